@@ -1,0 +1,20 @@
+// The engine's public surface. Import order matters for the module cycle between nodes and components.
+export * from './math';
+export * from './platform';
+export * from './EventTarget';
+export * from './Event';
+export * from './easing';
+export * from './Scheduler';
+export * from './Tween';
+export * from './Game';
+export * from './Director';
+export * from './Component';
+export * from './Node';
+export * from './UITransform';
+export * from './Scene';
+export * from './View';
+export * from './input/TouchInput';
+export * from './assets/Asset';
+export * from './assets/Bundle';
+export * from './assets/AssetManager';
+export { ManualClock, flushAsync } from './ManualClock';

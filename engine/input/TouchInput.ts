@@ -1,0 +1,132 @@
+import { director } from '../Director';
+import { EventTouch, Touch, TouchEventType, type TouchEventName } from '../Event';
+import { EventTarget } from '../EventTarget';
+import type { Node } from '../Node';
+import { UITransform } from '../UITransform';
+import { view } from '../View';
+import type { Vec2Like } from '../math';
+
+/** A component that clips its children to its rectangle (a mask) sets this to true. */
+export interface ClipsChildren { clipsChildren: boolean }
+
+function clips(n: Node): boolean {
+  for (const c of n.components) if (c.enabledInHierarchy && (c as unknown as ClipsChildren).clipsChildren) return true;
+  return false;
+}
+
+/**
+ * Turns touch points into node touch events: the topmost node with touch listeners under the point
+ * becomes the target; capture listeners of its ancestors run first, then the target, then bubbling.
+ * One touch at a time: a second finger is ignored while the first is down.
+ * Locations are design units, origin bottom left, y up; `pointer*` takes window pixels.
+ */
+export class TouchInput extends EventTarget {
+  enabled = true;
+  multiTouch = false;
+  private current: { touch: Touch; target: Node } | null = null;
+  /** Runs before a touch reaches nodes; the first one that answers false stops the touch there. */
+  private readonly filters: ((e: EventTouch) => boolean)[] = [];
+
+  addFilter(fn: (e: EventTouch) => boolean): void { this.filters.push(fn); }
+  removeFilter(fn: (e: EventTouch) => boolean): void {
+    const i = this.filters.indexOf(fn);
+    if (i >= 0) this.filters.splice(i, 1);
+  }
+
+  get activeTouch(): Touch | null { return this.current?.touch ?? null; }
+
+  /** The node a touch at this design point would reach, or null. */
+  hitTest(p: Vec2Like): Node | null {
+    const scene = director.getScene();
+    return scene ? hitNode(scene, p) : null;
+  }
+
+  touchStart(x: number, y: number, id = 0, sx = x, sy = y): Node | null {
+    if (!this.enabled) return null;
+    if (this.current && (!this.multiTouch || this.current.touch.id === id)) return null;
+    const target = this.hitTest({ x, y });
+    const touch = new Touch(id, x, y, sx, sy);
+    const ev = new EventTouch(TouchEventType.TOUCH_START, touch);
+    if (!this.pass(ev)) return null;
+    if (!target) return null;
+    this.current = { touch, target };
+    target.dispatchEvent(ev);
+    return target;
+  }
+
+  touchMove(x: number, y: number, id = 0, sx = x, sy = y): void {
+    const cur = this.current;
+    if (!cur || cur.touch.id !== id) return;
+    cur.touch.moveTo(x, y, sx, sy);
+    this.deliver(TouchEventType.TOUCH_MOVE);
+  }
+
+  touchEnd(x: number, y: number, id = 0, sx = x, sy = y): void {
+    const cur = this.current;
+    if (!cur || cur.touch.id !== id) return;
+    cur.touch.moveTo(x, y, sx, sy);
+    this.current = null;
+    this.deliver(TouchEventType.TOUCH_END, cur);
+  }
+
+  touchCancel(id = 0): void {
+    const cur = this.current;
+    if (!cur || cur.touch.id !== id) return;
+    this.current = null;
+    this.deliver(TouchEventType.TOUCH_CANCEL, cur);
+  }
+
+  /** A whole tap at one point (tests and tools). */
+  tap(x: number, y: number): Node | null {
+    const t = this.touchStart(x, y);
+    this.touchEnd(x, y);
+    return t;
+  }
+
+  /** Taps the centre of a node's rectangle. */
+  tapNode(n: Node): Node | null {
+    const ui = n.getComponent(UITransform);
+    const r = ui ? ui.getBoundingBoxToWorld() : null;
+    const p = r ? r.center : n.worldPosition;
+    return this.tap(p.x, p.y);
+  }
+
+  pointerDown(px: number, py: number, id = 0): void { const p = view.windowToDesign(px, py); this.touchStart(p.x, p.y, id, px, py); }
+  pointerMove(px: number, py: number, id = 0): void { const p = view.windowToDesign(px, py); this.touchMove(p.x, p.y, id, px, py); }
+  pointerUp(px: number, py: number, id = 0): void { const p = view.windowToDesign(px, py); this.touchEnd(p.x, p.y, id, px, py); }
+
+  private pass(ev: EventTouch): boolean {
+    this.emit(ev.type, ev);
+    for (const f of this.filters) if (f(ev) === false) return false;
+    return true;
+  }
+
+  private deliver(type: TouchEventName, cur = this.current): void {
+    if (!cur) return;
+    const ev = new EventTouch(type, cur.touch);
+    if (!this.pass(ev)) return;
+    if (cur.target.isValid && cur.target.activeInHierarchy) cur.target.dispatchEvent(ev);
+  }
+
+  reset(): void {
+    this.current = null;
+    this.filters.length = 0;
+    this.enabled = true;
+    this.multiTouch = false;
+  }
+}
+
+function hitNode(node: Node, p: Vec2Like): Node | null {
+  if (!node.activeInHierarchy) return null;
+  const ui = node.getComponent(UITransform);
+  if (ui && clips(node) && !ui.hitTest(p)) return null;
+  const kids = node.children;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const r = hitNode(kids[i]!, p);
+    if (r) return r;
+  }
+  if (ui && ui.enabledInHierarchy && node.hasTouchListeners() && ui.hitTest(p)) return node;
+  return null;
+}
+
+export const input = new TouchInput();

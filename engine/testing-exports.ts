@@ -1,0 +1,3 @@
+// One import for engine tests: the engine surface plus the test engine.
+export * from './index';
+export * from './testing';

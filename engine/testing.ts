@@ -1,0 +1,84 @@
+import { assetManager } from './assets/AssetManager';
+import { director } from './Director';
+import { game } from './Game';
+import { input } from './input/TouchInput';
+import { ManualClock } from './ManualClock';
+import { MemoryStorage, resetPlatform, setPlatform, type RemoteImage } from './platform';
+import { Scene } from './Scene';
+import { view } from './View';
+
+/** A stand-in remote loader: tests list what each address answers. */
+export class FakeRemote {
+  images = new Map<string, RemoteImage>();
+  texts = new Map<string, string>();
+  requests: string[] = [];
+  loadImage = (url: string): Promise<RemoteImage> => {
+    this.requests.push(url);
+    const img = this.images.get(url);
+    return img ? Promise.resolve(img) : Promise.reject(new Error(`404 ${url}`));
+  };
+  loadText = (url: string): Promise<string> => {
+    this.requests.push(url);
+    const t = this.texts.get(url);
+    return t !== undefined ? Promise.resolve(t) : Promise.reject(new Error(`404 ${url}`));
+  };
+}
+
+export interface TestEngine {
+  clock: ManualClock;
+  storage: MemoryStorage;
+  globals: Record<string, any>;
+  pageEvents: { name: string; detail: any }[];
+  remote: FakeRemote;
+  scene: Scene;
+  url: string;
+  setUrl(url: string): void;
+}
+
+export interface TestEngineOptions {
+  url?: string;
+  /** Wall-clock start, ms since the epoch. */
+  now?: number;
+  /** Keep storage from an earlier engine (a page reload). */
+  storage?: MemoryStorage;
+}
+
+/** Drops the running scene and every engine registration, and restores the default platform. */
+export function resetEngine(): void {
+  director.reset();
+  assetManager.reset();
+  input.reset();
+  view.reset();
+  game._reset();
+  resetPlatform();
+}
+
+/**
+ * A fresh headless engine on a manual clock, with in-memory storage, page globals and remote loader,
+ * running an empty scene.
+ */
+export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
+  resetEngine();
+  const clock = new ManualClock(opts.now);
+  const storage = opts.storage ?? new MemoryStorage();
+  const pageEvents: { name: string; detail: any }[] = [];
+  const remote = new FakeRemote();
+  const env: TestEngine = {
+    clock, storage, globals: {}, pageEvents, remote, scene: new Scene('TestScene'),
+    url: opts.url ?? 'http://localhost/',
+    setUrl(u: string) { env.url = u; },
+  };
+  setPlatform({
+    timers: clock,
+    now: () => clock.now(),
+    storage,
+    location: () => env.url,
+    globals: env.globals,
+    dispatchPageEvent: (name, detail) => { pageEvents.push({ name, detail }); },
+    remote,
+    isBrowser: false,
+    userAgent: () => 'node-test',
+  });
+  director.runSceneImmediate(env.scene);
+  return env;
+}
