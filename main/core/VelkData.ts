@@ -1,0 +1,260 @@
+import { assetManager, platform, type Bundle } from '../../engine/index';
+import { getAppInfo } from './AppInfo';
+import { parseUrlParameters } from './utils/UrlParams';
+
+/** Numeric ids of bundles and games. */
+export enum BUNDLE_ID {
+  ERROR = 0,
+  ZEBBCOMMON = 1,
+  MULTI_COMMON = 2,
+  MATCH_HALL = 3,
+  MINI_COMMON = 4,
+  LANGUAGE = 5,
+  TEENPATTI = 201,
+  THREEPATTI = 202,
+  RUMMY = 203,
+  DVSTIGER = 204,
+  RUMMY_DEALS = 205,
+  MATCH_POINT_RUMMY = 206,
+  MATCH_DEALS_RUMMY = 207,
+  CROUPIER_DVSTIGER = 209,
+  CROUPIER_THREEPATTI = 210,
+  FRUIT_CUT = 211,
+  LUDO = 213,
+  QUENZO = 222,
+  SNAKE = 233,
+  MAIN = 999,
+}
+
+export enum CHANNEL_TYPE { OFFICIAL = 0, OUTSIDE = 1, EXPERIENCE = 2 }
+
+/** The tabs of the main hall. */
+export enum PAGE_TAB_TYPE { CASH = 0, COINS = 1, MATCH = 2, ME = 3 }
+
+const BUNDLE_NAMES: Readonly<Record<number, string>> = {
+  [BUNDLE_ID.ZEBBCOMMON]: 'zebb_common',
+  [BUNDLE_ID.MULTI_COMMON]: 'multi_common',
+  [BUNDLE_ID.MATCH_HALL]: 'match',
+  [BUNDLE_ID.MINI_COMMON]: 'mini_common',
+  [BUNDLE_ID.LANGUAGE]: 'language',
+  [BUNDLE_ID.TEENPATTI]: 'teenpatti',
+  [BUNDLE_ID.THREEPATTI]: '3patti',
+  [BUNDLE_ID.RUMMY]: 'rummy',
+  [BUNDLE_ID.DVSTIGER]: 'dragonvstiger',
+  [BUNDLE_ID.RUMMY_DEALS]: 'rummy',
+  [BUNDLE_ID.MATCH_POINT_RUMMY]: 'rummy',
+  [BUNDLE_ID.MATCH_DEALS_RUMMY]: 'rummy',
+  [BUNDLE_ID.CROUPIER_DVSTIGER]: 'dragonvstiger',
+  [BUNDLE_ID.CROUPIER_THREEPATTI]: '3patti',
+  [BUNDLE_ID.FRUIT_CUT]: 'fruit_cut',
+  [BUNDLE_ID.LUDO]: 'ludo',
+  [BUNDLE_ID.QUENZO]: 'quenzo',
+  [BUNDLE_ID.MAIN]: 'main',
+};
+
+/** The bundle name of a bundle or game id (also the first scene of a table game); undefined when it has none. */
+export function idToBundle(id: number): string | undefined {
+  return Object.prototype.hasOwnProperty.call(BUNDLE_NAMES, id) ? BUNDLE_NAMES[id] : undefined;
+}
+
+const MULTI_GAMES: readonly number[] = [BUNDLE_ID.THREEPATTI, BUNDLE_ID.DVSTIGER, BUNDLE_ID.CROUPIER_DVSTIGER, BUNDLE_ID.CROUPIER_THREEPATTI];
+const RUMMY_CASH = [BUNDLE_ID.RUMMY, BUNDLE_ID.RUMMY_DEALS];
+const RUMMY_MATCH = [BUNDLE_ID.MATCH_POINT_RUMMY, BUNDLE_ID.MATCH_DEALS_RUMMY];
+const MINI_GAMES = [BUNDLE_ID.FRUIT_CUT, BUNDLE_ID.LUDO, BUNDLE_ID.QUENZO];
+
+/** The running game to re-enter after a sign-in or a reconnection. */
+export interface SessionData {
+  game_id?: number;
+  game_srvtype?: number;
+  game_svid?: number;
+  game_tid?: number;
+  screen_mode?: number;
+  vantrel?: string;
+  game_plat?: string;
+}
+
+/**
+ * What the launch data needs from the remote configuration. The configuration registers itself with
+ * `VelkData.bindConfig` when it loads, which is after the launch data was read from the page address.
+ */
+export interface LaunchConfigLink {
+  /** A value of the server's common configuration, or undefined. */
+  getConfVal(key: string): unknown;
+  /** Switches the remote configuration to its pre-release folder. */
+  setPrelease(): void;
+}
+
+const GIT_HASH_KEY = 'GIT_HASH_VER';
+const TAG = '[VelkData]';
+
+/** A page-address flag: on for any non-empty text, "false" and "0" included. */
+function flag(value: string | undefined): boolean { return value !== undefined && value !== ''; }
+
+function parseGameId(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return Number(value);
+}
+
+/** The static launch record: launch parameters, current game, environment and a few server switches. */
+export class VelkData {
+  static launchParams: Record<string, string> | null = null;
+  static isInit = false;
+  static gameId: number = BUNDLE_ID.MAIN;
+  static preview = false;
+  static prerelease = false;
+  static referer = '';
+  static source = 'h5';
+  static currency = 'INR';
+  static version = 'v2';
+  static rebuy = false;
+  static isMatchOff = true;
+  static isCustomized = false;
+  static isOpenAutoGroupCard = true;
+  static isOpenNewPlayerGame = false;
+  static showPlayerFull = true;
+  static isShowIplTheme = true;
+  static loadSource = 'remote';
+  static session: SessionData | null = null;
+  /** 0 unknown, 1 seen before, 2 first visit. */
+  static hashValue: 0 | 1 | 2 = 0;
+  private static backGround = false;
+  private static config: LaunchConfigLink | null = null;
+
+  /** Reads the launch parameters once; later calls do nothing. */
+  static init(params: Record<string, string>): void {
+    if (VelkData.isInit) return;
+    VelkData.isInit = true;
+    VelkData.launchParams = params;
+    const gameId = parseGameId(params.gameID);
+    VelkData.setGameID(gameId ?? BUNDLE_ID.MAIN);
+    VelkData.preview = flag(params.preview);
+    VelkData.setPreRelease(flag(params.prerelease));
+    VelkData.setReferer(params.referer ?? '');
+    VelkData.setSource(params.source ?? 'h5');
+    if (VelkData.preview && gameId === undefined) VelkData.setGameID(BUNDLE_ID.RUMMY);
+  }
+
+  /**
+   * Starts a new page life: forgets every field and reads the launch parameters again, by default from
+   * the page address. The configuration link survives, as it belongs to the loaded code.
+   */
+  static reinit(params: Record<string, string> = parseUrlParameters(platform.location())): void {
+    VelkData.launchParams = null;
+    VelkData.isInit = false;
+    VelkData.gameId = BUNDLE_ID.MAIN;
+    VelkData.preview = false;
+    VelkData.prerelease = false;
+    VelkData.referer = '';
+    VelkData.source = 'h5';
+    VelkData.currency = 'INR';
+    VelkData.rebuy = false;
+    VelkData.isMatchOff = true;
+    VelkData.isCustomized = false;
+    VelkData.isOpenAutoGroupCard = true;
+    VelkData.isOpenNewPlayerGame = false;
+    VelkData.showPlayerFull = true;
+    VelkData.isShowIplTheme = true;
+    VelkData.loadSource = 'remote';
+    VelkData.session = null;
+    VelkData.hashValue = 0;
+    VelkData.backGround = false;
+    VelkData.init(params);
+  }
+
+  static getLaunchParams(key: string): string | undefined | null {
+    if (!VelkData.launchParams) {
+      console.warn(TAG, 'VelkData.launchParams is null');
+      return null;
+    }
+    return Object.prototype.hasOwnProperty.call(VelkData.launchParams, key) ? VelkData.launchParams[key] : undefined;
+  }
+
+  static getGameID(): number { return VelkData.gameId; }
+  static setGameID(id: number): void { VelkData.gameId = id; }
+
+  static isPreRelease(): boolean { return VelkData.prerelease; }
+  static setPreRelease(on: boolean): void {
+    VelkData.prerelease = on;
+    if (on) VelkData.config?.setPrelease();
+  }
+
+  /** Links the remote configuration; a pre-release flag read before it loaded is handed on at once. */
+  static bindConfig(link: LaunchConfigLink | null): void {
+    VelkData.config = link;
+    if (link && VelkData.prerelease) link.setPrelease();
+  }
+
+  static setReferer(referer: string): void {
+    VelkData.referer = referer;
+    if (referer === 'vesk') {
+      VelkData.rebuy = true;
+      VelkData.isOpenAutoGroupCard = true;
+    }
+  }
+  static isVeskEnv(): boolean { return VelkData.referer === 'vesk'; }
+  static isH5Env(): boolean { return VelkData.referer === 'h5'; }
+
+  static setSource(source: string): void { VelkData.source = source; }
+  static getSource(): string { return VelkData.source; }
+  static getPackageLoad(): string { return VelkData.loadSource; }
+
+  static isOfficial(): boolean { return getAppInfo().channel === CHANNEL_TYPE.OFFICIAL; }
+  static isExperience(): boolean { return getAppInfo().channel === CHANNEL_TYPE.EXPERIENCE; }
+
+  /** Re-reads the tournament switches once the server's common configuration has arrived. */
+  static updateMatchConfig(): void {
+    const read = (key: string) => VelkData.config?.getConfVal(key);
+    VelkData.rebuy = read('rebuy_switch') === 1;
+    VelkData.isMatchOff = read('match_enter_status') !== 3;
+    VelkData.isCustomized = Boolean(read('customized_switch'));
+    console.log(TAG, 'updateMatchConfig match:' + !VelkData.isMatchOff + ' rebuy:' + VelkData.rebuy + ' isCustomized:' + VelkData.isCustomized);
+  }
+
+  /**
+   * Whether this build ran on this device before. The answer is fixed for the page life; a first visit
+   * stores the build's revision at once, so the next page life answers "seen before".
+   */
+  static getLoaded(): boolean {
+    if (VelkData.hashValue === 0) {
+      const gitHash = getAppInfo().gitHash;
+      if (platform.storage.getItem(GIT_HASH_KEY) === gitHash) VelkData.hashValue = 1;
+      else {
+        VelkData.hashValue = 2;
+        platform.storage.setItem(GIT_HASH_KEY, gitHash);
+      }
+    }
+    return VelkData.hashValue === 1;
+  }
+
+  static setSessionData(record: SessionData | null): void { VelkData.session = record; }
+  static getSessionData(): SessionData | null { return VelkData.session; }
+  static cleanSessionData(): void { VelkData.session = null; }
+
+  static setBackGround(hidden: boolean): void { VelkData.backGround = hidden; }
+  static getBackGround(): boolean { return VelkData.backGround; }
+
+  /** A missing id or 0 means the current game. */
+  private static id(gameId?: number): number { return gameId || VelkData.gameId; }
+
+  static isMultiGame(gameId?: number): boolean { return MULTI_GAMES.includes(VelkData.id(gameId)); }
+  static isCroupierMultiGame(gameId?: number): boolean { return VelkData.id(gameId) === BUNDLE_ID.CROUPIER_THREEPATTI; }
+  static isRummy(gameId?: number): boolean { return RUMMY_CASH.includes(VelkData.id(gameId)); }
+  static isRummyMatchGame(gameId?: number): boolean { return RUMMY_MATCH.includes(VelkData.id(gameId)); }
+  static isRummyGame(gameId?: number): boolean { return VelkData.isRummy(gameId) || VelkData.isRummyMatchGame(gameId); }
+  static isMiniGame(gameId?: number): boolean { return MINI_GAMES.includes(VelkData.id(gameId)); }
+  /** The platform's own games, shown in the portrait halls; every other id is a table game. */
+  static isGamePro(gameId?: number): boolean { return VelkData.isRummyGame(gameId) || VelkData.isMiniGame(gameId); }
+
+  static getMULTIGAME_ARR(): number[] { return [...MULTI_GAMES]; }
+
+  static idToBundle(id: number): string | undefined { return idToBundle(id); }
+
+  /** The engine's already loaded bundle of that id, or undefined. */
+  static getBundleById(id: number): Bundle | undefined {
+    const name = idToBundle(id);
+    return (name && assetManager.getBundle(name)) || undefined;
+  }
+}
+
+// Read the launch parameters as soon as the launch data exists, so that every reader sees them.
+VelkData.init(parseUrlParameters(platform.location()));
