@@ -1,0 +1,10 @@
+import { defineEvents } from './defineEvents';
+import { TaskEvent } from './TaskEvent';
+
+/** The activity bus events, numbered on from the task events. */
+export const ActivityEvent = defineEvents(TaskEvent, [
+  'ACTIVITY_LIST_REFRESH', 'ACTIVITY_GET_LIST', 'ACTIVITY_DETAIL_REFRESH', 'ACTIVITY_GET_DETAIL',
+  'ACTIVITY_CLAIM_REWARD', 'ACTIVITY_CLAIM_REWARD_RESULT', 'ACTIVITY_LIST_H5_REFRESH', 'ACTIVITY_LIST_BUY_REDDOT',
+  'ACTIVITY_NEWBIE_WHEEL_UPDATE', 'ACTIVITY_NEWBIE_WHEEL_GUIDANCE', 'ACTIVITY_NEWBIE_WHEEL_TASK',
+  'ACTIVITY_CLOSE_WEB_VIEW', 'UPDATE_USER_RED_POINT', 'UPDATE_THEME_RED_POINT', 'UPDATE_USER_PROP_ITEM',
+]);
