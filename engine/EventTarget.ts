@@ -99,16 +99,19 @@ export class EventTarget {
   }
 
   hasEventListener(type: string, fn?: Listener, target?: unknown, useCapture?: boolean): boolean {
-    const phases = useCapture === undefined ? [false, true] : [useCapture];
-    for (const capture of phases) {
-      const list = this._listsFor(capture, false)?.get(type);
-      if (!list) continue;
-      for (const e of list.entries) {
-        if (e.removed) continue;
-        if (fn && e.fn !== fn) continue;
-        if (fn && target !== undefined && e.target !== target) continue;
-        return true;
-      }
+    if (useCapture !== true && this._has(this._lists, type, fn, target)) return true;
+    return useCapture !== false && this._has(this._captureLists, type, fn, target);
+  }
+
+  private _has(lists: Map<string, ListenerList> | null, type: string, fn?: Listener, target?: unknown): boolean {
+    if (!lists) return false;
+    const list = lists.get(type);
+    if (!list) return false;
+    for (const e of list.entries) {
+      if (e.removed) continue;
+      if (fn && e.fn !== fn) continue;
+      if (fn && target !== undefined && e.target !== target) continue;
+      return true;
     }
     return false;
   }

@@ -120,7 +120,7 @@ export class Node extends EventTarget {
       return;
     }
     const old = child._parent;
-    if (old) old._detach(child);
+    if (old) { old._detach(child); old.emit(NodeEventType.CHILD_REMOVED, child); }
     child._parent = this;
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
     this.childrenVersion++;

@@ -23,6 +23,8 @@ interface Entry {
 
 export class Scheduler {
   private entries: Entry[] = [];
+  /** the live entries of each target, for lookups without walking every entry */
+  private readonly byTarget = new Map<object, Entry[]>();
   private readonly paused = new Set<object>();
   private frame = 0;
   private inFrame = false;
@@ -44,10 +46,13 @@ export class Scheduler {
       existing.delay = delay;
       return;
     }
-    this.entries.push({
+    const e: Entry = {
       callback, target, interval: Math.max(0, interval), repeatLeft: repeat, delay: Math.max(0, delay),
       elapsed: 0, first: true, removed: false, bornInFrame: this.inFrame ? this.frame : -1,
-    });
+    };
+    this.entries.push(e);
+    const list = this.byTarget.get(target);
+    if (list) list.push(e); else this.byTarget.set(target, [e]);
     if (paused) this.paused.add(target);
   }
 
@@ -59,28 +64,42 @@ export class Scheduler {
 
   unschedule(callback: ScheduleCallback, target: object): void {
     const e = this.find(callback, target);
-    if (e) { e.removed = true; this.dirty = true; }
+    if (e) this.drop(e);
   }
 
   unscheduleAllForTarget(target: object): void {
-    for (const e of this.entries) if (!e.removed && e.target === target) { e.removed = true; this.dirty = true; }
+    const list = this.byTarget.get(target);
+    if (list) for (const e of list.slice()) this.drop(e);
     this.paused.delete(target);
   }
 
   unscheduleAll(): void {
     for (const e of this.entries) e.removed = true;
+    this.byTarget.clear();
     this.dirty = true;
     this.paused.clear();
+  }
+
+  private drop(e: Entry): void {
+    if (e.removed) return;
+    e.removed = true;
+    this.dirty = true;
+    const list = this.byTarget.get(e.target);
+    if (!list) return;
+    const i = list.indexOf(e);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.byTarget.delete(e.target);
   }
 
   pauseTarget(target: object): void { this.paused.add(target); }
   resumeTarget(target: object): void { this.paused.delete(target); }
   isTargetPaused(target: object): boolean { return this.paused.has(target); }
 
-  get count(): number { return this.entries.filter((e) => !e.removed).length; }
+  get count(): number { let n = 0; for (const l of this.byTarget.values()) n += l.length; return n; }
 
   private find(callback: ScheduleCallback, target: object): Entry | undefined {
-    for (const e of this.entries) if (!e.removed && e.callback === callback && e.target === target) return e;
+    const list = this.byTarget.get(target);
+    if (list) for (const e of list) if (e.callback === callback) return e;
     return undefined;
   }
 
@@ -107,7 +126,7 @@ export class Scheduler {
     e.elapsed = due > 0 ? Math.min(e.elapsed - due, due) : 0;
     e.first = false;
     const last = e.repeatLeft <= 0;
-    if (last) { e.removed = true; this.dirty = true; } else e.repeatLeft--;
+    if (last) this.drop(e); else e.repeatLeft--;
     e.callback.call(e.target, passed);
   }
 }

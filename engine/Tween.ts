@@ -47,19 +47,49 @@ function setPath(obj: any, path: string, value: any): void {
   obj[head] = inner;
 }
 
-interface PropTrack { path: string; from: any; to: any }
+/** One property moving from a start to an end value; vectors and colours get a fixed-field fast path. */
+interface PropTrack {
+  path: string;
+  dotted: boolean;
+  from: any;
+  to: any;
+  /** numeric fields to move on an object value; null for a plain number */
+  keys: readonly string[] | null;
+  /** reused for the value written each step (setters copy it) */
+  scratch: any;
+}
 
-function interpolate(from: any, to: any, r: number): any {
-  if (typeof to === 'number') return (from as number) + (to - (from as number)) * r;
-  if (to && typeof to === 'object') {
-    const out = cloneValue(from);
-    for (const k of Object.keys(to)) {
-      const tv = to[k];
-      if (typeof tv === 'number' && typeof from[k] === 'number') out[k] = from[k] + (tv - from[k]) * r;
+const VEC_KEYS = ['x', 'y', 'z'] as const;
+const VEC2_KEYS = ['x', 'y'] as const;
+const COLOR_KEYS = ['r', 'g', 'b', 'a'] as const;
+
+function numericKeys(from: any, to: any): readonly string[] {
+  if (typeof to.x === 'number' && typeof to.y === 'number') return typeof to.z === 'number' && typeof from.z === 'number' ? VEC_KEYS : VEC2_KEYS;
+  if (typeof to.r === 'number' && typeof to.g === 'number' && typeof to.b === 'number') return COLOR_KEYS.filter((k) => typeof to[k] === 'number');
+  return Object.keys(to).filter((k) => typeof to[k] === 'number' && typeof from[k] === 'number');
+}
+
+function makeTrack(path: string, from: any, to: any): PropTrack {
+  const keys = to && typeof to === 'object' && from && typeof from === 'object' ? numericKeys(from, to) : null;
+  return { path, dotted: path.includes('.'), from, to, keys, scratch: keys ? cloneValue(from) : null };
+}
+
+function valueAt(t: PropTrack, e: number): any {
+  const { from, to, keys } = t;
+  if (keys) {
+    const out = t.scratch;
+    // Named fields for the common shapes: keyed access by a varying name is several times slower.
+    if (keys === VEC_KEYS) {
+      out.x = from.x + (to.x - from.x) * e; out.y = from.y + (to.y - from.y) * e; out.z = from.z + (to.z - from.z) * e;
+    } else if (keys === VEC2_KEYS) {
+      out.x = from.x + (to.x - from.x) * e; out.y = from.y + (to.y - from.y) * e;
+    } else {
+      for (let i = 0; i < keys.length; i++) { const k = keys[i]!; out[k] = from[k] + (to[k] - from[k]) * e; }
     }
     return out;
   }
-  return r >= 1 ? to : from;
+  if (typeof to === 'number') return (from as number) + (to - (from as number)) * e;
+  return e >= 1 ? to : from;
 }
 
 function addValue(base: any, delta: any): any {
@@ -107,14 +137,19 @@ class IntervalAction extends Action {
     this.tracks = Object.keys(this.s.props).map((path) => {
       const from = cloneValue(getPath(this.target, path));
       const v = this.s.props[path];
-      return { path, from, to: this.kind === 'by' ? addValue(from, v) : v };
+      return makeTrack(path, from, this.kind === 'by' ? addValue(from, v) : v);
     });
     this.s.opts?.onStart?.(this.target);
   }
   private apply(r: number): void {
     if (isDead(this.target)) return;
     const e = r >= 1 ? 1 : this.ease(r);
-    for (const t of this.tracks) setPath(this.target, t.path, r >= 1 ? cloneValue(t.to) : interpolate(t.from, t.to, e));
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const t = tracks[i]!;
+      const v = r >= 1 ? cloneValue(t.to) : valueAt(t, e);
+      if (t.dotted) setPath(this.target, t.path, v); else this.target[t.path] = v;
+    }
     this.s.opts?.onUpdate?.(this.target, r);
   }
   step(dt: number): number {
@@ -250,6 +285,8 @@ export class TweenSystem {
   private running: RunningTween[] = [];
   private frame = 0;
   private inFrame = false;
+  private updating = false;
+  private dirty = false;
 
   beginFrame(): void { this.frame++; this.inFrame = true; }
   endFrame(): void { this.inFrame = false; }
@@ -262,27 +299,44 @@ export class TweenSystem {
   }
 
   remove(r: RunningTween): void {
+    if (r.ctx.stopped) return;
     r.ctx.stopped = true;
-    const i = this.running.indexOf(r);
-    if (i >= 0) this.running.splice(i, 1);
+    this.dirty = true;
+    r.tween._finished(r);
+    if (!this.updating) this.compact();
+  }
+
+  private compact(): void {
+    if (!this.dirty) return;
+    this.running = this.running.filter((r) => !r.ctx.stopped);
+    this.dirty = false;
   }
 
   update(dt: number): void {
-    const list = this.running.slice();
-    for (const r of list) {
-      if (r.ctx.stopped) continue;
-      if (isDead(r.target)) { this.remove(r); continue; }
-      const left = r.action.step(r.bornInFrame === this.frame ? 0 : dt, r.ctx);
-      if (r.ctx.stopped) continue;
-      if (left >= 0) { this.remove(r); r.tween._finished(r); }
+    this.updating = true;
+    try {
+      // Tweens started during this walk are appended and wait for the next update.
+      const list = this.running;
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const r = list[i]!;
+        if (r.ctx.stopped) continue;
+        if (isDead(r.target)) { this.remove(r); continue; }
+        const left = r.action.step(r.bornInFrame === this.frame ? 0 : dt, r.ctx);
+        if (r.ctx.stopped) continue;
+        if (left >= 0) this.remove(r);
+      }
+    } finally {
+      this.updating = false;
+      this.compact();
     }
   }
 
   /** Targets with running tweens, in the order their first running tween started. */
   getTargets(): object[] {
-    const out: object[] = [];
-    for (const r of this.running) if (!r.ctx.stopped && !out.includes(r.target)) out.push(r.target);
-    return out;
+    const seen = new Set<object>();
+    for (const r of this.running) if (!r.ctx.stopped) seen.add(r.target);
+    return [...seen];
   }
 
   /** The root actions running on a target. */
@@ -291,16 +345,16 @@ export class TweenSystem {
   }
 
   stopAllByTarget(target: object): void {
-    for (const r of this.running.slice()) if (r.target === target) { this.remove(r); r.tween._finished(r); }
+    for (const r of this.running) if (r.target === target) this.remove(r);
   }
 
   stopAllByTag(tag: number, target?: object): void {
-    for (const r of this.running.slice()) if (r.tag === tag && (!target || r.target === target)) { this.remove(r); r.tween._finished(r); }
+    for (const r of this.running) if (r.tag === tag && (!target || r.target === target)) this.remove(r);
   }
 
-  stopAll(): void { for (const r of this.running.slice()) { this.remove(r); r.tween._finished(r); } }
+  stopAll(): void { for (const r of this.running) this.remove(r); }
 
-  get count(): number { return this.running.length; }
+  get count(): number { let n = 0; for (const r of this.running) if (!r.ctx.stopped) n++; return n; }
 }
 
 export const tweenSystem = new TweenSystem();
@@ -383,7 +437,7 @@ export class Tween<T extends object = any> {
   }
 
   stop(): this {
-    if (this._running) { tweenSystem.remove(this._running); this._running = null; }
+    if (this._running) tweenSystem.remove(this._running);
     return this;
   }
 
