@@ -1,0 +1,6 @@
+import { assetManager } from '../engine/index';
+
+/** Makes every bundle of the client known to the asset manager; each loads on first use. */
+export function registerBundles(): void {
+  assetManager.registerBundle('resources', () => import('../resources/bundle'));
+}

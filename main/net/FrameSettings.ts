@@ -1,0 +1,36 @@
+/**
+ * The frame settings shared by the client and the simulated platform. The scrambling key is a deployment
+ * setting that must match the servers': the platform reads the environment variable VITE_FRAME_KEY, the
+ * client build takes the same name from `import.meta.env`. Without one, both use the development key.
+ */
+const DEVELOPMENT_FRAME_KEY = 'DEVKEYAB';
+const KEY_FORM = /^[A-Z]{8}$/;
+
+function configuredKey(): string | undefined {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  const fromEnv = env?.VITE_FRAME_KEY;
+  if (fromEnv) return fromEnv;
+  return (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_FRAME_KEY;
+}
+
+/** The key text: the configured one when it is exactly 8 upper-case ASCII letters, else the development key. */
+export function readFrameKey(value: string | undefined = configuredKey()): string {
+  if (value === undefined || value === '') return DEVELOPMENT_FRAME_KEY;
+  if (KEY_FORM.test(value)) return value;
+  console.warn('[FrameSettings] VITE_FRAME_KEY must be 8 upper-case letters; using the development key');
+  return DEVELOPMENT_FRAME_KEY;
+}
+
+/** One byte per key character. */
+export function keyBytes(key: string): Uint8Array {
+  const out = new Uint8Array(key.length);
+  for (let i = 0; i < key.length; i++) out[i] = key.charCodeAt(i);
+  return out;
+}
+
+export const FrameSettings = {
+  /** The scrambling key, fixed for the life of the process or page. */
+  key: readFrameKey(),
+  /** Socket messages above this size are refused by the platform. */
+  maxFrameBytes: 64 * 1024,
+};

@@ -1,0 +1,32 @@
+import { assetManager, TextAsset, type Bundle } from '../../engine/index';
+import { SchemaRegistry, type PbRecord } from './SchemaRegistry';
+
+export type { PbRecord } from './SchemaRegistry';
+
+/** Reads one schema text asset: from the given bundle, else from the "resources" bundle. */
+export async function loadSchemaText(path: string, bundle?: Bundle | null): Promise<string> {
+  const from = bundle ?? (await assetManager.loadBundleAsync('resources'));
+  const asset = await from.loadAsync(path, TextAsset);
+  return asset.text;
+}
+
+/** The client's schema registry: packages parsed from the schema texts of the bundles. */
+export class ProtoMgr {
+  static readonly registry = new SchemaRegistry();
+
+  /** Loads, parses and stores the schema at a path; fails when the asset cannot be loaded or parsed. */
+  static async LoadPb(path: string, bundle?: Bundle | null): Promise<void> {
+    const text = await loadSchemaText(path, bundle);
+    ProtoMgr.registry.addSchemaText(text);
+  }
+
+  /** Encoded bytes of a request ("package.Message"), or null when its route or package is unknown. */
+  static Encode(route: string, fields?: PbRecord | null): Uint8Array | null {
+    return ProtoMgr.registry.encode(route, fields);
+  }
+
+  /** The decoded record of an answer or push ("package$Message"), or null when its route or package is unknown. */
+  static Decode(route: string, bytes: Uint8Array): PbRecord | null {
+    return ProtoMgr.registry.decode(route, bytes);
+  }
+}

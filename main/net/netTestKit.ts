@@ -1,0 +1,73 @@
+/**
+ * Shared pieces of the socket tests: schemas loaded through the resources bundle, a socket that keeps
+ * what it was given, frames as the servers send them, and console capture.
+ */
+import { vi } from 'vitest';
+import { registerBundles } from '../bundles';
+import { CommonPb } from './SchemaFiles';
+import { FrameSettings, keyBytes } from './FrameSettings';
+import { NetState } from './NetState';
+import { ProtoMgr, type PbRecord } from './ProtoMgr';
+import { buildFrame, readFrame, type FrameHeader } from './SocketFrame';
+import { VelkLocalWs } from './VelkLocalWs';
+
+export const KEY = keyBytes(FrameSettings.key);
+
+/** The common schemas plus those of the hall tables. */
+export async function loadTestSchemas(extra: string[] = ['proto/bagpack', 'proto/match_user_api', 'proto/7000_ticket']): Promise<void> {
+  registerBundles();
+  await Promise.all([...CommonPb, ...extra].map((p) => ProtoMgr.LoadPb(p)));
+}
+
+export class RecordingSocket {
+  readyState = 1;
+  readonly sent: Uint8Array[] = [];
+  send(data: Uint8Array): void { this.sent.push(data); }
+  /** Header and plain body of the n-th frame sent. */
+  frame(n: number): { header: FrameHeader; body: Uint8Array } {
+    const r = readFrame(this.sent[n]!, KEY);
+    if (!r.ok) throw new Error(r.reason);
+    return r;
+  }
+}
+
+/** A client in READY over a recording socket. */
+export function readyClient(): { ws: VelkLocalWs; socket: RecordingSocket } {
+  const ws = new VelkLocalWs();
+  const socket = new RecordingSocket();
+  ws.socket = socket;
+  ws.state = NetState.READY;
+  return { ws, socket };
+}
+
+/** A frame as a server sends it: the fields encoded under "package.Message" of the answer route. */
+export function serverFrame(cmd: number, route: string, fields: PbRecord = {}, header: Partial<FrameHeader> = {}): Uint8Array {
+  const body = ProtoMgr.registry.encode(route.replace('$', '.'), fields);
+  if (!body) throw new Error(`cannot encode ${route}`);
+  return buildFrame({ cmd, dstType: 1, srcType: 70, dstId: 0, uid: 0, seq: 0, ...header }, body, KEY);
+}
+
+export interface CapturedConsole {
+  lines(level?: 'log' | 'warn' | 'error'): string[];
+  restore(): void;
+}
+
+/** Captures console output as text lines (objects as JSON) and keeps it off the test report. */
+export function captureConsole(): CapturedConsole {
+  const out: { level: 'log' | 'warn' | 'error'; text: string }[] = [];
+  const text = (args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' ');
+  const spies = (['log', 'warn', 'error'] as const).map((level) =>
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => { out.push({ level, text: text(args) }); }));
+  return {
+    lines: (level) => out.filter((l) => !level || l.level === level).map((l) => l.text),
+    restore: () => spies.forEach((s) => s.mockRestore()),
+  };
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v, (_k, x) => (x instanceof Uint8Array ? `<${x.length} bytes>` : x instanceof Error ? x.message : x)) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}

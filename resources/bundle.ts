@@ -1,0 +1,13 @@
+import { defineBundle, TextAsset, type BundleEntry } from '../engine/index';
+
+// Each schema text becomes a lazily loaded part of this bundle's chunk.
+const schemaTexts = import.meta.glob<string>('./proto/*.proto', { query: '?raw', import: 'default' });
+
+const assets: Record<string, BundleEntry> = {};
+for (const [file, load] of Object.entries(schemaTexts)) {
+  // "./proto/1600_agent.proto" is addressed as "proto/1600_agent"
+  const path = file.replace(/^\.\//, '').replace(/\.proto$/, '');
+  assets[path] = { type: TextAsset, load: async () => new TextAsset(await load()) };
+}
+
+export default defineBundle({ name: 'resources', assets });
