@@ -1,10 +1,31 @@
 import { platform } from '../../engine/index';
+import { getLevelRecommend, getQuickLevel, getRoomShowData } from './LevelRecommend';
 import { VelkData } from './VelkData';
+import * as Awaitable from './utils/Awaitable';
 import * as DeepLink from './utils/DeepLink';
+import { convertToIndianDate } from './utils/IndiaTime';
+import * as NodeUtils from './utils/NodeUtils';
+import * as RandomUtils from './utils/RandomUtils';
+import * as TextUtils from './utils/TextUtils';
 import { parseUrlParameters } from './utils/UrlParams';
+
+export { ERR_INVALID_TARGET, ERR_TIMEOUT } from './utils/Awaitable';
+
+/** One entry of the list form that screens register: a command number and its route. */
+export interface CmdRoute { cmd: number; route: string }
+
+/** The ids of the start page's loading elements. */
+const WEB_LOADING_IDS = ['loading-node', 'zebb-loading'];
 
 /** The framework's static utilities. The page address is read when this module loads. */
 export class ZebbUtils {
+  /** Render layer of animations and pop-ups drawn above a game (bit 11). */
+  static readonly ANIMATION_ID = 1 << 11;
+  /** Render layer of 3-D interface nodes. */
+  static readonly UI_3D_ID = 1 << 23;
+  /** Render layer of 2-D interface nodes. */
+  static readonly UI_2D_ID = 1 << 25;
+
   /** The launch parameters of the page address, parsed once at module load (the map the launch data keeps). */
   static get launchParams(): Record<string, string> { return VelkData.launchParams ?? Object.create(null); }
 
@@ -27,7 +48,77 @@ export class ZebbUtils {
 
   static getMainHallName(): string { return 'mainHall'; }
 
+  /** How many times the loading page was asked to hide (read by tests and the launch). */
+  static webLoadingHideCount = 0;
+
+  /** Hides the start page's loading elements when the page has them. */
+  static hideWebLoading(): void {
+    ZebbUtils.webLoadingHideCount++;
+    const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;
+    if (!doc || typeof doc.getElementById !== 'function') return;
+    for (const id of WEB_LOADING_IDS) {
+      const el = doc.getElementById(id);
+      if (el) el.style.display = 'none';
+    }
+  }
+
   static exitSubGame(): void { console.warn('[ZebbUtils]', '退出游戏'); }
+
+  // ---- socket: sendSocket, sendSocketSync and setLanguage are added by the socket layer ----
+
+  /** A table from command number to route as the list that screens register, numeric keys ascending. */
+  static formatMatchProtocol(table: Readonly<Record<number | string, string>>): CmdRoute[] {
+    return Object.keys(table)
+      .map((k) => ({ cmd: Number(k), route: table[k]! }))
+      .sort((a, b) => a.cmd - b.cmd);
+  }
+
+  // ---- time and text ----
+  static convertToIndianDate = convertToIndianDate;
+  static getLocalTime = TextUtils.getLocalTime;
+  static findUrl = TextUtils.findUrl;
+  static replaceUrl = TextUtils.replaceUrl;
+  static toFixed = TextUtils.toFixed;
+  static encodedBase64 = TextUtils.encodedBase64;
+  static dcodeBase64 = TextUtils.dcodeBase64;
+
+  // ---- awaitables ----
+  static asyncWaitFunc = Awaitable.asyncWaitFunc;
+  static promiseGo = Awaitable.promiseGo;
+  static promiseOne = Awaitable.promiseOne;
+  static promiseAll = Awaitable.promiseAll;
+  static withTimeout = Awaitable.withTimeout;
+  static toNextTick = Awaitable.toNextTick;
+  static clearNextTickTask = Awaitable.clearNextTickTask;
+
+  // ---- nodes ----
+  static setAllChildsLayers = NodeUtils.setAllChildsLayers;
+  static safeDestroyNode = NodeUtils.safeDestroyNode;
+  static spaceConvert = NodeUtils.spaceConvert;
+  static getNodePath = NodeUtils.getNodePath;
+  static setAnchorKeepPosition = NodeUtils.setAnchorKeepPosition;
+  static getNodeImageBuff = NodeUtils.getNodeImageBuff;
+  /** True when the last allowed click on the target (by default these utilities) lies `ms` or more back. */
+  static clickFilter(ms: number, target: object = ZebbUtils): boolean { return NodeUtils.clickFilter(ms, target); }
+
+  // ---- random numbers and arrays ----
+  static getRandomInt = RandomUtils.getRandomInt;
+  static getRandomBetween = RandomUtils.getRandomBetween;
+  static getRandomFloat = RandomUtils.getRandomFloat;
+  static generateUniqueNumbers = RandomUtils.generateUniqueNumbers;
+  static getOneCard = RandomUtils.getOneCard;
+  static shuffleCard = RandomUtils.shuffleCard;
+  static isDeranged = RandomUtils.isDeranged;
+  static getRandomArray = RandomUtils.getRandomArray;
+  static arraysEqual = RandomUtils.arraysEqual;
+  static arrayObjectEqual = RandomUtils.arrayObjectEqual;
+  static deepClone = RandomUtils.deepClone;
+  static cloneData = RandomUtils.cloneData;
+
+  // ---- cash-level recommendation ----
+  static getLevelRecommend = getLevelRecommend;
+  static getRoomShowData = getRoomShowData;
+  static getQuickLevel = getQuickLevel;
 }
 
 // The launch data reads the address when its own module loads; this is a no-op then, kept so that the

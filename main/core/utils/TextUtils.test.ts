@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetEngine, setupTestEngine } from '../../../engine/testing';
+import { dcodeBase64, encodedBase64, findUrl, getLocalTime, replaceUrl, toFixed } from './TextUtils';
+
+afterEach(() => { resetEngine(); vi.restoreAllMocks(); });
+
+describe('addresses in texts', () => {
+  it.each([
+    ['Join me https://a.b/x now', 'https://a.b/x'],
+    ['no link here', 'no link here'],
+    ['http://plain https://sec', 'https://sec'],
+  ])('findUrl(%j) is %j', (text, out) => {
+    expect(findUrl(text)).toBe(out);
+  });
+
+  it.each([
+    ['Join  https://a/1 and https://b/2', 'Join https://z and https://z'],
+    ['none', 'none'],
+  ])('replaceUrl(%j) is %j', (text, out) => {
+    expect(replaceUrl(text, 'https://z')).toBe(out);
+  });
+});
+
+describe('numbers and time', () => {
+  it('toFixed gives text, or a number when asked', () => {
+    expect(toFixed(1.5, 2)).toBe('1.50');
+    expect(toFixed(1.456, 2, true)).toBe(1.46);
+  });
+
+  it('getLocalTime pads hours, minutes, seconds and milliseconds', () => {
+    setupTestEngine({ now: new Date(2026, 0, 1, 7, 5, 3, 9).getTime() });
+    expect(getLocalTime()).toBe('07:05:03.009');
+  });
+});
+
+describe('Base64', () => {
+  it.each([['ws://127.0.0.1:9000', 'd3M6Ly8xMjcuMC4wLjE6OTAwMA=='], ['₹', '4oK5'], ['', '']])('%j round-trips as %j', (text, b64) => {
+    expect(encodedBase64(text)).toBe(b64);
+    expect(dcodeBase64(b64)).toBe(text);
+  });
+
+  it.each(['%%%', '/w=='])('decoding %j, which is not Base64 of a text, gives nothing', (bad) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(dcodeBase64(bad)).toBeUndefined();
+  });
+});

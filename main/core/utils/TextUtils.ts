@@ -1,0 +1,48 @@
+import { platform } from '../../../engine/index';
+
+const TAG = '[ZebbUtils]';
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+
+/** The first blank-separated word containing "https", else the whole text. */
+export function findUrl(text: string): string {
+  return String(text ?? '').split(/ +/).find((w) => w.includes('https')) ?? text;
+}
+
+/** Every blank-separated word containing "https" replaced by `url`; words joined by single blanks. */
+export function replaceUrl(text: string, url: string): string {
+  return String(text ?? '').split(/ +/).filter((w) => w !== '').map((w) => (w.includes('https') ? url : w)).join(' ');
+}
+
+/** The number with `digits` decimals, as text, or as a number when asked. */
+export function toFixed(value: number, digits: number, asNumber?: false): string;
+export function toFixed(value: number, digits: number, asNumber: true): number;
+export function toFixed(value: number, digits: number, asNumber = false): string | number {
+  const text = Number(value).toFixed(digits);
+  return asNumber ? Number(text) : text;
+}
+
+/** The device's local time as "hh:mm:ss.mmm" (log lines). */
+export function getLocalTime(): string {
+  const d = new Date(platform.now());
+  return `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+/** Standard Base64 of the text's UTF-8 bytes; "" where the runtime has no Base64. */
+export function encodedBase64(text: string): string {
+  if (typeof btoa !== 'function') return '';
+  let binary = '';
+  for (const b of new TextEncoder().encode(String(text ?? ''))) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/** The text of standard Base64 (UTF-8); undefined where the runtime has no Base64 or the input is not Base64. */
+export function dcodeBase64(base64: string): string | undefined {
+  if (typeof atob !== 'function') return undefined;
+  try {
+    const binary = atob(String(base64 ?? ''));
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+  } catch (e) {
+    console.warn(TAG, 'dcodeBase64', e);
+    return undefined;
+  }
+}
