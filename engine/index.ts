@@ -18,3 +18,4 @@ export * from './assets/Asset';
 export * from './assets/Bundle';
 export * from './assets/AssetManager';
 export { ManualClock, flushAsync } from './ManualClock';
+export * from './components/index';

@@ -1,0 +1,225 @@
+import { Component } from '../Component';
+import { TouchEventType, type EventTouch } from '../Event';
+import { Color } from '../math';
+import { Node } from '../Node';
+import { UITransform } from '../UITransform';
+import type { Font } from './Font';
+import { HtmlTextParser, type RichTextRun } from './HtmlTextParser';
+import { CacheMode, HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from './Label';
+import { measureText } from './TextMeasurer';
+import { Sprite, SizeMode } from './Sprite';
+import type { SpriteAtlas } from './SpriteFrame';
+
+/** One laid-out piece of a rich text: a child node with a label (a stretch of one run on one line) or a sprite. */
+export interface RichTextPiece {
+  node: Node;
+  label: Label | null;
+  sprite: Sprite | null;
+  /** Index of the run (in `runs`) the piece shows. */
+  runIndex: number;
+  /** Line of the piece, from 0 at the top. */
+  lineIndex: number;
+  text: string;
+  clickHandler: string;
+  clickParam: string;
+}
+
+const PIECE_NAME = 'RICHTEXT_CHILD';
+const IMAGE_NAME = 'RICHTEXT_Image_CHILD';
+
+/**
+ * Text in markup (see `HtmlTextParser`), laid out into pieces: child nodes with a label for each
+ * stretch of a run on a line, and a sprite for each picture from `imageAtlas`. Lines wrap at
+ * `maxWidth` (0: only at line breaks). A touch on a piece whose run has a click name calls that
+ * method, with the touch and the parameter, on the components of the rich text's node.
+ */
+export class RichText extends Component {
+  static readonly parser = new HtmlTextParser();
+
+  private _string = '<color=#00ff00>Rich</color><color=#0fffff>Text</color>';
+  private _fontSize = 40;
+  private _fontFamily = 'Arial';
+  private _font: Font | null = null;
+  private _useSystemFont = true;
+  private _maxWidth = 0;
+  private _lineHeight = 40;
+  private _horizontalAlign = HorizontalTextAlignment.LEFT;
+  private _verticalAlign = VerticalTextAlignment.TOP;
+  private _fontColor = Color.WHITE;
+  private _imageAtlas: SpriteAtlas | null = null;
+  private _cacheMode = CacheMode.NONE;
+  handleTouchEvent = true;
+
+  private _runs: RichTextRun[] = [];
+  private _pieces: RichTextPiece[] = [];
+  private _lineCount = 0;
+
+  get string(): string { return this._string; }
+  set string(v: string) { const s = v == null ? '' : String(v); if (s !== this._string) { this._string = s; this.render(); } }
+  get fontSize(): number { return this._fontSize; }
+  set fontSize(v: number) { this._fontSize = v; this.render(); }
+  get fontFamily(): string { return this._fontFamily; }
+  set fontFamily(v: string) { this._fontFamily = v; this.render(); }
+  get font(): Font | null { return this._font; }
+  set font(f: Font | null) { this._font = f; this._useSystemFont = !f; this.render(); }
+  get useSystemFont(): boolean { return this._useSystemFont; }
+  set useSystemFont(v: boolean) { this._useSystemFont = v; this.render(); }
+  get maxWidth(): number { return this._maxWidth; }
+  set maxWidth(v: number) { this._maxWidth = Math.max(0, v); this.render(); }
+  get lineHeight(): number { return this._lineHeight; }
+  set lineHeight(v: number) { this._lineHeight = v; this.render(); }
+  get horizontalAlign(): HorizontalTextAlignment { return this._horizontalAlign; }
+  set horizontalAlign(v: HorizontalTextAlignment) { this._horizontalAlign = v; this.render(); }
+  get verticalAlign(): VerticalTextAlignment { return this._verticalAlign; }
+  set verticalAlign(v: VerticalTextAlignment) { this._verticalAlign = v; this.render(); }
+  get fontColor(): Readonly<Color> { return this._fontColor; }
+  set fontColor(c: { r: number; g: number; b: number; a?: number }) { this._fontColor.set(c); this.render(); }
+  get imageAtlas(): SpriteAtlas | null { return this._imageAtlas; }
+  set imageAtlas(a: SpriteAtlas | null) { this._imageAtlas = a; this.render(); }
+  get cacheMode(): CacheMode { return this._cacheMode; }
+  set cacheMode(v: CacheMode) { this._cacheMode = v; this.render(); }
+
+  /** The runs the markup parsed into. */
+  get runs(): readonly RichTextRun[] { return this._runs; }
+  /** The laid-out pieces, in order. */
+  get pieces(): readonly RichTextPiece[] { return this._pieces; }
+  get lineCount(): number { return this._lineCount; }
+
+  override onLoad(): void {
+    if (!this.node.getComponent(UITransform)) this.node.addComponent(UITransform);
+    this.render();
+  }
+
+  override onEnable(): void { this.node.on(TouchEventType.TOUCH_END, this.onTouchEnded, this); }
+  override onDisable(): void { this.node.off(TouchEventType.TOUCH_END, this.onTouchEnded, this); }
+
+  private family(): string { return !this._useSystemFont && this._font ? this._font.fontFamily : this._fontFamily; }
+
+  /** Parses the markup and lays the pieces out again now. */
+  render(): void {
+    if (!this.node) return;
+    this._runs = RichText.parser.parse(this._string);
+    for (const p of this._pieces) p.node.destroy();
+    this._pieces = [];
+    interface Placed { piece: RichTextPiece; x: number; width: number; height: number }
+    const lines: Placed[][] = [[]];
+    let x = 0;
+    const newLine = () => { lines.push([]); x = 0; };
+    this._runs.forEach((run, runIndex) => {
+      const st = run.style ?? {};
+      if (st.isNewLine) { newLine(); return; }
+      const click = st.event?.click ?? '', param = st.event?.param ?? '';
+      if (st.isImage) {
+        const frame = this._imageAtlas?.getSpriteFrame(st.src ?? '') ?? null;
+        if (!frame) return;
+        let iw = st.imageWidth ?? 0, ih = st.imageHeight ?? 0;
+        const fw = frame.rect.width || 1, fh = frame.rect.height || 1;
+        if (!iw && !ih) { ih = this._lineHeight; iw = (fw * ih) / fh; } else if (!iw) iw = (fw * ih) / fh; else if (!ih) ih = (fh * iw) / fw;
+        if (this._maxWidth > 0 && x > 0 && x + iw > this._maxWidth) newLine();
+        const node = new Node(IMAGE_NAME);
+        const ui = node.addComponent(UITransform);
+        ui.setAnchorPoint(0, 0);
+        const sprite = node.addComponent(Sprite);
+        sprite.sizeMode = SizeMode.CUSTOM;
+        sprite.spriteFrame = frame;
+        ui.setContentSize(iw, ih);
+        const piece: RichTextPiece = { node, label: null, sprite, runIndex, lineIndex: lines.length - 1, text: '', clickHandler: click, clickParam: param };
+        lines[lines.length - 1]!.push({ piece, x, width: iw, height: ih });
+        x += iw;
+        return;
+      }
+      const size = st.size ?? this._fontSize;
+      const font = { size, family: this.family(), bold: !!st.bold, italic: !!st.italic };
+      const parts = run.text.split(/\r?\n/);
+      parts.forEach((part, pi) => {
+        if (pi > 0) newLine();
+        let rest = part;
+        while (rest.length) {
+          let take = rest;
+          if (this._maxWidth > 0) {
+            take = fitPrefix(rest, this._maxWidth - x, (s) => measureText(s, font));
+            if (!take) {
+              if (x > 0) { newLine(); continue; }
+              take = [...rest][0]!;
+            }
+          }
+          const text = take;
+          rest = rest.slice(take.length);
+          if (this._maxWidth > 0 && x === 0 && lines[lines.length - 1]!.length === 0) {
+            // a wrapped line does not start with the blank it broke at
+            const trimmed = text.replace(/^\s+/, '');
+            if (!trimmed && rest.length) continue;
+          }
+          const width = measureText(text, font);
+          const node = new Node(PIECE_NAME);
+          const ui = node.addComponent(UITransform);
+          ui.setAnchorPoint(0, 0);
+          const label = node.addComponent(Label);
+          label.overflow = Overflow.NONE;
+          label.horizontalAlign = HorizontalTextAlignment.LEFT;
+          label.verticalAlign = VerticalTextAlignment.CENTER;
+          label.fontSize = size;
+          label.lineHeight = this._lineHeight;
+          label.fontFamily = this.family();
+          label.isBold = !!st.bold;
+          label.isItalic = !!st.italic;
+          label.isUnderline = !!st.underline;
+          label.cacheMode = this._cacheMode;
+          label.color = st.color ? Color.fromHex(st.color) : this._fontColor;
+          if (st.outline) { label.enableOutline = true; label.outlineColor = Color.fromHex(st.outline.color); label.outlineWidth = st.outline.width; }
+          label.string = text;
+          const piece: RichTextPiece = { node, label, sprite: null, runIndex, lineIndex: lines.length - 1, text, clickHandler: click, clickParam: param };
+          lines[lines.length - 1]!.push({ piece, x, width, height: this._lineHeight });
+          x += width;
+          if (this._maxWidth > 0 && rest.length) newLine();
+        }
+      });
+    });
+    while (lines.length > 1 && lines[lines.length - 1]!.length === 0 && this._runs.length && !this._runs[this._runs.length - 1]!.style?.isNewLine) lines.pop();
+    this._lineCount = lines.length;
+    const widths = lines.map((l) => l.reduce((a, p) => Math.max(a, p.x + p.width), 0));
+    const ui = this.node.getComponent(UITransform) ?? this.node.addComponent(UITransform);
+    const width = this._maxWidth > 0 ? this._maxWidth : Math.max(0, ...widths);
+    const height = lines.length * this._lineHeight;
+    ui.setContentSize(width, height);
+    const left = -ui.anchorX * width, top = (1 - ui.anchorY) * height;
+    lines.forEach((line, li) => {
+      const lw = widths[li]!;
+      const shift = this._horizontalAlign === HorizontalTextAlignment.CENTER ? (width - lw) / 2 : this._horizontalAlign === HorizontalTextAlignment.RIGHT ? width - lw : 0;
+      const y = top - (li + 1) * this._lineHeight;
+      for (const p of line) {
+        p.piece.node.setPosition(left + shift + p.x, y);
+        this.node.addChild(p.piece.node);
+        this._pieces.push(p.piece);
+      }
+    });
+  }
+
+  private onTouchEnded(e: EventTouch): void {
+    if (!this.handleTouchEvent) return;
+    const loc = e.getUILocation();
+    for (const p of this._pieces) {
+      if (!p.clickHandler) continue;
+      const ui = p.node.getComponent(UITransform);
+      if (!ui || !ui.hitTest(loc)) continue;
+      for (const c of this.node.components) {
+        const fn = (c as unknown as Record<string, unknown>)[p.clickHandler];
+        if (c.enabledInHierarchy && typeof fn === 'function') fn.call(c, e, p.clickParam);
+      }
+      return;
+    }
+  }
+}
+
+/** The longest start of `text` that fits in `room`, broken after a blank where one is available. */
+function fitPrefix(text: string, room: number, width: (s: string) => number): string {
+  if (width(text) <= room) return text;
+  const chars = [...text];
+  let n = 0;
+  while (n < chars.length && width(chars.slice(0, n + 1).join('')) <= room) n++;
+  if (n === 0) return '';
+  if (n < chars.length) {
+    for (let k = n; k > 0; k--) if (/\s/.test(chars[k - 1]!) || chars[k]! === ' ') return chars.slice(0, k).join('');
+  }
+  return chars.slice(0, n).join('');
+}

@@ -1,0 +1,82 @@
+import { Asset, ImageAsset } from '../assets/Asset';
+import { Rect, Size, Vec2 } from '../math';
+import { Texture2D } from './Texture2D';
+
+/**
+ * A rectangle of a texture drawn by sprites. `rect` is in texture pixels from the top-left corner;
+ * `originalSize` is the untrimmed size and `offset` the trimmed rectangle's centre offset from the
+ * untrimmed centre (y up). A rotated frame is stored turned a quarter turn clockwise in its texture.
+ * Insets are the nine-slice borders in pixels.
+ */
+export class SpriteFrame extends Asset {
+  texture: Texture2D | null = null;
+  readonly rect = new Rect();
+  readonly originalSize = new Size();
+  readonly offset = new Vec2();
+  rotated = false;
+  /** May be packed into a shared atlas (a performance hint only). */
+  packable = true;
+  insetLeft = 0;
+  insetRight = 0;
+  insetTop = 0;
+  insetBottom = 0;
+
+  static createWithImage(image: ImageAsset): SpriteFrame { return SpriteFrame.fromTexture(Texture2D.fromImage(image)); }
+
+  static fromTexture(texture: Texture2D, rect?: Rect, rotated = false, originalSize?: Size, offset?: Vec2): SpriteFrame {
+    const f = new SpriteFrame();
+    f.setTexture(texture, rect, rotated, originalSize, offset);
+    return f;
+  }
+
+  setTexture(texture: Texture2D, rect?: Rect, rotated = false, originalSize?: Size, offset?: Vec2): void {
+    this.texture = texture;
+    const r = rect ?? new Rect(0, 0, texture.width, texture.height);
+    this.rect.x = r.x; this.rect.y = r.y; this.rect.width = r.width; this.rect.height = r.height;
+    this.rotated = rotated;
+    this.originalSize.set(originalSize ?? new Size(r.width, r.height));
+    this.offset.set(offset ?? new Vec2(0, 0));
+  }
+
+  getRect(): Rect { return this.rect.clone(); }
+  getOriginalSize(): Size { return this.originalSize.clone(); }
+  getOffset(): Vec2 { return this.offset.clone(); }
+  isRotated(): boolean { return this.rotated; }
+  /** The texture is there and not released. */
+  get textureReady(): boolean { return !!this.texture && this.texture.isValid; }
+
+  /**
+   * Texture coordinates of the four corners, bottom-left, bottom-right, top-left, top-right, as (u, v)
+   * pairs with v growing downwards; for a rotated frame they follow the turned rectangle.
+   */
+  get uv(): number[] {
+    const tw = this.texture?.width || 1, th = this.texture?.height || 1;
+    const r = this.rect;
+    const l = r.x / tw, t = r.y / th;
+    if (this.rotated) {
+      const rr = (r.x + r.height) / tw, b = (r.y + r.width) / th;
+      return [l, t, l, b, rr, t, rr, b];
+    }
+    const rr = (r.x + r.width) / tw, b = (r.y + r.height) / th;
+    return [l, b, rr, b, l, t, rr, t];
+  }
+
+  clone(): SpriteFrame {
+    const f = new SpriteFrame();
+    if (this.texture) f.setTexture(this.texture, this.rect, this.rotated, this.originalSize, this.offset);
+    f.packable = this.packable;
+    f.insetLeft = this.insetLeft; f.insetRight = this.insetRight; f.insetTop = this.insetTop; f.insetBottom = this.insetBottom;
+    return f;
+  }
+}
+
+/** Frames by name (an atlas of pictures that rich text and sprites pick from). */
+export class SpriteAtlas extends Asset {
+  readonly spriteFrames = new Map<string, SpriteFrame>();
+  constructor(frames: Record<string, SpriteFrame> = {}) {
+    super();
+    for (const [k, v] of Object.entries(frames)) this.spriteFrames.set(k, v);
+  }
+  getSpriteFrame(name: string): SpriteFrame | null { return this.spriteFrames.get(name) ?? null; }
+  getSpriteFrames(): SpriteFrame[] { return [...this.spriteFrames.values()]; }
+}
