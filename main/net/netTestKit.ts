@@ -3,7 +3,11 @@
  * what it was given, frames as the servers send them, and console capture.
  */
 import { vi } from 'vitest';
+import { setupTestEngine, type TestEngine } from '../../engine/testing';
+import { UserMgr } from '../core/UserMgr';
 import { registerBundles } from '../bundles';
+import { resetCmdToPbName } from './CmdToPbName';
+import { clearSecrets } from './LogMask';
 import { CommonPb } from './SchemaFiles';
 import { FrameSettings, keyBytes } from './FrameSettings';
 import { NetState } from './NetState';
@@ -12,6 +16,23 @@ import { buildFrame, readFrame, type FrameHeader } from './SocketFrame';
 import { VelkLocalWs } from './VelkLocalWs';
 
 export const KEY = keyBytes(FrameSettings.key);
+
+/**
+ * A fresh engine and protocol state: no schemas, the starting command table, no secrets, a user record
+ * without sign-in, and the console captured.
+ */
+export function resetNet(): { env: TestEngine; con: CapturedConsole } {
+  const env = setupTestEngine();
+  ProtoMgr.registry.clear();
+  resetCmdToPbName();
+  clearSecrets();
+  UserMgr.resetInstance();
+  UserMgr.instance.initMyInfo();
+  return { env, con: captureConsole() };
+}
+
+/** The schema of the made-up "demo" package the tests register routes for. */
+export const DEMO_SCHEMA = 'syntax = "proto3"; package demo; message RegistReq { int32 a = 1; } message RegistResp { int32 a = 1; } message LaterPush { int32 a = 1; }';
 
 /** The common schemas plus those of the hall tables. */
 export async function loadTestSchemas(extra: string[] = ['proto/bagpack', 'proto/match_user_api', 'proto/7000_ticket']): Promise<void> {

@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { clearSecrets, LOG_MASK, maskForLog, registerSecret } from './LogMask';
+
+afterEach(() => clearSecrets());
+
+describe('maskForLog', () => {
+  it.each([
+    ['a token field', { token: 'abc123' }, { token: LOG_MASK }],
+    ['an authorization token field', { uid: 3, authToken: 'zz-99' }, { uid: 3, authToken: LOG_MASK }],
+    ['an empty token', { token: '' }, { token: '' }],
+    ['a token inside the base-info text', { userInfo: '{"token":"abc123","agency":"a","balance":5}' }, { userInfo: `{"token":"${LOG_MASK}","agency":"a","balance":5}` }],
+    ['a nested list', { list: [{ token: 'q1w2e3' }] }, { list: [{ token: LOG_MASK }] }],
+    ['a text that only looks like JSON', { note: '{token is here' }, { note: '{token is here' }],
+  ])('masks %s', (_what, value, masked) => {
+    expect(maskForLog(value)).toEqual(masked);
+  });
+
+  it('replaces a registered secret wherever it appears, and leaves the original record untouched', () => {
+    registerSecret('sess-abcdef');
+    const record = { url: 'ws://h/?t=sess-abcdef', inner: { text: 'x sess-abcdef y' } };
+    expect(maskForLog(record)).toEqual({ url: `ws://h/?t=${LOG_MASK}`, inner: { text: `x ${LOG_MASK} y` } });
+    expect(record.url).toBe('ws://h/?t=sess-abcdef');
+  });
+
+  it('ignores secrets too short to mask safely', () => {
+    registerSecret('0');
+    expect(maskForLog({ result: '0' })).toEqual({ result: '0' });
+  });
+});

@@ -1,0 +1,84 @@
+import { director, type Node } from '../../engine/index';
+import { UserMgr } from '../core/UserMgr';
+import { maskForLog } from './LogMask';
+import type { PbRecord } from './ProtoMgr';
+import { DEFAULT_RESP_TIMEOUT_S } from './RespActuator';
+import { SERVER_INNER_MSG_TYPE } from './VelkProtocol';
+import { VelkWsManager } from './VelkWsManager';
+
+/** One request over the socket. */
+export interface SocketRequest {
+  /** "package.Message". */
+  route: string;
+  /** A member of `SERVER_INNER_MSG_TYPE`. */
+  serverType: number;
+  cmd: number;
+  svId?: number;
+  params?: PbRecord;
+  /** Awaited answer's command; `cmd` + 1 when not given. */
+  respCmd?: number;
+  /** Seconds to wait for the answer (6 when not given). */
+  timeout?: number;
+  /** True: the answer goes to the waiting caller only. */
+  propagationStopped?: boolean;
+  /** When given, the answer counts only if this node is still valid when it arrives. */
+  node?: Node | null;
+}
+
+const NO_MANAGER = 'ws  未初始化';
+
+/** The running scene's first socket manager, searched depth first. */
+export function findSocketManager(): VelkWsManager | null {
+  return director.getScene()?.getComponentInChildren(VelkWsManager) ?? null;
+}
+
+/** Sends a request without waiting for its answer. */
+export function sendSocket(req: SocketRequest): void {
+  const mgr = findSocketManager();
+  if (!mgr) {
+    console.warn(NO_MANAGER);
+    return;
+  }
+  mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {});
+}
+
+/**
+ * Sends a request and yields its decoded answer, or nothing when no answer came in time, the given
+ * node is gone, or the request could not be sent. Never fails.
+ */
+export function sendSocketSync(req: SocketRequest): Promise<PbRecord | undefined> {
+  const mgr = findSocketManager();
+  if (!mgr) {
+    console.warn(NO_MANAGER);
+    return Promise.resolve(undefined);
+  }
+  const respCmd = req.respCmd ?? req.cmd + 1;
+  return new Promise((resolve) => {
+    mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, {
+      cmd: respCmd,
+      propagationStopped: req.propagationStopped ?? false,
+      timeout: req.timeout ?? DEFAULT_RESP_TIMEOUT_S,
+      callback: (code, data) => {
+        if (code === 0 && (!req.node || req.node.isValid)) {
+          console.log('passDownSendSync resp', maskForLog(data));
+          resolve(data);
+          return;
+        }
+        console.log('接口超时:request:' + req.cmd + '  response:' + respCmd);
+        console.log('error', 'ERR_TIMEOUT');
+        resolve(undefined);
+      },
+    });
+  });
+}
+
+/** Tells the task server the user's language (fire and forget). */
+export function setLanguage(): void {
+  const user = UserMgr.instance;
+  sendSocket({
+    route: 'client_common.UserChangeLangReq',
+    serverType: SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK,
+    cmd: 76004,
+    params: { uid: user.myUid, lang: user.language },
+  });
+}
