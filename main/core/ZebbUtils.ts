@@ -1,4 +1,5 @@
 import { platform } from '../../engine/index';
+import { sendSocket, sendSocketSync, setLanguage } from '../net/SocketRequest';
 import { getLevelRecommend, getQuickLevel, getRoomShowData } from './LevelRecommend';
 import { VelkData } from './VelkData';
 import * as Awaitable from './utils/Awaitable';
@@ -64,7 +65,10 @@ export class ZebbUtils {
 
   static exitSubGame(): void { console.warn('[ZebbUtils]', '退出游戏'); }
 
-  // ---- socket: sendSocket, sendSocketSync and setLanguage are added by the socket layer ----
+  // ---- socket ----
+  static sendSocket = sendSocket;
+  static sendSocketSync = sendSocketSync;
+  static setLanguage = setLanguage;
 
   /** A table from command number to route as the list that screens register, numeric keys ascending. */
   static formatMatchProtocol(table: Readonly<Record<number | string, string>>): CmdRoute[] {

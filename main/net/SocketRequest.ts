@@ -1,5 +1,6 @@
 import { director, type Node } from '../../engine/index';
 import { UserMgr } from '../core/UserMgr';
+import { ERR_TIMEOUT } from '../core/utils/Awaitable';
 import { maskForLog } from './LogMask';
 import type { PbRecord } from './ProtoMgr';
 import { DEFAULT_RESP_TIMEOUT_S } from './RespActuator';
@@ -65,7 +66,7 @@ export function sendSocketSync(req: SocketRequest): Promise<PbRecord | undefined
           return;
         }
         console.log('接口超时:request:' + req.cmd + '  response:' + respCmd);
-        console.log('error', 'ERR_TIMEOUT');
+        console.log('error', ERR_TIMEOUT);
         resolve(undefined);
       },
     });
