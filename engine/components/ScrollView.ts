@@ -287,7 +287,7 @@ export class ScrollView extends Component {
     this._touchMoved = false;
     this._moveDistance = 0;
     this._innerCancelled = false;
-    this._samples = [];
+    this._samples = [{ dx: 0, dy: 0, t: platform.now() }];
   }
 
   protected onTouchMoved(e: EventTouch): void {
@@ -305,7 +305,7 @@ export class ScrollView extends Component {
     }
     if (delta.x === 0 && delta.y === 0) return;
     this._samples.push({ dx: delta.x, dy: delta.y, t: platform.now() });
-    if (this._samples.length > 10) this._samples.shift();
+    if (this._samples.length > 20) this._samples.shift();
     this.scrollChildren(delta);
   }
 
@@ -342,14 +342,17 @@ export class ScrollView extends Component {
     this.release();
   }
 
-  /** Speed of the last moves, units per second. */
+  /** Speed of the moves of the last moments, units per second (a finger held still has none). */
   protected releaseVelocity(): Vec2 {
     const now = platform.now();
-    const recent = this._samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
-    if (!recent.length) return new Vec2();
-    const span = Math.max(16, now - recent[0]!.t) / 1000;
+    const list = this._samples;
+    let first = list.findIndex((s) => now - s.t <= VELOCITY_WINDOW_MS);
+    if (first < 0) return new Vec2();
+    const base = first > 0 ? list[first - 1]!.t : list[first]!.t;
+    if (first === 0) first = 1;
     let dx = 0, dy = 0;
-    for (const s of recent) { dx += s.dx; dy += s.dy; }
+    for (let i = first; i < list.length; i++) { dx += list[i]!.dx; dy += list[i]!.dy; }
+    const span = Math.max(1, now - base) / 1000;
     return new Vec2(dx / span, dy / span);
   }
 
