@@ -1,0 +1,181 @@
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { IncomingMessage } from 'node:http';
+import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
+import type { PbRecord, SchemaRegistry } from '../main/net/SchemaRegistry';
+import { buildFrame, frameBytes, readFrame, type FrameHeader } from '../main/net/SocketFrame';
+import { AccountStore } from './AccountStore';
+import { FaultHooks } from './FaultHooks';
+import { Ledger } from './Ledger';
+import { PlatformSession } from './PlatformSession';
+import { loadPlatformSchemas } from './schemas';
+
+export const HEARTBEAT_CMD = 1600;
+/** The gateway's own type, the source of heartbeat answers. */
+const GATEWAY_TYPE = 2;
+
+/** What a service handler gets for one request. */
+export interface RequestContext {
+  platform: SimulatedPlatform;
+  session: PlatformSession;
+  header: FrameHeader;
+  /** Answers the request (its sequence number repeated), after any delay the fault hooks ask for. */
+  reply(cmd: number, route: string, fields: PbRecord): void;
+}
+
+/** One request the platform serves, by command number. */
+export interface Service {
+  /** "package.Message" of the request. */
+  requestRoute: string;
+  /** False only for the sign-in itself. */
+  needsSignIn: boolean;
+  handle(ctx: RequestContext, request: PbRecord): void;
+}
+
+export type LogLevel = 'info' | 'warn' | 'error';
+export type PlatformLog = (level: LogLevel, text: string) => void;
+
+export interface SimulatedPlatformOptions {
+  /** Log lines; the console by default. */
+  log?: PlatformLog;
+  /** The clock for token expiry, ms since the epoch. */
+  now?: () => number;
+  /** Address of the activity service announced in the common configuration. */
+  activityUrl?: string;
+}
+
+const consoleLog: PlatformLog = (level, text) => console[level === 'info' ? 'log' : level]('[platform]', text);
+
+/**
+ * The stand-in for the game servers: it reads the client's schema texts and frame settings, serves the
+ * registered commands over binary sockets, and keeps accounts and money itself.
+ */
+export class SimulatedPlatform {
+  readonly schemas: SchemaRegistry = loadPlatformSchemas();
+  readonly key = keyBytes(FrameSettings.key);
+  readonly accounts = new AccountStore();
+  readonly ledger = new Ledger();
+  readonly faults = new FaultHooks();
+  readonly sessions = new Set<PlatformSession>();
+  /** Values of the common configuration, as texts by key. */
+  readonly commonConfig: Record<string, string> = {
+    blowout_switch: '1',
+    pop_dt_enter_switch: '1',
+    fruit_enter_status: '1',
+    league_switch: '1',
+    match_enter_status: '3',
+    rebuy_switch: '1',
+    experience_switch: '1',
+  };
+  activityUrl: string;
+  readonly log: PlatformLog;
+  readonly now: () => number;
+  private readonly services = new Map<number, Service>();
+  readonly wss: WebSocketServer;
+
+  constructor(opts: SimulatedPlatformOptions = {}) {
+    this.log = opts.log ?? consoleLog;
+    this.now = opts.now ?? Date.now;
+    this.activityUrl = opts.activityUrl ?? '';
+    for (const a of this.accounts.all) this.ledger.open(a);
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: FrameSettings.maxFrameBytes });
+    this.wss.on('connection', (socket, req) => this.accept(socket, req));
+  }
+
+  /** Serves a command; a later registration of the same command replaces the earlier one. */
+  serve(cmd: number, service: Service): void { this.services.set(cmd, service); }
+
+  /** The signed-in sessions of an account. */
+  sessionsOf(uid: number): PlatformSession[] { return [...this.sessions].filter((s) => s.uid === uid); }
+
+  /** Sends a push to every signed-in session of an account; returns how many got it. */
+  push(uid: number, cmd: number, route: string, fields: PbRecord): number {
+    let n = 0;
+    for (const s of this.sessionsOf(uid)) if (s.send(cmd, route, fields)) n++;
+    return n;
+  }
+
+  private accept(socket: WebSocket, req: IncomingMessage): void {
+    const session = new PlatformSession(socket, this, req.socket.remoteAddress ?? '');
+    this.sessions.add(session);
+    this.log('info', `connection ${session.id} from ${session.remoteAddress}`);
+    socket.on('message', (data, isBinary) => this.receive(session, data, isBinary));
+    // Oversized messages end here: the socket library closes the connection with 1009.
+    socket.on('error', (err) => this.log('warn', `connection ${session.id}: ${err.message}`));
+    socket.on('close', (code) => {
+      this.sessions.delete(session);
+      this.log('info', `connection ${session.id} closed (${code})`);
+    });
+  }
+
+  /** Handles one socket message; bad input is logged and dropped and never ends the process. */
+  receive(session: PlatformSession, data: unknown, isBinary = true): void {
+    try {
+      this.serveFrame(session, data, isBinary);
+    } catch (err) {
+      this.log('error', `connection ${session.id}: ${(err as Error).stack ?? err}`);
+    }
+  }
+
+  private serveFrame(session: PlatformSession, data: unknown, isBinary: boolean): void {
+    const bytes = isBinary ? frameBytes(data) : null;
+    if (!bytes) {
+      this.log('warn', `connection ${session.id}: text message dropped`);
+      return;
+    }
+    const frame = readFrame(bytes, this.key);
+    if (!frame.ok) {
+      this.log('warn', `connection ${session.id}: ${frame.reason}, dropped`);
+      return;
+    }
+    const { header, body } = frame;
+    if (header.cmd === HEARTBEAT_CMD) {
+      if (!this.faults.silenced.has(HEARTBEAT_CMD)) {
+        session.sendRaw(buildFrame({ cmd: HEARTBEAT_CMD, dstType: 1, srcType: GATEWAY_TYPE, dstId: 0, uid: session.uid, seq: 0 }, new Uint8Array(0), this.key));
+      }
+      return;
+    }
+    const service = this.services.get(header.cmd);
+    if (!service) {
+      this.log('warn', `connection ${session.id}: unknown command ${header.cmd}, dropped`);
+      return;
+    }
+    if (service.needsSignIn && !session.account) {
+      this.log('warn', `connection ${session.id}: command ${header.cmd} before sign-in, dropped`);
+      return;
+    }
+    let request: PbRecord | null;
+    try {
+      request = this.schemas.decode(service.requestRoute.replace('.', '$'), body);
+    } catch (err) {
+      this.log('warn', `connection ${session.id}: body of command ${header.cmd} does not decode (${(err as Error).message}), dropped`);
+      return;
+    }
+    if (!request) return;
+    if (this.faults.onRequest && !this.faults.onRequest(session, header.cmd, request)) return;
+    service.handle(this.contextFor(session, header), request);
+  }
+
+  private contextFor(session: PlatformSession, header: FrameHeader): RequestContext {
+    return {
+      platform: this,
+      session,
+      header,
+      reply: (cmd, route, fields) => {
+        if (this.faults.silenced.has(cmd)) return;
+        const delay = this.faults.delays.get(cmd) ?? 0;
+        if (delay > 0) setTimeout(() => session.send(cmd, route, fields, header), delay);
+        else session.send(cmd, route, fields, header);
+      },
+    };
+  }
+
+  /** Closes every connection and stops accepting new ones. */
+  async close(): Promise<void> {
+    for (const s of this.sessions) s.close(1001, 'platform stopping');
+    // A peer that never answers the closing handshake is cut off after a second.
+    const cut = setTimeout(() => { for (const s of this.sessions) s.terminate(); }, 1000);
+    cut.unref?.();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    clearTimeout(cut);
+  }
+}

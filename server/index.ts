@@ -1,0 +1,102 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { serveSignIn } from './services/signIn';
+import { serveTaskRequests } from './services/taskServices';
+import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
+
+export { SimulatedPlatform } from './SimulatedPlatform';
+export type { RequestContext, Service, PlatformLog } from './SimulatedPlatform';
+
+export interface PlatformHandle {
+  wsPath: string;
+  devLaunchQuery(gameId: number): string;
+  close(): Promise<void>;
+}
+
+/** The handle with what tests reach into: accounts, ledger, fault hooks, sessions. */
+export interface AttachedPlatform extends PlatformHandle {
+  platform: SimulatedPlatform;
+  /** The socket address the client is given, e.g. "ws://127.0.0.1:5173/ws". */
+  socketUrl(): string;
+}
+
+export interface AttachOptions extends SimulatedPlatformOptions {
+  /** Origin the page is opened from, e.g. "http://127.0.0.1:5173"; defaults to the server's loopback address. */
+  publicOrigin?: string;
+  wsPath?: string;
+}
+
+const DEFAULT_WS_PATH = '/ws';
+
+/** A platform serving every command it knows today. */
+export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPlatform {
+  const platform = new SimulatedPlatform(opts);
+  serveSignIn(platform);
+  serveTaskRequests(platform);
+  return platform;
+}
+
+function originOf(server: Server, publicOrigin?: string): string {
+  if (publicOrigin) return publicOrigin.replace(/\/+$/, '');
+  const addr = server.address() as AddressInfo | null;
+  if (!addr || typeof addr === 'string') throw new Error('the server is not listening yet');
+  const host = addr.family === 'IPv6' ? `[${addr.address === '::' ? '::1' : addr.address}]` : (addr.address === '0.0.0.0' ? '127.0.0.1' : addr.address);
+  return `http://${host}:${addr.port}`;
+}
+
+/** Serves the platform's socket on `wsPath` of an HTTP server; other upgrade requests are left alone. */
+export async function attachPlatform(server: Server, options: AttachOptions = {}): Promise<AttachedPlatform> {
+  const platform = createPlatform(options);
+  const wsPath = options.wsPath ?? DEFAULT_WS_PATH;
+  const onUpgrade = (req: import('node:http').IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== wsPath) return;
+    platform.wss.handleUpgrade(req, socket, head, (ws) => platform.wss.emit('connection', ws, req));
+  };
+  server.on('upgrade', onUpgrade);
+  const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
+  return {
+    platform,
+    wsPath,
+    socketUrl,
+    devLaunchQuery(gameId: number): string {
+      const account = platform.accounts.developmentAccount;
+      return new URLSearchParams({
+        token: account.sessionToken,
+        agent: Buffer.from(socketUrl(), 'utf8').toString('base64'),
+        gameID: String(gameId),
+        referer: 'h5',
+        source: 'h5',
+      }).toString();
+    },
+    async close() {
+      server.off('upgrade', onUpgrade);
+      await platform.close();
+    },
+  };
+}
+
+export interface StandalonePlatform extends AttachedPlatform {
+  port: number;
+  server: Server;
+}
+
+/** Starts the platform alone on loopback (port 0 picks a free one); closing it stops the HTTP server too. */
+export async function startPlatform(options: AttachOptions & { port?: number } = {}): Promise<StandalonePlatform> {
+  const server = createServer((_req, res) => { res.writeHead(404).end(); });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const attached = await attachPlatform(server, options);
+  return {
+    ...attached,
+    port: (server.address() as AddressInfo).port,
+    server,
+    async close() {
+      await attached.close();
+      server.closeAllConnections?.();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

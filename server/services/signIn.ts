@@ -1,0 +1,51 @@
+import { randomBytes } from 'node:crypto';
+import type { SimulatedPlatform } from '../SimulatedPlatform';
+
+export const SIGN_IN_REQ = 1712;
+export const SIGN_IN_RESP = 1713;
+export const KICK_PUSH = 1601;
+/** Refused session token (unknown or expired): the client sends the player back to the lobby. */
+export const RESULT_TOKEN_REFUSED = 7;
+
+/** Sign-in with the session token; a newer sign-in of an account takes it over from older connections. */
+export function serveSignIn(platform: SimulatedPlatform): void {
+  platform.serve(SIGN_IN_REQ, {
+    requestRoute: 'account_proto.VerifyLoginTokenReq',
+    needsSignIn: false,
+    handle(ctx, req) {
+      const { session } = ctx;
+      const refused = platform.faults.signInResult;
+      const account = refused === null ? platform.accounts.signIn(String(req.token ?? ''), platform.now()) : undefined;
+      if (!account) {
+        platform.log('warn', `connection ${session.id}: sign-in refused`);
+        ctx.reply(SIGN_IN_RESP, 'account_proto.VerifyLoginTokenResp', { result: refused ?? RESULT_TOKEN_REFUSED });
+        return;
+      }
+      for (const older of platform.sessionsOf(account.uid)) {
+        if (older === session) continue;
+        older.send(KICK_PUSH, 'agent.KickPush', { uid: account.uid, result: 0 });
+        older.account = null;
+        older.kicked = true;
+        platform.log('info', `connection ${older.id}: kicked out by connection ${session.id}`);
+      }
+      session.account = account;
+      session.kicked = false;
+      platform.ledger.open(account);
+      platform.log('info', `connection ${session.id}: signed in as ${account.uid}`);
+      ctx.reply(SIGN_IN_RESP, 'account_proto.VerifyLoginTokenResp', {
+        result: 0,
+        uid: account.uid,
+        agency: account.agency,
+        agencyId: account.agencyId,
+        username: account.username,
+        token: randomBytes(16).toString('hex'),
+        balance: platform.ledger.balance(account.uid),
+        game: 0,
+        platform: account.platform,
+        currency: 'INR',
+        currencyUnitMulti: 1000,
+        currencyLabel: '₹',
+      });
+    },
+  });
+}
