@@ -3,4 +3,5 @@ import { assetManager } from '../engine/index';
 /** Makes every bundle of the client known to the asset manager; each loads on first use. */
 export function registerBundles(): void {
   assetManager.registerBundle('resources', () => import('../resources/bundle'));
+  assetManager.registerBundle('language', () => import('../language/bundle'));
 }
