@@ -68,6 +68,20 @@ const unavailableRemote: RemoteLoader = {
   loadText: (url) => Promise.reject(new Error(`no remote loader for ${url}`)),
 };
 
+/** The page's loader: pictures through image elements (readable by the renderer), texts through fetch. */
+function pageRemote(): RemoteLoader {
+  return {
+    loadImage: (url) => new Promise<RemoteImage>((resolve, reject) => {
+      const img = new Image();
+      img.crossOrigin = 'anonymous';
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, source: img });
+      img.onerror = () => reject(new Error(`picture did not load: ${url}`));
+      img.src = url;
+    }),
+    loadText: (url) => fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status} ${url}`)))),
+  };
+}
+
 function defaultPlatform(): Platform {
   if (hasWindow) {
     return {
@@ -77,7 +91,7 @@ function defaultPlatform(): Platform {
       location: () => window.location.href,
       globals: window as unknown as Record<string, any>,
       dispatchPageEvent: (name, detail) => window.dispatchEvent(new CustomEvent(name, { detail })),
-      remote: unavailableRemote,
+      remote: pageRemote(),
       isBrowser: true,
       userAgent: () => navigator.userAgent,
     };
