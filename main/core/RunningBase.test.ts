@@ -158,6 +158,21 @@ describe('tweens while the app is hidden', () => {
     expect(tweenSystem.getActionsByTarget(first)).toEqual([]);
     expect(tweenSystem.getActionsByTarget(loop).length).toBe(2);
   });
+
+  it('keeps flushing past a failing call, and skips tweens of a node destroyed in this frame', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = addNode('broken');
+    const dying = addNode('dying');
+    const fine = addNode('fine');
+    const ran: string[] = [];
+    tween(fine).delay(1).call(() => ran.push('fine')).start();
+    tween(dying).delay(1).call(() => ran.push('dying')).start();
+    tween(broken).call(() => { throw new Error('bad call'); }).delay(1).call(() => ran.push('after bad')).start();
+    dying.destroy();
+    game.onPageHidden();
+    expect(ran).toEqual(['after bad', 'fine']);
+    expect(VelkData.getBackGround()).toBe(true);
+  });
 });
 
 describe('skeleton animations', () => {
