@@ -1,0 +1,214 @@
+import { Container, Graphics as PGraphics, Matrix, RenderTexture as PRenderTexture, type Renderer } from 'pixi.js';
+import type { Camera } from '../components/Camera';
+import { Camera as CameraClass } from '../components/Camera';
+import { Mask } from '../components/Mask';
+import type { RenderTexture } from '../components/RenderTexture';
+import { setRenderTextureDrawer } from '../components/RenderTexture';
+import { UIOpacity } from '../components/UIOpacity';
+import { UIRenderer } from '../components/UIRenderer';
+import { director } from '../Director';
+import type { Node } from '../Node';
+import { UITransform } from '../UITransform';
+import { view } from '../View';
+import { drawMaskShape, makeDrawable, type Drawable } from './displays';
+
+/** The display objects of one node, and the versions they were made from. */
+interface NodeView {
+  node: Node;
+  container: Container;
+  drawable: Drawable | null;
+  drawOwner: UIRenderer | null;
+  renderVersion: number;
+  sizeKey: string;
+  transformVersion: number;
+  childrenVersion: number;
+  maskGfx: PGraphics | null;
+  maskOwner: Mask | null;
+  maskVersion: number;
+  stamp: number;
+}
+
+/**
+ * Keeps one pixi container per node of the running scene in step with the tree, touching only what
+ * changed (transform, child order, renderer state), then draws the cameras' render textures and the
+ * screen. Design space is y up; the stage flips it to the page's y down.
+ */
+export class SceneRenderer {
+  readonly root = new Container();
+  private readonly views = new Map<Node, NodeView>();
+  private stamp = 0;
+  private screenMask = ~0;
+  private pendingTargets: { camera: Camera; target: RenderTexture }[] = [];
+  private readonly targets = new WeakMap<RenderTexture, PRenderTexture>();
+  /** Nodes whose display objects were updated in the last sync (the benchmark reads it). */
+  updatedLastSync = 0;
+
+  constructor(private readonly renderer: Renderer, private readonly stage: Container) {
+    stage.addChild(this.root);
+    setRenderTextureDrawer((camera, target) => { this.pendingTargets.push({ camera, target }); });
+  }
+
+  get viewCount(): number { return this.views.size; }
+
+  /** One frame: bring the display tree up to date, draw render textures, then the screen. */
+  draw(): void {
+    this.sync();
+    for (const p of this.pendingTargets.splice(0)) this.drawTarget(p.camera, p.target);
+    this.applyStageTransform();
+    this.renderer.render({ container: this.stage });
+  }
+
+  private applyStageTransform(): void {
+    const vp = view.getViewportRect(), o = view.getVisibleOrigin(), fh = view.getFrameSize().height;
+    const sx = view.getScaleX(), sy = view.getScaleY();
+    this.root.position.set(vp.x - o.x * sx, fh - vp.y + o.y * sy);
+    this.root.scale.set(sx, -sy);
+  }
+
+  /** Walks the scene and updates the display objects of what changed. */
+  sync(): void {
+    this.stamp++;
+    this.updatedLastSync = 0;
+    this.screenMask = CameraClass.screenVisibility();
+    const scene = director.getScene();
+    if (scene) {
+      const v = this.visit(scene);
+      if (v.container.parent !== this.root) { this.root.removeChildren(); this.root.addChild(v.container); }
+    } else {
+      this.root.removeChildren();
+    }
+    for (const [node, v] of this.views) {
+      if (v.stamp === this.stamp) continue;
+      if (!node.isValid || !scene || node.scene !== scene) this.drop(node, v);
+    }
+  }
+
+  private drop(node: Node, v: NodeView): void {
+    v.drawable?.destroy();
+    v.maskGfx?.destroy();
+    v.container.removeFromParent();
+    v.container.destroy({ children: false });
+    this.views.delete(node);
+  }
+
+  private makeView(node: Node): NodeView {
+    const v: NodeView = {
+      node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1, sizeKey: '',
+      transformVersion: -1, childrenVersion: -1, maskGfx: null, maskOwner: null, maskVersion: -1, stamp: 0,
+    };
+    this.views.set(node, v);
+    return v;
+  }
+
+  private visit(node: Node): NodeView {
+    let v = this.views.get(node);
+    let fresh = false;
+    if (!v) { v = this.makeView(node); fresh = true; }
+    v.stamp = this.stamp;
+    const c = v.container;
+    if (!node.activeInHierarchy) { c.visible = false; return v; }
+    c.visible = true;
+    let touched = false;
+    if (v.transformVersion !== node.transformVersion) {
+      const m = node.getLocalMatrix();
+      c.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
+      v.transformVersion = node.transformVersion;
+      touched = true;
+    }
+    const op = node.getComponent(UIOpacity);
+    const alpha = op && op.enabledInHierarchy ? op.opacity / 255 : 1;
+    if (c.alpha !== alpha) c.alpha = alpha;
+
+    let orderDirty = fresh || v.childrenVersion !== node.childrenVersion;
+    let owner: UIRenderer | null = null;
+    let mask: Mask | null = null;
+    for (const comp of node.components) {
+      if (!comp.enabledInHierarchy) continue;
+      if (comp instanceof Mask) { mask ??= comp; continue; }
+      if (!owner && comp instanceof UIRenderer) owner = comp;
+    }
+    if (owner !== v.drawOwner) {
+      v.drawable?.destroy();
+      v.drawable = owner ? makeDrawable(owner) : null;
+      v.drawOwner = owner;
+      v.renderVersion = -1;
+      orderDirty = true;
+    }
+    const ui = node.getComponent(UITransform);
+    const sizeKey = ui ? `${ui.width},${ui.height},${ui.anchorX},${ui.anchorY}` : '';
+    if (v.drawable && owner && (v.renderVersion !== owner.renderVersion || v.sizeKey !== sizeKey)) {
+      v.drawable.update(owner);
+      v.renderVersion = owner.renderVersion;
+      touched = true;
+    }
+    if (v.drawable) v.drawable.holder.visible = (node.layer & this.screenMask) !== 0;
+
+    if (mask !== v.maskOwner) {
+      if (v.maskGfx) { c.mask = null; v.maskGfx.destroy(); v.maskGfx = null; }
+      v.maskOwner = mask;
+      v.maskVersion = -1;
+      orderDirty = true;
+      if (mask) {
+        v.maskGfx = new PGraphics();
+        c.setMask({ mask: v.maskGfx, inverse: mask.inverted });
+      }
+    }
+    if (mask && v.maskGfx && (v.maskVersion !== mask.renderVersion || v.sizeKey !== sizeKey)) {
+      drawMaskShape(v.maskGfx, mask, node);
+      c.setMask({ mask: v.maskGfx, inverse: mask.inverted });
+      v.maskVersion = mask.renderVersion;
+    }
+    v.sizeKey = sizeKey;
+    if (touched) this.updatedLastSync++;
+
+    const kids = node.children;
+    const childViews: NodeView[] = [];
+    for (let i = 0; i < kids.length; i++) {
+      const cv = this.visit(kids[i]!);
+      if (cv.container.parent !== c) orderDirty = true;
+      childViews.push(cv);
+    }
+    if (orderDirty) {
+      c.removeChildren();
+      if (v.drawable) c.addChild(v.drawable.holder);
+      if (v.maskGfx) c.addChild(v.maskGfx);
+      for (const cv of childViews) c.addChild(cv.container);
+      v.childrenVersion = node.childrenVersion;
+    }
+    return v;
+  }
+
+  /** Draws what a camera sees into its render texture and reads the pixels back (rows from the bottom). */
+  private drawTarget(camera: Camera, target: RenderTexture): void {
+    let prt = this.targets.get(target);
+    if (!prt || prt.width !== target.width || prt.height !== target.height) {
+      prt?.destroy(true);
+      prt = PRenderTexture.create({ width: target.width, height: target.height, resolution: 1 });
+      this.targets.set(target, prt);
+    }
+    for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = (v.node.layer & camera.visibility) !== 0;
+    const w = target.width, h = target.height;
+    const s = h / (2 * (camera.orthoHeight || h / 2));
+    const p = camera.node.worldPosition;
+    const savedPos = this.root.position.clone(), savedScale = this.root.scale.clone();
+    this.root.position.set(w / 2 - p.x * s, h / 2 + p.y * s);
+    this.root.scale.set(s, -s);
+    const cc = camera.clearColor;
+    this.renderer.render({ container: this.root, target: prt, clear: true, clearColor: [cc.r / 255, cc.g / 255, cc.b / 255, cc.a / 255] });
+    this.root.position.copyFrom(savedPos);
+    this.root.scale.copyFrom(savedScale);
+    for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = (v.node.layer & this.screenMask) !== 0;
+    const out = this.renderer.extract.pixels(prt);
+    const top = out.pixels;
+    const stride = w * 4;
+    const bottomUp = new Uint8Array(w * h * 4);
+    for (let r = 0; r < h && r < out.height; r++) bottomUp.set(top.subarray(r * stride, (r + 1) * stride), (h - 1 - r) * stride);
+    target._setDrawnPixels(bottomUp);
+  }
+
+  destroy(): void {
+    setRenderTextureDrawer(null);
+    for (const [n, v] of [...this.views]) this.drop(n, v);
+    this.root.destroy();
+  }
+}

@@ -1,0 +1,118 @@
+import type { AudioClip } from '../assets/Asset';
+import type { AudioBackend, AudioPlayer } from '../components/AudioBackend';
+import { EditBoxInputFlag, EditBoxInputMode, type EditBox, type EditBoxImpl } from '../components/EditBox';
+import type { TextMeasurer } from '../components/TextMeasurer';
+import { WebViewEventType, type WebView, type WebViewImpl } from '../components/WebView';
+import type { Node } from '../Node';
+import { UITransform } from '../UITransform';
+import { view } from '../View';
+
+/** Measures with the page's canvas text metrics, the same fonts the renderer draws with. */
+export function canvasTextMeasurer(): TextMeasurer {
+  const ctx = document.createElement('canvas').getContext('2d')!;
+  return {
+    measure(text, font) {
+      ctx.font = `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${font.size}px ${font.family}`;
+      return ctx.measureText(text).width;
+    },
+  };
+}
+
+/** The node's rectangle in page pixels relative to the canvas (origin top left). */
+export function nodeScreenRect(n: Node): { left: number; top: number; width: number; height: number } {
+  const ui = n.getComponent(UITransform);
+  if (!ui) return { left: 0, top: 0, width: 0, height: 0 };
+  const b = ui.getBoundingBoxToWorld();
+  const vp = view.getViewportRect(), o = view.getVisibleOrigin(), fh = view.getFrameSize().height;
+  const sx = view.getScaleX(), sy = view.getScaleY();
+  const left = vp.x + (b.x - o.x) * sx;
+  const top = fh - (vp.y + (b.yMax - o.y) * sy);
+  return { left, top, width: b.width * sx, height: b.height * sy };
+}
+
+function place(el: HTMLElement, canvas: HTMLCanvasElement, n: Node): void {
+  const r = nodeScreenRect(n);
+  const c = canvas.getBoundingClientRect();
+  Object.assign(el.style, { position: 'fixed', left: `${c.left + r.left}px`, top: `${c.top + r.top}px`, width: `${r.width}px`, height: `${r.height}px` });
+}
+
+/** A page input over the box while it is edited. */
+export function domEditBox(canvas: HTMLCanvasElement): (box: EditBox) => EditBoxImpl {
+  return (box) => {
+    let el: HTMLInputElement | null = null;
+    const onResize = () => { if (el) place(el, canvas, box.node); };
+    return {
+      beginEditing() {
+        if (!el) {
+          el = document.createElement('input');
+          el.type = box.inputFlag === EditBoxInputFlag.PASSWORD ? 'password' : box.inputMode === EditBoxInputMode.NUMERIC || box.inputMode === EditBoxInputMode.DECIMAL ? 'number' : 'text';
+          Object.assign(el.style, { zIndex: '10', border: '0', outline: 'none', background: 'transparent', color: 'transparent', caretColor: '#fff', fontSize: '16px' });
+          el.addEventListener('input', () => box._editBoxTextChanged(el!.value));
+          el.addEventListener('keydown', (e) => { if (e.key === 'Enter') box._editBoxReturn(); });
+          el.addEventListener('blur', () => box._editDidEnded());
+          window.addEventListener('resize', onResize);
+          document.body.appendChild(el);
+        }
+        if (box.maxLength >= 0) el.maxLength = box.maxLength;
+        el.value = box.string;
+        place(el, canvas, box.node);
+        el.focus();
+      },
+      endEditing() { el?.blur(); },
+      setText(t) { if (el && el.value !== t) el.value = t; },
+      clear() {
+        window.removeEventListener('resize', onResize);
+        el?.remove();
+        el = null;
+      },
+    };
+  };
+}
+
+/** An iframe over the view's rectangle; messages are taken only from that frame. */
+export function domWebView(canvas: HTMLCanvasElement): (wv: WebView) => WebViewImpl {
+  return (wv) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    Object.assign(frame.style, { border: '0', zIndex: '5', background: '#fff' });
+    frame.addEventListener('load', () => wv._notify(WebViewEventType.LOADED));
+    frame.addEventListener('error', () => wv._notify(WebViewEventType.ERROR));
+    const onMessage = (e: MessageEvent) => { if (e.source === frame.contentWindow) wv._onMessage(e.data, e.origin); };
+    const onResize = () => place(frame, canvas, wv.node);
+    window.addEventListener('message', onMessage);
+    window.addEventListener('resize', onResize);
+    document.body.appendChild(frame);
+    place(frame, canvas, wv.node);
+    return {
+      load(url) { place(frame, canvas, wv.node); frame.src = url; },
+      setVisible(v) { frame.style.display = v ? 'block' : 'none'; },
+      postMessage(data, targetOrigin) { frame.contentWindow?.postMessage(data, targetOrigin); },
+      destroy() {
+        window.removeEventListener('message', onMessage);
+        window.removeEventListener('resize', onResize);
+        frame.remove();
+      },
+    };
+  };
+}
+
+/** Plays clips with page audio elements; a clip's `src` is its address. */
+export class HtmlAudioBackend implements AudioBackend {
+  createPlayer(clip: AudioClip): AudioPlayer {
+    const el = new Audio(String(clip.src ?? ''));
+    const p: AudioPlayer = {
+      get currentTime() { return el.currentTime; },
+      set currentTime(t: number) { el.currentTime = t; },
+      get volume() { return el.volume; },
+      set volume(v: number) { el.volume = v; },
+      get loop() { return el.loop; },
+      set loop(v: boolean) { el.loop = v; },
+      onEnded: null,
+      play() { void el.play().catch(() => { /* the page may refuse sound before a tap */ }); },
+      pause() { el.pause(); },
+      stop() { el.pause(); el.currentTime = 0; },
+    };
+    el.addEventListener('ended', () => p.onEnded?.());
+    return p;
+  }
+}

@@ -1,0 +1,86 @@
+import { Application } from 'pixi.js';
+import { setAudioBackend } from '../components/AudioBackend';
+import { setEditBoxImplFactory } from '../components/EditBox';
+import { setTextMeasurer } from '../components/TextMeasurer';
+import { setWebViewImplFactory } from '../components/WebView';
+import { Game, game } from '../Game';
+import { input } from '../input/TouchInput';
+import { view } from '../View';
+import { canvasTextMeasurer, domEditBox, domWebView, HtmlAudioBackend } from './pageBackends';
+import { SceneRenderer } from './SceneRenderer';
+
+export interface RendererHandle {
+  app: Application;
+  scene: SceneRenderer;
+  stop(): void;
+}
+
+/**
+ * Starts drawing the running scene on a page canvas: the view follows the window, pointer events
+ * become touches (the first pointer only), and the page back ends of text, edit boxes, web views and
+ * audio are installed. Every engine frame is drawn on the game's draw event.
+ */
+export async function startRenderer(canvas: HTMLCanvasElement, opts: { background?: number } = {}): Promise<RendererHandle> {
+  setTextMeasurer(canvasTextMeasurer());
+  setEditBoxImplFactory(domEditBox(canvas));
+  setWebViewImplFactory(domWebView(canvas));
+  setAudioBackend(new HtmlAudioBackend());
+
+  const app = new Application();
+  const dpr = Math.min(window.devicePixelRatio || 1, 2);
+  await app.init({
+    canvas, width: window.innerWidth, height: window.innerHeight, resolution: dpr, autoDensity: true,
+    background: opts.background ?? 0x000000, antialias: true, autoStart: false, preference: 'webgl',
+    preserveDrawingBuffer: true,
+  });
+  app.ticker.stop();
+  view.devicePixelRatio = dpr;
+  const scene = new SceneRenderer(app.renderer, app.stage);
+
+  const resize = () => {
+    const w = window.innerWidth, h = window.innerHeight;
+    app.renderer.resize(w, h);
+    view.setFrameSize(w, h);
+  };
+  resize();
+
+  const local = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return [e.clientX - r.left, e.clientY - r.top] as const;
+  };
+  let pointer: number | null = null;
+  const down = (e: PointerEvent) => {
+    if (pointer !== null || !e.isPrimary) return;
+    pointer = e.pointerId;
+    canvas.setPointerCapture?.(e.pointerId);
+    const [x, y] = local(e);
+    input.pointerDown(x, y);
+  };
+  const move = (e: PointerEvent) => { if (e.pointerId === pointer) { const [x, y] = local(e); input.pointerMove(x, y); } };
+  const up = (e: PointerEvent) => {
+    if (e.pointerId !== pointer) return;
+    pointer = null;
+    const [x, y] = local(e);
+    input.pointerUp(x, y);
+  };
+  const cancel = (e: PointerEvent) => { if (e.pointerId === pointer) { pointer = null; input.touchCancel(); } };
+  const onVisibility = () => { if (document.hidden) game.onPageHidden(); else game.onPageShown(); };
+  const listeners: [EventTarget, string, (e: any) => void][] = [
+    [canvas, 'pointerdown', down], [canvas, 'pointermove', move], [canvas, 'pointerup', up], [canvas, 'pointercancel', cancel],
+    [window, 'resize', resize], [window, 'orientationchange', resize], [document, 'visibilitychange', onVisibility],
+  ];
+  canvas.style.touchAction = 'none';
+  for (const [t, type, fn] of listeners) t.addEventListener(type, fn);
+  const draw = () => scene.draw();
+  game.on(Game.EVENT_DRAW, draw);
+
+  return {
+    app, scene,
+    stop() {
+      game.off(Game.EVENT_DRAW, draw);
+      for (const [t, type, fn] of listeners) t.removeEventListener(type, fn);
+      scene.destroy();
+      app.destroy();
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** The framework part (engine, renderer and libraries) should stay under this, gzip. */
+export const FRAMEWORK_LIMIT_KB = 250;
+
+export interface ChunkSize { file: string; name: string; gzip: number; raw: number; initial: boolean; framework: boolean }
+
+const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
+
+/** The report printed after a build: each chunk's gzip size, the initial script, and the framework total. */
+export function formatSizeReport(chunks: ChunkSize[]): string {
+  const lines = ['', 'Build sizes (gzip):'];
+  for (const c of [...chunks].sort((a, b) => b.gzip - a.gzip)) {
+    const tags = [c.initial ? 'initial' : 'lazy', c.framework ? 'framework' : ''].filter(Boolean).join(', ');
+    lines.push(`  ${kb(c.gzip)}  ${c.file}  (${tags})`);
+  }
+  const initial = chunks.filter((c) => c.initial).reduce((a, c) => a + c.gzip, 0);
+  const framework = chunks.filter((c) => c.framework).reduce((a, c) => a + c.gzip, 0);
+  lines.push(`  initial script: ${kb(initial).trim()}`);
+  lines.push(`  framework part: ${kb(framework).trim()} (limit ${FRAMEWORK_LIMIT_KB} KB)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
+  return lines.join('\n');
+}
+
+/** Prints the gzip size of the initial script and of every chunk when the build is written. */
+export function sizeReport(): Plugin {
+  return {
+    name: 'velk-size-report',
+    apply: 'build',
+    generateBundle(_opts, bundle) {
+      const chunks: ChunkSize[] = [];
+      const byFile = new Map<string, { imports: string[]; isEntry: boolean }>();
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') byFile.set(item.fileName, { imports: item.imports, isEntry: item.isEntry });
+      // the initial script: the entry chunks and what they import statically
+      const initial = new Set<string>();
+      const visit = (f: string) => { if (initial.has(f)) return; initial.add(f); for (const i of byFile.get(f)?.imports ?? []) visit(i); };
+      for (const [f, c] of byFile) if (c.isEntry) visit(f);
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        const ids = Object.keys(item.modules);
+        const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0/.test(id));
+        chunks.push({ file: item.fileName, name: item.name, raw: item.code.length, gzip: gzipSync(item.code).length, initial: initial.has(item.fileName), framework });
+      }
+      this.info?.('size report');
+      console.log(formatSizeReport(chunks));
+    },
+  };
+}

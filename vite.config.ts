@@ -1,0 +1,31 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { inlineLoadingScript } from './page/build/inlineLoadingScript';
+import { sizeReport } from './page/build/sizeReport';
+
+const root = fileURLToPath(new URL('./page', import.meta.url));
+
+// The start page and the client: built from page/ into dist/. Class names are kept, because
+// components are looked up by the text of their class names.
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: 'public',
+  plugins: [inlineLoadingScript(), sizeReport()],
+  server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        keepNames: true,
+        codeSplitting: {
+          groups: [{ name: 'framework', test: /node_modules|[\\/]engine[\\/]/ }],
+        },
+      },
+    },
+  },
+});
