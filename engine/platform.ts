@@ -27,6 +27,11 @@ export interface RemoteLoader {
   loadText(url: string): Promise<string>;
 }
 
+/** Puts a text on the page's clipboard; the promise fails when the page refused. */
+export interface PageClipboard {
+  copyText(text: string): Promise<void>;
+}
+
 export interface Platform {
   timers: PageTimers;
   /** Wall clock, ms since the epoch. */
@@ -39,6 +44,7 @@ export interface Platform {
   /** Dispatches a custom page event with a detail record (window events in the browser). */
   dispatchPageEvent(name: string, detail: unknown): void;
   remote: RemoteLoader;
+  clipboard: PageClipboard;
   /** True in a real browser page. */
   isBrowser: boolean;
   userAgent(): string;
@@ -52,6 +58,17 @@ export class MemoryStorage implements KeyValueStorage {
   clear(): void { this.map.clear(); }
   get length(): number { return this.map.size; }
   keys(): string[] { return [...this.map.keys()]; }
+}
+
+/** A clipboard that keeps what was copied (headless runs); `refuse` makes the next copies fail. */
+export class MemoryClipboard implements PageClipboard {
+  readonly texts: string[] = [];
+  refuse = false;
+  copyText(text: string): Promise<void> {
+    if (this.refuse) return Promise.reject(new Error('copy refused'));
+    this.texts.push(String(text));
+    return Promise.resolve();
+  }
 }
 
 const hasWindow = typeof window !== 'undefined' && typeof document !== 'undefined';
@@ -82,6 +99,44 @@ function pageRemote(): RemoteLoader {
   };
 }
 
+/**
+ * The selection-and-copy command: a read-only text area off-screen holds the text, is selected and
+ * copied, and is removed again; the page's selection is put back either way.
+ */
+function copyBySelection(text: string): void {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'absolute';
+  area.style.left = '-9999px';
+  area.style.fontSize = '12pt';
+  document.body.appendChild(area);
+  const selection = document.getSelection();
+  const kept = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+  try {
+    area.select();
+    area.setSelectionRange(0, text.length);
+    // The command answers false when the page does not let it copy: that is a failure too.
+    if (!document.execCommand('copy')) throw new Error('the copy command was refused');
+  } finally {
+    area.remove();
+    if (kept && selection) { selection.removeAllRanges(); selection.addRange(kept); }
+  }
+}
+
+/** The page's clipboard where the page allows it (a secure page), else the selection-and-copy command. */
+function pageClipboard(): PageClipboard {
+  return {
+    copyText: async (text) => {
+      const clip = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+      if (clip && window.isSecureContext) {
+        try { await clip.writeText(text); return; } catch { /* not allowed here: try the command */ }
+      }
+      copyBySelection(text);
+    },
+  };
+}
+
 function defaultPlatform(): Platform {
   if (hasWindow) {
     return {
@@ -92,6 +147,7 @@ function defaultPlatform(): Platform {
       globals: window as unknown as Record<string, any>,
       dispatchPageEvent: (name, detail) => window.dispatchEvent(new CustomEvent(name, { detail })),
       remote: pageRemote(),
+      clipboard: pageClipboard(),
       isBrowser: true,
       userAgent: () => navigator.userAgent,
     };
@@ -105,6 +161,7 @@ function defaultPlatform(): Platform {
     globals: { __pageEvents: pageEvents },
     dispatchPageEvent: (name, detail) => { pageEvents.push({ name, detail }); },
     remote: unavailableRemote,
+    clipboard: new MemoryClipboard(),
     isBrowser: false,
     userAgent: () => 'node',
   };

@@ -3,7 +3,7 @@ import { director } from './Director';
 import { game } from './Game';
 import { input } from './input/TouchInput';
 import { ManualClock } from './ManualClock';
-import { MemoryStorage, resetPlatform, setPlatform, type RemoteImage } from './platform';
+import { MemoryClipboard, MemoryStorage, resetPlatform, setPlatform, type RemoteImage } from './platform';
 import { Scene } from './Scene';
 import { view } from './View';
 
@@ -30,6 +30,7 @@ export interface TestEngine {
   globals: Record<string, any>;
   pageEvents: { name: string; detail: any }[];
   remote: FakeRemote;
+  clipboard: MemoryClipboard;
   scene: Scene;
   url: string;
   setUrl(url: string): void;
@@ -63,8 +64,9 @@ export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
   const storage = opts.storage ?? new MemoryStorage();
   const pageEvents: { name: string; detail: any }[] = [];
   const remote = new FakeRemote();
+  const clipboard = new MemoryClipboard();
   const env: TestEngine = {
-    clock, storage, globals: {}, pageEvents, remote, scene: new Scene('TestScene'),
+    clock, storage, globals: {}, pageEvents, remote, clipboard, scene: new Scene('TestScene'),
     url: opts.url ?? 'http://localhost/',
     setUrl(u: string) { env.url = u; },
   };
@@ -76,6 +78,7 @@ export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
     globals: env.globals,
     dispatchPageEvent: (name, detail) => { pageEvents.push({ name, detail }); },
     remote,
+    clipboard,
     isBrowser: false,
     userAgent: () => 'node-test',
   });
