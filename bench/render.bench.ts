@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { startSession, type BrowserSession } from '../e2e/browser';
+import buildOnce from '../e2e/buildOnce';
+
+// The renderer in headless Chromium with software WebGL: frames per second and the time each frame's
+// engine work and draw take, for moving sprites and changing labels. A baseline for regressions, not
+// a phone's figures.
+let s: BrowserSession;
+beforeAll(async () => { await buildOnce(); s = await startSession(); }, 180_000);
+afterAll(async () => { await s?.close(); });
+
+const cases: [string, number, number][] = [
+  ['300 moving sprites', 300, 0],
+  ['1,000 moving sprites', 1000, 0],
+  ['100 changing labels', 0, 100],
+];
+
+describe('renderer', () => {
+  it.each(cases)('%s', async (name, sprites, labels) => {
+    const ctx = await s.newContext({ width: 384, height: 683 });
+    const page = await ctx.newPage();
+    await page.goto(`${s.origin}/?bench=${sprites},${labels}`);
+    await page.waitForFunction(() => (window as any).__bench !== undefined);
+    await page.evaluate(() => (window as any).__bench.measure(500));
+    const r = await page.evaluate(() => (window as any).__bench.measure(3000)) as { frames: number; fps: number; msPerFrame: number };
+    console.log(`[render] ${name}: ${r.fps.toFixed(1)} fps, ${r.msPerFrame.toFixed(2)} ms per frame (engine + draw), ${r.frames} frames`);
+    await ctx.close();
+  });
+});
