@@ -81,6 +81,14 @@ describe('demo scene in Chromium', () => {
     ]);
   });
 
+  it('draws a layer the screen does not show into a render texture and reads it back', async () => {
+    const r = await page.evaluate(() => (window as any).__demo.snapshot());
+    expect(r.screenHidesIt).toBe(true);
+    expect(near(r.top, [255, 0, 0], 2)).toBe(true);
+    expect(near(r.bottom, [0, 0, 255], 2)).toBe(true);
+    expect(r.png).toBe('data:image/png;base64,');
+  });
+
   it('a tap on a plain tile goes capture, target, then bubbles to the root', async () => {
     const c = toPage(384, 130);
     await page.mouse.click(c.x, c.y);

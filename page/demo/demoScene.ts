@@ -1,7 +1,8 @@
 import { director, Node, Scene, UITransform, Color, Component, type EventTouch } from '../../engine/index';
 import {
-  Button, Canvas, EventHandler, Label, Mask, RichText, ScrollView, Sprite, SizeMode, SpriteFrame, Texture2D,
+  Button, Camera, Canvas, ClearFlag, EventHandler, Label, Mask, RenderTexture, RichText, ScrollView, Sprite, SizeMode, SpriteFrame, Texture2D,
 } from '../../engine/components/index';
+import { Game, game } from '../../engine/index';
 
 /** What the demo records for the browser tests: the order in which a tap reached its listeners. */
 export const demoLog: string[] = [];
@@ -97,6 +98,36 @@ export function runDemoScene(): Scene {
   }
 
   director.runScene(scene);
-  (globalThis as Record<string, unknown>).__demo = { log: demoLog, scrollView: sv };
+  (globalThis as Record<string, unknown>).__demo = { log: demoLog, scrollView: sv, snapshot: () => snapshot(scene) };
   return scene;
+}
+
+/**
+ * Draws a 40 x 20 picture off screen (a red top half and a blue bottom half on layer bit 0, which the
+ * screen camera does not see) and reads it back after the next frame: rows from the top, and a PNG.
+ */
+function snapshot(scene: Scene): Promise<{ top: number[]; bottom: number[]; png: string; screenHidesIt: boolean }> {
+  const holder = Canvas.create('Snapshot');
+  scene.addChild(holder);
+  const rt = new RenderTexture(40, 20);
+  const camNode = new Node('cam');
+  holder.addChild(camNode);
+  const cam = camNode.addComponent(Camera);
+  cam.visibility = 1;
+  cam.clearFlags = ClearFlag.SOLID_COLOR;
+  cam.orthoHeight = 10;
+  cam.targetTexture = rt;
+  for (const [y, c] of [[5, new Color(255, 0, 0)], [-5, new Color(0, 0, 255)]] as const) {
+    const n = box('half', holder, 0, y, 40, 10, c);
+    n.layer = 1;
+  }
+  const screenCams = Camera.allCameras().filter((k) => !k.targetTexture);
+  return new Promise((resolve) => {
+    game.once(Game.EVENT_AFTER_DRAW, () => {
+      const px = rt.readTopDown();
+      const at = (x: number, y: number) => Array.from(px.subarray((y * 40 + x) * 4, (y * 40 + x) * 4 + 4));
+      resolve({ top: at(20, 0), bottom: at(20, 19), png: rt.toDataURL().slice(0, 22), screenHidesIt: screenCams.every((k) => !k.sees(1)) });
+      holder.destroy();
+    });
+  });
 }
