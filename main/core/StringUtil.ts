@@ -55,7 +55,8 @@ export class StringUtil {
     return isMissing(text) ? '' : String(text).replace(/^[a-z]/, (c) => c.toUpperCase());
   }
   static capitalizeWords(text?: string | null): string {
-    return isMissing(text) ? '' : String(text).replace(/(^|\s)([a-z])/g, (_m, pre: string, c: string) => pre + c.toUpperCase());
+    // A word starts after anything but a letter, digit or underscore, so "don't" becomes "Don'T".
+    return isMissing(text) ? '' : String(text).replace(/(^|[^A-Za-z0-9_])([a-z])/g, (_m, pre: string, c: string) => pre + c.toUpperCase());
   }
 
   // ---- tests ----
