@@ -127,7 +127,8 @@ export class SimulatedPlatform {
       this.log('warn', `connection ${session.id}: ${frame.reason}, dropped`);
       return;
     }
-    const { header, body } = frame;
+    const header = frame;
+    const body = frame.body;
     if (header.cmd === HEARTBEAT_CMD) {
       if (!this.faults.silenced.has(HEARTBEAT_CMD)) {
         session.sendRaw(buildFrame({ cmd: HEARTBEAT_CMD, dstType: 1, srcType: GATEWAY_TYPE, dstId: 0, uid: session.uid, seq: 0 }, new Uint8Array(0), this.key));

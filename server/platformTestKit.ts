@@ -49,8 +49,9 @@ export class RawClient {
   private onFrame(bytes: Uint8Array): void {
     const r = readFrame(bytes, KEY);
     if (!r.ok) throw new Error(`platform sent a broken frame: ${r.reason}`);
-    const route = this.routes[r.header.cmd];
-    const rec: Received = { header: r.header, route, data: route ? schemas.decode(route, r.body) ?? undefined : undefined };
+    const { ok: _ok, body: _body, ...header } = r;
+    const route = this.routes[header.cmd];
+    const rec: Received = { header, route, data: route ? schemas.decode(route, r.body) ?? undefined : undefined };
     this.frames.push(rec);
     const w = this.waiters.find((x) => x.test(rec));
     if (w) {

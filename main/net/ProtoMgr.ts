@@ -20,9 +20,12 @@ export class ProtoMgr {
     ProtoMgr.registry.addSchemaText(text);
   }
 
-  /** Encoded bytes of a request ("package.Message"), or null when its route or package is unknown. */
-  static Encode(route: string, fields?: PbRecord | null): Uint8Array | null {
-    return ProtoMgr.registry.encode(route, fields);
+  /**
+   * Encoded bytes of a request ("package.Message"), or null when its route or package is unknown; with
+   * `headerRoom`, that many zero bytes in front, where the socket client writes the frame header.
+   */
+  static Encode(route: string, fields?: PbRecord | null, headerRoom = 0): Uint8Array | null {
+    return ProtoMgr.registry.encode(route, fields, headerRoom);
   }
 
   /** The decoded record of an answer or push ("package$Message"), or null when its route or package is unknown. */

@@ -30,7 +30,8 @@ export class SchemaRegistry {
     const parsed = protobuf.parse(text, { keepCase: false });
     const pkg = parsed.package ?? '';
     this.roots.set(pkg, parsed.root);
-    for (const key of [...this.types.keys()]) if (key.startsWith(pkg + '.')) this.types.delete(key);
+    // Types are cached by route ("pkg.Msg" and "pkg$Msg"); drop those of the replaced package.
+    for (const key of [...this.types.keys()]) if (key.startsWith(pkg + '.') || key.startsWith(pkg + '$')) this.types.delete(key);
     return pkg;
   }
 
@@ -45,22 +46,21 @@ export class SchemaRegistry {
    * or its package is not loaded. Throws when the package does not declare the message.
    */
   typeOf(route: string, separator: '.' | '$'): protobuf.Type | null {
+    const known = this.types.get(route);
+    if (known) return known;
     const parts = route.split(separator);
     if (parts.length !== 2) {
       console.warn(ROUTE_WARNING, route);
       return null;
     }
     const [pkg, msg] = parts as [string, string];
-    const key = pkg + '.' + msg;
-    const cached = this.types.get(key);
-    if (cached) return cached;
     const root = this.roots.get(pkg);
     if (!root) {
       console.warn(NO_ROOT_WARNING, pkg);
       return null;
     }
-    const type = root.lookupType(key);
-    this.types.set(key, type);
+    const type = root.lookupType(pkg + '.' + msg);
+    this.types.set(route, type);
     return type;
   }
 
@@ -68,17 +68,21 @@ export class SchemaRegistry {
    * Encodes the fields under a request route; null when the route or package is unknown. Fields the
    * message does not declare are ignored. A field of the wrong type is reported and converted where it
    * can be ("12" for a number); throws when the message is missing or a field cannot be converted.
+   * `headerRoom` (a multiple of 4) zero bytes come first, so that a frame can be made without a copy.
+   * The bytes are a view of the encoder's own buffer, which nothing else writes to.
    */
-  encode(route: string, fields: PbRecord | null | undefined): Uint8Array | null {
+  encode(route: string, fields: PbRecord | null | undefined, headerRoom = 0): Uint8Array | null {
     const type = this.typeOf(route, '.');
     if (!type) return null;
-    const data = fields ?? {};
+    let data = fields ?? {};
     const problem = type.verify(data);
     if (problem) {
       console.error('data数据类型检查失败！', route, problem);
-      return type.encode(type.fromObject(data)).finish();
+      data = type.fromObject(data);
     }
-    return type.encode(data).finish();
+    const w = protobuf.Writer.create();
+    for (let i = 0; i < headerRoom; i += 4) w.fixed32(0);
+    return type.encode(data, w).finish(true);
   }
 
   /**

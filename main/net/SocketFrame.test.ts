@@ -21,7 +21,7 @@ describe('frame layout', () => {
     const body = hex('08 12 12 05 65 6e 2d 55 53');
     const frame = buildFrame({ cmd: 76004, dstType: 70, dstId: 9, uid: 18, seq: 77, srcType: 124 }, body, KEY);
     const r = readFrame(frame, KEY);
-    expect(r).toEqual({ ok: true, header: { cmd: 76004, dstType: 70, srcType: 124, dstId: 9, uid: 18, seq: 77, bodyLength: 9 }, body });
+    expect(r).toEqual({ ok: true, cmd: 76004, dstType: 70, srcType: 124, dstId: 9, uid: 18, seq: 77, bodyLength: 9, body });
   });
 
   it('scrambling twice gives the body back, and equal bodies scramble alike in every frame', () => {
@@ -37,7 +37,7 @@ describe('frame layout', () => {
     const pooled = new Uint8Array(100);
     pooled.set(frame, 40);
     const r = readFrame(pooled.subarray(40, 40 + frame.length), KEY);
-    expect(r.ok && r.header.uid === 5 && r.body).toEqual(hex('08 05'));
+    expect(r.ok && r.uid === 5 && r.body).toEqual(hex('08 05'));
   });
 });
 

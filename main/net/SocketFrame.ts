@@ -1,4 +1,5 @@
 import { xorWithKey } from './BodyScrambler';
+import { allocBytes } from './ByteSlab';
 
 /**
  * One socket message is one frame: a 32-byte big-endian header, then the scrambled body.
@@ -31,25 +32,58 @@ export type OutgoingHeader = Pick<FrameHeader, 'cmd' | 'dstType' | 'dstId' | 'ui
 
 /** A frame with its header and a scrambled copy of the plain body. */
 export function buildFrame(h: OutgoingHeader, body: Uint8Array, key: Uint8Array): Uint8Array {
-  const frame = new Uint8Array(FRAME_HEADER_SIZE + body.length);
-  const v = new DataView(frame.buffer);
-  frame[0] = MARKER_0;
-  frame[1] = MARKER_1;
-  v.setUint32(4, h.cmd >>> 0);
-  v.setUint16(8, h.dstType & 0xffff);
-  v.setUint16(10, (h.srcType ?? SOURCE_TYPE) & 0xffff);
-  v.setUint32(12, h.dstId >>> 0);
-  v.setUint32(16, h.uid >>> 0);
-  v.setUint32(20, h.seq >>> 0);
-  v.setUint32(24, CONSTANT);
-  v.setUint32(28, body.length);
+  const frame = allocBytes(FRAME_HEADER_SIZE + body.length);
   xorWithKey(body, 0, frame, FRAME_HEADER_SIZE, body.length, key);
+  writeHeader(frame, h);
   return frame;
 }
 
-export type ReadFrame =
-  | { ok: true; header: FrameHeader; body: Uint8Array }
-  | { ok: false; reason: string };
+/**
+ * Makes a frame in place of bytes that hold a plain body behind 32 bytes of room: writes the header
+ * and scrambles the body.
+ */
+export function sealFrame(frame: Uint8Array, h: OutgoingHeader, key: Uint8Array): Uint8Array {
+  xorWithKey(frame, FRAME_HEADER_SIZE, frame, FRAME_HEADER_SIZE, frame.length - FRAME_HEADER_SIZE, key);
+  writeHeader(frame, h);
+  return frame;
+}
+
+function writeHeader(frame: Uint8Array, h: OutgoingHeader): void {
+  frame[0] = MARKER_0;
+  frame[1] = MARKER_1;
+  frame[2] = 0;
+  frame[3] = 0;
+  put32(frame, 4, h.cmd);
+  put16(frame, 8, h.dstType);
+  put16(frame, 10, h.srcType ?? SOURCE_TYPE);
+  put32(frame, 12, h.dstId);
+  put32(frame, 16, h.uid);
+  put32(frame, 20, h.seq);
+  put32(frame, 24, CONSTANT);
+  put32(frame, 28, frame.length - FRAME_HEADER_SIZE);
+}
+
+function put16(b: Uint8Array, at: number, v: number): void {
+  b[at] = v >>> 8;
+  b[at + 1] = v;
+}
+
+function put32(b: Uint8Array, at: number, v: number): void {
+  b[at] = v >>> 24;
+  b[at + 1] = v >>> 16;
+  b[at + 2] = v >>> 8;
+  b[at + 3] = v;
+}
+
+function get16(b: Uint8Array, at: number): number { return (b[at]! << 8) | b[at + 1]!; }
+
+function get32(b: Uint8Array, at: number): number {
+  return ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
+}
+
+/** A frame read from a message: its header fields and its plain body, in one record. */
+export interface ReceivedFrame extends FrameHeader { ok: true; body: Uint8Array }
+export type ReadFrame = ReceivedFrame | { ok: false; reason: string };
 
 /** A received socket message as bytes; text messages are not frames. */
 export function frameBytes(data: unknown): Uint8Array | null {
@@ -70,24 +104,25 @@ function concat(parts: Uint8Array[]): Uint8Array {
 /**
  * Reads the header and unscrambles the body. A message shorter than the header, or shorter than the
  * header plus its body length, is refused without reading past its end; bytes after the body are ignored.
+ * With `inPlace` the body is unscrambled where it lies and returned as a view (for bytes nobody else holds).
  */
-export function readFrame(bytes: Uint8Array, key: Uint8Array): ReadFrame {
+export function readFrame(bytes: Uint8Array, key: Uint8Array, inPlace = false): ReadFrame {
   if (bytes.length < FRAME_HEADER_SIZE) return { ok: false, reason: `frame of ${bytes.length} bytes is shorter than its ${FRAME_HEADER_SIZE}-byte header` };
-  const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const bodyLength = v.getUint32(28);
+  const bodyLength = get32(bytes, 28);
   if (bytes.length - FRAME_HEADER_SIZE < bodyLength) {
     return { ok: false, reason: `frame of ${bytes.length} bytes announces a body of ${bodyLength} bytes` };
   }
-  const header: FrameHeader = {
-    cmd: v.getUint32(4),
-    dstType: v.getUint16(8),
-    srcType: v.getUint16(10),
-    dstId: v.getUint32(12),
-    uid: v.getUint32(16),
-    seq: v.getUint32(20),
-    bodyLength,
-  };
-  const body = new Uint8Array(bodyLength);
+  const body = inPlace ? bytes.subarray(FRAME_HEADER_SIZE, FRAME_HEADER_SIZE + bodyLength) : allocBytes(bodyLength);
   xorWithKey(bytes, FRAME_HEADER_SIZE, body, 0, bodyLength, key);
-  return { ok: true, header, body };
+  return {
+    ok: true,
+    cmd: get32(bytes, 4),
+    dstType: get16(bytes, 8),
+    srcType: get16(bytes, 10),
+    dstId: get32(bytes, 12),
+    uid: get32(bytes, 16),
+    seq: get32(bytes, 20),
+    bodyLength,
+    body,
+  };
 }

@@ -8,7 +8,8 @@ import { maskForLog, registerSecret } from './LogMask';
 import { NetState } from './NetState';
 import { ProtoMgr, type PbRecord } from './ProtoMgr';
 import { scrambleBody } from './BodyScrambler';
-import { buildFrame, frameBytes, readFrame } from './SocketFrame';
+import { allocBytes } from './ByteSlab';
+import { FRAME_HEADER_SIZE, frameBytes, readFrame, sealFrame } from './SocketFrame';
 import type { RespActuator } from './RespActuator';
 import { HEARTBEAT_SERVER_TYPE } from './VelkProtocol';
 
@@ -108,29 +109,31 @@ export class VelkLocalWs {
   /** Builds and sends one frame; registers the awaited answer. False when the body could not be encoded. */
   _sendencode(route: string, serverType: number, cmd: number, svId = 0, fields?: PbRecord | null, resp?: RespActuator | null): boolean {
     const heartbeat = route === HEARTBEAT_ROUTE;
-    let body: Uint8Array | null = new Uint8Array(0);
+    // The encoder leaves room for the header, so the frame is sealed where the body was written.
+    let framed: Uint8Array | null;
     let seq = 0;
-    if (!heartbeat) {
+    if (heartbeat) framed = allocBytes(FRAME_HEADER_SIZE);
+    else {
       seq = ++this.seq;
       try {
-        body = ProtoMgr.Encode(route, fields);
+        framed = ProtoMgr.Encode(route, fields, FRAME_HEADER_SIZE);
       } catch (err) {
         console.warn(TAG, 'encode failed', route, err);
-        body = null;
+        framed = null;
       }
-      if (!body) {
+      if (!framed) {
         console.warn(TAG, 'msgBuf is Null', route);
         return false;
       }
       if (resp?.cmd) this.registerCall(resp);
     }
     const uid = UserMgr.instance.myUid;
-    const frame = buildFrame({ cmd, dstType: heartbeat ? HEARTBEAT_SERVER_TYPE : serverType, dstId: svId, uid, seq }, body, this.key);
+    const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT_SERVER_TYPE : serverType, dstId: svId, uid, seq }, this.key);
     if (this.state === NetState.READY) this.socket?.send(frame);
     if (!heartbeat) {
       console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${clockText(platform.now())}]`, SEND_STYLE);
       const logName = route.endsWith('Req') ? route : route + 'Req';
-      this._netlog(logName, `发送包->${logName} seq:${seq} len:${body.length}`, maskForLog(fields ?? {}));
+      this._netlog(logName, `发送包->${logName} seq:${seq} len:${frame.length - FRAME_HEADER_SIZE}`, maskForLog(fields ?? {}));
     }
     return true;
   }
@@ -163,19 +166,23 @@ export class VelkLocalWs {
     this._recvrsp(data);
   }
 
-  /** Turns one received frame into a routed message and dispatches it; anything unusable is dropped with a warning. */
+  /**
+   * Turns one received frame into a routed message and dispatches it; anything unusable is dropped with
+   * a warning. The socket's bytes are unscrambled in place: the caller hands them over.
+   */
   _recvrsp(data: unknown): void {
     const bytes = frameBytes(data);
     if (!bytes) {
       console.warn(TAG, 'not a binary frame, dropped');
       return;
     }
-    const frame = readFrame(bytes, this.key);
+    const frame = readFrame(bytes, this.key, true);
     if (!frame.ok) {
       console.warn(TAG, frame.reason + ', dropped');
       return;
     }
-    const { header, body } = frame;
+    const header = frame;
+    const body = frame.body;
     const route = CmdToPbName[header.cmd];
     if (route === undefined) {
       console.warn(TAG, 'CmdToPbName Error', header.cmd);

@@ -43,12 +43,14 @@ export async function loadTestSchemas(extra: string[] = ['proto/bagpack', 'proto
 export class RecordingSocket {
   readyState = 1;
   readonly sent: Uint8Array[] = [];
-  send(data: Uint8Array): void { this.sent.push(data); }
+  // Kept as plain byte views: under Node the encoder's bytes are Buffers, which compare unlike arrays.
+  send(data: Uint8Array): void { this.sent.push(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)); }
   /** Header and plain body of the n-th frame sent. */
   frame(n: number): { header: FrameHeader; body: Uint8Array } {
     const r = readFrame(this.sent[n]!, KEY);
     if (!r.ok) throw new Error(r.reason);
-    return r;
+    const { ok: _ok, body, ...header } = r;
+    return { header, body };
   }
 }
 

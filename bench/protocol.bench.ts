@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { it } from 'vitest';
+import protobuf from 'protobufjs';
+import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
+import { ProtoMgr } from '../main/net/ProtoMgr';
+import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../main/net/SocketFrame';
+
+// Frames built, scrambled, read and decoded per second, against bare protobufjs encoding and decoding
+// the same messages into the same plain records.
+
+const KEY = keyBytes(FrameSettings.key);
+const TO_OBJECT: protobuf.IConversionOptions = { longs: Number, enums: Number, defaults: true, arrays: true, objects: true };
+
+for (const f of ['1700_login', '76000_client_common']) {
+  ProtoMgr.registry.addSchemaText(readFileSync(new URL(`../resources/proto/${f}.proto`, import.meta.url), 'utf8'));
+}
+
+const cases = [
+  {
+    name: 'sign-in answer',
+    route: 'account_proto$VerifyLoginTokenResp',
+    cmd: 1713,
+    fields: {
+      result: 0, uid: 10001, agency: 'devagency', agencyId: 7, username: 'aarav_dev', token: '5f0c3e1a9b7d4e2f8a6c1b0d3e5f7a9c',
+      balance: 1_000_000, game: 211, platform: 'h5', gameinfo: '{"vip":0}', currency: 'INR', ingameInfo: { gameId: 211, gameSrvtype: 5, gameSvid: 1, gameTid: 90017 },
+      currencyUnitMulti: 1000, currencyLabel: '₹',
+    },
+  },
+  {
+    name: 'reward push',
+    route: 'client_common$UserRewardUpdateNoticePush',
+    cmd: 76003,
+    fields: { uid: 10001, balance: 1_018_000, rewardList: [{ itemId: 1, itemNum: 18000, type: 1 }, { itemId: 7, itemNum: 1, type: 2 }] },
+  },
+];
+
+/**
+ * Operations per second of loops measured in alternating batches, so that all see the same machine.
+ * Each keeps its best batch: on a shared machine the slower batches measure the neighbours.
+ */
+function sideBySide(loops: (() => void)[], iterations: number): number[] {
+  const best = loops.map(() => 0);
+  for (let round = 0; round < 25; round++) {
+    loops.forEach((run, k) => {
+      const t0 = performance.now();
+      for (let i = 0; i < iterations; i++) run();
+      best[k] = Math.max(best[k]!, iterations / ((performance.now() - t0) / 1000));
+    });
+  }
+  return best;
+}
+
+type Case = (typeof cases)[number];
+let sink = 0;
+
+/**
+ * Through the socket client's own path: encode behind room for the header, seal the frame (header and
+ * scrambling in place), then read it as a received socket message (unscrambled in place) and decode.
+ */
+function framedTrip(c: Case, requestForm: string): void {
+  const frame = sealFrame(ProtoMgr.Encode(requestForm, c.fields, FRAME_HEADER_SIZE)!, { cmd: c.cmd, dstType: 1, dstId: 0, uid: 10001, seq: 1 }, KEY);
+  const r = readFrame(frame, KEY, true);
+  if (r.ok) sink += ProtoMgr.Decode(c.route, r.body)!.uid;
+}
+
+/** The schema registry alone (field check, encode, decode into records), without frames. */
+function registryTrip(c: Case, requestForm: string): void {
+  sink += ProtoMgr.Decode(c.route, ProtoMgr.Encode(requestForm, c.fields)!)!.uid;
+}
+
+/** The same messages straight through protobufjs, into the same plain records. */
+function bareTrip(c: Case, type: protobuf.Type): void {
+  const bytes = type.encode(c.fields).finish();
+  sink += (type.toObject(type.decode(bytes), TO_OBJECT) as { uid: number }).uid;
+}
+
+const rate = (n: number) => Math.round(n).toLocaleString('en');
+
+it('frame round trip against bare protobufjs', () => {
+  const runs = cases.map((c) => {
+    const requestForm = c.route.replace('$', '.');
+    const type = ProtoMgr.registry.typeOf(requestForm, '.')!;
+    return { c, loops: [() => framedTrip(c, requestForm), () => registryTrip(c, requestForm), () => bareTrip(c, type)] };
+  });
+  // Every path sees every message kind before anything is measured, as in a running client.
+  for (let i = 0; i < 20_000; i++) for (const r of runs) r.loops.forEach((run) => run());
+  for (const { c, loops } of runs) {
+    const [framed, registry, bare] = sideBySide(loops, 20_000) as [number, number, number];
+    console.log(`protocol ${c.name}: framed ${rate(framed)} /s, registry without frames ${rate(registry)} /s, bare protobufjs ${rate(bare)} /s; `
+      + `framed/bare ${(framed / bare).toFixed(2)} (aim ≥ 0.8), framed/registry ${(framed / registry).toFixed(2)}`);
+  }
+  if (sink === 0) console.log('unexpected: nothing decoded');
+});
