@@ -32,7 +32,7 @@ afterEach(() => {
   resetLanguage();
 });
 
-const warned = (text: string) => warn.mock.calls.some((c) => c.join(' ').includes(text));
+const warned = (text: string) => warn.mock.calls.some((c: unknown[]) => c.join(' ').includes(text));
 
 function labelNode(font?: Font): Label {
   const l = uiNode('label', canvas).addComponent(Label);

@@ -1,0 +1,27 @@
+import { Color, Prefab, type Node } from '../../../engine/index';
+import { LoadingViewCtrl } from '../LoadingViewCtrl';
+import { blockTouches, fill, spriteNode, uiNode } from './nodes';
+import { Palette, panelFrame, solidFrame, spinnerFrame } from './skin';
+import { Spinner } from './Spinner';
+
+/**
+ * The busy indicator: a light dim over the screen that takes every tap, and a turning ring on a dark
+ * rounded square in the middle. The controller shows it while any key is pending.
+ */
+export function createLoadingViewNode(): Node {
+  const root = uiNode('LoadingView', null, 768, 1366);
+  fill(root);
+  const ctrl = root.addComponent(LoadingViewCtrl);
+  const loading = uiNode('loading', root, 768, 1366);
+  fill(loading);
+  const dim = spriteNode('dim', loading, solidFrame(new Color(0, 0, 0, 90)), 768, 1366);
+  fill(dim);
+  blockTouches(dim);
+  const box = spriteNode('box', loading, panelFrame({ radius: 24, top: new Color(10, 12, 24, 200), bottom: new Color(10, 12, 24, 200) }), 168, 168);
+  spriteNode('ring', box, spinnerFrame(96, 10, Palette.gold), 96, 96).addComponent(Spinner);
+  loading.active = false;
+  ctrl.loadingNode = loading;
+  return root;
+}
+
+export function loadingViewPrefab(name = 'LoadingView'): Prefab { return new Prefab(createLoadingViewNode, name); }

@@ -1,0 +1,85 @@
+import {
+  Button, ButtonTransition, Color, EventHandler, HorizontalTextAlignment, Label, Node, NodeEventType, Overflow, SizeMode,
+  Sprite, SpriteType, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
+} from '../../../engine/index';
+
+/** Small builders for the framework's prefabs. */
+
+export function uiNode(name: string, parent: Node | null, width: number, height: number, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(width, height);
+  n.setPosition(x, y);
+  parent?.addChild(n);
+  return n;
+}
+
+/** A sprite of the node's own size; nine-slice when the frame has insets. */
+export function spriteNode(name: string, parent: Node | null, frame: SpriteFrame, width: number, height: number, x = 0, y = 0): Node {
+  const n = uiNode(name, parent, width, height, x, y);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = SizeMode.CUSTOM;
+  if (frame.insetLeft || frame.insetTop) s.type = SpriteType.SLICED;
+  s.spriteFrame = frame;
+  return n;
+}
+
+export interface TextLook {
+  size: number;
+  color: Color;
+  bold?: boolean;
+  /** Wrap at this width and let the height follow the text. */
+  wrapWidth?: number;
+  lineHeight?: number;
+  outline?: Color;
+}
+
+export function labelNode(name: string, parent: Node | null, text: string, look: TextLook, x = 0, y = 0): Label {
+  const n = uiNode(name, parent, look.wrapWidth ?? 10, look.lineHeight ?? look.size + 8, x, y);
+  const l = n.addComponent(Label);
+  l.fontSize = look.size;
+  l.lineHeight = look.lineHeight ?? look.size + 8;
+  l.isBold = !!look.bold;
+  l.color = look.color;
+  l.horizontalAlign = HorizontalTextAlignment.CENTER;
+  l.verticalAlign = VerticalTextAlignment.CENTER;
+  if (look.wrapWidth) l.overflow = Overflow.RESIZE_HEIGHT;
+  if (look.outline) {
+    l.enableOutline = true;
+    l.outlineColor = look.outline;
+    l.outlineWidth = 2;
+  }
+  l.string = text;
+  return l;
+}
+
+/** Keeps a node at distances from its parent's edges, re-placed every frame (the parent may grow). */
+export function pin(node: Node, edges: Partial<Record<'top' | 'bottom' | 'left' | 'right', number>>, stretch = false): Widget {
+  const w = node.addComponent(Widget);
+  w.alignMode = stretch ? Widget.AlignMode.ON_WINDOW_RESIZE : Widget.AlignMode.ALWAYS;
+  for (const [edge, v] of Object.entries(edges)) {
+    const key = edge as 'top' | 'bottom' | 'left' | 'right';
+    w[key] = v;
+    if (key === 'top') w.isAlignTop = true;
+    if (key === 'bottom') w.isAlignBottom = true;
+    if (key === 'left') w.isAlignLeft = true;
+    if (key === 'right') w.isAlignRight = true;
+  }
+  return w;
+}
+
+/** Stretches a node over its parent. */
+export function fill(node: Node): Widget { return pin(node, { top: 0, bottom: 0, left: 0, right: 0 }, true); }
+
+/** A button that calls a method of a component on `handlerNode` when tapped. */
+export function button(node: Node, handlerNode: Node, component: string, method: string): Button {
+  const b = node.addComponent(Button);
+  b.transition = ButtonTransition.SCALE;
+  b.zoomScale = 0.94;
+  b.clickEvents.push(EventHandler.create(handlerNode, component, method));
+  return b;
+}
+
+/** Takes every touch that lands on the node, so that nothing below it can be tapped. */
+export function blockTouches(node: Node): void {
+  node.on(NodeEventType.TOUCH_START, () => {});
+}

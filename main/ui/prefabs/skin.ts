@@ -1,0 +1,150 @@
+import { Color, SpriteFrame, Texture2D } from '../../../engine/index';
+
+/**
+ * The pictures of the framework's pop-ups, drawn into pixels when first asked for (no picture files):
+ * rounded panels and buttons as nine-slice frames, round badges, a close cross and a spinner ring.
+ */
+
+export interface PanelLook {
+  radius: number;
+  /** Fill at the top and at the bottom (a vertical gradient). */
+  top: Color;
+  bottom: Color;
+  border?: Color;
+  borderWidth?: number;
+}
+
+const cache = new Map<string, SpriteFrame>();
+
+function cached(key: string, make: () => SpriteFrame): SpriteFrame {
+  let f = cache.get(key);
+  if (!f || !f.isValid) { f = make(); cache.set(key, f); }
+  return f;
+}
+
+const keyOf = (c: Color | undefined) => (c ? `${c.r},${c.g},${c.b},${c.a}` : '-');
+
+/** Signed distance from a point to a rounded rectangle centred in a w x h box (negative inside). */
+function roundedDistance(x: number, y: number, w: number, h: number, r: number): number {
+  const qx = Math.abs(x - w / 2) - (w / 2 - r);
+  const qy = Math.abs(y - h / 2) - (h / 2 - r);
+  const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
+  return outside + Math.min(Math.max(qx, qy), 0) - r;
+}
+
+type Rgba = { r: number; g: number; b: number; a: number };
+
+function mix(a: Rgba, b: Rgba, t: number): [number, number, number, number] {
+  return [a.r + (b.r - a.r) * t, a.g + (b.g - a.g) * t, a.b + (b.b - a.b) * t, a.a + (b.a - a.a) * t];
+}
+
+/** Pixels from a function giving the colour (straight alpha) of each pixel centre. */
+function paint(w: number, h: number, at: (x: number, y: number) => [number, number, number, number] | null): Texture2D {
+  const px = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const c = at(x + 0.5, y + 0.5);
+      if (!c) continue;
+      const i = (y * w + x) * 4;
+      px[i] = Math.round(c[0]); px[i + 1] = Math.round(c[1]); px[i + 2] = Math.round(c[2]); px[i + 3] = Math.round(Math.max(0, Math.min(255, c[3])));
+    }
+  }
+  return Texture2D.fromPixels(w, h, px);
+}
+
+const coverage = (d: number) => Math.max(0, Math.min(1, 0.5 - d));
+
+/** A rounded rectangle with a gradient and an optional border, as a nine-slice frame. */
+export function panelFrame(look: PanelLook): SpriteFrame {
+  const bw = look.borderWidth ?? 0;
+  const key = `panel:${look.radius}:${keyOf(look.top)}:${keyOf(look.bottom)}:${keyOf(look.border)}:${bw}`;
+  return cached(key, () => {
+    const inset = look.radius + bw + 2;
+    const size = inset * 2 + 4;
+    const tex = paint(size, size, (x, y) => {
+      const d = roundedDistance(x, y, size, size, look.radius);
+      const a = coverage(d);
+      if (a <= 0) return null;
+      const fill = mix(look.top, look.bottom, y / size);
+      const c = look.border && bw > 0 ? mix(look.border, { r: fill[0], g: fill[1], b: fill[2], a: fill[3] }, coverage(d + bw)) : fill;
+      return [c[0], c[1], c[2], c[3] * a];
+    });
+    const f = SpriteFrame.fromTexture(tex);
+    f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = inset;
+    return f;
+  });
+}
+
+/** A filled circle with an optional ring. */
+export function circleFrame(diameter: number, fill: Color, ring?: Color, ringWidth = 0): SpriteFrame {
+  return cached(`circle:${diameter}:${keyOf(fill)}:${keyOf(ring)}:${ringWidth}`, () => {
+    const r = diameter / 2;
+    return SpriteFrame.fromTexture(paint(diameter, diameter, (x, y) => {
+      const d = Math.hypot(x - r, y - r) - (r - 1);
+      const a = coverage(d);
+      if (a <= 0) return null;
+      const c = ring && ringWidth > 0 ? mix(ring, fill, coverage(d + ringWidth)) : [fill.r, fill.g, fill.b, fill.a];
+      return [c[0], c[1], c[2], c[3] * a];
+    }));
+  });
+}
+
+/** Distance from a point to the segment a-b. */
+function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax, dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+/** A cross of two strokes, for close buttons. */
+export function crossFrame(size: number, color: Color, stroke: number): SpriteFrame {
+  return cached(`cross:${size}:${keyOf(color)}:${stroke}`, () => {
+    const m = stroke;
+    return SpriteFrame.fromTexture(paint(size, size, (x, y) => {
+      const d = Math.min(segmentDistance(x, y, m, m, size - m, size - m), segmentDistance(x, y, size - m, m, m, size - m)) - stroke / 2;
+      const a = coverage(d);
+      return a > 0 ? [color.r, color.g, color.b, color.a * a] : null;
+    }));
+  });
+}
+
+/** A ring whose opacity fades round the turn: a spinner when it rotates. */
+export function spinnerFrame(diameter: number, thickness: number, color: Color): SpriteFrame {
+  return cached(`spinner:${diameter}:${thickness}:${keyOf(color)}`, () => {
+    const r = diameter / 2;
+    const mid = r - thickness / 2 - 1;
+    return SpriteFrame.fromTexture(paint(diameter, diameter, (x, y) => {
+      const d = Math.abs(Math.hypot(x - r, y - r) - mid) - thickness / 2;
+      const a = coverage(d);
+      if (a <= 0) return null;
+      // The head of the ring at the top, fading towards the tail anticlockwise (as seen, y down).
+      const turn = ((Math.atan2(x - r, r - y) / (2 * Math.PI)) + 1) % 1;
+      const fade = 0.12 + 0.88 * turn;
+      return [color.r, color.g, color.b, color.a * a * fade];
+    }));
+  });
+}
+
+/** A plain rectangle of one colour (backdrops, rules). */
+export function solidFrame(color: Color): SpriteFrame {
+  return cached(`solid:${keyOf(color)}`, () => SpriteFrame.fromTexture(Texture2D.solid(4, 4, color)));
+}
+
+/** The colours of the pop-ups. */
+export const Palette = {
+  backdrop: new Color(0, 0, 0, 160),
+  panelTop: new Color(48, 62, 112, 255),
+  panelBottom: new Color(25, 33, 70, 255),
+  gold: new Color(242, 193, 78, 255),
+  title: new Color(255, 214, 110, 255),
+  text: new Color(234, 238, 250, 255),
+  confirmTop: new Color(86, 214, 110, 255),
+  confirmBottom: new Color(30, 150, 66, 255),
+  confirmEdge: new Color(14, 100, 42, 255),
+  cancelTop: new Color(128, 143, 184, 255),
+  cancelBottom: new Color(72, 88, 132, 255),
+  cancelEdge: new Color(44, 56, 92, 255),
+  toast: new Color(14, 17, 30, 225),
+  white: new Color(255, 255, 255, 255),
+  alert: new Color(255, 150, 40, 255),
+} as const;
