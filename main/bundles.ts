@@ -4,4 +4,5 @@ import { assetManager } from '../engine/index';
 export function registerBundles(): void {
   assetManager.registerBundle('resources', () => import('../resources/bundle'));
   assetManager.registerBundle('language', () => import('../language/bundle'));
+  assetManager.registerBundle('main', () => import('./bundle'));
 }

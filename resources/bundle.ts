@@ -1,4 +1,5 @@
 import { defineBundle, TextAsset, type BundleEntry } from '../engine/index';
+import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 
 // Each schema text becomes a lazily loaded part of this bundle's chunk.
 const schemaTexts = import.meta.glob<string>('./proto/*.proto', { query: '?raw', import: 'default' });
@@ -9,5 +10,7 @@ for (const [file, load] of Object.entries(schemaTexts)) {
   const path = file.replace(/^\.\//, '').replace(/\.proto$/, '');
   assets[path] = { type: TextAsset, load: async () => new TextAsset(await load()) };
 }
+
+Object.assign(assets, popupPrefabAssets.resources);
 
 export default defineBundle({ name: 'resources', assets });

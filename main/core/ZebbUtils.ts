@@ -6,6 +6,7 @@ import * as Awaitable from './utils/Awaitable';
 import * as DeepLink from './utils/DeepLink';
 import { convertToIndianDate } from './utils/IndiaTime';
 import * as NodeUtils from './utils/NodeUtils';
+import * as Popups from './utils/Popups';
 import * as RandomUtils from './utils/RandomUtils';
 import * as TextUtils from './utils/TextUtils';
 import { parseUrlParameters } from './utils/UrlParams';
@@ -118,6 +119,16 @@ export class ZebbUtils {
   static arrayObjectEqual = RandomUtils.arrayObjectEqual;
   static deepClone = RandomUtils.deepClone;
   static cloneData = RandomUtils.cloneData;
+
+  // ---- feedback by scene: toasts, dialogs, rewards, copying, the error scene ----
+  static showToast = Popups.showToast;
+  static showToastByMultiLang = Popups.showToastByMultiLang;
+  static showToastRummy = Popups.showToastRummy;
+  static getAlert = Popups.getAlert;
+  static showReward = Popups.showReward;
+  static clearLoadingAnima = Popups.clearLoadingAnima;
+  static abnormalHandler = Popups.abnormalHandler;
+  static copyText = Popups.copyText;
 
   // ---- cash-level recommendation ----
   static getLevelRecommend = getLevelRecommend;
