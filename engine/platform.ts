@@ -27,6 +27,16 @@ export interface RemoteLoader {
   loadText(url: string): Promise<string>;
 }
 
+/** A message posted to this page, with its sender's origin and whether the embedding page sent it. */
+export interface PageMessage {
+  data: unknown;
+  origin: string;
+  /** True when the sender is this page's parent window (the page that embeds it). */
+  fromParent: boolean;
+}
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
 /** Puts a text on the page's clipboard; the promise fails when the page refused. */
 export interface PageClipboard {
   copyText(text: string): Promise<void>;
@@ -48,6 +58,16 @@ export interface Platform {
   /** True in a real browser page. */
   isBrowser: boolean;
   userAgent(): string;
+  /** HTTP requests (the page's fetch; Node's own under Node). */
+  fetch: FetchFn;
+  /** Posts a message to the embedding page, delivered only if that page has the target origin. */
+  postToParent(message: unknown, targetOrigin: string): void;
+  /** Hears the messages posted to this page; returns the function that stops listening. */
+  onPageMessage(listener: (message: PageMessage) => void): () => void;
+  /** Sends the page to an address (a host app intercepts its own scheme). */
+  navigate(url: string): void;
+  /** Draws RGBA pixels (rows from the top) into a picture and encodes it as a PNG data address. */
+  encodePng(pixels: Uint8Array, width: number, height: number): Promise<string>;
 }
 
 export class MemoryStorage implements KeyValueStorage {
@@ -137,6 +157,36 @@ function pageClipboard(): PageClipboard {
   };
 }
 
+/** A drawing surface of the page turned into a PNG data address. */
+function pagePng(pixels: Uint8Array, width: number, height: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2d drawing surface');
+      const image = ctx.createImageData(width, height);
+      image.data.set(pixels.subarray(0, image.data.length));
+      ctx.putImageData(image, 0, 0);
+      resolve(canvas.toDataURL('image/png'));
+    } catch (e) {
+      reject(e);
+    }
+  });
+}
+
+function pageMessages(listener: (message: PageMessage) => void): () => void {
+  const onMessage = (e: MessageEvent) => {
+    const fromParent = window.parent !== window && e.source != null && e.source === window.parent;
+    listener({ data: e.data, origin: e.origin, fromParent });
+  };
+  window.addEventListener('message', onMessage);
+  return () => window.removeEventListener('message', onMessage);
+}
+
+const nodeFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+
 function defaultPlatform(): Platform {
   if (hasWindow) {
     return {
@@ -150,6 +200,11 @@ function defaultPlatform(): Platform {
       clipboard: pageClipboard(),
       isBrowser: true,
       userAgent: () => navigator.userAgent,
+      fetch: (input, init) => window.fetch(input, init),
+      postToParent: (message, targetOrigin) => { if (window.parent !== window) window.parent.postMessage(message, targetOrigin); },
+      onPageMessage: pageMessages,
+      navigate: (url) => { window.location.href = url; },
+      encodePng: pagePng,
     };
   }
   const pageEvents: { name: string; detail: unknown }[] = [];
@@ -164,6 +219,12 @@ function defaultPlatform(): Platform {
     clipboard: new MemoryClipboard(),
     isBrowser: false,
     userAgent: () => 'node',
+    fetch: nodeFetch,
+    // Headless there is no embedding page, no navigation and no drawing surface.
+    postToParent: () => {},
+    onPageMessage: () => () => {},
+    navigate: () => {},
+    encodePng: () => Promise.reject(new Error('no drawing surface headless')),
   };
 }
 
