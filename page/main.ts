@@ -1,6 +1,7 @@
 // The client's entry module: starts the engine on the page canvas, then runs the first scene. With
 // "demo=1" in the address it runs the engine's demo scene instead (the browser tests use it), with
-// "bench=<sprites>,<labels>" the renderer benchmark's scene.
+// "demo=popups" the demo scene with the framework's pop-ups over it, "bench=<sprites>,<labels>" the
+// renderer benchmark's scene.
 import { director, game, platform, Scene } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
 import { Canvas } from '../engine/components/index';
@@ -29,9 +30,11 @@ async function boot(): Promise<void> {
     runBenchScene(sprites ?? 0, labels ?? 0);
     return;
   }
-  if (param('demo') === '1') {
+  const demo = param('demo');
+  if (demo === '1' || demo === 'popups') {
     const { runDemoScene } = await import('./demo/demoScene');
     runDemoScene();
+    if (demo === 'popups') void import('../main/ui/demo/popupDemo').then((m) => m.installPopupDemo());
   } else {
     runPlaceholderScene();
   }

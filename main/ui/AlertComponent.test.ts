@@ -88,6 +88,15 @@ describe('the panel follows the message', () => {
     expect(a.lab_content!.node.position.y).toBeCloseTo(31.434);
   });
 
+  it('wraps a long message at the panel width and grows the panel with it', () => {
+    const a = openAlert({ content: 'Are you sure you want to quit? Your progress in this round is kept for later.' });
+    const label = a.lab_content!;
+    expect(label.node.getContentSize().width).toBe(520);
+    expect(label.lines.length).toBeGreaterThan(1);
+    expect(label.lines.length).toBeLessThan(5);
+    expect(a.rootNode!.getContentSize().height).toBe(300 + label.lines.length * 44);
+  });
+
   it.each([
     ['a Devanagari letter switches to the system font', 'नमस्ते', true],
     ['the rupee sign alone keeps the bitmap font', '₹ 500', false],

@@ -34,15 +34,17 @@ export interface TextLook {
 }
 
 export function labelNode(name: string, parent: Node | null, text: string, look: TextLook, x = 0, y = 0): Label {
-  const n = uiNode(name, parent, look.wrapWidth ?? 10, look.lineHeight ?? look.size + 8, x, y);
+  const height = look.lineHeight ?? look.size + 8;
+  const n = uiNode(name, parent, look.wrapWidth ?? 10, height, x, y);
   const l = n.addComponent(Label);
+  // A label that does not wrap takes the size of its text at every change: the wrap width goes first.
+  if (look.wrapWidth) l.overflow = Overflow.RESIZE_HEIGHT;
   l.fontSize = look.size;
   l.lineHeight = look.lineHeight ?? look.size + 8;
   l.isBold = !!look.bold;
   l.color = look.color;
   l.horizontalAlign = HorizontalTextAlignment.CENTER;
   l.verticalAlign = VerticalTextAlignment.CENTER;
-  if (look.wrapWidth) l.overflow = Overflow.RESIZE_HEIGHT;
   if (look.outline) {
     l.enableOutline = true;
     l.outlineColor = look.outline;

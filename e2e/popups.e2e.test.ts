@@ -1,0 +1,114 @@
+import { writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, type BrowserSession } from './browser';
+import { decodePNG, type Picture } from './pngPixels';
+
+let s: BrowserSession;
+let page: Page;
+// the viewport is half the design size: design (x, y) from the bottom left is page (x / 2, (1366 - y) / 2)
+const W = 384, H = 683;
+const toPage = (x: number, y: number) => ({ x: (x * W) / 768, y: ((1366 - y) * H) / 1366 });
+
+beforeAll(async () => {
+  s = await startSession();
+  const ctx = await s.newContext({ width: W, height: H });
+  page = await ctx.newPage();
+  await page.goto(`${s.origin}/?demo=popups`);
+  await page.waitForFunction(() => (window as any).__popups !== undefined);
+  await page.evaluate(() => { document.getElementById('zebb-loading')!.style.display = 'none'; document.getElementById('loading-node')?.remove(); });
+});
+afterAll(async () => { await s?.close(); });
+
+const frames = (n = 3) => page.evaluate((k) => new Promise<void>((r) => {
+  let left = k;
+  const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
+  requestAnimationFrame(step);
+}), n);
+
+async function shot(name: string): Promise<Picture> {
+  const png = await page.screenshot();
+  if (process.env.E2E_SHOTS) writeFileSync(`${process.env.E2E_SHOTS}/${name}.png`, png);
+  return decodePNG(png);
+}
+
+const colourAt = (p: Picture, x: number, y: number) => { const q = toPage(x, y); return p.at(Math.round(q.x), Math.round(q.y)); };
+const near = (c: number[], want: number[], tol = 16) => want.every((v, i) => Math.abs(c[i]! - v) <= tol);
+
+/** Pixels in a design rectangle that pass a test. */
+function count(p: Picture, x0: number, y0: number, x1: number, y1: number, test: (c: number[]) => boolean): number {
+  const a = toPage(x0, y1), b = toPage(x1, y0);
+  let n = 0;
+  for (let y = Math.floor(a.y); y < b.y; y++) for (let x = Math.floor(a.x); x < b.x; x++) if (test(p.at(x, y))) n++;
+  return n;
+}
+
+const white = (c: number[]) => c[0]! > 200 && c[1]! > 200 && c[2]! > 200;
+const gold = (c: number[]) => c[0]! > 190 && c[1]! > 140 && c[2]! < 140;
+const open = (name: string) => page.evaluate((n) => (window as any).__popups.isOpen(n), name);
+
+describe('the framework pop-ups in Chromium', () => {
+  it('shows the common dialog centred over the dimmed scene, with its title, message and buttons', async () => {
+    await page.evaluate(() => (window as any).__popups.alert({ title: 'Notice', content: 'Are you sure you want to quit?' }));
+    await page.waitForTimeout(300);
+    await frames();
+    const p = await shot('dialog');
+    // the scene's red sprite lies outside the panel, behind the dim backdrop
+    const red = colourAt(p, 184, 1000);
+    expect(red[0]).toBeGreaterThan(60);
+    expect(red[0]).toBeLessThan(120);
+    expect(red[1]).toBeLessThan(30);
+    // the panel: a navy gradient, framed in gold on both sides, centred
+    expect(near(colourAt(p, 120, 683), [37, 48, 92], 24)).toBe(true);
+    expect(near(colourAt(p, 648, 683), [37, 48, 92], 24)).toBe(true);
+    expect(count(p, 78, 640, 92, 720, gold)).toBeGreaterThan(3);
+    expect(count(p, 676, 640, 690, 720, gold)).toBeGreaterThan(3);
+    // title in gold at the top of the panel, the message in white below it
+    expect(count(p, 280, 780, 488, 830, gold)).toBeGreaterThan(30);
+    expect(count(p, 120, 690, 648, 740, white)).toBeGreaterThan(40);
+    // confirm (green) on the right, cancel (slate) on the left, each with its white label
+    const confirm = colourAt(p, 450, 597);
+    expect(confirm[1]).toBeGreaterThan(confirm[0]! + 40);
+    const cancel = colourAt(p, 180, 597);
+    expect(cancel[2]).toBeGreaterThan(cancel[0]! + 20);
+    expect(count(p, 490, 580, 560, 615, white)).toBeGreaterThan(10);
+  });
+
+  it('a tap on confirm runs its callback and the dialog scales away, uncovering the scene', async () => {
+    const c = toPage(524, 597);
+    await page.mouse.click(c.x, c.y);
+    await page.waitForFunction(() => !(window as any).__popups.isOpen('notifyAlert'));
+    expect(await page.evaluate(() => (window as any).__popups.taps)).toEqual(['confirm']);
+    await frames();
+    const p = await shot('after-dialog');
+    expect(near(colourAt(p, 184, 1000), [230, 30, 30])).toBe(true);
+  });
+
+  it('shows a toast bubble over the scene and lets it go by itself', async () => {
+    await page.evaluate(() => (window as any).__popups.toast('Copied to clipboard'));
+    await page.waitForTimeout(300);
+    await frames();
+    const p = await shot('toast');
+    expect(await open('notifyToast')).toBe(true);
+    // a dark bubble across the middle of the screen with the text in white
+    expect(near(colourAt(p, 110, 683), [15, 18, 32], 16)).toBe(true);
+    expect(near(colourAt(p, 658, 683), [15, 18, 32], 16)).toBe(true);
+    expect(count(p, 200, 665, 568, 701, white)).toBeGreaterThan(40);
+    // the scene still shows above and below it
+    expect(near(colourAt(p, 184, 1000), [230, 30, 30])).toBe(true);
+    const started = Date.now();
+    await page.waitForFunction(() => !(window as any).__popups.isOpen('notifyToast'), undefined, { timeout: 15_000 });
+    expect(Date.now() - started).toBeGreaterThan(2000);
+    await frames();
+    const after = await shot('after-toast');
+    expect(near(colourAt(after, 110, 683), [20, 24, 40])).toBe(true);
+  });
+
+  it('turns the busy ring over a light dim while a key is pending', async () => {
+    await page.evaluate(() => (window as any).__popups.busy(1));
+    await frames();
+    const p = await shot('busy');
+    expect(count(p, 324, 623, 444, 743, gold)).toBeGreaterThan(20);
+    await page.waitForFunction(() => !(window as any).__popups.isOpen('LoadingView'), undefined, { timeout: 10_000 });
+  });
+});

@@ -1,0 +1,56 @@
+import { director, platform, type Node } from '../../../engine/index';
+import { registerBundles } from '../../bundles';
+import { DynamicLoadTool } from '../../core/DynamicLoadTool';
+import { BUNDLE_ID, VelkData } from '../../core/VelkData';
+import { ZebbUtils } from '../../core/ZebbUtils';
+import { AlertComponent, type AlertParams } from '../AlertComponent';
+import { LoadingViewCtrl } from '../LoadingViewCtrl';
+import { MultilingualismLabel } from '../MultilingualismLabel';
+
+/** What the page offers the browser tests: the framework's pop-ups over whatever scene runs. */
+export interface PopupDemo {
+  /** Opens the common dialog with the options (texts as keys of the common texts, or given). */
+  alert(params: Omit<AlertParams, 'confirmCall' | 'cancleCall' | 'closeCall'>): Promise<void>;
+  toast(text: string): void;
+  busy(seconds: number): Promise<void>;
+  /** Taps counted by the open dialog's buttons. */
+  taps: string[];
+  isOpen(name: 'notifyAlert' | 'notifyToast' | 'LoadingView'): boolean;
+}
+
+function canvas(): Node | null { return director.getScene()?.getChildByName('Canvas') ?? null; }
+
+/**
+ * Makes the framework's bundles known, loads the common texts and puts `__popups` on the page. The
+ * demo runs as a cash rummy game, whose toasts are the framework's own.
+ */
+export async function installPopupDemo(): Promise<PopupDemo> {
+  registerBundles();
+  VelkData.setGameID(BUNDLE_ID.RUMMY);
+  await DynamicLoadTool.loadDepBundle(MultilingualismLabel.langBundle);
+  await new Promise<void>((done) => MultilingualismLabel.loadLangJson('zebb_common', done));
+  const demo: PopupDemo = {
+    taps: [],
+    async alert(params) {
+      const node = await DynamicLoadTool.showPrefabSync({ bundle: 'main', path: 'prefabs/CommonAlert', nodeName: 'notifyAlert' });
+      node.getComponent(AlertComponent)?.setData({
+        ...params,
+        confirmCall: () => demo.taps.push('confirm'),
+        cancleCall: () => demo.taps.push('cancel'),
+        closeCall: () => demo.taps.push('close'),
+      });
+    },
+    toast(text) { ZebbUtils.showToast(text); },
+    async busy(seconds) {
+      await DynamicLoadTool.showPrefabSync({ bundle: 'main', path: 'prefabs/LoadingView', nodeName: 'LoadingView' });
+      LoadingViewCtrl.instance?.showLoading(seconds);
+    },
+    isOpen(name) {
+      const n = canvas()?.getChildByName(name);
+      if (name === 'LoadingView') return !!LoadingViewCtrl.instance?.isLoading();
+      return !!n && n.isValid && n.activeInHierarchy;
+    },
+  };
+  platform.globals.__popups = demo;
+  return demo;
+}
