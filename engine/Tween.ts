@@ -1,3 +1,4 @@
+import { diagnostics } from './diagnostics';
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
 
 /**
@@ -428,7 +429,7 @@ export class Tween<T extends object = any> {
   }
 
   start(): this {
-    if (!this._target) { console.warn('[tween] start without a target'); return this; }
+    if (!this._target) { diagnostics.warn('[tween] start without a target'); return this; }
     if (this._running) this.stop();
     if (this._steps.length === 0) return this;
     const root = this._steps.length === 1 ? build(this._steps[0]!, this._target) : build({ kind: 'sequence', steps: this._steps }, this._target);

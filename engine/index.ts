@@ -7,6 +7,7 @@ export * from './easing';
 export * from './Scheduler';
 export * from './Tween';
 export * from './Game';
+export * from './diagnostics';
 export * from './Director';
 export * from './Component';
 export * from './Node';

@@ -42,6 +42,21 @@ export interface PageClipboard {
   copyText(text: string): Promise<void>;
 }
 
+/** A page script to add: its address and how the page must fetch and check it. */
+export interface ScriptRequest {
+  url: string;
+  /** Subresource-integrity digest ("sha384-..."); the page refuses to run a download that does not match. */
+  integrity?: string;
+  crossOrigin?: 'anonymous' | 'use-credentials';
+}
+
+export interface PageScriptLoader {
+  /** Adds a script element and waits until it ran; fails when it did not load or was refused. */
+  load(req: ScriptRequest): Promise<void>;
+}
+
+export type PageEventListener = (event: any) => void;
+
 export interface Platform {
   timers: PageTimers;
   /** Wall clock, ms since the epoch. */
@@ -55,6 +70,9 @@ export interface Platform {
   dispatchPageEvent(name: string, detail: unknown): void;
   remote: RemoteLoader;
   clipboard: PageClipboard;
+  scripts: PageScriptLoader;
+  /** Listens to a page event (window events in the browser, e.g. "error", "unhandledrejection"); returns the remover. */
+  listenPageEvent(name: string, fn: PageEventListener): () => void;
   /** True in a real browser page. */
   isBrowser: boolean;
   userAgent(): string;
@@ -91,6 +109,21 @@ export class MemoryClipboard implements PageClipboard {
   }
 }
 
+/** Page events without a page: listeners by name, and `fire` to deliver one (headless runs). */
+export class PageEventHub {
+  private readonly listeners = new Map<string, Set<PageEventListener>>();
+  listen = (name: string, fn: PageEventListener): (() => void) => {
+    let set = this.listeners.get(name);
+    if (!set) { set = new Set(); this.listeners.set(name, set); }
+    set.add(fn);
+    return () => { set.delete(fn); };
+  };
+  fire(name: string, event: unknown): void {
+    for (const fn of [...(this.listeners.get(name) ?? [])]) fn(event);
+  }
+  count(name: string): number { return this.listeners.get(name)?.size ?? 0; }
+}
+
 const hasWindow = typeof window !== 'undefined' && typeof document !== 'undefined';
 
 const realTimers: PageTimers = {
@@ -99,6 +132,26 @@ const realTimers: PageTimers = {
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as number,
   clearInterval: (id) => { if (id != null) globalThis.clearInterval(id as any); },
 };
+
+const unavailableScripts: PageScriptLoader = {
+  load: (req) => Promise.reject(new Error(`no script loader for ${req.url}`)),
+};
+
+/** Script elements: the page checks the integrity digest and refuses a mismatching download. */
+function pageScripts(): PageScriptLoader {
+  return {
+    load: ({ url, integrity, crossOrigin }) => new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      if (integrity) script.integrity = integrity;
+      if (crossOrigin) script.crossOrigin = crossOrigin;
+      script.async = true;
+      script.onload = () => resolve();
+      script.onerror = () => { script.remove(); reject(new Error(`script did not load: ${url}`)); };
+      script.src = url;
+      document.head.appendChild(script);
+    }),
+  };
+}
 
 const unavailableRemote: RemoteLoader = {
   loadImage: (url) => Promise.reject(new Error(`no remote loader for ${url}`)),
@@ -198,6 +251,11 @@ function defaultPlatform(): Platform {
       dispatchPageEvent: (name, detail) => window.dispatchEvent(new CustomEvent(name, { detail })),
       remote: pageRemote(),
       clipboard: pageClipboard(),
+      scripts: pageScripts(),
+      listenPageEvent: (name, fn) => {
+        window.addEventListener(name, fn);
+        return () => window.removeEventListener(name, fn);
+      },
       isBrowser: true,
       userAgent: () => navigator.userAgent,
       fetch: (input, init) => window.fetch(input, init),
@@ -217,6 +275,8 @@ function defaultPlatform(): Platform {
     dispatchPageEvent: (name, detail) => { pageEvents.push({ name, detail }); },
     remote: unavailableRemote,
     clipboard: new MemoryClipboard(),
+    scripts: unavailableScripts,
+    listenPageEvent: new PageEventHub().listen,
     isBrowser: false,
     userAgent: () => 'node',
     fetch: nodeFetch,

@@ -1,4 +1,5 @@
 import { assetManager } from './assets/AssetManager';
+import { diagnostics } from './diagnostics';
 import { director } from './Director';
 import { game } from './Game';
 import { input } from './input/TouchInput';
@@ -51,6 +52,7 @@ export function resetEngine(): void {
   input.reset();
   view.reset();
   game._reset();
+  diagnostics._reset();
   resetPlatform();
 }
 

@@ -97,8 +97,13 @@ export class TouchInput extends EventTarget {
 
   private pass(ev: EventTouch): boolean {
     this.emit(ev.type, ev);
-    for (const f of this.filters) if (f(ev) === false) return false;
+    for (const f of this.filters) if (!this._offer(f, ev)) return false;
     return true;
+  }
+
+  /** Seam for error reporting around filters (the client installs a guard); false stops the touch. */
+  protected _offer(filter: (e: EventTouch) => boolean, ev: EventTouch): boolean {
+    return filter(ev) !== false;
   }
 
   private deliver(type: TouchEventName, cur = this.current): void {

@@ -8,8 +8,9 @@ let sender: CrashReportSender | null = null;
 const recent: CrashIncident[] = [];
 
 /**
- * Reports a named incident. Until the crash-report service is set up it is only logged and kept among
- * the last few incidents (the debug tools and tests read them).
+ * Reports a named incident to the crash-report service. Until the service is set up (`init` of
+ * `Crashlytics`) it is only logged and kept among the last few incidents on this page; nothing is
+ * queued for later.
  */
 export function ReportToCrashService(name: string, data: Record<string, unknown> = {}): void {
   recent.push({ name, data });
