@@ -225,6 +225,16 @@ describe('the language component', () => {
     expect(VelkEvent.hasEventListener(ZebbEvent.SET_LANGUAGE)).toBe(false);
   });
 
+  it('a component without a key of its own keeps the text put on its node when the language changes', async () => {
+    await loadLanguage('zebb_common');
+    const l = labelNode();
+    const c = l.node.addComponent(MultilingualismLabel);
+    await c.setLanguageParams(BUNDLE_ID.ZEBBCOMMON, 'hello', 'Ann');
+    MultilingualismLabel.setLanguageType(LANGUAGE_TYPE.FI);
+    await flushAsync();
+    expect(l.string).toBe('Hello Ann');
+  });
+
   it('emits nothing when the language type does not change', () => {
     const heard = vi.fn();
     VelkEvent.on(ZebbEvent.SET_LANGUAGE, heard);

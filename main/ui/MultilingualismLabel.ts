@@ -288,7 +288,9 @@ export class MultilingualismLabel extends Component {
   registerEvent(): void { VelkEvent.on(ZebbEvent.SET_LANGUAGE, this.setLanguage, this); }
   unregisterEvent(): void { VelkEvent.off(ZebbEvent.SET_LANGUAGE, this.setLanguage, this); }
 
+  /** Shows the component's own key; a component without one keeps what was put on its node. */
   setLanguage(): void {
+    if (!this.key) return;
     MultilingualismLabel.setLanguageAsset({
       node: this.node, bundle: this.bundle, key: this.key, fmtType: this.fmtType, suffix: this.suffix, space: this.space,
     });
