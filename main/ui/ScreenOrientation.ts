@@ -36,8 +36,7 @@ export class ScreenOrientation {
 
   private constructor() {
     // The page's own event for a turned device (resizes need nothing here).
-    const page = platform.globals as { addEventListener?: (type: string, fn: () => void) => void };
-    page.addEventListener?.('orientationchange', () => this.onDeviceTurned());
+    platform.listenPageEvent('orientationchange', () => this.onDeviceTurned());
   }
 
   get isLandScape(): boolean { return ScreenOrientation._orientation === Orientation.LANDSCAPE; }
