@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
 import { sizeReport } from './page/build/sizeReport';
 
@@ -11,7 +12,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [inlineLoadingScript(), sizeReport()],
+  plugins: [inlineLoadingScript(), sizeReport(), crashLibIntegrity()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

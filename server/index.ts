@@ -1,6 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { controlRoute } from './ControlEndpoint';
+import { CrashReceiver } from './crash';
+import { routeInFront } from './httpRoutes';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
@@ -19,6 +22,8 @@ export interface AttachedPlatform extends PlatformHandle {
   platform: SimulatedPlatform;
   /** The socket address the client is given, e.g. "ws://127.0.0.1:5173/ws". */
   socketUrl(): string;
+  /** The crash-report service: the client library's address and the reports received. */
+  crash: CrashReceiver;
 }
 
 export interface AttachOptions extends SimulatedPlatformOptions {
@@ -51,14 +56,18 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
   const wsPath = options.wsPath ?? DEFAULT_WS_PATH;
   const onUpgrade = (req: import('node:http').IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== wsPath) return;
-    platform.wss.handleUpgrade(req, socket, head, (ws) => platform.wss.emit('connection', ws, req));
+    platform.handleUpgrade(req, socket, head);
   };
   server.on('upgrade', onUpgrade);
+  const crash = new CrashReceiver({ log: (level, text) => platform.log(level, `crash report: ${text}`) });
+  const unrouteCrash = routeInFront(server, crash.handle);
+  const unrouteControl = routeInFront(server, controlRoute(platform));
   const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
   return {
     platform,
     wsPath,
     socketUrl,
+    crash,
     devLaunchQuery(gameId: number): string {
       const account = platform.accounts.developmentAccount;
       return new URLSearchParams({
@@ -71,6 +80,8 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
     },
     async close() {
       server.off('upgrade', onUpgrade);
+      unrouteControl();
+      unrouteCrash();
       await platform.close();
     },
   };

@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import {
+  CrashSettings, DEV_CRASH_PATH, DEV_CRASH_PUBLIC_KEY, crashStorePath, parseCrashEndpoint, type CrashEndpoint,
+} from '../main/core/crash/CrashSettings';
+
+/** The crash-report library of ours that the platform serves; the page build hashes the same file. */
+export const CRASH_LIBRARY_FILE = fileURLToPath(new URL('./public/velk-crash.js', import.meta.url));
+
+const LEVELS = new Set(['fatal', 'error', 'warning', 'log', 'info', 'debug']);
+
+/** One report as received: the project it was posted to and the library's JSON record. */
+export interface CrashReport {
+  projectId: string;
+  receivedAt: number;
+  event: Record<string, any>;
+}
+
+export interface CrashReceiverOptions {
+  /** The endpoint whose key, path and project are accepted; defaults to the endpoint setting. */
+  endpoint?: string;
+  /** Address (only its path counts) at which the library is served; defaults to the setting. */
+  libraryUrl?: string;
+  libraryFile?: string;
+  maxBodyBytes?: number;
+  /** Reports kept for tests, newest last. */
+  keep?: number;
+  log?: (level: 'info' | 'warn', text: string) => void;
+}
+
+type Json = Record<string, any>;
+
+const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** Why a report record is refused, or null when it is well formed. */
+export function reportProblem(e: unknown): string | null {
+  if (!isRecord(e)) return 'not a JSON object';
+  if (!isText(e.event_id) || !/^[0-9a-f]{32}$/.test(e.event_id)) return 'event_id';
+  if (!LEVELS.has(e.level)) return 'level';
+  if (!isText(e.release)) return 'release';
+  const ex = e.exception;
+  if (ex === undefined && !isText(e.message)) return 'neither message nor exception';
+  if (ex !== undefined && !(isRecord(ex) && isText(ex.type) && isText(ex.value))) return 'exception';
+  if (e.user !== undefined && !(isRecord(e.user) && isText(e.user.id))) return 'user';
+  if (e.tags !== undefined && !(isRecord(e.tags) && Object.values(e.tags).every(isText))) return 'tags';
+  for (const key of ['extra', 'contexts', 'sdk'] as const) if (e[key] !== undefined && !isRecord(e[key])) return key;
+  return null;
+}
+
+function answer(res: ServerResponse, status: number, body: Json): void {
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'access-control-allow-origin': '*',
+    'x-content-type-options': 'nosniff',
+  }).end(JSON.stringify(body));
+}
+
+/**
+ * The crash-report service of the simulated platform: serves the client library at its address and
+ * receives reports on the store route of the configured project.
+ */
+export class CrashReceiver {
+  readonly reports: CrashReport[] = [];
+  private readonly endpoint: CrashEndpoint;
+  private readonly storePattern: RegExp;
+  private readonly libraryPath: string;
+  private readonly libraryFile: string;
+  private readonly maxBodyBytes: number;
+  private readonly keep: number;
+  private readonly log: NonNullable<CrashReceiverOptions['log']>;
+  private readonly waiters: ((r: CrashReport) => void)[] = [];
+
+  constructor(opts: CrashReceiverOptions = {}) {
+    const text = opts.endpoint ?? (CrashSettings.endpoint || `http://${DEV_CRASH_PUBLIC_KEY}@localhost${DEV_CRASH_PATH}`);
+    const ep = parseCrashEndpoint(text);
+    if (!ep) throw new Error('the crash endpoint setting is not of the form scheme://KEY@host/path/PROJECT');
+    this.endpoint = ep;
+    const prefix = ep.pathPrefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    this.storePattern = new RegExp(`^${prefix}/api/(\\d+)/store/?$`);
+    this.libraryPath = new URL(opts.libraryUrl ?? CrashSettings.libraryUrl, 'http://platform').pathname;
+    this.libraryFile = opts.libraryFile ?? CRASH_LIBRARY_FILE;
+    this.maxBodyBytes = opts.maxBodyBytes ?? 64 * 1024;
+    this.keep = opts.keep ?? 500;
+    this.log = opts.log ?? ((level, t) => console[level === 'info' ? 'log' : 'warn']('[crash]', t));
+  }
+
+  /** The path reports are posted to. */
+  get storePath(): string { return crashStorePath(this.endpoint); }
+
+  /** Resolves with the next report received. */
+  nextReport(): Promise<CrashReport> { return new Promise((resolve) => this.waiters.push(resolve)); }
+
+  /** Answers the request when it is the service's (library or store route); false leaves it to others. */
+  handle = (req: IncomingMessage, res: ServerResponse): boolean => {
+    const url = new URL(req.url ?? '/', 'http://platform');
+    if (url.pathname === this.libraryPath) { this.serveLibrary(req, res); return true; }
+    const m = this.storePattern.exec(url.pathname);
+    if (!m) return false;
+    this.receive(req, res, m[1]!, url.searchParams.get('key'));
+    return true;
+  };
+
+  private serveLibrary(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') { res.writeHead(405, { allow: 'GET, HEAD' }).end(); return; }
+    let body: Buffer;
+    try { body = readFileSync(this.libraryFile); } catch { res.writeHead(404).end(); return; }
+    res.writeHead(200, {
+      'content-type': 'text/javascript; charset=utf-8',
+      'content-length': body.length,
+      // The page fetches it in anonymous cross-origin mode so that the integrity check can run.
+      'access-control-allow-origin': '*',
+      'cache-control': 'public, max-age=3600',
+      'x-content-type-options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  private receive(req: IncomingMessage, res: ServerResponse, projectId: string, key: string | null): void {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': 'content-type',
+        'access-control-max-age': '600',
+      }).end();
+      return;
+    }
+    if (req.method !== 'POST') { res.setHeader('allow', 'POST, OPTIONS'); answer(res, 405, { error: 'method' }); return; }
+    if (projectId !== this.endpoint.projectId) { answer(res, 404, { error: 'unknown project' }); return; }
+    if (key !== this.endpoint.publicKey) { answer(res, 403, { error: 'unknown key' }); return; }
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json' && type !== 'text/plain') { answer(res, 400, { error: 'content-type' }); return; }
+    const declared = Number(req.headers['content-length']);
+    if (declared > this.maxBodyBytes) { this.refuseTooLarge(req, res); return; }
+
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      if (over) return;
+      size += c.length;
+      if (size > this.maxBodyBytes) { over = true; this.refuseTooLarge(req, res); return; }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (over) return;
+      let event: unknown;
+      try { event = JSON.parse(Buffer.concat(chunks).toString('utf8')); } catch { answer(res, 400, { error: 'not JSON' }); return; }
+      const problem = reportProblem(event);
+      if (problem) { answer(res, 400, { error: problem }); return; }
+      this.record({ projectId, receivedAt: Date.now(), event: event as Json });
+      answer(res, 200, { id: (event as Json).event_id });
+    });
+    req.on('error', () => { if (!res.headersSent) answer(res, 400, { error: 'request' }); });
+  }
+
+  private refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+    answer(res, 413, { error: 'too large' });
+    req.resume();
+  }
+
+  private record(report: CrashReport): void {
+    this.reports.push(report);
+    if (this.reports.length > this.keep) this.reports.shift();
+    const e = report.event;
+    this.log('info', `${e.level} ${e.exception ? `${e.exception.type}: ${e.exception.value}` : e.message}`.slice(0, 300));
+    for (const w of this.waiters.splice(0)) w(report);
+  }
+}
