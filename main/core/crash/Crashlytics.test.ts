@@ -207,7 +207,7 @@ describe('uncaught errors', () => {
 
   describe('input dispatchers', () => {
     let target: Node;
-    let reached: ReturnType<typeof vi.fn>;
+    let reached: ReturnType<typeof vi.fn<() => void>>;
     beforeEach(() => {
       target = touchNode();
       reached = vi.fn();
