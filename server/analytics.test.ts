@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsReceiver, MAX_ANALYTICS_BODY } from './analytics';
+import { startPlatform } from './index';
 
 let server: Server;
 let origin: string;
@@ -76,5 +77,20 @@ describe('analytics receiver', () => {
     expect(get.status).toBe(405);
     expect(get.headers.get('allow')).toBe('POST');
     expect((await post(JSON.stringify(good), undefined, '/analytics/x')).status).toBe(404);
+  });
+});
+
+describe('the attached platform', () => {
+  it('receives analytics on its own address next to its other routes', async () => {
+    const p = await startPlatform({ port: 0, log: () => {} });
+    try {
+      const at = `http://127.0.0.1:${p.port}`;
+      const res = await fetch(`${at}/analytics`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(good) });
+      expect(res.status).toBe(204);
+      expect(p.analytics.eventNames()).toEqual(['loading_complete']);
+      expect((await fetch(`${at}/nothing-here`)).status).toBe(404);
+    } finally {
+      await p.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { AnalyticsReceiver } from './analytics';
 import { controlRoute } from './ControlEndpoint';
 import { CrashReceiver } from './crash';
 import { routeInFront } from './httpRoutes';
@@ -24,6 +25,8 @@ export interface AttachedPlatform extends PlatformHandle {
   socketUrl(): string;
   /** The crash-report service: the client library's address and the reports received. */
   crash: CrashReceiver;
+  /** The analytics events received on POST /analytics. */
+  analytics: AnalyticsReceiver;
 }
 
 export interface AttachOptions extends SimulatedPlatformOptions {
@@ -62,12 +65,15 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
   const crash = new CrashReceiver({ log: (level, text) => platform.log(level, `crash report: ${text}`) });
   const unrouteCrash = routeInFront(server, crash.handle);
   const unrouteControl = routeInFront(server, controlRoute(platform));
+  const analytics = new AnalyticsReceiver();
+  const unrouteAnalytics = routeInFront(server, analytics.handle);
   const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
   return {
     platform,
     wsPath,
     socketUrl,
     crash,
+    analytics,
     devLaunchQuery(gameId: number): string {
       const account = platform.accounts.developmentAccount;
       return new URLSearchParams({
@@ -81,6 +87,7 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
     async close() {
       server.off('upgrade', onUpgrade);
       unrouteControl();
+      unrouteAnalytics();
       unrouteCrash();
       await platform.close();
     },
