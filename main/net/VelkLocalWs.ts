@@ -1,7 +1,16 @@
-import { platform } from '../../engine/index';
+import { Game, game, platform, type Bundle, type TimerId } from '../../engine/index';
+import { VelkEvent } from '../core/events/VelkEvent';
+import { ZebbEvent } from '../core/events/ZebbEvent';
+import { SchedulerManager } from '../core/SchedulerManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { CallInfo } from './CallInfo';
+import { hideConnectLoading, showConnectLoading, showTimeoutDialog } from './ConnectionDialogs';
+import { reportNetworkLoading, LOADING_SUB_PHASE_WEBSOCKET } from './NetLoadingReport';
+import { openSocket, type PageSocket } from './SocketFactory';
+import { modifySocketUrl } from './SocketUrl';
+import { builtinPushHandlers } from './BuiltinPushes';
+import { signInHandlers } from './SignIn';
 import { CmdToPbName } from './CmdToPbName';
 import { FrameSettings, keyBytes } from './FrameSettings';
 import { maskForLog, registerSecret } from './LogMask';
@@ -42,6 +51,28 @@ export interface FrameSocket {
 }
 const SOCKET_OPEN = 1;
 
+const CONNECT_TIMEOUT_MS = 6000;
+const HEARTBEAT_INTERVAL_S = 10;
+/** Unanswered heartbeats at a tick that give the connection up. */
+const MAX_UNANSWERED_HEARTBEATS = 2;
+export const RECONNECT_TRIES = 5;
+const RECONNECT_DELAY_MS = 3000;
+/** A page hidden longer than this does not reconnect until it is shown again. */
+const HIDDEN_RECONNECT_LIMIT_MS = 30000;
+
+/** What `init` is started with: the schemas to load, the session token and the decoded socket address. */
+export interface SocketStartParams {
+  pbList: readonly SchemaEntry[];
+  token: string;
+  url: string;
+}
+export interface SchemaEntry { path: string; bundle?: Bundle | null }
+
+/** The one sign-in that `init` waits for. */
+export interface PendingLogin { success: () => void; fail: () => void }
+
+const noop = () => {};
+
 function clockText(ms: number): string {
   const d = new Date(ms);
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -75,11 +106,39 @@ export class VelkLocalWs {
   /** Last measured heartbeat round trip, ms. */
   ping = 10000;
 
+  // ---- connection life ----
+  /** The normalised socket address, kept for every retry. */
+  address = '';
+  private connectTimer: TimerId | null = null;
+  private heartTimer = 0;
+  /** Heartbeats sent since the last heartbeat answer. */
+  heartCount = 0;
+  private lastHeartAt = 0;
+  reconnectTries = RECONNECT_TRIES;
+  private reconnectTimer: TimerId | null = null;
+  private hiddenSince = 0;
+  private visibilityBound = false;
+  /** Time of the first connection attempt, for the loading report; 0 once used. */
+  private connectStartTime = 0;
+
+  // ---- sign-in ----
+  /** Page-wide: the balance of a sign-in answer is taken only until the first sign-in of the page. */
+  static isRecconect = false;
+  /** The session token every sign-in of this client sends. */
+  token = '';
+  pendingLogin: PendingLogin | null = null;
+  /** Set by the first successful sign-in of this client: later ones are re-sign-ins after a reconnection. */
+  hasLogin = false;
+  /** When the sign-in request went out, for the loading report; 0 once used. */
+  loginStartTime = 0;
+  /** Set by a kick-out push: this client never reconnects on its own again (the other device keeps the account). */
+  kickedOut = false;
+
   constructor() {
     registerSecret(VelkData.launchParams?.token);
     // Nobody acts on these two signals; without an entry they would reach screens or fill the queue.
-    this.builtins.set(SocketSignal.NOT_READY, () => {});
-    this.builtins.set(SocketSignal.CONNECT_FAILED, () => {});
+    this.builtins.set(SocketSignal.NOT_READY, noop);
+    this.builtins.set(SocketSignal.CONNECT_FAILED, noop);
   }
 
   // ---------------- sending ----------------
@@ -210,8 +269,11 @@ export class VelkLocalWs {
     this.dispatch(header.cmd, { route, data: decoded });
   }
 
-  /** Called for every heartbeat answer; the connection life measures the round trip here. */
-  onHeartbeatAnswer(): void {}
+  /** A heartbeat answer: the connection is alive, and the round trip since the latest heartbeat is measured. */
+  onHeartbeatAnswer(): void {
+    this.heartCount = 0;
+    this.ping = platform.now() - this.lastHeartAt;
+  }
 
   // ---------------- pairing and dispatch ----------------
 
@@ -271,4 +333,231 @@ export class VelkLocalWs {
   clearCallings(): void { this.callings.clear(); }
 
   getPing(): number { return this.ping; }
+
+  // ---------------- sign-in ----------------
+
+  /**
+   * Loads the schemas, fills the built-in handlers, binds page visibility and connects; true once
+   * signed in, false when a schema did not load or the sign-in was refused. While the connection never
+   * opens it keeps waiting, as the reconnection rules and their dialog go on.
+   */
+  async init(params: SocketStartParams): Promise<boolean> {
+    try {
+      await Promise.all(params.pbList.map((e) => ProtoMgr.LoadPb(e.path, e.bundle)));
+    } catch (err) {
+      console.warn(TAG, 'init socket err', err);
+      return false;
+    }
+    this.initMessage();
+    this.bindVisibility();
+    this.token = params.token;
+    registerSecret(params.token);
+    console.log(TAG, 'serverUrl==> ', params.url);
+    const signedIn = await new Promise<boolean>((resolve) => {
+      this.pendingLogin = { success: () => resolve(true), fail: () => resolve(false) };
+      this.connect(params.url);
+    });
+    if (!signedIn) console.warn(TAG, 'init socket err', 'sign-in refused');
+    return signedIn;
+  }
+
+  /** Fills the built-in handler table: the sign-in on every open, the sign-in answer, the kick-out and the common pushes. */
+  initMessage(): void {
+    for (const [key, handler] of signInHandlers(this)) this.builtins.set(key, handler);
+    for (const [route, handler] of builtinPushHandlers()) this.builtins.set(route, handler);
+  }
+
+  // ---------------- connection life ----------------
+
+  /** Opens a socket to the address, unless one exists and this is not a retry. */
+  connect(address: string, isRetry = false): void {
+    if (this.socket && !isRetry) return;
+    this.dropSocket();
+    this.clearCallings();
+    const url = modifySocketUrl(address);
+    console.log(TAG, 'connect host ==> ', url);
+    this.address = url;
+    this.state = NetState.WAITING;
+    if (!isRetry) this.connectStartTime = platform.now();
+    try {
+      const socket = openSocket(url);
+      socket.onopen = () => { if (this.socket === socket) this.onOpened(); };
+      socket.onmessage = (event) => { if (this.socket === socket) this.receive(event.data); };
+      socket.onclose = () => {
+        if (this.socket !== socket) return;
+        console.log(TAG, '_on_socket_close');
+        this.close();
+        this.reconnect();
+      };
+      // Errors are followed by a close event, which is the one that counts.
+      socket.onerror = noop;
+      this.socket = socket;
+    } catch (err) {
+      // A malformed address: no socket, and the time-out below leads to the retries and their dialog.
+      console.warn(TAG, 'socket could not be opened', err);
+    }
+    this.armConnectTimer();
+  }
+
+  /** Every attempt gets its own time-out: an attempt that neither opens nor closes is retried too. */
+  private armConnectTimer(): void {
+    this.disarmConnectTimer();
+    this.connectTimer = platform.timers.setTimeout(() => {
+      this.connectTimer = null;
+      if (this.reconnectTries > 0) this.reconnect();
+      else this.showTimeoutDialog();
+    }, CONNECT_TIMEOUT_MS);
+  }
+
+  private disarmConnectTimer(): void {
+    platform.timers.clearTimeout(this.connectTimer);
+    this.connectTimer = null;
+  }
+
+  private cancelReconnectTimer(): void {
+    platform.timers.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private onOpened(): void {
+    this.hideConnectLoading();
+    this.cancelReconnectTimer();
+    this.disarmConnectTimer();
+    this.startHeart();
+    this.state = NetState.READY;
+    console.log(TAG, 'connect to server: ' + this.address + ' sucess!');
+    if (this.connectStartTime) {
+      reportNetworkLoading(LOADING_SUB_PHASE_WEBSOCKET, '建立 websocket长链接', this.connectStartTime, platform.now());
+      this.connectStartTime = 0;
+    }
+    this._signal(SocketSignal.READY);
+    this.reconnectTries = RECONNECT_TRIES;
+    VelkEvent.emit(ZebbEvent.SOCKET_RECONNECT_SUCC);
+  }
+
+  /** Forgets the socket after removing its handlers, so that closing it raises nothing. */
+  private dropSocket(): void {
+    const socket = this.socket as Partial<PageSocket> | null;
+    this.socket = null;
+    if (!socket) return;
+    socket.onopen = noop;
+    socket.onmessage = noop;
+    socket.onclose = noop;
+    socket.onerror = noop;
+    try {
+      socket.close?.();
+    } catch (err) {
+      console.warn(TAG, 'socket close failed', err);
+    }
+  }
+
+  /** Closes the connection for good, until `reconnect` or `reConnectSocket`. */
+  close(): void {
+    console.warn(TAG, 'socket close');
+    this.stopHeart();
+    this.disarmConnectTimer();
+    this.cancelReconnectTimer();
+    this.dropSocket();
+    this.clearCallings();
+    this.state = NetState.CLOSED;
+    VelkEvent.emit(ZebbEvent.SOCKET_CLOSE);
+  }
+
+  /** Closes with a fresh set of tries. */
+  wsDestroy(): void {
+    this.reconnectTries = RECONNECT_TRIES;
+    this.close();
+  }
+
+  /** Schedules the next attempt, or gives up with the dialog when no tries are left. */
+  reconnect(): void {
+    console.log(TAG, 'timeout', this.reconnectTries);
+    if (this.kickedOut) {
+      console.warn(TAG, 'kicked out, no reconnection');
+      return;
+    }
+    if (VelkData.getBackGround() && platform.now() - this.hiddenSince > HIDDEN_RECONNECT_LIMIT_MS) {
+      console.log(TAG, '长时间 处于后台状态,不进行重连');
+      return;
+    }
+    if (this.reconnectTries > 0) {
+      this.cancelReconnectTimer();
+      this.reconnectTimer = platform.timers.setTimeout(() => {
+        this.reconnectTimer = null;
+        console.log(TAG, 'socket reconect');
+        this.reConnectSocket();
+        this.reconnectTries--;
+      }, RECONNECT_DELAY_MS);
+      return;
+    }
+    VelkEvent.emit(ZebbEvent.SOCKET_TIMEOUT);
+    this.showTimeoutDialog();
+  }
+
+  /** Shows the overlay and reconnects at once to the kept address. */
+  reConnectSocket(): void {
+    this.showConnectLoading();
+    this.connect(this.address, true);
+  }
+
+  /** Page hide and show, bound once per client. */
+  bindVisibility(): void {
+    if (this.visibilityBound) return;
+    this.visibilityBound = true;
+    game.on(Game.EVENT_HIDE, this.onPageHide, this);
+    game.on(Game.EVENT_SHOW, this.onPageShow, this);
+  }
+
+  private onPageHide(): void { this.hiddenSince = platform.now(); }
+
+  private onPageShow(): void {
+    console.log(TAG, 'game show socket state', this.state);
+    if (this.state === NetState.READY || VelkData.preview || this.kickedOut) return;
+    console.log(TAG, '断网了，需要自动重连');
+    this.reconnectTries = RECONNECT_TRIES;
+    this.reConnectSocket();
+  }
+
+  // ---- heartbeat ----
+
+  startHeart(): void {
+    this.stopHeart();
+    this.heartTimer = SchedulerManager.schedulerInterval(() => this.onHeartTick(), HEARTBEAT_INTERVAL_S);
+  }
+
+  stopHeart(): void {
+    this.heartCount = 0;
+    if (this.heartTimer) SchedulerManager.unscheduleInterval(this.heartTimer);
+    this.heartTimer = 0;
+  }
+
+  private onHeartTick(): void {
+    if (this.state !== NetState.READY || !this.socket) return;
+    if (this.heartCount >= MAX_UNANSWERED_HEARTBEATS) {
+      console.warn(TAG, '网络异常,需要重连...');
+      this.wsDestroy();
+      this._signal(SocketSignal.CONNECT_FAILED);
+      this.reconnect();
+      return;
+    }
+    this.sendHeartReq();
+  }
+
+  sendHeartReq(): void {
+    this.heartCount++;
+    this.lastHeartAt = platform.now();
+    this.send(HEARTBEAT_ROUTE, HEARTBEAT_SERVER_TYPE, HEARTBEAT_CMD);
+  }
+
+  // ---- pop-ups ----
+
+  showConnectLoading(): void { showConnectLoading(() => this.state === NetState.READY); }
+  hideConnectLoading(): void { hideConnectLoading(); }
+
+  showTimeoutDialog(): void {
+    showTimeoutDialog(() => {
+      this.reconnectTries = RECONNECT_TRIES;
+      this.reconnect();
+    });
+  }
 }

@@ -1,8 +1,20 @@
 import { Component, type Node } from '../../engine/index';
+import { VelkEvent } from '../core/events/VelkEvent';
+import { ZebbEvent } from '../core/events/ZebbEvent';
+import { UserMgr } from '../core/UserMgr';
+import { VelkData } from '../core/VelkData';
+import { promiseOne } from '../core/utils/Awaitable';
+import { dcodeBase64 } from '../core/utils/TextUtils';
 import { CmdToPbName, registerCmdRoutes, type CmdRoute } from './CmdToPbName';
+import { NetState } from './NetState';
 import type { PbRecord } from './ProtoMgr';
 import type { RespActuator } from './RespActuator';
-import type { ReceivedMessage, SocketHandler, VelkLocalWs } from './VelkLocalWs';
+import { schemaFilesFor } from './SchemaFiles';
+import { SignInPeers } from './SignInPeers';
+import { setLanguage } from './SocketRequest';
+import { VelkLocalWs, type ReceivedMessage, type SchemaEntry, type SocketHandler } from './VelkLocalWs';
+
+const TAG = '[VelkWsManager]';
 
 /** The node event on which the manager relays every message to its registered components. */
 export const LOCAL_EVENT = 'onLocalEvent';
@@ -28,6 +40,46 @@ export class VelkWsManager extends Component {
   tag = '';
   private localWs: VelkLocalWs | null = null;
   private relay: SocketHandler | null = null;
+
+  /**
+   * Signs in with the launch token over the launch address, or takes up a client handed over from the
+   * previous scene. True when signed in with this manager's relay attached (`WSMGR_READY` follows);
+   * false when the sign-in failed; nothing when the token or the address is missing. Fails with
+   * INVALID_TARGET when this manager's node goes while the sign-in runs.
+   */
+  async startConnect(): Promise<boolean | undefined> {
+    console.log(TAG, 'startConnect, has localWs:', !!this.localWs);
+    if (!this.localWs) {
+      if (VelkData.preview) return SignInPeers.previewStart();
+      const token = VelkData.getLaunchParams('token');
+      const agent = VelkData.getLaunchParams('agent');
+      if (!token || !agent) {
+        console.warn(TAG, 'token or agent is null');
+        return undefined;
+      }
+      const ws = new VelkLocalWs();
+      this.localWs = ws;
+      const url = dcodeBase64(agent) ?? '';
+      const isLogin = await promiseOne(ws.init({ pbList: this.getDepPb(), token, url }), this.node);
+      console.log(TAG, 'isLogin====================>,', isLogin);
+      if (!isLogin) {
+        console.warn(TAG, 'web external login failed');
+        return false;
+      }
+      if (VelkData.isGamePro()) setLanguage();
+    }
+    if (VelkData.preview) return true;
+    if (!this.localWs) return false;
+    this.setHandler();
+    VelkEvent.emit(ZebbEvent.WSMGR_READY);
+    return true;
+  }
+
+  /** The schemas a sign-in loads: the common ones, then the current game's, all from the resources bundle. */
+  getDepPb(): SchemaEntry[] { return schemaFilesFor(VelkData.getGameID()).map((path) => ({ path })); }
+
+  /** Open and signed in. */
+  isReady(): boolean { return this.localWs?.state === NetState.READY && UserMgr.instance.myUid > 0; }
 
   /** Sends through the held client; false (an awaited caller told at once) when there is none. */
   sendAction(route: string, serverType: number, cmd: number, svId = 0, fields?: PbRecord | null, resp?: RespActuator | null): boolean {

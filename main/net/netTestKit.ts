@@ -70,16 +70,18 @@ export function serverFrame(cmd: number, route: string, fields: PbRecord = {}, h
   return buildFrame({ cmd, dstType: 1, srcType: 70, dstId: 0, uid: 0, seq: 0, ...header }, body, KEY);
 }
 
+type ConsoleLevel = 'log' | 'warn' | 'error' | 'info' | 'debug';
+
 export interface CapturedConsole {
-  lines(level?: 'log' | 'warn' | 'error'): string[];
+  lines(level?: ConsoleLevel): string[];
   restore(): void;
 }
 
 /** Captures console output as text lines (objects as JSON) and keeps it off the test report. */
 export function captureConsole(): CapturedConsole {
-  const out: { level: 'log' | 'warn' | 'error'; text: string }[] = [];
+  const out: { level: ConsoleLevel; text: string }[] = [];
   const text = (args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' ');
-  const spies = (['log', 'warn', 'error'] as const).map((level) =>
+  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => { out.push({ level, text: text(args) }); }));
   return {
     lines: (level) => out.filter((l) => !level || l.level === level).map((l) => l.text),

@@ -1,0 +1,137 @@
+import { platform } from '../../engine/index';
+import { VelkEvent } from '../core/events/VelkEvent';
+import { ZebbEvent } from '../core/events/ZebbEvent';
+import { MoneyUtils } from '../core/MoneyUtils';
+import { UserMgr } from '../core/UserMgr';
+import { VelkData } from '../core/VelkData';
+import { maskForLog } from './LogMask';
+import { LOADING_SUB_PHASE_CONFIG, LOADING_SUB_PHASE_LOGIN, reportNetworkLoading } from './NetLoadingReport';
+import type { PbRecord } from './ProtoMgr';
+import { agentKickOut, showLoginErrDialog } from './SignInDialogs';
+import { SignInPeers } from './SignInPeers';
+import { sendSocketSync } from './SocketRequest';
+import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
+import { SocketSignal, VelkLocalWs, type ReceivedMessage } from './VelkLocalWs';
+
+const TAG = '[VelkLocalWs]';
+const DEFAULT_MONEY_MULTIPLIER = 1000;
+const COMMON_CONFIG_TIMEOUT_S = 2;
+/** The switches of the common configuration the first sign-in asks for, in this order. */
+export const COMMON_CONFIG_KEYS: readonly string[] = [
+  'blowout_switch', 'pop_dt_enter_switch', 'fruit_enter_status', 'league_switch', 'match_enter_status', 'rebuy_switch', 'experience_switch',
+];
+
+/** The built-in handlers of the sign-in: the request on every open, its answer, and the kick-out. */
+export function signInHandlers(ws: VelkLocalWs): [string | number, (message: any) => void][] {
+  return [
+    [SocketSignal.READY, () => startLogin(ws)],
+    [VelkProtocol.S2C.WEBEX_LOGIN_RESP, (m: ReceivedMessage) => { void webexLoginSuccess(ws, m); }],
+    [VelkProtocol.S2C.AGENT_KICK_PUSH, (m: ReceivedMessage) => agentKickOut(ws, m)],
+  ];
+}
+
+/** Sends the sign-in with the session token; its answer reaches `webexLoginSuccess`. */
+export function startLogin(ws: VelkLocalWs): void {
+  ws.loginStartTime = platform.now();
+  ws.send(VelkProtocol.WEBEXS.LOGIN, SERVER_INNER_MSG_TYPE.SERVER_TYPE_ACCOUNT, VelkProtocol.WEBEXCMD.LOGIN_REQ, 0, { token: ws.token });
+}
+
+function settlePending(ws: VelkLocalWs, signedIn: boolean): void {
+  const pending = ws.pendingLogin;
+  ws.pendingLogin = null;
+  if (signedIn) pending?.success();
+  else pending?.fail();
+}
+
+/**
+ * The sign-in answer. A refusal ends in its dialog. A success fills the user, the money settings and the
+ * running game to resume; the first one of this client also fetches the configuration and the
+ * authorisation token and starts analytics, a later one (after a reconnection) raises `RECONNECT`.
+ */
+export async function webexLoginSuccess(ws: VelkLocalWs, message: ReceivedMessage): Promise<void> {
+  const data = message.data;
+  console.log(TAG, 'web ex login success', maskForLog(data));
+  if (data.result !== 0) {
+    console.warn(TAG, '登录失败', data.result);
+    settlePending(ws, false);
+    showLoginErrDialog(data.result);
+    VelkEvent.emit(ZebbEvent.LOGIN_FAIL);
+    return;
+  }
+  if (ws.loginStartTime) {
+    reportNetworkLoading(LOADING_SUB_PHASE_LOGIN, '登录外放服务器', ws.loginStartTime, platform.now());
+    ws.loginStartTime = 0;
+  }
+  if (data.gameinfo) {
+    try {
+      console.log(TAG, '扩展信息', maskForLog(JSON.parse(data.gameinfo)));
+    } catch (err) {
+      console.warn(TAG, '扩展信息', err);
+    }
+  }
+  const user = UserMgr.instance;
+  user.initWEBEXInfo(data);
+  user.myUid = data.uid;
+  user.myNickName = 'Player' + data.uid;
+  if (!VelkLocalWs.isRecconect) user.updateAsset(data.balance);
+  VelkLocalWs.isRecconect = true;
+
+  VelkData.cleanSessionData();
+  VelkData.currency = data.currency;
+  MoneyUtils.currency_unit_multi = data.currencyUnitMulti > 0 ? data.currencyUnitMulti : DEFAULT_MONEY_MULTIPLIER;
+  MoneyUtils.currency_label = data.currencyLabel;
+  const game = data.ingameInfo;
+  if (game && game.gameId > 0 && game.gameTid > 0) {
+    VelkData.setSessionData({
+      game_id: game.gameId, game_srvtype: game.gameSrvtype, game_svid: game.gameSvid, game_tid: game.gameTid,
+      screen_mode: 0, vantrel: '', game_plat: data.platform,
+    });
+  }
+
+  const first = !ws.hasLogin;
+  if (first && VelkData.isGamePro()) {
+    const configStart = platform.now();
+    await commonConfigReq();
+    getJetToken(ws);
+    reportNetworkLoading(LOADING_SUB_PHASE_CONFIG, '获取赛事配置开关', configStart, platform.now());
+  }
+  const pending = ws.pendingLogin;
+  pending?.success();
+  if (!first) {
+    console.log(TAG, '断线重连');
+    VelkEvent.emit(ZebbEvent.RECONNECT, VelkData.getSessionData());
+  } else {
+    user.avatar = data.uid % 9;
+    ws.hasLogin = true;
+    SignInPeers.startAnalytics({
+      user_id: data.uid, enter_game_id: data.game, agency: data.agency, agency_id: data.agencyId, user_name: data.username,
+    });
+    SignInPeers.track('user_click_game_enter', {
+      balance: user.myBalance, enter_game_id: VelkData.getGameID(), language: user.language, coin_balance: user.myCoins,
+    });
+  }
+  user.requestUserInfo();
+  if (ws.pendingLogin === pending) ws.pendingLogin = null;
+}
+
+/** Asks for the common configuration (2 s at most) and hands a good answer to the configuration store. */
+export async function commonConfigReq(): Promise<void> {
+  const user = UserMgr.instance;
+  const answer: PbRecord | undefined = await sendSocketSync({
+    route: 'client_common.CommonConfigReq',
+    serverType: SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK,
+    cmd: 76007,
+    timeout: COMMON_CONFIG_TIMEOUT_S,
+    propagationStopped: true,
+    params: { uid: user.myUid, agencyid: user.agencyId, keys: [...COMMON_CONFIG_KEYS] },
+  });
+  console.log(TAG, 'commonConfigReq==>', maskForLog(answer));
+  if (!answer || answer.result !== 0) return;
+  SignInPeers.applyCommonConfig(answer);
+  VelkData.updateMatchConfig();
+}
+
+/** Asks for the activity service's authorisation token; the answer reaches its built-in handler. */
+export function getJetToken(ws: VelkLocalWs): void {
+  ws.send('userinfomgr.AuthTokenReq', SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK, 70319, 0, { userInfo: UserMgr.instance.myBaseInfoStr });
+}

@@ -1,0 +1,125 @@
+/**
+ * The socket client's whole connection life in Node against the simulated platform over a real
+ * loopback socket. Page timers run on the manual clock; socket traffic is real, so tests move the clock
+ * for time-outs and wait (in real time, the clock standing still) for traffic to arrive.
+ */
+import { vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { assetManager, defineBundle, game, Node, type TestEngine } from '../../engine/testing-exports';
+import { ZebbEvent } from '../core/events/ZebbEvent';
+import { VelkEvent } from '../core/events/VelkEvent';
+import { VelkData } from '../core/VelkData';
+import { runCanvasScene } from '../ui/testKit';
+import { popupPrefabAssets } from '../ui/prefabs/popupAssets';
+import type { LoggedPlatform } from '../../server/platformTestKit';
+import { loadTestSchemas, resetNet, type CapturedConsole } from './netTestKit';
+import type { PbRecord } from './ProtoMgr';
+import { SignInPeers } from './SignInPeers';
+import { setSocketFactory, type PageSocket } from './SocketFactory';
+import { VelkLocalWs } from './VelkLocalWs';
+import { VelkWsManager } from './VelkWsManager';
+
+/** A platform game whose sign-in loads only the common schemas. */
+export const PLATFORM_GAME = 222;
+
+const eventNames = new Map(Object.entries(ZebbEvent).map(([name, value]) => [value, name]));
+
+export interface ClientRun {
+  env: TestEngine;
+  con: CapturedConsole;
+  canvas: Node;
+  mgr: VelkWsManager;
+  /** Bus events of the framework, by name, with their arguments, in order. */
+  events: { name: string; args: unknown[] }[];
+  /** Requests the platform received, decoded, in order. */
+  requests: { cmd: number; fields: PbRecord }[];
+  /** What the sign-in handed to the services outside the socket client. */
+  peers: { analyticsStarted: unknown[]; tracked: { name: string; properties: Record<string, unknown> }[]; tokenInvalid: number };
+  ws(): VelkLocalWs;
+  named(name: string): unknown[][];
+  count(cmd: number): number;
+  /** Waits, with the clock standing still, until the condition holds. */
+  until(condition: () => boolean, what?: string): Promise<void>;
+  /** Moves the clock on, letting traffic in between steps. */
+  advance(ms: number): Promise<void>;
+  /** Starts the manager's sign-in; resolves when it has settled. */
+  startConnect(): Promise<boolean | undefined>;
+  dialog(name: string): Node | null;
+}
+
+const sockets: WebSocket[] = [];
+const originalPeers = { ...SignInPeers };
+let current: ClientRun | null = null;
+
+/** A fresh page: launch parameters of the development account, a canvas scene with a socket manager. */
+export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number; query?: Record<string, string> } = {}): Promise<ClientRun> {
+  const { env, con } = resetNet();
+  await loadTestSchemas();
+  const query = Object.fromEntries(new URLSearchParams(p.devLaunchQuery(opts.gameId ?? PLATFORM_GAME)));
+  VelkData.reinit({ ...query, ...opts.query });
+  VelkLocalWs.isRecconect = false;
+  assetManager.registerBundle('mini_common', () => defineBundle({ name: 'mini_common', assets: popupPrefabAssets.mini_common }));
+  setSocketFactory((url) => {
+    const s = new WebSocket(url);
+    sockets.push(s);
+    return s as unknown as PageSocket;
+  });
+
+  const canvas = runCanvasScene('TestScene');
+  const holder = new Node('ws');
+  canvas.parent!.addChild(holder);
+  const mgr = holder.addComponent(VelkWsManager);
+
+  const events: ClientRun['events'] = [];
+  const recorder = {};
+  for (const [value, name] of eventNames) VelkEvent.on(value, (...args: unknown[]) => events.push({ name, args }), recorder);
+  const requests: ClientRun['requests'] = [];
+  p.platform.faults.onRequest = (_s, cmd, fields) => { requests.push({ cmd, fields }); return true; };
+  const peers: ClientRun['peers'] = { analyticsStarted: [], tracked: [], tokenInvalid: 0 };
+  SignInPeers.startAnalytics = (r) => { peers.analyticsStarted.push(r); };
+  SignInPeers.track = (name, properties) => { peers.tracked.push({ name, properties }); };
+  SignInPeers.tokenInvalid = () => { peers.tokenInvalid++; };
+
+  const run: ClientRun = {
+    env, con, canvas, mgr, events, requests, peers,
+    ws: () => mgr.getLocalWs()!,
+    named: (name) => events.filter((e) => e.name === name).map((e) => e.args),
+    count: (cmd) => requests.filter((r) => r.cmd === cmd).length,
+    until: (condition, what = 'condition') => vi.waitFor(() => { if (!condition()) throw new Error(`waiting for ${what}`); }, { timeout: 3000, interval: 1 }),
+    advance: (ms) => env.clock.advanceAsync(ms),
+    startConnect: () => mgr.startConnect(),
+    dialog: (name) => canvas.children.find((c) => c.name === name && c.isValid) ?? null,
+  };
+  current = Object.assign(run, { recorder });
+  return run;
+}
+
+/** Closes the run's sockets and forgets its listeners and hooks. */
+export function endClientRun(p: LoggedPlatform): void {
+  const run = current as (ClientRun & { recorder: object }) | null;
+  current = null;
+  if (run) {
+    const ws = run.mgr.getLocalWs();
+    if (ws) {
+      game.targetOff(ws);
+      ws.close();
+    }
+    VelkEvent.targetOff(run.recorder);
+    run.con.restore();
+  }
+  for (const s of sockets.splice(0)) s.terminate();
+  setSocketFactory(null);
+  Object.assign(SignInPeers, originalPeers);
+  p.platform.faults.reset();
+  p.lines.length = 0;
+}
+
+/** The page goes to the background and comes back, as the engine reports it. */
+export function hidePage(): void {
+  VelkData.setBackGround(true);
+  game.onPageHidden();
+}
+export function showPage(): void {
+  VelkData.setBackGround(false);
+  game.onPageShown();
+}
