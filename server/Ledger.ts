@@ -15,4 +15,10 @@ export class Ledger {
   coins(uid: number): number { return this.coinBalances.get(uid) ?? 0; }
 
   setBalance(uid: number, value: number): void { this.cash.set(uid, Math.max(0, Math.trunc(value))); }
+  setCoins(uid: number, value: number): void { this.coinBalances.set(uid, Math.max(0, Math.trunc(value))); }
+  /** Adds (or, below 0, takes) cash; never below 0. Returns the new balance. */
+  addCash(uid: number, amount: number): number {
+    this.setBalance(uid, this.balance(uid) + amount);
+    return this.balance(uid);
+  }
 }

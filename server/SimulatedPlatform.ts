@@ -1,5 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { CommonPushes } from './CommonPushes';
 import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
 import type { PbRecord, SchemaRegistry } from '../main/net/SchemaRegistry';
 import { buildFrame, frameBytes, readFrame, type FrameHeader } from '../main/net/SocketFrame';
@@ -18,7 +20,7 @@ export interface RequestContext {
   platform: SimulatedPlatform;
   session: PlatformSession;
   header: FrameHeader;
-  /** Answers the request (its sequence number repeated), after any delay the fault hooks ask for. */
+  /** Answers the request (its sequence number repeated), as the fault hooks allow. */
   reply(cmd: number, route: string, fields: PbRecord): void;
 }
 
@@ -71,6 +73,8 @@ export class SimulatedPlatform {
   readonly now: () => number;
   private readonly services = new Map<number, Service>();
   readonly wss: WebSocketServer;
+  /** The common pushes, sent to every signed-in connection of an account. */
+  readonly pushes = new CommonPushes(this);
 
   constructor(opts: SimulatedPlatformOptions = {}) {
     this.log = opts.log ?? consoleLog;
@@ -92,6 +96,58 @@ export class SimulatedPlatform {
     let n = 0;
     for (const s of this.sessionsOf(uid)) if (s.send(cmd, route, fields)) n++;
     return n;
+  }
+
+  /** Takes a socket upgrade request, unless the fault hooks turn it away or leave it hanging. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.faults.refuseConnections) {
+      this.log('info', 'connection refused (fault hook)');
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (this.faults.holdConnections) {
+      socket.on('error', () => {});
+      this.faults.heldConnections.push(socket);
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  /** Sends the answers kept back by `faults.held` (of one command, or all), in the order they were made. */
+  releaseHeld(cmd?: number): number {
+    const due = this.faults.heldAnswers.filter((a) => cmd === undefined || a.cmd === cmd);
+    for (const a of due) this.faults.heldAnswers.splice(this.faults.heldAnswers.indexOf(a), 1);
+    for (const a of due) a.send();
+    return due.length;
+  }
+
+  /** Cuts connections off without a closing handshake, as a lost network does: those of one account, or all. */
+  drop(uid?: number): number {
+    const victims = [...this.sessions].filter((s) => uid === undefined || s.uid === uid);
+    for (const s of victims) s.terminate();
+    return victims.length;
+  }
+
+  /** A restart of the servers: every connection is closed (1012) and has to connect and sign in again. */
+  restart(): number {
+    const all = [...this.sessions];
+    for (const s of all) {
+      s.account = null;
+      s.close(1012, 'platform restarting');
+    }
+    return all.length;
+  }
+
+  /** Sends an answer as the fault hooks allow: not at all, kept back, late, or at once. */
+  private deliver(cmd: number, send: () => void): void {
+    if (this.faults.silenced.has(cmd)) return;
+    if (this.faults.held.has(cmd)) {
+      this.faults.heldAnswers.push({ cmd, send });
+      return;
+    }
+    const delay = this.faults.delays.get(cmd) ?? 0;
+    if (delay > 0) setTimeout(send, delay);
+    else send();
   }
 
   private accept(socket: WebSocket, req: IncomingMessage): void {
@@ -130,9 +186,9 @@ export class SimulatedPlatform {
     const header = frame;
     const body = frame.body;
     if (header.cmd === HEARTBEAT_CMD) {
-      if (!this.faults.silenced.has(HEARTBEAT_CMD)) {
+      this.deliver(HEARTBEAT_CMD, () => {
         session.sendRaw(buildFrame({ cmd: HEARTBEAT_CMD, dstType: 1, srcType: GATEWAY_TYPE, dstId: 0, uid: session.uid, seq: 0 }, new Uint8Array(0), this.key));
-      }
+      });
       return;
     }
     const service = this.services.get(header.cmd);
@@ -161,17 +217,13 @@ export class SimulatedPlatform {
       platform: this,
       session,
       header,
-      reply: (cmd, route, fields) => {
-        if (this.faults.silenced.has(cmd)) return;
-        const delay = this.faults.delays.get(cmd) ?? 0;
-        if (delay > 0) setTimeout(() => session.send(cmd, route, fields, header), delay);
-        else session.send(cmd, route, fields, header);
-      },
+      reply: (cmd, route, fields) => this.deliver(cmd, () => session.send(cmd, route, fields, header)),
     };
   }
 
   /** Closes every connection and stops accepting new ones. */
   async close(): Promise<void> {
+    this.faults.reset();
     for (const s of this.sessions) s.close(1001, 'platform stopping');
     // A peer that never answers the closing handshake is cut off after a second.
     const cut = setTimeout(() => { for (const s of this.sessions) s.terminate(); }, 1000);

@@ -27,6 +27,7 @@ export function serveSignIn(platform: SimulatedPlatform): void {
         older.account = null;
         older.kicked = true;
         platform.log('info', `connection ${older.id}: kicked out by connection ${session.id}`);
+        if (platform.faults.closeAfterKick) older.close(4001, 'kicked out');
       }
       session.account = account;
       session.kicked = false;

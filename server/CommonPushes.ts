@@ -1,0 +1,113 @@
+import type { SimulatedPlatform } from './SimulatedPlatform';
+
+/** One entry of a reward or item push; counted items (cash, coins) carry the new total in an item update. */
+export interface PushItem { itemId?: number; itemNum: number; type: number }
+
+const ITEM_CASH = 1;
+const ITEM_COINS = 6;
+
+/** A push asked for with fields that cannot make one. */
+export class PushRequestError extends Error {}
+
+type Fields = Record<string, unknown>;
+
+function int(fields: Fields, name: string, fallback?: number): number {
+  const v = fields[name] ?? fallback;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new PushRequestError(`${name} must be a whole number`);
+  return v;
+}
+
+function text(fields: Fields, name: string): string {
+  const v = fields[name] ?? '';
+  if (typeof v !== 'string') throw new PushRequestError(`${name} must be a text`);
+  return v;
+}
+
+function items(fields: Fields, name: string): PushItem[] {
+  const v = fields[name] ?? [];
+  if (!Array.isArray(v)) throw new PushRequestError(`${name} must be a list`);
+  return v.map((e) => {
+    if (!e || typeof e !== 'object') throw new PushRequestError(`each of ${name} must be a record`);
+    const f = e as Fields;
+    return { itemId: int(f, 'itemId', 0), itemNum: int(f, 'itemNum'), type: int(f, 'type') };
+  });
+}
+
+/**
+ * The common pushes of the servers, sent to every signed-in connection of an account. Money pushes
+ * change the platform's ledger first, so that later answers agree with what was pushed. Each returns
+ * how many connections got the push.
+ */
+export class CommonPushes {
+  constructor(private readonly platform: SimulatedPlatform) {}
+
+  private get ledger() { return this.platform.ledger; }
+
+  /** The balance is now this (76006). */
+  balance(uid: number, balance: number): number {
+    this.ledger.setBalance(uid, balance);
+    return this.platform.push(uid, 76006, 'client_common.UserUpdateBalancePush', { uid, balance: this.ledger.balance(uid) });
+  }
+
+  /** A deposit of `amount` arrived (76001). */
+  recharge(uid: number, amount: number, extra = 0): number {
+    const balance = this.ledger.addCash(uid, amount);
+    return this.platform.push(uid, 76001, 'client_common.UserRechargeNoticePush', { uid, amount, extra, balance });
+  }
+
+  /** Rewards were granted (76003); cash rewards are added to the balance. */
+  reward(uid: number, rewards: PushItem[]): number {
+    for (const r of rewards) if (r.type === ITEM_CASH) this.ledger.addCash(uid, r.itemNum);
+    return this.platform.push(uid, 76003, 'client_common.UserRewardUpdateNoticePush', {
+      uid, balance: this.ledger.balance(uid), rewardList: rewards,
+    });
+  }
+
+  /** An activity notice or red dot (76002): event type 1 red dot, 2 notice, 3 red dot removed. */
+  notice(uid: number, fields: { actId?: number; eventType?: number; redPointType?: number; serverFrom?: number; notifyMsg?: string } = {}): number {
+    return this.platform.push(uid, 76002, 'client_common.GeneralNoticePush', { uid, eventType: 2, ...fields });
+  }
+
+  /** The user's information changed (70326), with the ledger's balance. */
+  userInfoChange(uid: number, gameId = 0): number {
+    return this.platform.push(uid, 70326, 'userinfomgr.UserInfoChangePush', { gameId, balance: this.ledger.balance(uid) });
+  }
+
+  /** Items changed (13212); cash and coin entries carry the new totals, which the ledger takes. */
+  itemUpdate(uid: number, list: PushItem[], sceneType = 0, sceneSubType = 0): number {
+    for (const i of list) {
+      if (i.type === ITEM_CASH) this.ledger.setBalance(uid, i.itemNum);
+      else if (i.type === ITEM_COINS) this.ledger.setCoins(uid, i.itemNum);
+    }
+    return this.platform.push(uid, 13212, 'bagpack.UserItemUpdatePush', { uid, sceneType, sceneSubType, itemList: list });
+  }
+
+  /** The account signed in elsewhere (1601); the connections stay open. */
+  kick(uid: number): number {
+    return this.platform.push(uid, 1601, 'agent.KickPush', { uid, result: 0 });
+  }
+
+  /**
+   * A push described by a record, as the control endpoint receives it: `kind` names the push, `uid`
+   * the account (the development account when absent), the other fields are the push's own.
+   */
+  fromRecord(record: unknown): number {
+    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new PushRequestError('the body must be a JSON object');
+    const f = record as Fields;
+    const uid = int(f, 'uid', this.platform.accounts.developmentAccount.uid);
+    if (!this.platform.accounts.byId(uid)) throw new PushRequestError(`no account ${uid}`);
+    switch (f.kind) {
+      case 'balance': return this.balance(uid, int(f, 'balance'));
+      case 'recharge': return this.recharge(uid, int(f, 'amount'), int(f, 'extra', 0));
+      case 'reward': return this.reward(uid, items(f, 'rewards'));
+      case 'notice': return this.notice(uid, {
+        actId: int(f, 'actId', 0), eventType: int(f, 'eventType', 2), redPointType: int(f, 'redPointType', 0),
+        serverFrom: int(f, 'serverFrom', 0), notifyMsg: text(f, 'notifyMsg'),
+      });
+      case 'userInfoChange': return this.userInfoChange(uid, int(f, 'gameId', 0));
+      case 'itemUpdate': return this.itemUpdate(uid, items(f, 'items'), int(f, 'sceneType', 0), int(f, 'sceneSubType', 0));
+      case 'kick': return this.kick(uid);
+      default: throw new PushRequestError('kind must be one of balance, recharge, reward, notice, userInfoChange, itemUpdate, kick');
+    }
+  }
+}
