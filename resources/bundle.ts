@@ -1,8 +1,10 @@
 import { defineBundle, TextAsset, type BundleEntry } from '../engine/index';
+import { connectLoadingAssets } from '../main/net/ConnectLoadingPrefab';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 
-// Each schema text becomes a lazily loaded part of this bundle's chunk.
-const schemaTexts = import.meta.glob<string>('./proto/*.proto', { query: '?raw', import: 'default' });
+// Each schema text becomes a lazily loaded part of this bundle's chunk; sub-folders keep their path
+// ("./proto/croupier/dragon.proto" is "proto/croupier/dragon").
+const schemaTexts = import.meta.glob<string>('./proto/**/*.proto', { query: '?raw', import: 'default' });
 
 const assets: Record<string, BundleEntry> = {};
 for (const [file, load] of Object.entries(schemaTexts)) {
@@ -11,6 +13,6 @@ for (const [file, load] of Object.entries(schemaTexts)) {
   assets[path] = { type: TextAsset, load: async () => new TextAsset(await load()) };
 }
 
-Object.assign(assets, popupPrefabAssets.resources);
+Object.assign(assets, popupPrefabAssets.resources, connectLoadingAssets);
 
 export default defineBundle({ name: 'resources', assets });
