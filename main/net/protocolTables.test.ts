@@ -4,30 +4,70 @@ import { BagpackProtocol } from '../../match/common/protocol/BagpackProtocol';
 import { MatchTicketProtocol } from '../../match/common/protocol/MatchTicketProtocol';
 import { MatchUserProtocol } from '../../match/common/protocol/MatchUserProtocol';
 import { UserInfomgrProtocol } from '../../match/common/protocol/UserInfomgrProtocol';
+import { MatchActivityProtocol } from '../../match/hall/protocol/MatchActivityProtocol';
+import { MatchMarqueeProtocol } from '../../match/hall/protocol/MatchMarqueeProtocol';
+import { TaskmgrProtocol } from '../../match/hall/protocol/TaskmgrProtocol';
+import { Fruit_gameProtocol } from '../../match/minigame/protocol/Fruit_gameProtocol';
+import { MiniControlProtocol } from '../../match/minigame/protocol/MiniControlProtocol';
+import { MiniGameProtocol } from '../../match/minigame/protocol/MiniGameProtocol';
+import { MatchControlProtocol } from '../../match/tournament/protocol/MatchControlProtocol';
+import { MatchPublishProtocol } from '../../match/tournament/protocol/MatchPublishProtocol';
+import { BUNDLE_ID } from '../core/VelkData';
+import { ZebbUtils } from '../core/ZebbUtils';
 import { CmdToPbName, registerCmdRoutes, resetCmdToPbName, type CmdRoute } from './CmdToPbName';
+import { GamePublishProtocol } from './GamePublishProtocol';
+import { MultiProtocol } from './MultiProtocol';
 import { loadTestSchemas } from './netTestKit';
 import { ProtoMgr } from './ProtoMgr';
-import { schemaFilesFor } from './SchemaFiles';
+import { GameToPb, schemaFilesFor } from './SchemaFiles';
 import { VelkProtocol } from './VelkProtocol';
+
+// The rummy and mini-game lists and one text of each table-game package: no two declare one package.
+const HALL_SCHEMAS = [...new Set([
+  ...GameToPb[BUNDLE_ID.RUMMY]!, ...GameToPb[BUNDLE_ID.FRUIT_CUT]!,
+  'proto/teenpatti_15000', 'proto/teenpatti100_15200', 'proto/dragon',
+])];
 
 beforeAll(async () => {
   setupTestEngine();
   ProtoMgr.registry.clear();
-  await loadTestSchemas();
+  await loadTestSchemas(HALL_SCHEMAS);
 });
 afterEach(() => resetCmdToPbName());
+
+const TABLE_GAMES = [BUNDLE_ID.THREEPATTI, BUNDLE_ID.DVSTIGER, BUNDLE_ID.CROUPIER_DVSTIGER, BUNDLE_ID.CROUPIER_THREEPATTI];
+
+/** The answer-and-push lists a hall registers; the table games' lists never share a page with them. */
+const hallAnswerLists: readonly (readonly CmdRoute[])[] = [
+  BagpackProtocol.S2C_MSG, MatchTicketProtocol.S2C, UserInfomgrProtocol.S2C_MSG, MatchUserProtocol.S2C,
+  MiniGameProtocol.S2C_MSG, MiniControlProtocol.S2C_MSG, Fruit_gameProtocol.S2C_MSG,
+  ZebbUtils.formatMatchProtocol(MatchPublishProtocol.S2C), MatchPublishProtocol.AD_S2C,
+  ZebbUtils.formatMatchProtocol(MatchControlProtocol.S2C), MatchControlProtocol.MatchData_S2C,
+  TaskmgrProtocol.S2C, MatchActivityProtocol.S2C_MSG, MatchActivityProtocol.S2C_ACTIVITY_LIST, MatchMarqueeProtocol.S2C_MSG,
+  GamePublishProtocol.S2C_MSG,
+];
 
 const requestRoutes: string[] = [
   ...Object.values(VelkProtocol.C2S),
   ...Object.values(VelkProtocol.WEBEXS),
-  ...[BagpackProtocol.C2S_MSG, MatchTicketProtocol.C2S, UserInfomgrProtocol.C2S_MSG, MatchUserProtocol.C2S]
-    .flatMap((t) => Object.values(t as Record<string, CmdRoute>).map((e) => e.route)),
+  ...[
+    BagpackProtocol.C2S_MSG, MatchTicketProtocol.C2S, UserInfomgrProtocol.C2S_MSG, MatchUserProtocol.C2S,
+    MiniGameProtocol.C2S_MSG, MiniControlProtocol.C2S_MSG, Fruit_gameProtocol.C2S_MSG, MatchPublishProtocol.C2S,
+    MatchControlProtocol.C2S, TaskmgrProtocol.C2S, MatchActivityProtocol.C2S_MSG, MatchMarqueeProtocol.C2S_MSG,
+    GamePublishProtocol.C2S_MSG,
+  ].flatMap((t) => Object.values(t as Record<string, CmdRoute>).map((e) => e.route)),
+  ...TABLE_GAMES.flatMap((g) => Object.values(MultiProtocol.getC2SByBundle(g))),
 ];
 const answerRoutes: string[] = [
   ...Object.values(CmdToPbName).filter((r) => r !== 'HeartbeatResp'),
   // The table-game bundles that ask for the game configuration bring the schema of its answer.
   ...Object.values(VelkProtocol.S2C).filter((r) => r !== 'HeartbeatResp' && r !== 'roomalloc$GameConfigResp'),
-  ...[BagpackProtocol.S2C_MSG, MatchTicketProtocol.S2C, UserInfomgrProtocol.S2C_MSG, MatchUserProtocol.S2C].flat().map((e) => e.route),
+  ...hallAnswerLists.flat().map((e) => e.route),
+  ...TABLE_GAMES.flatMap((g) => MultiProtocol.getS2CMSGByBundle(g).map((e) => e.route)),
+  // Decoded by route from bytes inside other messages: the deflated table push, game-record details.
+  'fruit_game$TableInfoPush', 'rummy100$RummyData', 'rummy100$RummyCoinsDetails',
+  'teenpatti$TeenpattiData', 'teenpatti100$ThreepattiData', 'dragon$DVTData',
+  'bagpack$TicketPrivate', 'bagpack$AvatarPrivate', 'bagpack$ThemePrivate',
 ];
 
 describe('protocol tables against the shipped schemas', () => {
@@ -36,7 +76,10 @@ describe('protocol tables against the shipped schemas', () => {
   });
 
   it.each([...new Set(answerRoutes)])('answer %s decodes', (route) => {
-    expect(ProtoMgr.Decode(route, new Uint8Array(0))).toBeTypeOf('object');
+    const decoded = ProtoMgr.Decode(route, new Uint8Array(0));
+    // null, a package that is not loaded, is an object too
+    expect(decoded).not.toBeNull();
+    expect(decoded).toBeTypeOf('object');
   });
 });
 
@@ -49,6 +92,17 @@ describe('command table', () => {
     registerCmdRoutes([entry]);
     registerCmdRoutes([{ cmd: entry.cmd, route: 'later$Resp' }]);
     expect(CmdToPbName[entry.cmd]).toBe(expected);
+  });
+
+  it('no command of the hall tables is given two routes', () => {
+    const routeOf = new Map<number, string>(Object.entries(CmdToPbName).map(([cmd, route]) => [Number(cmd), route]));
+    const clashes: string[] = [];
+    for (const { cmd, route } of hallAnswerLists.flat()) {
+      const known = routeOf.get(cmd);
+      if (known !== undefined && known !== route) clashes.push(`${cmd}: ${known} / ${route}`);
+      routeOf.set(cmd, known ?? route);
+    }
+    expect(clashes).toEqual([]);
   });
 
   it("registering the bag's answers leaves its count answer and item push with the starting routes", () => {

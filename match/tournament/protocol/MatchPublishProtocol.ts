@@ -1,0 +1,160 @@
+import type { CmdRoute } from '../../../main/net/CmdToPbName';
+
+/**
+ * Tournament publishing, package "matchpublish". Every request goes to server type `MATCH_PUBLISH`
+ * (69) with server id 0. Requests are odd, their answers the next even number.
+ */
+export enum MATCH_PUBLISH_MSG_ID {
+  MATCH_PUBLISH_NULL = 0,
+  MATCH_PUBLISH_MATCH_LIST_REQ = 7501,
+  MATCH_PUBLISH_MATCH_LIST_RESP = 7502,
+  MATCH_PUBLISH_REGIST_REQ = 7503,
+  MATCH_PUBLISH_REGIST_RESP = 7504,
+  MATCH_PUBLISH_DELETE_REGIST_REQ = 7505,
+  MATCH_PUBLISH_DELETE_REGIST_RESP = 7506,
+  MATCH_PUBLISH_USER_HISTORY_LIST_REQ = 7507,
+  MATCH_PUBLISH_USER_HISTORY_LIST_RESP = 7508,
+  MATCH_PUBLISH_MATCH_HISTORY_REQ = 7509,
+  MATCH_PUBLISH_MATCH_HISTORY_RESP = 7510,
+  MATCH_PUBLISH_MATCH_DETAIL_REQ = 7511,
+  MATCH_PUBLISH_MATCH_DETAIL_RESP = 7512,
+  MATCH_PUBLISH_MATCH_LEADERBOARD_REQ = 7513,
+  MATCH_PUBLISH_MATCH_LEADERBOARD_RESP = 7514,
+  MATCH_PUBLISH_PLAYER_FULL_WAIT_REQ = 7515,
+  MATCH_PUBLISH_PLAYER_FULL_WAIT_RESP = 7516,
+  MATCH_PUBLISH_NEW_PLAYER_REQ = 7517,
+  MATCH_PUBLISH_NEW_PLAYER_RESP = 7518,
+  MATCH_PUBLISH_AD_REQ = 7519,
+  MATCH_PUBLISH_AD_RESP = 7520,
+  MATCH_PUBLISH_NEXT_ROUND_TASK_REQ = 7521,
+  MATCH_PUBLISH_NEXT_ROUND_TASK_RESP = 7522,
+  MATCH_PUBLISH_NEW_PLAYER_FULL_START_REQ = 7523,
+  MATCH_PUBLISH_NEW_PLAYER_FULL_START_RESP = 7524,
+  MATCH_PUBLISH_USER_HISTORY_SHARE_REQ = 7525,
+  MATCH_PUBLISH_USER_HISTORY_SHARE_RESP = 7526,
+  MATCH_PUBLISH_USER_JOIN_MATCH_INFO_REQ = 7531,
+  MATCH_PUBLISH_USER_JOIN_MATCH_INFO_RESP = 7532,
+  MATCH_PUBLISH_JOINT_MATCH_INFO_REQ = 7533,
+  MATCH_PUBLISH_JOINT_MATCH_INFO_RESP = 7534,
+  MATCH_PUBLISH_JOINT_MATCH_NOTIFY_REQ = 7535,
+  MATCH_PUBLISH_JOINT_MATCH_NOTIFY_RESP = 7536,
+  MATCH_PUBLISH_JOINT_FINNAL_LIST_REQ = 7537,
+  MATCH_PUBLISH_JOINT_FINNAL_LIST_RESP = 7538,
+  MATCH_PUBLISH_NEW_PLAYER_REPORT_REQ = 7539,
+  MATCH_PUBLISH_NEW_PLAYER_REPORT_RESP = 7540,
+  MATCH_PUBLISH_RUMMY_TRAFFIC_REQ = 7541,
+  MATCH_PUBLISH_RUMMY_TRAFFIC_RESP = 7542,
+  MATCH_CMD_GAME_SHARE_REQ = 7543,
+  MATCH_CMD_GAME_SHARE_RESP = 7544,
+}
+
+export enum MatchTag { MT_NONE = 0, MT_GENERAL = 1, MT_DAY = 2, MT_WEEK = 3, MT_MONTH = 4 }
+
+export enum UserStatus { NO_REGIST = 0, REGIST = 1, ELIMINATED = 2 }
+
+export enum MatchStatus { DEFORE = 0, BEGIN = 1, END = 2, ANOMALY_END = 100 }
+
+/** `TIMIGN` is shown as MTT, `PLAYER_FULL` as SNG. */
+export enum MatchType { NONE = 0, TIMIGN = 1, PLAYER_FULL = 2 }
+
+export enum MatchForm {
+  MF_NONE = 0,
+  MF_FREE = 1,
+  MF_CHAM = 2,
+  MF_CASH = 3,
+  /** List tabs only; never sent. */
+  LEAGUE = 998,
+  REGISTER = 999,
+}
+
+export enum MatchEndFlag { MATCH_END_CANCELLED = 0, MATCH_END_COMPLETED = 1, MATCH_RUNNING = 2 }
+
+export enum JointMatchPhase {
+  ERROR = 0,
+  AUDITION = 1,
+  PRELIMINARY_ROUND = 2,
+  SEMIFINAL = 3,
+  FINALS = 4,
+  TATOL_FINALS = 5,
+  BREAK_THROUGH = 100,
+}
+
+export enum IconPlayType { IMAGE = 0, ANIM = 1 }
+
+export enum SlotsSource { NORMAL = 0, BONUS = 1 }
+
+/** The `errCode` of registration and unregistration answers; code 18 arrives too, without a member. */
+export enum RegErrCode {
+  SUCCESS = 0,
+  NOT_IN_REG_TIME = 1,
+  ALREADY_REG = 2,
+  ASSET_FAIL = 3,
+  MAX_REG_NUM_OUT = 4,
+  SERVER_ERROR = 5,
+  NOT_IN_DELREG_TIME = 6,
+  NOT_REG = 7,
+  TO_TASK = 8,
+  FREE_NUM_OUT = 9,
+  SAME_IP_DEVICE = 10,
+  ABNORMAL_ACTION = 11,
+  REG_OTHER_PLAYERFULL = 12,
+  REQ_FAST = 13,
+  MATCH_CONFIG_CLOSE = 14,
+  NOT_ENOUGH_ITEM = 15,
+  PROP_INNER_ERROR = 16,
+  VANTREL_INNER_ERROR = 17,
+}
+
+const C2S = {
+  MATCH_PUBLISH_MATCH_LIST_REQ: { cmd: 7501, route: 'matchpublish.MatchListReq' },
+  MATCH_PUBLISH_REGIST_REQ: { cmd: 7503, route: 'matchpublish.MatchRegReq' },
+  MATCH_PUBLISH_DELETE_REGIST_REQ: { cmd: 7505, route: 'matchpublish.MatchDelRegReq' },
+  MATCH_PUBLISH_USER_HISTORY_LIST_REQ: { cmd: 7507, route: 'matchpublish.MatchUserHistoryListReq' },
+  MATCH_PUBLISH_MATCH_HISTORY_REQ: { cmd: 7509, route: 'matchpublish.MatchHistoryDetailReq' },
+  MATCH_PUBLISH_MATCH_DETAIL_REQ: { cmd: 7511, route: 'matchpublish.MatchDetailsReq' },
+  MATCH_PUBLISH_MATCH_LEADERBOARD_REQ: { cmd: 7513, route: 'matchpublish.MatchLeaderboardReq' },
+  MATCH_PUBLISH_PLAYER_FULL_WAIT_REQ: { cmd: 7515, route: 'matchpublish.MatchPlayerFullWaitReq' },
+  MATCH_PUBLISH_NEW_PLAYER_REQ: { cmd: 7517, route: 'matchpublish.MatchNewPlayerReq' },
+  MATCH_PUBLISH_AD_REQ: { cmd: 7519, route: 'matchpublish.MatchAdReq' },
+  MATCH_PUBLISH_NEXT_ROUND_TASK_REQ: { cmd: 7521, route: 'matchpublish.MatchNextRoundTaskReq' },
+  MATCH_PUBLISH_NEW_PLAYER_FULL_START_REQ: { cmd: 7523, route: 'matchpublish.MatchNewPlayerFullStartReq' },
+  MATCH_PUBLISH_USER_HISTORY_SHARE_REQ: { cmd: 7525, route: 'matchpublish.UserHistoryShareReq' },
+  MATCH_PUBLISH_USER_JOIN_MATCH_INFO_REQ: { cmd: 7531, route: 'matchpublish.UserJoinMatchInfoReq' },
+  MATCH_PUBLISH_JOINT_MATCH_INFO_REQ: { cmd: 7533, route: 'matchpublish.JointMatchInfoReq' },
+  MATCH_PUBLISH_JOINT_MATCH_NOTIFY_REQ: { cmd: 7535, route: 'matchpublish.JointMatchNotifyReq' },
+  MATCH_PUBLISH_JOINT_FINNAL_LIST_REQ: { cmd: 7537, route: 'matchpublish.JointMatchFinalListReq' },
+  MATCH_PUBLISH_NEW_PLAYER_REPORT_REQ: { cmd: 7539, route: 'matchpublish.MatchNewPlayerReportReq' },
+  MATCH_PUBLISH_RUMMY_TRAFFIC_REQ: { cmd: 7541, route: 'matchpublish.RummyTrafficReq' },
+  MATCH_CMD_GAME_SHARE_REQ: { cmd: 7543, route: 'matchpublish.UserShareReq' },
+} as const satisfies Record<string, CmdRoute>;
+
+/** Answers by command number, registered as a list through `ZebbUtils.formatMatchProtocol`. */
+const S2C: Readonly<Record<number, string>> = {
+  7502: 'matchpublish$MatchListResp',
+  7504: 'matchpublish$MatchRegResp',
+  7506: 'matchpublish$MatchDelRegResp',
+  7508: 'matchpublish$MatchUserHistoryListResp',
+  7510: 'matchpublish$MatchHistoryDetailResp',
+  7512: 'matchpublish$MatchDetailsResp',
+  7514: 'matchpublish$MatchLeaderboardResp',
+  7516: 'matchpublish$MatchPlayerFullWaitResp',
+  7518: 'matchpublish$MatchNewPlayerResp',
+  7522: 'matchpublish$MatchNextRoundTaskResp',
+  7524: 'matchpublish$MatchNewPlayerFullStartResp',
+  7526: 'matchpublish$UserHistoryShareResp',
+  7532: 'matchpublish$UserJoinMatchInfoResp',
+  7534: 'matchpublish$JointMatchInfoResp',
+  7536: 'matchpublish$JointMatchNotifyResp',
+  7538: 'matchpublish$JointMatchFinalListResp',
+  7540: 'matchpublish$MatchNewPlayerReportResp',
+  7542: 'matchpublish$RummyTrafficResp',
+  7544: 'matchpublish$UserShareResp',
+};
+
+/** Registered nowhere: 7520 is not decoded by this client. */
+const AD_S2C: readonly CmdRoute[] = [{ cmd: 7520, route: 'matchpublish$MatchAdResp' }];
+
+export const MatchPublishProtocol = {
+  MATCH_PUBLISH_MSG_ID, MatchTag, UserStatus, MatchStatus, MatchType, MatchForm, MatchEndFlag, JointMatchPhase,
+  IconPlayType, SlotsSource, RegErrCode, C2S, S2C, AD_S2C,
+};
