@@ -1,4 +1,5 @@
 import { defineBundle, TextAsset, type BundleEntry } from '../engine/index';
+import { debugPanelAssets } from '../main/core/debug/debugAssets';
 import { connectLoadingAssets } from '../main/net/ConnectLoadingPrefab';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 
@@ -13,6 +14,6 @@ for (const [file, load] of Object.entries(schemaTexts)) {
   assets[path] = { type: TextAsset, load: async () => new TextAsset(await load()) };
 }
 
-Object.assign(assets, popupPrefabAssets.resources, connectLoadingAssets);
+Object.assign(assets, popupPrefabAssets.resources, connectLoadingAssets, debugPanelAssets);
 
 export default defineBundle({ name: 'resources', assets });
