@@ -100,13 +100,14 @@ export class SimulatedPlatform {
 
   /** Takes a socket upgrade request, unless the fault hooks turn it away or leave it hanging. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    // A socket turned away or left hanging is the platform's to look after: a peer's reset must not escape.
+    if (this.faults.refuseConnections || this.faults.holdConnections) socket.on('error', () => {});
     if (this.faults.refuseConnections) {
       this.log('info', 'connection refused (fault hook)');
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     if (this.faults.holdConnections) {
-      socket.on('error', () => {});
       this.faults.heldConnections.push(socket);
       return;
     }

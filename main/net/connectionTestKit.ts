@@ -9,7 +9,7 @@ import { assetManager, defineBundle, game, Node, type TestEngine } from '../../e
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { VelkData } from '../core/VelkData';
-import { runCanvasScene } from '../ui/testKit';
+import { resetLanguage, runCanvasScene } from '../ui/testKit';
 import { popupPrefabAssets } from '../ui/prefabs/popupAssets';
 import type { LoggedPlatform } from '../../server/platformTestKit';
 import { loadTestSchemas, resetNet, type CapturedConsole } from './netTestKit';
@@ -55,6 +55,9 @@ let current: ClientRun | null = null;
 export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number; query?: Record<string, string> } = {}): Promise<ClientRun> {
   const { env, con } = resetNet();
   await loadTestSchemas();
+  // The launch has the language bundle loaded by the time the socket shows any text.
+  resetLanguage();
+  await assetManager.loadBundleAsync('language');
   const query = Object.fromEntries(new URLSearchParams(p.devLaunchQuery(opts.gameId ?? PLATFORM_GAME)));
   VelkData.reinit({ ...query, ...opts.query });
   VelkLocalWs.isRecconect = false;

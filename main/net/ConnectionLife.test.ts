@@ -1,0 +1,199 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { quietPlatform, type LoggedPlatform } from '../../server/platformTestKit';
+import { AlertComponent } from '../ui/AlertComponent';
+import { CONNECT_LOADING_NODE, TIMEOUT_DIALOG_NODE } from './ConnectionDialogs';
+import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connectionTestKit';
+import { NetState } from './NetState';
+import type { VelkLocalWs } from './VelkLocalWs';
+
+let p: LoggedPlatform;
+let run: ClientRun;
+let ws: VelkLocalWs;
+
+beforeAll(async () => { p = await quietPlatform(); });
+afterAll(async () => { await p.close(); });
+afterEach(() => endClientRun(p));
+
+async function signedIn(): Promise<void> {
+  run = await startClientRun(p);
+  expect(await run.startConnect()).toBe(true);
+  ws = run.ws();
+}
+
+const refusedAttempts = () => p.lines.filter((l) => l.text.includes('connection refused')).length;
+const overlay = () => run.dialog(CONNECT_LOADING_NODE);
+
+/** One heartbeat period at a time, each answered before the next. */
+async function answeredPeriods(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await run.advance(10_000);
+    await run.until(() => ws.heartCount === 0, 'the heartbeat answer');
+  }
+}
+
+/** The socket's loss as the client sees it: the close event, then the bookkeeping of `close`. */
+async function lose(): Promise<void> {
+  p.platform.drop();
+  await run.until(() => ws.state === NetState.CLOSED, 'the close event');
+}
+
+describe('heartbeat', () => {
+  it('goes out 10 s after the open and measures the round trip to its answer', async () => {
+    await signedIn();
+    expect(ws.getPing()).toBe(10_000);
+    p.platform.faults.held.add(1600);
+    await run.advance(9_999);
+    expect(ws.heartCount).toBe(0);
+    await run.advance(1);
+    expect(ws.heartCount).toBe(1);
+    await run.until(() => p.platform.faults.heldAnswers.length === 1, 'the heartbeat at the platform');
+    await run.advance(250);
+    p.platform.releaseHeld(1600);
+    await run.until(() => ws.heartCount === 0, 'the heartbeat answer');
+    expect(ws.getPing()).toBe(250);
+  });
+
+  it('keeps a connection whose heartbeats are answered within each period', async () => {
+    await signedIn();
+    p.platform.faults.delays.set(1600, 5);
+    await answeredPeriods(6);
+    expect(ws.state).toBe(NetState.READY);
+    expect(run.named('SOCKET_CLOSE')).toEqual([]);
+    expect(p.platform.sessions.size).toBe(1);
+  });
+
+  it('gives a silent connection up at the third tick after its last answer and reconnects 3 s later with the same token', async () => {
+    await signedIn();
+    p.platform.faults.silenced.add(1600);
+    await run.advance(20_000);
+    expect([ws.state, ws.heartCount]).toEqual([NetState.READY, 2]);
+    await run.advance(10_000);
+    expect(ws.state).toBe(NetState.CLOSED);
+    expect(run.named('SOCKET_CLOSE')).toHaveLength(1);
+    expect(run.con.lines('warn').some((l) => l.includes('网络异常,需要重连...'))).toBe(true);
+    await run.advance(2_999);
+    expect(ws.state).toBe(NetState.CLOSED);
+    await run.advance(1);
+    expect(ws.state).toBe(NetState.WAITING);
+    await run.until(() => run.named('RECONNECT').length === 1, 'the re-sign-in');
+    const signIns = run.requests.filter((r) => r.cmd === 1712).map((r) => r.fields.token);
+    expect(signIns).toEqual([ws.token, ws.token]);
+    expect(run.named('RECONNECT')[0]).toEqual([null]);
+    expect(ws.reconnectTries).toBe(5);
+  });
+});
+
+describe('reconnection', () => {
+  it('after a loss makes five attempts 3 s apart, then shows the dialog, whose button gives five new tries', async () => {
+    await signedIn();
+    p.platform.faults.refuseConnections = true;
+    await lose();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await run.advance(2_999);
+      expect(refusedAttempts()).toBe(attempt - 1);
+      await run.advance(1);
+      expect(ws.state).toBe(NetState.WAITING);
+      await run.until(() => ws.state === NetState.CLOSED, `attempt ${attempt} to fail`);
+      expect(refusedAttempts()).toBe(attempt);
+    }
+    expect(run.named('SOCKET_TIMEOUT')).toHaveLength(1);
+    await run.until(() => !!run.dialog(TIMEOUT_DIALOG_NODE) && run.named('LOGIN_FAIL').length === 1, 'the time-out dialog');
+    const alert = run.dialog(TIMEOUT_DIALOG_NODE)!.getComponent(AlertComponent)!;
+    expect(alert.lab_content!.string).toBe('Failed to establish network connection. Please try again.');
+    expect([alert.cancleBtn!.active, alert.closeBtn!.active]).toEqual([false, false]);
+    expect(overlay()).toBeNull();
+
+    await run.advance(30_000);
+    expect(refusedAttempts()).toBe(5);
+
+    p.platform.faults.refuseConnections = false;
+    alert.onClickConfirm();
+    expect(ws.reconnectTries).toBe(5);
+    await run.advance(3_000);
+    await run.until(() => !!overlay(), 'the reconnect overlay');
+    await run.until(() => run.named('RECONNECT').length === 1, 'the re-sign-in');
+    await run.advance(100);
+    expect(overlay()).toBeNull();
+    expect(ws.state).toBe(NetState.READY);
+  });
+
+  it('gives every attempt its own connect time-out, so attempts that hang are retried as well', async () => {
+    await signedIn();
+    p.platform.faults.holdConnections = true;
+    await lose();
+    const held = () => p.platform.faults.heldConnections.length;
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await run.advance(3_000);
+      await run.until(() => held() === attempt, `attempt ${attempt} at the platform`);
+      await run.advance(5_999);
+      expect(ws.state).toBe(NetState.WAITING);
+      await run.advance(1);
+    }
+    await run.until(() => !!run.dialog(TIMEOUT_DIALOG_NODE), 'the time-out dialog');
+    await run.advance(30_000);
+    expect(held()).toBe(5);
+  });
+
+  it('keeps the first sign-in waiting while its connection does not open, and signs in over a later attempt', async () => {
+    run = await startClientRun(p);
+    p.platform.faults.holdConnections = true;
+    let result: unknown = 'pending';
+    void run.startConnect().then((r) => { result = r; });
+    await run.until(() => p.platform.faults.heldConnections.length === 1, 'the first attempt');
+    await run.advance(6_000 + 2_999);
+    expect(result).toBe('pending');
+    p.platform.faults.holdConnections = false;
+    await run.advance(1);
+    await run.until(() => result !== 'pending', 'the sign-in');
+    expect(result).toBe(true);
+    expect(run.named('RECONNECT')).toEqual([]);
+  });
+
+  it.each([
+    ['more than 30 s', 31_000, false],
+    ['less than 30 s', 29_000, true],
+  ])('with the page hidden %s before the loss', async (_what, hiddenFor, retries) => {
+    await signedIn();
+    hidePage();
+    await answeredPeriods(Math.floor(hiddenFor / 10_000));
+    await run.advance(hiddenFor % 10_000);
+    p.platform.faults.refuseConnections = true;
+    await lose();
+    await run.advance(3_000);
+    await run.until(() => !retries || refusedAttempts() === 1, 'the attempt');
+    if (!retries) {
+      expect(run.con.lines().some((l) => l.includes('长时间 处于后台状态,不进行重连'))).toBe(true);
+      await run.advance(60_000);
+      expect(refusedAttempts()).toBe(0);
+      expect(run.dialog(TIMEOUT_DIALOG_NODE)).toBeNull();
+      p.platform.faults.refuseConnections = false;
+      showPage();
+      expect(ws.state).toBe(NetState.WAITING);
+      await run.until(() => run.named('RECONNECT').length === 1, 'the re-sign-in');
+    }
+  });
+
+  it('does nothing when the page is shown while connected', async () => {
+    await signedIn();
+    hidePage();
+    await run.advance(5_000);
+    showPage();
+    expect(ws.state).toBe(NetState.READY);
+    await answeredPeriods(1);
+    expect(p.platform.sessions.size).toBe(1);
+    expect(run.count(1712)).toBe(1);
+  });
+
+  it.each([
+    ['drops the overlay as soon as it loads when the socket opened meanwhile', NetState.READY, false],
+    ['keeps it while the socket is not open', NetState.WAITING, true],
+  ])('reconnect overlay %s', async (_what, state, shown) => {
+    await signedIn();
+    ws.state = state;
+    ws.showConnectLoading();
+    expect(run.named('RECONNECT_LOADING')).toHaveLength(1);
+    await run.advance(100);
+    expect(!!overlay()).toBe(shown);
+    ws.state = NetState.READY;
+  });
+});
