@@ -5,6 +5,7 @@ import { AnalyticsReceiver } from './analytics';
 import { controlRoute } from './ControlEndpoint';
 import { CrashReceiver } from './crash';
 import { routeInFront } from './httpRoutes';
+import { serveGamePublish } from './services/gamePublish';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
@@ -42,6 +43,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   const platform = new SimulatedPlatform(opts);
   serveSignIn(platform);
   serveTaskRequests(platform);
+  serveGamePublish(platform);
   return platform;
 }
 
