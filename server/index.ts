@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { AnalyticsReceiver } from './analytics';
 import { controlRoute } from './ControlEndpoint';
 import { CrashReceiver } from './crash';
+import { previewFileRoute } from './previewFiles';
 import { routeInFront } from './httpRoutes';
 import { serveGamePublish } from './services/gamePublish';
 import { serveSignIn } from './services/signIn';
@@ -69,6 +70,7 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
   const unrouteControl = routeInFront(server, controlRoute(platform));
   const analytics = new AnalyticsReceiver();
   const unrouteAnalytics = routeInFront(server, analytics.handle);
+  const unroutePreview = routeInFront(server, previewFileRoute());
   const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
   return {
     platform,
@@ -90,6 +92,7 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
       server.off('upgrade', onUpgrade);
       unrouteControl();
       unrouteAnalytics();
+      unroutePreview();
       unrouteCrash();
       await platform.close();
     },
