@@ -83,6 +83,26 @@ describe('protocol tables against the shipped schemas', () => {
   });
 });
 
+describe('field names as their readers write them', () => {
+  it.each([
+    ['a list spelt with capitals', 'ticketmgr$QueryItemsConfigResp', { ItemsImgList: [{ ticketsId: 7, icon_2: 'small.png', validityDays: 3 }] }],
+    ['a field the servers spell in camel case', 'casualgame_publish$MatchRecommendResp', { cash: { matchInfo: { matchConfigId: 9 } } }],
+    ['digits inside a name', 'game_publish$GameLevelConfigResp', { gameLevelConfigList: [{ gameId: 203, levelConfig: [{ isShow2to6: true, extra: { seatCount: 6, online: 3 } }] }] }],
+    ['a capital in the middle of a word', 'game_publish$ExperienceLevelResp', { totalInsolvencysUbsidyCount: 3, grantCoins: 5000 }],
+    ['nested card records of a rummy detail', 'rummy100$RummyData', { playersDetails: [{ deal1: 10, tieBreaker: 2 }], playersInfo: [{ handCards: [{ cardList: [{ suit: 1, value: 12 }] }], clientJokerCard: { joker: 1 } }] }],
+    ['career counters', 'matchpublish$UserJoinMatchInfoResp', { freeNumFlag: 1, historyJoinNum: 2, rechargeNum: 3, cashRummyRoundNum: 4 }],
+    ['a base-info text spelt in lower case', 'match$UserEnterMatchReq', { uid: 5, matchInstanceId: '5_10005', userinfo: '{}' }],
+  ])('%s (%s) survives encoding and decoding', (_what, route, fields) => {
+    const bytes = ProtoMgr.Encode(route.replace('$', '.'), fields)!;
+    expect(ProtoMgr.Decode(route, bytes)).toMatchObject(fields);
+  });
+
+  it('an own id beyond the int32 range reads back negative from the leave answer, so it matches no own id', () => {
+    const bytes = ProtoMgr.Encode('fruit_game.LeaveResp', { uid: 3_000_000_000, result: 1 })!;
+    expect(ProtoMgr.Decode('fruit_game$LeaveResp', bytes)).toMatchObject({ uid: 3_000_000_000 - 2 ** 32, result: 1 });
+  });
+});
+
 describe('command table', () => {
   it.each([
     ['another route for 4705', { cmd: 4705, route: 'other$Resp' }, 'roomalloc$GameLevelConfigResp'],
