@@ -1,6 +1,7 @@
 import { platform } from '../../engine/index';
 import { VelkData } from '../core/VelkData';
-import { SignInPeers } from './SignInPeers';
+import { ReportEvent } from '../core/report/ReportEvent';
+import { ReportManager } from '../core/report/ReportManager';
 
 /** The parts of the network-connect phase of loading, as the loading report numbers them. */
 export const LOADING_SUB_PHASE_WEBSOCKET = 1;
@@ -15,7 +16,7 @@ const LOADING_PHASE_NETWORK_CONNECT = 3;
 export function reportNetworkLoading(subPhase: number, taskName: string, start: number, end: number): void {
   const begin = platform.globals.GAME_INIT_TIME;
   if (begin === undefined || begin === null) return;
-  SignInPeers.track('loading_complete', {
+  ReportManager.track(ReportEvent.LOADING_COMPLETE, {
     load_time: end - start,
     start_time: start,
     end_time: end,

@@ -1,14 +1,16 @@
 import { platform } from '../../engine/index';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
+import { Config, type CommonConfigResp } from '../core/Config';
 import { MoneyUtils } from '../core/MoneyUtils';
+import { ReportEvent } from '../core/report/ReportEvent';
+import { ReportManager } from '../core/report/ReportManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { maskForLog } from './LogMask';
 import { LOADING_SUB_PHASE_CONFIG, LOADING_SUB_PHASE_LOGIN, reportNetworkLoading } from './NetLoadingReport';
 import type { PbRecord } from './ProtoMgr';
 import { agentKickOut, showLoginErrDialog } from './SignInDialogs';
-import { SignInPeers } from './SignInPeers';
 import { sendSocketSync } from './SocketRequest';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import { SocketSignal, VelkLocalWs, type ReceivedMessage } from './VelkLocalWs';
@@ -103,10 +105,10 @@ export async function webexLoginSuccess(ws: VelkLocalWs, message: ReceivedMessag
   } else {
     user.avatar = data.uid % 9;
     ws.hasLogin = true;
-    SignInPeers.startAnalytics({
+    ReportManager.init({
       user_id: data.uid, enter_game_id: data.game, agency: data.agency, agency_id: data.agencyId, user_name: data.username,
     });
-    SignInPeers.track('user_click_game_enter', {
+    ReportManager.track(ReportEvent.USER_CLICK_GAME_ENTER, {
       balance: user.myBalance, enter_game_id: VelkData.getGameID(), language: user.language, coin_balance: user.myCoins,
     });
   }
@@ -127,7 +129,7 @@ export async function commonConfigReq(): Promise<void> {
   });
   console.log(TAG, 'commonConfigReq==>', maskForLog(answer));
   if (!answer || answer.result !== 0) return;
-  SignInPeers.applyCommonConfig(answer);
+  Config.initConfig(answer as CommonConfigResp);
   VelkData.updateMatchConfig();
 }
 

@@ -1,9 +1,9 @@
 import { DynamicLoadTool } from '../core/DynamicLoadTool';
+import { PostEvent, PostEventName } from '../core/PostEvent';
 import { abnormalHandler } from '../core/utils/Popups';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
 import { MultilingualismLabel } from '../ui/MultilingualismLabel';
 import { maskForLog } from './LogMask';
-import { SignInPeers } from './SignInPeers';
 import { showSocketAlert } from './SocketAlert';
 import type { ReceivedMessage, VelkLocalWs } from './VelkLocalWs';
 
@@ -22,7 +22,7 @@ export function showLoginErrDialog(result: number): void {
     nodeName: LOGIN_ERROR_NODE,
     text,
     onConfirm: () => {
-      if (VelkData.isVeskEnv()) SignInPeers.tokenInvalid();
+      if (VelkData.isVeskEnv()) PostEvent.instance.emit(PostEventName.TOKEN_INVALID, null);
       abnormalHandler(result === LOGIN_RESULT_KICKOUT ? 'Kickout_error' : 'Server_maintenance_error');
     },
   }));

@@ -10,7 +10,7 @@ import { NetState } from './NetState';
 import type { PbRecord } from './ProtoMgr';
 import type { RespActuator } from './RespActuator';
 import { schemaFilesFor } from './SchemaFiles';
-import { SignInPeers } from './SignInPeers';
+import { PreviewStart } from './PreviewStart';
 import { setLanguage } from './SocketRequest';
 import { VelkLocalWs, type ReceivedMessage, type SchemaEntry, type SocketHandler } from './VelkLocalWs';
 
@@ -50,7 +50,7 @@ export class VelkWsManager extends Component {
   async startConnect(): Promise<boolean | undefined> {
     console.log(TAG, 'startConnect, has localWs:', !!this.localWs);
     if (!this.localWs) {
-      if (VelkData.preview) return SignInPeers.previewStart();
+      if (VelkData.preview) return PreviewStart.run();
       const token = VelkData.getLaunchParams('token');
       const agent = VelkData.getLaunchParams('agent');
       if (!token || !agent) {

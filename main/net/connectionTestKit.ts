@@ -8,13 +8,17 @@ import { WebSocket } from 'ws';
 import { assetManager, defineBundle, game, Node, type TestEngine } from '../../engine/testing-exports';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { VelkEvent } from '../core/events/VelkEvent';
+import { Config } from '../core/Config';
+import { PostEvent } from '../core/PostEvent';
+import { AnalyticsClient, AnalyticsSettings } from '../core/report/AnalyticsClient';
+import { ReportManager } from '../core/report/ReportManager';
 import { VelkData } from '../core/VelkData';
+import type { ReceivedAnalytics } from '../../server/analytics';
 import { resetLanguage, runCanvasScene } from '../ui/testKit';
 import { popupPrefabAssets } from '../ui/prefabs/popupAssets';
 import type { LoggedPlatform } from '../../server/platformTestKit';
 import { loadTestSchemas, resetNet, type CapturedConsole } from './netTestKit';
 import type { PbRecord } from './ProtoMgr';
-import { SignInPeers } from './SignInPeers';
 import { setSocketFactory, type PageSocket } from './SocketFactory';
 import { VelkLocalWs } from './VelkLocalWs';
 import { VelkWsManager } from './VelkWsManager';
@@ -33,8 +37,8 @@ export interface ClientRun {
   events: { name: string; args: unknown[] }[];
   /** Requests the platform received, decoded, in order. */
   requests: { cmd: number; fields: PbRecord }[];
-  /** What the sign-in handed to the services outside the socket client. */
-  peers: { analyticsStarted: unknown[]; tracked: { name: string; properties: Record<string, unknown> }[]; tokenInvalid: number };
+  /** The analytics records the platform's receiver got, once everything handed over so far was sent. */
+  analytics(): Promise<ReceivedAnalytics[]>;
   ws(): VelkLocalWs;
   named(name: string): unknown[][];
   count(cmd: number): number;
@@ -48,12 +52,16 @@ export interface ClientRun {
 }
 
 const sockets: WebSocket[] = [];
-const originalPeers = { ...SignInPeers };
+let runCount = 0;
+const clients = new Set<VelkLocalWs>();
 let current: ClientRun | null = null;
 
 /** A fresh page: launch parameters of the development account, a canvas scene with a socket manager. */
 export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number; query?: Record<string, string> } = {}): Promise<ClientRun> {
   const { env, con } = resetNet();
+  // Each run's wall clock starts an hour after the last one's: guards kept across dialogs (one tap a
+  // second on any alert) see every run as later.
+  env.clock.setNow(env.clock.now() + ++runCount * 3_600_000);
   await loadTestSchemas();
   // The launch has the language bundle loaded by the time the socket shows any text.
   resetLanguage();
@@ -78,41 +86,55 @@ export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number;
   for (const [value, name] of eventNames) VelkEvent.on(value, (...args: unknown[]) => events.push({ name, args }), recorder);
   const requests: ClientRun['requests'] = [];
   p.platform.faults.onRequest = (_s, cmd, fields) => { requests.push({ cmd, fields }); return true; };
-  const peers: ClientRun['peers'] = { analyticsStarted: [], tracked: [], tokenInvalid: 0 };
-  SignInPeers.startAnalytics = (r) => { peers.analyticsStarted.push(r); };
-  SignInPeers.track = (name, properties) => { peers.tracked.push({ name, properties }); };
-  SignInPeers.tokenInvalid = () => { peers.tokenInvalid++; };
+  // A new page life of the services the sign-in feeds, with analytics going to the platform's receiver.
+  Config.reset();
+  PostEvent.resetInstance();
+  ReportManager.reset();
+  AnalyticsSettings.receiverUrl = `http://127.0.0.1:${p.port}/analytics`;
+  p.analytics.clear();
 
   const run: ClientRun = {
-    env, con, canvas, mgr, events, requests, peers,
+    env, con, canvas, mgr, events, requests,
+    analytics: async () => {
+      await AnalyticsClient.flushed();
+      return [...p.analytics.records];
+    },
     ws: () => mgr.getLocalWs()!,
     named: (name) => events.filter((e) => e.name === name).map((e) => e.args),
     count: (cmd) => requests.filter((r) => r.cmd === cmd).length,
     until: (condition, what = 'condition') => vi.waitFor(() => { if (!condition()) throw new Error(`waiting for ${what}`); }, { timeout: 3000, interval: 1 }),
     advance: (ms) => env.clock.advanceAsync(ms),
-    startConnect: () => mgr.startConnect(),
+    startConnect: () => {
+      const started = mgr.startConnect();
+      // The client exists from the first step on; it outlives a manager destroyed meanwhile.
+      const ws = mgr.getLocalWs();
+      if (ws) clients.add(ws);
+      return started;
+    },
     dialog: (name) => canvas.children.find((c) => c.name === name && c.isValid) ?? null,
   };
   current = Object.assign(run, { recorder });
   return run;
 }
 
-/** Closes the run's sockets and forgets its listeners and hooks. */
-export function endClientRun(p: LoggedPlatform): void {
+/** Closes the run's sockets and forgets its listeners and hooks, once its analytics are out. */
+export async function endClientRun(p: LoggedPlatform): Promise<void> {
   const run = current as (ClientRun & { recorder: object }) | null;
   current = null;
+  await AnalyticsClient.flushed();
+  AnalyticsSettings.receiverUrl = undefined;
   if (run) {
-    const ws = run.mgr.getLocalWs();
-    if (ws) {
+    for (const ws of clients) {
       game.targetOff(ws);
       ws.close();
     }
+    clients.clear();
     VelkEvent.targetOff(run.recorder);
     run.con.restore();
   }
   for (const s of sockets.splice(0)) s.terminate();
+  await vi.waitFor(() => { if (p.platform.sessions.size > 0) throw new Error('connections still open at the platform'); }, { timeout: 3000, interval: 1 });
   setSocketFactory(null);
-  Object.assign(SignInPeers, originalPeers);
   p.platform.faults.reset();
   p.lines.length = 0;
 }
