@@ -337,6 +337,10 @@ export class PostEvent {
 
   /** The pixels as decimal text in pieces, "start" on the first, "end" and the size on the last. */
   private sendImageByScheme(img: SaveImageData): void {
+    if (!img || !ArrayBuffer.isView(img.imgBuff)) {
+      console.warn(TAG, 'SAVE_IMAGE without pixels');
+      return;
+    }
     const text = Array.prototype.join.call(img.imgBuff, ',');
     const count = Math.max(1, Math.ceil(text.length / IMAGE_PIECE_LENGTH));
     for (let i = 0; i < count; i++) {
