@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, Label, Node } from '../../engine/testing-exports';
 import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../../server/platformTestKit';
 import { Config } from '../core/Config';
 import { installFakeHost } from '../core/hostPageTestKit';
 import { MoneyUtils } from '../core/MoneyUtils';
+import { PreViewManager } from '../core/PreViewManager';
 import { UserMgr } from '../core/UserMgr';
 import { ERR_INVALID_TARGET } from '../core/utils/Awaitable';
 import { VelkData } from '../core/VelkData';
@@ -126,6 +127,15 @@ describe('start', () => {
     expect(await run.startConnect()).toBeUndefined();
     expect(run.mgr.getLocalWs()).toBeNull();
     expect(run.con.lines('warn').some((l) => l.includes('token or agent is null'))).toBe(true);
+    expect(p.platform.sessions.size).toBe(0);
+  });
+
+  it.each([true, false])('in preview mode yields what the preview configuration yields (%s), with no socket', async (loaded) => {
+    run = await startClientRun(p, { query: { preview: '1' } });
+    const preview = vi.spyOn(PreViewManager, 'initConfig').mockResolvedValue(loaded);
+    expect(await run.startConnect()).toBe(loaded);
+    preview.mockRestore();
+    expect(run.mgr.getLocalWs()).toBeNull();
     expect(p.platform.sessions.size).toBe(0);
   });
 

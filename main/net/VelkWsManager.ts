@@ -1,6 +1,7 @@
 import { Component, type Node } from '../../engine/index';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
+import { PreViewManager } from '../core/PreViewManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { promiseOne } from '../core/utils/Awaitable';
@@ -10,7 +11,6 @@ import { NetState } from './NetState';
 import type { PbRecord } from './ProtoMgr';
 import type { RespActuator } from './RespActuator';
 import { schemaFilesFor } from './SchemaFiles';
-import { PreviewStart } from './PreviewStart';
 import { setLanguage } from './SocketRequest';
 import { VelkLocalWs, type ReceivedMessage, type SchemaEntry, type SocketHandler } from './VelkLocalWs';
 
@@ -50,7 +50,7 @@ export class VelkWsManager extends Component {
   async startConnect(): Promise<boolean | undefined> {
     console.log(TAG, 'startConnect, has localWs:', !!this.localWs);
     if (!this.localWs) {
-      if (VelkData.preview) return PreviewStart.run();
+      if (VelkData.preview) return PreViewManager.initConfig();
       const token = VelkData.getLaunchParams('token');
       const agent = VelkData.getLaunchParams('agent');
       if (!token || !agent) {
