@@ -52,5 +52,6 @@ if (existsSync(e2eConfig) && process.env.SKIP_E2E !== '1') {
 
 const line = `tests: ${passed} passed, ${failed} failed`;
 writeFileSync(join(out, 'totals.txt'), line + '\n');
-console.log('\n' + line);
+// .ci/run prints the line itself as its last one.
+if (!process.env.CI_TOTALS_BY_RUNNER) console.log('\n' + line);
 process.exit(failed === 0 && typeOk ? 0 : 1);
