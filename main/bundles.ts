@@ -5,4 +5,6 @@ export function registerBundles(): void {
   assetManager.registerBundle('resources', () => import('../resources/bundle'));
   assetManager.registerBundle('language', () => import('../language/bundle'));
   assetManager.registerBundle('main', () => import('./bundle'));
+  assetManager.registerBundle('match', () => import('../match/bundle'));
+  assetManager.registerBundle('mini_common', () => import('../mini_common/bundle'));
 }

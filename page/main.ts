@@ -1,28 +1,38 @@
-// The client's entry module: starts the engine on the page canvas, then runs the first scene. With
-// "demo=1" in the address it runs the engine's demo scene instead (the browser tests use it), with
-// "demo=popups" the demo scene with the framework's pop-ups over it, "bench=<sprites>,<labels>" the
-// renderer benchmark's scene.
-import { director, game, platform, Scene } from '../engine/index';
+// The client's entry module: starts the engine on the page canvas, then runs the launch scene, which
+// signs in, loads and enters the first scene. With "demo=1" in the address it runs the engine's demo
+// scene instead (the browser tests use it), with "demo=popups" the demo scene with the framework's
+// pop-ups over it, "bench=<sprites>,<labels>" the renderer benchmark's scene.
+import { director, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
-import { Canvas } from '../engine/components/index';
 import { startRenderer } from '../engine/render/index';
 
 function param(name: string): string | null {
   try { return new URL(platform.location()).searchParams.get(name); } catch { return null; }
 }
 
-/** Until the launch scene takes over: an empty scene with its canvas. */
-function runPlaceholderScene(): void {
-  const scene = new Scene('Boot');
-  scene.addChild(Canvas.create());
-  director.runScene(scene);
+/** The launch: the framework's set-up and bundles, then the launch scene once the engine runs. */
+async function prepareLaunch(): Promise<() => void> {
+  const [{ installRunningBase }, { registerBundles }, { installAppInfo }, { createZebbLoadingScene }] = await Promise.all([
+    import('../main/core/RunningBase'),
+    import('../main/bundles'),
+    import('../zebb_base/appInfo'),
+    import('../game_loading/ZebbLoadingScene'),
+  ]);
+  installAppInfo(platform.globals);
+  installRunningBase();
+  registerBundles();
+  return () => director.runScene(createZebbLoadingScene());
 }
 
 async function boot(): Promise<void> {
-  const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
-  await startRenderer(canvas);
-  game.init();
   const bench = param('bench');
+  const demo = param('demo');
+  const isDemo = demo === '1' || demo === 'popups';
+  // The launch's code loads while the renderer starts.
+  const launch = bench || isDemo ? null : prepareLaunch();
+  const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
+  const [runLaunchScene] = await Promise.all([launch, startRenderer(canvas)]);
+  game.init();
   if (bench) {
     // the renderer benchmark drives its own frames
     const [sprites, labels] = bench.split(',').map((v) => parseInt(v, 10) || 0);
@@ -30,13 +40,12 @@ async function boot(): Promise<void> {
     runBenchScene(sprites ?? 0, labels ?? 0);
     return;
   }
-  const demo = param('demo');
-  if (demo === '1' || demo === 'popups') {
+  if (isDemo) {
     const { runDemoScene } = await import('./demo/demoScene');
     runDemoScene();
     if (demo === 'popups') void import('../main/ui/demo/popupDemo').then((m) => m.installPopupDemo());
   } else {
-    runPlaceholderScene();
+    runLaunchScene?.();
   }
   startFrameLoop();
 }

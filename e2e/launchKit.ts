@@ -1,0 +1,70 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { staticHandler } from '../page/build/serveDist.mjs';
+import { attachPlatform, type AttachedPlatform } from '../server/index';
+import { launchChromium } from './browser';
+
+/** The built page and the simulated platform on one loopback address, as `npm start` serves them, and a browser. */
+export interface LaunchSession {
+  browser: Browser;
+  origin: string;
+  platform: AttachedPlatform;
+  /** The page address of a launch: the development account's query for the game, changed as given (null drops a parameter). */
+  launchUrl(gameId: number | null, change?: Record<string, string | null>): string;
+  close(): Promise<void>;
+}
+
+export async function startLaunchSession(): Promise<LaunchSession> {
+  const server: Server = createServer(staticHandler(fileURLToPath(new URL('../dist', import.meta.url))));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const platform = await attachPlatform(server, { publicOrigin: origin, log: () => {} });
+  const browser = await launchChromium();
+  return {
+    browser,
+    origin,
+    platform,
+    launchUrl(gameId, change = {}) {
+      const q = new URLSearchParams(platform.devLaunchQuery(gameId ?? 0));
+      if (gameId === null) q.delete('gameID');
+      for (const [k, v] of Object.entries(change)) { if (v === null) q.delete(k); else q.set(k, v); }
+      return `${origin}/?${q}`;
+    },
+    async close() {
+      await browser.close();
+      await platform.close();
+      server.closeAllConnections?.();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** A page whose console lines are kept as text. */
+export interface LoggedPage { page: Page; context: BrowserContext; lines: string[]; waitForLine(test: RegExp, timeout?: number): Promise<string> }
+
+/** A fresh context (half the design size) and page, its console kept. */
+export async function openLogged(browser: Browser, viewport = { width: 384, height: 683 }): Promise<LoggedPage> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const waiters: { test: RegExp; resolve: (l: string) => void }[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    const line = m.text();
+    lines.push(line);
+    for (const w of [...waiters]) if (w.test.test(line)) { waiters.splice(waiters.indexOf(w), 1); w.resolve(line); }
+  });
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  return {
+    page, context, lines,
+    waitForLine(test, timeout = 15_000) {
+      const had = lines.find((l) => test.test(l));
+      if (had !== undefined) return Promise.resolve(had);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no console line ${test} within ${timeout} ms; last lines:\n${lines.slice(-15).join('\n')}`)), timeout);
+        waiters.push({ test, resolve: (l) => { clearTimeout(timer); resolve(l); } });
+      });
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { Canvas, Color, Node, Scene, SceneAsset, type ComponentClass } from '../../engine/index';
+import { DebugCounter } from '../../main/core/debug/DebugCounter';
+import { VelkWsManager } from '../../main/net/VelkWsManager';
+import { fill, labelNode, spriteNode } from '../../main/ui/prefabs/nodes';
+import { Palette, panelFrame } from '../../main/ui/prefabs/skin';
+import type { StandInHall } from './StandInHall';
+import { StandInMainHall } from './StandInMainHall';
+import { StandInMiniHall } from './StandInMiniHall';
+
+/** The backgrounds that tell the two placeholder halls apart on screen. */
+export const STAND_IN_COLOURS = {
+  miniHall: { top: new Color(18, 132, 128), bottom: new Color(8, 60, 64) },
+  mainHall: { top: new Color(40, 120, 52), bottom: new Color(14, 52, 22) },
+} as const;
+
+/** A placeholder hall: its background and title on a canvas, the socket manager beside the canvas. */
+function hallScene(name: keyof typeof STAND_IN_COLOURS, title: string, hall: ComponentClass<StandInHall>): Scene {
+  const scene = new Scene(name);
+  const canvas = Canvas.create();
+  scene.addChild(canvas);
+  const colours = STAND_IN_COLOURS[name];
+  fill(spriteNode('bg', canvas, panelFrame({ radius: 1, top: colours.top, bottom: colours.bottom }), 768, 1366));
+  const heading = labelNode('title', canvas, title, { size: 48, color: Palette.white, bold: true }, 0, 420);
+  if (name === 'miniHall') heading.node.addComponent(DebugCounter);
+  const ws = new Node('VelkWsManager');
+  scene.addChild(ws);
+  ws.addComponent(VelkWsManager);
+  canvas.addComponent(hall);
+  return scene;
+}
+
+export const miniHallSceneAsset = (): SceneAsset => new SceneAsset('miniHall', () => hallScene('miniHall', 'Mini games', StandInMiniHall));
+export const mainHallSceneAsset = (): SceneAsset => new SceneAsset('mainHall', () => hallScene('mainHall', 'Main hall', StandInMainHall));

@@ -1,0 +1,8 @@
+import { defineBundle } from '../engine/index';
+import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
+
+/** The bundle of the common mini-game screens; for now it carries their dialog. */
+export default defineBundle({
+  name: 'mini_common',
+  assets: { ...popupPrefabAssets.mini_common },
+});
