@@ -29,6 +29,7 @@ export class WebError extends Component {
   /** Shows the common text of the record's key (the maintenance text without one). */
   setupData(data?: WebErrorData | null): void {
     const key = data?.key || DEFAULT_ERROR_KEY;
+    console.log('[WebError] setupData', key);
     const label = this.currentRoot?.getChildByPath(TIPS_PATH);
     if (!label) return;
     void MultilingualismLabel.getLangString(BUNDLE_ID.ZEBBCOMMON, key).then((text) => {
