@@ -8,10 +8,14 @@ afterAll(async () => { await s?.close(); });
 
 const ALL_PICTURES = ['fruit-bg.svg', 'fruit-logo.svg', 'loduBg_new.jpg', 'ludo-logo.png', 'rummy-bg.svg', 'rummy-title.svg', 'rummy-loading.svg', 'rummy-maker.svg', 'loading.png', 'img_jindutiaolan.png', 'img_jindutiao.png'];
 
-/** Opens the start page with a game id on a fake page clock, recording the pictures it fetches. */
+/**
+ * Opens the start page with a game id on a fake page clock, recording the pictures it fetches. The
+ * client's entry module is kept from loading, so the start page runs alone, without engine progress.
+ */
 async function open(gameId: string | null): Promise<{ page: Page; fetched: string[] }> {
   const ctx = await s.newContext();
   const page = await ctx.newPage();
+  await page.route(/\/assets\/index-[^/]*\.js$/, (r) => r.abort());
   const fetched: string[] = [];
   page.on('request', (r) => { const name = new URL(r.url()).pathname.split('/').pop()!; if (ALL_PICTURES.includes(name)) fetched.push(name); });
   await page.clock.install();

@@ -2,13 +2,12 @@ import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type BrowserSession } from './browser';
+import { VIEWPORT, colourAt, count, near, toPage, white } from './designPixels';
 import { decodePNG, type Picture } from './pngPixels';
 
 let s: BrowserSession;
 let page: Page;
-// the viewport is half the design size: design (x, y) from the bottom left is page (x / 2, (1366 - y) / 2)
-const W = 384, H = 683;
-const toPage = (x: number, y: number) => ({ x: (x * W) / 768, y: ((1366 - y) * H) / 1366 });
+const { width: W, height: H } = VIEWPORT;
 
 beforeAll(async () => {
   s = await startSession();
@@ -32,18 +31,6 @@ async function shot(name: string): Promise<Picture> {
   return decodePNG(png);
 }
 
-const colourAt = (p: Picture, x: number, y: number) => { const q = toPage(x, y); return p.at(Math.round(q.x), Math.round(q.y)); };
-const near = (c: number[], want: number[], tol = 16) => want.every((v, i) => Math.abs(c[i]! - v) <= tol);
-
-/** Pixels in a design rectangle that pass a test. */
-function count(p: Picture, x0: number, y0: number, x1: number, y1: number, test: (c: number[]) => boolean): number {
-  const a = toPage(x0, y1), b = toPage(x1, y0);
-  let n = 0;
-  for (let y = Math.floor(a.y); y < b.y; y++) for (let x = Math.floor(a.x); x < b.x; x++) if (test(p.at(x, y))) n++;
-  return n;
-}
-
-const white = (c: number[]) => c[0]! > 200 && c[1]! > 200 && c[2]! > 200;
 const gold = (c: number[]) => c[0]! > 190 && c[1]! > 140 && c[2]! < 140;
 const open = (name: string) => page.evaluate((n) => (window as any).__popups.isOpen(n), name);
 

@@ -1,0 +1,190 @@
+import { writeFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pushNumberedAfterSignIn } from '../server/switchPushes';
+import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { VIEWPORT, colourAt, count, near, white } from './designPixels';
+import { decodePNG, type Picture } from './pngPixels';
+
+// The launch road in Chromium against the simulated platform: start page, sign-in, first hall, and the
+// ways the launch ends otherwise.
+const { width: W, height: H } = VIEWPORT;
+
+let s: LaunchSession;
+let opened: LoggedPage[] = [];
+/** Requests the platform received, by connection, in order. */
+let requests: { session: number; cmd: number }[] = [];
+
+beforeAll(async () => { s = await startLaunchSession(); });
+afterAll(async () => { await s?.close(); });
+afterEach(async () => {
+  for (const p of opened.splice(0)) await p.context.close();
+  s.platform.platform.faults.reset();
+  requests = [];
+});
+
+/**
+ * A fresh page at a launch address, the platform's requests recorded, the start page's bar widths and
+ * the progress sent to it kept. With `clock` the page runs on a clock the test can stop: no frame runs
+ * while it stands, socket traffic and loading go on.
+ */
+async function open(url: string, clock = false): Promise<LoggedPage> {
+  const faults = s.platform.platform.faults;
+  faults.onRequest ??= (session, cmd) => { requests.push({ session: session.id, cmd }); return true; };
+  const p = await openLogged(s.browser, { width: W, height: H });
+  opened.push(p);
+  await p.page.addInitScript(() => {
+    const widths: string[] = [];
+    const progress: number[] = [];
+    Object.assign(window, { __barWidths: widths, __progress: progress });
+    window.addEventListener('engine_init_progress', (e) => progress.push((e as CustomEvent).detail.progress));
+    new MutationObserver(() => {
+      const bar = document.querySelector('.zebb-loading-progress-inner') as HTMLElement | null;
+      if (bar && bar.style.width !== widths[widths.length - 1]) widths.push(bar.style.width);
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
+  });
+  if (clock) await p.page.clock.install();
+  await p.page.goto(url);
+  return p;
+}
+
+const frames = (page: Page, n = 3) => page.evaluate((k) => new Promise<void>((r) => {
+  let left = k;
+  const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
+  requestAnimationFrame(step);
+}), n);
+
+async function shot(page: Page, name: string): Promise<Picture> {
+  await frames(page);
+  const png = await page.screenshot();
+  if (process.env.E2E_SHOTS) writeFileSync(`${process.env.E2E_SHOTS}/launch-${name}.png`, png);
+  return decodePNG(png);
+}
+
+const shown = (page: Page, selector: string) => page.$eval(selector, (e) => getComputedStyle(e).display !== 'none').catch(() => false);
+const progressSent = (page: Page) => page.evaluate(() => (window as any).__progress as number[]);
+const green = (c: number[]) => c[1]! > c[0]! + 60 && c[1]! > c[2]! + 40;
+
+/** Taps the middle of the green button of the picture (the dialog's confirm). */
+async function tapGreenButton(page: Page, pic: Picture): Promise<void> {
+  let x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1;
+  for (let y = 0; y < pic.height; y++) for (let x = 0; x < pic.width; x++) {
+    if (!green(pic.at(x, y))) continue;
+    x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+  }
+  expect(x1 - x0).toBeGreaterThan(60);
+  await page.mouse.click((x0 + x1) / 2, (y0 + y1) / 2);
+}
+
+const orange = (c: number[]) => c[0]! > 200 && c[1]! > 100 && c[1]! < 190 && c[2]! < 90;
+
+/** The error scene: no dim, its frame with the warning badge and the message's lines in white. */
+function expectErrorScene(pic: Picture): void {
+  expect(near(colourAt(pic, 384, 1300), [18, 23, 45], 8)).toBe(true);
+  expect(count(pic, 330, 830, 438, 920, orange)).toBeGreaterThan(200);
+  expect(count(pic, 120, 560, 648, 700, white)).toBeGreaterThan(300);
+}
+
+describe('the launch in Chromium', () => {
+  it('shows the fruit loading layout with its bar rising to 100, then the mini-game hall, which gets the pushes of the switch in order', async () => {
+    const platform = s.platform.platform;
+    // the sign-in answer waits until bundles and hall are ready, so that the switch follows it at once
+    platform.faults.held.add(1713);
+    const p = await open(s.launchUrl(211), true);
+    pushNumberedAfterSignIn(platform, 3);
+    expect(await shown(p.page, '.fruit-bg')).toBe(true);
+    await p.waitForLine(/\[ZebbBaseLoading\] scene preloaded miniHall/);
+    await p.waitForLine(/\[ZebbBaseLoading\] bundles loaded/);
+    // everything but the sign-in: (0.2 + 0.7) x 55 + 45
+    expect((await progressSent(p.page)).at(-1)).toBe(94);
+    // no frame runs now: the hall cannot start and take the socket before the pushes are in
+    await p.page.clock.pauseAt(await p.page.evaluate(() => Date.now() + 1000));
+    while (platform.releaseHeld(1713) === 0) await new Promise((r) => setTimeout(r, 10));
+    await p.waitForLine(/^toScene ==> {2}miniHall$/);
+    await expect.poll(() => p.lines.filter((l) => l.includes('message queued roomalloc$QueueChangePush')).length).toBe(3);
+    expect(p.lines.some((l) => l.includes('[StandInHall] received'))).toBe(false);
+    await p.page.clock.resume();
+    await p.waitForLine(/\[StandInHall\] miniHall ready/);
+    await p.waitForLine(/"num":3/);
+    expect(p.lines).toContain('VelkWsManager setHandler message queue 3');
+    const received = p.lines.filter((l) => l.startsWith('[StandInHall] received roomalloc$QueueChangePush'));
+    expect(received.map((l) => JSON.parse(l.slice(l.indexOf('{'))).num)).toEqual([1, 2, 3]);
+    // the start page: its bar only ever rose, to 100, and the page is hidden
+    const widths = await p.page.evaluate(() => (window as any).__barWidths as string[]);
+    const values = widths.map((w) => parseFloat(/calc\(([\d.]+)%/.exec(w)![1]!));
+    expect(values.every((v, i) => i === 0 || v >= values[i - 1]!)).toBe(true);
+    expect(values.at(-1)).toBe(100);
+    const sent = await progressSent(p.page);
+    expect(sent.slice(0, 4)).toEqual([10, 20, 40, 45]);
+    expect(sent.at(-1)).toBe(100);
+    expect(await shown(p.page, '#zebb-loading')).toBe(false);
+    // the hall: its teal background and its white title
+    const pic = await shot(p.page, 'mini-hall');
+    expect(near(colourAt(pic, 384, 1000), [16, 118, 116], 30)).toBe(true);
+    expect(count(pic, 200, 1075, 568, 1130, white)).toBeGreaterThan(50);
+    // the sign-in road as the platform saw it
+    expect(requests.map((r) => r.cmd).slice(0, 5)).toEqual([1712, 76007, 70319, 70324, 76004]);
+    expect(p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
+  });
+
+  it('gameID=203 shows the rummy layout, then lands in the main hall', async () => {
+    const p = await open(s.launchUrl(203));
+    expect(await shown(p.page, '.rummy-bg')).toBe(true);
+    await p.waitForLine(/\[StandInHall\] mainHall ready/);
+    expect(await shown(p.page, '#zebb-loading')).toBe(false);
+    const pic = await shot(p.page, 'main-hall');
+    expect(near(colourAt(pic, 384, 1000), [36, 108, 47], 30)).toBe(true);
+    expect(count(pic, 200, 1075, 568, 1130, white)).toBeGreaterThan(50);
+    expect(p.lines).toContain('[ZebbBaseLoading] bundles loaded language,match');
+    expect(requests[0]?.cmd).toBe(1712);
+  });
+
+  it('a page without gameID stops at once: the default loading screen stays and no connection is made', async () => {
+    const p = await open(s.launchUrl(null));
+    await p.waitForLine(/GameID is null,please input GameID/);
+    await p.page.waitForTimeout(500);
+    expect(await shown(p.page, '#loading-node')).toBe(true);
+    expect(await p.page.$eval('#progress-bar-box .progress-text', (e) => e.textContent)).toMatch(/%$/);
+    expect(await progressSent(p.page)).toEqual([10, 20, 40]);
+    expect(requests).toEqual([]);
+    expect(s.platform.platform.sessions.size).toBe(0);
+  });
+
+  it('an unknown token: the sign-in is refused, its dialog is uncovered, and confirming it leads to the error scene', async () => {
+    const p = await open(s.launchUrl(211, { token: 'no-such-session' }));
+    await p.waitForLine(/^login error$/);
+    await p.page.waitForTimeout(400);
+    expect(await shown(p.page, '#zebb-loading')).toBe(false);
+    const dialog = await shot(p.page, 'login-error');
+    expect(requests.map((r) => r.cmd)).toEqual([1712]);
+    // "Login failed" in white on the dialog's panel
+    expect(count(dialog, 200, 680, 568, 740, white)).toBeGreaterThan(20);
+    await tapGreenButton(p.page, dialog);
+    await p.waitForLine(/\[WebError\] setupData Kickout_error/);
+    await p.page.waitForTimeout(300);
+    expectErrorScene(await shot(p.page, 'login-error-scene'));
+  });
+
+  it('a kick-out from a second page leads the first to the error scene with "Kickout_error"', async () => {
+    const first = await open(s.launchUrl(211));
+    await first.waitForLine(/\[StandInHall\] miniHall ready/);
+    const second = await open(s.launchUrl(211));
+    await second.waitForLine(/\[StandInHall\] miniHall ready/);
+    await first.waitForLine(/agentKickOut===>/);
+    await first.page.waitForTimeout(400);
+    const dialog = await shot(first.page, 'kicked-out');
+    // the message's two lines in white, the hall dimmed behind the dialog
+    expect(count(dialog, 120, 670, 648, 750, white)).toBeGreaterThan(40);
+    expect(near(colourAt(dialog, 384, 1300), [8, 40, 40], 16)).toBe(true);
+    const signIns = requests.filter((r) => r.cmd === 1712).map((r) => r.session);
+    expect(new Set(signIns).size).toBe(2);
+    await tapGreenButton(first.page, dialog);
+    await first.waitForLine(/\[WebError\] setupData Kickout_error/);
+    await first.page.waitForTimeout(300);
+    expectErrorScene(await shot(first.page, 'kicked-out-scene'));
+    // the first page closed its connection for good; the second keeps its hall and connection
+    await expect.poll(() => s.platform.platform.sessions.size).toBe(1);
+    expect([...s.platform.platform.sessions][0]!.id).toBe(signIns[1]);
+    expect(second.lines.some((l) => l.includes('agentKickOut'))).toBe(false);
+  });
+});
