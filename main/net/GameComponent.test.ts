@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  Canvas, Node, Scene, SceneAsset, assetManager, defineBundle, director, flushAsync, type TestEngine,
+  Canvas, Node, Prefab, Scene, SceneAsset, assetManager, defineBundle, director, flushAsync, type TestEngine,
 } from '../../engine/testing-exports';
 import { setCrashReportSender, type CrashIncident } from '../core/crash/ReportToCrashService';
 import { OnAppEvent, OnNodeEvent } from '../core/Decorator';
@@ -8,6 +8,8 @@ import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { UserMgr } from '../core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
+import { AlertComponent } from '../ui/AlertComponent';
+import { alertPrefab } from '../ui/prefabs/AlertPrefab';
 import { GameComponent } from './GameComponent';
 import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole, type RecordingSocket } from './netTestKit';
 import { ProtoMgr } from './ProtoMgr';
@@ -198,6 +200,34 @@ describe('game records', () => {
     const { header, body } = socket.frame(0);
     expect(header.cmd).toBe(2854);
     expect(ProtoMgr.registry.decode('gamerecord$GameRecordDetailReq', body)).toMatchObject({ game: 203, id: 5 });
+  });
+});
+
+describe('kick dialog', () => {
+  it('shows the scene\'s dialog under "Canvas/LayerNotify" on the layer, one button, confirm and close both calling back', async () => {
+    // a table game's scene: the table bundle's dialog
+    VelkData.setGameID(BUNDLE_ID.TEENPATTI);
+    assetManager.registerBundle('multi_common', () => defineBundle({ name: 'multi_common', assets: { 'pop/alert': { type: Prefab, load: () => alertPrefab() } } }));
+    const { screen } = currentScene();
+    const layerNotify = child(env.scene.getChildByName('Canvas')!, 'LayerNotify');
+    let calls = 0;
+    screen.kickPush('Table closed', 2048, () => calls++);
+    await settle(10);
+    const dialog = layerNotify.getChildByName('notifyAlert')!;
+    const alert = dialog.getComponent(AlertComponent)!;
+    expect(dialog.layer).toBe(2048);
+    expect(dialog.children.every((c) => c.layer === 2048)).toBe(true);
+    expect(alert.cancleBtn?.active).toBe(false);
+    expect(alert.lab_content?.string).toBe('Table closed');
+    alert.onClickConfirm();
+    expect(calls).toBe(1);
+    expect(con.lines('log')).toContain('kickPush layerId 2048');
+    env.clock.advance(2000);
+    const parent = child(env.scene, 'elsewhere');
+    screen.kickPush('Again', 1, () => calls++, parent);
+    await settle(10);
+    parent.getChildByName('notifyAlert')!.getComponent(AlertComponent)!.onClickClose();
+    expect(calls).toBe(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Canvas, Color, Node, Scene, SceneAsset, type ComponentClass } from '../../engine/index';
+import { Canvas, Color, Scene, SceneAsset, type ComponentClass } from '../../engine/index';
 import { DebugCounter } from '../../main/core/debug/DebugCounter';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { fill, labelNode, spriteNode } from '../../main/ui/prefabs/nodes';
@@ -13,7 +13,10 @@ export const STAND_IN_COLOURS = {
   mainHall: { top: new Color(40, 120, 52), bottom: new Color(14, 52, 22) },
 } as const;
 
-/** A placeholder hall: its background and title on a canvas, the socket manager beside the canvas. */
+/**
+ * A placeholder hall: its background and title on a canvas, which holds the socket manager and the
+ * hall component (so that the scene switch hands the hall its parameters).
+ */
 function hallScene(name: keyof typeof STAND_IN_COLOURS, title: string, hall: ComponentClass<StandInHall>): Scene {
   const scene = new Scene(name);
   const canvas = Canvas.create();
@@ -22,9 +25,7 @@ function hallScene(name: keyof typeof STAND_IN_COLOURS, title: string, hall: Com
   fill(spriteNode('bg', canvas, panelFrame({ radius: 1, top: colours.top, bottom: colours.bottom }), 768, 1366));
   const heading = labelNode('title', canvas, title, { size: 48, color: Palette.white, bold: true }, 0, 420);
   if (name === 'miniHall') heading.node.addComponent(DebugCounter);
-  const ws = new Node('VelkWsManager');
-  scene.addChild(ws);
-  ws.addComponent(VelkWsManager);
+  canvas.addComponent(VelkWsManager);
   canvas.addComponent(hall);
   return scene;
 }
