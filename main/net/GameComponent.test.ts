@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  Canvas, Node, Prefab, Scene, SceneAsset, assetManager, defineBundle, director, flushAsync, type TestEngine,
+  Canvas, Node, Prefab, Scene, SceneAsset, assetManager, defineBundle, director, flushAsync, game, type TestEngine,
 } from '../../engine/testing-exports';
 import { setCrashReportSender, type CrashIncident } from '../core/crash/ReportToCrashService';
 import { OnAppEvent, OnNodeEvent } from '../core/Decorator';
@@ -292,12 +292,18 @@ describe('scene switch', () => {
     expect(NextHall.seen).toEqual(['miniHall:2', 'miniHall:3', 'miniHall:4', 'miniHall:5']);
   });
 
-  it('a new scene without a socket manager ends the connection', async () => {
+  it('a new scene without a socket manager ends the connection, and a page show does not bring it back', async () => {
     registerHall();
+    ws.bindVisibility();
     const { screen } = currentScene();
     screen.toScene('hall', 'bare', { ignored: true });
     await settle();
     expect(director.getScene()?.name).toBe('bare');
+    expect(ws.state).toBe(NetState.CLOSED);
+    game.onPageHidden();
+    game.onPageShown();
+    ws.reconnect();
+    await settle();
     expect(ws.state).toBe(NetState.CLOSED);
   });
 

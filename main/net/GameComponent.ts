@@ -309,7 +309,7 @@ export class GameComponent extends Component {
       const mgr = scene.getComponentInChildren(VelkWsManager);
       if (ws) {
         if (mgr) mgr.setLocalWs(ws);
-        else ws.wsDestroy();
+        else ws.endSession();
       }
       if (params !== undefined && params !== null && mgr) this.applyComponentFun(mgr.node, params);
       GameComponent.__runScene = false;

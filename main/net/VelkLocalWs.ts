@@ -118,6 +118,8 @@ export class VelkLocalWs {
   private reconnectTimer: TimerId | null = null;
   private hiddenSince = 0;
   private visibilityBound = false;
+  /** Set by `endSession`: nothing reconnects this client any more. */
+  ended = false;
   /** Time of the first connection attempt, for the loading report; 0 once used. */
   private connectStartTime = 0;
 
@@ -469,6 +471,20 @@ export class VelkLocalWs {
     this.close();
   }
 
+  /**
+   * Ends the connection for good: closed, no longer following page hide and show, and never reconnected
+   * (a scene without a socket manager took over the page).
+   */
+  endSession(): void {
+    this.ended = true;
+    this.wsDestroy();
+    if (this.visibilityBound) {
+      game.off(Game.EVENT_HIDE, this.onPageHide, this);
+      game.off(Game.EVENT_SHOW, this.onPageShow, this);
+      this.visibilityBound = false;
+    }
+  }
+
   /** Schedules the next attempt, or gives up with the dialog when no tries are left. */
   reconnect(): void {
     console.log(TAG, 'timeout', this.reconnectTries);
@@ -476,6 +492,7 @@ export class VelkLocalWs {
       console.warn(TAG, 'kicked out, no reconnection');
       return;
     }
+    if (this.ended) return;
     if (VelkData.getBackGround() && platform.now() - this.hiddenSince > HIDDEN_RECONNECT_LIMIT_MS) {
       console.log(TAG, '长时间 处于后台状态,不进行重连');
       return;
@@ -512,7 +529,7 @@ export class VelkLocalWs {
 
   private onPageShow(): void {
     console.log(TAG, 'game show socket state', this.state);
-    if (this.state === NetState.READY || VelkData.preview || this.kickedOut) return;
+    if (this.state === NetState.READY || VelkData.preview || this.kickedOut || this.ended) return;
     console.log(TAG, '断网了，需要自动重连');
     this.reconnectTries = RECONNECT_TRIES;
     this.reConnectSocket();
