@@ -1,14 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** One analytics record as the client posts it. */
-export interface ReceivedAnalytics {
-  appId: string;
-  type: 'track' | 'user_set';
-  event?: string;
-  loginId: string;
-  properties: Record<string, unknown>;
-  time: number;
-}
+import type { AnalyticsRecord } from '../main/core/report/AnalyticsClient';
+
+/** One analytics record as the client posts it (the client's own record type). */
+export type ReceivedAnalytics = AnalyticsRecord;
 
 export const ANALYTICS_PATH = '/analytics';
 /** Larger bodies are refused unread. */

@@ -1,40 +1,32 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
 import { buildFrame } from '../main/net/SocketFrame';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platformTestKit';
+import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platformTestKit';
 
-let p: LoggedPlatform;
-const clients: RawClient[] = [];
+const fixture = usePlatformPerFile();
+const { clients } = fixture;
 const KEY = keyBytes(FrameSettings.key);
 
-beforeAll(async () => { p = await quietPlatform(); });
-afterAll(async () => { await p.close(); });
-afterEach(() => {
-  for (const c of clients.splice(0)) c.close();
-  p.platform.faults.reset();
-  p.lines.length = 0;
-});
-
 async function client(): Promise<RawClient> {
-  const c = await RawClient.open(p.socketUrl(), SIGN_IN_ROUTES);
+  const c = await RawClient.open(fixture.p.socketUrl(), SIGN_IN_ROUTES);
   clients.push(c);
   return c;
 }
 
-const aarav = () => p.platform.accounts.developmentAccount;
+const aarav = () => fixture.p.platform.accounts.developmentAccount;
 
 describe('launch parameters', () => {
   it('name the development account, the game and the socket address in Base64', () => {
-    const q = new URLSearchParams(p.devLaunchQuery(211));
+    const q = new URLSearchParams(fixture.p.devLaunchQuery(211));
     expect(q.get('token')).toBe(aarav().sessionToken);
     expect(q.get('gameID')).toBe('211');
-    expect(Buffer.from(q.get('agent')!, 'base64').toString()).toBe(`ws://127.0.0.1:${p.port}/ws`);
+    expect(Buffer.from(q.get('agent')!, 'base64').toString()).toBe(`ws://127.0.0.1:${fixture.p.port}/ws`);
   });
 });
 
 describe('sign-in', () => {
   it('answers a known token with the account and the balance of its own ledger', async () => {
-    p.platform.ledger.setBalance(aarav().uid, 123_000);
+    fixture.p.platform.ledger.setBalance(aarav().uid, 123_000);
     const answer = await (await client()).signIn(aarav().sessionToken);
     expect(answer).toMatchObject({ result: 0, uid: aarav().uid, agencyId: 7, username: 'aarav_dev', balance: 123_000, currency: 'INR', currencyUnitMulti: 1000, ingameInfo: null });
     expect(answer.token).toMatch(/^[0-9a-f]{32}$/);
@@ -59,7 +51,7 @@ describe('sign-in', () => {
     expect(kick.data).toMatchObject({ uid: aarav().uid });
     older.send(70324, 'userinfomgr.UserInfoReq', {});
     await older.roundTrip();
-    expect(p.warnings().some((w) => w.includes('command 70324 before sign-in'))).toBe(true);
+    expect(fixture.p.warnings().some((w) => w.includes('command 70324 before sign-in'))).toBe(true);
     newer.send(70324, 'userinfomgr.UserInfoReq', {});
     expect((await newer.next(70325)).data).toMatchObject({ result: 0, nickname: 'Aarav' });
   });
@@ -69,9 +61,9 @@ describe('what a body says about the user is not trusted', () => {
   it('user information answers for the signed-in account whatever the body and header name', async () => {
     const c = await client();
     await c.signIn(aarav().sessionToken);
-    const diya = p.platform.accounts.all.find((a) => a.username === 'diya_dev')!;
+    const diya = fixture.p.platform.accounts.all.find((a) => a.username === 'diya_dev')!;
     c.send(70324, 'userinfomgr.UserInfoReq', { agencyId: diya.agencyId, username: diya.username }, 70, diya.uid);
-    expect((await c.next(70325)).data).toMatchObject({ nickname: 'Aarav', balance: p.platform.ledger.balance(aarav().uid) });
+    expect((await c.next(70325)).data).toMatchObject({ nickname: 'Aarav', balance: fixture.p.platform.ledger.balance(aarav().uid) });
   });
 
   it('a language request for another uid is kept for the session', async () => {
@@ -79,9 +71,9 @@ describe('what a body says about the user is not trusted', () => {
     await c.signIn(aarav().sessionToken);
     c.send(76004, 'client_common.UserChangeLangReq', { uid: 1, lang: 'hi-IN' });
     await c.roundTrip();
-    const session = p.platform.sessionsOf(aarav().uid)[0]!;
+    const session = fixture.p.platform.sessionsOf(aarav().uid)[0]!;
     expect(session.lang).toBe('hi-IN');
-    expect(p.warnings().some((w) => w.includes('names uid 1'))).toBe(true);
+    expect(fixture.p.warnings().some((w) => w.includes('names uid 1'))).toBe(true);
   });
 });
 
@@ -99,7 +91,7 @@ describe('bad input costs nothing', () => {
     await c.signIn(aarav().sessionToken);
     sendBad(c);
     await c.roundTrip();
-    expect(p.warnings().some((w) => w.includes(warning))).toBe(true);
+    expect(fixture.p.warnings().some((w) => w.includes(warning))).toBe(true);
     c.send(76007, 'client_common.CommonConfigReq', { keys: ['match_enter_status'] });
     expect((await c.next(76008)).data).toMatchObject({ result: 0, configs: [{ key: 'match_enter_status', value: '3' }] });
   });
@@ -108,7 +100,7 @@ describe('bad input costs nothing', () => {
     const c = await client();
     c.send(70319, 'userinfomgr.AuthTokenReq', { userInfo: '{}' });
     await c.roundTrip();
-    expect(p.warnings().some((w) => w.includes('command 70319 before sign-in'))).toBe(true);
+    expect(fixture.p.warnings().some((w) => w.includes('command 70319 before sign-in'))).toBe(true);
     expect(c.frames.filter((f) => f.header.cmd === 70320)).toEqual([]);
   });
 });
@@ -121,13 +113,13 @@ describe('answers', () => {
     const auth = await c.next(70320);
     expect(auth.header).toMatchObject({ seq: 2, srcType: 70, dstType: 1, uid: aarav().uid });
     expect(auth.data).toMatchObject({ result: 0 });
-    expect(auth.data!.token).toBe(p.platform.sessionsOf(aarav().uid)[0]!.authToken);
+    expect(auth.data!.token).toBe(fixture.p.platform.sessionsOf(aarav().uid)[0]!.authToken);
   });
 
   it('follow the fault hooks: a silenced command is never answered', async () => {
     const c = await client();
     await c.signIn(aarav().sessionToken);
-    p.platform.faults.silenced.add(76008);
+    fixture.p.platform.faults.silenced.add(76008);
     c.send(76007, 'client_common.CommonConfigReq', { keys: ['rebuy_switch'] });
     await c.roundTrip();
     expect(c.frames.filter((f) => f.header.cmd === 76008)).toEqual([]);

@@ -2,6 +2,7 @@
  * Test pieces for the simulated platform: a quiet platform on loopback with its log kept, and a bare
  * socket client that speaks frames without the client's stack.
  */
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { WebSocket } from 'ws';
 import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
 import type { PbRecord } from '../main/net/SchemaRegistry';
@@ -107,3 +108,20 @@ export const SIGN_IN_ROUTES: Record<number, string> = {
   70325: 'userinfomgr$UserInfoResp',
   76008: 'client_common$CommonConfigResp',
 };
+
+/**
+ * One quiet platform for a whole test file: started before the first test, closed after the last;
+ * after each test the clients listed in `clients` are closed, faults reset and log lines dropped.
+ */
+export function usePlatformPerFile(): { readonly p: LoggedPlatform; clients: RawClient[] } {
+  let p: LoggedPlatform | null = null;
+  const clients: RawClient[] = [];
+  beforeAll(async () => { p = await quietPlatform(); });
+  afterAll(async () => { await p?.close(); });
+  afterEach(() => {
+    for (const c of clients.splice(0)) c.close();
+    p?.platform.faults.reset();
+    if (p) p.lines.length = 0;
+  });
+  return { get p() { return p!; }, clients };
+}

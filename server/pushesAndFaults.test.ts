@@ -1,18 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_PUSH_PATH } from './ControlEndpoint';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platformTestKit';
+import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platformTestKit';
 
-let p: LoggedPlatform;
-const clients: RawClient[] = [];
+const fixture = usePlatformPerFile();
+const { clients } = fixture;
 
-beforeAll(async () => { p = await quietPlatform(); });
-afterAll(async () => { await p.close(); });
-afterEach(() => {
-  for (const c of clients.splice(0)) c.close();
-  p.platform.faults.reset();
-  p.lines.length = 0;
-});
 
 const PUSH_ROUTES: Record<number, string> = {
   ...SIGN_IN_ROUTES,
@@ -24,17 +17,17 @@ const PUSH_ROUTES: Record<number, string> = {
   13212: 'bagpack$UserItemUpdatePush',
 };
 
-const aarav = () => p.platform.accounts.developmentAccount;
+const aarav = () => fixture.p.platform.accounts.developmentAccount;
 
 async function signedIn(): Promise<RawClient> {
-  const c = await RawClient.open(p.socketUrl(), PUSH_ROUTES);
+  const c = await RawClient.open(fixture.p.socketUrl(), PUSH_ROUTES);
   clients.push(c);
   await c.signIn(aarav().sessionToken);
   return c;
 }
 
 function post(body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }, method = 'POST'): Promise<Response> {
-  return fetch(`http://127.0.0.1:${p.port}${CONTROL_PUSH_PATH}`, { method, headers, body: method === 'POST' ? body : undefined });
+  return fetch(`http://127.0.0.1:${fixture.p.port}${CONTROL_PUSH_PATH}`, { method, headers, body: method === 'POST' ? body : undefined });
 }
 
 describe('common pushes', () => {
@@ -53,22 +46,22 @@ describe('common pushes', () => {
   ];
 
   it.each(cases)('%s: sent through the function interface to the account\'s connection, ledger first', async (_what, record, cmd, data, ledger) => {
-    p.platform.ledger.setBalance(aarav().uid, 100_000);
+    fixture.p.platform.ledger.setBalance(aarav().uid, 100_000);
     const c = await signedIn();
-    expect(p.platform.pushes.fromRecord(record)).toBe(1);
+    expect(fixture.p.platform.pushes.fromRecord(record)).toBe(1);
     const got = await c.next(cmd);
     expect(got.data ?? {}).toMatchObject({ ...data });
-    if (ledger.cash !== undefined) expect(p.platform.ledger.balance(aarav().uid)).toBe(ledger.cash);
-    if (ledger.coins !== undefined) expect(p.platform.ledger.coins(aarav().uid)).toBe(ledger.coins);
+    if (ledger.cash !== undefined) expect(fixture.p.platform.ledger.balance(aarav().uid)).toBe(ledger.cash);
+    if (ledger.coins !== undefined) expect(fixture.p.platform.ledger.coins(aarav().uid)).toBe(ledger.coins);
   });
 
   it('reach only signed-in connections of that account', async () => {
     const c = await signedIn();
-    const stranger = await RawClient.open(p.socketUrl(), PUSH_ROUTES);
+    const stranger = await RawClient.open(fixture.p.socketUrl(), PUSH_ROUTES);
     clients.push(stranger);
-    const diya = p.platform.accounts.all.find((a) => a.username === 'diya_dev')!;
-    expect(p.platform.pushes.balance(diya.uid, 1)).toBe(0);
-    expect(p.platform.pushes.balance(aarav().uid, 2_000)).toBe(1);
+    const diya = fixture.p.platform.accounts.all.find((a) => a.username === 'diya_dev')!;
+    expect(fixture.p.platform.pushes.balance(diya.uid, 1)).toBe(0);
+    expect(fixture.p.platform.pushes.balance(aarav().uid, 2_000)).toBe(1);
     await c.next(76006);
     await stranger.roundTrip();
     expect(stranger.frames.filter((f) => f.header.cmd === 76006)).toEqual([]);
@@ -101,41 +94,41 @@ describe('the control endpoint', () => {
   });
 
   it('leaves every other address to the server\'s own handler', async () => {
-    expect((await fetch(`http://127.0.0.1:${p.port}/elsewhere`)).status).toBe(404);
+    expect((await fetch(`http://127.0.0.1:${fixture.p.port}/elsewhere`)).status).toBe(404);
   });
 });
 
 describe('fault hooks', () => {
   it('refused connections never open', async () => {
-    p.platform.faults.refuseConnections = true;
-    await expect(RawClient.open(p.socketUrl())).rejects.toThrow(/503/);
+    fixture.p.platform.faults.refuseConnections = true;
+    await expect(RawClient.open(fixture.p.socketUrl())).rejects.toThrow(/503/);
   });
 
   it('held connections neither open nor fail until the hooks are reset', async () => {
-    p.platform.faults.holdConnections = true;
-    const socket = new WebSocket(p.socketUrl());
+    fixture.p.platform.faults.holdConnections = true;
+    const socket = new WebSocket(fixture.p.socketUrl());
     const events: string[] = [];
     socket.on('open', () => events.push('open'));
     socket.on('error', () => events.push('error'));
     await new Promise((r) => setTimeout(r, 100));
     expect(events).toEqual([]);
     const closed = new Promise((r) => socket.on('close', r));
-    p.platform.faults.reset();
+    fixture.p.platform.faults.reset();
     await closed;
     expect(events).toEqual(['error']);
   });
 
   it('held heartbeat answers go out when released', async () => {
     const c = await signedIn();
-    p.platform.faults.held.add(1600);
+    fixture.p.platform.faults.held.add(1600);
     const answered = c.roundTrip();
     await expect(Promise.race([answered, new Promise((r) => setTimeout(() => r('held'), 100))])).resolves.toBe('held');
-    expect(p.platform.releaseHeld(1600)).toBe(1);
+    expect(fixture.p.platform.releaseHeld(1600)).toBe(1);
     await answered;
   });
 
   it('a take-over closes the older connection right after its kick-out push when asked to', async () => {
-    p.platform.faults.closeAfterKick = true;
+    fixture.p.platform.faults.closeAfterKick = true;
     const older = await signedIn();
     await signedIn();
     expect((await older.next(1601)).data).toMatchObject({ uid: aarav().uid });
@@ -143,8 +136,8 @@ describe('fault hooks', () => {
   });
 
   it.each([
-    ['a drop cuts the connection off', () => p.platform.drop(), 1006],
-    ['a restart closes it as a restart', () => p.platform.restart(), 1012],
+    ['a drop cuts the connection off', () => fixture.p.platform.drop(), 1006],
+    ['a restart closes it as a restart', () => fixture.p.platform.restart(), 1012],
   ])('%s, and the account can sign in again', async (_what, fault, code) => {
     const c = await signedIn();
     expect(fault()).toBe(1);
