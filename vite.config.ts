@@ -14,6 +14,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [inlineLoadingScript(), sizeReport(), crashLibIntegrity()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
+  resolve: { alias: { long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
@@ -24,7 +25,7 @@ export default defineConfig({
       output: {
         keepNames: true,
         codeSplitting: {
-          groups: [{ name: 'framework', test: /node_modules|[\\/]engine[\\/]/ }],
+          groups: [{ name: 'framework', test: /node_modules|[\\/]engine[\\/]|noLong/ }],
         },
       },
     },

@@ -38,7 +38,8 @@ export function sizeReport(): Plugin {
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue;
         const ids = Object.keys(item.modules);
-        const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0/.test(id));
+        // "__vite-browser-external" stands for a Node built-in that a library names but the page never uses.
+        const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
         chunks.push({ file: item.fileName, name: item.name, raw: item.code.length, gzip: gzipSync(item.code).length, initial: initial.has(item.fileName), framework });
       }
       this.info?.('size report');
