@@ -110,6 +110,15 @@ describe('log lines', () => {
     const added = con.lines('log').slice(before);
     expect(added.filter((l) => l.startsWith('%c'))).toHaveLength(2);
     expect(added.some((l) => l.includes('发送包->') || l.includes('收到包->'))).toBe(false);
+
+    // a skipped line is not built: its fields are never copied for masking
+    let listed = 0;
+    const fields = new Proxy({ a: 5 }, { ownKeys: (t) => { listed++; return Reflect.ownKeys(t); } });
+    ws.send('demo.RegistReq', 124, 12403, 0, fields);
+    expect(listed).toBe(0);
+    env.globals.LOGIGNORE = [];
+    ws.send('demo.RegistReq', 124, 12403, 0, fields);
+    expect(listed).toBe(1);
   });
 
   it('appends "Req" to the log name of a request route without it', () => {

@@ -194,7 +194,7 @@ export class VelkLocalWs {
     if (!heartbeat) {
       console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${clockText(platform.now())}]`, SEND_STYLE);
       const logName = route.endsWith('Req') ? route : route + 'Req';
-      this._netlog(logName, `发送包->${logName} seq:${seq} len:${frame.length - FRAME_HEADER_SIZE}`, maskForLog(fields ?? {}));
+      this._netlog(logName, () => [`发送包->${logName} seq:${seq} len:${frame.length - FRAME_HEADER_SIZE}`, maskForLog(fields ?? {})]);
     }
     return true;
   }
@@ -212,11 +212,14 @@ export class VelkLocalWs {
   /** Scrambles or unscrambles bytes with the key (the same operation both ways). */
   _encryptData(bytes: Uint8Array): Uint8Array { return scrambleBody(bytes, this.key); }
 
-  /** The second log line of each direction, unless the page-global list `LOGIGNORE` names it. */
-  _netlog(name: string, ...texts: unknown[]): void {
+  /**
+   * The second log line of each direction, unless the page-global list `LOGIGNORE` names it. The texts
+   * are built only for a line that is written: masking a message copies all of it.
+   */
+  _netlog(name: string, texts: () => unknown[]): void {
     const ignore = platform.globals.LOGIGNORE;
     if (Array.isArray(ignore) && ignore.includes(name)) return;
-    console.log(...texts);
+    console.log(...texts());
   }
 
   // ---------------- receiving ----------------
@@ -267,7 +270,7 @@ export class VelkLocalWs {
       return;
     }
     const { kind, logName } = kindOfRoute(route);
-    this._netlog(logName, new Date(platform.now()).toLocaleTimeString(), `收到包->${kind.toUpperCase()} ${logName} seq:${header.seq}`, maskForLog(decoded));
+    this._netlog(logName, () => [new Date(platform.now()).toLocaleTimeString(), `收到包->${kind.toUpperCase()} ${logName} seq:${header.seq}`, maskForLog(decoded)]);
     this.dispatch(header.cmd, { route, data: decoded });
   }
 
