@@ -1,4 +1,5 @@
 import { platform } from '../../engine/index';
+import type { CmdRoute } from '../net/CmdToPbName';
 import { sendSocket, sendSocketSync, setLanguage } from '../net/SocketRequest';
 import { getLevelRecommend, getQuickLevel, getRoomShowData } from './LevelRecommend';
 import { VelkData } from './VelkData';
@@ -12,9 +13,7 @@ import * as TextUtils from './utils/TextUtils';
 import { parseUrlParameters } from './utils/UrlParams';
 
 export { ERR_INVALID_TARGET, ERR_TIMEOUT } from './utils/Awaitable';
-
-/** One entry of the list form that screens register: a command number and its route. */
-export interface CmdRoute { cmd: number; route: string }
+export type { CmdRoute } from '../net/CmdToPbName';
 
 /** The ids of the start page's loading elements. */
 const WEB_LOADING_IDS = ['loading-node', 'zebb-loading'];
