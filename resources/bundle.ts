@@ -4,8 +4,17 @@ import { connectLoadingAssets } from '../main/net/ConnectLoadingPrefab';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 
 // Each schema text becomes a lazily loaded part of this bundle's chunk; sub-folders keep their path
-// ("./proto/croupier/dragon.proto" is "proto/croupier/dragon").
+// ("./proto/sub/x.proto" is "proto/sub/x").
 const schemaTexts = import.meta.glob<string>('./proto/**/*.proto', { query: '?raw', import: 'default' });
+
+/**
+ * The croupier tables speak the packages of their plain games, on command numbers of their own: their
+ * schema paths serve the plain games' texts.
+ */
+const SAME_TEXT_AS: Readonly<Record<string, string>> = {
+  'proto/croupier/dragon': 'proto/dragon',
+  'proto/croupier/teenpatti100_15200': 'proto/teenpatti100_15200',
+};
 
 const assets: Record<string, BundleEntry> = {};
 for (const [file, load] of Object.entries(schemaTexts)) {
@@ -13,6 +22,7 @@ for (const [file, load] of Object.entries(schemaTexts)) {
   const path = file.replace(/^\.\//, '').replace(/\.proto$/, '');
   assets[path] = { type: TextAsset, load: async () => new TextAsset(await load()) };
 }
+for (const [path, same] of Object.entries(SAME_TEXT_AS)) assets[path] = assets[same]!;
 
 Object.assign(assets, popupPrefabAssets.resources, connectLoadingAssets, debugPanelAssets);
 
