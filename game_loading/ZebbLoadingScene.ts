@@ -1,7 +1,6 @@
-import { Canvas, Color, Node, Scene } from '../engine/index';
+import { Color, Node, type Scene } from '../engine/index';
 import { VelkWsManager } from '../main/net/VelkWsManager';
-import { fill, spriteNode } from '../main/ui/prefabs/nodes';
-import { panelFrame } from '../main/ui/prefabs/skin';
+import { canvasScene } from '../main/ui/prefabs/nodes';
 import { ZebbBaseLoading } from './ZebbBaseLoading';
 
 export const LOADING_SCENE = 'ZebbLoadingScene';
@@ -12,10 +11,7 @@ export const LOADING_SCENE = 'ZebbLoadingScene';
  * canvas, and the launch component.
  */
 export function createZebbLoadingScene(): Scene {
-  const scene = new Scene(LOADING_SCENE);
-  const canvas = Canvas.create();
-  scene.addChild(canvas);
-  fill(spriteNode('splash', canvas, panelFrame({ radius: 1, top: new Color(28, 22, 60), bottom: new Color(10, 8, 26) }), 768, 1366));
+  const { scene, canvas } = canvasScene(LOADING_SCENE, { name: 'splash', top: new Color(28, 22, 60), bottom: new Color(10, 8, 26) });
   const ws = new Node('VelkWsManager');
   scene.addChild(ws);
   ws.addComponent(VelkWsManager);

@@ -1,26 +1,21 @@
 // Helpers shared by the interface kit's tests: a scene with a canvas, bundles made of fixtures, and
 // the language texts in a known state.
 import {
-  Canvas, JsonAsset, Node, Scene, UITransform, assetManager, defineBundle, director,
-  type Asset, type AssetClass, type BundleEntry,
+  JsonAsset, assetManager, defineBundle, director, type Asset, type AssetClass, type BundleEntry, type Node,
 } from '../../engine/index';
 import { LANGUAGE_TYPE, MultilingualismLabel } from './MultilingualismLabel';
+import { canvasScene, uiNode as buildNode } from './prefabs/nodes';
 
 /** Runs a new scene of that name holding a "Canvas"; returns the canvas node. */
 export function runCanvasScene(name = 'TestScene'): Node {
-  const scene = new Scene(name);
-  const canvas = Canvas.create();
-  scene.addChild(canvas);
+  const { scene, canvas } = canvasScene(name);
   director.runSceneImmediate(scene);
   return canvas;
 }
 
 /** A node with a 2-D transform of the given size under a parent. */
 export function uiNode(name: string, parent?: Node | null, width = 100, height = 100): Node {
-  const n = new Node(name);
-  n.addComponent(UITransform).setContentSize(width, height);
-  parent?.addChild(n);
-  return n;
+  return buildNode(name, parent ?? null, width, height);
 }
 
 /** Registers a bundle whose assets are made by the given functions. */

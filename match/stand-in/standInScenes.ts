@@ -1,8 +1,8 @@
-import { Canvas, Color, Scene, SceneAsset, type ComponentClass } from '../../engine/index';
+import { Color, SceneAsset, type ComponentClass, type Scene } from '../../engine/index';
 import { DebugCounter } from '../../main/core/debug/DebugCounter';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
-import { fill, labelNode, spriteNode } from '../../main/ui/prefabs/nodes';
-import { Palette, panelFrame } from '../../main/ui/prefabs/skin';
+import { canvasScene, labelNode } from '../../main/ui/prefabs/nodes';
+import { Palette } from '../../main/ui/prefabs/skin';
 import type { StandInHall } from './StandInHall';
 import { StandInMainHall } from './StandInMainHall';
 import { StandInMiniHall } from './StandInMiniHall';
@@ -18,11 +18,7 @@ export const STAND_IN_COLOURS = {
  * hall component (so that the scene switch hands the hall its parameters).
  */
 function hallScene(name: keyof typeof STAND_IN_COLOURS, title: string, hall: ComponentClass<StandInHall>): Scene {
-  const scene = new Scene(name);
-  const canvas = Canvas.create();
-  scene.addChild(canvas);
-  const colours = STAND_IN_COLOURS[name];
-  fill(spriteNode('bg', canvas, panelFrame({ radius: 1, top: colours.top, bottom: colours.bottom }), 768, 1366));
+  const { scene, canvas } = canvasScene(name, { name: 'bg', ...STAND_IN_COLOURS[name] });
   const heading = labelNode('title', canvas, title, { size: 48, color: Palette.white, bold: true }, 0, 420);
   if (name === 'miniHall') heading.node.addComponent(DebugCounter);
   canvas.addComponent(VelkWsManager);

@@ -1,8 +1,8 @@
-import { Color, Prefab, Sprite, Toggle, UIOpacity, type Label, type Node } from '../../../engine/index';
+import { Color, Prefab, UIOpacity, type Label, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../core/VelkData';
 import { AlertComponent } from '../AlertComponent';
 import { MultilingualismLabel } from '../MultilingualismLabel';
-import { blockTouches, button, fill, labelNode, pin, spriteNode, uiNode } from './nodes';
+import { blockTouches, button, checkBox, dimNode, labelNode, pin, screenNode, spriteNode, uiNode } from './nodes';
 import { Palette, circleFrame, crossFrame, panelFrame, solidFrame } from './skin';
 
 const PANEL_WIDTH = 600;
@@ -34,14 +34,11 @@ function dialogButton(name: string, parent: Node, root: Node, method: string, co
  * title, the message (or a custom panel), confirm and cancel buttons, a close button and a check box.
  */
 export function createAlertNode(): Node {
-  const root = uiNode('Alert', null, 768, 1366);
-  fill(root);
+  const root = screenNode('Alert', null);
   const alert = root.addComponent(AlertComponent);
 
-  const mask = spriteNode('mask', root, solidFrame(Palette.backdrop), 768, 1366);
+  const mask = dimNode('mask', root, Palette.backdrop);
   mask.addComponent(UIOpacity);
-  fill(mask);
-  blockTouches(mask);
 
   const panel = spriteNode('root', root, panelFrame({
     radius: 28, top: Palette.panelTop, bottom: Palette.panelBottom, border: Palette.gold, borderWidth: 3,
@@ -58,11 +55,9 @@ export function createAlertNode(): Node {
 
   const content = labelNode('content', panel, '', { size: 32, color: Palette.text, wrapWidth: PANEL_WIDTH - 80, lineHeight: 44 });
 
-  const check = spriteNode('checkBox', panel, panelFrame({ radius: 8, top: Palette.white, bottom: new Color(220, 226, 240), border: Palette.gold, borderWidth: 2 }), 44, 44);
+  const toggle = checkBox(panel);
+  const check = toggle.node;
   pin(check, { bottom: 142 });
-  const mark = spriteNode('checkmark', check, panelFrame({ radius: 5, top: Palette.confirmTop, bottom: Palette.confirmBottom }), 26, 26);
-  const toggle = check.addComponent(Toggle);
-  toggle.checkMark = mark.getComponent(Sprite);
   toggle.isChecked = false;
   check.active = false;
 

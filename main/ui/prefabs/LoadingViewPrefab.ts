@@ -1,7 +1,7 @@
 import { Color, Prefab, type Node } from '../../../engine/index';
 import { LoadingViewCtrl } from '../LoadingViewCtrl';
-import { blockTouches, fill, spriteNode, uiNode } from './nodes';
-import { Palette, panelFrame, solidFrame, spinnerFrame } from './skin';
+import { dimNode, screenNode, spriteNode } from './nodes';
+import { Palette, panelFrame, spinnerFrame } from './skin';
 import { Spinner } from './Spinner';
 
 /**
@@ -9,14 +9,10 @@ import { Spinner } from './Spinner';
  * rounded square in the middle. The controller shows it while any key is pending.
  */
 export function createLoadingViewNode(): Node {
-  const root = uiNode('LoadingView', null, 768, 1366);
-  fill(root);
+  const root = screenNode('LoadingView', null);
   const ctrl = root.addComponent(LoadingViewCtrl);
-  const loading = uiNode('loading', root, 768, 1366);
-  fill(loading);
-  const dim = spriteNode('dim', loading, solidFrame(new Color(0, 0, 0, 90)), 768, 1366);
-  fill(dim);
-  blockTouches(dim);
+  const loading = screenNode('loading', root);
+  dimNode('dim', loading, new Color(0, 0, 0, 90));
   const box = spriteNode('box', loading, panelFrame({ radius: 24, top: new Color(10, 12, 24, 200), bottom: new Color(10, 12, 24, 200) }), 168, 168);
   spriteNode('ring', box, spinnerFrame(96, 10, Palette.gold), 96, 96).addComponent(Spinner);
   loading.active = false;

@@ -1,8 +1,8 @@
-import { Canvas, Color, Scene, SceneAsset, type Node } from '../../../engine/index';
+import { Color, SceneAsset, type Node, type Scene } from '../../../engine/index';
 import { BUNDLE_ID } from '../../core/VelkData';
 import { MultilingualismLabel } from '../MultilingualismLabel';
 import { WEB_ERROR_SCENE, WebError } from '../WebError';
-import { fill, labelNode, spriteNode, uiNode } from './nodes';
+import { canvasScene, fill, labelNode, spriteNode, uiNode } from './nodes';
 import { Palette, circleFrame, panelFrame } from './skin';
 
 /** One layout of the message: a frame ("kuang") with a warning badge, a title and the text ("errorTips"). */
@@ -24,11 +24,7 @@ function errorRoot(name: string, parent: Node, width: number, height: number, fr
 
 /** The error scene: a dark screen with the message frame, in a portrait and a landscape layout. */
 export function createWebErrorScene(): Scene {
-  const scene = new Scene(WEB_ERROR_SCENE);
-  const canvas = Canvas.create();
-  scene.addChild(canvas);
-  const bg = spriteNode('bg', canvas, panelFrame({ radius: 1, top: new Color(22, 28, 56), bottom: new Color(8, 10, 22) }), 768, 1366);
-  fill(bg);
+  const { scene, canvas } = canvasScene(WEB_ERROR_SCENE, { name: 'bg', top: new Color(22, 28, 56), bottom: new Color(8, 10, 22) });
   const vertical = errorRoot('verticalRoot', canvas, 768, 1366, 620, 520);
   const horizontal = errorRoot('horizontalRoot', canvas, 1366, 768, 860, 460);
   horizontal.active = false;

@@ -1,7 +1,8 @@
 import {
-  Button, ButtonTransition, Color, EventHandler, HorizontalTextAlignment, Label, Node, NodeEventType, Overflow, SizeMode,
-  Sprite, SpriteType, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
+  Button, ButtonTransition, Canvas, Color, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, HorizontalTextAlignment, Label, Node,
+  NodeEventType, Overflow, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
 } from '../../../engine/index';
+import { Palette, panelFrame, solidFrame } from './skin';
 
 /** Small builders for the framework's prefabs. */
 
@@ -81,7 +82,48 @@ export function button(node: Node, handlerNode: Node, component: string, method:
   return b;
 }
 
+/** A check box ("checkBox"): a light rounded square whose green mark ("checkmark") shows while it is checked. */
+export function checkBox(parent: Node, x = 0, y = 0): Toggle {
+  const box = spriteNode('checkBox', parent, panelFrame({
+    radius: 8, top: Palette.white, bottom: new Color(220, 226, 240), border: Palette.gold, borderWidth: 2,
+  }), 44, 44, x, y);
+  const mark = spriteNode('checkmark', box, panelFrame({ radius: 5, top: Palette.confirmTop, bottom: Palette.confirmBottom }), 26, 26);
+  const toggle = box.addComponent(Toggle);
+  toggle.checkMark = mark.getComponent(Sprite);
+  return toggle;
+}
+
 /** Takes every touch that lands on the node, so that nothing below it can be tapped. */
 export function blockTouches(node: Node): void {
   node.on(NodeEventType.TOUCH_START, () => {});
+}
+
+/** A node of the design size stretched over its parent: the root of a full-screen pop-up. */
+export function screenNode(name: string, parent: Node | null): Node {
+  const n = uiNode(name, parent, DESIGN_WIDTH, DESIGN_HEIGHT);
+  fill(n);
+  return n;
+}
+
+/** A colour over the whole of its parent that takes every tap: the dim behind a pop-up. */
+export function dimNode(name: string, parent: Node, color: Color): Node {
+  const n = spriteNode(name, parent, solidFrame(color), DESIGN_WIDTH, DESIGN_HEIGHT);
+  fill(n);
+  blockTouches(n);
+  return n;
+}
+
+/** A full-screen picture fading from `top` to `bottom`, drawn behind a scene's canvas content. */
+export interface Backdrop { name: string; top: Color; bottom: Color }
+
+/** A scene holding a "Canvas" (with its camera) and, when given, the backdrop as the canvas's first picture. */
+export function canvasScene(name: string, backdrop?: Backdrop): { scene: Scene; canvas: Node } {
+  const scene = new Scene(name);
+  const canvas = Canvas.create();
+  scene.addChild(canvas);
+  if (backdrop) {
+    const frame = panelFrame({ radius: 1, top: backdrop.top, bottom: backdrop.bottom });
+    fill(spriteNode(backdrop.name, canvas, frame, DESIGN_WIDTH, DESIGN_HEIGHT));
+  }
+  return { scene, canvas };
 }
