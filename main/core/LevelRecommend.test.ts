@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getLevelRecommend, getQuickLevel, getRoomShowData, setCashBalanceSource, type LevelEntry } from './LevelRecommend';
+import { getLevelRecommend, getQuickLevel, getRoomShowData, type LevelEntry } from './LevelRecommend';
+import { UserMgr } from './UserMgr';
 
-afterEach(() => { vi.restoreAllMocks(); setCashBalanceSource(() => 0); });
+afterEach(() => { vi.restoreAllMocks(); UserMgr.resetInstance(); });
 
 /** Ten levels; level i is recommended for amounts from i*100 to i*100+99, the last one without upper bound. */
 const ten: LevelEntry[] = Array.from({ length: 10 }, (_, i) => ({
@@ -69,7 +70,16 @@ describe('getRoomShowData', () => {
 
 describe('getQuickLevel', () => {
   it('recommends for the signed-in user’s cash balance', () => {
-    setCashBalanceSource(() => 420);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    UserMgr.instance.initMyInfo();
+    UserMgr.instance.updateAsset(420, false);
     expect(getQuickLevel(ten)).toEqual([5, ten[4]]);
+    UserMgr.instance.updateAsset(950, false);
+    expect(getQuickLevel(ten)).toEqual([10, ten[9]]);
+  });
+
+  it('recommends the first level before anyone signed in', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(getQuickLevel(ten.slice(3))).toEqual([4, ten[3]]);
   });
 });

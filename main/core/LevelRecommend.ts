@@ -1,3 +1,5 @@
+import { UserMgr } from './UserMgr';
+
 /** Which table level suits an amount of money, and which levels a short list shows around it. */
 
 export interface LevelEntry {
@@ -47,13 +49,8 @@ export function getRoomShowData<T extends LevelEntry>(amount: number, levels: re
   return { showData: chosen.slice().sort((a, b) => a.level - b.level), level, index };
 }
 
-/** Where the signed-in user's cash balance comes from; set by the user module. */
-let cashBalance: () => number = () => 0;
-
-export function setCashBalanceSource(source: () => number): void { cashBalance = source; }
-
 /** The level recommended for the signed-in user's cash balance: [level number, entry]. */
 export function getQuickLevel<T extends LevelEntry>(levels: readonly T[]): [number, T] {
-  const [level, , entry] = getLevelRecommend(levels, cashBalance());
+  const [level, , entry] = getLevelRecommend(levels, UserMgr.instance.myBalance);
   return [level, entry];
 }
