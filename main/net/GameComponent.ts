@@ -17,8 +17,7 @@ import { AlertComponent } from '../ui/AlertComponent';
 import type { CmdRoute } from './CmdToPbName';
 import { maskForLog } from './LogMask';
 import type { PbRecord } from './ProtoMgr';
-import { DEFAULT_RESP_TIMEOUT_S } from './RespActuator';
-import { findSocketManager, type SocketRequest } from './SocketRequest';
+import { awaitedAnswer, findSocketManager, type SocketRequest } from './SocketRequest';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import type { VelkLocalWs } from './VelkLocalWs';
 import { SOCKET_NODE_CACHE, VelkWsManager } from './VelkWsManager';
@@ -134,24 +133,19 @@ export class GameComponent extends Component {
    * when this node is gone by the time the answer arrives, or at once when there is no manager to send.
    */
   passDownSendSync(req: SocketRequest): Promise<PbRecord | undefined> {
-    const respCmd = req.respCmd ?? req.cmd + 1;
     return new Promise((resolve) => {
-      const sent = this.passDownMessage('sendAction', req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, {
-        cmd: respCmd,
-        propagationStopped: req.propagationStopped ?? false,
-        timeout: req.timeout ?? DEFAULT_RESP_TIMEOUT_S,
-        callback: (code, data) => {
-          if (!this.node?.isValid) {
-            console.warn('passDownSendSync error node  destroy', req.cmd, respCmd);
-            resolve(undefined);
-          } else if (code === 0) {
-            resolve(data);
-          } else {
-            console.log('接口超时:request:' + req.cmd + '  response:' + respCmd + ' time:' + getLocalTime());
-            resolve(undefined);
-          }
-        },
+      const resp = awaitedAnswer(req, (code, data) => {
+        if (!this.node?.isValid) {
+          console.warn('passDownSendSync error node  destroy', req.cmd, resp.cmd);
+          resolve(undefined);
+        } else if (code === 0) {
+          resolve(data);
+        } else {
+          console.log('接口超时:request:' + req.cmd + '  response:' + resp.cmd + ' time:' + getLocalTime());
+          resolve(undefined);
+        }
       });
+      const sent = this.passDownMessage('sendAction', req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, resp);
       // Without a manager nothing was registered that could ever answer.
       if (sent === false && !this.manager()) resolve(undefined);
     });

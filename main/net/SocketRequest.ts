@@ -3,7 +3,7 @@ import { UserMgr } from '../core/UserMgr';
 import { ERR_TIMEOUT } from '../core/utils/Awaitable';
 import { maskForLog } from './LogMask';
 import type { PbRecord } from './ProtoMgr';
-import { DEFAULT_RESP_TIMEOUT_S } from './RespActuator';
+import { DEFAULT_RESP_TIMEOUT_S, type RespActuator, type RespCallback } from './RespActuator';
 import { SERVER_INNER_MSG_TYPE } from './VelkProtocol';
 import { VelkWsManager } from './VelkWsManager';
 
@@ -53,24 +53,29 @@ export function sendSocketSync(req: SocketRequest): Promise<PbRecord | undefined
     console.warn(NO_MANAGER);
     return Promise.resolve(undefined);
   }
-  const respCmd = req.respCmd ?? req.cmd + 1;
   return new Promise((resolve) => {
-    mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, {
-      cmd: respCmd,
-      propagationStopped: req.propagationStopped ?? false,
-      timeout: req.timeout ?? DEFAULT_RESP_TIMEOUT_S,
-      callback: (code, data) => {
-        if (code === 0 && (!req.node || req.node.isValid)) {
-          console.log('passDownSendSync resp', maskForLog(data));
-          resolve(data);
-          return;
-        }
-        console.log('接口超时:request:' + req.cmd + '  response:' + respCmd);
-        console.log('error', ERR_TIMEOUT);
-        resolve(undefined);
-      },
+    const resp = awaitedAnswer(req, (code, data) => {
+      if (code === 0 && (!req.node || req.node.isValid)) {
+        console.log('passDownSendSync resp', maskForLog(data));
+        resolve(data);
+        return;
+      }
+      console.log('接口超时:request:' + req.cmd + '  response:' + resp.cmd);
+      console.log('error', ERR_TIMEOUT);
+      resolve(undefined);
     });
+    mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, resp);
   });
+}
+
+/** How a request's answer is awaited: command `respCmd` (else `cmd` + 1), its time-out, whether screens get it too. */
+export function awaitedAnswer(req: SocketRequest, callback: RespCallback): RespActuator {
+  return {
+    cmd: req.respCmd ?? req.cmd + 1,
+    propagationStopped: req.propagationStopped ?? false,
+    timeout: req.timeout ?? DEFAULT_RESP_TIMEOUT_S,
+    callback,
+  };
 }
 
 /** Tells the task server the user's language (fire and forget). */
