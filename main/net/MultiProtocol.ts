@@ -1,5 +1,5 @@
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
-import type { CmdRoute } from '../core/ZebbUtils';
+import type { CmdRoute } from './CmdToPbName';
 
 /**
  * The betting table games share one protocol shape: the same messages under two package names, with
