@@ -1,7 +1,6 @@
 import { Prefab, defineBundle } from '../engine/index';
-import { alertPrefab } from './ui/prefabs/AlertPrefab';
 import { loadingViewPrefab } from './ui/prefabs/LoadingViewPrefab';
-import { toastPrefab } from './ui/prefabs/ToastPrefab';
+import { popupPrefabAssets } from './ui/prefabs/popupAssets';
 import { webErrorSceneAsset } from './ui/prefabs/WebErrorScene';
 import { WEB_ERROR_SCENE } from './ui/WebError';
 
@@ -9,8 +8,7 @@ import { WEB_ERROR_SCENE } from './ui/WebError';
 export default defineBundle({
   name: 'main',
   assets: {
-    'prefabs/CommonAlert': { type: Prefab, load: () => alertPrefab('CommonAlert') },
-    'prefabs/CommonToast': { type: Prefab, load: () => toastPrefab('CommonToast') },
+    ...popupPrefabAssets.main,
     'prefabs/LoadingView': { type: Prefab, load: () => loadingViewPrefab() },
   },
   scenes: {

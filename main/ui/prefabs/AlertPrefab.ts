@@ -87,4 +87,4 @@ export function createAlertNode(): Node {
   return root;
 }
 
-export function alertPrefab(name = 'Alert'): Prefab { return new Prefab(createAlertNode, name); }
+export function alertPrefab(): Prefab { return new Prefab(createAlertNode, 'Alert'); }

@@ -20,4 +20,4 @@ export function createLoadingViewNode(): Node {
   return root;
 }
 
-export function loadingViewPrefab(name = 'LoadingView'): Prefab { return new Prefab(createLoadingViewNode, name); }
+export function loadingViewPrefab(): Prefab { return new Prefab(createLoadingViewNode, 'LoadingView'); }

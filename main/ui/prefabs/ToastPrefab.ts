@@ -21,4 +21,4 @@ export function createToastNode(): Node {
   return root;
 }
 
-export function toastPrefab(name = 'Toast'): Prefab { return new Prefab(createToastNode, name); }
+export function toastPrefab(): Prefab { return new Prefab(createToastNode, 'Toast'); }

@@ -9,11 +9,17 @@ const alert: BundleEntry = { type: Prefab, load: () => import('./AlertPrefab').t
 const toast: BundleEntry = { type: Prefab, load: () => import('./ToastPrefab').then((m) => m.toastPrefab()) };
 
 export const popupPrefabAssets = {
+  main: {
+    'prefabs/CommonAlert': alert,
+    'prefabs/CommonToast': toast,
+  },
   match: {
     'prefabs/MatchAlert': alert,
     alertRummy: alert,
     'pop/alertRummy': alert,
     'pop/toastMatch': toast,
+    // The hall's own toast, shown by node message, stands in with the framework's toast until it is built.
+    'prefabs/toast_match': toast,
   },
   mini_common: {
     'prefabs/MiniGameAlert': alert,
