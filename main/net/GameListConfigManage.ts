@@ -45,6 +45,13 @@ export interface CashGameConfig {
 const seatsOf = (l: CashLevelConfig): number => l.extra?.seatCount ?? 0;
 const byBaseAnte = (a: CashLevelConfig, b: CashLevelConfig): number => a.baseAnte - b.baseAnte;
 
+/** A copy of a game's record keeping only its levels of the kind (true: coin tables). */
+function copyOfKind(game: CashGameConfig, isCoins: boolean): CashGameConfig {
+  const clone = ZebbUtils.cloneData(game);
+  clone.levelConfig = clone.levelConfig.filter((l) => Boolean(l.isExperienceField) === isCoins);
+  return clone;
+}
+
 /** Checks a whole list before any of it is taken, so that a bad text leaves nothing half taken. */
 function checkedList(list: unknown): CashGameConfig[] {
   if (!Array.isArray(list)) throw new Error('the level list is not a list');
@@ -143,11 +150,7 @@ export class GameListConfigManage {
   /** A copy of the store in which every game keeps only its levels of the kind (a game without any stays). */
   static getGameListCfg(isCoins: boolean): Map<number, CashGameConfig> {
     const copy = new Map<number, CashGameConfig>();
-    for (const [id, game] of GameListConfigManage.gameListCfg) {
-      const clone = ZebbUtils.cloneData(game);
-      clone.levelConfig = clone.levelConfig.filter((l) => Boolean(l.isExperienceField) === isCoins);
-      copy.set(id, clone);
-    }
+    for (const [id, game] of GameListConfigManage.gameListCfg) copy.set(id, copyOfKind(game, isCoins));
     return copy;
   }
 
@@ -156,8 +159,10 @@ export class GameListConfigManage {
     return [...GameListConfigManage.getGameListCfg(isCoins).values()].sort((a, b) => a.gameId - b.gameId);
   }
 
+  /** A copy of one game's record with only its levels of the kind. */
   static getGameInfo(gameId: number, isCoins: boolean): CashGameConfig | undefined {
-    return GameListConfigManage.getGameListCfg(isCoins).get(gameId);
+    const game = GameListConfigManage.gameListCfg.get(gameId);
+    return game && copyOfKind(game, isCoins);
   }
 
   static getGameCfg(gameId: number, isCoins: boolean): CashGameConfig['gameConfig'] | undefined {
