@@ -1,7 +1,8 @@
 import { platform } from '../../engine/index';
 import { descramble, readShiftCycle, type ShiftCycle } from './ConfigScramble';
-import { deploymentSetting, pageOrigin } from './DeploymentSetting';
+import { deploymentSetting } from './DeploymentSetting';
 import { StringUtil } from './StringUtil';
+import { pageOrigin } from './utils/PageOrigin';
 import { VelkData } from './VelkData';
 
 const TAG = '[Config]';

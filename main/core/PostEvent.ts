@@ -2,13 +2,14 @@ import { platform, type PageMessage } from '../../engine/index';
 import { maskForLog, registerSecret } from '../net/LogMask';
 import { isMobileDevice } from '../ui/ScreenOrientation';
 import { AudioEngine } from './audio/AudioEngine';
-import { deploymentSetting, pageOrigin } from './DeploymentSetting';
+import { deploymentSetting } from './DeploymentSetting';
 import { VelkEvent } from './events/VelkEvent';
 import { ZebbEvent } from './events/ZebbEvent';
 import { ReportEvent } from './report/ReportEvent';
 import { ReportManager } from './report/ReportManager';
 import type { ALLOC_FROM } from './report/ReportProperties';
 import { UserMgr } from './UserMgr';
+import { originOf, pageOrigin } from './utils/PageOrigin';
 import { deepClone } from './utils/RandomUtils';
 import { findUrl } from './utils/TextUtils';
 import { VelkData } from './VelkData';
@@ -83,15 +84,6 @@ const SCHEME = 'zebbscheme';
 const HOST_SENDERS = new Set(['veskscheme', 'h5scheme']);
 /** Characters of pixel text per scheme address. */
 export const IMAGE_PIECE_LENGTH = 500_000;
-
-function originOf(text: string): string | null {
-  try {
-    const o = new URL(text.trim()).origin;
-    return o === 'null' ? null : o;
-  } catch {
-    return null;
-  }
-}
 
 function originList(text: string | undefined): string[] {
   return (text ?? '').split(',').map(originOf).filter((o): o is string => o !== null);

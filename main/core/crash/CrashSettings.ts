@@ -5,6 +5,7 @@
  * from the process environment (platform) or `import.meta.env` (client build; the build computes the
  * digest of our own library). Without them, development values point at the simulated platform.
  */
+import { deploymentSetting } from '../DeploymentSetting';
 
 /** The pinned version of the client library. */
 export const CRASH_LIB_VERSION = '1.0.0';
@@ -50,13 +51,6 @@ export function devCrashEndpoint(pageUrl: string): string {
   return `${scheme}//${DEV_CRASH_PUBLIC_KEY}@${host}${DEV_CRASH_PATH}`;
 }
 
-function setting(name: string): string | undefined {
-  const fromProcess = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.[name];
-  if (fromProcess) return fromProcess;
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.[name] || undefined;
-}
-
 export interface CrashSettingsRecord {
   /** The endpoint text; empty means the development endpoint of the page's host. */
   endpoint: string;
@@ -67,7 +61,7 @@ export interface CrashSettingsRecord {
 
 /** The live settings; tests replace fields. */
 export const CrashSettings: CrashSettingsRecord = {
-  endpoint: setting('VITE_CRASH_ENDPOINT') ?? '',
-  libraryUrl: setting('VITE_CRASH_LIB_URL') ?? DEV_CRASH_LIB_URL,
-  integrity: setting('VITE_CRASH_LIB_INTEGRITY') ?? '',
+  endpoint: deploymentSetting('VITE_CRASH_ENDPOINT') ?? '',
+  libraryUrl: deploymentSetting('VITE_CRASH_LIB_URL') ?? DEV_CRASH_LIB_URL,
+  integrity: deploymentSetting('VITE_CRASH_LIB_INTEGRITY') ?? '',
 };

@@ -1,6 +1,7 @@
 import { platform } from '../../../engine/index';
 import { maskForLog } from '../../net/LogMask';
-import { deploymentSetting, pageOrigin } from '../DeploymentSetting';
+import { deploymentSetting } from '../DeploymentSetting';
+import { pageOrigin } from '../utils/PageOrigin';
 
 const TAG = '[AnalyticsClient]';
 
