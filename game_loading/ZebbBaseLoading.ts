@@ -163,7 +163,7 @@ export class ZebbBaseLoading extends XComponent {
     let finished = 0;
     await Promise.all(names.map(async (name) => {
       await DynamicLoadTool.loadDepBundle(name);
-      if (name === LANGUAGE_BUNDLE) await this.loadLanguageFiles();
+      if (name === LANGUAGE_BUNDLE) await MultilingualismLabel.loadLangFiles(MultilingualismLabel.getLangByGame());
       finished++;
       this.done.bundles = finished / names.length;
       this.reportProgress();
@@ -175,11 +175,6 @@ export class ZebbBaseLoading extends XComponent {
   bundleNames(): string[] {
     if (VelkData.isGamePro()) return [LANGUAGE_BUNDLE, HALL_BUNDLE, ...(VelkData.isMiniGame() ? [MINI_COMMON_BUNDLE] : [])];
     return [LANGUAGE_BUNDLE, TABLE_COMMON_BUNDLE, idToBundle(VelkData.getGameID()) ?? String(VelkData.getGameID())];
-  }
-
-  private loadLanguageFiles(): Promise<void> {
-    const files = MultilingualismLabel.getLangByGame(VelkData.getGameID());
-    return Promise.all(files.map((f) => new Promise<void>((done) => MultilingualismLabel.loadLangJson(f, done)))).then(() => undefined);
   }
 
   /** Preloads the first scene; its progress is the largest share reported. */

@@ -143,6 +143,11 @@ export class MultilingualismLabel extends Component {
     MultilingualismLabel.loadFile(fileKey).then(() => done?.(), () => done?.());
   }
 
+  /** Loads those bundles' files of the current language at once; settles when every one has been tried. */
+  static loadLangFiles(bundleNames: readonly string[]): Promise<void> {
+    return Promise.all(bundleNames.map((b) => new Promise<void>((done) => MultilingualismLabel.loadLangJson(b, done)))).then(() => undefined);
+  }
+
   /**
    * The key's text in a file, loading the file when it is not cached. A key missing from a cached file
    * gives the key itself; one missing from a file that had to be loaded (or a file that cannot be
@@ -175,6 +180,12 @@ export class MultilingualismLabel extends Component {
 
   // ---------------- lookups ----------------
 
+  /** `loadTextAsset` for the file of a bundle id in the current language. */
+  private static lookUp(bundleId: BUNDLE_ID, key: string): Promise<string> {
+    const bundleName = idToBundle(bundleId) ?? '';
+    return MultilingualismLabel.loadTextAsset(bundleName, fileKeyOf(bundleName), key);
+  }
+
   /** The cached text with the values in its placeholders; the key itself when the file or key is missing. */
   static getLangStringSync(bundleId: BUNDLE_ID, key: string, ...values: unknown[]): string {
     if (!key) return '';
@@ -188,9 +199,7 @@ export class MultilingualismLabel extends Component {
   /** The key's text, loading its file when needed; the key when it has none. No placeholders are filled. */
   static async getLangString(bundleId: BUNDLE_ID, key: string): Promise<string> {
     if (!key) return '';
-    const bundleName = idToBundle(bundleId) ?? '';
-    const text = await MultilingualismLabel.loadTextAsset(bundleName, fileKeyOf(bundleName), key);
-    return text || key;
+    return (await MultilingualismLabel.lookUp(bundleId, key)) || key;
   }
 
   static setLanguageParamsSync(node: Node, bundleId: BUNDLE_ID, key: string, ...values: unknown[]): void {
@@ -236,12 +245,11 @@ export class MultilingualismLabel extends Component {
   static setLanguageAsset(settings: LanguageAssetSettings): void {
     const node = nodeOf(settings.node);
     if (!alive(node)) return;
-    const bundleName = idToBundle(settings.bundle) ?? '';
     const label = node.getComponent(Label);
     const rich = node.getComponent(RichText);
     const sdf = node.getComponent('SDFLabel') as TextTarget | null;
     if (label || rich || sdf) {
-      void MultilingualismLabel.loadTextAsset(bundleName, fileKeyOf(bundleName), settings.key).then((found) => {
+      void MultilingualismLabel.lookUp(settings.bundle, settings.key).then((found) => {
         if (!alive(node)) return;
         let text = found;
         const english = MultilingualismLabel.__languageType === LANGUAGE_TYPE.EN;
@@ -256,7 +264,7 @@ export class MultilingualismLabel extends Component {
       return;
     }
     const sprite = node.getComponent(Sprite);
-    if (sprite) MultilingualismLabel.loadSprite(sprite, bundleName, settings);
+    if (sprite) MultilingualismLabel.loadSprite(sprite, idToBundle(settings.bundle) ?? '', settings);
   }
 
   private static loadSprite(sprite: Sprite, bundleName: string, settings: LanguageAssetSettings): void {
@@ -302,8 +310,7 @@ export class MultilingualismLabel extends Component {
    */
   async setLanguageParams(bundleId: BUNDLE_ID | null | undefined, key: string, ...values: unknown[]): Promise<void> {
     if (bundleId !== null && bundleId !== undefined) this.bundle = bundleId;
-    const bundleName = idToBundle(this.bundle) ?? '';
-    const text = (await MultilingualismLabel.loadTextAsset(bundleName, fileKeyOf(bundleName), key)) || key;
+    const text = await MultilingualismLabel.getLangString(this.bundle, key);
     if (!alive(this.node)) return;
     MultilingualismLabel.checkMultilingual(this.node, values.length ? StringUtil.formatString(text, ...values) : text);
   }

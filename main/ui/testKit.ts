@@ -43,5 +43,5 @@ export function resetLanguage(): void {
 /** Loads the language bundle and the named files into the cache. */
 export async function loadLanguage(...bundleNames: string[]): Promise<void> {
   await assetManager.loadBundleAsync('language');
-  await Promise.all(bundleNames.map((b) => new Promise<void>((done) => MultilingualismLabel.loadLangJson(b, done))));
+  await MultilingualismLabel.loadLangFiles(bundleNames);
 }

@@ -28,7 +28,7 @@ export async function installPopupDemo(): Promise<PopupDemo> {
   registerBundles();
   VelkData.setGameID(BUNDLE_ID.RUMMY);
   await DynamicLoadTool.loadDepBundle(MultilingualismLabel.langBundle);
-  await new Promise<void>((done) => MultilingualismLabel.loadLangJson('zebb_common', done));
+  await MultilingualismLabel.loadLangFiles(['zebb_common']);
   const demo: PopupDemo = {
     taps: [],
     async alert(params) {
