@@ -2,6 +2,7 @@
  * The few page facilities the client calls on, behind seams that tests replace without patching globals.
  * In the browser the defaults reach the real page; under Node they are in-memory stand-ins.
  */
+import { pngDataURL } from './components/png';
 
 export type TimerId = number;
 
@@ -84,7 +85,7 @@ export interface Platform {
   onPageMessage(listener: (message: PageMessage) => void): () => void;
   /** Sends the page to an address (a host app intercepts its own scheme). */
   navigate(url: string): void;
-  /** Draws RGBA pixels (rows from the top) into a picture and encodes it as a PNG data address. */
+  /** Encodes RGBA pixels (rows from the top) as a PNG data address. */
   encodePng(pixels: Uint8Array, width: number, height: number): Promise<string>;
 }
 
@@ -109,14 +110,23 @@ export class MemoryClipboard implements PageClipboard {
   }
 }
 
-/** Page events without a page: listeners by name, and `fire` to deliver one (headless runs). */
+/**
+ * Page events without a page (headless runs): what the client dispatched, in order, and listeners by
+ * name; a dispatched event reaches the listeners of its name as a window event would. `fire` delivers
+ * an event as the page would send it.
+ */
 export class PageEventHub {
+  readonly dispatched: { name: string; detail: any }[] = [];
   private readonly listeners = new Map<string, Set<PageEventListener>>();
   listen = (name: string, fn: PageEventListener): (() => void) => {
     let set = this.listeners.get(name);
     if (!set) { set = new Set(); this.listeners.set(name, set); }
     set.add(fn);
     return () => { set.delete(fn); };
+  };
+  dispatch = (name: string, detail: unknown): void => {
+    this.dispatched.push({ name, detail });
+    this.fire(name, { type: name, detail });
   };
   fire(name: string, event: unknown): void {
     for (const fn of [...(this.listeners.get(name) ?? [])]) fn(event);
@@ -168,7 +178,7 @@ function pageRemote(): RemoteLoader {
       img.onerror = () => reject(new Error(`picture did not load: ${url}`));
       img.src = url;
     }),
-    loadText: (url) => fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status} ${url}`)))),
+    loadText: (url) => platform.fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status} ${url}`)))),
   };
 }
 
@@ -210,25 +220,6 @@ function pageClipboard(): PageClipboard {
   };
 }
 
-/** A drawing surface of the page turned into a PNG data address. */
-function pagePng(pixels: Uint8Array, width: number, height: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    try {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no 2d drawing surface');
-      const image = ctx.createImageData(width, height);
-      image.data.set(pixels.subarray(0, image.data.length));
-      ctx.putImageData(image, 0, 0);
-      resolve(canvas.toDataURL('image/png'));
-    } catch (e) {
-      reject(e);
-    }
-  });
-}
-
 function pageMessages(listener: (message: PageMessage) => void): () => void {
   const onMessage = (e: MessageEvent) => {
     const fromParent = window.parent !== window && e.source != null && e.source === window.parent;
@@ -238,7 +229,9 @@ function pageMessages(listener: (message: PageMessage) => void): () => void {
   return () => window.removeEventListener('message', onMessage);
 }
 
-const nodeFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+const globalFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+const encodePng = (pixels: Uint8Array, width: number, height: number): Promise<string> =>
+  new Promise((resolve) => resolve(pngDataURL(width, height, pixels)));
 
 function defaultPlatform(): Platform {
   if (hasWindow) {
@@ -258,33 +251,33 @@ function defaultPlatform(): Platform {
       },
       isBrowser: true,
       userAgent: () => navigator.userAgent,
-      fetch: (input, init) => window.fetch(input, init),
+      fetch: globalFetch,
       postToParent: (message, targetOrigin) => { if (window.parent !== window) window.parent.postMessage(message, targetOrigin); },
       onPageMessage: pageMessages,
       navigate: (url) => { window.location.href = url; },
-      encodePng: pagePng,
+      encodePng,
     };
   }
-  const pageEvents: { name: string; detail: unknown }[] = [];
+  const page = new PageEventHub();
   return {
     timers: realTimers,
     now: () => Date.now(),
     storage: new MemoryStorage(),
     location: () => 'http://localhost/',
-    globals: { __pageEvents: pageEvents },
-    dispatchPageEvent: (name, detail) => { pageEvents.push({ name, detail }); },
+    globals: { __pageEvents: page.dispatched },
+    dispatchPageEvent: page.dispatch,
     remote: unavailableRemote,
     clipboard: new MemoryClipboard(),
     scripts: unavailableScripts,
-    listenPageEvent: new PageEventHub().listen,
+    listenPageEvent: page.listen,
     isBrowser: false,
     userAgent: () => 'node',
-    fetch: nodeFetch,
-    // Headless there is no embedding page, no navigation and no drawing surface.
+    fetch: globalFetch,
+    // Headless there is no embedding page and no navigation.
     postToParent: () => {},
     onPageMessage: () => () => {},
     navigate: () => {},
-    encodePng: () => Promise.reject(new Error('no drawing surface headless')),
+    encodePng,
   };
 }
 

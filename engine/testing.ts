@@ -4,7 +4,7 @@ import { director } from './Director';
 import { game } from './Game';
 import { input } from './input/TouchInput';
 import { ManualClock } from './ManualClock';
-import { MemoryClipboard, MemoryStorage, resetPlatform, setPlatform, type RemoteImage } from './platform';
+import { MemoryClipboard, MemoryStorage, PageEventHub, resetPlatform, setPlatform, type RemoteImage } from './platform';
 import { Scene } from './Scene';
 import { view } from './View';
 
@@ -29,7 +29,10 @@ export interface TestEngine {
   clock: ManualClock;
   storage: MemoryStorage;
   globals: Record<string, any>;
+  /** The page events the client dispatched, in order. */
   pageEvents: { name: string; detail: any }[];
+  /** The headless page's events: `fire` delivers one to the client's listeners. */
+  pageEventHub: PageEventHub;
   remote: FakeRemote;
   clipboard: MemoryClipboard;
   scene: Scene;
@@ -64,11 +67,11 @@ export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
   resetEngine();
   const clock = new ManualClock(opts.now);
   const storage = opts.storage ?? new MemoryStorage();
-  const pageEvents: { name: string; detail: any }[] = [];
+  const pageEventHub = new PageEventHub();
   const remote = new FakeRemote();
   const clipboard = new MemoryClipboard();
   const env: TestEngine = {
-    clock, storage, globals: {}, pageEvents, remote, clipboard, scene: new Scene('TestScene'),
+    clock, storage, globals: {}, pageEvents: pageEventHub.dispatched, pageEventHub, remote, clipboard, scene: new Scene('TestScene'),
     url: opts.url ?? 'http://localhost/',
     setUrl(u: string) { env.url = u; },
   };
@@ -78,7 +81,8 @@ export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
     storage,
     location: () => env.url,
     globals: env.globals,
-    dispatchPageEvent: (name, detail) => { pageEvents.push({ name, detail }); },
+    dispatchPageEvent: pageEventHub.dispatch,
+    listenPageEvent: pageEventHub.listen,
     remote,
     clipboard,
     isBrowser: false,
