@@ -4,7 +4,7 @@ import { Crashlytics } from '../main/core/crash/Crashlytics';
 import { OnAppEvent } from '../main/core/Decorator';
 import { DynamicLoadTool } from '../main/core/DynamicLoadTool';
 import { ZebbEvent } from '../main/core/events/ZebbEvent';
-import { getLevelRecommend, type LevelEntry } from '../main/core/LevelRecommend';
+import type { LevelEntry } from '../main/core/LevelRecommend';
 import { PostEvent, PostEventName } from '../main/core/PostEvent';
 import { LOADING_PHASE } from '../main/core/report/ReportProperties';
 import { UserMgr } from '../main/core/UserMgr';
@@ -34,11 +34,15 @@ export const MAIN_HALL_SCENE = 'mainHall';
 
 /** Shares of the progress bar: sign-in, bundles, first scene. */
 const WEIGHT = { login: 0.1, bundles: 0.2, scene: 0.7 } as const;
+/** Where the start page's bar stands when the launch begins; a platform game's tasks fill it from there. */
 const PLATFORM_START = 45;
 const TABLE_START = 99;
 const END = 100;
 /** Keeps a product that should be whole (0.3 x 55 + 45) from landing just below it. */
 const EPSILON = 1e-9;
+
+/** A table game's own bundle, which holds its first scene of the same name. */
+function tableBundle(): string { return idToBundle(VelkData.getGameID()) ?? String(VelkData.getGameID()); }
 
 /** The level-list answer of a table game. */
 export interface GameLevelConfig { levelConfig?: LevelEntry[] | null; [field: string]: unknown }
@@ -46,8 +50,8 @@ export interface GameLevelConfig { levelConfig?: LevelEntry[] | null; [field: st
 /** What a table game's first scene is given. */
 export interface TableSceneData { config: GameLevelConfig; level?: number; quickConf?: LevelEntry }
 
-/** Where the launch goes: the first scene and how much of the progress bar the three tasks fill. */
-interface LaunchTarget { bundle: string; scene: string; span: number }
+/** Where the launch goes: the first scene. */
+interface LaunchTarget { bundle: string; scene: string }
 
 /**
  * The launch scene's component: decides from the game id what this page is, signs in, loads the
@@ -58,12 +62,9 @@ interface LaunchTarget { bundle: string; scene: string; span: number }
 export class ZebbBaseLoading extends XComponent {
   _gameLevelConfig: GameLevelConfig | null = null;
   loadingNode: Node | null = null;
-  progressStart = PLATFORM_START;
-  readonly progressEnd = END;
 
   /** Fractions of the three tasks, 0 to 1. */
   private done = { login: 0, bundles: 0, scene: 0 };
-  private target: LaunchTarget | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -85,11 +86,10 @@ export class ZebbBaseLoading extends XComponent {
         PostEvent.instance.emit(PostEventName.LOADED_URL, platform.location());
       }
     } else {
-      this.progressStart = TABLE_START;
       ScreenOrientation.instance.setOrientation(true);
       this.loadMultiLoading();
     }
-    this.updateProgress(this.progressStart);
+    this.updateProgress(VelkData.isGamePro() ? PLATFORM_START : TABLE_START);
     void this.launchGame();
   }
 
@@ -97,7 +97,7 @@ export class ZebbBaseLoading extends XComponent {
   async launchGame(): Promise<void> {
     this.passDownDefaultMsg();
     if (VelkData.isMultiGame()) this.passDownInit(MultiProtocol.getS2CMSGByBundle());
-    const target = this.target = this.launchTarget();
+    const target = this.launchTarget();
     let signedIn: boolean | undefined;
     try {
       [signedIn] = await Promise.all([this.signInTask(), this.bundleTask(), this.sceneTask(target)]);
@@ -121,9 +121,9 @@ export class ZebbBaseLoading extends XComponent {
   }
 
   private launchTarget(): LaunchTarget {
-    if (VelkData.isGamePro()) return { bundle: HALL_BUNDLE, scene: VelkData.isMiniGame() ? MINI_HALL_SCENE : MAIN_HALL_SCENE, span: END - PLATFORM_START };
-    const name = idToBundle(VelkData.getGameID()) ?? String(VelkData.getGameID());
-    return { bundle: name, scene: name, span: END };
+    if (VelkData.isGamePro()) return { bundle: HALL_BUNDLE, scene: VelkData.isMiniGame() ? MINI_HALL_SCENE : MAIN_HALL_SCENE };
+    const name = tableBundle();
+    return { bundle: name, scene: name };
   }
 
   /** Empty for a platform game; a table game's scene gets the level answer and the quick level. */
@@ -133,12 +133,16 @@ export class ZebbBaseLoading extends XComponent {
     return { config: this._gameLevelConfig!, level, quickConf };
   }
 
-  /** The weighted progress of the three tasks, to the start page or to the in-engine screen. */
+  /**
+   * The weighted progress of the three tasks: a platform game's fill the start page's bar from 45 to
+   * 100, a table game's the in-engine screen's from 0 to 100.
+   */
   private reportProgress(): void {
-    const span = this.target?.span ?? END - PLATFORM_START;
-    const weighted = (WEIGHT.login * this.done.login + WEIGHT.bundles * this.done.bundles + WEIGHT.scene * this.done.scene) * span;
-    if (VelkData.isGamePro()) this.updateProgress(Math.min(END, Math.floor(weighted + PLATFORM_START + EPSILON)));
-    else this.setProgress(Math.min(END, Math.floor(weighted + EPSILON)));
+    const share = WEIGHT.login * this.done.login + WEIGHT.bundles * this.done.bundles + WEIGHT.scene * this.done.scene;
+    const from = VelkData.isGamePro() ? PLATFORM_START : 0;
+    const value = Math.min(END, Math.floor(from + share * (END - from) + EPSILON));
+    if (VelkData.isGamePro()) this.updateProgress(value);
+    else this.setProgress(value);
   }
 
   /** Sign-in (and, for a table game, its level list); yields the sign-in's result. */
@@ -174,7 +178,7 @@ export class ZebbBaseLoading extends XComponent {
 
   bundleNames(): string[] {
     if (VelkData.isGamePro()) return [LANGUAGE_BUNDLE, HALL_BUNDLE, ...(VelkData.isMiniGame() ? [MINI_COMMON_BUNDLE] : [])];
-    return [LANGUAGE_BUNDLE, TABLE_COMMON_BUNDLE, idToBundle(VelkData.getGameID()) ?? String(VelkData.getGameID())];
+    return [LANGUAGE_BUNDLE, TABLE_COMMON_BUNDLE, tableBundle()];
   }
 
   /** Preloads the first scene; its progress is the largest share reported. */
@@ -226,8 +230,7 @@ export class ZebbBaseLoading extends XComponent {
   getQuickLevel(): [number, LevelEntry] | undefined {
     const levels = this._gameLevelConfig?.levelConfig;
     if (!levels?.length) return undefined;
-    const [level, , entry] = getLevelRecommend(levels, UserMgr.instance.myBalance);
-    return [level, entry];
+    return ZebbUtils.getQuickLevel(levels);
   }
 
   /** How long the engine took to start, and how long the page's document took. */
