@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setPlatform } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { UserMgr } from '../core/UserMgr';
-import { sendJson, startTestHttpServer, waitUntil, type SeenRequest, type TestHttpServer } from './httpTestKit';
+import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } from './httpTestKit';
 import { HttpUtils } from './HttpUtils';
 import { clearSecrets } from './LogMask';
-import { captureConsole, type CapturedConsole } from './netTestKit';
+import { captureConsole, waitUntil, type CapturedConsole } from './netTestKit';
 
 let server: TestHttpServer;
 let other: TestHttpServer;

@@ -3,7 +3,6 @@
  * loopback socket. Page timers run on the manual clock; socket traffic is real, so tests move the clock
  * for time-outs and wait (in real time, the clock standing still) for traffic to arrive.
  */
-import { vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { assetManager, defineBundle, game, Node, type TestEngine } from '../../engine/testing-exports';
 import { ZebbEvent } from '../core/events/ZebbEvent';
@@ -17,7 +16,7 @@ import type { ReceivedAnalytics } from '../../server/analytics';
 import { resetLanguage, runCanvasScene } from '../ui/testKit';
 import { popupPrefabAssets } from '../ui/prefabs/popupAssets';
 import type { LoggedPlatform } from '../../server/platformTestKit';
-import { loadTestSchemas, resetNet, type CapturedConsole } from './netTestKit';
+import { loadTestSchemas, resetNet, waitUntil, type CapturedConsole } from './netTestKit';
 import type { PbRecord } from './ProtoMgr';
 import { setSocketFactory, type PageSocket } from './SocketFactory';
 import { VelkLocalWs } from './VelkLocalWs';
@@ -102,7 +101,7 @@ export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number;
     ws: () => mgr.getLocalWs()!,
     named: (name) => events.filter((e) => e.name === name).map((e) => e.args),
     count: (cmd) => requests.filter((r) => r.cmd === cmd).length,
-    until: (condition, what = 'condition') => vi.waitFor(() => { if (!condition()) throw new Error(`waiting for ${what}`); }, { timeout: 3000, interval: 1 }),
+    until: waitUntil,
     advance: (ms) => env.clock.advanceAsync(ms),
     startConnect: () => {
       const started = mgr.startConnect();
@@ -133,7 +132,7 @@ export async function endClientRun(p: LoggedPlatform): Promise<void> {
     run.con.restore();
   }
   for (const s of sockets.splice(0)) s.terminate();
-  await vi.waitFor(() => { if (p.platform.sessions.size > 0) throw new Error('connections still open at the platform'); }, { timeout: 3000, interval: 1 });
+  await waitUntil(() => p.platform.sessions.size === 0, 'the connections at the platform to close');
   setSocketFactory(null);
   p.platform.faults.reset();
   p.lines.length = 0;

@@ -46,15 +46,6 @@ export async function startTestHttpServer(handler: TestHandler = (_r, res) => re
   };
 }
 
-/** Waits in real time (I/O keeps running) until the condition holds; fails after `ms`. */
-export async function waitUntil(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 /** Answers with a JSON body. */
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(value));

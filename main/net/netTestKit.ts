@@ -1,6 +1,6 @@
 /**
  * Shared pieces of the socket tests: schemas loaded through the resources bundle, a socket that keeps
- * what it was given, frames as the servers send them, and console capture.
+ * what it was given, frames as the servers send them, waiting for real I/O, and console capture.
  */
 import { vi } from 'vitest';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
@@ -68,6 +68,14 @@ export function serverFrame(cmd: number, route: string, fields: PbRecord = {}, h
   const body = ProtoMgr.registry.encode(route.replace('$', '.'), fields);
   if (!body) throw new Error(`cannot encode ${route}`);
   return buildFrame({ cmd, dstType: 1, srcType: 70, dstId: 0, uid: 0, seq: 0, ...header }, body, KEY);
+}
+
+/**
+ * Waits in real time (I/O keeps running, the engine clock standing still) until the condition holds;
+ * fails after 3 s, naming what it waited for.
+ */
+export function waitUntil(condition: () => boolean, what = 'condition'): Promise<void> {
+  return vi.waitFor(() => { if (!condition()) throw new Error(`waiting for ${what}`); }, { timeout: 3000, interval: 1 });
 }
 
 type ConsoleLevel = 'log' | 'warn' | 'error' | 'info' | 'debug';
