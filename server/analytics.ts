@@ -1,6 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import type { AnalyticsRecord } from '../main/core/report/AnalyticsClient';
+import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
 
 /** One analytics record as the client posts it (the client's own record type). */
 export type ReceivedAnalytics = AnalyticsRecord;
@@ -30,11 +29,6 @@ export function validateAnalytics(value: unknown): ReceivedAnalytics | string {
   return { appId, type, ...(event !== undefined ? { event: event as string } : {}), loginId, properties, time };
 }
 
-function answer(res: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}): void {
-  if (body === undefined) { res.writeHead(status, headers).end(); return; }
-  res.writeHead(status, { 'Content-Type': 'application/json', ...headers }).end(JSON.stringify(body));
-}
-
 /**
  * The platform's stand-in for the analytics service: POST /analytics with one JSON record per request.
  * It keeps what it received for tests and developers; bad input is refused with 400.
@@ -47,58 +41,18 @@ export class AnalyticsReceiver {
 
   clear(): void { this.records.length = 0; }
 
-  /** Answers requests for the receiver's path and returns true; leaves every other request alone. */
-  readonly handle = (req: IncomingMessage, res: ServerResponse): boolean => {
-    if (new URL(req.url ?? '/', 'http://x').pathname !== ANALYTICS_PATH) return false;
-    if (req.method !== 'POST') {
-      answer(res, 405, { error: 'POST only' }, { Allow: 'POST' });
-      req.resume();
-      return true;
-    }
-    const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-    if (type !== 'application/json') {
-      answer(res, 400, { error: 'JSON only' });
-      req.resume();
-      return true;
-    }
-    const declared = Number(req.headers['content-length']);
-    if (declared > MAX_ANALYTICS_BODY) {
-      answer(res, 413, { error: 'too large' }, { Connection: 'close' });
-      req.resume();
-      return true;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    req.on('data', (c: Buffer) => {
-      if (refused) return;
-      size += c.length;
-      if (size > MAX_ANALYTICS_BODY) {
-        refused = true;
-        answer(res, 413, { error: 'too large' }, { Connection: 'close' });
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      if (refused) return;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-      } catch {
-        answer(res, 400, { error: 'not JSON' });
-        return;
-      }
-      const record = validateAnalytics(parsed);
-      if (typeof record === 'string') {
-        answer(res, 400, { error: record });
-        return;
-      }
+  /** Answers requests for the receiver's path; leaves every other request alone. */
+  readonly handle: HttpRoute = (req, res) => {
+    if (pathOf(req) !== ANALYTICS_PATH) return false;
+    if (req.method !== 'POST') { refuse(req, res, 405, 'POST only', { Allow: 'POST' }); return true; }
+    if (mediaTypeOf(req) !== 'application/json') { refuse(req, res, 400, 'JSON only'); return true; }
+    return readJsonBody(req, MAX_ANALYTICS_BODY).then((posted) => {
+      if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }); return; }
+      const record = validateAnalytics(posted.value);
+      if (typeof record === 'string') { answerJson(res, 400, { error: record }); return; }
       this.records.push(record);
       if (this.records.length > KEPT) this.records.splice(0, this.records.length - KEPT);
-      answer(res, 204);
+      answerJson(res, 204);
     });
-    req.on('error', () => { if (!res.headersSent) answer(res, 400, { error: 'broken request' }); });
-    return true;
   };
 }

@@ -80,7 +80,7 @@ describe('crash receiver', () => {
   it('keeps the newest reports up to its limit and wakes a waiter', async () => {
     const r = new CrashReceiver({ keep: 2, log: () => {} });
     const server = createServer((_q, s) => { s.writeHead(418).end(); });
-    const undo = routeInFront(server, r.handle);
+    const undo = routeInFront(server, [r.handle]);
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}${STORE}`;
     const next = r.nextReport();

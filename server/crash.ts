@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import {
-  CrashSettings, DEV_CRASH_PATH, DEV_CRASH_PUBLIC_KEY, crashStorePath, parseCrashEndpoint, type CrashEndpoint,
+  CrashSettings, DEV_CRASH_PATH, DEV_CRASH_PUBLIC_KEY, parseCrashEndpoint, type CrashEndpoint,
 } from '../main/core/crash/CrashSettings';
+import { answerJson, mediaTypeOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
 
 /** The crash-report library of ours that the platform serves; the page build hashes the same file. */
 export const CRASH_LIBRARY_FILE = fileURLToPath(new URL('./public/velk-crash.js', import.meta.url));
@@ -49,13 +50,8 @@ export function reportProblem(e: unknown): string | null {
   return null;
 }
 
-function answer(res: ServerResponse, status: number, body: Json): void {
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'access-control-allow-origin': '*',
-    'x-content-type-options': 'nosniff',
-  }).end(JSON.stringify(body));
-}
+/** Reports come from pages of any origin, without credentials. */
+const REPORT_HEADERS = { 'access-control-allow-origin': '*', 'x-content-type-options': 'nosniff' };
 
 /**
  * The crash-report service of the simulated platform: serves the client library at its address and
@@ -86,20 +82,16 @@ export class CrashReceiver {
     this.log = opts.log ?? ((level, t) => console[level === 'info' ? 'log' : 'warn']('[crash]', t));
   }
 
-  /** The path reports are posted to. */
-  get storePath(): string { return crashStorePath(this.endpoint); }
-
   /** Resolves with the next report received. */
   nextReport(): Promise<CrashReport> { return new Promise((resolve) => this.waiters.push(resolve)); }
 
   /** Answers the request when it is the service's (library or store route); false leaves it to others. */
-  handle = (req: IncomingMessage, res: ServerResponse): boolean => {
+  readonly handle: HttpRoute = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://platform');
     if (url.pathname === this.libraryPath) { this.serveLibrary(req, res); return true; }
     const m = this.storePattern.exec(url.pathname);
     if (!m) return false;
-    this.receive(req, res, m[1]!, url.searchParams.get('key'));
-    return true;
+    return this.receive(req, res, m[1]!, url.searchParams.get('key'));
   };
 
   private serveLibrary(req: IncomingMessage, res: ServerResponse): void {
@@ -117,7 +109,7 @@ export class CrashReceiver {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  private receive(req: IncomingMessage, res: ServerResponse, projectId: string, key: string | null): void {
+  private receive(req: IncomingMessage, res: ServerResponse, projectId: string, key: string | null): true | Promise<void> {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-origin': '*',
@@ -125,40 +117,25 @@ export class CrashReceiver {
         'access-control-allow-headers': 'content-type',
         'access-control-max-age': '600',
       }).end();
-      return;
+      return true;
     }
-    if (req.method !== 'POST') { res.setHeader('allow', 'POST, OPTIONS'); answer(res, 405, { error: 'method' }); return; }
-    if (projectId !== this.endpoint.projectId) { answer(res, 404, { error: 'unknown project' }); return; }
-    if (key !== this.endpoint.publicKey) { answer(res, 403, { error: 'unknown key' }); return; }
-    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-    if (type !== 'application/json' && type !== 'text/plain') { answer(res, 400, { error: 'content-type' }); return; }
-    const declared = Number(req.headers['content-length']);
-    if (declared > this.maxBodyBytes) { this.refuseTooLarge(req, res); return; }
-
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = false;
-    req.on('data', (c: Buffer) => {
-      if (over) return;
-      size += c.length;
-      if (size > this.maxBodyBytes) { over = true; this.refuseTooLarge(req, res); return; }
-      chunks.push(c);
+    const refused = (status: number, error: string, headers: Record<string, string> = {}): true => {
+      refuse(req, res, status, error, { ...REPORT_HEADERS, ...headers });
+      return true;
+    };
+    if (req.method !== 'POST') return refused(405, 'method', { allow: 'POST, OPTIONS' });
+    if (projectId !== this.endpoint.projectId) return refused(404, 'unknown project');
+    if (key !== this.endpoint.publicKey) return refused(403, 'unknown key');
+    const type = mediaTypeOf(req);
+    if (type !== 'application/json' && type !== 'text/plain') return refused(400, 'content-type');
+    return readJsonBody(req, this.maxBodyBytes).then((posted) => {
+      if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }, REPORT_HEADERS); return; }
+      const problem = reportProblem(posted.value);
+      if (problem) { answerJson(res, 400, { error: problem }, REPORT_HEADERS); return; }
+      const event = posted.value as Json;
+      this.record({ projectId, receivedAt: Date.now(), event });
+      answerJson(res, 200, { id: event.event_id }, REPORT_HEADERS);
     });
-    req.on('end', () => {
-      if (over) return;
-      let event: unknown;
-      try { event = JSON.parse(Buffer.concat(chunks).toString('utf8')); } catch { answer(res, 400, { error: 'not JSON' }); return; }
-      const problem = reportProblem(event);
-      if (problem) { answer(res, 400, { error: problem }); return; }
-      this.record({ projectId, receivedAt: Date.now(), event: event as Json });
-      answer(res, 200, { id: (event as Json).event_id });
-    });
-    req.on('error', () => { if (!res.headersSent) answer(res, 400, { error: 'request' }); });
-  }
-
-  private refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-    answer(res, 413, { error: 'too large' });
-    req.resume();
   }
 
   private record(report: CrashReport): void {

@@ -1,11 +1,11 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AnalyticsReceiver } from './analytics';
 import { controlRoute } from './ControlEndpoint';
 import { CrashReceiver } from './crash';
 import { previewFileRoute } from './previewFiles';
-import { routeInFront } from './httpRoutes';
+import { pathOf, routeInFront } from './httpRoutes';
 import { serveGamePublish } from './services/gamePublish';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
@@ -60,17 +60,18 @@ function originOf(server: Server, publicOrigin?: string): string {
 export async function attachPlatform(server: Server, options: AttachOptions = {}): Promise<AttachedPlatform> {
   const platform = createPlatform(options);
   const wsPath = options.wsPath ?? DEFAULT_WS_PATH;
-  const onUpgrade = (req: import('node:http').IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (new URL(req.url ?? '/', 'http://x').pathname !== wsPath) return;
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (pathOf(req) !== wsPath) return;
     platform.handleUpgrade(req, socket, head);
   };
   server.on('upgrade', onUpgrade);
   const crash = new CrashReceiver({ log: (level, text) => platform.log(level, `crash report: ${text}`) });
-  const unrouteCrash = routeInFront(server, crash.handle);
-  const unrouteControl = routeInFront(server, controlRoute(platform));
   const analytics = new AnalyticsReceiver();
-  const unrouteAnalytics = routeInFront(server, analytics.handle);
-  const unroutePreview = routeInFront(server, previewFileRoute());
+  const unroute = routeInFront(
+    server,
+    [crash.handle, controlRoute(platform), analytics.handle, previewFileRoute()],
+    (err) => platform.log('error', `request failed: ${(err as Error).stack ?? err}`),
+  );
   const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
   return {
     platform,
@@ -90,10 +91,7 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
     },
     async close() {
       server.off('upgrade', onUpgrade);
-      unrouteControl();
-      unrouteAnalytics();
-      unroutePreview();
-      unrouteCrash();
+      unroute();
       await platform.close();
     },
   };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { pathOf, type HttpRoute } from './httpRoutes';
 
 /**
  * The preview mode's configuration files and their serving in development. The files under
@@ -63,9 +63,9 @@ const FILE_NAME = /^[a-z]+\.json$/;
  * Serves GET and HEAD of a preview folder's files from `dir`; answers and returns true for those
  * paths, leaves every other request alone. Only plain file names of the folder are served.
  */
-export function previewFileRoute(dir: string = PREVIEW_FILES_DIR): (req: IncomingMessage, res: ServerResponse) => boolean {
+export function previewFileRoute(dir: string = PREVIEW_FILES_DIR): HttpRoute {
   return (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const path = pathOf(req);
     const folder = PREVIEW_FOLDERS.find((f) => path.startsWith(f));
     if (!folder) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
