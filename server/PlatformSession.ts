@@ -12,8 +12,6 @@ export class PlatformSession {
   private static nextId = 1;
   readonly id = PlatformSession.nextId++;
   account: Account | null = null;
-  /** Set when a newer sign-in of the same account took over. */
-  kicked = false;
   lang = '';
   /** The activity token last handed out on this connection. */
   authToken = '';
@@ -33,10 +31,12 @@ export class PlatformSession {
       this.owner.log('error', `cannot encode ${route}`);
       return false;
     }
-    const frame = buildFrame({
-      cmd, dstType: CLIENT_TYPE, srcType: replyTo?.dstType ?? 0, dstId: 0, uid: this.uid, seq: replyTo?.seq ?? 0,
-    }, body, this.owner.key);
-    return this.sendRaw(frame);
+    return this.sendBody(cmd, body, replyTo?.dstType ?? 0, replyTo?.seq ?? 0);
+  }
+
+  /** Sends an encoded body as a frame from the server type `srcType`. */
+  sendBody(cmd: number, body: Uint8Array, srcType = 0, seq = 0): boolean {
+    return this.sendRaw(buildFrame({ cmd, dstType: CLIENT_TYPE, srcType, dstId: 0, uid: this.uid, seq }, body, this.owner.key));
   }
 
   /** Sends bytes as they are (tests send broken frames this way). */

@@ -4,16 +4,15 @@ import type { Duplex } from 'node:stream';
 import { CommonPushes } from './CommonPushes';
 import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
 import type { PbRecord, SchemaRegistry } from '../main/net/SchemaRegistry';
-import { buildFrame, frameBytes, readFrame, type FrameHeader } from '../main/net/SocketFrame';
+import { frameBytes, readFrame, type FrameHeader } from '../main/net/SocketFrame';
+import { HEARTBEAT_SERVER_TYPE } from '../main/net/VelkProtocol';
 import { AccountStore } from './AccountStore';
 import { FaultHooks } from './FaultHooks';
 import { Ledger } from './Ledger';
 import { PlatformSession } from './PlatformSession';
 import { loadPlatformSchemas } from './schemas';
 
-export const HEARTBEAT_CMD = 1600;
-/** The gateway's own type, the source of heartbeat answers. */
-const GATEWAY_TYPE = 2;
+const HEARTBEAT_CMD = 1600;
 
 /** What a service handler gets for one request. */
 export interface RequestContext {
@@ -187,9 +186,7 @@ export class SimulatedPlatform {
     const header = frame;
     const body = frame.body;
     if (header.cmd === HEARTBEAT_CMD) {
-      this.deliver(HEARTBEAT_CMD, () => {
-        session.sendRaw(buildFrame({ cmd: HEARTBEAT_CMD, dstType: 1, srcType: GATEWAY_TYPE, dstId: 0, uid: session.uid, seq: 0 }, new Uint8Array(0), this.key));
-      });
+      this.deliver(HEARTBEAT_CMD, () => { session.sendBody(HEARTBEAT_CMD, new Uint8Array(0), HEARTBEAT_SERVER_TYPE); });
       return;
     }
     const service = this.services.get(header.cmd);

@@ -25,12 +25,10 @@ export function serveSignIn(platform: SimulatedPlatform): void {
         if (older === session) continue;
         older.send(KICK_PUSH, 'agent.KickPush', { uid: account.uid, result: 0 });
         older.account = null;
-        older.kicked = true;
         platform.log('info', `connection ${older.id}: kicked out by connection ${session.id}`);
         if (platform.faults.closeAfterKick) older.close(4001, 'kicked out');
       }
       session.account = account;
-      session.kicked = false;
       platform.ledger.open(account);
       platform.log('info', `connection ${session.id}: signed in as ${account.uid}`);
       ctx.reply(SIGN_IN_RESP, 'account_proto.VerifyLoginTokenResp', {
