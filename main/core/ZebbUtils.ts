@@ -27,7 +27,7 @@ export class ZebbUtils {
   /** Render layer of 2-D interface nodes. */
   static readonly UI_2D_ID = 1 << 25;
 
-  /** The launch parameters of the page address, parsed once at module load (the map the launch data keeps). */
+  /** The launch parameters of the page address, parsed once when the launch data loads (the map it keeps). */
   static get launchParams(): Record<string, string> { return VelkData.launchParams ?? Object.create(null); }
 
   // ---- launch parameters and deep links ----
@@ -37,15 +37,6 @@ export class ZebbUtils {
   static getJumpParamsJson = DeepLink.getJumpParamsJson;
   static checkJumpMatchDetail = DeepLink.checkJumpMatchDetail;
   static checkJumpInstanceId = DeepLink.checkJumpInstanceId;
-
-  /**
-   * Reads the page address again and starts a new page life of the launch data (deep links forgotten).
-   * Module load does this once; tests call it after giving the page another address.
-   */
-  static reloadLaunchParams(): void {
-    DeepLink.resetDeepLink();
-    VelkData.reinit(parseUrlParameters(platform.location()));
-  }
 
   static getMainHallName(): string { return 'mainHall'; }
 
@@ -134,7 +125,3 @@ export class ZebbUtils {
   static getRoomShowData = getRoomShowData;
   static getQuickLevel = getQuickLevel;
 }
-
-// The launch data reads the address when its own module loads; this is a no-op then, kept so that the
-// utilities alone guarantee it.
-VelkData.init(parseUrlParameters(platform.location()));

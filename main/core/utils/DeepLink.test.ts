@@ -5,7 +5,7 @@ import { ZebbUtils } from '../ZebbUtils';
 
 function launch(query: string, tournamentsOn = true) {
   setupTestEngine({ url: `http://localhost/${query}` });
-  ZebbUtils.reloadLaunchParams();
+  VelkData.reinit();
   VelkData.isMatchOff = !tournamentsOn;
 }
 

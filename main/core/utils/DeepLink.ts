@@ -2,25 +2,29 @@ import { VelkData } from '../VelkData';
 
 /**
  * The deep link into a hall page given in the launch parameters `subPage`, `type` and `jump_params`.
- * Each value is worked out on first use and kept for the page life.
+ * Each value is worked out on first use and kept for the page life, that is for as long as the launch
+ * data holds the same parameter map.
  */
 
 const TAG = '[DeepLink]';
 
+let keptFor: Record<string, string> | null = null;
 let subPage: string | undefined;
 let matchType: string | undefined;
 let jumpParams: any;
 
-function param(key: string): string | undefined {
-  const params = VelkData.launchParams;
-  return params && Object.prototype.hasOwnProperty.call(params, key) ? params[key] : undefined;
-}
-
-/** Forgets the kept values (a new page life). */
-export function resetDeepLink(): void {
+/** Forgets the kept values when the launch data has read a new parameter map (a new page life). */
+function sameLife(): void {
+  if (VelkData.launchParams === keptFor) return;
+  keptFor = VelkData.launchParams;
   subPage = undefined;
   matchType = undefined;
   jumpParams = undefined;
+}
+
+function param(key: string): string | undefined {
+  const params = VelkData.launchParams;
+  return params && Object.prototype.hasOwnProperty.call(params, key) ? params[key] : undefined;
 }
 
 /**
@@ -28,12 +32,14 @@ export function resetDeepLink(): void {
  * or empty. A call made before the server's configuration switched tournaments on fixes "0".
  */
 export function getSubPage(): string {
+  sameLife();
   if (subPage === undefined) subPage = VelkData.isMatchOff ? '0' : (param('subPage') || '-1');
   return subPage;
 }
 
 /** The tournament kind asked for: "0" while tournaments are off or when `type` is missing. */
 export function getUrlMatchType(): string {
+  sameLife();
   if (matchType === undefined) matchType = VelkData.isMatchOff ? '0' : (param('type') ?? '0');
   return matchType;
 }
@@ -44,6 +50,7 @@ function isEmptyRecord(v: unknown): boolean {
 
 /** The record in `jump_params`; a value that does not decode is logged and tried again on the next call. */
 export function getJumpParamsJson(): any {
+  sameLife();
   if (jumpParams !== undefined) return jumpParams;
   const raw = param('jump_params');
   if (!raw) return undefined;
