@@ -47,6 +47,21 @@ describe('busy keys', () => {
     expect(shown(c)).toBe(false);
   });
 
+  it('ends every key that lapses in the same frame, and keeps counting the others', () => {
+    const c = addController();
+    c.showLoading(1, 'A');
+    c.showLoading(1, 'B');
+    c.showLoading(1.5, 'C');
+    env.clock.advance(1100);
+    expect(shown(c)).toBe(true);
+    c.hideLoading('C');
+    expect(c.isLoading()).toBe(false);
+    c.showLoading(1, 'A');
+    c.showLoading(1, 'B');
+    env.clock.advance(1100);
+    expect(shown(c)).toBe(false);
+  });
+
   it('restarts a key shown again: it ends 5 s after the second call', () => {
     const c = addController();
     c.showLoading(5);

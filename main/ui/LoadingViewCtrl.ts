@@ -56,7 +56,8 @@ export class LoadingViewCtrl extends Component {
   }
 
   override update(dt: number): void {
-    for (const [key, left] of [...this.keys]) {
+    // A map may lose and rewrite the entries it is iterating over.
+    for (const [key, left] of this.keys) {
       if (left === NO_TIMEOUT) continue;
       const now = left - dt;
       if (now <= 0) this.hideLoading(key);
