@@ -1,12 +1,9 @@
-import { assetManager } from './assets/AssetManager';
-import { diagnostics } from './diagnostics';
-import { director } from './Director';
-import { game } from './Game';
-import { input } from './input/TouchInput';
-import { ManualClock } from './ManualClock';
-import { MemoryClipboard, MemoryStorage, PageEventHub, resetPlatform, setPlatform, type RemoteImage } from './platform';
-import { Scene } from './Scene';
-import { view } from './View';
+// Through the engine's surface, which loads its modules in the order their cycle needs.
+import {
+  assetManager, diagnostics, director, game, input, ManualClock, MemoryClipboard, MemoryStorage,
+  PageEventHub, resetPlatform, Scene, setAudioBackend, setEditBoxImplFactory, setPlatform, setRenderTextureDrawer,
+  setTextMeasurer, setWebViewImplFactory, TimedAudioBackend, view, type RemoteImage,
+} from './index';
 
 /** A stand-in remote loader: tests list what each address answers. */
 export class FakeRemote {
@@ -35,6 +32,8 @@ export interface TestEngine {
   pageEventHub: PageEventHub;
   remote: FakeRemote;
   clipboard: MemoryClipboard;
+  /** The sound back end: its players keep time with the frames and log what they were asked to do. */
+  audio: TimedAudioBackend;
   scene: Scene;
   url: string;
   setUrl(url: string): void;
@@ -48,7 +47,11 @@ export interface TestEngineOptions {
   storage?: MemoryStorage;
 }
 
-/** Drops the running scene and every engine registration, and restores the default platform. */
+/**
+ * Drops the running scene and every engine registration, and restores the default platform and the
+ * headless back ends of the components (text measurer, sound, page elements, render-texture drawer).
+ * Hooks the client installs once per page (on labels, buttons, tweens) stay.
+ */
 export function resetEngine(): void {
   director.reset();
   assetManager.reset();
@@ -57,6 +60,11 @@ export function resetEngine(): void {
   game._reset();
   diagnostics._reset();
   resetPlatform();
+  setTextMeasurer(null);
+  setAudioBackend(new TimedAudioBackend());
+  setEditBoxImplFactory(null);
+  setWebViewImplFactory(null);
+  setRenderTextureDrawer(null);
 }
 
 /**
@@ -70,8 +78,10 @@ export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
   const pageEventHub = new PageEventHub();
   const remote = new FakeRemote();
   const clipboard = new MemoryClipboard();
+  const audio = new TimedAudioBackend();
+  setAudioBackend(audio);
   const env: TestEngine = {
-    clock, storage, globals: {}, pageEvents: pageEventHub.dispatched, pageEventHub, remote, clipboard, scene: new Scene('TestScene'),
+    clock, storage, globals: {}, pageEvents: pageEventHub.dispatched, pageEventHub, remote, clipboard, audio, scene: new Scene('TestScene'),
     url: opts.url ?? 'http://localhost/',
     setUrl(u: string) { env.url = u; },
   };

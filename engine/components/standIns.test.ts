@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip, input, setupTestEngine, type TestEngine } from '../testing-exports';
-import { setAudioBackend, TimedAudioBackend } from './AudioBackend';
 import { AudioSource } from './AudioSource';
 import { EditBox, EditBoxInputFlag } from './EditBox';
 import { Label } from './Label';
@@ -66,8 +65,7 @@ describe('ParticleSystem2D stand-in', () => {
 
 describe('AudioSource with the timed back end', () => {
   it('plays, pauses, resumes, ends, and loops without ending', () => {
-    const backend = new TimedAudioBackend();
-    setAudioBackend(backend);
+    const backend = env.audio;
     const n = uiNode('a', 1, 1, env.scene);
     const src = n.addComponent(AudioSource);
     const clip = new AudioClip('bgm.mp3', 1);
