@@ -196,21 +196,20 @@ describe('buttons', () => {
   it.each([
     ['on the same alert', false],
     ['on two alerts', true],
-  ])('two confirm taps 0.5 s apart %s run only the first callback', (_what, two) => {
-    const first = vi.fn(), second = vi.fn();
+  ])('two confirm taps 0.5 s apart %s run only the first callback; a confirm a second later runs again', (_what, two) => {
+    const first = vi.fn(), second = vi.fn(), later = vi.fn();
     const a = openAlert({ confirmCall: first });
     const b = two ? openAlert({ confirmCall: second }) : a;
-    if (!two) a.setData({ confirmCall: second });
     env.clock.advance(200);
     a.onClickConfirm();
     env.clock.advance(500);
     b.onClickConfirm();
-    expect(first.mock.calls.length + second.mock.calls.length).toBe(1);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
     env.clock.advance(600);
-    const c = openAlert({ confirmCall: second });
+    const c = openAlert({ confirmCall: later });
     env.clock.advance(200);
     c.onClickConfirm();
-    expect(second).toHaveBeenCalled();
+    expect(later).toHaveBeenCalledOnce();
   });
 
   it('keeps a clock per button: a cancel right after a confirm on another alert still runs', () => {
