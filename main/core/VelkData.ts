@@ -95,29 +95,56 @@ function parseGameId(value: string | undefined): number | undefined {
   return Number(value);
 }
 
+/** The launch record's page-life fields before the launch parameters are read. */
+function freshPageLife() {
+  return {
+    launchParams: null,
+    isInit: false,
+    gameId: BUNDLE_ID.MAIN,
+    preview: false,
+    prerelease: false,
+    referer: '',
+    source: 'h5',
+    currency: 'INR',
+    rebuy: false,
+    isMatchOff: true,
+    isCustomized: false,
+    isOpenAutoGroupCard: true,
+    isOpenNewPlayerGame: false,
+    showPlayerFull: true,
+    isShowIplTheme: true,
+    loadSource: 'remote',
+    session: null,
+    hashValue: 0,
+    backGround: false,
+  } satisfies Partial<typeof VelkData> & { backGround: boolean };
+}
+
 /** The static launch record: launch parameters, current game, environment and a few server switches. */
 export class VelkData {
-  static launchParams: Record<string, string> | null = null;
-  static isInit = false;
-  static gameId: number = BUNDLE_ID.MAIN;
-  static preview = false;
-  static prerelease = false;
-  static referer = '';
-  static source = 'h5';
-  static currency = 'INR';
-  static version = 'v2';
-  static rebuy = false;
-  static isMatchOff = true;
-  static isCustomized = false;
-  static isOpenAutoGroupCard = true;
-  static isOpenNewPlayerGame = false;
-  static showPlayerFull = true;
-  static isShowIplTheme = true;
-  static loadSource = 'remote';
-  static session: SessionData | null = null;
+  // The fields of one page life; `freshPageLife` holds their starting values.
+  static launchParams: Record<string, string> | null;
+  static isInit: boolean;
+  static gameId: number;
+  static preview: boolean;
+  static prerelease: boolean;
+  static referer: string;
+  static source: string;
+  static currency: string;
+  static rebuy: boolean;
+  static isMatchOff: boolean;
+  static isCustomized: boolean;
+  static isOpenAutoGroupCard: boolean;
+  static isOpenNewPlayerGame: boolean;
+  static showPlayerFull: boolean;
+  static isShowIplTheme: boolean;
+  static loadSource: string;
+  static session: SessionData | null;
   /** 0 unknown, 1 seen before, 2 first visit. */
-  static hashValue: 0 | 1 | 2 = 0;
-  private static backGround = false;
+  static hashValue: 0 | 1 | 2;
+  private static backGround: boolean;
+
+  static version = 'v2';
   private static config: LaunchConfigLink | null = null;
 
   /** Reads the launch parameters once; later calls do nothing. */
@@ -139,25 +166,7 @@ export class VelkData {
    * the page address. The configuration link survives, as it belongs to the loaded code.
    */
   static reinit(params: Record<string, string> = parseUrlParameters(platform.location())): void {
-    VelkData.launchParams = null;
-    VelkData.isInit = false;
-    VelkData.gameId = BUNDLE_ID.MAIN;
-    VelkData.preview = false;
-    VelkData.prerelease = false;
-    VelkData.referer = '';
-    VelkData.source = 'h5';
-    VelkData.currency = 'INR';
-    VelkData.rebuy = false;
-    VelkData.isMatchOff = true;
-    VelkData.isCustomized = false;
-    VelkData.isOpenAutoGroupCard = true;
-    VelkData.isOpenNewPlayerGame = false;
-    VelkData.showPlayerFull = true;
-    VelkData.isShowIplTheme = true;
-    VelkData.loadSource = 'remote';
-    VelkData.session = null;
-    VelkData.hashValue = 0;
-    VelkData.backGround = false;
+    Object.assign(VelkData, freshPageLife());
     VelkData.init(params);
   }
 
@@ -257,4 +266,4 @@ export class VelkData {
 }
 
 // Read the launch parameters as soon as the launch data exists, so that every reader sees them.
-VelkData.init(parseUrlParameters(platform.location()));
+VelkData.reinit();
