@@ -33,7 +33,7 @@ export class TimerService {
   private lastId = 0;
   private readonly intervals = new Map<number, TimerId>();
   private readonly timeouts = new Map<number, TimerId>();
-  private readonly engineTimers = new Map<number, EngineTimer | null>();
+  private readonly engineTimers = new Map<number, EngineTimer>();
 
   private nextId(): number { return ++this.lastId; }
 
@@ -100,7 +100,7 @@ export class TimerService {
     const timer = this.engineTimers.get(id);
     if (!timer) return;
     timer.stop();
-    this.engineTimers.set(id, null);
+    this.engineTimers.delete(id);
   }
 
   unscheduleAll(): void {
@@ -111,9 +111,7 @@ export class TimerService {
 
   /** Timers of each family still running (for leak checks). */
   get running(): { intervals: number; timeouts: number; engine: number } {
-    let engine = 0;
-    for (const t of this.engineTimers.values()) if (t) engine++;
-    return { intervals: this.intervals.size, timeouts: this.timeouts.size, engine };
+    return { intervals: this.intervals.size, timeouts: this.timeouts.size, engine: this.engineTimers.size };
   }
 }
 
