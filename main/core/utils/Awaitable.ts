@@ -21,7 +21,8 @@ export function promiseGo<T>(p: Promise<T>): Promise<[unknown, T | undefined]> {
   return p.then((v) => [null, v] as [unknown, T], (e) => [e ?? new Error('rejected'), undefined] as [unknown, undefined]);
 }
 
-function bound<T>(p: Promise<T>, target: Bindable | null | undefined): Promise<T> {
+/** The value, only while the node is still valid; otherwise fails with ERR_INVALID_TARGET. Failures pass on. */
+export function promiseOne<T>(p: Promise<T>, target: Bindable | null | undefined): Promise<T> {
   return p.then(
     (v) => {
       if (alive(target)) return v;
@@ -35,12 +36,9 @@ function bound<T>(p: Promise<T>, target: Bindable | null | undefined): Promise<T
   );
 }
 
-/** The value, only while the node is still valid; otherwise fails with ERR_INVALID_TARGET. Failures pass on. */
-export function promiseOne<T>(p: Promise<T>, target: Bindable | null | undefined): Promise<T> { return bound(p, target); }
-
 /** All values at once, bound to the node like `promiseOne`; fails with the first failure. */
 export function promiseAll<T extends readonly unknown[]>(ps: readonly [...{ [K in keyof T]: Promise<T[K]> }], target: Bindable | null | undefined): Promise<T> {
-  return bound(Promise.all(ps) as Promise<T>, target);
+  return promiseOne(Promise.all(ps) as Promise<T>, target);
 }
 
 /**
