@@ -19,7 +19,11 @@ interface NodeView {
   drawable: Drawable | null;
   drawOwner: UIRenderer | null;
   renderVersion: number;
-  sizeKey: string;
+  /** The box (size and anchor) the drawable and the mask were last placed in. */
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
   transformVersion: number;
   childrenVersion: number;
   maskGfx: PGraphics | null;
@@ -40,15 +44,11 @@ export class SceneRenderer {
   private screenMask = ~0;
   private pendingTargets: { camera: Camera; target: RenderTexture }[] = [];
   private readonly targets = new WeakMap<RenderTexture, PRenderTexture>();
-  /** Nodes whose display objects were updated in the last sync (the benchmark reads it). */
-  updatedLastSync = 0;
 
   constructor(private readonly renderer: Renderer, private readonly stage: Container) {
     stage.addChild(this.root);
     setRenderTextureDrawer((camera, target) => { this.pendingTargets.push({ camera, target }); });
   }
-
-  get viewCount(): number { return this.views.size; }
 
   /** One frame: bring the display tree up to date, draw render textures, then the screen. */
   draw(): void {
@@ -68,7 +68,6 @@ export class SceneRenderer {
   /** Walks the scene and updates the display objects of what changed. */
   sync(): void {
     this.stamp++;
-    this.updatedLastSync = 0;
     this.screenMask = CameraClass.screenVisibility();
     const scene = director.getScene();
     if (scene) {
@@ -93,7 +92,8 @@ export class SceneRenderer {
 
   private makeView(node: Node): NodeView {
     const v: NodeView = {
-      node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1, sizeKey: '',
+      node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1,
+      width: NaN, height: NaN, anchorX: NaN, anchorY: NaN,
       transformVersion: -1, childrenVersion: -1, maskGfx: null, maskOwner: null, maskVersion: -1, stamp: 0,
     };
     this.views.set(node, v);
@@ -108,25 +108,31 @@ export class SceneRenderer {
     const c = v.container;
     if (!node.activeInHierarchy) { c.visible = false; return v; }
     c.visible = true;
-    let touched = false;
     if (v.transformVersion !== node.transformVersion) {
       const m = node.getLocalMatrix();
       c.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
       v.transformVersion = node.transformVersion;
-      touched = true;
     }
-    const op = node.getComponent(UIOpacity);
-    const alpha = op && op.enabledInHierarchy ? op.opacity / 255 : 1;
-    if (c.alpha !== alpha) c.alpha = alpha;
 
-    let orderDirty = fresh || v.childrenVersion !== node.childrenVersion;
+    // One pass over the components finds everything the node's display objects depend on.
+    let ui: UITransform | null = null;
+    let op: UIOpacity | null = null;
     let owner: UIRenderer | null = null;
     let mask: Mask | null = null;
     for (const comp of node.components) {
+      if (comp._destroyed) continue;
+      if (comp instanceof UITransform) { ui ??= comp; continue; }
+      if (comp instanceof UIOpacity) { op ??= comp; continue; }
       if (!comp.enabledInHierarchy) continue;
       if (comp instanceof Mask) { mask ??= comp; continue; }
       if (!owner && comp instanceof UIRenderer) owner = comp;
     }
+    const alpha = op && op.enabledInHierarchy ? op.opacity / 255 : 1;
+    if (c.alpha !== alpha) c.alpha = alpha;
+    const w = ui ? ui.width : 0, h = ui ? ui.height : 0, ax = ui ? ui.anchorX : 0, ay = ui ? ui.anchorY : 0;
+    const boxChanged = v.width !== w || v.height !== h || v.anchorX !== ax || v.anchorY !== ay;
+
+    let orderDirty = fresh || v.childrenVersion !== node.childrenVersion;
     if (owner !== v.drawOwner) {
       v.drawable?.destroy();
       v.drawable = owner ? makeDrawable(owner) : null;
@@ -134,12 +140,9 @@ export class SceneRenderer {
       v.renderVersion = -1;
       orderDirty = true;
     }
-    const ui = node.getComponent(UITransform);
-    const sizeKey = ui ? `${ui.width},${ui.height},${ui.anchorX},${ui.anchorY}` : '';
-    if (v.drawable && owner && (v.renderVersion !== owner.renderVersion || v.sizeKey !== sizeKey)) {
+    if (v.drawable && owner && (v.renderVersion !== owner.renderVersion || boxChanged)) {
       v.drawable.update(owner);
       v.renderVersion = owner.renderVersion;
-      touched = true;
     }
     if (v.drawable) v.drawable.holder.visible = (node.layer & this.screenMask) !== 0;
 
@@ -153,26 +156,22 @@ export class SceneRenderer {
         c.setMask({ mask: v.maskGfx, inverse: mask.inverted });
       }
     }
-    if (mask && v.maskGfx && (v.maskVersion !== mask.renderVersion || v.sizeKey !== sizeKey)) {
+    if (mask && v.maskGfx && (v.maskVersion !== mask.renderVersion || boxChanged)) {
       drawMaskShape(v.maskGfx, mask, node);
       c.setMask({ mask: v.maskGfx, inverse: mask.inverted });
       v.maskVersion = mask.renderVersion;
     }
-    v.sizeKey = sizeKey;
-    if (touched) this.updatedLastSync++;
+    v.width = w; v.height = h; v.anchorX = ax; v.anchorY = ay;
 
     const kids = node.children;
-    const childViews: NodeView[] = [];
     for (let i = 0; i < kids.length; i++) {
-      const cv = this.visit(kids[i]!);
-      if (cv.container.parent !== c) orderDirty = true;
-      childViews.push(cv);
+      if (this.visit(kids[i]!).container.parent !== c) orderDirty = true;
     }
     if (orderDirty) {
       c.removeChildren();
       if (v.drawable) c.addChild(v.drawable.holder);
       if (v.maskGfx) c.addChild(v.maskGfx);
-      for (const cv of childViews) c.addChild(cv.container);
+      for (const kid of kids) { const cv = this.views.get(kid); if (cv) c.addChild(cv.container); }
       v.childrenVersion = node.childrenVersion;
     }
     return v;
