@@ -6,7 +6,7 @@ import { Label } from '../../engine/components/Label';
 import { ParticleSystem2D } from '../../engine/components/ParticleSystem2D';
 import { Skeleton, SkeletonData } from '../../engine/components/Skeleton';
 import { UIOpacity } from '../../engine/components/UIOpacity';
-import { recentIncidents } from './crash/ReportToCrashService';
+import { setCrashReportSender, type CrashIncident } from './crash/ReportToCrashService';
 import { VelkEvent } from './events/VelkEvent';
 import { installRunningBase, isInAppWebView, preparePage } from './RunningBase';
 import { VelkData } from './VelkData';
@@ -235,13 +235,19 @@ describe('text textures', () => {
 describe('guards', () => {
   it('catches a failed listener removal, warns and reports "NodeOFF"', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const incidents: CrashIncident[] = [];
+    setCrashReportSender((name, data) => incidents.push({ name, data }));
     const n = new Node('broken');
     n.on('x', () => {});
     (n as any)._listsFor = () => { throw new Error('listener table gone'); };
-    expect(() => n.off('x')).not.toThrow();
+    try {
+      expect(() => n.off('x')).not.toThrow();
+    } finally {
+      setCrashReportSender(null);
+    }
     expect(warn).toHaveBeenCalled();
-    const incident = recentIncidents().at(-1)!;
+    expect(incidents).toHaveLength(1);
+    const incident = incidents[0]!;
     expect(incident.name).toBe('NodeOFF');
     expect(incident.data).toMatchObject({ name: 'broken', nodePath: '' });
     expect(String(incident.data.originalError)).toContain('listener table gone');
@@ -258,10 +264,11 @@ describe('guards', () => {
   });
 
   it('swallows an error while a particle system resets', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const ps = addNode('fx').addComponent(ParticleSystem2D);
     Object.defineProperty(ps, '_elapsed', { set() { throw new Error('no texture'); }, configurable: true });
     expect(() => ps.resetSystem()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('[RunningBase]', 'particle reset failed', expect.objectContaining({ message: 'no texture' }));
   });
 });
 
