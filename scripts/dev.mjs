@@ -1,13 +1,13 @@
 // npm run dev: the Vite dev server with hot reload, with the simulated platform on the same address.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { attachPlatformIfPresent, printAddresses } from '../page/build/platformAttach.mjs';
+import { attachPlatform } from '../page/build/platformAttach.mjs';
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 const port = Number(process.env.PORT) || 5173;
-let attached = null;
+let closePlatform = async () => {};
 
 const vite = await createServer({
   configFile,
@@ -17,15 +17,13 @@ const vite = await createServer({
     configureServer(server) {
       server.httpServer?.once('listening', async () => {
         const addr = server.httpServer.address();
-        const origin = `http://127.0.0.1:${addr.port}`;
-        attached = await attachPlatformIfPresent(server.httpServer, origin, server);
-        printAddresses(origin, attached?.handle);
+        closePlatform = await attachPlatform(server.httpServer, `http://127.0.0.1:${addr.port}`, server);
       });
     },
   }],
 });
 await vite.listen();
 
-const stop = async () => { await attached?.handle.close(); await vite.close(); process.exit(0); };
+const stop = async () => { await closePlatform(); await vite.close(); process.exit(0); };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

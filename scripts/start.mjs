@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { attachPlatformIfPresent, listenWithFallback, printAddresses } from '../page/build/platformAttach.mjs';
+import { attachPlatform, listenWithFallback } from '../page/build/platformAttach.mjs';
 import { staticHandler } from '../page/build/serveDist.mjs';
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -12,13 +12,10 @@ const dist = fileURLToPath(new URL('../dist', import.meta.url));
 await build({ configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)) });
 const server = createServer(staticHandler(dist));
 const port = await listenWithFallback(server, Number(process.env.PORT) || 8080);
-const origin = `http://127.0.0.1:${port}`;
-const attached = await attachPlatformIfPresent(server, origin);
-printAddresses(origin, attached?.handle);
+const closePlatform = await attachPlatform(server, `http://127.0.0.1:${port}`);
 
 const stop = async () => {
-  await attached?.handle.close();
-  await attached?.loader?.close();
+  await closePlatform();
   server.closeAllConnections?.();
   server.close(() => process.exit(0));
 };

@@ -1,24 +1,29 @@
-// Loads the simulated platform (server/index.ts, when it exists) through Vite's module runner and
-// attaches it to an HTTP server of ours. Shared by `npm start` and `npm run dev`.
-import { existsSync } from 'node:fs';
+// Loads the simulated platform (server/index.ts) through Vite's module runner and attaches it to an
+// HTTP server of ours. Shared by `npm start` and `npm run dev`.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-export const platformEntry = fileURLToPath(new URL('../../server/index.ts', import.meta.url));
+// By its file path: the dev server's root is the page folder, not the repository.
+const platformEntry = fileURLToPath(new URL('../../server/index.ts', import.meta.url));
 
 /**
- * Attaches the platform to `httpServer`, or returns null when there is no platform yet.
+ * Attaches the platform to `httpServer` and prints the launch addresses; resolves with the function
+ * that stops the platform (and the private loader, when one was made).
  * @param {import('node:http').Server} httpServer @param {string} publicOrigin
  * @param {import('vite').ViteDevServer} [vite] a dev server to load it with (a private one otherwise)
+ * @returns {Promise<() => Promise<void>>}
  */
-export async function attachPlatformIfPresent(httpServer, publicOrigin, vite) {
-  if (!existsSync(platformEntry)) return null;
+export async function attachPlatform(httpServer, publicOrigin, vite) {
   const loader = vite ?? await createServer({ root, configFile: false, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
-  const mod = await loader.ssrLoadModule('/server/index.ts');
-  if (typeof mod.attachPlatform !== 'function') return null;
-  const handle = await mod.attachPlatform(httpServer, { publicOrigin });
-  return { handle, loader: vite ? null : loader };
+  const { attachPlatform: attach } = await loader.ssrLoadModule(platformEntry);
+  const handle = await attach(httpServer, { publicOrigin });
+  console.log(`\n  Fruit game (211): ${publicOrigin}/?${handle.devLaunchQuery(211)}`);
+  console.log(`  Rummy (203):      ${publicOrigin}/?${handle.devLaunchQuery(203)}\n`);
+  return async () => {
+    await handle.close();
+    if (!vite) await loader.close();
+  };
 }
 
 /**
@@ -35,14 +40,4 @@ export function listenWithFallback(server, port) {
     };
     tryPort(port, true);
   });
-}
-
-/** The addresses to open, printed for people. @param {string} origin @param {any} handle */
-export function printAddresses(origin, handle) {
-  if (!handle) {
-    console.log(`\n  Open: ${origin}/\n`);
-    return;
-  }
-  console.log(`\n  Fruit game (211): ${origin}/?${handle.devLaunchQuery(211)}`);
-  console.log(`  Rummy (203):      ${origin}/?${handle.devLaunchQuery(203)}\n`);
 }
