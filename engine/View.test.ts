@@ -26,6 +26,20 @@ describe('view', () => {
     expect([p.x, p.y]).toEqual([10, 20]);
   });
 
+  it.each([
+    [ResolutionPolicy.SHOW_ALL, 1536, 1366],
+    [ResolutionPolicy.FIXED_WIDTH, 384, 800],
+    [ResolutionPolicy.FIXED_HEIGHT, 1366, 1366],
+  ])('maps design units back to the same window pixels (policy %i, %i x %i)', (policy, fw, fh) => {
+    view.setDesignResolutionSize(768, 1366, policy);
+    view.setFrameSize(fw, fh);
+    for (const [px, py] of [[0, 0], [fw, fh], [123, 456]] as const) {
+      const d = view.windowToDesign(px, py);
+      const back = view.designToWindow(d.x, d.y);
+      expect([back.x, back.y]).toEqual([expect.closeTo(px, 9), expect.closeTo(py, 9)]);
+    }
+  });
+
   it('announces window and orientation changes once per change', () => {
     const seen: string[] = [];
     view.on('window-resize', () => seen.push('resize'));

@@ -84,6 +84,12 @@ export class View extends EventTarget {
     return new Vec2(x + o.x, y + o.y);
   }
 
+  /** Design units to window pixels: the inverse of `windowToDesign`. */
+  designToWindow(x: number, y: number): Vec2 {
+    const o = this.getVisibleOrigin();
+    return new Vec2(this.viewport.x + (x - o.x) * this.scaleX, this.frame.height - this.viewport.y - (y - o.y) * this.scaleY);
+  }
+
   private update(): void {
     const fw = this.frame.width || 1, fh = this.frame.height || 1;
     const dw = this.design.width, dh = this.design.height;

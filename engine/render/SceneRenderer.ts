@@ -59,10 +59,9 @@ export class SceneRenderer {
   }
 
   private applyStageTransform(): void {
-    const vp = view.getViewportRect(), o = view.getVisibleOrigin(), fh = view.getFrameSize().height;
-    const sx = view.getScaleX(), sy = view.getScaleY();
-    this.root.position.set(vp.x - o.x * sx, fh - vp.y + o.y * sy);
-    this.root.scale.set(sx, -sy);
+    const origin = view.designToWindow(0, 0);
+    this.root.position.set(origin.x, origin.y);
+    this.root.scale.set(view.getScaleX(), -view.getScaleY());
   }
 
   /** Walks the scene and updates the display objects of what changed. */

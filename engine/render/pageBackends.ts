@@ -23,11 +23,8 @@ export function nodeScreenRect(n: Node): { left: number; top: number; width: num
   const ui = n.getComponent(UITransform);
   if (!ui) return { left: 0, top: 0, width: 0, height: 0 };
   const b = ui.getBoundingBoxToWorld();
-  const vp = view.getViewportRect(), o = view.getVisibleOrigin(), fh = view.getFrameSize().height;
-  const sx = view.getScaleX(), sy = view.getScaleY();
-  const left = vp.x + (b.x - o.x) * sx;
-  const top = fh - (vp.y + (b.yMax - o.y) * sy);
-  return { left, top, width: b.width * sx, height: b.height * sy };
+  const topLeft = view.designToWindow(b.x, b.yMax);
+  return { left: topLeft.x, top: topLeft.y, width: b.width * view.getScaleX(), height: b.height * view.getScaleY() };
 }
 
 function place(el: HTMLElement, canvas: HTMLCanvasElement, n: Node): void {
