@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { newContext } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
 import { startLaunchSession, type LaunchSession } from '../e2e/launchKit';
 import { resolveInside } from '../page/build/serveDist.mjs';
@@ -21,7 +22,7 @@ interface Run { ms: number; files: string[] }
 
 /** One launch: when the start page was hidden (ms since navigation) and the files fetched before. */
 async function launchOnce(gameId: number): Promise<Run> {
-  const ctx = await s.browser.newContext({ viewport: { width: 384, height: 683 }, deviceScaleFactor: 1 });
+  const ctx = await newContext(s.browser);
   const page = await ctx.newPage();
   await page.addInitScript(() => {
     const w = window as unknown as { __hiddenAt?: number };

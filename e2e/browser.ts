@@ -1,8 +1,11 @@
+import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { staticHandler } from '../page/build/serveDist.mjs';
+import { VIEWPORT } from './designPixels';
+import { decodePNG, type Picture } from './pngPixels';
 
 export interface BrowserSession {
   browser: Browser;
@@ -20,20 +23,59 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Serves the built page on a free loopback port and starts a headless Chromium with software WebGL. */
-export async function startSession(): Promise<BrowserSession> {
+/** A fresh browser context at the tests' viewport (half the design size), one device pixel per CSS pixel. */
+export function newContext(browser: Browser, viewport: { width: number; height: number } = VIEWPORT): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor: 1 });
+}
+
+export interface ServedDist { server: Server; origin: string; close(): Promise<void> }
+
+/** Serves the built page (dist/) on a free loopback port. */
+export async function serveDist(): Promise<ServedDist> {
   const server: Server = createServer(staticHandler(fileURLToPath(new URL('../dist', import.meta.url))));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await launchChromium();
   return {
-    browser,
-    origin,
-    newContext: (viewport = { width: 384, height: 683 }) => browser.newContext({ viewport, deviceScaleFactor: 1 }),
+    server,
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     async close() {
-      await browser.close();
       server.closeAllConnections?.();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** Serves the built page on a free loopback port and starts a headless Chromium with software WebGL. */
+export async function startSession(): Promise<BrowserSession> {
+  const served = await serveDist();
+  const browser = await launchChromium();
+  return {
+    browser,
+    origin: served.origin,
+    newContext: (viewport) => newContext(browser, viewport),
+    async close() {
+      await browser.close();
+      await served.close();
+    },
+  };
+}
+
+/** Waits for `n` animation frames of the page. */
+export const frames = (page: Page, n = 3) => page.evaluate((k) => new Promise<void>((r) => {
+  let left = k;
+  const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
+  requestAnimationFrame(step);
+}), n);
+
+/** Hides the start page's loading screens, which cover the canvas until a launch hides them. */
+export const hideStartPage = (page: Page) => page.evaluate(() => {
+  document.getElementById('zebb-loading')!.style.display = 'none';
+  document.getElementById('loading-node')?.remove();
+});
+
+/** A screenshot after a few frames, decoded; kept as `<name>.png` in the folder E2E_SHOTS names, when set. */
+export async function shot(page: Page, name: string): Promise<Picture> {
+  await frames(page);
+  const png = await page.screenshot();
+  if (process.env.E2E_SHOTS) writeFileSync(`${process.env.E2E_SHOTS}/${name}.png`, png);
+  return decodePNG(png);
 }

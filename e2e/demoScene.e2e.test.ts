@@ -1,38 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type BrowserSession } from './browser';
-import { decodePNG, type Picture } from './pngPixels';
+import { frames, hideStartPage, shot, startSession, type BrowserSession } from './browser';
+import { colourAt, count, near as nearBy, toPage, white } from './designPixels';
 
 let s: BrowserSession;
 let page: Page;
-// the viewport is half the design size: design (x, y) from the bottom left is page (x / 2, (1366 - y) / 2)
-const W = 384, H = 683;
-const toPage = (x: number, y: number) => ({ x: (x * W) / 768, y: ((1366 - y) * H) / 1366 });
 
 beforeAll(async () => {
   s = await startSession();
-  const ctx = await s.newContext({ width: W, height: H });
+  const ctx = await s.newContext();
   page = await ctx.newPage();
   await page.goto(`${s.origin}/?demo=1`);
   await page.waitForFunction(() => (window as any).__demo !== undefined);
   // a few frames so the first draw is on screen
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
+  await frames(page);
+  // the demo checks the canvas alone
+  await hideStartPage(page);
 });
 afterAll(async () => { await s?.close(); });
 
-async function shot(): Promise<Picture> {
-  // the loading wrapper covers the canvas until the launch hides it; the demo checks the canvas alone
-  await page.evaluate(() => { document.getElementById('zebb-loading')!.style.display = 'none'; document.getElementById('loading-node')?.remove(); });
-  return decodePNG(await page.screenshot());
-}
-
-const near = (a: number[], b: number[], tol = 12) => a.slice(0, 3).every((v, i) => Math.abs(v - b[i]!) <= tol);
-const colourAt = (p: Picture, x: number, y: number) => { const q = toPage(x, y); return p.at(q.x, q.y); };
+const near = (c: number[], want: readonly number[], tol = 12) => nearBy(c, want, tol);
 const demoLog = () => page.evaluate(() => ((window as any).__demo.log as string[]).splice(0));
 
 describe('demo scene in Chromium', () => {
   it('draws the sprites in their colours on the background', async () => {
-    const p = await shot();
+    const p = await shot(page, 'demo-sprites');
     expect(near(colourAt(p, 184, 1000), [230, 30, 30])).toBe(true);
     expect(near(colourAt(p, 384, 1000), [30, 200, 60])).toBe(true);
     expect(near(colourAt(p, 584, 1000), [40, 80, 240])).toBe(true);
@@ -40,19 +32,13 @@ describe('demo scene in Chromium', () => {
   });
 
   it('draws the labels: light text pixels on the title line, none above it', async () => {
-    const p = await shot();
-    const bright = (y0: number, y1: number) => {
-      let n = 0;
-      const a = toPage(200, y1), b = toPage(568, y0);
-      for (let y = Math.floor(a.y); y < b.y; y++) for (let x = Math.floor(a.x); x < b.x; x++) { const c = p.at(x, y); if (c[0] > 200 && c[1] > 200 && c[2] > 200) n++; }
-      return n;
-    };
-    expect(bright(1210, 1270)).toBeGreaterThan(40);
-    expect(bright(1290, 1340)).toBe(0);
+    const p = await shot(page, 'demo-labels');
+    expect(count(p, 200, 1210, 568, 1270, white)).toBeGreaterThan(40);
+    expect(count(p, 200, 1290, 568, 1340, white)).toBe(0);
   });
 
   it('clips the scroll view content to its mask', async () => {
-    const p = await shot();
+    const p = await shot(page, 'demo-mask');
     // inside the mask: the first row (yellow) and the second (magenta)
     expect(near(colourAt(p, 220, 760), [255, 230, 0])).toBe(true);
     expect(near(colourAt(p, 220, 540), [250, 0, 250])).toBe(true);

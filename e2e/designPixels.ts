@@ -21,3 +21,4 @@ export function count(p: Picture, x0: number, y0: number, x1: number, y1: number
 }
 
 export const white = (c: number[]) => c[0]! > 200 && c[1]! > 200 && c[2]! > 200;
+

@@ -1,14 +1,13 @@
-import { writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushNumberedAfterSignIn } from '../server/switchPushes';
 import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
-import { VIEWPORT, colourAt, count, near, white } from './designPixels';
-import { decodePNG, type Picture } from './pngPixels';
+import { shot } from './browser';
+import { colourAt, count, near, white } from './designPixels';
+import type { Picture } from './pngPixels';
 
 // The launch road in Chromium against the simulated platform: start page, sign-in, first hall, and the
 // ways the launch ends otherwise.
-const { width: W, height: H } = VIEWPORT;
 
 let s: LaunchSession;
 let opened: LoggedPage[] = [];
@@ -31,7 +30,7 @@ afterEach(async () => {
 async function open(url: string, clock = false): Promise<LoggedPage> {
   const faults = s.platform.platform.faults;
   faults.onRequest ??= (session, cmd) => { requests.push({ session: session.id, cmd }); return true; };
-  const p = await openLogged(s.browser, { width: W, height: H });
+  const p = await openLogged(s.browser);
   opened.push(p);
   await p.page.addInitScript(() => {
     const widths: string[] = [];
@@ -46,19 +45,6 @@ async function open(url: string, clock = false): Promise<LoggedPage> {
   if (clock) await p.page.clock.install();
   await p.page.goto(url);
   return p;
-}
-
-const frames = (page: Page, n = 3) => page.evaluate((k) => new Promise<void>((r) => {
-  let left = k;
-  const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
-  requestAnimationFrame(step);
-}), n);
-
-async function shot(page: Page, name: string): Promise<Picture> {
-  await frames(page);
-  const png = await page.screenshot();
-  if (process.env.E2E_SHOTS) writeFileSync(`${process.env.E2E_SHOTS}/launch-${name}.png`, png);
-  return decodePNG(png);
 }
 
 const shown = (page: Page, selector: string) => page.$eval(selector, (e) => getComputedStyle(e).display !== 'none').catch(() => false);
@@ -119,7 +105,7 @@ describe('the launch in Chromium', () => {
     expect(sent.at(-1)).toBe(100);
     expect(await shown(p.page, '#zebb-loading')).toBe(false);
     // the hall: its teal background and its white title
-    const pic = await shot(p.page, 'mini-hall');
+    const pic = await shot(p.page, 'launch-mini-hall');
     expect(near(colourAt(pic, 384, 1000), [16, 118, 116], 30)).toBe(true);
     expect(count(pic, 200, 1075, 568, 1130, white)).toBeGreaterThan(50);
     // the sign-in road as the platform saw it
@@ -132,7 +118,7 @@ describe('the launch in Chromium', () => {
     expect(await shown(p.page, '.rummy-bg')).toBe(true);
     await p.waitForLine(/\[StandInHall\] mainHall ready/);
     expect(await shown(p.page, '#zebb-loading')).toBe(false);
-    const pic = await shot(p.page, 'main-hall');
+    const pic = await shot(p.page, 'launch-main-hall');
     expect(near(colourAt(pic, 384, 1000), [36, 108, 47], 30)).toBe(true);
     expect(count(pic, 200, 1075, 568, 1130, white)).toBeGreaterThan(50);
     expect(p.lines).toContain('[ZebbBaseLoading] bundles loaded language,match');
@@ -155,14 +141,14 @@ describe('the launch in Chromium', () => {
     await p.waitForLine(/^login error$/);
     await p.page.waitForTimeout(400);
     expect(await shown(p.page, '#zebb-loading')).toBe(false);
-    const dialog = await shot(p.page, 'login-error');
+    const dialog = await shot(p.page, 'launch-login-error');
     expect(requests.map((r) => r.cmd)).toEqual([1712]);
     // "Login failed" in white on the dialog's panel
     expect(count(dialog, 200, 680, 568, 740, white)).toBeGreaterThan(20);
     await tapGreenButton(p.page, dialog);
     await p.waitForLine(/\[WebError\] setupData Kickout_error/);
     await p.page.waitForTimeout(300);
-    expectErrorScene(await shot(p.page, 'login-error-scene'));
+    expectErrorScene(await shot(p.page, 'launch-login-error-scene'));
   });
 
   it('a kick-out from a second page leads the first to the error scene with "Kickout_error"', async () => {
@@ -172,7 +158,7 @@ describe('the launch in Chromium', () => {
     await second.waitForLine(/\[StandInHall\] miniHall ready/);
     await first.waitForLine(/agentKickOut===>/);
     await first.page.waitForTimeout(400);
-    const dialog = await shot(first.page, 'kicked-out');
+    const dialog = await shot(first.page, 'launch-kicked-out');
     // the message's two lines in white, the hall dimmed behind the dialog
     expect(count(dialog, 120, 670, 648, 750, white)).toBeGreaterThan(40);
     expect(near(colourAt(dialog, 384, 1300), [8, 40, 40], 16)).toBe(true);
@@ -181,7 +167,7 @@ describe('the launch in Chromium', () => {
     await tapGreenButton(first.page, dialog);
     await first.waitForLine(/\[WebError\] setupData Kickout_error/);
     await first.page.waitForTimeout(300);
-    expectErrorScene(await shot(first.page, 'kicked-out-scene'));
+    expectErrorScene(await shot(first.page, 'launch-kicked-out-scene'));
     // the first page closed its connection for good; the second keeps its hall and connection
     await expect.poll(() => s.platform.platform.sessions.size).toBe(1);
     expect([...s.platform.platform.sessions][0]!.id).toBe(signIns[1]);

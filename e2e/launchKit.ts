@@ -1,10 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
-import { staticHandler } from '../page/build/serveDist.mjs';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
-import { launchChromium } from './browser';
+import { launchChromium, newContext, serveDist } from './browser';
 
 /** The built page and the simulated platform on one loopback address, as `npm start` serves them, and a browser. */
 export interface LaunchSession {
@@ -17,10 +13,9 @@ export interface LaunchSession {
 }
 
 export async function startLaunchSession(): Promise<LaunchSession> {
-  const server: Server = createServer(staticHandler(fileURLToPath(new URL('../dist', import.meta.url))));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const platform = await attachPlatform(server, { publicOrigin: origin, log: () => {} });
+  const served = await serveDist();
+  const origin = served.origin;
+  const platform = await attachPlatform(served.server, { publicOrigin: origin, log: () => {} });
   const browser = await launchChromium();
   return {
     browser,
@@ -35,8 +30,7 @@ export async function startLaunchSession(): Promise<LaunchSession> {
     async close() {
       await browser.close();
       await platform.close();
-      server.closeAllConnections?.();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await served.close();
     },
   };
 }
@@ -45,8 +39,8 @@ export async function startLaunchSession(): Promise<LaunchSession> {
 export interface LoggedPage { page: Page; context: BrowserContext; lines: string[]; waitForLine(test: RegExp, timeout?: number): Promise<string> }
 
 /** A fresh context (half the design size) and page, its console kept. */
-export async function openLogged(browser: Browser, viewport = { width: 384, height: 683 }): Promise<LoggedPage> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+export async function openLogged(browser: Browser): Promise<LoggedPage> {
+  const context = await newContext(browser);
   const page = await context.newPage();
   const lines: string[] = [];
   const waiters: { test: RegExp; resolve: (l: string) => void }[] = [];

@@ -1,35 +1,20 @@
-import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type BrowserSession } from './browser';
-import { VIEWPORT, colourAt, count, near, toPage, white } from './designPixels';
-import { decodePNG, type Picture } from './pngPixels';
+import { hideStartPage, shot, startSession, type BrowserSession } from './browser';
+import { colourAt, count, near, toPage, white } from './designPixels';
 
 let s: BrowserSession;
 let page: Page;
-const { width: W, height: H } = VIEWPORT;
 
 beforeAll(async () => {
   s = await startSession();
-  const ctx = await s.newContext({ width: W, height: H });
+  const ctx = await s.newContext();
   page = await ctx.newPage();
   await page.goto(`${s.origin}/?demo=popups`);
   await page.waitForFunction(() => (window as any).__popups !== undefined);
-  await page.evaluate(() => { document.getElementById('zebb-loading')!.style.display = 'none'; document.getElementById('loading-node')?.remove(); });
+  await hideStartPage(page);
 });
 afterAll(async () => { await s?.close(); });
-
-const frames = (n = 3) => page.evaluate((k) => new Promise<void>((r) => {
-  let left = k;
-  const step = () => (--left <= 0 ? r() : requestAnimationFrame(step));
-  requestAnimationFrame(step);
-}), n);
-
-async function shot(name: string): Promise<Picture> {
-  const png = await page.screenshot();
-  if (process.env.E2E_SHOTS) writeFileSync(`${process.env.E2E_SHOTS}/${name}.png`, png);
-  return decodePNG(png);
-}
 
 const gold = (c: number[]) => c[0]! > 190 && c[1]! > 140 && c[2]! < 140;
 const open = (name: string) => page.evaluate((n) => (window as any).__popups.isOpen(n), name);
@@ -38,8 +23,7 @@ describe('the framework pop-ups in Chromium', () => {
   it('shows the common dialog centred over the dimmed scene, with its title, message and buttons', async () => {
     await page.evaluate(() => (window as any).__popups.alert({ title: 'Notice', content: 'Are you sure you want to quit?' }));
     await page.waitForTimeout(300);
-    await frames();
-    const p = await shot('dialog');
+    const p = await shot(page, 'popups-dialog');
     // the scene's red sprite lies outside the panel, behind the dim backdrop
     const red = colourAt(p, 184, 1000);
     expect(red[0]).toBeGreaterThan(60);
@@ -66,16 +50,14 @@ describe('the framework pop-ups in Chromium', () => {
     await page.mouse.click(c.x, c.y);
     await page.waitForFunction(() => !(window as any).__popups.isOpen('notifyAlert'));
     expect(await page.evaluate(() => (window as any).__popups.taps)).toEqual(['confirm']);
-    await frames();
-    const p = await shot('after-dialog');
+    const p = await shot(page, 'popups-after-dialog');
     expect(near(colourAt(p, 184, 1000), [230, 30, 30])).toBe(true);
   });
 
   it('shows a toast bubble over the scene and lets it go by itself', async () => {
     await page.evaluate(() => (window as any).__popups.toast('Copied to clipboard'));
     await page.waitForTimeout(300);
-    await frames();
-    const p = await shot('toast');
+    const p = await shot(page, 'popups-toast');
     expect(await open('notifyToast')).toBe(true);
     // a dark bubble across the middle of the screen with the text in white
     expect(near(colourAt(p, 110, 683), [15, 18, 32], 16)).toBe(true);
@@ -86,15 +68,13 @@ describe('the framework pop-ups in Chromium', () => {
     const started = Date.now();
     await page.waitForFunction(() => !(window as any).__popups.isOpen('notifyToast'), undefined, { timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThan(2000);
-    await frames();
-    const after = await shot('after-toast');
+    const after = await shot(page, 'popups-after-toast');
     expect(near(colourAt(after, 110, 683), [20, 24, 40])).toBe(true);
   });
 
   it('turns the busy ring over a light dim while a key is pending', async () => {
     await page.evaluate(() => (window as any).__popups.busy(1));
-    await frames();
-    const p = await shot('busy');
+    const p = await shot(page, 'popups-busy');
     expect(count(p, 324, 623, 444, 743, gold)).toBeGreaterThan(20);
     await page.waitForFunction(() => !(window as any).__popups.isOpen('LoadingView'), undefined, { timeout: 10_000 });
   });
