@@ -1,8 +1,8 @@
 import { Color, type ColorLike } from '../math';
 import { NodeEventType } from '../Node';
 import { Font } from './Font';
-import { measureText, type FontSpec } from './TextMeasurer';
-import { wrapText } from './textWrap';
+import type { FontSpec } from './TextMeasurer';
+import { textWidth, wrapText } from './textWrap';
 import { UIRenderer } from './UIRenderer';
 
 export enum HorizontalTextAlignment { LEFT = 0, CENTER = 1, RIGHT = 2 }
@@ -115,7 +115,7 @@ export class Label extends UIRenderer {
   /** Width of the widest line. */
   get textWidth(): number { return this._lineWidths.reduce((a, b) => Math.max(a, b), 0); }
 
-  get fontSpec(): FontSpec { return { size: this._actualFontSize, family: this.drawnFontFamily, bold: this._bold, italic: this._italic }; }
+  get fontSpec(): FontSpec { return this.fontAt(this._actualFontSize); }
 
   /** Id of the label's own text texture (shared by identical labels once the client installs its rule). */
   getTextureId(): string { return Label.textureIdProvider?.(this) ?? `label-${this.uuid}`; }
@@ -143,14 +143,14 @@ export class Label extends UIRenderer {
     this.relayout();
   }
 
-  private lineWidth(s: string, size: number): number {
-    return measureText(s, { size, family: this.drawnFontFamily, bold: this._bold, italic: this._italic }) + this._spacingX * [...s].length;
+  private fontAt(size: number): FontSpec {
+    return { size, family: this.drawnFontFamily, bold: this._bold, italic: this._italic };
   }
 
   private layoutAt(size: number, maxWidth: number): { lines: string[]; widths: number[] } {
-    const font = { size, family: this.drawnFontFamily, bold: this._bold, italic: this._italic };
-    const lines = maxWidth > 0 ? wrapText(this._string, maxWidth, font, this._spacingX) : this._string.split(/\r?\n/);
-    return { lines, widths: lines.map((l) => this.lineWidth(l, size)) };
+    const font = this.fontAt(size);
+    const lines = wrapText(this._string, maxWidth, font, this._spacingX);
+    return { lines, widths: lines.map((l) => textWidth(l, font, this._spacingX)) };
   }
 
   /** Works out lines, widths and font size, and sets the node size where the overflow mode says so. */

@@ -15,12 +15,17 @@ function tokens(line: string): string[] {
   return out;
 }
 
+/** Advance width of a text plus `spacing` after every character. */
+export function textWidth(text: string, font: FontSpec, spacing = 0): number {
+  return measureText(text, font) + (spacing ? spacing * [...text].length : 0);
+}
+
 /**
  * Breaks one line of text (no line feeds) into lines no wider than `maxWidth`, plus `spacing` per
  * character. A word wider than the line is cut between characters. Trailing blanks do not count.
  */
 export function wrapLine(line: string, maxWidth: number, font: FontSpec, spacing = 0): string[] {
-  const width = (s: string) => measureText(s, font) + spacing * [...s].length;
+  const width = (s: string) => textWidth(s, font, spacing);
   if (maxWidth <= 0 || width(line.replace(/\s+$/, '')) <= maxWidth) return [line];
   const lines: string[] = [];
   let cur = '';
