@@ -7,18 +7,19 @@ import { Game, game } from '../../engine/index';
 /** What the demo records for the browser tests: the order in which a tap reached its listeners. */
 export const demoLog: string[] = [];
 
+/** One white picture, tinted by each coloured box. */
+let whiteFrame: SpriteFrame | null = null;
+
 function box(name: string, parent: Node, x: number, y: number, w: number, h: number, c?: Color): Node {
   const n = new Node(name);
-  const ui = n.addComponent(UITransform);
-  ui.setContentSize(w, h);
+  n.addComponent(UITransform).setContentSize(w, h);
   n.setPosition(x, y);
   parent.addChild(n);
   if (c) {
     const s = n.addComponent(Sprite);
     s.sizeMode = SizeMode.CUSTOM;
-    s.spriteFrame = SpriteFrame.fromTexture(Texture2D.solid(4, 4, Color.WHITE));
+    s.spriteFrame = whiteFrame ??= SpriteFrame.fromTexture(Texture2D.solid(4, 4, Color.WHITE));
     s.color = c;
-    ui.setContentSize(w, h);
   }
   return n;
 }

@@ -133,7 +133,8 @@ export interface LoadingHandle {
 /** Runs the loading screen: picks and shows the layout, then simulates progress from the load event. */
 export function zebbLoading(env: LoadingEnv): LoadingHandle {
   const doc = env.document;
-  const layout = chooseLayout(gameIdOf(env.href));
+  const gameId = gameIdOf(env.href);
+  const layout = chooseLayout(gameId);
   let progress = 0;
   let timer: unknown = null;
   let display: () => void = () => {};
@@ -142,7 +143,7 @@ export function zebbLoading(env: LoadingEnv): LoadingHandle {
     const el = doc.querySelector('.fruit-bg');
     if (el) {
       // ludo shows its own background and logo in the fruit layout
-      if (gameIdOf(env.href) === '213') {
+      if (gameId === '213') {
         el.querySelectorAll('.fruit-bg-pic')[0]?.setAttribute('data-src', './loduBg_new.jpg');
         el.querySelectorAll('.zebbLoading-logo')[0]?.setAttribute('data-src', './ludo-logo.png');
       }
