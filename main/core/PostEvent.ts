@@ -1,5 +1,5 @@
 import { platform, type PageMessage } from '../../engine/index';
-import { maskForLog, registerSecret } from '../net/LogMask';
+import { maskForLog } from '../net/LogMask';
 import { isMobileDevice } from '../ui/ScreenOrientation';
 import { AudioEngine } from './audio/AudioEngine';
 import { deploymentSetting } from './DeploymentSetting';
@@ -140,17 +140,6 @@ function withoutPixels(value: unknown, depth = 0): unknown {
 /** A copy of a message fit for a log line: tokens masked, pixel buffers only counted. */
 function loggable(value: unknown): unknown { return maskForLog(withoutPixels(value)); }
 
-/** Makes the launch token known to the log mask in every form the page address can hold it. */
-function registerLaunchToken(): void {
-  const token = VelkData.launchParams?.token;
-  if (!token) return;
-  registerSecret(token);
-  registerSecret(encodeURIComponent(token));
-  registerSecret(new URLSearchParams({ t: token }).toString().slice(2));
-  const raw = /[?&]token=([^&#]*)/.exec(platform.location())?.[1];
-  if (raw) registerSecret(raw);
-}
-
 function isRecord(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -192,7 +181,7 @@ export class PostEvent {
   private stopListening: (() => void) | null = null;
   private readonly globalEntry = (message: unknown) => this.callZebbGlobalJS(message);
 
-  private constructor() { registerLaunchToken(); }
+  private constructor() {}
 
   /** The native scheme may be used: not while tournaments are off and the build is not customised. */
   isSupport(): boolean { return !(VelkData.isMatchOff && !VelkData.isCustomized); }

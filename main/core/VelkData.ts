@@ -1,4 +1,5 @@
 import { assetManager, platform, type Bundle } from '../../engine/index';
+import { registerSecret } from '../net/LogMask';
 import { getAppInfo } from './AppInfo';
 import { parseUrlParameters } from './utils/UrlParams';
 
@@ -95,6 +96,16 @@ function parseGameId(value: string | undefined): number | undefined {
   return Number(value);
 }
 
+/** Makes the launch token known to the log mask in every form the page address can hold it. */
+function registerLaunchToken(token: string | undefined): void {
+  if (!token) return;
+  registerSecret(token);
+  registerSecret(encodeURIComponent(token));
+  registerSecret(new URLSearchParams({ t: token }).toString().slice(2));
+  const raw = /[?&]token=([^&#]*)/.exec(platform.location())?.[1];
+  if (raw) registerSecret(raw);
+}
+
 /** The launch record's page-life fields before the launch parameters are read. */
 function freshPageLife() {
   return {
@@ -152,6 +163,7 @@ export class VelkData {
     if (VelkData.isInit) return;
     VelkData.isInit = true;
     VelkData.launchParams = params;
+    registerLaunchToken(params.token);
     const gameId = parseGameId(params.gameID);
     VelkData.setGameID(gameId ?? BUNDLE_ID.MAIN);
     VelkData.preview = flag(params.preview);
