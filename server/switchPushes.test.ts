@@ -8,7 +8,8 @@ afterAll(async () => { await p.close(); });
 
 it('numbers pushes to a connection right after its sign-in, keeps an earlier request hook, and comes off again', async () => {
   const seen: number[] = [];
-  p.platform.faults.onRequest = (_s, cmd) => { seen.push(cmd); return true; };
+  const earlier = (_s: unknown, cmd: number) => { seen.push(cmd); return true; };
+  p.platform.faults.onRequest = earlier;
   const remove = pushNumberedAfterSignIn(p.platform, 3);
   const c = await RawClient.open(p.socketUrl(), { ...SIGN_IN_ROUTES, [NUMBERED_PUSH.cmd]: 'roomalloc$QueueChangePush' });
   // before the sign-in a user-information request is dropped, and nothing is pushed
@@ -23,7 +24,7 @@ it('numbers pushes to a connection right after its sign-in, keeps an earlier req
   c.send(70324, 'userinfomgr.UserInfoReq', {});
   await c.roundTrip();
   expect(c.frames.filter((f) => f.header.cmd === NUMBERED_PUSH.cmd)).toHaveLength(0);
-  expect(p.platform.faults.onRequest).not.toBeNull();
+  expect(p.platform.faults.onRequest).toBe(earlier);
   c.close();
   p.platform.faults.reset();
 });
