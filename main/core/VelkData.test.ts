@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, MemoryStorage } from '../../engine/index';
 import { resetEngine, setupTestEngine } from '../../engine/testing';
+import { clearSecrets, LOG_MASK, maskForLog } from '../net/LogMask';
 import { BUNDLE_ID, idToBundle, VelkData, type LaunchConfigLink } from './VelkData';
 
 function launch(query: string, opts: { storage?: MemoryStorage } = {}) {
@@ -14,7 +15,7 @@ function fakeConfig(values: Record<string, unknown> = {}): LaunchConfigLink & { 
   return link;
 }
 
-afterEach(() => { VelkData.bindConfig(null); resetEngine(); vi.restoreAllMocks(); });
+afterEach(() => { VelkData.bindConfig(null); resetEngine(); vi.restoreAllMocks(); clearSecrets(); });
 
 describe('launch parameters', () => {
   it.each([
@@ -52,6 +53,16 @@ describe('launch parameters', () => {
     launch('?gameID=211');
     VelkData.init({ gameID: '203' });
     expect(VelkData.getGameID()).toBe(211);
+  });
+
+  it('makes the launch token known to the log mask in its plain, encoded and written forms', () => {
+    clearSecrets();
+    launch('?gameID=211&token=ab%2Bc+d%7E');
+    const token = VelkData.getLaunchParams('token')!;
+    expect(token).toBe('ab+c d~');
+    for (const form of [token, encodeURIComponent(token), 'ab%2Bc+d%7E']) {
+      expect(maskForLog(`token=${form}`)).toBe(`token=${LOG_MASK}`);
+    }
   });
 
   it('getLaunchParams gives a value, undefined for a missing key, and null before init', () => {
