@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, input, setupTestEngine, type TestEngine } from '../testing-exports';
+import { Component, Node, input, setupTestEngine, type TestEngine } from '../testing-exports';
 import { EventHandler } from './EventHandler';
 import { PageView } from './PageView';
 import { PageViewIndicator } from './PageViewIndicator';
@@ -37,6 +37,20 @@ describe('PageView', () => {
     expect(pv.getPages()).toEqual(list);
     expect(list.map((p) => p.position.x)).toEqual([150, 450, 750]);
     expect(content.getContentSize().width).toBe(900);
+  });
+
+  it('lays pages of their own sizes end to end and scrolls each page to the view edge', () => {
+    const { pv, content } = pages(0);
+    pv.sizeMode = PageView.SizeMode.FREE;
+    // a page without a 2-D transform takes the view's length
+    const list = [uiNode('narrow', 100, 10, null), new Node('bare'), uiNode('wide', 300, 10, null)];
+    for (const p of list) pv.addPage(p);
+    expect(list.map((p) => p.position.x)).toEqual([50, 250, 550]);
+    expect(content.getContentSize().width).toBe(700);
+    pv.scrollToPage(2, 0);
+    expect(content.position.x).toBe(-150 - 400);
+    pv.scrollToPage(1, 0);
+    expect(content.position.x).toBe(-150 - 100);
   });
 
   it('scrolls to a page over the turn time and announces the turn near its end', () => {

@@ -114,13 +114,13 @@ export class PageView extends ScrollView {
     if (layout && layout.enabledInHierarchy) {
       layout.updateLayout(true);
     } else {
-      const sizes = this._pages.map((p) => p.getComponent(UITransform));
-      const total = sizes.reduce((a, u) => a + (u ? (horizontal ? u.width : u.height) : horizontal ? view.width : view.height), 0);
+      const lengths = this._pages.map((p) => this.pageLength(p));
+      const total = lengths.reduce((a, len) => a + len, 0);
       if (horizontal) cu.setContentSize(Math.max(total, view.width), cu.height); else cu.setContentSize(cu.width, Math.max(total, view.height));
       let edge = horizontal ? -cu.anchorX * cu.width : (1 - cu.anchorY) * cu.height;
       this._pages.forEach((p, i) => {
-        const u = sizes[i];
-        const len = u ? (horizontal ? u.width : u.height) : horizontal ? view.width : view.height;
+        const u = p.getComponent(UITransform);
+        const len = lengths[i]!;
         const a = u ? (horizontal ? u.anchorX : 1 - u.anchorY) : 0.5;
         if (horizontal) { p.setPosition(edge + a * len, p.position.y); edge += len; } else { p.setPosition(p.position.x, edge - a * len); edge -= len; }
       });
@@ -128,16 +128,20 @@ export class PageView extends ScrollView {
     this._indicator?._refresh();
   }
 
-  /** The scroll offset at which a page is in view. */
+  /** A page's length along the turning direction; a page without a 2-D transform takes the view's. */
+  private pageLength(page: Node): number {
+    const horizontal = this._direction === PageViewDirection.HORIZONTAL;
+    const u = page.getComponent(UITransform) ?? this.view!;
+    return horizontal ? u.width : u.height;
+  }
+
+  /** The scroll offset at which a page is in view: the lengths of the pages before it. */
   protected pageOffset(index: number): Vec2 {
     const view = this.view!;
     const horizontal = this._direction === PageViewDirection.HORIZONTAL;
     if (this.sizeMode === PageViewSizeMode.UNIFIED) return horizontal ? new Vec2(index * view.width, 0) : new Vec2(0, index * view.height);
     let sum = 0;
-    for (let i = 0; i < index; i++) {
-      const u = this._pages[i]?.getComponent(UITransform);
-      sum += u ? (horizontal ? u.width : u.height) : 0;
-    }
+    for (let i = 0; i < index; i++) sum += this.pageLength(this._pages[i]!);
     return horizontal ? new Vec2(sum, 0) : new Vec2(0, sum);
   }
 
