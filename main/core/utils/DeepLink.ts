@@ -22,10 +22,7 @@ function sameLife(): void {
   jumpParams = undefined;
 }
 
-function param(key: string): string | undefined {
-  const params = VelkData.launchParams;
-  return params && Object.prototype.hasOwnProperty.call(params, key) ? params[key] : undefined;
-}
+function param(key: string): string | undefined { return VelkData.getLaunchParams(key) ?? undefined; }
 
 /**
  * The hall sub-page asked for: "0" while tournaments are off, else `subPage`, "-1" when it is missing
