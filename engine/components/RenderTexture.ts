@@ -50,15 +50,17 @@ export class RenderTexture extends Texture2D {
   }
 
   /** The picture as rows from the top (the order of image files). */
-  readTopDown(): Uint8Array {
-    const up = this.readPixels();
-    const out = new Uint8Array(up.length);
-    const stride = this.width * 4;
-    for (let r = 0; r < this.height; r++) out.set(up.subarray(r * stride, (r + 1) * stride), (this.height - 1 - r) * stride);
-    return out;
-  }
+  readTopDown(): Uint8Array { return flipRows(this.readPixels(), this.width, this.height); }
 
   toDataURL(): string { return pngDataURL(this.width, this.height, this.readTopDown()); }
+}
+
+/** RGBA rows in the other order (top-down to bottom-up and back). */
+export function flipRows(pixels: Uint8Array | Uint8ClampedArray, width: number, height: number): Uint8Array {
+  const out = new Uint8Array(width * height * 4);
+  const stride = width * 4;
+  for (let r = 0; r < height; r++) out.set(pixels.subarray(r * stride, (r + 1) * stride), (height - 1 - r) * stride);
+  return out;
 }
 
 /** Draws one camera into its target texture; the browser renderer replaces the software one. */

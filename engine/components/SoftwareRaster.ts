@@ -1,7 +1,7 @@
 import { director } from '../Director';
-import { Mat3 } from '../math';
+import { Mat3, Rect } from '../math';
 import type { Node } from '../Node';
-import { UITransform } from '../UITransform';
+import { transformRect, UITransform } from '../UITransform';
 import type { Camera } from './Camera';
 import { Graphics } from './Graphics';
 import { Label } from './Label';
@@ -52,15 +52,15 @@ export function rasterizeCamera(camera: Camera, target: RenderTexture): void {
     for (const c of n.children) drawNode(c, a, inner);
   }
 
-  function bounds(r: { x: number; y: number; width: number; height: number }, m: Mat3): Clip {
-    const pts = [m.transformPoint(r.x, r.y), m.transformPoint(r.x + r.width, r.y), m.transformPoint(r.x, r.y + r.height), m.transformPoint(r.x + r.width, r.y + r.height)];
-    return { x0: Math.min(...pts.map((p) => p.x)), y0: Math.min(...pts.map((p) => p.y)), x1: Math.max(...pts.map((p) => p.x)), y1: Math.max(...pts.map((p) => p.y)) };
+  function bounds(r: Rect, m: Mat3): Clip {
+    const b = transformRect(r, m);
+    return { x0: b.x, y0: b.y, x1: b.xMax, y1: b.yMax };
   }
 
   /** Fills the pixels whose centres map into a local rectangle; `shade` gives the colour at local (u, v) 0..1. */
   function fillRect(rx: number, ry: number, rw: number, rh: number, m: Mat3, clip: Clip, shade: (u: number, v: number) => [number, number, number, number] | null): void {
     if (rw <= 0 || rh <= 0) return;
-    const b = bounds({ x: rx, y: ry, width: rw, height: rh }, m);
+    const b = bounds(new Rect(rx, ry, rw, rh), m);
     const inv = m.invert();
     const x0 = Math.max(Math.floor(b.x0), Math.ceil(clip.x0 - 0.5), 0), x1 = Math.min(Math.ceil(b.x1), Math.floor(clip.x1 + 0.5), w);
     const y0 = Math.max(Math.floor(b.y0), Math.ceil(clip.y0 - 0.5), 0), y1 = Math.min(Math.ceil(b.y1), Math.floor(clip.y1 + 0.5), h);

@@ -3,7 +3,7 @@ import type { Camera } from '../components/Camera';
 import { Camera as CameraClass } from '../components/Camera';
 import { Mask } from '../components/Mask';
 import type { RenderTexture } from '../components/RenderTexture';
-import { setRenderTextureDrawer } from '../components/RenderTexture';
+import { flipRows, setRenderTextureDrawer } from '../components/RenderTexture';
 import { UIOpacity } from '../components/UIOpacity';
 import { UIRenderer } from '../components/UIRenderer';
 import { director } from '../Director';
@@ -196,12 +196,7 @@ export class SceneRenderer {
     this.root.position.copyFrom(savedPos);
     this.root.scale.copyFrom(savedScale);
     for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = (v.node.layer & this.screenMask) !== 0;
-    const out = this.renderer.extract.pixels(prt);
-    const top = out.pixels;
-    const stride = w * 4;
-    const bottomUp = new Uint8Array(w * h * 4);
-    for (let r = 0; r < h && r < out.height; r++) bottomUp.set(top.subarray(r * stride, (r + 1) * stride), (h - 1 - r) * stride);
-    target._setDrawnPixels(bottomUp);
+    target._setDrawnPixels(flipRows(this.renderer.extract.pixels(prt).pixels, w, h));
   }
 
   destroy(): void {
