@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rect, setupTestEngine, Size, UITransform, Vec2, type TestEngine } from '../testing-exports';
 import { FillType, fillPolygon, polygonArea, SizeMode, Sprite, SpriteType } from './Sprite';
+import { Material } from './Material';
 import { SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
 import { Color } from '../math';
@@ -71,6 +72,11 @@ describe('Sprite', () => {
     const s = uiNode('s', 10, 10, env.scene).addComponent(Sprite);
     expect(s.getSharedMaterial(0)).toBeNull();
     s.grayscale = true;
+    expect(s.getSharedMaterial(0)?.effectName).toBe('builtin-sprite-gray');
+    const own = new Material('light');
+    s.customMaterial = own;
+    expect(s.getSharedMaterial(0)).toBe(own);
+    s.customMaterial = null;
     expect(s.getSharedMaterial(0)?.effectName).toBe('builtin-sprite-gray');
   });
 });
