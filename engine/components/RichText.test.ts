@@ -49,6 +49,17 @@ describe('RichText layout', () => {
     expect(r.node.getComponent(UITransform)!.contentSize).toMatchObject({ width: 40, height: 30 });
   });
 
+  it('rebuilds its pieces only when a setting changes', () => {
+    const r = rich('ab<b>cd</b>', { maxWidth: 200 });
+    const first = r.pieces.map((p) => p.node);
+    Object.assign(r, { fontSize: 20, lineHeight: 30, maxWidth: 200, fontColor: Color.WHITE, string: 'ab<b>cd</b>' });
+    expect(r.pieces).toHaveLength(first.length);
+    r.pieces.forEach((p, i) => expect(p.node).toBe(first[i]));
+    r.fontSize = 10;
+    expect(r.pieces[0]!.node).not.toBe(first[0]);
+    expect(r.pieces[1]!.node.position.x).toBe(r.pieces[0]!.node.position.x + 10);
+  });
+
   it('wraps at maxWidth, breaking runs into pieces line by line', () => {
     const r = rich('aaaa bbbb <b>cccc</b>', { maxWidth: 100 });
     expect(r.pieces.map((p) => [p.text, p.lineIndex])).toEqual([['aaaa bbbb ', 0], ['cccc', 1]]);

@@ -57,27 +57,35 @@ export class RichText extends Component {
   get string(): string { return this._string; }
   set string(v: string) { const s = v == null ? '' : String(v); if (s !== this._string) { this._string = s; this.render(); } }
   get fontSize(): number { return this._fontSize; }
-  set fontSize(v: number) { this._fontSize = v; this.render(); }
+  set fontSize(v: number) { this.setProp('_fontSize', v); }
   get fontFamily(): string { return this._fontFamily; }
-  set fontFamily(v: string) { this._fontFamily = v; this.render(); }
+  set fontFamily(v: string) { this.setProp('_fontFamily', v); }
   get font(): Font | null { return this._font; }
-  set font(f: Font | null) { this._font = f; this._useSystemFont = !f; this.render(); }
+  set font(f: Font | null) { if (f !== this._font) { this._font = f; this._useSystemFont = !f; this.render(); } }
   get useSystemFont(): boolean { return this._useSystemFont; }
-  set useSystemFont(v: boolean) { this._useSystemFont = v; this.render(); }
+  set useSystemFont(v: boolean) { this.setProp('_useSystemFont', v); }
   get maxWidth(): number { return this._maxWidth; }
-  set maxWidth(v: number) { this._maxWidth = Math.max(0, v); this.render(); }
+  set maxWidth(v: number) { this.setProp('_maxWidth', Math.max(0, v)); }
   get lineHeight(): number { return this._lineHeight; }
-  set lineHeight(v: number) { this._lineHeight = v; this.render(); }
+  set lineHeight(v: number) { this.setProp('_lineHeight', v); }
   get horizontalAlign(): HorizontalTextAlignment { return this._horizontalAlign; }
-  set horizontalAlign(v: HorizontalTextAlignment) { this._horizontalAlign = v; this.render(); }
+  set horizontalAlign(v: HorizontalTextAlignment) { this.setProp('_horizontalAlign', v); }
   get verticalAlign(): VerticalTextAlignment { return this._verticalAlign; }
-  set verticalAlign(v: VerticalTextAlignment) { this._verticalAlign = v; this.render(); }
+  set verticalAlign(v: VerticalTextAlignment) { this.setProp('_verticalAlign', v); }
   get fontColor(): Readonly<Color> { return this._fontColor; }
-  set fontColor(c: { r: number; g: number; b: number; a?: number }) { this._fontColor.set(c); this.render(); }
+  set fontColor(c: { r: number; g: number; b: number; a?: number }) { if (!this._fontColor.equals(c)) { this._fontColor.set(c); this.render(); } }
   get imageAtlas(): SpriteAtlas | null { return this._imageAtlas; }
-  set imageAtlas(a: SpriteAtlas | null) { this._imageAtlas = a; this.render(); }
+  set imageAtlas(a: SpriteAtlas | null) { this.setProp('_imageAtlas', a); }
   get cacheMode(): CacheMode { return this._cacheMode; }
-  set cacheMode(v: CacheMode) { this._cacheMode = v; this.render(); }
+  set cacheMode(v: CacheMode) { this.setProp('_cacheMode', v); }
+
+  /** Lays the pieces out again when a setting really changed (a layout rebuilds every child node). */
+  private setProp(key: string, v: unknown): void {
+    const self = this as unknown as Record<string, unknown>;
+    if (self[key] === v) return;
+    self[key] = v;
+    this.render();
+  }
 
   /** The runs the markup parsed into. */
   get runs(): readonly RichTextRun[] { return this._runs; }
