@@ -85,7 +85,7 @@ export class AudioSource extends Component {
 
   override update(dt: number): void {
     this._player?.advance?.(dt);
-    for (const p of this._oneShots.slice()) p.advance?.(dt);
+    if (this._oneShots.length) for (const p of this._oneShots.slice()) p.advance?.(dt);
   }
 
   override onDisable(): void { this.pause(); }

@@ -86,7 +86,7 @@ export class Skeleton extends Component {
   setStartListener(fn: TrackListener | null): void { this._start = fn; }
 
   override update(dt: number): void {
-    if (this.paused) return;
+    if (this.paused || !this._tracks.size) return;
     const step = dt * this.timeScale;
     if (step <= 0) return;
     for (const [idx, e] of [...this._tracks]) {
