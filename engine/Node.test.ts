@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, Node, UITransform, find, instantiate, setupTestEngine, v3, type TestEngine } from './testing-exports';
+import { uiNode } from './components/testNodes';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });
@@ -96,12 +97,7 @@ describe('node messages', () => {
 });
 
 describe('transforms', () => {
-  function sized(name: string, w: number, h: number, ax = 0.5, ay = 0.5): Node {
-    const n = new Node(name);
-    const t = n.addComponent(UITransform);
-    t.setContentSize(w, h); t.setAnchorPoint(ax, ay);
-    return n;
-  }
+  const sized = (name: string, w: number, h: number, ax = 0.5, ay = 0.5): Node => uiNode(name, w, h, null, ax, ay);
 
   it('converts between world and node space through rotation and scale, with and without the anchor', () => {
     const parent = sized('p', 200, 100);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, CustomEvent, EventTarget, EventTouch, Node, UITransform, input, setupTestEngine, type TestEngine } from './testing-exports';
+import { Component, CustomEvent, EventTarget, EventTouch, Node, input, setupTestEngine, type TestEngine } from './testing-exports';
+import { uiNode } from './components/testNodes';
 
 describe('EventTarget', () => {
   it('registers a (callback, target) pair once and calls listeners in registration order', () => {
@@ -122,11 +123,8 @@ describe('touch input', () => {
   beforeEach(() => { env = setupTestEngine(); });
 
   function box(name: string, x: number, y: number, w: number, h: number, parent: Node = env.scene): Node {
-    const n = new Node(name);
-    const t = n.addComponent(UITransform);
-    t.setContentSize(w, h);
+    const n = uiNode(name, w, h, parent);
     n.setPosition(x, y);
-    parent.addChild(n);
     return n;
   }
 
