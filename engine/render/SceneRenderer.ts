@@ -75,18 +75,20 @@ export class SceneRenderer {
     } else {
       this.root.removeChildren();
     }
-    for (const [node, v] of this.views) {
+    // Views not reached this frame: gone from the scene, or under an inactive node (kept for when it shows again).
+    for (const v of this.views.values()) {
       if (v.stamp === this.stamp) continue;
-      if (!node.isValid || !scene || node.scene !== scene) this.drop(node, v);
+      const node = v.node;
+      if (!node.isValid || !scene || node.scene !== scene) this.drop(v);
     }
   }
 
-  private drop(node: Node, v: NodeView): void {
+  private drop(v: NodeView): void {
     v.drawable?.destroy();
     v.maskGfx?.destroy();
     v.container.removeFromParent();
     v.container.destroy({ children: false });
-    this.views.delete(node);
+    this.views.delete(v.node);
   }
 
   private makeView(node: Node): NodeView {
@@ -201,7 +203,7 @@ export class SceneRenderer {
 
   destroy(): void {
     setRenderTextureDrawer(null);
-    for (const [n, v] of [...this.views]) this.drop(n, v);
+    for (const v of [...this.views.values()]) this.drop(v);
     this.root.destroy();
   }
 }
