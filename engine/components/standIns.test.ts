@@ -88,8 +88,14 @@ describe('AudioSource with the timed back end', () => {
     expect(src.playing).toBe(true);
     src.volume = 7;
     expect(src.volume).toBe(1);
+    const before = backend.log.length;
     src.playOneShot(clip, 0.5);
     expect(backend.log).toContain('play bgm');
+    // the one-shot is a player of its own: it plays on top and ends without touching the looping source
+    expect(backend.log.slice(before)).toEqual(['play bgm']);
+    env.clock.advance(1500);
+    expect(src.playing).toBe(true);
+    expect(events.filter((e) => e === 'ended')).toHaveLength(1);
   });
 });
 
