@@ -90,7 +90,15 @@ export class Director extends EventTarget {
     }
     this._scene = scene;
     for (const n of kept) scene.addChild(n);
-    scene._activateTree();
+    try {
+      scene._activateTree();
+    } catch (e) {
+      // A scene whose components fail while it starts: the caller hears of it, whether the switch ran at
+      // once or at the end of a frame (where a throw would escape to the frame loop).
+      if (!onLaunched) throw e;
+      onLaunched(e instanceof Error ? e : new Error(String(e)), scene);
+      return;
+    }
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
     onLaunched?.(null, scene);
   }

@@ -127,6 +127,17 @@ describe('scenes', () => {
     expect(director.getScene()).toBe(next);
   });
 
+  it('hands a scene that fails while starting to the launched callback instead of the frame loop', () => {
+    class Broken extends Component { override onLoad() { throw new Error('broken'); } }
+    const bad = new Scene('bad');
+    const n = new Node('n'); bad.addChild(n); n.addComponent(Broken);
+    let heard: Error | null = null;
+    class Switcher extends Component { override update() { if (director.getScene() === env.scene) director.runScene(bad, undefined, (e) => { heard = e; }); } }
+    const s = new Node('s'); env.scene.addChild(s); s.addComponent(Switcher);
+    expect(() => env.clock.frames(1)).not.toThrow();
+    expect(heard!.message).toBe('broken');
+  });
+
   it('fails a scene that no loaded bundle has', async () => {
     const err = await new Promise<Error | null>((res) => director.loadScene('ghost', (e) => res(e)));
     expect(err?.message).toMatch(/ghost/);

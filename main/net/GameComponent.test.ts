@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  Canvas, Node, Prefab, Scene, SceneAsset, assetManager, defineBundle, director, flushAsync, game, type TestEngine,
+  Canvas, Component, Node, Prefab, Scene, SceneAsset, assetManager, defineBundle, director, flushAsync, game, type TestEngine,
 } from '../../engine/testing-exports';
 import { setCrashReportSender, type CrashIncident } from '../core/crash/ReportToCrashService';
 import { OnAppEvent, OnNodeEvent } from '../core/Decorator';
@@ -257,6 +257,22 @@ describe('scene switch', () => {
     expect(director.getScene()!.getComponentInChildren(VelkWsManager)!.getLocalWs()).toBe(ws);
     expect(NextHall.added).toEqual([{ from: 'launch' }]);
     expect(GameComponent.__runScene).toBe(false);
+  });
+
+  it('a preloaded scene that fails while starting, switched to during a frame, frees the switch and recovers', async () => {
+    class Broken extends Component { override onLoad() { throw new Error('broken hall'); } }
+    assetManager.registerBundle('hall', () => defineBundle({
+      name: 'hall',
+      scenes: { miniHall: async () => new SceneAsset('miniHall', () => { const s = sceneWith('miniHall'); child(s, new Node('bad')).addComponent(Broken); return s; }) },
+    }));
+    const { screen } = currentScene();
+    screen.preloadScene({ bundleName: 'hall', sceneName: 'miniHall' });
+    await settle();
+    class Switcher extends Component { override update() { if (!this.done) { this.done = true; screen.toScene('hall', 'miniHall'); } } done = false; }
+    child(env.scene, new Node('switcher')).addComponent(Switcher);
+    expect(() => env.clock.frames(2)).not.toThrow();
+    expect(GameComponent.__runScene).toBe(false);
+    expect(incidents.map((i) => i.name)).toEqual(['toScene error']);
   });
 
   it('a scene still preloading runs as soon as the preload completes', async () => {

@@ -283,7 +283,7 @@ export class GameComponent extends Component {
           }
           try {
             director.runScene(asset.createScene(), undefined, (launchErr, scene) => {
-              if (launchErr || !scene) throw launchErr ?? new Error(`scene ${sceneName} did not launch`);
+              if (launchErr || !scene) { this.switchFailed(launchErr ?? new Error(`scene ${sceneName} did not launch`)); return; }
               this.onSceneLaunched(scene, ws, params, launched);
             });
           } catch (e) {
