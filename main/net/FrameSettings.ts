@@ -3,18 +3,13 @@
  * setting that must match the servers': the platform reads the environment variable VITE_FRAME_KEY, the
  * client build takes the same name from `import.meta.env`. Without one, both use the development key.
  */
+import { deploymentSetting } from '../core/DeploymentSetting';
+
 const DEVELOPMENT_FRAME_KEY = 'DEVKEYAB';
 const KEY_FORM = /^[A-Z]{8}$/;
 
-function configuredKey(): string | undefined {
-  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
-  const fromEnv = env?.VITE_FRAME_KEY;
-  if (fromEnv) return fromEnv;
-  return (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_FRAME_KEY;
-}
-
 /** The key text: the configured one when it is exactly 8 upper-case ASCII letters, else the development key. */
-export function readFrameKey(value: string | undefined = configuredKey()): string {
+export function readFrameKey(value: string | undefined = deploymentSetting('VITE_FRAME_KEY')): string {
   if (value === undefined || value === '') return DEVELOPMENT_FRAME_KEY;
   if (KEY_FORM.test(value)) return value;
   console.warn('[FrameSettings] VITE_FRAME_KEY must be 8 upper-case letters; using the development key');

@@ -1,4 +1,5 @@
 import { Game, game, platform, type Bundle, type TimerId } from '../../engine/index';
+import { getLocalTime } from '../core/utils/TextUtils';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { SchedulerManager } from '../core/SchedulerManager';
@@ -73,12 +74,6 @@ export interface PendingLogin { success: () => void; fail: () => void }
 
 const noop = () => {};
 
-function clockText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 /** The first of "Resp", "Ntf", "Push" found anywhere in a route, with the name the log uses for it. */
 export function kindOfRoute(route: string): { kind: string; logName: string } {
   for (const kind of ['Resp', 'Ntf', 'Push']) if (route.includes(kind)) return { kind, logName: route };
@@ -137,7 +132,6 @@ export class VelkLocalWs {
   kickedOut = false;
 
   constructor() {
-    registerSecret(VelkData.launchParams?.token);
     // Nobody acts on these two signals; without an entry they would reach screens or fill the queue.
     this.builtins.set(SocketSignal.NOT_READY, noop);
     this.builtins.set(SocketSignal.CONNECT_FAILED, noop);
@@ -192,7 +186,7 @@ export class VelkLocalWs {
     const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT_SERVER_TYPE : serverType, dstId: svId, uid, seq }, this.key);
     if (this.state === NetState.READY) this.socket?.send(frame);
     if (!heartbeat) {
-      console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${clockText(platform.now())}]`, SEND_STYLE);
+      console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${getLocalTime()}]`, SEND_STYLE);
       const logName = route.endsWith('Req') ? route : route + 'Req';
       this._netlog(logName, () => [`发送包->${logName} seq:${seq} len:${frame.length - FRAME_HEADER_SIZE}`, maskForLog(fields ?? {})]);
     }
@@ -257,7 +251,7 @@ export class VelkLocalWs {
       console.log(TAG, '心跳');
       return;
     }
-    console.log(`%c回應:recv [srctype:${header.srcType}] [dsttype:${header.dstType}] [cmd:${header.cmd}] [dstid:${header.dstId}] [srcid:${header.uid}] [time:${clockText(platform.now())}]`, RECV_STYLE);
+    console.log(`%c回應:recv [srctype:${header.srcType}] [dsttype:${header.dstType}] [cmd:${header.cmd}] [dstid:${header.dstId}] [srcid:${header.uid}] [time:${getLocalTime()}]`, RECV_STYLE);
     let decoded: PbRecord | null;
     try {
       decoded = ProtoMgr.Decode(route, body);
