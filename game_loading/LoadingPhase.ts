@@ -1,55 +1,9 @@
-import { platform } from '../engine/index';
-import { ReportEvent } from '../main/core/report/ReportEvent';
-import { LOADING_PHASE, type LOADING_SUB_PHASE } from '../main/core/report/ReportProperties';
-import { ReportManager } from '../main/core/report/ReportManager';
-import { VelkData } from '../main/core/VelkData';
+import { reportLoadingComplete } from '../main/core/report/LoadingComplete';
+import type { LOADING_PHASE } from '../main/core/report/ReportProperties';
 
-/** The launch's own phases have no parts. */
-const NO_SUB_PHASE = 0;
+export { gameInitTime, type LoadingCompleteProps } from '../main/core/report/LoadingComplete';
 
-/** The properties of one "loading_complete" event. */
-export interface LoadingCompleteProps {
-  load_time: number;
-  start_time: number;
-  end_time: number;
-  scene_name: string;
-  enter_game_id: number;
-  begin_load_time: number;
-  loading_phase: LOADING_PHASE;
-  /** 0 for the launch's own phases. */
-  loading_sub_phases: LOADING_SUB_PHASE | typeof NO_SUB_PHASE;
-  load_task_name: string;
-  platform: string;
-  load_type: string;
-  is_loaded: boolean;
-}
-
-/** When the page started (the page global `GAME_INIT_TIME`), or null when the page did not record it. */
-export function gameInitTime(): number | null {
-  const t = platform.globals.GAME_INIT_TIME;
-  return typeof t === 'number' && Number.isFinite(t) ? t : null;
-}
-
-/**
- * Reports one launch phase: from `start` to `end` (ms since the epoch), taking `loadTime` when given.
- * Only when the page recorded its start time, since the report is measured from it.
- */
+/** Reports one of the launch's own phases (which have no parts); see `reportLoadingComplete`. */
 export function reportLoadingPhase(phase: LOADING_PHASE, taskName: string, start: number, end: number, loadTime = end - start): void {
-  const begin = gameInitTime();
-  if (begin === null) return;
-  const props: LoadingCompleteProps = {
-    load_time: loadTime,
-    start_time: start,
-    end_time: end,
-    scene_name: 'Loading',
-    enter_game_id: VelkData.getGameID(),
-    begin_load_time: begin,
-    loading_phase: phase,
-    loading_sub_phases: NO_SUB_PHASE,
-    load_task_name: taskName,
-    platform: VelkData.getSource(),
-    load_type: VelkData.getPackageLoad(),
-    is_loaded: VelkData.getLoaded(),
-  };
-  ReportManager.track(ReportEvent.LOADING_COMPLETE, { ...props });
+  reportLoadingComplete(phase, 0, taskName, start, end, loadTime);
 }
