@@ -4,6 +4,7 @@ import {
   PageEventHub, resetPlatform, Scene, setAudioBackend, setEditBoxImplFactory, setPlatform, setRenderTextureDrawer,
   setTextMeasurer, setWebViewImplFactory, TimedAudioBackend, view, type RemoteImage,
 } from './index';
+import { rasterizeCamera } from './components/SoftwareRaster';
 
 /** A stand-in remote loader: tests list what each address answers. */
 export class FakeRemote {
@@ -49,7 +50,8 @@ export interface TestEngineOptions {
 
 /**
  * Drops the running scene and every engine registration, and restores the default platform and the
- * headless back ends of the components (text measurer, sound, page elements, render-texture drawer).
+ * headless back ends of the components (text measurer, sound, page elements, the software raster as
+ * the render-texture drawer).
  * Hooks the client installs once per page (on labels, buttons, tweens) stay.
  */
 export function resetEngine(): void {
@@ -64,7 +66,7 @@ export function resetEngine(): void {
   setAudioBackend(new TimedAudioBackend());
   setEditBoxImplFactory(null);
   setWebViewImplFactory(null);
-  setRenderTextureDrawer(null);
+  setRenderTextureDrawer(rasterizeCamera);
 }
 
 /**

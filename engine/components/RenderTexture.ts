@@ -2,7 +2,6 @@ import { Game, game } from '../Game';
 import { pngDataURL } from './png';
 import { Texture2D } from './Texture2D';
 import { Camera } from './Camera';
-import { rasterizeCamera } from './SoftwareRaster';
 
 /**
  * A texture a camera draws into. After a frame is drawn its pixels can be read back: `readPixels`
@@ -63,11 +62,16 @@ export function flipRows(pixels: Uint8Array | Uint8ClampedArray, width: number, 
   return out;
 }
 
-/** Draws one camera into its target texture; the browser renderer replaces the software one. */
+/**
+ * Draws one camera into its target texture. The page renderer installs its own; headless runs install
+ * the software raster (the test engine does), so that it never ships in the page's script. Without a
+ * drawer nothing is drawn into render textures.
+ */
 export type RenderTextureDrawer = (camera: Camera, target: RenderTexture) => void;
-let drawer: RenderTextureDrawer = rasterizeCamera;
-export function setRenderTextureDrawer(d: RenderTextureDrawer | null): void { drawer = d ?? rasterizeCamera; }
+let drawer: RenderTextureDrawer | null = null;
+export function setRenderTextureDrawer(d: RenderTextureDrawer | null): void { drawer = d; }
 
 game.on(Game.EVENT_DRAW, () => {
+  if (!drawer) return;
   for (const cam of Camera.allCameras()) if (cam.targetTexture) drawer(cam, cam.targetTexture);
 });
