@@ -1,7 +1,8 @@
 // npm test: type-check, unit and integration tests, then the browser tests; prints one totals line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runTotals } from './testTotals.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.ci', 'out');
@@ -10,30 +11,30 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 function run(label, args, extraEnv = {}) {
   console.log(`\n== ${label}`);
-  const r = spawnSync(npx, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
-  return r.status === 0;
+  return spawnSync(npx, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status;
 }
 
-/** Reads a vitest JSON report; a missing report counts as one failure so that a crash is never green. */
-function totals(file) {
-  try {
-    const j = JSON.parse(readFileSync(file, 'utf8'));
-    const failedTests = j.numFailedTests ?? 0;
-    // A file that fails to load fails no test but fails the run: count it.
-    const brokenFiles = failedTests === 0 && j.success === false ? Math.max(1, j.numFailedTestSuites ?? 1) : 0;
-    return { passed: j.numPassedTests ?? 0, failed: failedTests + brokenFiles };
-  } catch {
-    return { passed: 0, failed: 1 };
-  }
+/** Runs Vitest with a JSON report and the list of unhandled errors beside the usual output, and counts the run. */
+function vitest(label, name, args, extraEnv = {}) {
+  const report = join(out, `${name}.json`);
+  const unhandled = join(out, `${name}-unhandled.json`);
+  for (const f of [report, unhandled]) rmSync(f, { force: true });
+  const reporters = ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`, `--reporter=${join(root, 'scripts', 'unhandledErrorsReporter.mjs')}`];
+  const status = run(label, ['vitest', 'run', ...args, ...reporters], { ...extraEnv, VELK_UNHANDLED_ERRORS_FILE: unhandled });
+  const t = runTotals(readIfThere(report), readIfThere(unhandled), status);
+  for (const e of t.errors) console.log(`counted as a failure: ${e}`);
+  return t;
+}
+
+function readIfThere(file) {
+  try { return readFileSync(file, 'utf8'); } catch { return null; }
 }
 
 let passed = 0, failed = 0;
-const typeOk = run('type-check', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+const typeOk = run('type-check', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0;
 if (!typeOk) failed++;
 
-const unitReport = join(out, 'unit.json');
-run('unit and integration tests', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
-const u = totals(unitReport);
+const u = vitest('unit and integration tests', 'unit', []);
 passed += u.passed; failed += u.failed;
 
 const e2eConfig = join(root, 'e2e', 'vitest.config.ts');
@@ -43,9 +44,7 @@ if (existsSync(e2eConfig) && process.env.SKIP_E2E !== '1') {
     failed++;
   } else {
     const chromium = find.stdout.trim().split('\n').pop();
-    const e2eReport = join(out, 'e2e.json');
-    run('browser tests', ['vitest', 'run', '--config', e2eConfig, '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], { CHROMIUM_PATH: chromium });
-    const e = totals(e2eReport);
+    const e = vitest('browser tests', 'e2e', ['--config', e2eConfig], { CHROMIUM_PATH: chromium });
     passed += e.passed; failed += e.failed;
   }
 }

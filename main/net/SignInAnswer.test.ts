@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../../engine/index';
 import { Node } from '../../engine/testing-exports';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { MoneyUtils } from '../core/MoneyUtils';
+import { AnalyticsClient } from '../core/report/AnalyticsClient';
 import { ReportManager } from '../core/report/ReportManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
@@ -27,6 +29,8 @@ beforeEach(async () => {
   VelkData.reinit({ gameID: '201', token: 'session-token-1', referer: 'vesk' });
   VelkLocalWs.isRecconect = false;
   ReportManager.reset();
+  // the analytics events a sign-in sends go nowhere, and each test waits for them before it ends
+  setPlatform({ fetch: async () => new Response(null, { status: 204 }) });
   ({ ws, socket } = readyClient());
   ws.initMessage();
   const holder = new Node('ws');
@@ -36,8 +40,9 @@ beforeEach(async () => {
   reconnects.length = 0;
   VelkEvent.on(ZebbEvent.RECONNECT, onReconnect);
 });
-afterEach(() => {
+afterEach(async () => {
   VelkEvent.off(ZebbEvent.RECONNECT, onReconnect);
+  await AnalyticsClient.flushed();
   con.restore();
 });
 
