@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, Tween, setupTestEngine, tween, tweenSystem, v3, type TestEngine } from './testing-exports';
+import { Component, Node, Tween, director, setupTestEngine, tween, tweenSystem, v3, type TestEngine } from './testing-exports';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });
@@ -104,15 +104,25 @@ describe('tweens', () => {
     expect(running!.action.children[1]!.children.map((c) => c.kind)).toEqual(['call']);
   });
 
-  it('starts a tween made during a frame in that frame with no time passing', () => {
+  it.each([
+    // where the tween is made; its value after frames 1 and 2 (frames of 1/60 s, a 0.5 s step)
+    ['during a frame, from an update', [0, 1 / 30]],
+    ['between frames', [1 / 30, 2 / 30]],
+  ])('runs a tween made %s from the first tween step after it, with no time passing in the frame it was made in', (where, values) => {
     const t = { v: 0 };
-    let at = -1;
+    const calls: number[] = [];
+    const make = () => tween(t).call(() => calls.push(director.getTotalFrames())).to(0.5, { v: 1 }).start();
+    class Maker extends Component {
+      override update(): void { if (director.getTotalFrames() === 1 && where.startsWith('during')) make(); }
+    }
     const n = new Node();
     env.scene.addChild(n);
-    n.on('go', () => tween(t).call(() => { at = env.clock.elapsed; }).to(0.5, { v: 1 }).start());
-    n.emit('go');
+    n.addComponent(Maker);
+    if (where === 'between frames') make();
     env.clock.frames(1);
-    expect(at).toBeGreaterThan(0);
-    expect(t.v).toBeGreaterThan(0);
+    expect(calls).toEqual([1]);
+    expect(t.v).toBeCloseTo(values[0]!, 9);
+    env.clock.frames(1);
+    expect(t.v).toBeCloseTo(values[1]!, 9);
   });
 });

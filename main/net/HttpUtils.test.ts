@@ -27,6 +27,9 @@ function answerWith(handler: (req: SeenRequest, res: ServerResponse) => void) {
   server.handle((req, res) => { arrivals.push(env.clock.elapsed); handler(req, res); });
 }
 
+/** Answers every request at once with its number in arrival order, so each exchange's result is its own. */
+const answerNumbered = () => answerWith((_req, res) => sendJson(res, 200, { n: server.requests.length }));
+
 beforeEach(() => {
   env = setupTestEngine({ url: 'https://game.example/index.html?token=sess-tok-1&gameID=203#top' });
   env.clock.framesEnabled = false;
@@ -132,22 +135,17 @@ describe('the token', () => {
   });
 
   it('with authorization off the request key differs, so both requests are made', async () => {
-    answerWith((_req, res) => { held.push(res); });
-    const a = HttpUtils.get('/list');
-    const b = HttpUtils.get('/list', {}, { authorization: false });
-    await waitUntil(() => server.requests.length === 2);
-    for (const res of held.splice(0)) sendJson(res, 200, {});
-    await Promise.all([a, b]);
+    answerNumbered();
+    const [a, b] = await Promise.all([HttpUtils.get('/list'), HttpUtils.get('/list', {}, { authorization: false })]);
+    expect(b).not.toEqual(a);
+    expect(server.requests.map((r) => r.headers.authorization ?? 'none').sort()).toEqual(['none', 'web-token-9']);
   });
 
   it('is masked in the logged request key', async () => {
-    answerWith((_req, res) => { held.push(res); });
-    const a = HttpUtils.get('/list');
-    const b = HttpUtils.get('/list');
-    await waitUntil(() => held.length === 1);
-    sendJson(held.pop()!, 200, {});
-    await Promise.all([a, b]);
-    const reuse = con.lines('log').find((l) => l.includes('request pending, reuse:'))!;
+    answerNumbered();
+    const [a, b] = await Promise.all([HttpUtils.get('/list'), HttpUtils.get('/list')]);
+    expect(b).toBe(a);
+    const reuse = con.lines('log').find((l) => l.includes('request pending, reuse:'));
     expect(reuse).toContain('authorization:******');
     expect(con.lines().join('\n')).not.toContain('web-token-9');
   });
@@ -155,14 +153,13 @@ describe('the token', () => {
 
 describe('identical requests in flight', () => {
   it('share one exchange and one result, also when they differ only in their stamp', async () => {
-    answerWith((_req, res) => { held.push(res); });
-    const first = HttpUtils.get('/list', { lang: 'en', ts: 1 });
-    const second = HttpUtils.get('/list', { lang: 'en' });
-    const third = HttpUtils.get('/list?ts=7', { lang: 'en', ts: 2 });
-    await waitUntil(() => held.length === 1);
-    sendJson(held.pop()!, 200, { rows: [1] });
-    const [a, b, c] = await Promise.all([first, second, third]);
-    expect(a).toEqual({ rows: [1] });
+    answerNumbered();
+    const [a, b, c] = await Promise.all([
+      HttpUtils.get('/list', { lang: 'en', ts: 1 }),
+      HttpUtils.get('/list', { lang: 'en' }),
+      HttpUtils.get('/list?ts=7', { lang: 'en', ts: 2 }),
+    ]);
+    expect(a).toEqual({ n: 1 });
     expect(b).toBe(a);
     expect(c).toBe(a);
     expect(server.requests).toHaveLength(1);
@@ -181,11 +178,10 @@ describe('identical requests in flight', () => {
     ['response types', () => [HttpUtils.get('/a'), HttpUtils.get('/a', {}, { responseType: 'text' })]],
     ['headers', () => [HttpUtils.get('/a'), HttpUtils.get('/a', {}, { headers: { 'X-Lang': 'en' } })]],
   ])('are told apart by their %s', async (_name, calls) => {
-    answerWith((_req, res) => { held.push(res); });
-    const pending = calls();
-    await waitUntil(() => held.length === 2);
-    for (const res of held.splice(0)) sendJson(res, 200, {});
-    await Promise.all(pending);
+    answerNumbered();
+    const [a, b] = await Promise.all(calls());
+    expect(b).not.toBe(a);
+    expect(server.requests).toHaveLength(2);
   });
 });
 
