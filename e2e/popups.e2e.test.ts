@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hideStartPage, shot, startSession, type BrowserSession } from './browser';
 import { colourAt, count, near, toPage, white } from './designPixels';
@@ -8,21 +8,28 @@ let page: Page;
 
 beforeAll(async () => {
   s = await startSession();
-  const ctx = await s.newContext();
-  page = await ctx.newPage();
+  page = await (await s.newContext()).newPage();
+});
+afterAll(async () => { await s?.close(); });
+// each case on a fresh page, so that none depends on what another left open
+beforeEach(async () => {
   await page.goto(`${s.origin}/?demo=popups`);
   await page.waitForFunction(() => (window as any).__popups !== undefined);
   await hideStartPage(page);
 });
-afterAll(async () => { await s?.close(); });
 
 const gold = (c: number[]) => c[0]! > 190 && c[1]! > 140 && c[2]! < 140;
 const open = (name: string) => page.evaluate((n) => (window as any).__popups.isOpen(n), name);
+/** Waits until the pop-up is open and its opening animation has ended. */
+const settled = (name: string) => page.waitForFunction((n) => (window as any).__popups.isSettled(n), name, { timeout: 10_000 });
+const showDialog = async () => {
+  await page.evaluate(() => (window as any).__popups.alert({ title: 'Notice', content: 'Are you sure you want to quit?' }));
+  await settled('notifyAlert');
+};
 
 describe('the framework pop-ups in Chromium', () => {
   it('shows the common dialog centred over the dimmed scene, with its title, message and buttons', async () => {
-    await page.evaluate(() => (window as any).__popups.alert({ title: 'Notice', content: 'Are you sure you want to quit?' }));
-    await page.waitForTimeout(300);
+    await showDialog();
     const p = await shot(page, 'popups-dialog');
     // the scene's red sprite lies outside the panel, behind the dim backdrop
     const red = colourAt(p, 184, 1000);
@@ -46,6 +53,7 @@ describe('the framework pop-ups in Chromium', () => {
   });
 
   it('a tap on confirm runs its callback and the dialog scales away, uncovering the scene', async () => {
+    await showDialog();
     const c = toPage(524, 597);
     await page.mouse.click(c.x, c.y);
     await page.waitForFunction(() => !(window as any).__popups.isOpen('notifyAlert'));
@@ -56,7 +64,7 @@ describe('the framework pop-ups in Chromium', () => {
 
   it('shows a toast bubble over the scene and lets it go by itself', async () => {
     await page.evaluate(() => (window as any).__popups.toast('Copied to clipboard'));
-    await page.waitForTimeout(300);
+    await settled('notifyToast');
     const p = await shot(page, 'popups-toast');
     expect(await open('notifyToast')).toBe(true);
     // a dark bubble across the middle of the screen with the text in white

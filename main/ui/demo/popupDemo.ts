@@ -1,4 +1,4 @@
-import { director, platform, type Node } from '../../../engine/index';
+import { Node, director, platform, tweenSystem } from '../../../engine/index';
 import { registerBundles } from '../../bundles';
 import { DynamicLoadTool } from '../../core/DynamicLoadTool';
 import { BUNDLE_ID, VelkData } from '../../core/VelkData';
@@ -15,10 +15,20 @@ export interface PopupDemo {
   busy(seconds: number): Promise<void>;
   /** Taps counted by the open dialog's buttons. */
   taps: string[];
-  isOpen(name: 'notifyAlert' | 'notifyToast' | 'LoadingView'): boolean;
+  isOpen(name: PopupName): boolean;
+  /** Open, with no animation of it (or of anything inside it) running. */
+  isSettled(name: PopupName): boolean;
 }
 
+type PopupName = 'notifyAlert' | 'notifyToast' | 'LoadingView';
+
 function canvas(): Node | null { return director.getScene()?.getChildByName('Canvas') ?? null; }
+
+/** Whether a tween's target (a node, or a component of one) lies in the tree under `root`. */
+function inTree(root: Node, target: object): boolean {
+  for (let n: Node | null = target instanceof Node ? target : (target as { node?: Node }).node ?? null; n; n = n.parent) if (n === root) return true;
+  return false;
+}
 
 /**
  * Makes the framework's bundles known, loads the common texts and puts `__popups` on the page. The
@@ -49,6 +59,10 @@ export async function installPopupDemo(): Promise<PopupDemo> {
       const n = canvas()?.getChildByName(name);
       if (name === 'LoadingView') return !!LoadingViewCtrl.instance?.isLoading();
       return !!n && n.isValid && n.activeInHierarchy;
+    },
+    isSettled(name) {
+      const n = canvas()?.getChildByName(name);
+      return demo.isOpen(name) && !!n && !tweenSystem.getTargets().some((t) => inTree(n, t));
     },
   };
   platform.globals.__popups = demo;
