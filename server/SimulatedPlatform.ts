@@ -7,6 +7,7 @@ import type { PbRecord, SchemaRegistry } from '../main/net/SchemaRegistry';
 import { frameBytes, readFrame, type FrameHeader } from '../main/net/SocketFrame';
 import { HEARTBEAT_SERVER_TYPE } from '../main/net/VelkProtocol';
 import { AccountStore } from './AccountStore';
+import { DealtRounds } from './DealtRounds';
 import { FaultHooks } from './FaultHooks';
 import { Ledger } from './Ledger';
 import { PlatformSession } from './PlatformSession';
@@ -55,6 +56,8 @@ export class SimulatedPlatform {
   readonly key = keyBytes(FrameSettings.key);
   readonly accounts = new AccountStore();
   readonly ledger = new Ledger();
+  /** Rummy rounds dealt here, whose seeds the activity service reveals. */
+  readonly rounds = new DealtRounds();
   readonly faults = new FaultHooks();
   readonly sessions = new Set<PlatformSession>();
   /** Values of the common configuration, as texts by key. */

@@ -4,6 +4,8 @@ import type { Duplex } from 'node:stream';
 import { AnalyticsReceiver } from './analytics';
 import { controlRoute } from './ControlEndpoint';
 import { CrashReceiver } from './crash';
+import { dealStartingRounds } from './DealtRounds';
+import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './matchesSeed';
 import { previewFileRoute } from './previewFiles';
 import { pathOf, routeInFront } from './httpRoutes';
 import { serveGamePublish } from './services/gamePublish';
@@ -45,6 +47,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveSignIn(platform);
   serveTaskRequests(platform);
   serveGamePublish(platform);
+  dealStartingRounds(platform);
   return platform;
 }
 
@@ -69,10 +72,12 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
   const analytics = new AnalyticsReceiver();
   const unroute = routeInFront(
     server,
-    [crash.handle, controlRoute(platform), analytics.handle, previewFileRoute()],
+    [crash.handle, controlRoute(platform), analytics.handle, matchesSeedRoute(platform), previewFileRoute()],
     (err) => platform.log('error', `request failed: ${(err as Error).stack ?? err}`),
   );
   const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
+  // The activity service answers on the page's own origin unless another address is given.
+  if (!platform.activityUrl && (options.publicOrigin || server.listening)) platform.activityUrl = originOf(server, options.publicOrigin) + ACTIVITY_BASE_PATH;
   return {
     platform,
     wsPath,
