@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { it } from 'vitest';
 import protobuf from 'protobufjs';
-import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
+import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import { ProtoMgr } from '../main/net/ProtoMgr';
-import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../main/net/SocketFrame';
+import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../protocol/SocketFrame';
 
 // Frames built, scrambled, read and decoded per second, against bare protobufjs encoding and decoding
 // the same messages into the same plain records.

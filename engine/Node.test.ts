@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, Node, UITransform, find, instantiate, setupTestEngine, v3, type TestEngine } from './testing-exports';
-import { uiNode } from './components/testNodes';
+import { uiNode } from './components/testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, CustomEvent, EventTarget, EventTouch, Node, input, setupTestEngine, type TestEngine } from './testing-exports';
-import { uiNode } from './components/testNodes';
+import { uiNode } from './components/testNodes.testkit';
 
 describe('EventTarget', () => {
   it('registers a (callback, target) pair once and calls listeners in registration order', () => {

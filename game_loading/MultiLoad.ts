@@ -1,7 +1,7 @@
 import { Component, Label, ProgressBar, Sprite, SpriteFrame } from '../engine/index';
 import { DynamicLoadTool } from '../main/core/DynamicLoadTool';
 import { BUNDLE_ID, VelkData } from '../main/core/VelkData';
-import { ZebbUtils } from '../main/core/ZebbUtils';
+import { ZebbUtils } from '../main/ZebbUtils';
 
 const TAG = '[MultiLoad]';
 

@@ -9,15 +9,16 @@ import { PostEvent, PostEventName } from '../main/core/PostEvent';
 import { LOADING_PHASE } from '../main/core/report/ReportProperties';
 import { UserMgr } from '../main/core/UserMgr';
 import { BUNDLE_ID, VelkData, idToBundle } from '../main/core/VelkData';
-import { ZebbUtils } from '../main/core/ZebbUtils';
+import { ZebbUtils } from '../main/ZebbUtils';
 import { GameListConfigManage } from '../main/net/GameListConfigManage';
-import { maskForLog } from '../main/net/LogMask';
+import { maskForLog } from '../protocol/LogMask';
 import { MultiProtocol } from '../main/net/MultiProtocol';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from '../main/net/VelkProtocol';
 import { XComponent } from '../main/net/XComponent';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { ScreenOrientation } from '../main/ui/ScreenOrientation';
+import { installSocketScreens } from '../main/ui/SocketScreens';
 import { gameInitTime, reportLoadingPhase } from './LoadingPhase';
 
 const TAG = '[ZebbBaseLoading]';
@@ -68,6 +69,7 @@ export class ZebbBaseLoading extends XComponent {
 
   override onLoad(): void {
     super.onLoad();
+    installSocketScreens();
     console.log(TAG, 'AppInfo init', JSON.stringify(getAppInfo()));
     const gameId = VelkData.getGameID();
     console.log(TAG, 'GAME_ID', gameId);

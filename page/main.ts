@@ -43,7 +43,7 @@ async function boot(): Promise<void> {
   if (isDemo) {
     const { runDemoScene } = await import('./demo/demoScene');
     runDemoScene();
-    if (demo === 'popups') void import('../main/ui/demo/popupDemo').then((m) => m.installPopupDemo());
+    if (demo === 'popups') void import('./demo/popupDemo').then((m) => m.installPopupDemo());
   } else {
     runLaunchScene?.();
   }

@@ -1,6 +1,6 @@
 import { defineBundle, TextAsset, type BundleEntry } from '../engine/index';
-import { debugPanelAssets } from '../main/core/debug/debugAssets';
-import { connectLoadingAssets } from '../main/net/ConnectLoadingPrefab';
+import { debugPanelAssets } from '../main/ui/debug/debugAssets';
+import { connectLoadingAssets } from '../main/ui/ConnectLoadingPrefab';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 
 // Each schema text becomes a lazily loaded part of this bundle's chunk; sub-folders keep their path

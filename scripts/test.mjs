@@ -1,4 +1,4 @@
-// npm test: type-check, unit and integration tests, then the browser tests; prints one totals line.
+// npm test: type-check, the import layers, unit and integration tests, then the browser tests; prints one totals line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,6 +34,10 @@ let passed = 0, failed = 0;
 const typeOk = run('type-check', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0;
 if (!typeOk) failed++;
 
+console.log('\n== import layers');
+const layersOk = spawnSync(process.execPath, [join(root, 'scripts', 'check-layers.mjs')], { cwd: root, stdio: 'inherit' }).status === 0;
+if (!layersOk) failed++;
+
 const u = vitest('unit and integration tests', 'unit', []);
 passed += u.passed; failed += u.failed;
 
@@ -53,4 +57,4 @@ const line = `tests: ${passed} passed, ${failed} failed`;
 writeFileSync(join(out, 'totals.txt'), line + '\n');
 // .ci/run prints the line itself as its last one.
 if (!process.env.CI_TOTALS_BY_RUNNER) console.log('\n' + line);
-process.exit(failed === 0 && typeOk ? 0 : 1);
+process.exit(failed === 0 && typeOk && layersOk ? 0 : 1);

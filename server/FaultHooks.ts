@@ -1,5 +1,5 @@
 import type { Duplex } from 'node:stream';
-import type { PbRecord } from '../main/net/SchemaRegistry';
+import type { PbRecord } from '../protocol/SchemaRegistry';
 import type { PlatformSession } from './PlatformSession';
 
 /** An answer kept back by `held`, sent when released. */

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
-import type { PbRecord } from '../main/net/SchemaRegistry';
-import { buildFrame, type FrameHeader } from '../main/net/SocketFrame';
+import type { PbRecord } from '../protocol/SchemaRegistry';
+import { buildFrame, type FrameHeader } from '../protocol/SocketFrame';
 import type { Account } from './AccountStore';
 import type { SimulatedPlatform } from './SimulatedPlatform';
 

@@ -2,18 +2,16 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { CommonPushes } from './CommonPushes';
-import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
-import type { PbRecord, SchemaRegistry } from '../main/net/SchemaRegistry';
-import { frameBytes, readFrame, type FrameHeader } from '../main/net/SocketFrame';
-import { HEARTBEAT_SERVER_TYPE } from '../main/net/VelkProtocol';
+import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
+import type { PbRecord, SchemaRegistry } from '../protocol/SchemaRegistry';
+import { frameBytes, readFrame, type FrameHeader } from '../protocol/SocketFrame';
+import { HEARTBEAT } from '../protocol/WireCommands';
 import { AccountStore } from './AccountStore';
 import { DealtRounds } from './DealtRounds';
 import { FaultHooks } from './FaultHooks';
 import { Ledger } from './Ledger';
 import { PlatformSession } from './PlatformSession';
 import { loadPlatformSchemas } from './schemas';
-
-const HEARTBEAT_CMD = 1600;
 
 /** What a service handler gets for one request. */
 export interface RequestContext {
@@ -188,8 +186,8 @@ export class SimulatedPlatform {
     }
     const header = frame;
     const body = frame.body;
-    if (header.cmd === HEARTBEAT_CMD) {
-      this.deliver(HEARTBEAT_CMD, () => { session.sendBody(HEARTBEAT_CMD, new Uint8Array(0), HEARTBEAT_SERVER_TYPE); });
+    if (header.cmd === HEARTBEAT.cmd) {
+      this.deliver(HEARTBEAT.cmd, () => { session.sendBody(HEARTBEAT.cmd, new Uint8Array(0), HEARTBEAT.serverType); });
       return;
     }
     const service = this.services.get(header.cmd);

@@ -1,4 +1,4 @@
-import type { AnalyticsRecord } from '../main/core/report/AnalyticsClient';
+import type { AnalyticsRecord } from '../protocol/AnalyticsRecord';
 import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
 
 /** One analytics record as the client posts it (the client's own record type). */

@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CrashSettings, DEV_CRASH_LIB_URL, DEV_CRASH_PUBLIC_KEY } from '../main/core/crash/CrashSettings';
+import { CrashSettings, DEV_CRASH_LIB_URL, DEV_CRASH_PUBLIC_KEY } from '../protocol/CrashSettings';
 import { crashLibIntegrity, INTEGRITY_ENV } from '../page/build/crashLibIntegrity';
 import { CrashReceiver } from './crash';
 import { routeInFront } from './httpRoutes';
-import { quietPlatform, type LoggedPlatform } from './platformTestKit';
+import { quietPlatform, type LoggedPlatform } from './platform.testkit';
 
 let p: LoggedPlatform;
 let base: string;

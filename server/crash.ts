@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import {
   CrashSettings, DEV_CRASH_PATH, DEV_CRASH_PUBLIC_KEY, parseCrashEndpoint, type CrashEndpoint,
-} from '../main/core/crash/CrashSettings';
+} from '../protocol/CrashSettings';
 import { answerJson, mediaTypeOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
 
 /** The crash-report library of ours that the platform serves; the page build hashes the same file. */

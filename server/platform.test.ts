@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
-import { buildFrame } from '../main/net/SocketFrame';
-import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platformTestKit';
+import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
+import { buildFrame } from '../protocol/SocketFrame';
+import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platform.testkit';
 
 const fixture = usePlatformPerFile();
 const { clients } = fixture;

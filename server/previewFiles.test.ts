@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEVELOPMENT_SHIFT_CYCLE, descramble, scramble } from '../main/core/ConfigScramble';
+import { DEVELOPMENT_SHIFT_CYCLE, descramble, scramble } from '../protocol/ConfigScramble';
 import { startPlatform } from './index';
 import { PREVIEW_FILES_DIR, PREVIEW_FOLDERS, PREVIEW_RECORDS, previewFileRoute } from './previewFiles';
 

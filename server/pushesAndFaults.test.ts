@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_PUSH_PATH } from './ControlEndpoint';
-import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platformTestKit';
+import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platform.testkit';
 
 const fixture = usePlatformPerFile();
 const { clients } = fixture;

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { SchemaRegistry } from '../main/net/SchemaRegistry';
+import { SchemaRegistry } from '../protocol/SchemaRegistry';
 
 const PROTO_DIR = new URL('../resources/proto/', import.meta.url);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { RawClient, SIGN_IN_ROUTES, quietPlatform, type LoggedPlatform } from './platformTestKit';
+import { RawClient, SIGN_IN_ROUTES, quietPlatform, type LoggedPlatform } from './platform.testkit';
 import { NUMBERED_PUSH, pushNumberedAfterSignIn } from './switchPushes';
 
 let p: LoggedPlatform;

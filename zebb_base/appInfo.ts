@@ -2,7 +2,7 @@
  * This build's information record. The start page installs it as the page global `AppInfo` before the
  * engine starts; a host may replace the global afterwards.
  */
-import { deploymentSetting } from '../main/core/DeploymentSetting';
+import { deploymentSetting } from '../protocol/DeploymentSetting';
 
 /** Source revision of the build: given by the build as VITE_GIT_HASH, else a development placeholder. */
 const givenHash = deploymentSetting('VITE_GIT_HASH') ?? '';

@@ -5,7 +5,7 @@ import { Animation, AnimationClip, WrapMode } from './Animation';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

@@ -5,7 +5,7 @@ import { EventHandler } from './EventHandler';
 import { Sprite } from './Sprite';
 import { Toggle } from './Toggle';
 import { ToggleContainer } from './ToggleContainer';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

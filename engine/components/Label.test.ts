@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, UITransform, type TestEngine } from '../testing-exports';
 import { Label, Overflow } from './Label';
 import { fixedWidthMeasurer, setTextMeasurer } from './TextMeasurer';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, UITransform, type Node, type TestEngine } from '../testing-exports';
 import { AxisDirection, HorizontalDirection, Layout, LayoutType, ResizeMode, VerticalDirection } from './Layout';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

@@ -4,7 +4,7 @@ import { EventHandler } from './EventHandler';
 import { PageView } from './PageView';
 import { PageViewIndicator } from './PageViewIndicator';
 import { Sprite } from './Sprite';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

@@ -11,7 +11,7 @@ import { Sprite, SizeMode } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
 import { UIOpacity } from './UIOpacity';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

@@ -5,7 +5,7 @@ import { RichText } from './RichText';
 import { SpriteAtlas, SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
 import { Color } from '../math';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 const parse = (s: string) => new HtmlTextParser().parse(s);
 

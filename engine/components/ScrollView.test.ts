@@ -3,7 +3,7 @@ import { input, setupTestEngine, type Node, type TestEngine } from '../testing-e
 import { Button } from './Button';
 import { Mask } from './Mask';
 import { ScrollView } from './ScrollView';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

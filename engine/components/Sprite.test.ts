@@ -5,7 +5,7 @@ import { Material } from './Material';
 import { SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
 import { Color } from '../math';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 describe('fill geometry', () => {
   it.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, UITransform, view, ResolutionPolicy, type TestEngine } from '../testing-exports';
 import { Canvas } from './Canvas';
 import { Widget, WidgetAlignMode } from './Widget';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

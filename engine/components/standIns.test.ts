@@ -6,7 +6,7 @@ import { Label } from './Label';
 import { ParticleSystem2D } from './ParticleSystem2D';
 import { Skeleton, SkeletonData } from './Skeleton';
 import { WebView } from './WebView';
-import { uiNode } from './testNodes';
+import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); });

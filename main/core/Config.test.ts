@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { captureConsole, type CapturedConsole } from '../net/netTestKit';
-import { startTestHttpServer, type TestHttpServer } from '../net/httpTestKit';
+import { captureConsole, type CapturedConsole } from '../net/net.testkit';
+import { startTestHttpServer, type TestHttpServer } from '../net/http.testkit';
 import { Config, ConfigSettings, CONFIG_TYPE, ConfKey } from './Config';
-import { DEVELOPMENT_SHIFT_CYCLE, descramble, readShiftCycle, scramble } from './ConfigScramble';
+import { DEVELOPMENT_SHIFT_CYCLE, descramble, readShiftCycle, scramble } from '../../protocol/ConfigScramble';
 import { VelkData } from './VelkData';
 
 let server: TestHttpServer;

@@ -1,6 +1,6 @@
 import { platform } from '../../engine/index';
-import { descramble, readShiftCycle, type ShiftCycle } from './ConfigScramble';
-import { deploymentSetting } from './DeploymentSetting';
+import { descramble, readShiftCycle, type ShiftCycle } from '../../protocol/ConfigScramble';
+import { deploymentSetting } from '../../protocol/DeploymentSetting';
 import { StringUtil } from './StringUtil';
 import { pageOrigin } from './utils/PageOrigin';
 import { VelkData } from './VelkData';

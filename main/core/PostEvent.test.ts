@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { clearSecrets } from '../net/LogMask';
-import { captureConsole, type CapturedConsole } from '../net/netTestKit';
+import { clearSecrets } from '../../protocol/LogMask';
+import { captureConsole, type CapturedConsole } from '../net/net.testkit';
 import { AudioEngine } from './audio/AudioEngine';
 import { VelkEvent } from './events/VelkEvent';
 import { ZebbEvent } from './events/ZebbEvent';
-import { DESKTOP_UA, installFakeHost, MOBILE_UA, type FakeHost } from './hostPageTestKit';
+import { DESKTOP_UA, installFakeHost, MOBILE_UA, type FakeHost } from './hostPage.testkit';
 import { HostBridgeSettings, IMAGE_PIECE_LENGTH, PostEvent, PostEventName, shareAddress } from './PostEvent';
 import { ReportManager } from './report/ReportManager';
 import { UserMgr } from './UserMgr';

@@ -1,8 +1,8 @@
 import { platform, type PageMessage } from '../../engine/index';
-import { maskForLog } from '../net/LogMask';
-import { isMobileDevice } from '../ui/ScreenOrientation';
+import { maskForLog } from '../../protocol/LogMask';
+import { isMobileDevice } from './utils/MobileDevice';
 import { AudioEngine } from './audio/AudioEngine';
-import { deploymentSetting } from './DeploymentSetting';
+import { deploymentSetting } from '../../protocol/DeploymentSetting';
 import { VelkEvent } from './events/VelkEvent';
 import { ZebbEvent } from './events/ZebbEvent';
 import { ReportEvent } from './report/ReportEvent';

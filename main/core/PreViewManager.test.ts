@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { PREVIEW_RECORDS } from '../../server/previewFiles';
-import { startTestHttpServer, type TestHttpServer } from '../net/httpTestKit';
-import { captureConsole, type CapturedConsole } from '../net/netTestKit';
+import { startTestHttpServer, type TestHttpServer } from '../net/http.testkit';
+import { captureConsole, type CapturedConsole } from '../net/net.testkit';
 import { Config, ConfigSettings } from './Config';
-import { scramble } from './ConfigScramble';
+import { scramble } from '../../protocol/ConfigScramble';
 import { PreViewManager } from './PreViewManager';
 import { VelkData } from './VelkData';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { captureConsole, loadTestSchemas, readyClient, type CapturedConsole, type RecordingSocket } from '../net/netTestKit';
+import { captureConsole, loadTestSchemas, readyClient, type CapturedConsole, type RecordingSocket } from '../net/net.testkit';
 import { ProtoMgr } from '../net/ProtoMgr';
 import { VelkWsManager } from '../net/VelkWsManager';
 import { VelkEvent } from './events/VelkEvent';

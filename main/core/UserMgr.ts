@@ -1,6 +1,6 @@
-import { registerSecret } from '../net/LogMask';
-import { sendSocket } from '../net/SocketRequest';
-import { SERVER_INNER_MSG_TYPE } from '../net/VelkProtocol';
+import { registerSecret } from '../../protocol/LogMask';
+import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
+import { sendSocket } from './SocketOutlet';
 import { VelkEvent } from './events/VelkEvent';
 import { ZebbEvent } from './events/ZebbEvent';
 import { VelkData } from './VelkData';

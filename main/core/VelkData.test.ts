@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, MemoryStorage } from '../../engine/index';
 import { resetEngine, setupTestEngine } from '../../engine/testing';
-import { clearSecrets, LOG_MASK, maskForLog } from '../net/LogMask';
+import { clearSecrets, LOG_MASK, maskForLog } from '../../protocol/LogMask';
 import { BUNDLE_ID, idToBundle, VelkData, type LaunchConfigLink } from './VelkData';
 
 function launch(query: string, opts: { storage?: MemoryStorage } = {}) {

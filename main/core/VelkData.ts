@@ -1,5 +1,5 @@
 import { assetManager, platform, type Bundle } from '../../engine/index';
-import { registerSecret } from '../net/LogMask';
+import { registerSecret } from '../../protocol/LogMask';
 import { getAppInfo } from './AppInfo';
 import { parseUrlParameters } from './utils/UrlParams';
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Component, Prefab } from '../../engine/testing-exports';
-import { quietPlatform, type LoggedPlatform } from '../../server/platformTestKit';
+import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
 import { UserMgr } from '../core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
-import { ZebbUtils } from '../core/ZebbUtils';
-import { registerFixtureBundle, uiNode } from '../ui/testKit';
-import { endClientRun, hidePage, startClientRun, type ClientRun } from './connectionTestKit';
+import { ZebbUtils } from '../ZebbUtils';
+import { registerFixtureBundle, uiNode } from '../ui/ui.testkit';
+import { endClientRun, hidePage, startClientRun, type ClientRun } from './connection.testkit';
 import type { PbRecord } from './ProtoMgr';
 
 let p: LoggedPlatform;

@@ -2,10 +2,10 @@ import { Game, game } from '../../engine/index';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { UserMgr } from '../core/UserMgr';
-import { BUNDLE_ID, VelkData } from '../core/VelkData';
-import { ZebbUtils } from '../core/ZebbUtils';
-import { showToastByMultiLang } from '../core/utils/Popups';
-import { maskForLog } from './LogMask';
+import { VelkData } from '../core/VelkData';
+import { ANIMATION_ID, UI_2D_ID } from '../core/RenderLayers';
+import { socketPrompts } from './SocketPrompts';
+import { maskForLog } from '../../protocol/LogMask';
 import type { ReceivedMessage } from './VelkLocalWs';
 
 /**
@@ -38,8 +38,8 @@ function rechargeNotice(message: ReceivedMessage): void {
   if (data.balance > 0) user().updateAsset(data.balance);
   user().addRechargeNum();
   VelkEvent.emit(ZebbEvent.RECHARGE_NOTICE, data);
-  const layer = VelkData.isMiniGame() ? ZebbUtils.ANIMATION_ID : ZebbUtils.UI_2D_ID;
-  const toast = () => showToastByMultiLang('asset_updated', BUNDLE_ID.ZEBBCOMMON, undefined, layer);
+  const layer = VelkData.isMiniGame() ? ANIMATION_ID : UI_2D_ID;
+  const toast = () => socketPrompts().showAssetUpdated(layer);
   // A hidden page shows the toast once the engine draws again.
   if (VelkData.getBackGround()) game.once(Game.EVENT_AFTER_DRAW, toast);
   else toast();

@@ -1,3 +1,5 @@
+import { HEARTBEAT, KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
+
 /** A command number with its route, as tables and screens register them. */
 export interface CmdRoute {
   cmd: number;
@@ -9,9 +11,9 @@ export interface CmdRoute {
  * command wins for the rest of the page's life; nothing is removed.
  */
 export const CmdToPbName: Record<number, string> = {
-  1600: 'HeartbeatResp',
-  1601: 'agent$KickPush',
-  1713: 'account_proto$VerifyLoginTokenResp',
+  [HEARTBEAT.cmd]: HEARTBEAT.answerRoute,
+  [KICK_PUSH.cmd]: KICK_PUSH.route,
+  [SIGN_IN.answerCmd]: SIGN_IN.answerRoute,
   2851: 'gamerecord$GameRecordResp',
   2855: 'gamerecord$GameRecordDetailResp',
   4703: 'roomalloc$AllocTableResp',

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { quietPlatform, type LoggedPlatform } from '../../server/platformTestKit';
+import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
 import { AlertComponent } from '../ui/AlertComponent';
-import { CONNECT_LOADING_NODE, TIMEOUT_DIALOG_NODE } from './ConnectionDialogs';
-import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connectionTestKit';
+import { CONNECT_LOADING_NODE, TIMEOUT_DIALOG_NODE } from '../ui/ConnectionDialogs';
+import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
 import { NetState } from './NetState';
 import type { VelkLocalWs } from './VelkLocalWs';
 

@@ -11,7 +11,7 @@ import { BUNDLE_ID, VelkData } from '../core/VelkData';
 import { AlertComponent } from '../ui/AlertComponent';
 import { alertPrefab } from '../ui/prefabs/AlertPrefab';
 import { GameComponent } from './GameComponent';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole, type RecordingSocket } from './netTestKit';
+import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole, type RecordingSocket } from './net.testkit';
 import { ProtoMgr } from './ProtoMgr';
 import { NetState } from './NetState';
 import type { VelkLocalWs } from './VelkLocalWs';

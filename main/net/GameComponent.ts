@@ -4,20 +4,17 @@ import {
 } from '../../engine/index';
 import { getAppInfo } from '../core/AppInfo';
 import { ReportToCrashService } from '../core/crash/ReportToCrashService';
-import { DynamicLoadTool } from '../core/DynamicLoadTool';
 import { LocalStorageEvent } from '../core/events/LocalStorageEvent';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { UserMgr } from '../core/UserMgr';
-import { getAlert } from '../core/utils/Popups';
-import { setAllChildsLayers } from '../core/utils/NodeUtils';
 import { getLocalTime } from '../core/utils/TextUtils';
 import { VelkData } from '../core/VelkData';
-import { AlertComponent } from '../ui/AlertComponent';
 import type { CmdRoute } from './CmdToPbName';
-import { maskForLog } from './LogMask';
+import { maskForLog } from '../../protocol/LogMask';
 import type { PbRecord } from './ProtoMgr';
 import { awaitedAnswer, findSocketManager, type SocketRequest } from './SocketRequest';
+import { socketPrompts } from './SocketPrompts';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import type { VelkLocalWs } from './VelkLocalWs';
 import { SOCKET_NODE_CACHE, VelkWsManager } from './VelkWsManager';
@@ -345,20 +342,7 @@ export class GameComponent extends Component {
    * the scene's "Canvas/LayerNotify"), on `layer`; confirm and close both run the callback.
    */
   kickPush(text: string, layer: number, callback: () => void, parent?: Node | null, screen?: boolean | null): void {
-    const { path, bundle } = getAlert();
-    DynamicLoadTool.showPrefab({
-      path,
-      bundle,
-      nodeName: 'notifyAlert',
-      parent: parent ?? director.getScene()?.getChildByPath('Canvas/LayerNotify') ?? undefined,
-      callback: (node: Node) => {
-        console.log('kickPush layerId', layer);
-        setAllChildsLayers(node, layer);
-        node.getComponent(AlertComponent)?.setData({
-          content: text, hideCancle: true, screen: !!screen, confirmCall: callback, closeCall: callback,
-        });
-      },
-    });
+    socketPrompts().showNotice(text, layer, callback, parent, screen);
   }
 
   /** Asks for a page of 10 game records from `pos` (the first page by default), of the launch game by default. */

@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { quietPlatform, type LoggedPlatform } from '../../server/platformTestKit';
+import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { PreViewManager } from '../core/PreViewManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
-import { endClientRun, startClientRun } from './connectionTestKit';
+import { endClientRun, startClientRun } from './connection.testkit';
 import { GameListConfigManage as G, type CashLevelConfig } from './GameListConfigManage';
 import { GamePublishProtocol } from './GamePublishProtocol';
-import { captureConsole, type CapturedConsole } from './netTestKit';
+import { captureConsole, type CapturedConsole } from './net.testkit';
 import type { ReceivedMessage } from './VelkLocalWs';
 
 const KEY = 'RUMMY_GAME_LIST_CFG';

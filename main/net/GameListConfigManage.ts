@@ -5,7 +5,7 @@ import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { UserMgr } from '../core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
-import { ZebbUtils } from '../core/ZebbUtils';
+import { cloneData, getRandomInt } from '../core/utils/RandomUtils';
 import { GAME_STATUS, GamePublishProtocol } from './GamePublishProtocol';
 import { sendSocket } from './SocketRequest';
 import { SERVER_INNER_MSG_TYPE } from './VelkProtocol';
@@ -47,7 +47,7 @@ const byBaseAnte = (a: CashLevelConfig, b: CashLevelConfig): number => a.baseAnt
 
 /** A copy of a game's record keeping only its levels of the kind (true: coin tables). */
 function copyOfKind(game: CashGameConfig, isCoins: boolean): CashGameConfig {
-  const clone = ZebbUtils.cloneData(game);
+  const clone = cloneData(game);
   clone.levelConfig = clone.levelConfig.filter((l) => Boolean(l.isExperienceField) === isCoins);
   return clone;
 }
@@ -130,7 +130,7 @@ export class GameListConfigManage {
    * nothing, when the list is not a list of game records.
    */
   static setGameLevelConfig(list: unknown): void {
-    for (const game of ZebbUtils.cloneData(checkedList(list))) {
+    for (const game of cloneData(checkedList(list))) {
       const levels = (game.levelConfig ?? []).slice().sort(byBaseAnte);
       for (const l of levels) l.gameId = game.gameId;
       GameListConfigManage.gameListCfg.set(game.gameId, { ...game, levelConfig: levels });
@@ -248,7 +248,7 @@ export class GameListConfigManage {
       .reduce((n, l) => n + (l.extra?.online ?? 0), 0);
     // Whole-number products first, so that a half (99 % of 1050 is 1039.5) is exact and rounds upward.
     const low = Math.max(0, Math.round((sum * 99) / 100));
-    return ZebbUtils.getRandomInt(low, Math.max(low, Math.round((sum * 101) / 100)));
+    return getRandomInt(low, Math.max(low, Math.round((sum * 101) / 100)));
   }
 
   /** Forgets everything (tests: a new page life). */

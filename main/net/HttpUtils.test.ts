@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setPlatform } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { UserMgr } from '../core/UserMgr';
-import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } from './httpTestKit';
+import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } from './http.testkit';
 import { HttpUtils } from './HttpUtils';
-import { clearSecrets } from './LogMask';
-import { captureConsole, waitUntil, type CapturedConsole } from './netTestKit';
+import { clearSecrets } from '../../protocol/LogMask';
+import { captureConsole, waitUntil, type CapturedConsole } from './net.testkit';
 
 let server: TestHttpServer;
 let other: TestHttpServer;

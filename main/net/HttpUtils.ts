@@ -1,5 +1,5 @@
 import { platform } from '../../engine/index';
-import { maskForLog, registerSecret } from './LogMask';
+import { maskForLog, registerSecret } from '../../protocol/LogMask';
 
 const TAG = '[HttpUtils]';
 

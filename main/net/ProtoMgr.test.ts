@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bundle, defineBundle, TextAsset } from '../../engine/index';
 import { setupTestEngine } from '../../engine/testing';
-import { captureConsole, loadTestSchemas, type CapturedConsole } from './netTestKit';
+import { captureConsole, loadTestSchemas, type CapturedConsole } from './net.testkit';
 import { ProtoMgr } from './ProtoMgr';
 
 let con: CapturedConsole;

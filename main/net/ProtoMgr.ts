@@ -1,7 +1,7 @@
 import { assetManager, TextAsset, type Bundle } from '../../engine/index';
-import { SchemaRegistry, type PbRecord } from './SchemaRegistry';
+import { SchemaRegistry, type PbRecord } from '../../protocol/SchemaRegistry';
 
-export type { PbRecord } from './SchemaRegistry';
+export type { PbRecord } from '../../protocol/SchemaRegistry';
 
 /** Reads one schema text asset: from the given bundle, else from the "resources" bundle. */
 export async function loadSchemaText(path: string, bundle?: Bundle | null): Promise<string> {

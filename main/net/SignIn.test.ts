@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, Label, Node } from '../../engine/testing-exports';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../../server/platformTestKit';
+import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../../server/platform.testkit';
 import { Config } from '../core/Config';
-import { installFakeHost } from '../core/hostPageTestKit';
+import { installFakeHost } from '../core/hostPage.testkit';
 import { MoneyUtils } from '../core/MoneyUtils';
 import { PreViewManager } from '../core/PreViewManager';
 import { UserMgr } from '../core/UserMgr';
@@ -10,11 +10,11 @@ import { ERR_INVALID_TARGET } from '../core/utils/Awaitable';
 import { VelkData } from '../core/VelkData';
 import { AlertComponent } from '../ui/AlertComponent';
 import { WebError } from '../ui/WebError';
-import { CONNECT_LOADING_NODE } from './ConnectionDialogs';
-import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connectionTestKit';
+import { CONNECT_LOADING_NODE } from '../ui/ConnectionDialogs';
+import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
 import { NetState } from './NetState';
 import { COMMON_CONFIG_KEYS } from './SignIn';
-import { KICKOUT_NODE, LOGIN_ERROR_NODE } from './SignInDialogs';
+import { KICKOUT_NODE, LOGIN_ERROR_NODE } from '../ui/SignInDialogs';
 import { VelkWsManager } from './VelkWsManager';
 
 let p: LoggedPlatform;

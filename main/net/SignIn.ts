@@ -7,10 +7,10 @@ import { ReportEvent } from '../core/report/ReportEvent';
 import { ReportManager } from '../core/report/ReportManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
-import { maskForLog } from './LogMask';
+import { maskForLog } from '../../protocol/LogMask';
 import { LOADING_SUB_PHASE_CONFIG, LOADING_SUB_PHASE_LOGIN, reportNetworkLoading } from './NetLoadingReport';
 import type { PbRecord } from './ProtoMgr';
-import { agentKickOut, showLoginErrDialog } from './SignInDialogs';
+import { socketPrompts } from './SocketPrompts';
 import { sendSocketSync } from './SocketRequest';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import { SocketSignal, VelkLocalWs, type ReceivedMessage } from './VelkLocalWs';
@@ -30,6 +30,16 @@ export function signInHandlers(ws: VelkLocalWs): [string | number, (message: any
     [VelkProtocol.S2C.WEBEX_LOGIN_RESP, (m: ReceivedMessage) => { void webexLoginSuccess(ws, m); }],
     [VelkProtocol.S2C.AGENT_KICK_PUSH, (m: ReceivedMessage) => agentKickOut(ws, m)],
   ];
+}
+
+/**
+ * The account signed in elsewhere. From now on this client does not reconnect by itself: signing in
+ * again with the same token would kick the other device out in turn. Its dialog leads to the error scene.
+ */
+export function agentKickOut(ws: VelkLocalWs, message: ReceivedMessage): void {
+  console.log(TAG, 'agentKickOut===>', maskForLog(message?.data));
+  ws.kickedOut = true;
+  socketPrompts().showKickOut(() => ws.close());
 }
 
 /** Sends the sign-in with the session token; its answer reaches `webexLoginSuccess`. */
@@ -56,7 +66,7 @@ export async function webexLoginSuccess(ws: VelkLocalWs, message: ReceivedMessag
   if (data.result !== 0) {
     console.warn(TAG, '登录失败', data.result);
     settlePending(ws, false);
-    showLoginErrDialog(data.result);
+    socketPrompts().showLoginError(data.result);
     VelkEvent.emit(ZebbEvent.LOGIN_FAIL);
     return;
   }

@@ -8,7 +8,7 @@ import { AnalyticsClient } from '../core/report/AnalyticsClient';
 import { ReportManager } from '../core/report/ReportManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole, type RecordingSocket } from './netTestKit';
+import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole, type RecordingSocket } from './net.testkit';
 import type { PbRecord } from './ProtoMgr';
 import { VelkLocalWs } from './VelkLocalWs';
 import { VelkWsManager } from './VelkWsManager';

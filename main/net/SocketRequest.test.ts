@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component, flushAsync, Node } from '../../engine/index';
 import type { TestEngine } from '../../engine/testing';
 import { UserMgr } from '../core/UserMgr';
-import { loadTestSchemas, resetNet, readyClient, serverFrame, type CapturedConsole, type RecordingSocket } from './netTestKit';
+import { loadTestSchemas, resetNet, readyClient, serverFrame, type CapturedConsole, type RecordingSocket } from './net.testkit';
 import { ProtoMgr } from './ProtoMgr';
 import { sendSocket, sendSocketSync, setLanguage, type SocketRequest } from './SocketRequest';
 import type { VelkLocalWs } from './VelkLocalWs';

@@ -1,32 +1,16 @@
-import { director, type Node } from '../../engine/index';
+import { director } from '../../engine/index';
+import { NO_SOCKET_MANAGER, plugSocketSender, type SocketRequest } from '../core/SocketOutlet';
 import { UserMgr } from '../core/UserMgr';
 import { ERR_TIMEOUT } from '../core/utils/Awaitable';
-import { maskForLog } from './LogMask';
+import { maskForLog } from '../../protocol/LogMask';
 import type { PbRecord } from './ProtoMgr';
 import { DEFAULT_RESP_TIMEOUT_S, type RespActuator, type RespCallback } from './RespActuator';
 import { SERVER_INNER_MSG_TYPE } from './VelkProtocol';
 import { VelkWsManager } from './VelkWsManager';
 
-/** One request over the socket. */
-export interface SocketRequest {
-  /** "package.Message". */
-  route: string;
-  /** A member of `SERVER_INNER_MSG_TYPE`. */
-  serverType: number;
-  cmd: number;
-  svId?: number;
-  params?: PbRecord;
-  /** Awaited answer's command; `cmd` + 1 when not given. */
-  respCmd?: number;
-  /** Seconds to wait for the answer (6 when not given). */
-  timeout?: number;
-  /** True: the answer goes to the waiting caller only. */
-  propagationStopped?: boolean;
-  /** When given, the answer counts only if this node is still valid when it arrives. */
-  node?: Node | null;
-}
+export type { SocketRequest };
 
-const NO_MANAGER = 'ws  未初始化';
+const NO_MANAGER = NO_SOCKET_MANAGER;
 
 /** The running scene's first socket manager, searched depth first. */
 export function findSocketManager(): VelkWsManager | null {
@@ -88,3 +72,5 @@ export function setLanguage(): void {
     params: { uid: user.myUid, lang: user.language },
   });
 }
+
+plugSocketSender({ send: sendSocket, sendSync: sendSocketSync });

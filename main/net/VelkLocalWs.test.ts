@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestEngine } from '../../engine/testing';
 import { UserMgr } from '../core/UserMgr';
 import { registerCmdRoutes } from './CmdToPbName';
-import { FrameSettings, keyBytes } from './FrameSettings';
+import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
 import { NetState } from './NetState';
-import { DEMO_SCHEMA, loadTestSchemas, resetNet, readyClient, serverFrame, type CapturedConsole, type RecordingSocket } from './netTestKit';
+import { DEMO_SCHEMA, loadTestSchemas, resetNet, readyClient, serverFrame, type CapturedConsole, type RecordingSocket } from './net.testkit';
 import { ProtoMgr } from './ProtoMgr';
 import { kindOfRoute, type VelkLocalWs } from './VelkLocalWs';
 

@@ -6,26 +6,26 @@ import { SchedulerManager } from '../core/SchedulerManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { CallInfo } from './CallInfo';
-import { hideConnectLoading, showConnectLoading, showTimeoutDialog } from './ConnectionDialogs';
+import { socketPrompts } from './SocketPrompts';
 import { reportNetworkLoading, LOADING_SUB_PHASE_WEBSOCKET } from './NetLoadingReport';
 import { openSocket, type PageSocket } from './SocketFactory';
 import { modifySocketUrl } from './SocketUrl';
 import { builtinPushHandlers } from './BuiltinPushes';
 import { signInHandlers } from './SignIn';
 import { CmdToPbName } from './CmdToPbName';
-import { FrameSettings, keyBytes } from './FrameSettings';
-import { maskForLog, registerSecret } from './LogMask';
+import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
+import { maskForLog, registerSecret } from '../../protocol/LogMask';
 import { NetState } from './NetState';
 import { ProtoMgr, type PbRecord } from './ProtoMgr';
-import { scrambleBody } from './BodyScrambler';
-import { allocBytes } from './ByteSlab';
-import { FRAME_HEADER_SIZE, frameBytes, readFrame, sealFrame } from './SocketFrame';
+import { scrambleBody } from '../../protocol/BodyScrambler';
+import { allocBytes } from '../../protocol/ByteSlab';
+import { FRAME_HEADER_SIZE, frameBytes, readFrame, sealFrame } from '../../protocol/SocketFrame';
 import type { RespActuator } from './RespActuator';
-import { HEARTBEAT_SERVER_TYPE } from './VelkProtocol';
+import { HEARTBEAT } from '../../protocol/WireCommands';
 
 const TAG = '[VelkLocalWs]';
-export const HEARTBEAT_ROUTE = 'HeartbeatReq';
-export const HEARTBEAT_CMD = 1600;
+export const HEARTBEAT_ROUTE = HEARTBEAT.requestRoute;
+export const HEARTBEAT_CMD = HEARTBEAT.cmd;
 const SEND_STYLE = 'background:#1565c0;color:#fff';
 const RECV_STYLE = 'background:#2e7d32;color:#fff';
 
@@ -183,7 +183,7 @@ export class VelkLocalWs {
       if (resp?.cmd) this.registerCall(resp);
     }
     const uid = UserMgr.instance.myUid;
-    const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT_SERVER_TYPE : serverType, dstId: svId, uid, seq }, this.key);
+    const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT.serverType : serverType, dstId: svId, uid, seq }, this.key);
     if (this.state === NetState.READY) this.socket?.send(frame);
     if (!heartbeat) {
       console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${getLocalTime()}]`, SEND_STYLE);
@@ -560,16 +560,16 @@ export class VelkLocalWs {
   sendHeartReq(): void {
     this.heartCount++;
     this.lastHeartAt = platform.now();
-    this.send(HEARTBEAT_ROUTE, HEARTBEAT_SERVER_TYPE, HEARTBEAT_CMD);
+    this.send(HEARTBEAT_ROUTE, HEARTBEAT.serverType, HEARTBEAT_CMD);
   }
 
   // ---- pop-ups ----
 
-  showConnectLoading(): void { showConnectLoading(() => this.state === NetState.READY); }
-  hideConnectLoading(): void { hideConnectLoading(); }
+  showConnectLoading(): void { socketPrompts().showConnectLoading(() => this.state === NetState.READY); }
+  hideConnectLoading(): void { socketPrompts().hideConnectLoading(); }
 
   showTimeoutDialog(): void {
-    showTimeoutDialog(() => {
+    socketPrompts().showTimeoutDialog(() => {
       this.reconnectTries = RECONNECT_TRIES;
       this.reconnect();
     });

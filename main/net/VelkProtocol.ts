@@ -1,24 +1,9 @@
-/** Destination server types, written into every frame's header. */
-export enum SERVER_INNER_MSG_TYPE {
-  SERVER_TYPE_NONE = 0,
-  SERVER_TYPE_ROOMSERVER = 5,
-  SERVER_TYPE_ACCOUNT = 11,
-  SERVER_TYPE_ROOMALLOC = 47,
-  SERVER_TYPE_GAMERECORD = 65,
-  MATCH_CONTROL = 68,
-  MATCH_PUBLISH = 69,
-  SERVER_TYPE_TASK = 70,
-  ACT_SERVER_TYPE = 115,
-  SERVER_TYPE_MATCH_BROADCAST = 123,
-  /** The casual-game publisher. */
-  GAME_PUBLISH = 124,
-  /** The cash-table publisher. */
-  SERVER_TYPE_GAME_PUBLISH = 127,
-  SERVER_TYPE_BAGPACK = 132,
-}
+import { HEARTBEAT, KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
 
-/** The heartbeat's destination type, which is no server of the table above. */
-export const HEARTBEAT_SERVER_TYPE = 2;
+export { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
+
+/** The heartbeat's destination type, which is none of the server types. */
+export const HEARTBEAT_SERVER_TYPE = HEARTBEAT.serverType;
 
 /** The common protocol tables: request routes, sign-in, command numbers, answer and push routes. */
 export const VelkProtocol = {
@@ -34,11 +19,11 @@ export const VelkProtocol = {
     ROOMALLOC_CMD_GAME_CONFIG_PUSH_REQ: 'roomalloc.GameLevelConfigPushReq',
   },
   WEBEXS: {
-    LOGIN: 'account_proto.VerifyLoginTokenReq',
+    LOGIN: SIGN_IN.requestRoute,
   },
   WEBEXCMD: {
-    LOGIN_REQ: 1712,
-    LOGIN_RESP: 1713,
+    LOGIN_REQ: SIGN_IN.requestCmd,
+    LOGIN_RESP: SIGN_IN.answerCmd,
   },
   CMD: {
     ALLOC_TABLE_REQ: 4702,
@@ -67,9 +52,9 @@ export const VelkProtocol = {
     GetGameRuleResp: 'roomalloc$GetGameRuleResp',
     CC_GAME_ALLOC_TABLE_PUSH: 'roomalloc$AllocTablePush',
     ROOMALLOC_CMD_MATCH_STAET_PUSH: 'roomalloc$QueueChangePush',
-    AGENT_KICK_PUSH: 'agent$KickPush',
-    HEART_BEAT: 'HeartbeatResp',
-    WEBEX_LOGIN_RESP: 'account_proto$VerifyLoginTokenResp',
+    AGENT_KICK_PUSH: KICK_PUSH.route,
+    HEART_BEAT: HEARTBEAT.answerRoute,
+    WEBEX_LOGIN_RESP: SIGN_IN.answerRoute,
     GAME_RECORD_RESP: 'gamerecord$GameRecordResp',
     GAME_RECORD_DETAIL_RESP: 'gamerecord$GameRecordDetailResp',
     CLIENT_COMMON_MSGID_USER_RECHARGE_NOTIFY: 'client_common$UserRechargeNoticePush',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, Node } from '../../engine/index';
 import type { TestEngine } from '../../engine/testing';
 import { registerCmdRoutes } from './CmdToPbName';
-import { DEMO_SCHEMA, loadTestSchemas, resetNet, readyClient, serverFrame, type CapturedConsole } from './netTestKit';
+import { DEMO_SCHEMA, loadTestSchemas, resetNet, readyClient, serverFrame, type CapturedConsole } from './net.testkit';
 import { ProtoMgr } from './ProtoMgr';
 import type { VelkLocalWs } from './VelkLocalWs';
 import { SOCKET_NODE_CACHE, VelkWsManager } from './VelkWsManager';

@@ -13,11 +13,11 @@ import { MiniGameProtocol } from '../../match/minigame/protocol/MiniGameProtocol
 import { MatchControlProtocol } from '../../match/tournament/protocol/MatchControlProtocol';
 import { MatchPublishProtocol } from '../../match/tournament/protocol/MatchPublishProtocol';
 import { BUNDLE_ID } from '../core/VelkData';
-import { ZebbUtils } from '../core/ZebbUtils';
+import { ZebbUtils } from '../ZebbUtils';
 import { CmdToPbName, registerCmdRoutes, resetCmdToPbName, type CmdRoute } from './CmdToPbName';
 import { GamePublishProtocol } from './GamePublishProtocol';
 import { MultiProtocol } from './MultiProtocol';
-import { loadTestSchemas } from './netTestKit';
+import { loadTestSchemas } from './net.testkit';
 import { ProtoMgr } from './ProtoMgr';
 import { GameToPb, schemaFilesFor } from './SchemaFiles';
 import { VelkProtocol } from './VelkProtocol';

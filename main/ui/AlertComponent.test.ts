@@ -6,7 +6,7 @@ import { BUNDLE_ID } from '../core/VelkData';
 import { AlertComponent, type AlertParams } from './AlertComponent';
 import { DIALOG_ANIM } from './DialogAnim';
 import { createAlertNode } from './prefabs/AlertPrefab';
-import { loadLanguage, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from './testKit';
+import { loadLanguage, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from './ui.testkit';
 
 const TEXTS = {
   zebb_common: { common_tip: 'Tip', ok_big: 'OK', cancel_big: 'CANCEL', Notice: 'Notice', yes_big: 'YES' },

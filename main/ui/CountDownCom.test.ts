@@ -8,7 +8,7 @@ import { DynamicLoadTool } from '../core/DynamicLoadTool';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
 import { ClickSoundCom } from './ClickSoundCom';
 import { CLOCK_GREEN, CLOCK_RED, CLOCK_YELLOW, CountDownCom } from './CountDownCom';
-import { runCanvasScene, uiNode } from './testKit';
+import { runCanvasScene, uiNode } from './ui.testkit';
 
 let env: TestEngine;
 let canvas: Node;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { input, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { LoadingViewCtrl, ZebbLoadingKey } from './LoadingViewCtrl';
 import { createLoadingViewNode } from './prefabs/LoadingViewPrefab';
-import { runCanvasScene, uiNode } from './testKit';
+import { runCanvasScene, uiNode } from './ui.testkit';
 
 let env: TestEngine;
 let canvas: Node;

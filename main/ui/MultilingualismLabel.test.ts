@@ -8,7 +8,7 @@ import { ZebbEvent } from '../core/events/ZebbEvent';
 import { BUNDLE_ID } from '../core/VelkData';
 import { FmtType, LANGUAGE_TYPE, MultilingualismLabel, applyFmt } from './MultilingualismLabel';
 import { MultilingualPos } from './MultilingualPos';
-import { loadLanguage, registerFixtureBundle, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from './testKit';
+import { loadLanguage, registerFixtureBundle, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from './ui.testkit';
 
 const FILES = {
   zebb_common: { join: 'JOIN', twice: '{0} and {0} and {1}', hello: 'Hello {0}', rupee: '₹ 100' },

@@ -7,8 +7,9 @@ import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
 import { LocalView } from './LocalView';
-import { ScreenOrientation, isMobileDevice, screenOrientation } from './ScreenOrientation';
-import { registerFixtureBundle, runCanvasScene, uiNode } from './testKit';
+import { isMobileDevice } from '../core/utils/MobileDevice';
+import { ScreenOrientation, screenOrientation } from './ScreenOrientation';
+import { registerFixtureBundle, runCanvasScene, uiNode } from './ui.testkit';
 import { ADAPT_MODE, WideScreenAdapt, wideScreenScale } from './WideScreenAdapt';
 import { ZebbScreenFullAdapt } from './ZebbScreenFullAdapt';
 

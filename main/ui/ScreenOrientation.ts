@@ -2,6 +2,7 @@ import { Orientation, ResolutionPolicy, ViewEvent, platform, view } from '../../
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { VelkData } from '../core/VelkData';
+import { isMobileDevice } from '../core/utils/MobileDevice';
 
 const TAG = '[ScreenOrientation]';
 
@@ -10,11 +11,6 @@ export interface OrientationChange {
   orientation: Orientation.PORTRAIT | Orientation.LANDSCAPE;
   /** The page's orientation angle: 0, 90, -90 or 180 (0 when the page gives none). */
   orientationRedis: number;
-}
-
-/** A phone or tablet, by its user-agent text. */
-export function isMobileDevice(userAgent: string = platform.userAgent()): boolean {
-  return /Android|iPhone|iPad|iPod|Mobile|IEMobile|Opera Mini/i.test(userAgent);
 }
 
 /**

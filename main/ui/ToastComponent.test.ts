@@ -3,7 +3,7 @@ import { Font, Label, UIOpacity, setupTestEngine, type Node, type TestEngine } f
 import { VelkData } from '../core/VelkData';
 import { createToastNode } from './prefabs/ToastPrefab';
 import { ToastComponent, toastSeconds } from './ToastComponent';
-import { runCanvasScene, uiNode } from './testKit';
+import { runCanvasScene, uiNode } from './ui.testkit';
 
 let env: TestEngine;
 let canvas: Node;

@@ -1,6 +1,6 @@
 import { VelkData } from '../../main/core/VelkData';
-import { ZebbUtils } from '../../main/core/ZebbUtils';
-import { maskForLog } from '../../main/net/LogMask';
+import { ZebbUtils } from '../../main/ZebbUtils';
+import { maskForLog } from '../../protocol/LogMask';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import type { SocketRegistered } from '../../main/net/VelkWsManager';
 import { XComponent } from '../../main/net/XComponent';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePage } from './fakePage';
+import { fakePage } from './fakePage.testkit';
 import { chooseLayout, domCompleteTime, gameIdOf, nextProgress, percentText, randomDuration, reportedProgress, stepDelay, zebbLoading } from './zebbLoading';
 
 const at = (id: string) => `http://127.0.0.1/?token=x${id === '' ? '' : `&gameID=${id}`}`;

@@ -1,4 +1,4 @@
-import type { PbRecord } from '../../main/net/SchemaRegistry';
+import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 
 export const LEVEL_LIST_REQ = 12701;

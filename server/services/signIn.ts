@@ -1,16 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 
-export const SIGN_IN_REQ = 1712;
-export const SIGN_IN_RESP = 1713;
-export const KICK_PUSH = 1601;
 /** Refused session token (unknown or expired): the client sends the player back to the lobby. */
 export const RESULT_TOKEN_REFUSED = 7;
 
 /** Sign-in with the session token; a newer sign-in of an account takes it over from older connections. */
 export function serveSignIn(platform: SimulatedPlatform): void {
-  platform.serve(SIGN_IN_REQ, {
-    requestRoute: 'account_proto.VerifyLoginTokenReq',
+  platform.serve(SIGN_IN.requestCmd, {
+    requestRoute: SIGN_IN.requestRoute,
     needsSignIn: false,
     handle(ctx, req) {
       const { session } = ctx;
@@ -18,12 +16,12 @@ export function serveSignIn(platform: SimulatedPlatform): void {
       const account = refused === null ? platform.accounts.signIn(String(req.token ?? ''), platform.now()) : undefined;
       if (!account) {
         platform.log('warn', `connection ${session.id}: sign-in refused`);
-        ctx.reply(SIGN_IN_RESP, 'account_proto.VerifyLoginTokenResp', { result: refused ?? RESULT_TOKEN_REFUSED });
+        ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), { result: refused ?? RESULT_TOKEN_REFUSED });
         return;
       }
       for (const older of platform.sessionsOf(account.uid)) {
         if (older === session) continue;
-        older.send(KICK_PUSH, 'agent.KickPush', { uid: account.uid, result: 0 });
+        older.send(KICK_PUSH.cmd, KICK_PUSH.route.replace('$', '.'), { uid: account.uid, result: 0 });
         older.account = null;
         platform.log('info', `connection ${older.id}: kicked out by connection ${session.id}`);
         if (platform.faults.closeAfterKick) older.close(4001, 'kicked out');
@@ -31,7 +29,7 @@ export function serveSignIn(platform: SimulatedPlatform): void {
       session.account = account;
       platform.ledger.open(account);
       platform.log('info', `connection ${session.id}: signed in as ${account.uid}`);
-      ctx.reply(SIGN_IN_RESP, 'account_proto.VerifyLoginTokenResp', {
+      ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), {
         result: 0,
         uid: account.uid,
         agency: account.agency,

@@ -1,5 +1,5 @@
 import { platform } from '../../../engine/index';
-import { CrashSettings, INTEGRITY_FORM, type CrashSettingsRecord } from './CrashSettings';
+import { CrashSettings, INTEGRITY_FORM, type CrashSettingsRecord } from '../../../protocol/CrashSettings';
 
 /** What a report carries besides its error or message. */
 export interface CaptureContext {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, UITransform, flushAsync, input, setupTestEngine, type EventTouch, type TestEngine } from '../../../engine/testing-exports';
-import { clearSecrets, registerSecret } from '../../net/LogMask';
+import { clearSecrets, registerSecret } from '../../../protocol/LogMask';
 import { UserMgr } from '../UserMgr';
 import { VelkData } from '../VelkData';
 import { Crashlytics } from './Crashlytics';
-import { installCrashTestPage, recordingLibrary, TEST_LIB_URL, type CrashTestPage, type RecordingLibrary } from './crashTestKit';
+import { installCrashTestPage, recordingLibrary, TEST_LIB_URL, type CrashTestPage, type RecordingLibrary } from './crash.testkit';
 import { ReportToCrashService } from './ReportToCrashService';
 
 let env: TestEngine;

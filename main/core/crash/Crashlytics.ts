@@ -1,11 +1,11 @@
 import { platform } from '../../../engine/index';
-import { maskForLog } from '../../net/LogMask';
+import { maskForLog } from '../../../protocol/LogMask';
 import { getAppInfo } from '../AppInfo';
 import { UserMgr } from '../UserMgr';
 import { VelkData } from '../VelkData';
 import { crashLibrary, loadCrashLibrary, type CrashLibrary } from './CrashLibrary';
 import { installCrashHooks, isErrorLike } from './CrashHooks';
-import { CrashSettings, devCrashEndpoint } from './CrashSettings';
+import { CrashSettings, devCrashEndpoint } from '../../../protocol/CrashSettings';
 import { CRASH_LEVEL, CRASH_TAG_NAME, ENVIRONMENT } from './CrashTables';
 import { setCrashReportSender } from './ReportToCrashService';
 

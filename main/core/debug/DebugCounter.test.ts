@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scene, assetManager, director, flushAsync, input, setupTestEngine, type Node, type TestEngine } from '../../../engine/testing-exports';
 import { registerBundles } from '../../bundles';
-import { runCanvasScene, uiNode } from '../../ui/testKit';
+import { runCanvasScene, uiNode } from '../../ui/ui.testkit';
 import { MatchEvent } from '../events/MatchEvent';
 import { VelkEvent } from '../events/VelkEvent';
 import { ZebbEvent } from '../events/ZebbEvent';

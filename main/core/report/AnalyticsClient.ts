@@ -1,6 +1,7 @@
 import { platform } from '../../../engine/index';
-import { maskForLog } from '../../net/LogMask';
-import { deploymentSetting } from '../DeploymentSetting';
+import type { AnalyticsRecord } from '../../../protocol/AnalyticsRecord';
+import { maskForLog } from '../../../protocol/LogMask';
+import { deploymentSetting } from '../../../protocol/DeploymentSetting';
 import { pageOrigin } from '../utils/PageOrigin';
 
 const TAG = '[AnalyticsClient]';
@@ -33,17 +34,6 @@ export const ANALYTICS_SERVICE_CONFIG = Object.freeze({
   autoTrack: Object.freeze({ appLaunch: false, appShow: false, appHide: false }),
 });
 
-/** One record as it travels to the receiver. */
-export interface AnalyticsRecord {
-  appId: string;
-  type: 'track' | 'user_set';
-  /** The event name; only for "track". */
-  event?: string;
-  loginId: string;
-  properties: Record<string, unknown>;
-  /** ms since the epoch. */
-  time: number;
-}
 
 function receiverUrl(): string { return AnalyticsSettings.receiverUrl ?? `${pageOrigin()}/analytics`; }
 

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { platform, setPlatform } from '../../../engine/index';
 import { setupTestEngine } from '../../../engine/testing';
 import { AnalyticsReceiver } from '../../../server/analytics';
-import { clearSecrets, registerSecret } from '../../net/LogMask';
-import { captureConsole, type CapturedConsole } from '../../net/netTestKit';
+import { clearSecrets, registerSecret } from '../../../protocol/LogMask';
+import { captureConsole, type CapturedConsole } from '../../net/net.testkit';
 import { getAppInfo } from '../AppInfo';
 import { AnalyticsClient, AnalyticsSettings } from './AnalyticsClient';
 import { ReportEvent } from './ReportEvent';

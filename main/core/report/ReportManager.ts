@@ -1,4 +1,4 @@
-import { maskForLog } from '../../net/LogMask';
+import { maskForLog } from '../../../protocol/LogMask';
 import { getAppInfo } from '../AppInfo';
 import { Singleton } from '../Singleton';
 import { AnalyticsClient } from './AnalyticsClient';

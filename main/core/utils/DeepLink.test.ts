@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine, setupTestEngine } from '../../../engine/testing';
 import { VelkData } from '../VelkData';
-import { ZebbUtils } from '../ZebbUtils';
+import { ZebbUtils } from '../../ZebbUtils';
 
 function launch(query: string, tournamentsOn = true) {
   setupTestEngine({ url: `http://localhost/${query}` });

@@ -5,7 +5,7 @@
  * from the process environment (platform) or `import.meta.env` (client build; the build computes the
  * digest of our own library). Without them, development values point at the simulated platform.
  */
-import { deploymentSetting } from '../DeploymentSetting';
+import { deploymentSetting } from './DeploymentSetting';
 
 /** The pinned version of the client library. */
 export const CRASH_LIB_VERSION = '1.0.0';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Component, Label, Node, Orientation, Prefab, SpriteFrame, assetManager, director, setupTestEngine, type TestEngine,
-} from '../../../engine/testing-exports';
-import { BUILD_APP_INFO } from '../../../zebb_base/appInfo';
-import { ScreenOrientation } from '../../ui/ScreenOrientation';
-import { ToastComponent } from '../../ui/ToastComponent';
-import { WebError } from '../../ui/WebError';
-import { loadLanguage, registerFixtureBundle, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from '../../ui/testKit';
-import { createToastNode } from '../../ui/prefabs/ToastPrefab';
-import { BUNDLE_ID, CHANNEL_TYPE, VelkData } from '../VelkData';
+} from '../../engine/testing-exports';
+import { BUILD_APP_INFO } from '../../zebb_base/appInfo';
+import { ScreenOrientation } from './ScreenOrientation';
+import { ToastComponent } from './ToastComponent';
+import { WebError } from './WebError';
+import { loadLanguage, registerFixtureBundle, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from './ui.testkit';
+import { createToastNode } from './prefabs/ToastPrefab';
+import { BUNDLE_ID, CHANNEL_TYPE, VelkData } from '../core/VelkData';
 import { ZebbUtils } from '../ZebbUtils';
 
 const TEXTS = {
@@ -223,7 +223,7 @@ describe('the loading animation', () => {
 
 describe('a fatal server condition', () => {
   async function fail(key: string): Promise<Node> {
-    const framework = await import('../../bundle');
+    const framework = await import('../bundle');
     assetManager.registerBundle('main', () => framework);
     ZebbUtils.abnormalHandler(key);
     await settle(100);
@@ -266,9 +266,8 @@ describe('a fatal server condition', () => {
 
   it('in the official channel only leaves the game', async () => {
     env.globals.AppInfo = { ...BUILD_APP_INFO, channel: CHANNEL_TYPE.OFFICIAL };
-    const exit = vi.spyOn(ZebbUtils, 'exitSubGame');
     const scene = await fail('Kickout_error');
-    expect(exit).toHaveBeenCalledOnce();
+    expect((console.warn as unknown as { mock: { calls: unknown[][] } }).mock.calls.filter((c) => c.includes('退出游戏'))).toHaveLength(1);
     expect(scene.name).toBe('miniHall');
   });
 

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { Node } from '../engine/index';
-import type { TestEngine } from '../engine/testing';
-import { UserMgr } from '../main/core/UserMgr';
-import { VelkData } from '../main/core/VelkData';
-import { NetState } from '../main/net/NetState';
-import { loadTestSchemas, resetNet, type CapturedConsole } from '../main/net/netTestKit';
-import { sendSocket, sendSocketSync, setLanguage } from '../main/net/SocketRequest';
-import { VelkLocalWs } from '../main/net/VelkLocalWs';
-import { VelkWsManager } from '../main/net/VelkWsManager';
-import { quietPlatform, type LoggedPlatform } from './platformTestKit';
+import { Node } from '../../engine/index';
+import type { TestEngine } from '../../engine/testing';
+import { UserMgr } from '../core/UserMgr';
+import { VelkData } from '../core/VelkData';
+import { NetState } from './NetState';
+import { loadTestSchemas, resetNet, type CapturedConsole } from './net.testkit';
+import { sendSocket, sendSocketSync, setLanguage } from './SocketRequest';
+import { VelkLocalWs } from './VelkLocalWs';
+import { VelkWsManager } from './VelkWsManager';
+import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
 
 // The client's protocol stack in Node against the simulated platform over a real loopback socket.
 // Page timers run on the manual clock, so time-outs happen only when the test moves it.

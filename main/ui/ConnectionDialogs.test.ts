@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, Camera, defineBundle, Layers, type Node } from '../../engine/testing-exports';
 import { VelkData } from '../core/VelkData';
-import { ZebbUtils } from '../core/ZebbUtils';
-import { AlertComponent } from '../ui/AlertComponent';
-import { popupPrefabAssets } from '../ui/prefabs/popupAssets';
-import { registerFixtureBundle, resetLanguage, runCanvasScene } from '../ui/testKit';
+import { ZebbUtils } from '../ZebbUtils';
+import { AlertComponent } from './AlertComponent';
+import { popupPrefabAssets } from './prefabs/popupAssets';
+import { registerFixtureBundle, resetLanguage, runCanvasScene } from './ui.testkit';
 import { CONNECT_LOADING_NODE, showConnectLoading, showTimeoutDialog, TIMEOUT_DIALOG_NODE } from './ConnectionDialogs';
 import type { TestEngine } from '../../engine/testing';
-import { resetNet, type CapturedConsole } from './netTestKit';
+import { resetNet, type CapturedConsole } from '../net/net.testkit';
 import { registerBundles } from '../bundles';
 
 let env: TestEngine;

@@ -1,19 +1,20 @@
-import { platform } from '../../engine/index';
-import type { CmdRoute } from '../net/CmdToPbName';
-import { sendSocket, sendSocketSync, setLanguage } from '../net/SocketRequest';
-import { getLevelRecommend, getQuickLevel, getRoomShowData } from './LevelRecommend';
-import { VelkData } from './VelkData';
-import * as Awaitable from './utils/Awaitable';
-import * as DeepLink from './utils/DeepLink';
-import { convertToIndianDate } from './utils/IndiaTime';
-import * as NodeUtils from './utils/NodeUtils';
-import * as Popups from './utils/Popups';
-import * as RandomUtils from './utils/RandomUtils';
-import * as TextUtils from './utils/TextUtils';
-import { parseUrlParameters } from './utils/UrlParams';
+import { platform } from '../engine/index';
+import type { CmdRoute } from './net/CmdToPbName';
+import { sendSocket, sendSocketSync, setLanguage } from './net/SocketRequest';
+import { getLevelRecommend, getQuickLevel, getRoomShowData } from './core/LevelRecommend';
+import * as RenderLayers from './core/RenderLayers';
+import { VelkData } from './core/VelkData';
+import * as Awaitable from './core/utils/Awaitable';
+import * as DeepLink from './core/utils/DeepLink';
+import { convertToIndianDate } from './core/utils/IndiaTime';
+import * as NodeUtils from './core/utils/NodeUtils';
+import * as Popups from './ui/Popups';
+import * as RandomUtils from './core/utils/RandomUtils';
+import * as TextUtils from './core/utils/TextUtils';
+import { parseUrlParameters } from './core/utils/UrlParams';
 
-export { ERR_INVALID_TARGET, ERR_TIMEOUT } from './utils/Awaitable';
-export type { CmdRoute } from '../net/CmdToPbName';
+export { ERR_INVALID_TARGET, ERR_TIMEOUT } from './core/utils/Awaitable';
+export type { CmdRoute } from './net/CmdToPbName';
 
 /** The ids of the start page's loading elements. */
 const WEB_LOADING_IDS = ['loading-node', 'zebb-loading'];
@@ -21,11 +22,11 @@ const WEB_LOADING_IDS = ['loading-node', 'zebb-loading'];
 /** The framework's static utilities. The page address is read when this module loads. */
 export class ZebbUtils {
   /** Render layer of animations and pop-ups drawn above a game (bit 11). */
-  static readonly ANIMATION_ID = 1 << 11;
+  static readonly ANIMATION_ID = RenderLayers.ANIMATION_ID;
   /** Render layer of 3-D interface nodes. */
-  static readonly UI_3D_ID = 1 << 23;
+  static readonly UI_3D_ID = RenderLayers.UI_3D_ID;
   /** Render layer of 2-D interface nodes. */
-  static readonly UI_2D_ID = 1 << 25;
+  static readonly UI_2D_ID = RenderLayers.UI_2D_ID;
 
   /** The launch parameters of the page address, parsed once when the launch data loads (the map it keeps). */
   static get launchParams(): Record<string, string> { return VelkData.launchParams ?? Object.create(null); }
@@ -54,7 +55,7 @@ export class ZebbUtils {
     }
   }
 
-  static exitSubGame(): void { console.warn('[ZebbUtils]', '退出游戏'); }
+  static exitSubGame = Popups.exitSubGame;
 
   // ---- socket ----
   static sendSocket = sendSocket;

@@ -1,12 +1,11 @@
-import { director, platform, type Node, type Scene, type SpriteFrame } from '../../../engine/index';
-import { MultilingualismLabel } from '../../ui/MultilingualismLabel';
-import { ScreenOrientation } from '../../ui/ScreenOrientation';
-import { ToastComponent } from '../../ui/ToastComponent';
-import { WEB_ERROR_SCENE } from '../../ui/WebError';
-import { DynamicLoadTool } from '../DynamicLoadTool';
-import { BUNDLE_ID, VelkData, idToBundle } from '../VelkData';
-import { ZebbUtils } from '../ZebbUtils';
-import { setAllChildsLayers } from './NodeUtils';
+import { director, platform, type Node, type Scene, type SpriteFrame } from '../../engine/index';
+import { MultilingualismLabel } from './MultilingualismLabel';
+import { ScreenOrientation } from './ScreenOrientation';
+import { ToastComponent } from './ToastComponent';
+import { WEB_ERROR_SCENE } from './WebError';
+import { DynamicLoadTool } from '../core/DynamicLoadTool';
+import { BUNDLE_ID, VelkData, idToBundle } from '../core/VelkData';
+import { setAllChildsLayers } from '../core/utils/NodeUtils';
 
 /**
  * Feedback to the player chosen by the running scene: toasts, the common dialog's prefab, the reward
@@ -139,10 +138,13 @@ export function clearLoadingAnima(parent?: Node | null): void {
   if (loading?.isValid) loading.destroy();
 }
 
+/** Leaves the running game for the host app (a log line where no host takes it). */
+export function exitSubGame(): void { console.warn(TAG, '退出游戏'); }
+
 /** A fatal server condition: the error scene with the key's text, or, in the official channel, only leaving the game. */
 export function abnormalHandler(key: string): void {
   if (VelkData.isOfficial()) {
-    ZebbUtils.exitSubGame();
+    exitSubGame();
     return;
   }
   DynamicLoadTool.loadDepBundle(FRAMEWORK).then(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetEngine, setupTestEngine } from '../../engine/testing';
+import { resetEngine, setupTestEngine } from '../engine/testing';
 import { ZebbUtils } from './ZebbUtils';
 
 afterEach(() => { resetEngine(); vi.resetModules(); });
@@ -7,10 +7,10 @@ afterEach(() => { resetEngine(); vi.resetModules(); });
 describe('module load', () => {
   it('reads the page address into the launch data', async () => {
     vi.resetModules();
-    const fresh = await import('../../engine/testing');
+    const fresh = await import('../engine/testing');
     fresh.setupTestEngine({ url: 'http://localhost/?gameID=211&token=t1' });
     const { ZebbUtils: Z } = await import('./ZebbUtils');
-    const { VelkData } = await import('./VelkData');
+    const { VelkData } = await import('./core/VelkData');
     expect(VelkData.getGameID()).toBe(211);
     expect(Z.launchParams.token).toBe('t1');
     expect(Z.launchParams).toBe(VelkData.launchParams);

@@ -1,8 +1,8 @@
 import {
   Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, Prefab, ResizeMode, Sprite, Toggle, UITransform, type Label, type Node,
 } from '../../../engine/index';
-import { blockTouches, button, fill, labelNode, pin, spriteNode, uiNode } from '../../ui/prefabs/nodes';
-import { Palette, panelFrame, solidFrame } from '../../ui/prefabs/skin';
+import { blockTouches, button, fill, labelNode, pin, spriteNode, uiNode } from '../prefabs/nodes';
+import { Palette, panelFrame, solidFrame } from '../prefabs/skin';
 import { Debug } from './Debug';
 
 const PANEL_WIDTH = 700;

@@ -1,7 +1,7 @@
 import { Color, Prefab, type BundleEntry, type Node } from '../../engine/index';
-import { blockTouches, fill, spriteNode, uiNode } from '../ui/prefabs/nodes';
-import { Palette, solidFrame, spinnerFrame } from '../ui/prefabs/skin';
-import { Spinner } from '../ui/prefabs/Spinner';
+import { blockTouches, fill, spriteNode, uiNode } from './prefabs/nodes';
+import { Palette, solidFrame, spinnerFrame } from './prefabs/skin';
+import { Spinner } from './prefabs/Spinner';
 
 /** The path of the reconnect overlay in the resources bundle. */
 export const CONNECT_LOADING_PREFAB = 'pop/LoadPrefab';

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DebugMode, Label, Toggle, diagnostics, flushAsync, input, setPlatform, setupTestEngine, view, type Node, type TestEngine,
 } from '../../../engine/testing-exports';
-import { clearSecrets, registerSecret } from '../../net/LogMask';
-import { runCanvasScene } from '../../ui/testKit';
-import { UserMgr } from '../UserMgr';
+import { clearSecrets, registerSecret } from '../../../protocol/LogMask';
+import { runCanvasScene } from '../ui.testkit';
+import { UserMgr } from '../../core/UserMgr';
 import { Debug, NOT_IN_BROWSER, maskedPageAddress } from './Debug';
 import { createDebugNode } from './DebugPrefab';
-import { browserOf, osOf } from './SystemInfo';
+import { browserOf, osOf } from '../../core/debug/SystemInfo';
 
 const ADDRESS = 'http://game.test/?token=s3ss10n-t0k3n&gameID=211&referer=h5';
 

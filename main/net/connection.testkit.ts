@@ -13,10 +13,10 @@ import { AnalyticsClient, AnalyticsSettings } from '../core/report/AnalyticsClie
 import { ReportManager } from '../core/report/ReportManager';
 import { VelkData } from '../core/VelkData';
 import type { ReceivedAnalytics } from '../../server/analytics';
-import { resetLanguage, runCanvasScene } from '../ui/testKit';
+import { resetLanguage, runCanvasScene } from '../ui/ui.testkit';
 import { popupPrefabAssets } from '../ui/prefabs/popupAssets';
-import type { LoggedPlatform } from '../../server/platformTestKit';
-import { loadTestSchemas, resetNet, waitUntil, type CapturedConsole } from './netTestKit';
+import type { LoggedPlatform } from '../../server/platform.testkit';
+import { loadTestSchemas, resetNet, waitUntil, type CapturedConsole } from './net.testkit';
 import type { PbRecord } from './ProtoMgr';
 import { setSocketFactory, type PageSocket } from './SocketFactory';
 import { VelkLocalWs } from './VelkLocalWs';

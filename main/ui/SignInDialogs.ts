@@ -1,11 +1,9 @@
 import { DynamicLoadTool } from '../core/DynamicLoadTool';
 import { PostEvent, PostEventName } from '../core/PostEvent';
-import { abnormalHandler } from '../core/utils/Popups';
+import { abnormalHandler } from './Popups';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
-import { MultilingualismLabel } from '../ui/MultilingualismLabel';
-import { maskForLog } from './LogMask';
+import { MultilingualismLabel } from './MultilingualismLabel';
 import { showSocketAlert } from './SocketAlert';
-import type { ReceivedMessage, VelkLocalWs } from './VelkLocalWs';
 
 const TAG = '[VelkLocalWs]';
 /** The sign-in result of a refused session token: the player is sent back to log in again. */
@@ -28,13 +26,8 @@ export function showLoginErrDialog(result: number): void {
   }));
 }
 
-/**
- * The account signed in elsewhere. From now on this client does not reconnect by itself: signing in
- * again with the same token would kick the other device out in turn. Its dialog leads to the error scene.
- */
-export function agentKickOut(ws: VelkLocalWs, message: ReceivedMessage): void {
-  console.log(TAG, 'agentKickOut===>', maskForLog(message?.data));
-  ws.kickedOut = true;
+/** The account signed in elsewhere: its dialog leads to the error scene, then `onConfirmed` runs. */
+export function showKickOutDialog(onConfirmed: () => void): void {
   void commonText('Kickout_pop').then((text) => {
     const canvas = DynamicLoadTool.getTopCanvasNode();
     if (!canvas) return;
@@ -44,7 +37,7 @@ export function agentKickOut(ws: VelkLocalWs, message: ReceivedMessage): void {
       text,
       onConfirm: () => {
         abnormalHandler('Kickout_error');
-        ws.close();
+        onConfirmed();
       },
     });
   });

@@ -1,11 +1,12 @@
 import {
   Component, DebugMode, Label, diagnostics, game, input, platform, view, type Node, type Toggle,
 } from '../../../engine/index';
-import { LOG_MASK, maskForLog } from '../../net/LogMask';
-import { getAppInfo } from '../AppInfo';
-import { UserMgr } from '../UserMgr';
-import { ZebbUtils } from '../ZebbUtils';
-import { systemInfo } from './SystemInfo';
+import { LOG_MASK, maskForLog } from '../../../protocol/LogMask';
+import { getAppInfo } from '../../core/AppInfo';
+import { UserMgr } from '../../core/UserMgr';
+import { safeDestroyNode } from '../../core/utils/NodeUtils';
+import { copyText } from '../Popups';
+import { systemInfo } from '../../core/debug/SystemInfo';
 
 /** Shown instead of the page address where the client runs outside a browser. */
 export const NOT_IN_BROWSER = '原生平台不支持';
@@ -89,7 +90,7 @@ export class Debug extends Component {
     console.log('_exactFitScreen:', true);
   }
 
-  onClickClose(): void { ZebbUtils.safeDestroyNode(this.node); }
+  onClickClose(): void { safeDestroyNode(this.node); }
 
   onClickFPS(toggle: Toggle): void { diagnostics.setDisplayStats(toggle.isChecked); }
 
@@ -99,10 +100,10 @@ export class Debug extends Component {
   }
 
   onClickCopy(): void {
-    if (platform.isBrowser) ZebbUtils.copyText(maskedPageAddress(), this.node.layer);
+    if (platform.isBrowser) copyText(maskedPageAddress(), this.node.layer);
   }
 
   onClickCopySys(): void {
-    if (platform.isBrowser) ZebbUtils.copyText(this.systemText(), this.node.layer);
+    if (platform.isBrowser) copyText(this.systemText(), this.node.layer);
   }
 }

@@ -7,13 +7,14 @@ import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { UserMgr } from '../core/UserMgr';
 import { registerBundles } from '../bundles';
 import { resetCmdToPbName } from './CmdToPbName';
-import { clearSecrets } from './LogMask';
+import { clearSecrets } from '../../protocol/LogMask';
 import { CommonPb } from './SchemaFiles';
-import { FrameSettings, keyBytes } from './FrameSettings';
+import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
 import { NetState } from './NetState';
 import { ProtoMgr, type PbRecord } from './ProtoMgr';
-import { buildFrame, readFrame, type FrameHeader } from './SocketFrame';
+import { buildFrame, readFrame, type FrameHeader } from '../../protocol/SocketFrame';
 import { VelkLocalWs } from './VelkLocalWs';
+import { installSocketScreens } from '../ui/SocketScreens';
 
 export const KEY = keyBytes(FrameSettings.key);
 
@@ -28,6 +29,7 @@ export function resetNet(): { env: TestEngine; con: CapturedConsole } {
   clearSecrets();
   UserMgr.resetInstance();
   UserMgr.instance.initMyInfo();
+  installSocketScreens();
   return { env, con: captureConsole() };
 }
 

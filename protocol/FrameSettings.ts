@@ -3,7 +3,7 @@
  * setting that must match the servers': the platform reads the environment variable VITE_FRAME_KEY, the
  * client build takes the same name from `import.meta.env`. Without one, both use the development key.
  */
-import { deploymentSetting } from '../core/DeploymentSetting';
+import { deploymentSetting } from './DeploymentSetting';
 
 const DEVELOPMENT_FRAME_KEY = 'DEVKEYAB';
 const KEY_FORM = /^[A-Z]{8}$/;

@@ -4,9 +4,9 @@
  */
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { WebSocket } from 'ws';
-import { FrameSettings, keyBytes } from '../main/net/FrameSettings';
-import type { PbRecord } from '../main/net/SchemaRegistry';
-import { buildFrame, readFrame, type FrameHeader } from '../main/net/SocketFrame';
+import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
+import type { PbRecord } from '../protocol/SchemaRegistry';
+import { buildFrame, readFrame, type FrameHeader } from '../protocol/SocketFrame';
 import { startPlatform, type StandalonePlatform } from './index';
 import { loadPlatformSchemas } from './schemas';
 import type { LogLevel } from './SimulatedPlatform';

@@ -1,10 +1,10 @@
 import { Camera, director, type Node } from '../../engine/index';
 import { DynamicLoadTool } from '../core/DynamicLoadTool';
 import { BUNDLE_ID, idToBundle } from '../core/VelkData';
-import { ZebbUtils } from '../core/ZebbUtils';
-import { getAlert } from '../core/utils/Popups';
+import { ANIMATION_ID } from '../core/RenderLayers';
+import { getAlert } from './Popups';
 import { setAllChildsLayers } from '../core/utils/NodeUtils';
-import { AlertComponent } from '../ui/AlertComponent';
+import { AlertComponent } from './AlertComponent';
 
 /** The scene names of the rummy and ludo games, where the socket keeps some of its pop-ups to itself. */
 export const RUMMY_SCENE = idToBundle(BUNDLE_ID.RUMMY)!;
@@ -14,7 +14,7 @@ export function runningSceneName(): string { return director.getScene()?.name ??
 
 /** Puts a pop-up and its descendants on the animation layer when a camera of the main window draws it. */
 export function applyAnimationLayer(node: Node): void {
-  const layer = ZebbUtils.ANIMATION_ID;
+  const layer = ANIMATION_ID;
   if (Camera.allCameras().some((c) => !c.targetTexture && c.sees(layer))) setAllChildsLayers(node, layer);
 }
 

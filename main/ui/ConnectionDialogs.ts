@@ -3,7 +3,7 @@ import { DynamicLoadTool } from '../core/DynamicLoadTool';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { BUNDLE_ID, idToBundle } from '../core/VelkData';
-import { MultilingualismLabel } from '../ui/MultilingualismLabel';
+import { MultilingualismLabel } from './MultilingualismLabel';
 import { CONNECT_LOADING_PREFAB } from './ConnectLoadingPrefab';
 import { applyAnimationLayer, LUDO_SCENE, RUMMY_SCENE, runningSceneName, showSocketAlert } from './SocketAlert';
 

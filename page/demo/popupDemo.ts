@@ -1,11 +1,11 @@
-import { Node, director, platform, tweenSystem } from '../../../engine/index';
-import { registerBundles } from '../../bundles';
-import { DynamicLoadTool } from '../../core/DynamicLoadTool';
-import { BUNDLE_ID, VelkData } from '../../core/VelkData';
-import { ZebbUtils } from '../../core/ZebbUtils';
-import { AlertComponent, type AlertParams } from '../AlertComponent';
-import { LoadingViewCtrl } from '../LoadingViewCtrl';
-import { MultilingualismLabel } from '../MultilingualismLabel';
+import { Node, director, platform, tweenSystem } from '../../engine/index';
+import { registerBundles } from '../../main/bundles';
+import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
+import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
+import { ZebbUtils } from '../../main/ZebbUtils';
+import { AlertComponent, type AlertParams } from '../../main/ui/AlertComponent';
+import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
+import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 
 /** What the page offers the browser tests: the framework's pop-ups over whatever scene runs. */
 export interface PopupDemo {

@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Node, setupTestEngine } from '../engine/testing-exports';
-import type { CrashLibrary } from '../main/core/crash/CrashLibrary';
-import { Crashlytics } from '../main/core/crash/Crashlytics';
-import { DEV_CRASH_LIB_URL, DEV_CRASH_PUBLIC_KEY } from '../main/core/crash/CrashSettings';
-import { installCrashTestPage } from '../main/core/crash/crashTestKit';
-import { ReportToCrashService } from '../main/core/crash/ReportToCrashService';
-import { UserMgr } from '../main/core/UserMgr';
-import { VelkData } from '../main/core/VelkData';
-import { integrityOf } from '../page/build/crashLibIntegrity';
-import { CRASH_LIBRARY_FILE } from './crash';
-import { quietPlatform, type LoggedPlatform } from './platformTestKit';
+import { Node, setupTestEngine } from '../../../engine/testing-exports';
+import type { CrashLibrary } from './CrashLibrary';
+import { Crashlytics } from './Crashlytics';
+import { DEV_CRASH_LIB_URL, DEV_CRASH_PUBLIC_KEY } from '../../../protocol/CrashSettings';
+import { installCrashTestPage } from './crash.testkit';
+import { ReportToCrashService } from './ReportToCrashService';
+import { UserMgr } from '../UserMgr';
+import { VelkData } from '../VelkData';
+import { integrityOf } from '../../../page/build/crashLibIntegrity';
+import { CRASH_LIBRARY_FILE } from '../../../server/crash';
+import { quietPlatform, type LoggedPlatform } from '../../../server/platform.testkit';
 
 const CODE = readFileSync(CRASH_LIBRARY_FILE, 'utf8');
 const ENDPOINT = `https://${DEV_CRASH_PUBLIC_KEY}@crash.example/reports/9`;

@@ -1,6 +1,6 @@
 import { PageEventHub, setPlatform, type PageScriptLoader, type ScriptRequest } from '../../../engine/index';
 import { CRASH_LIBRARY_GLOBAL, type CaptureContext, type CrashLibrary, type CrashLibraryOptions } from './CrashLibrary';
-import { CrashSettings, DEV_CRASH_LIB_URL, type CrashSettingsRecord } from './CrashSettings';
+import { CrashSettings, DEV_CRASH_LIB_URL, type CrashSettingsRecord } from '../../../protocol/CrashSettings';
 import { Crashlytics } from './Crashlytics';
 
 /** Page scripts without a page: each address runs a function, and a wrong digest is refused as a browser does. */

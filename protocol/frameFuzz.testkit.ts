@@ -1,0 +1,51 @@
+import { FrameSettings, keyBytes } from './FrameSettings';
+import { buildFrame, FRAME_HEADER_SIZE } from './SocketFrame';
+
+// Random, truncated, bit-flipped and oversized frames for both receive paths (the client's reader and the
+// platform's). The seed is fixed, so a failure repeats.
+
+export const KEY = keyBytes(FrameSettings.key);
+const FRAMES_PER_KIND = 500;
+
+/** A small seeded generator (mulberry32). */
+export function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export type Fuzz = { kind: string; bytes: Uint8Array; mustDrop: boolean };
+
+/**
+ * Frames built to be refused (short, truncated, announcing more body than they hold, unknown command,
+ * a body that is no encoding), plus valid frames with random bit flips, which may or may not survive.
+ */
+export function corpus(seed: number, valid: Uint8Array[], knownCmd: number, isKnown: (cmd: number) => boolean): Fuzz[] {
+  const rnd = random(seed);
+  const int = (n: number) => Math.floor(rnd() * n);
+  const bytes = (n: number) => Uint8Array.from({ length: n }, () => int(256));
+  const pick = () => valid[int(valid.length)]!;
+  const out: Fuzz[] = [];
+  for (let i = 0; i < FRAMES_PER_KIND; i++) {
+    out.push({ kind: 'random short', bytes: bytes(int(FRAME_HEADER_SIZE)), mustDrop: true });
+    const v = pick();
+    out.push({ kind: 'truncated', bytes: v.slice(0, int(v.length)), mustDrop: true });
+    const long = bytes(FRAME_HEADER_SIZE + int(64));
+    new DataView(long.buffer).setUint32(28, long.length - FRAME_HEADER_SIZE + 1 + int(1 << 30));
+    out.push({ kind: 'longer than it holds', bytes: long, mustDrop: true });
+    let cmd = int(2 ** 32);
+    while (isKnown(cmd)) cmd = int(2 ** 32);
+    out.push({ kind: 'unknown command', bytes: buildFrame({ cmd, dstType: int(65536), dstId: 0, uid: 0, seq: i }, bytes(int(40)), KEY), mustDrop: true });
+    // Field 0 with wire type 7 can be no encoding of any message.
+    out.push({ kind: 'no encoding', bytes: buildFrame({ cmd: knownCmd, dstType: 70, dstId: 0, uid: 0, seq: i }, Uint8Array.of(0x07, ...bytes(int(20))), KEY), mustDrop: true });
+    const flipped = pick().slice();
+    for (let f = 1 + int(4); f > 0; f--) flipped[int(flipped.length)]! ^= 1 << int(8);
+    out.push({ kind: 'bit-flipped', bytes: flipped, mustDrop: false });
+  }
+  return out;
+}
