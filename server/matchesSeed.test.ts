@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { replayDeal } from '../protocol/fairness/DealReplay';
 import type { RoundSeedRecord } from '../protocol/fairness/RoundSeeds';
 import { MATCHES_SEED_PATH } from './matchesSeed';
-import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platformTestKit';
+import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platform.testkit';
 
 const fixture = usePlatformPerFile();
 

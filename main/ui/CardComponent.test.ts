@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Sprite, SpriteFrame, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { CardComponent, JOKER_GLYPH, PokerType } from './CardComponent';
-import { runCanvasScene, uiNode } from './testKit';
+import { runCanvasScene, uiNode } from './ui.testkit';
 
 let env: TestEngine;
 let canvas: Node;
