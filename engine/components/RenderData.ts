@@ -76,3 +76,13 @@ export function fillWorldVertices(rd: RenderData, m: Mat3, buffer: MeshBuffer): 
   buffer.pushIndices(rd.iData, rd.indexCount, first);
   rd.vertDirty = false;
 }
+
+/** Writes one colour (channels 0..255) into every vertex of the mesh, as 0..1. */
+export function fillVertexColor(rd: RenderData, c: { r: number; g: number; b: number; a: number }): void {
+  const r = c.r / 255, g = c.g / 255, b = c.b / 255, a = c.a / 255;
+  for (let i = 0; i < rd.vertexCount; i++) {
+    const o = i * FLOATS_PER_VERTEX;
+    rd.vData[o + 5] = r; rd.vData[o + 6] = g; rd.vData[o + 7] = b; rd.vData[o + 8] = a;
+  }
+  rd.vertDirty = true;
+}

@@ -3,6 +3,7 @@ import { NodeEventType } from '../Node';
 import { Material } from './Material';
 import type { SpriteFrame } from './SpriteFrame';
 import { UIRenderer } from './UIRenderer';
+import type { UITransform } from '../UITransform';
 
 export enum SpriteType { SIMPLE = 0, SLICED = 1, TILED = 2, FILLED = 3 }
 export enum FillType { HORIZONTAL = 0, VERTICAL = 1, RADIAL = 2 }
@@ -30,7 +31,7 @@ export class Sprite extends UIRenderer {
   private _sizeMode = SizeMode.TRIMMED;
   private _trim = true;
   private _grayscale = false;
-  private _applyingSize = false;
+  private readonly sizing = new FrameSizing();
 
   get spriteFrame(): SpriteFrame | null { return this._spriteFrame; }
   set spriteFrame(f: SpriteFrame | null) {
@@ -63,7 +64,7 @@ export class Sprite extends UIRenderer {
   set grayscale(v: boolean) { if (this._grayscale !== v) { this._grayscale = !!v; this.markChanged(); } }
 
   /** Sets the node to the frame's untrimmed size (or trimmed, with `trim`). */
-  setNativeSize(): void { this.applyFrameSize(this._trim ? SizeMode.TRIMMED : SizeMode.RAW); }
+  setNativeSize(): void { if (this.node) this.sizing.apply(this.uiTransform, this._spriteFrame, this._trim ? SizeMode.TRIMMED : SizeMode.RAW); }
 
   override onLoad(): void {
     super.onLoad();
@@ -73,30 +74,12 @@ export class Sprite extends UIRenderer {
 
   override onDestroy(): void { this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this); }
 
-  private frameSize(mode: SizeMode): { width: number; height: number } | null {
-    const f = this._spriteFrame;
-    if (!f) return null;
-    return mode === SizeMode.RAW ? f.originalSize : { width: f.rect.width, height: f.rect.height };
-  }
-
-  private applyFrameSize(mode: SizeMode): void {
-    const s = this.frameSize(mode);
-    if (!s || !this.node) return;
-    this._applyingSize = true;
-    try { this.uiTransform.setContentSize(s.width, s.height); } finally { this._applyingSize = false; }
-  }
-
-  private applySizeMode(): void {
-    if (this._sizeMode !== SizeMode.CUSTOM) this.applyFrameSize(this._sizeMode);
-  }
+  private applySizeMode(): void { if (this.node) this.sizing.apply(this.uiTransform, this._spriteFrame, this._sizeMode); }
 
   /** A size set from outside turns the mode to CUSTOM unless it is the frame's own size for the mode. */
   private onSizeChanged(): void {
     this.markForUpdateRenderData();
-    if (this._applyingSize || this._sizeMode === SizeMode.CUSTOM) return;
-    const s = this.frameSize(this._sizeMode);
-    const ui = this.uiTransform;
-    if (s && (s.width !== ui.width || s.height !== ui.height)) this._sizeMode = SizeMode.CUSTOM;
+    this._sizeMode = this.sizing.afterResize(this.uiTransform, this._spriteFrame, this._sizeMode);
   }
 
   /** The area a filled sprite shows, in node space; the whole rectangle for the other types. */
@@ -109,6 +92,35 @@ export class Sprite extends UIRenderer {
   /** A grayscale look is the built-in grey material when no custom one is set. */
   override getSharedMaterial(index = 0): Material | null {
     return super.getSharedMaterial(index) ?? (this._grayscale ? GRAY_MATERIAL : null);
+  }
+}
+
+/** The node size a size mode takes from a frame: its trimmed rectangle (TRIMMED), its untrimmed size (RAW), none for CUSTOM. */
+export function frameSizeForMode(f: SpriteFrame | null, mode: SizeMode): { width: number; height: number } | null {
+  if (!f || mode === SizeMode.CUSTOM) return null;
+  return mode === SizeMode.RAW ? f.originalSize : { width: f.rect.width, height: f.rect.height };
+}
+
+/**
+ * Sizes a node after its frame by a size mode, and tells a resize of its own from one made outside,
+ * which turns the mode to CUSTOM unless the new size is the frame's own size for the mode.
+ */
+export class FrameSizing {
+  private applying = false;
+
+  /** Gives the node the frame's size for the mode (nothing for CUSTOM or without a frame). */
+  apply(ui: UITransform, frame: SpriteFrame | null, mode: SizeMode): void {
+    const s = frameSizeForMode(frame, mode);
+    if (!s) return;
+    this.applying = true;
+    try { ui.setContentSize(s.width, s.height); } finally { this.applying = false; }
+  }
+
+  /** The mode after the node's size changed. */
+  afterResize(ui: UITransform, frame: SpriteFrame | null, mode: SizeMode): SizeMode {
+    if (this.applying) return mode;
+    const s = frameSizeForMode(frame, mode);
+    return s && (s.width !== ui.width || s.height !== ui.height) ? SizeMode.CUSTOM : mode;
   }
 }
 

@@ -61,6 +61,14 @@ export class SpriteFrame extends Asset {
     return [l, b, rr, b, l, t, rr, t];
   }
 
+  /**
+   * The texture coordinate of a point of the frame given as shares of its upright width and height
+   * from the bottom-left corner (fx, fy 0..1), also for a frame stored rotated.
+   */
+  uvAt(fx: number, fy: number, uv: readonly number[] = this.uv): [number, number] {
+    return frameUVAt(uv, fx, fy);
+  }
+
   clone(): SpriteFrame {
     const f = new SpriteFrame();
     if (this.texture) f.setTexture(this.texture, this.rect, this.rotated, this.originalSize, this.offset);
@@ -68,6 +76,15 @@ export class SpriteFrame extends Asset {
     f.insetLeft = this.insetLeft; f.insetRight = this.insetRight; f.insetTop = this.insetTop; f.insetBottom = this.insetBottom;
     return f;
   }
+}
+
+/**
+ * A point of a frame from its corner coordinates (bottom-left, bottom-right, top-left, top-right as
+ * (u, v) pairs): bottom-left + fx x (bottom-right - bottom-left) + fy x (top-left - bottom-left).
+ */
+export function frameUVAt(uv: readonly number[], fx: number, fy: number): [number, number] {
+  const u0 = uv[0]!, v0 = uv[1]!;
+  return [u0 + fx * (uv[2]! - u0) + fy * (uv[4]! - u0), v0 + fx * (uv[3]! - v0) + fy * (uv[5]! - v0)];
 }
 
 /** Frames by name (an atlas of pictures that rich text and sprites pick from). */

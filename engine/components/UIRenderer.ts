@@ -3,7 +3,8 @@ import { Color, type ColorLike } from '../math';
 import { NodeEventType } from '../Node';
 import { UITransform } from '../UITransform';
 import type { Material } from './Material';
-import { MeshBuffer, RenderData } from './RenderData';
+import { fillVertexColor, fillWorldVertices, MeshBuffer, RenderData } from './RenderData';
+import type { SpriteFrame } from './SpriteFrame';
 
 /**
  * How a custom renderer builds and fills its mesh: make the render data, update it when marked, write
@@ -14,6 +15,23 @@ export interface Assembler<T extends UIRenderer = UIRenderer> {
   updateRenderData(comp: T): void;
   fillBuffers(comp: T, buffer: MeshBuffer): void;
   updateColor?(comp: T): void;
+}
+
+/**
+ * The assembler of a renderer that draws a mesh over a sprite frame: it draws only while the frame's
+ * texture is there, fills its node-space mesh in world space and colours every vertex alike.
+ */
+export function frameMeshAssembler<T extends UIRenderer & { readonly spriteFrame: SpriteFrame | null }>(
+  updateRenderData: (comp: T) => void,
+): Assembler<T> {
+  return {
+    updateRenderData,
+    fillBuffers(comp: T, buffer: MeshBuffer) {
+      const rd = comp.renderData;
+      if (rd && comp.spriteFrame?.textureReady) fillWorldVertices(rd, comp.node.getWorldMatrix(), buffer);
+    },
+    updateColor(comp: T) { if (comp.renderData) fillVertexColor(comp.renderData, comp.color); },
+  };
 }
 
 /**

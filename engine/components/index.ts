@@ -2,6 +2,7 @@
 export * from './Texture2D';
 export * from './SpriteFrame';
 export * from './Material';
+export * from './Effect';
 export * from './Font';
 export * from './RenderData';
 export * from './UIRenderer';
