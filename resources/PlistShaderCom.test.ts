@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Color, Material, Rect, Sprite, SpriteFrame, Texture2D, setupTestEngine, type Node, type TestEngine } from '../engine/testing-exports';
-import { runCanvasScene, uiNode } from '../main/ui/testKit';
+import { runCanvasScene, uiNode } from '../main/ui/ui.testkit';
 import { PlistShaderCom } from './PlistShaderCom';
 
 let env: TestEngine;

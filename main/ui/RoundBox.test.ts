@@ -3,7 +3,7 @@ import {
   Color, FLOATS_PER_VERTEX, MeshBuffer, Rect, SpriteFrame, Texture2D, setupTestEngine, type Node,
 } from '../../engine/testing-exports';
 import { Corner, RoundBox, SizeMode } from './RoundBox';
-import { runCanvasScene, uiNode } from './testKit';
+import { runCanvasScene, uiNode } from './ui.testkit';
 
 let canvas: Node;
 beforeEach(() => { setupTestEngine(); canvas = runCanvasScene(); });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation, Color, Sprite, SpriteFrame, Texture2D, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { SpriteFrameAnim } from './SpriteFrameAnim';
-import { runCanvasScene, uiNode } from './testKit';
+import { runCanvasScene, uiNode } from './ui.testkit';
 
 let env: TestEngine;
 let canvas: Node;

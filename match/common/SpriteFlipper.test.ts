@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Color, FLOATS_PER_VERTEX, MeshBuffer, Rect, SpriteFrame, Texture2D, setupTestEngine, type Node } from '../../engine/testing-exports';
-import { runCanvasScene, uiNode } from '../../main/ui/testKit';
+import { runCanvasScene, uiNode } from '../../main/ui/ui.testkit';
 import { SpriteFlipper, SpriteFlipperSizeMode } from './SpriteFlipper';
 import { observerDistance, projectFlipperPoint } from './spriteFlipperMesh';
 
