@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Logger, Plugin } from 'vite';
 
 /** The framework part (engine, renderer and libraries) should stay under this, gzip. */
 export const FRAMEWORK_LIMIT_KB = 250;
@@ -22,11 +22,16 @@ export function formatSizeReport(chunks: ChunkSize[]): string {
   return lines.join('\n');
 }
 
-/** Prints the gzip size of the initial script and of every chunk when the build is written. */
+/**
+ * Prints the gzip size of the initial script and of every chunk when the build is written, as build
+ * information (a build with logLevel "warn", as `npm start` makes, stays quiet).
+ */
 export function sizeReport(): Plugin {
+  let logger: Logger | undefined;
   return {
     name: 'velk-size-report',
     apply: 'build',
+    configResolved(config) { logger = config.logger; },
     generateBundle(_opts, bundle) {
       const chunks: ChunkSize[] = [];
       const byFile = new Map<string, { imports: string[]; isEntry: boolean }>();
@@ -42,8 +47,8 @@ export function sizeReport(): Plugin {
         const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
         chunks.push({ file: item.fileName, name: item.name, raw: item.code.length, gzip: gzipSync(item.code).length, initial: initial.has(item.fileName), framework });
       }
-      this.info?.('size report');
-      console.log(formatSizeReport(chunks));
+      const report = formatSizeReport(chunks);
+      if (logger) logger.info(report); else console.log(report);
     },
   };
 }
