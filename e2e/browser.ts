@@ -59,6 +59,16 @@ export async function startSession(): Promise<BrowserSession> {
   };
 }
 
+/** A new session with one page open on a demo of the built page ("?demo=<name>"), once the demo has put `globalName` on the page. */
+export async function openDemoPage(name: string, globalName: string): Promise<{ session: BrowserSession; page: Page }> {
+  const session = await startSession();
+  const ctx = await session.newContext();
+  const page = await ctx.newPage();
+  await page.goto(`${session.origin}/?demo=${name}`);
+  await page.waitForFunction((g) => (window as any)[g] !== undefined, globalName);
+  return { session, page };
+}
+
 /** Waits for `n` animation frames of the page. */
 export const frames = (page: Page, n = 3) => page.evaluate((k) => new Promise<void>((r) => {
   let left = k;

@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, hideStartPage, shot, startSession, type BrowserSession } from './browser';
+import { frames, hideStartPage, openDemoPage, shot, type BrowserSession } from './browser';
 import { colourAt, count, near as nearBy, toPage, white } from './designPixels';
 
 let s: BrowserSession;
 let page: Page;
 
 beforeAll(async () => {
-  s = await startSession();
-  const ctx = await s.newContext();
-  page = await ctx.newPage();
-  await page.goto(`${s.origin}/?demo=1`);
-  await page.waitForFunction(() => (window as any).__demo !== undefined);
+  ({ session: s, page } = await openDemoPage('1', '__demo'));
   // a few frames so the first draw is on screen
   await frames(page);
   // the demo checks the canvas alone
