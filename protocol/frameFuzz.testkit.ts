@@ -1,4 +1,5 @@
 import { FrameSettings, keyBytes } from './FrameSettings';
+import { seededRandom as random } from './seededRandom';
 import { buildFrame, FRAME_HEADER_SIZE } from './SocketFrame';
 
 // Random, truncated, bit-flipped and oversized frames for both receive paths (the client's reader and the
@@ -6,18 +7,6 @@ import { buildFrame, FRAME_HEADER_SIZE } from './SocketFrame';
 
 export const KEY = keyBytes(FrameSettings.key);
 const FRAMES_PER_KIND = 500;
-
-/** A small seeded generator (mulberry32). */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export type Fuzz = { kind: string; bytes: Uint8Array; mustDrop: boolean };
 
