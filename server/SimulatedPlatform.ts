@@ -75,6 +75,9 @@ export class SimulatedPlatform {
   readonly wss: WebSocketServer;
   /** The common pushes, sent to every signed-in connection of an account. */
   readonly pushes = new CommonPushes(this);
+  /** The running game a sign-in answer names for the client to resume; none unless a game service says. */
+  inGameInfo: (uid: number) => PbRecord | null = () => null;
+  private readonly closing: (() => void)[] = [];
 
   constructor(opts: SimulatedPlatformOptions = {}) {
     this.log = opts.log ?? consoleLog;
@@ -84,6 +87,9 @@ export class SimulatedPlatform {
     this.wss = new WebSocketServer({ noServer: true, maxPayload: FrameSettings.maxFrameBytes });
     this.wss.on('connection', (socket, req) => this.accept(socket, req));
   }
+
+  /** Runs when the platform closes (services stop their timers). */
+  onClose(fn: () => void): void { this.closing.push(fn); }
 
   /** Serves a command; a later registration of the same command replaces the earlier one. */
   serve(cmd: number, service: Service): void { this.services.set(cmd, service); }
@@ -223,6 +229,7 @@ export class SimulatedPlatform {
   /** Closes every connection and stops accepting new ones. */
   async close(): Promise<void> {
     this.faults.reset();
+    for (const fn of this.closing) fn();
     for (const s of this.sessions) s.close(1001, 'platform stopping');
     // A peer that never answers the closing handshake is cut off after a second.
     const cut = setTimeout(() => { for (const s of this.sessions) s.terminate(); }, 1000);

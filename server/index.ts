@@ -9,6 +9,7 @@ import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './matchesSeed';
 import { previewFileRoute } from './previewFiles';
 import { pathOf, routeInFront } from './httpRoutes';
 import { serveGamePublish } from './services/gamePublish';
+import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
@@ -48,6 +49,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveTaskRequests(platform);
   serveGamePublish(platform);
   dealStartingRounds(platform);
+  serveMiniGames(platform);
   return platform;
 }
 

@@ -42,6 +42,7 @@ export function serveSignIn(platform: SimulatedPlatform): void {
         currency: 'INR',
         currencyUnitMulti: 1000,
         currencyLabel: '₹',
+        ingameInfo: platform.inGameInfo(account.uid),
       });
     },
   });

@@ -1,0 +1,106 @@
+import type { PbRecord } from '../../protocol/SchemaRegistry';
+import type { SimulatedPlatform } from '../SimulatedPlatform';
+import type { Throw } from '../fruit/ThrowList';
+import { CasualPlayers } from './CasualPlayers';
+import { FRUIT_GAME_ID, GAME_PUBLISH_SERVER } from './casualCommands';
+import { Timers } from './Timers';
+
+/** How long the steps of a match take, ms unless named otherwise. Tests shorten them. */
+export interface MiniGameTimings {
+  /** From registration to the match-start push (or the allocation time-out), drawn between the two. */
+  allocMs: [number, number];
+  gameStartAfterMatchMs: number;
+  /** From the game-start push to the table push, which follows it. */
+  tableAfterGameStartMs: number;
+  /** Length of a round. */
+  gameTimesMs: number;
+  /** From the end of a round to its settlement push, drawn between the two. */
+  settleAfterEndMs: [number, number];
+  /** From the settlement push to the wait push; longer than the client's last-life sequence (1.5 s). */
+  waitAfterSettleMs: number;
+  /** While the opponent "still plays": from the wait push to the final result. */
+  resultAfterWaitMs: number;
+  levelUpAfterWaitMs: number;
+  /** From the wait push between levels to the next level, seconds. */
+  nextLevelAfterWaitSec: number;
+  /** The bots score every so often, drawn between the two. */
+  botScoreEveryMs: [number, number];
+}
+
+export const DEFAULT_TIMINGS: MiniGameTimings = {
+  allocMs: [1000, 3000],
+  gameStartAfterMatchMs: 1500,
+  tableAfterGameStartMs: 200,
+  gameTimesMs: 60_000,
+  settleAfterEndMs: [300, 500],
+  waitAfterSettleMs: 2000,
+  resultAfterWaitMs: 3000,
+  levelUpAfterWaitMs: 1500,
+  nextLevelAfterWaitSec: 8,
+  botScoreEveryMs: [2000, 4000],
+};
+
+/** What tests (and developers, through the control endpoint) steer. */
+export interface MiniGameControl {
+  /** Seed of the next rounds' throw lists; null draws one per round. */
+  seed: number | null;
+  /** A throw list to use as it is for the next rounds, instead of a generated one. */
+  throwList: Throw[] | null;
+  /** The bots' result: they end above the player, below, or wherever their play took them. */
+  botOutcome: 'win' | 'lose' | 'auto';
+  /** The next allocations time out instead of finding an opponent. */
+  allocTimeout: boolean;
+  timings: MiniGameTimings;
+}
+
+export function defaultControl(): MiniGameControl {
+  return { seed: null, throwList: null, botOutcome: 'auto', allocTimeout: false, timings: structuredClone(DEFAULT_TIMINGS) };
+}
+
+/** The room server instance that holds every fruit table. */
+export const ROOM_SVID = 1;
+
+/** State shared by the publisher, match control and the fruit room: players, their matches, the clock. */
+export class MiniGames {
+  readonly players: CasualPlayers;
+  /** Timers not tied to one match (the timed rooms' clock). */
+  readonly timers = new Timers();
+  control: MiniGameControl = defaultControl();
+  private rounds = 0;
+  private tables = 0;
+
+  constructor(readonly platform: SimulatedPlatform) {
+    this.players = new CasualPlayers(() => this.nowSec());
+  }
+
+  get ledger() { return this.platform.ledger; }
+  nowMs(): number { return this.platform.now(); }
+  nowSec(): number { return Math.floor(this.platform.now() / 1000); }
+
+  push(uid: number, cmd: number, route: string, fields: PbRecord): void { this.platform.push(uid, cmd, route, fields); }
+
+  /** Tells every connection of the account its balance as the ledger has it. */
+  pushBalance(uid: number): void { this.platform.pushes.balance(uid, this.ledger.balance(uid)); }
+
+  /** A round id no earlier round had: the start second and a counter. */
+  newRoundId(): string { return `${this.nowSec()}${String(++this.rounds).padStart(5, '0')}`; }
+  /** Table ids travel as int32 in places: they stay small. */
+  newTableId(): number { return 700_000 + ++this.tables; }
+
+  /** A number drawn between two bounds. */
+  between([lo, hi]: [number, number]): number { return lo + Math.floor(Math.random() * (hi - lo + 1)); }
+
+  /** The running-game record of the sign-in answer: the match a reload should resume. */
+  inGameInfo(uid: number): PbRecord | null {
+    const e = this.players.activeEntry(uid);
+    if (!e || e.state === 'registered') return null;
+    return { gameId: FRUIT_GAME_ID, gameSrvtype: GAME_PUBLISH_SERVER, gameSvid: ROOM_SVID, gameTid: e.room.matchConfigId };
+  }
+
+  /** Forgets every player and match and puts the controls back (between tests). */
+  reset(): void {
+    this.players.clear();
+    this.timers.clear();
+    this.control = defaultControl();
+  }
+}
