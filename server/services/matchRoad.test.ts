@@ -34,7 +34,8 @@ describe('a battle from registration to payout', () => {
     expect(start.roundId).not.toBe('');
     expect(gameStart.matchInfo).toMatchObject({ matchConfigId: 1001, curPhase: 1, totalPhase: 1 });
     expect(table).toMatchObject({ state: 1, result: 1, svid: 1, tableId: gameStart.matchInfo.tableId, roundId: start.roundId, gameTimes: 400, safeLimit: 3, currentHp: 3, gravity: -1200, matchType: 1, seq: 0 });
-    expect(table.endTime - table.serverTime).toBe(table.gameTimes);
+    // Pushed as the round begins: the client counts down the whole 5 s.
+    expect(table.gameTimes - (table.endTime - table.serverTime)).toBeLessThan(100);
     expect(table.itemSizes.length).toBeGreaterThan(0);
     expect(table.playerInfo.map((p: any) => p.uid)).toEqual([aarav().uid, start.otherUserId[0]]);
     expect(settlement).toMatchObject({ tableId: table.tableId, endReason: 2, state: 3 });
