@@ -14,21 +14,22 @@ export const PLIST_LIGHT_EFFECT = registerEffect({
     rotated: { type: 'float', value: 0 },
     lightDis: { type: 'float', value: -1 },
   },
-  fragment: `
+  fragment: `#version 300 es
 precision mediump float;
-varying vec2 vUV;
-varying vec4 vColor;
+in vec2 vUV;
+in vec4 vColor;
+out vec4 finalColor;
 uniform sampler2D mainTexture;
 uniform vec4 UVOffset;
 uniform float rotated;
 uniform float lightDis;
 void main() {
-  vec4 base = texture2D(mainTexture, vUV) * vColor;
+  vec4 base = texture(mainTexture, vUV) * vec4(vColor.rgb * vColor.a, vColor.a);
   vec2 s = (vUV - UVOffset.xy) / max(abs(UVOffset.zw - UVOffset.xy), vec2(0.000001));
   vec2 f = rotated > 0.5 ? vec2(s.y, s.x) : vec2(s.x, 1.0 - s.y);
   float along = f.x * 0.8 + f.y * 0.2;
   float light = 1.0 - smoothstep(0.0, 0.15, abs(along - lightDis));
-  gl_FragColor = vec4(min(base.rgb + light * 0.7 * base.a, vec3(base.a)), base.a);
+  finalColor = vec4(min(base.rgb + light * 0.7 * base.a, vec3(base.a)), base.a);
 }
 `,
 });

@@ -2,10 +2,10 @@
 export type EffectProperty = { type: 'float'; value: number } | { type: 'vec2' | 'vec4'; value: number[] };
 
 /**
- * A drawing effect by name: the fragment stage of a mesh in GLSL ES 1.0 and the properties it reads.
- * The fragment gets `vUV`, `vColor` (the vertex colour, 0..1, times the node's tint) and the texture
- * `mainTexture`, and declares a uniform for each property. The page renderer compiles it; headless
- * runs only keep the text.
+ * A drawing effect by name: the fragment stage of a mesh in GLSL ES 3.00 and the properties it reads.
+ * The fragment gets `in vec2 vUV`, `in vec4 vColor` (the vertex colour, 0..1, straight alpha, times
+ * the node's opacity), the texture `mainTexture` (premultiplied), declares a uniform for each property
+ * and writes a premultiplied `finalColor`. The page renderer compiles it; headless runs only keep the text.
  */
 export interface EffectDef {
   name: string;
