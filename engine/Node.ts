@@ -1,6 +1,6 @@
 import { Component, isComponentOfName, type ComponentClass } from './Component';
 import { Event, EventPhase, TOUCH_TYPES } from './Event';
-import { EventTarget } from './EventTarget';
+import { EventTarget, type Listener } from './EventTarget';
 import { lifecycle, nextSeq } from './lifecycle';
 import { DEG_TO_RAD, Mat3, Size, Vec3, type SizeLike, type Vec3Like } from './math';
 import { UITransform } from './UITransform';
@@ -48,6 +48,8 @@ export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
   /** Nodes made and not yet destroyed; tests read it to find leaks. */
   static liveCount = 0;
+  /** Given a node whose listener removal failed and the error, which then does not propagate. */
+  static offFailed: ((node: Node, error: unknown) => void) | null = null;
 
   name: string;
   readonly uuid: string;
@@ -85,6 +87,15 @@ export class Node extends EventTarget {
   }
 
   // ---------------- tree ----------------
+
+  override off(type: string, fn?: Listener, target?: unknown, useCapture = false): void {
+    if (!Node.offFailed) { super.off(type, fn, target, useCapture); return; }
+    try {
+      super.off(type, fn, target, useCapture);
+    } catch (e) {
+      Node.offFailed(this, e);
+    }
+  }
 
   get parent(): Node | null { return this._parent; }
   set parent(p: Node | null) { this.setParent(p); }

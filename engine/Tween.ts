@@ -428,7 +428,14 @@ export class Tween<T extends object = any> {
     return step;
   }
 
+  /**
+   * Asked before every start: a hook that returns true has taken the start over, and the tween does not
+   * run. Start-up code sets it to change how tweens start for the whole page.
+   */
+  static startHook: ((tween: Tween<any>) => boolean) | null = null;
+
   start(): this {
+    if (Tween.startHook?.(this)) return this;
     if (!this._target) { diagnostics.warn('[tween] start without a target'); return this; }
     if (this._running) this.stop();
     if (this._steps.length === 0) return this;

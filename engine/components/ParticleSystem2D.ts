@@ -26,8 +26,18 @@ export class ParticleSystem2D extends Component {
 
   override start(): void { if (this.playOnLoad) this.resetSystem(); }
 
+  /** Given a failure of any emitter's reset, which then does not propagate. */
+  static resetFailed: ((error: unknown) => void) | null = null;
+
   /** Starts (again) from the beginning. */
-  resetSystem(): void { this._active = true; this._stopped = false; this._elapsed = 0; }
+  resetSystem(): void {
+    try {
+      this._active = true; this._stopped = false; this._elapsed = 0;
+    } catch (e) {
+      if (!ParticleSystem2D.resetFailed) throw e;
+      ParticleSystem2D.resetFailed(e);
+    }
+  }
 
   stopSystem(): void {
     if (this._stopped) return;

@@ -48,8 +48,12 @@ export class Skeleton extends Component {
     return d === undefined ? null : { name, duration: d };
   }
 
+  /** Asked before an animation is set on any skeleton: false refuses it, and `setAnimation` yields null. */
+  static animationGuard: ((skeleton: Skeleton) => boolean) | null = null;
+
   /** Replaces the track's animation; null when the skeleton has no animation of that name. */
   setAnimation(trackIndex: number, name: string, loop = false): TrackEntry | null {
+    if (Skeleton.animationGuard && !Skeleton.animationGuard(this)) return null;
     const anim = this.findAnimation(name);
     if (!anim) return null;
     const old = this._tracks.get(trackIndex);

@@ -1,4 +1,4 @@
-import { Game, Node, Tween, game, input, platform, type Listener } from '../../engine/index';
+import { Game, Node, Tween, game, input, platform } from '../../engine/index';
 import { Label } from '../../engine/components/Label';
 import { ParticleSystem2D } from '../../engine/components/ParticleSystem2D';
 import { Skeleton } from '../../engine/components/Skeleton';
@@ -68,7 +68,7 @@ export function preparePage(): void {
 }
 
 function installEngineBehaviours(): void {
-  patchTweenStart();
+  skipTweensWhileHidden();
   game.on(Game.EVENT_HIDE, onPageHidden);
   game.on(Game.EVENT_SHOW, onPageShown);
   guardSkeletonAnimation();
@@ -79,14 +79,12 @@ function installEngineBehaviours(): void {
   guardListenerRemoval();
 }
 
-function patchTweenStart(): void {
-  const start = Tween.prototype.start;
-  Tween.prototype.start = function (this: Tween<any>) {
-    if (VelkData.getBackGround() && this.getTarget()) {
-      runCallSteps(this);
-      return this;
-    }
-    return start.call(this);
+/** A tween started while the app is hidden does not animate: only its call steps run, at once. */
+function skipTweensWhileHidden(): void {
+  Tween.startHook = (tw) => {
+    if (!VelkData.getBackGround() || !tw.getTarget()) return false;
+    runCallSteps(tw);
+    return true;
   };
 }
 
@@ -100,11 +98,7 @@ function onPageShown(): void {
 }
 
 function guardSkeletonAnimation(): void {
-  const setAnimation = Skeleton.prototype.setAnimation;
-  Skeleton.prototype.setAnimation = function (this: Skeleton, trackIndex: number, name: string, loop?: boolean) {
-    if (VelkData.getBackGround() || !this.node?.isValid || !this.enabledInHierarchy) return null;
-    return setAnimation.call(this, trackIndex, name, loop);
-  };
+  Skeleton.animationGuard = (sk) => !VelkData.getBackGround() && !!sk.node?.isValid && sk.enabledInHierarchy;
 }
 
 /**
@@ -120,25 +114,17 @@ function labelTextureId(label: Label): string {
 
 function guardParticles(): void {
   // The sprite frame of an emitter is a plain field here, so only its reset can fail.
-  const reset = ParticleSystem2D.prototype.resetSystem;
-  ParticleSystem2D.prototype.resetSystem = function (this: ParticleSystem2D) {
-    try { reset.call(this); } catch (e) { console.warn(TAG, 'particle reset failed', e); }
-  };
+  ParticleSystem2D.resetFailed = (e) => console.warn(TAG, 'particle reset failed', e);
 }
 
 function guardListenerRemoval(): void {
-  const off = Node.prototype.off;
-  Node.prototype.off = function (this: Node, type: string, fn?: Listener, target?: unknown, useCapture?: boolean) {
-    try {
-      off.call(this, type, fn, target, useCapture);
-    } catch (e) {
-      console.warn(TAG, e);
-      ReportToCrashService('NodeOFF', {
-        originalError: (e as Error | undefined)?.stack ?? String(e),
-        stack: new Error().stack,
-        name: this.name,
-        nodePath: '',
-      });
-    }
+  Node.offFailed = (node, e) => {
+    console.warn(TAG, e);
+    ReportToCrashService('NodeOFF', {
+      originalError: (e as Error | undefined)?.stack ?? String(e),
+      stack: new Error().stack,
+      name: node.name,
+      nodePath: '',
+    });
   };
 }
