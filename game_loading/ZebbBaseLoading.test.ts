@@ -1,21 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebSocket } from 'ws';
 import {
   Canvas, Component, ImageAsset, Label, Node, Orientation, Prefab, ProgressBar, Scene, SceneAsset, Sprite, SpriteFrame,
   assetManager, defineBundle, director, flushAsync, type Asset, type AssetClass, type BundleEntry, type TestEngine,
 } from '../engine/testing-exports';
 import { registerBundles } from '../main/bundles';
-import { Config } from '../main/core/Config';
 import { PostEvent, PostEventName } from '../main/core/PostEvent';
 import { PreViewManager } from '../main/core/PreViewManager';
 import { ReportManager } from '../main/core/report/ReportManager';
 import { VelkData } from '../main/core/VelkData';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { GameComponent } from '../main/net/GameComponent';
 import { GameListConfigManage } from '../main/net/GameListConfigManage';
 import { resetNet, type CapturedConsole } from '../main/net/net.testkit';
 import { setSocketFactory, type PageSocket } from '../main/net/SocketFactory';
-import { VelkLocalWs } from '../main/net/VelkLocalWs';
 import { VelkWsManager } from '../main/net/VelkWsManager';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import { ScreenOrientation } from '../main/ui/ScreenOrientation';
@@ -33,6 +30,8 @@ let con: CapturedConsole;
 const sockets: WebSocket[] = [];
 /** Requests the platform received, by command. */
 let requests: number[] = [];
+/** The start page's loading elements asked to hide, by the launch or the first hall. */
+let hides: MockInstance<() => void>;
 
 beforeAll(async () => { p = await quietPlatform(); });
 afterAll(async () => { await p.close(); });
@@ -67,14 +66,7 @@ function launch(gameId: number | null, o: LaunchOptions = {}): ZebbBaseLoading {
   if (gameId === null) delete query.gameID;
   for (const [k, v] of Object.entries(o.change ?? {})) { if (v === null) delete query[k]; else query[k] = v; }
   VelkData.reinit(query);
-  VelkLocalWs.isRecconect = false;
-  GameComponent.__runScene = false;
-  GameComponent.loadSceneData.clear();
-  Config.reset();
-  PostEvent.resetInstance();
-  ReportManager.reset();
-  GameListConfigManage.reset();
-  ZebbUtils.webLoadingHideCount = 0;
+  hides = vi.spyOn(ZebbUtils, 'hideWebLoading');
   requests = [];
   p.platform.faults.onRequest = (_s, cmd) => { requests.push(cmd); return true; };
   setSocketFactory((url) => {
@@ -128,7 +120,7 @@ const PAGE_START = Date.UTC(2026, 0, 1, 6, 29, 58);
 describe('launch of a platform game against the platform', () => {
   it('mini game 211: its bundles and texts, the mini-game hall with the socket, progress from 45 to 100', async () => {
     launch(211);
-    await until(() => sceneName() === 'miniHall' && ZebbUtils.webLoadingHideCount > 0, 'the mini-game hall');
+    await until(() => sceneName() === 'miniHall' && hides.mock.calls.length > 0, 'the mini-game hall');
     expect(['language', 'match', 'mini_common'].every((b) => assetManager.getBundle(b))).toBe(true);
     expect([...(MultilingualismLabel.jsonCache?.keys() ?? [])].sort()).toEqual(['fruit_cut', 'match', 'mini_common', 'zebb_common']);
     const shown = progress();
@@ -146,7 +138,7 @@ describe('launch of a platform game against the platform', () => {
   it('rummy 203: bundles "language" and "match", the main hall, the game-list configuration set up before the switch', async () => {
     let initIn: string | undefined;
     launch(203, { before: () => vi.spyOn(GameListConfigManage, 'init').mockImplementation(() => { initIn = sceneName(); }) });
-    await until(() => sceneName() === 'mainHall' && ZebbUtils.webLoadingHideCount > 0, 'the main hall');
+    await until(() => sceneName() === 'mainHall' && hides.mock.calls.length > 0, 'the main hall');
     expect(assetManager.getBundle('mini_common')).toBeNull();
     expect(assetManager.getBundle('match')).not.toBeNull();
     expect(initIn).toBe(LOADING_SCENE);
@@ -226,13 +218,13 @@ describe('where the launch stops', () => {
     expect(progress()).toEqual([]);
     expect(sockets).toHaveLength(0);
     expect(sceneName()).toBe(LOADING_SCENE);
-    expect(ZebbUtils.webLoadingHideCount).toBe(0);
+    expect(hides.mock.calls.length).toBe(0);
   });
 
   it('a refused sign-in: "login error", LOGIN_FAIL uncovers the dialog, which leads to the error scene', async () => {
     launch(211, { change: { token: 'no-such-token' } });
     await until(() => warned('login error'), 'the stop');
-    expect(ZebbUtils.webLoadingHideCount).toBe(1);
+    expect(hides.mock.calls.length).toBe(1);
     expect(sceneName()).toBe(LOADING_SCENE);
     const dialog = () => director.getScene()?.getChildByName('Canvas')?.getChildByName('login_error');
     await until(() => !!dialog()?.getComponent(AlertComponent), 'the login-error dialog');
@@ -332,7 +324,7 @@ describe('launch of a table game', () => {
     // the development account holds 1,000,000: the high level's window
     expect([data.level, data.quickConf.title]).toEqual([2, 'high']);
     // the loading screen's pictures hid the start page once, the running scene once more
-    expect(ZebbUtils.webLoadingHideCount).toBe(2);
+    expect(hides.mock.calls.length).toBe(2);
   });
 
   it('202 shows whole percentages with two decimals on its loading screen, ending at 100.00%', async () => {
@@ -361,9 +353,9 @@ describe('launch of a table game', () => {
       },
     });
     await until(() => !!director.getScene()?.getChildByName('Canvas')?.getChildByName('multiLoading'), 'the loading screen');
-    expect(ZebbUtils.webLoadingHideCount).toBe(0);
+    expect(hides.mock.calls.length).toBe(0);
     await until(() => sceneName() === '3patti', 'the table scene');
-    expect(ZebbUtils.webLoadingHideCount).toBe(1);
+    expect(hides.mock.calls.length).toBe(1);
     expect(con.lines('warn').some((l) => l.includes('title load error'))).toBe(false);
   });
 });
@@ -386,11 +378,11 @@ describe('the table games\' loading screen', () => {
   it('a picture that does not load is logged as "title load error" and the start page is hidden all the same', async () => {
     ({ env, con } = resetNet());
     VelkData.setGameID(201);
-    ZebbUtils.webLoadingHideCount = 0;
+    hides = vi.spyOn(ZebbUtils, 'hideWebLoading');
     fixtureBundle('resources', { 'game_res/bg0/spriteFrame': [SpriteFrame, () => SpriteFrame.createWithImage(new ImageAsset(2, 2))] });
     const node = multiLoadPrefab().create();
     env.scene.addChild(node);
-    await until(() => ZebbUtils.webLoadingHideCount === 1, 'the pictures');
+    await until(() => hides.mock.calls.length === 1, 'the pictures');
     const ml = node.getComponent(MultiLoad)!;
     expect(ml.loadBg!.spriteFrame).not.toBeNull();
     expect(ml.title!.spriteFrame).toBeNull();

@@ -19,21 +19,17 @@ describe('module load', () => {
 });
 
 describe('hideWebLoading', () => {
-  it('hides the loading elements the page has, and counts the call', () => {
+  it('hides the loading elements the page has', () => {
     const env = setupTestEngine();
     const els: Record<string, { style: { display: string } }> = { 'loading-node': { style: { display: 'block' } } };
     env.globals.document = { getElementById: (id: string) => els[id] ?? null };
-    const before = ZebbUtils.webLoadingHideCount;
     ZebbUtils.hideWebLoading();
     expect(els['loading-node']!.style.display).toBe('none');
-    expect(ZebbUtils.webLoadingHideCount).toBe(before + 1);
   });
 
-  it('does nothing headless but still counts', () => {
+  it('does nothing headless', () => {
     setupTestEngine();
-    const before = ZebbUtils.webLoadingHideCount;
     expect(() => ZebbUtils.hideWebLoading()).not.toThrow();
-    expect(ZebbUtils.webLoadingHideCount).toBe(before + 1);
   });
 });
 

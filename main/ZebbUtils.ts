@@ -41,12 +41,8 @@ export class ZebbUtils {
 
   static getMainHallName(): string { return 'mainHall'; }
 
-  /** How many times the loading page was asked to hide (read by tests and the launch). */
-  static webLoadingHideCount = 0;
-
   /** Hides the start page's loading elements when the page has them. */
   static hideWebLoading(): void {
-    ZebbUtils.webLoadingHideCount++;
     const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;
     if (!doc || typeof doc.getElementById !== 'function') return;
     for (const id of WEB_LOADING_IDS) {

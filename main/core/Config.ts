@@ -4,6 +4,7 @@ import { deploymentSetting } from '../../protocol/DeploymentSetting';
 import { StringUtil } from './StringUtil';
 import { pageOrigin } from './utils/PageOrigin';
 import { VelkData } from './VelkData';
+import { registerServiceReset } from './ServiceResets';
 
 const TAG = '[Config]';
 
@@ -165,3 +166,5 @@ export class Config {
 }
 
 VelkData.bindConfig({ getConfVal: (key) => Config.getConfVal(key), setPrelease: () => Config.setPrelease() });
+
+registerServiceReset('configuration', () => Config.reset());

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { clearSecrets } from '../../protocol/LogMask';
 import { captureConsole, type CapturedConsole } from '../net/net.testkit';
 import { AudioEngine } from './audio/AudioEngine';
 import { VelkEvent } from './events/VelkEvent';
@@ -11,6 +10,7 @@ import { HostBridgeSettings, IMAGE_PIECE_LENGTH, PostEvent, PostEventName, share
 import { ReportManager } from './report/ReportManager';
 import { UserMgr } from './UserMgr';
 import { VelkData } from './VelkData';
+import { resetServices } from './ServiceResets';
 
 const ORIGIN = 'https://game.example';
 const TOKEN = 'sess+tok/abc=';
@@ -25,11 +25,9 @@ const listeners = BUS_EVENTS.map((name) => ({ name, fn: (...args: unknown[]) => 
 /** A new page life with this page address and device; the bridge is not made yet. */
 function page(query: string, userAgent = DESKTOP_UA) {
   env = setupTestEngine({ url: `${ORIGIN}/index.html?token=${encodeURIComponent(TOKEN)}&gameID=211${query}` });
+  resetServices();
   VelkData.reinit();
-  PostEvent.resetInstance();
-  UserMgr.resetInstance();
   UserMgr.instance.initMyInfo();
-  ReportManager.reset();
   host = installFakeHost({ origin: ORIGIN, userAgent });
 }
 
@@ -44,7 +42,6 @@ const queued = () => ReportManager.queue.map((e) => [e.eventName, e.properties])
 beforeEach(() => {
   HostBridgeSettings.hostOrigins = [];
   HostBridgeSettings.targetOrigin = undefined;
-  clearSecrets();
   heard = [];
   for (const l of listeners) VelkEvent.on(ZebbEvent[l.name], l.fn);
   con = captureConsole();

@@ -13,6 +13,7 @@ import { originOf, pageOrigin } from './utils/PageOrigin';
 import { deepClone } from './utils/RandomUtils';
 import { findUrl } from './utils/TextUtils';
 import { VelkData } from './VelkData';
+import { registerServiceReset } from './ServiceResets';
 
 const TAG = '[PostEvent]';
 
@@ -408,3 +409,4 @@ export class PostEvent {
   }
 }
 
+registerServiceReset('host bridge', () => PostEvent.resetInstance());

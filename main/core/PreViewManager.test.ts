@@ -3,10 +3,11 @@ import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { PREVIEW_RECORDS } from '../../server/previewFiles';
 import { startTestHttpServer, type TestHttpServer } from '../net/http.testkit';
 import { captureConsole, type CapturedConsole } from '../net/net.testkit';
-import { Config, ConfigSettings } from './Config';
+import { ConfigSettings } from './Config';
 import { scramble } from '../../protocol/ConfigScramble';
 import { PreViewManager } from './PreViewManager';
 import { VelkData } from './VelkData';
+import { resetServices } from './ServiceResets';
 
 /** Local noon of a fixed day, so that "today" does not depend on the machine's time zone. */
 const NOON = new Date(2026, 4, 20, 12, 0, 0).getTime();
@@ -29,9 +30,8 @@ afterAll(() => server.close());
 
 function launch(query = '') {
   env = setupTestEngine({ url: `http://localhost/index.html?preview=1${query}`, now: NOON });
+  resetServices();
   VelkData.reinit();
-  Config.reset();
-  PreViewManager.reset();
 }
 
 beforeEach(() => {

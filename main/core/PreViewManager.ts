@@ -1,6 +1,7 @@
 import { platform } from '../../engine/index';
 import { Config, CONFIG_TYPE } from './Config';
 import { VelkData } from './VelkData';
+import { registerServiceReset } from './ServiceResets';
 
 const TAG = '[PreViewManager]';
 
@@ -116,3 +117,5 @@ export class PreViewManager {
     PreViewManager.leagueConfig = null;
   }
 }
+
+registerServiceReset('preview files', () => PreViewManager.reset());

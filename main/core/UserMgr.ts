@@ -4,6 +4,7 @@ import { sendSocket } from './SocketOutlet';
 import { VelkEvent } from './events/VelkEvent';
 import { ZebbEvent } from './events/ZebbEvent';
 import { VelkData } from './VelkData';
+import { registerServiceReset } from './ServiceResets';
 
 const TAG = '[UserMgr]';
 
@@ -266,3 +267,5 @@ export class UserMgr {
     });
   }
 }
+
+registerServiceReset('signed-in user', () => UserMgr.resetInstance());

@@ -1,4 +1,5 @@
 import { HEARTBEAT, KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
+import { registerServiceReset } from '../core/ServiceResets';
 
 /** A command number with its route, as tables and screens register them. */
 export interface CmdRoute {
@@ -52,3 +53,5 @@ export function resetCmdToPbName(): void {
   for (const k of Object.keys(CmdToPbName)) delete CmdToPbName[Number(k)];
   Object.assign(CmdToPbName, starting);
 }
+
+registerServiceReset('command table', resetCmdToPbName);

@@ -18,6 +18,7 @@ import { socketPrompts } from './SocketPrompts';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import type { VelkLocalWs } from './VelkLocalWs';
 import { SOCKET_NODE_CACHE, VelkWsManager } from './VelkWsManager';
+import { registerServiceReset } from '../core/ServiceResets';
 
 /** A scene load's completion: the error, or the loaded scene asset. */
 export type SceneLoaded = (err: Error | null, scene?: SceneAsset | null) => void;
@@ -363,3 +364,8 @@ export class GameComponent extends Component {
 
 /** A component that takes the parameters of the scene switch that brought its scene. */
 export interface SceneReceiver { sceneAdded(params: unknown): void }
+
+registerServiceReset('scene switches', () => {
+  GameComponent.__runScene = false;
+  GameComponent.loadSceneData.clear();
+});

@@ -9,6 +9,7 @@ import { cloneData, getRandomInt } from '../core/utils/RandomUtils';
 import { GAME_STATUS, GamePublishProtocol } from './GamePublishProtocol';
 import { sendSocket } from './SocketRequest';
 import { SERVER_INNER_MSG_TYPE } from './VelkProtocol';
+import { registerServiceReset } from '../core/ServiceResets';
 
 const TAG = '[GameListConfigManage]';
 
@@ -260,3 +261,5 @@ export class GameListConfigManage {
     GameListConfigManage.updateAt = 0;
   }
 }
+
+registerServiceReset('game list', () => GameListConfigManage.reset());

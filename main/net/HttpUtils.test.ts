@@ -5,8 +5,8 @@ import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { UserMgr } from '../core/UserMgr';
 import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } from './http.testkit';
 import { HttpUtils } from './HttpUtils';
-import { clearSecrets } from '../../protocol/LogMask';
 import { captureConsole, waitUntil, type CapturedConsole } from './net.testkit';
+import { resetServices } from '../core/ServiceResets';
 
 let server: TestHttpServer;
 let other: TestHttpServer;
@@ -33,9 +33,8 @@ const answerNumbered = () => answerWith((_req, res) => sendJson(res, 200, { n: s
 beforeEach(() => {
   env = setupTestEngine({ url: 'https://game.example/index.html?token=sess-tok-1&gameID=203#top' });
   env.clock.framesEnabled = false;
-  HttpUtils.reset();
+  resetServices();
   HttpUtils.setBaseUrl(server.origin + '/api');
-  clearSecrets();
   server.requests.length = 0;
   other.requests.length = 0;
   arrivals = [];

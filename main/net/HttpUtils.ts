@@ -1,5 +1,6 @@
 import { platform } from '../../engine/index';
 import { maskForLog, registerSecret } from '../../protocol/LogMask';
+import { registerServiceReset } from '../core/ServiceResets';
 
 const TAG = '[HttpUtils]';
 
@@ -330,3 +331,5 @@ export class HttpUtils {
     HttpUtils.pendingRequestMap.clear();
   }
 }
+
+registerServiceReset('activity service client', () => HttpUtils.reset());

@@ -1,5 +1,6 @@
 import { assetManager, TextAsset, type Bundle } from '../../engine/index';
 import { SchemaRegistry, type PbRecord } from '../../protocol/SchemaRegistry';
+import { registerServiceReset } from '../core/ServiceResets';
 
 export type { PbRecord } from '../../protocol/SchemaRegistry';
 
@@ -33,3 +34,5 @@ export class ProtoMgr {
     return ProtoMgr.registry.decode(route, bytes);
   }
 }
+
+registerServiceReset('schemas', () => ProtoMgr.registry.clear());

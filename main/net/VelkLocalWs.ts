@@ -22,6 +22,7 @@ import { allocBytes } from '../../protocol/ByteSlab';
 import { FRAME_HEADER_SIZE, frameBytes, readFrame, sealFrame } from '../../protocol/SocketFrame';
 import type { RespActuator } from './RespActuator';
 import { HEARTBEAT } from '../../protocol/WireCommands';
+import { registerServiceReset } from '../core/ServiceResets';
 
 const TAG = '[VelkLocalWs]';
 export const HEARTBEAT_ROUTE = HEARTBEAT.requestRoute;
@@ -575,3 +576,5 @@ export class VelkLocalWs {
     });
   }
 }
+
+registerServiceReset('first sign-in of the page', () => { VelkLocalWs.isRecconect = false; });

@@ -7,10 +7,7 @@ import { WebSocket } from 'ws';
 import { assetManager, defineBundle, game, Node, type TestEngine } from '../../engine/testing-exports';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { VelkEvent } from '../core/events/VelkEvent';
-import { Config } from '../core/Config';
-import { PostEvent } from '../core/PostEvent';
 import { AnalyticsClient, AnalyticsSettings } from '../core/report/AnalyticsClient';
-import { ReportManager } from '../core/report/ReportManager';
 import { VelkData } from '../core/VelkData';
 import type { ReceivedAnalytics } from '../../server/analytics';
 import { resetLanguage, runCanvasScene } from '../ui/ui.testkit';
@@ -67,7 +64,6 @@ export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number;
   await assetManager.loadBundleAsync('language');
   const query = Object.fromEntries(new URLSearchParams(p.devLaunchQuery(opts.gameId ?? PLATFORM_GAME)));
   VelkData.reinit({ ...query, ...opts.query });
-  VelkLocalWs.isRecconect = false;
   assetManager.registerBundle('mini_common', () => defineBundle({ name: 'mini_common', assets: popupPrefabAssets.mini_common }));
   setSocketFactory((url) => {
     const s = new WebSocket(url);
@@ -85,10 +81,7 @@ export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number;
   for (const [value, name] of eventNames) VelkEvent.on(value, (...args: unknown[]) => events.push({ name, args }), recorder);
   const requests: ClientRun['requests'] = [];
   p.platform.faults.onRequest = (_s, cmd, fields) => { requests.push({ cmd, fields }); return true; };
-  // A new page life of the services the sign-in feeds, with analytics going to the platform's receiver.
-  Config.reset();
-  PostEvent.resetInstance();
-  ReportManager.reset();
+  // Analytics go to the platform's receiver.
   AnalyticsSettings.receiverUrl = `http://127.0.0.1:${p.port}/analytics`;
   p.analytics.clear();
 

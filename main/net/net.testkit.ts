@@ -4,10 +4,9 @@
  */
 import { vi } from 'vitest';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
+import { resetServices } from '../core/ServiceResets';
 import { UserMgr } from '../core/UserMgr';
 import { registerBundles } from '../bundles';
-import { resetCmdToPbName } from './CmdToPbName';
-import { clearSecrets } from '../../protocol/LogMask';
 import { CommonPb } from './SchemaFiles';
 import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
 import { NetState } from './NetState';
@@ -19,15 +18,13 @@ import { installSocketScreens } from '../ui/SocketScreens';
 export const KEY = keyBytes(FrameSettings.key);
 
 /**
- * A fresh engine and protocol state: no schemas, the starting command table, no secrets, a user record
- * without sign-in, and the console captured.
+ * A fresh engine and a new page life of every service (no schemas, the starting command table, no
+ * secrets, ...), a user record without sign-in, the framework's screens for the socket, and the console
+ * captured.
  */
 export function resetNet(): { env: TestEngine; con: CapturedConsole } {
   const env = setupTestEngine();
-  ProtoMgr.registry.clear();
-  resetCmdToPbName();
-  clearSecrets();
-  UserMgr.resetInstance();
+  resetServices();
   UserMgr.instance.initMyInfo();
   installSocketScreens();
   return { env, con: captureConsole() };

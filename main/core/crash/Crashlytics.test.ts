@@ -6,6 +6,7 @@ import { VelkData } from '../VelkData';
 import { Crashlytics } from './Crashlytics';
 import { installCrashTestPage, recordingLibrary, TEST_LIB_URL, type CrashTestPage, type RecordingLibrary } from './crash.testkit';
 import { ReportToCrashService } from './ReportToCrashService';
+import { resetServices } from '../ServiceResets';
 
 let env: TestEngine;
 let page: CrashTestPage;
@@ -19,7 +20,7 @@ function newPage(library: RecordingLibrary | null = recordingLibrary()): void {
 
 beforeEach(() => {
   newPage();
-  UserMgr.resetInstance();
+  resetServices();
   VelkData.setGameID(211);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});

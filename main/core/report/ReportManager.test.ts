@@ -4,12 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { platform, setPlatform } from '../../../engine/index';
 import { setupTestEngine } from '../../../engine/testing';
 import { AnalyticsReceiver } from '../../../server/analytics';
-import { clearSecrets, registerSecret } from '../../../protocol/LogMask';
+import { registerSecret } from '../../../protocol/LogMask';
 import { captureConsole, type CapturedConsole } from '../../net/net.testkit';
 import { getAppInfo } from '../AppInfo';
 import { AnalyticsClient, AnalyticsSettings } from './AnalyticsClient';
 import { ReportEvent } from './ReportEvent';
 import { ReportManager, type ReportInitRecord } from './ReportManager';
+import { resetServices } from '../ServiceResets';
 
 const receiver = new AnalyticsReceiver();
 let server: Server;
@@ -36,9 +37,8 @@ beforeEach(() => {
   fetches = [];
   setPlatform({ fetch: (url, init) => { fetches.push(url); return realFetch(url, init); } });
   AnalyticsSettings.receiverUrl = `${origin}/analytics`;
-  ReportManager.reset();
+  resetServices();
   receiver.clear();
-  clearSecrets();
   con = captureConsole();
 });
 // Deliveries still under way must not land in the next test.

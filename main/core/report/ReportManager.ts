@@ -3,6 +3,7 @@ import { getAppInfo } from '../AppInfo';
 import { Singleton } from '../Singleton';
 import { AnalyticsClient } from './AnalyticsClient';
 import { ReportEvent } from './ReportEvent';
+import { registerServiceReset } from '../ServiceResets';
 
 const TAG = '[ReportManager]';
 
@@ -77,3 +78,5 @@ export class ReportDataManager extends Singleton {
 
 /** The reporter, made when the framework loads. */
 export const ReportManager = ReportDataManager.getInstance();
+
+registerServiceReset('analytics', () => ReportManager.reset());

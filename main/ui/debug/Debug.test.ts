@@ -8,6 +8,7 @@ import { UserMgr } from '../../core/UserMgr';
 import { Debug, NOT_IN_BROWSER, maskedPageAddress } from './Debug';
 import { createDebugNode } from './DebugPrefab';
 import { browserOf, osOf } from '../../core/debug/SystemInfo';
+import { resetServices } from '../../core/ServiceResets';
 
 const ADDRESS = 'http://game.test/?token=s3ss10n-t0k3n&gameID=211&referer=h5';
 
@@ -27,7 +28,7 @@ const contentText = (d: Debug, child: string) => text(d.content!.getChildByName(
 beforeEach(() => {
   env = setupTestEngine({ url: ADDRESS });
   canvas = runCanvasScene('miniHall');
-  UserMgr.resetInstance();
+  resetServices();
   UserMgr.instance.initMyInfo();
   UserMgr.instance.ip = '203.0.113.7';
   Debug.LOGON = true;
