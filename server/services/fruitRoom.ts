@@ -22,7 +22,11 @@ export class FruitTable {
   readonly bots: Contender[];
   ended = false;
 
-  constructor(readonly entry: MatchEntry, readonly tableId: number, readonly round: FruitRound, readonly beginMs: number, botUids: readonly number[]) {
+  constructor(
+    readonly entry: MatchEntry, readonly tableId: number, readonly round: FruitRound, readonly beginMs: number, botUids: readonly number[],
+    /** Gets the level's scores once the table has settled. */
+    readonly onSettled: (contenders: Contender[]) => void,
+  ) {
     this.bots = botUids.map((uid) => ({ uid, score: 0 }));
   }
 
@@ -59,17 +63,13 @@ export class FruitRoom {
       propSeconds: Object.fromEntries(PROP_TYPES.map((p) => [p, PROP_SECONDS])), safeLimit: SAFE_LIMIT,
     });
     this.tables.get(entry)?.timers.clear();
-    const table = new FruitTable(entry, entry.tableId, round, this.world.nowMs() + t.tableAfterGameStartMs, botUids);
+    const table = new FruitTable(entry, entry.tableId, round, this.world.nowMs() + t.tableAfterGameStartMs, botUids, onSettled);
     this.tables.set(entry, table);
     table.timers.after(t.tableAfterGameStartMs, () => this.pushTable(table));
-    table.timers.after(t.tableAfterGameStartMs + t.gameTimesMs, () => this.end(table, END_TIME, onSettled));
+    table.timers.after(t.tableAfterGameStartMs + t.gameTimesMs, () => this.end(table, END_TIME));
     this.scheduleBots(table);
-    // Lives running out end the table early.
-    this.livesOut.set(table, () => this.end(table, END_LIVES, onSettled));
     return table;
   }
-
-  private readonly livesOut = new WeakMap<FruitTable, () => void>();
 
   private scheduleBots(table: FruitTable): void {
     const t = this.world.control.timings;
@@ -121,7 +121,7 @@ export class FruitRoom {
   }
 
   /** Time-up or lives out: the settlement push a moment later, then the level's scores go to match control. */
-  private end(table: FruitTable, endReason: number, onSettled: (contenders: Contender[]) => void): void {
+  private end(table: FruitTable, endReason: number): void {
     if (table.ended) return;
     table.ended = true;
     table.timers.clear();
@@ -135,7 +135,7 @@ export class FruitRoom {
         // A multi-player table settles with the player's own entry only.
         userInfoList: (duel ? contenders : contenders.slice(0, 1)).map((c) => ({ uid: c.uid, score: c.score })),
       });
-      onSettled(contenders);
+      table.onSettled(contenders);
     });
   }
 
@@ -176,7 +176,8 @@ export class FruitRoom {
     }
     answer(verdict.accepted as unknown as PbRecord[]);
     if (verdict.points > 0) this.pushScores(table);
-    if (table.round.livesOut) this.livesOut.get(table)?.();
+    // The last life ends the table at once.
+    if (table.round.livesOut) this.end(table, END_LIVES);
   }
 
   /** After a reconnect: the table again, with what is left of the round. */

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { FruitRound, type HitInfo, type KnifeReport } from './FruitRound';
+import { ITEM_SIZES, KNIFE_SPEEDS, KnifeType, PropType } from './FruitRules';
+import { kindOf, positionAt, type Throw } from './ThrowList';
+
+// A hand-made round: every item thrown straight up from the bottom edge at 6 s, side by side.
+const up = (throwId: number, x: number, item: Partial<Throw>): Throw => ({
+  throwId, ts: 6000, pos: { x, y: -850 }, speedX: 0, speedY: 1500, itemType: 1, fruitItem: null, propType: 0, ...item,
+});
+const fruit = (fruitType: number, basescore: number, multi = 1) => ({ itemType: 1, fruitItem: { fruitType, multi, basescore } });
+const THROWS: Throw[] = [
+  up(1, 0, fruit(5, 20)), // orange
+  up(2, 0, fruit(3, 10, 1)), // apple in the same column, cut by the same knife
+  up(3, -250, { itemType: 3 }), // bomb
+  up(4, 250, { itemType: 3 }), // bomb
+  up(5, -120, { itemType: 2, propType: PropType.PROP_SHIELD }),
+  up(6, 120, { itemType: 2, propType: PropType.PROP_SPEEDX2 }),
+  up(7, 300, { itemType: 2, propType: PropType.PROP_SHURIKEN }),
+];
+const round = () => new FruitRound({
+  throws: THROWS, gameTimes: 60_000, gravity: -1200, knifeSpeeds: KNIFE_SPEEDS, itemSizes: ITEM_SIZES,
+  propSeconds: { 11: 8, 12: 8, 13: 8, 14: 8, 15: 8 }, safeLimit: 3,
+});
+
+// The knife leaves the rack at y -660 and flies up at 7058 px/s; 100 ms after the tap it is at about y 46,
+// where an item thrown at 6 s stands 868 ms after its throw.
+const LAUNCH_Y = -660;
+const FLY_MS = 100;
+const FRAME_MS = 17;
+const ITEM_AT_ZERO_MS = 868;
+
+let seq = 0;
+/** A knife tapped at `click` under the item's column that sweeps it in the frame ending `FLY_MS` later. */
+function knife(click: number, targets: number[], opts: Partial<KnifeReport> & { x?: number; shift?: number } = {}): KnifeReport {
+  const x = opts.x ?? THROWS.find((t) => t.throwId === targets[0])?.pos.x ?? 0;
+  const speed = KNIFE_SPEEDS.find((s) => s.knifeType === (opts.knifeType ?? 0))!;
+  const at = (t: number) => ({ x, y: LAUNCH_Y + (speed.speedY * (t - click)) / 1000 });
+  const end = click + FLY_MS;
+  const hits: HitInfo[] = targets.map((id) => {
+    const th = THROWS.find((t) => t.throwId === id)!;
+    const pos = positionAt(th, end, -1200);
+    return {
+      throwId: id, itemType: th.itemType, itemChildtype: kindOf(th), angle: 0, itemHitPosition: { x: pos.x + (opts.shift ?? 0), y: pos.y },
+      itemHitTime: end, knifeStartLaunchTime: end - FRAME_MS, knifeEndLaunchTime: end, knifePositionsStart: at(end - FRAME_MS), knifePositionsEnd: at(end),
+    };
+  });
+  return { knifeType: 0, knifeClickPosition: { x, y: LAUNCH_Y }, knifeClickTime: click, effectProp: 0, seq: ++seq, clientScore: 0, hitLists: hits, ...opts };
+}
+
+/** The tap that reaches an item thrown at 6 s as it passes y 0, `later` ms after that moment. */
+const tapAt = (later = 0) => 6000 + ITEM_AT_ZERO_MS - FLY_MS + later;
+// Items thrown at 6 s stay within reach of such a knife for a while: these taps all connect.
+const STEP = 260;
+
+describe('a reported knife is replayed before it counts', () => {
+  // [what, knives in order, the score, lives left, which knives are refused, how many hits are refused]
+  const cases: [string, () => KnifeReport[], number, number, boolean[], number][] = [
+    ['a good hit scores the fruit', () => [knife(tapAt(), [1])], 20, 3, [false], 0],
+    ['two fruits on one knife score both and the combo', () => [knife(tapAt(), [1, 2])], 20 + 10 + 15, 3, [false], 0],
+    ['a hit position shifted off the flight is refused', () => [knife(tapAt(), [1], { shift: 5 })], 0, 3, [false], 1],
+    ['a sweep that passes beside the item is refused', () => [knife(tapAt(), [1], { x: 150 })], 0, 3, [false], 1],
+    ['the same throw cut twice counts once', () => [knife(tapAt(), [1]), knife(tapAt(STEP), [1])], 20, 3, [false, false], 1],
+    ['a tap 200 ms after the last is refused', () => [knife(tapAt(), [2]), knife(tapAt(200), [1])], 10, 3, [false, true], 0],
+    ['a tap within the 40 ms slack of the gate passes', () => [knife(tapAt(), [2]), knife(tapAt(215), [1])], 30, 3, [false, false], 0],
+    ['a shuriken without its prop is refused', () => [knife(tapAt(), [1], { knifeType: KnifeType.KNIFE_SHURIKEN })], 0, 3, [true], 0],
+    ['a bomb costs a life', () => [knife(tapAt(), [3])], 0, 2, [false], 0],
+    ['a second bomb within 2.8 s of a costly one is free', () => [knife(tapAt(), [3]), knife(tapAt(STEP), [4])], 0, 2, [false, false], 0],
+    ['a bomb under Shield is harmless', () => [knife(tapAt(), [5]), knife(tapAt(STEP), [3], { effectProp: PropType.PROP_SHIELD })], 0, 3, [false, false], 0],
+    ['a replayed seq is refused', () => { const k = knife(tapAt(), [1]); return [k, { ...k, knifeClickTime: tapAt(STEP) }]; }, 20, 3, [false, true], 0],
+    ['the client\'s score is not the server\'s', () => [knife(tapAt(), [1], { clientScore: 999 })], 20, 3, [false], 0],
+  ];
+  it.each(cases)('%s', (_what, knives, score, hp, refused, refusedHits) => {
+    const r = round();
+    const verdicts = knives().map((k) => r.knife(k, 60_000));
+    expect(verdicts.map((v) => v.refused !== null)).toEqual(refused);
+    expect(verdicts.reduce((n, v) => n + v.refusedHits.length, 0)).toBe(refusedHits);
+    expect(r.score).toBe(score);
+    expect(r.hp).toBe(hp);
+  });
+
+  it('Speedx2 lets taps through at 125 ms; its end brings back the 250 ms gate', () => {
+    const r = round();
+    expect(r.knife(knife(tapAt(), [6]), 60_000).refused).toBeNull();
+    expect(r.knife(knife(tapAt(130), []), 60_000).refused).toBeNull();
+    expect(r.knife(knife(tapAt(8200), []), 60_000).refused).toBeNull();
+    expect(r.knife(knife(tapAt(8330), []), 60_000).refused).toMatch(/faster than 250/);
+  });
+
+  it('a prop puts its blade in hand, and the shuriken\'s side blades count', () => {
+    const r = round();
+    r.knife(knife(tapAt(), [7], { x: 300 }), 60_000);
+    // 50 ms after this tap the left blade (-4000 px/s sideways) is at x 0, y -307, where the falling orange is;
+    // the centre blade flies up x 200 and misses it.
+    const click = 6000 + 2061 - 50;
+    const k = knife(click, [1], { knifeType: KnifeType.KNIFE_SHURIKEN, effectProp: PropType.PROP_SHURIKEN, x: 200 });
+    const side = (t: number) => ({ x: 200 - (4000 * (t - click)) / 1000, y: LAUNCH_Y + (7058 * (t - click)) / 1000 });
+    const end = click + 50;
+    const pos = positionAt(THROWS[0]!, end, -1200);
+    k.hitLists = [{ ...k.hitLists[0]!, itemHitTime: end, knifeStartLaunchTime: end - FRAME_MS, knifeEndLaunchTime: end, itemHitPosition: pos, knifePositionsStart: side(end - FRAME_MS), knifePositionsEnd: side(end) }];
+    const v = r.knife(k, 60_000);
+    expect(v.refused).toBeNull();
+    expect(v.refusedHits.map((h) => h.reason)).toEqual([]);
+    expect(r.score).toBe(20);
+    expect(r.knife(knife(tapAt(STEP * 2), [], { knifeType: KnifeType.KNIFE_UNKNOWN }), 60_000).refused).toMatch(/not the blade/);
+  });
+
+  it('the last life ends the round: later knives are refused', () => {
+    const r = new FruitRound({ ...round().setup, safeLimit: 1 });
+    r.knife(knife(tapAt(), [3]), 60_000);
+    expect(r.livesOut).toBe(true);
+    expect(r.knife(knife(tapAt(STEP), [1]), 60_000).refused).toBe('no lives left');
+  });
+
+  it.each([
+    ['ahead of the round clock', tapAt(), tapAt() - 2000, /ahead of the round clock/],
+    ['after time-up', 60_050, 61_000, /after time-up/],
+  ])('refuses a tap %s', (_what, click, roundNow, reason) => {
+    expect(round().knife(knife(click, []), roundNow).refused).toMatch(reason);
+  });
+
+  it('a rejoined table keeps only the throws not cut', () => {
+    const r = round();
+    r.knife(knife(tapAt(), [1, 2]), 60_000);
+    expect(r.remainingThrows().map((t) => t.throwId)).toEqual([3, 4, 5, 6, 7]);
+  });
+});
