@@ -78,6 +78,6 @@ describe('a reported knife is replayed before it counts', () => {
   it('a rejoined table keeps only the throws not cut', () => {
     const r = round();
     r.knife(knife(tapAt(), [1, 2]), 60_000);
-    expect(r.remainingThrows().map((t) => t.throwId)).toEqual([3, 4, 5, 6, 7]);
+    expect(r.remainingThrows().map((t) => t.throwId)).toEqual([3, 4, 5, 6, 7, 8, 9]);
   });
 });

@@ -16,6 +16,9 @@ export const THROWS: Throw[] = [
   up(5, -120, { itemType: 2, propType: PropType.PROP_SHIELD }),
   up(6, 120, { itemType: 2, propType: PropType.PROP_SPEEDX2 }),
   up(7, 300, { itemType: 2, propType: PropType.PROP_SHURIKEN }),
+  // Later bombs, 3 s apart: each costs a life of its own.
+  up(8, -350, { itemType: 3, ts: 9000 }),
+  up(9, 350, { itemType: 3, ts: 12_000 }),
 ];
 
 // The knife leaves the rack at y -660 and flies up at 7058 px/s; 100 ms after the tap it is at about y 46,

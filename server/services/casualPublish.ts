@@ -74,7 +74,7 @@ export function serveCasualPublish(platform: SimulatedPlatform, world: MiniGames
       matchInfo: roomView(room, ctx.session.uid),
       levelList: Array.from({ length: room.totalPhase }, (_, i) => ({
         level: i + 1, players: i === 0 ? room.seatsMax : room.qualifiers?.[i - 1] ?? room.seatsMax, promoted: room.qualifiers?.[i] ?? room.prizes.length,
-        gameTime: world.control.timings.gameTimesMs / 1000,
+        gameTime: Math.ceil(world.control.timings.gameTimesMs / 1000),
       })),
       rankList: room.prizes.map((prizes, i) => ({ ranks: String(i + 1), prizes, prop: [] })),
       rules: 'Slice as much fruit as you can before the time runs out. Avoid the bombs: each costs a life.',

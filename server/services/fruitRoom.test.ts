@@ -63,7 +63,7 @@ describe('a dropped connection comes back to its table', () => {
     const rejoined = tableOf((await again.next(15101)).data!);
     expect(rejoined).toMatchObject({ tableId: table.tableId, state: 2, result: 1, currentHp: 3, roundId: start.roundId });
     expect(rejoined.seq).toBeGreaterThan(0);
-    expect(rejoined.throwList.map((t: any) => t.throwId)).toEqual([3, 4, 5, 6, 7]);
+    expect(rejoined.throwList.map((t: any) => t.throwId)).toEqual([3, 4, 5, 6, 7, 8, 9]);
     expect(rejoined.playerInfo[0]).toMatchObject({ uid: aarav().uid, score: 45 });
     expect(rejoined.endTime).toBe(table.endTime);
   });
