@@ -118,7 +118,7 @@ describe('the end of a flight', () => {
     expect(f.sent).toEqual([]);
     frameAt(200);
     expect(f.sent).toEqual([{
-      route: 'fruit_game.HitItemReq', serverType: 5, cmd: 15104, svId: 3,
+      route: 'fruit_game.HitItemReq', serverType: 5, cmd: 15104, svId: 3, at: 0,
       params: { uid: 10086, tableId: 77, hitLists: [], knifeType: 0, knifeClickPosition: { x: 20, y: -660 }, knifeClickTime: 0, effectProp: 0, seq: 1, clientScore: 0 },
     }]);
     expect(knifeOf().getCanHit()).toBe(false);
