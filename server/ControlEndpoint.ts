@@ -1,10 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 import { PushRequestError } from './CommonPushes';
 import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
+import { applyMiniGameControl } from './services/miniGameControl';
 import type { SimulatedPlatform } from './SimulatedPlatform';
 
 /** Where developers and tests post a push for the platform to send, as JSON. */
 export const CONTROL_PUSH_PATH = '/platform/push';
+/** Where they steer the mini-game road (throws, bots, allocation, drops, stalls), as JSON. */
+export const CONTROL_MINIGAME_PATH = '/platform/minigame';
 const MAX_BODY_BYTES = 64 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -28,7 +31,8 @@ function refusal(req: IncomingMessage): [number, string] | null {
 /** The control endpoint as a route in front of the server's own request handling. */
 export function controlRoute(platform: SimulatedPlatform): HttpRoute {
   return (req, res) => {
-    if (pathOf(req) !== CONTROL_PUSH_PATH) return false;
+    const path = pathOf(req);
+    if (path !== CONTROL_PUSH_PATH && path !== CONTROL_MINIGAME_PATH) return false;
     const refused = refusal(req);
     if (refused) {
       refuse(req, res, refused[0], refused[1], refused[0] === 405 ? { Allow: 'POST' } : {});
@@ -37,6 +41,12 @@ export function controlRoute(platform: SimulatedPlatform): HttpRoute {
     return readJsonBody(req, MAX_BODY_BYTES).then((posted) => {
       if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }); return; }
       try {
+        if (path === CONTROL_MINIGAME_PATH) {
+          const done = applyMiniGameControl(platform, posted.value);
+          platform.log('info', `control: mini-game ${(posted.value as { action?: unknown }).action}`);
+          answerJson(res, 200, done);
+          return;
+        }
         const sent = platform.pushes.fromRecord(posted.value);
         platform.log('info', `control: ${(posted.value as { kind?: unknown }).kind} push sent to ${sent} connection(s)`);
         answerJson(res, 200, { sent });
