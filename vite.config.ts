@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
+import { precompress } from './page/build/precompress';
+import { preloadLaunch } from './page/build/preloadLaunch';
 import { sizeReport } from './page/build/sizeReport';
 
 const root = fileURLToPath(new URL('./page', import.meta.url));
@@ -12,7 +14,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [inlineLoadingScript(), sizeReport(), crashLibIntegrity()],
+  plugins: [inlineLoadingScript(), preloadLaunch(), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: { alias: { long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)) } },
   build: {
@@ -25,7 +27,15 @@ export default defineConfig({
       output: {
         keepNames: true,
         codeSplitting: {
-          groups: [{ name: 'framework', test: /node_modules|[\\/]engine[\\/]|noLong/ }],
+          groups: [
+            { name: 'framework', test: /node_modules|[\\/]engine[\\/]|noLong/ },
+            // What every launch runs (start-up, core services, socket client, interface kit) as one file
+            // instead of a score of small ones, each a round trip on a phone's network; the bundles'
+            // own modules stay files of their own.
+            { name: 'launch', test: (id: string) => /[\\/](main|game_loading|zebb_base)[\\/]/.test(id) && !/[\\/](bundle\.ts$|demo[\\/])/.test(id) },
+            // the schema texts: small, and a launch needs a dozen of them
+            { name: 'schemas', test: /[\\/]resources[\\/]proto[\\/].*\.proto/ },
+          ],
         },
       },
     },

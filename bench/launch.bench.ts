@@ -1,29 +1,41 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { newContext } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
 import { startLaunchSession, type LaunchSession } from '../e2e/launchKit';
-import { resolveInside } from '../page/build/serveDist.mjs';
 
-// The launch in headless Chromium against the local platform, each run in a fresh browser context
-// (nothing cached): the time from navigation to the first hall hiding the start page, and what the
-// page downloaded before that, gzip (as a server would send it) and raw. A local baseline, not a phone
-// on a mobile network.
-const RUNS = 7;
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
-
+// The launch in headless Chromium against the local platform as `npm start` serves it, each run in a
+// fresh browser context with nothing cached: the time from navigation to the first hall hiding the
+// start page, and what the page downloaded before that, as sent (compressed) and unpacked. Once on the
+// loopback as it is, once on a phone's network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, the
+// processor slowed 4 times, a 384 x 683 mobile screen.
 let s: LaunchSession;
 beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
 
-interface Run { ms: number; files: string[] }
+interface Profile { name: string; runs: number; context(browser: Browser): Promise<BrowserContext>; throttle: boolean }
 
-/** One launch: when the start page was hidden (ms since navigation) and the files fetched before. */
-async function launchOnce(gameId: number): Promise<Run> {
-  const ctx = await newContext(s.browser);
+const LOCAL: Profile = { name: 'launch', runs: 7, context: (b) => newContext(b), throttle: false };
+const PHONE: Profile = {
+  name: 'launch on a phone network',
+  runs: 5,
+  context: (b) => b.newContext({ viewport: { width: 384, height: 683 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true }),
+  throttle: true,
+};
+
+interface Run { ms: number; requests: number; sent: number; unpacked: number }
+
+/** One launch: when the start page was hidden (ms since navigation) and what was fetched before. */
+async function launchOnce(gameId: number, profile: Profile): Promise<Run> {
+  const ctx = await profile.context(s.browser);
   const page = await ctx.newPage();
+  if (profile.throttle) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   await page.addInitScript(() => {
     const w = window as unknown as { __hiddenAt?: number };
     new MutationObserver(() => {
@@ -32,41 +44,34 @@ async function launchOnce(gameId: number): Promise<Run> {
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
   });
   await page.goto(s.launchUrl(gameId));
-  await page.waitForFunction(() => (window as { __hiddenAt?: number }).__hiddenAt !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as { __hiddenAt?: number }).__hiddenAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
   const run = await page.evaluate(() => {
     const at = (window as unknown as { __hiddenAt: number }).__hiddenAt;
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return { ms: at, files: [location.pathname, ...entries.filter((e) => e.responseEnd <= at).map((e) => new URL(e.name).pathname)] };
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+    const before = entries.filter((e) => e.responseEnd <= at);
+    return {
+      ms: at,
+      requests: before.length,
+      sent: before.reduce((a, e) => a + e.encodedBodySize, 0),
+      unpacked: before.reduce((a, e) => a + e.decodedBodySize, 0),
+    };
   });
   await ctx.close();
   return run;
 }
 
-/** Raw and gzip bytes of the built files a run fetched. */
-function bytesOf(paths: string[]): { raw: number; gzip: number } {
-  let raw = 0, gzip = 0;
-  for (const p of new Set(paths)) {
-    const file = resolveInside(dist, p);
-    if (!file) continue;
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { raw, gzip };
-}
-
 const median = (xs: number[]) => { const v = [...xs].sort((a, b) => a - b); return v[Math.floor(v.length / 2)]!; };
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 
-describe('launch', () => {
+describe.each([LOCAL, PHONE])('$name', (profile) => {
   it.each([
     ['fruit game (211), mini-game hall', 211],
     ['rummy (203), main hall', 203],
   ])('%s', async (name, gameId) => {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await launchOnce(gameId));
+    for (let i = 0; i < profile.runs; i++) runs.push(await launchOnce(gameId, profile));
     const times = runs.map((r) => r.ms);
-    const bytes = bytesOf(runs[0]!.files);
-    console.log(`[launch] ${name}: first hall ready ${median(times).toFixed(0)} ms after navigation (median of ${RUNS}; ${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms); downloaded before it ${kb(bytes.gzip)} gzip (${kb(bytes.raw)} raw) in ${new Set(runs[0]!.files).size} files`);
+    const r = runs[0]!;
+    console.log(`[${profile.name}] ${name}: first hall ready ${median(times).toFixed(0)} ms after navigation (median of ${profile.runs}; ${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms); downloaded before it ${kb(r.sent)} as sent (${kb(r.unpacked)} unpacked) in ${r.requests} requests`);
   });
 });

@@ -1,7 +1,9 @@
 // A small static handler for the built page: known MIME types, index.html for "/", no directory
-// listing, and nothing outside the served folder.
+// listing, and nothing outside the served folder. Text files go out compressed when the build wrote a
+// brotli or gzip copy beside them (page/build/precompress.ts) and the browser accepts it; the hashed
+// files under assets/ may be kept for good, the rest is checked again.
 import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -26,6 +28,44 @@ export function resolveInside(root, urlPath) {
   try { return statSync(full).isFile() ? full : null; } catch { return null; }
 }
 
+/** The copies the build may write beside a file, best first: brotli, then gzip. */
+const ENCODINGS = [['br', '.br'], ['gzip', '.gz']];
+
+/**
+ * The content codings an Accept-Encoding header accepts (a name with a q-value above 0; "*" accepts all).
+ * @param {string | undefined} header @returns {(coding: string) => boolean}
+ */
+export function acceptedCodings(header) {
+  const q = new Map();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    q.set(name, qParam ? Number(qParam.slice(2)) || 0 : 1);
+  }
+  return (coding) => (q.get(coding) ?? q.get('*') ?? 0) > 0;
+}
+
+/**
+ * The file to send for `file` and its coding: the first copy the browser accepts, else the file itself.
+ * @param {string} file @param {string | undefined} acceptEncoding
+ * @returns {{ path: string, encoding: string | null, size: number }}
+ */
+export function pickEncoding(file, acceptEncoding) {
+  const accepts = acceptedCodings(acceptEncoding);
+  for (const [coding, suffix] of ENCODINGS) {
+    if (!accepts(coding)) continue;
+    try { return { path: file + suffix, encoding: coding, size: statSync(file + suffix).size }; } catch { /* no such copy */ }
+  }
+  return { path: file, encoding: null, size: statSync(file).size };
+}
+
+/** Hashed build output (assets/name-hash.ext) never changes under its name; the page and the unhashed files do. */
+export function cacheControl(root, file) {
+  if (file.endsWith('.html')) return 'no-cache';
+  return relative(root, file).split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
 /**
  * A request handler serving files from `root`; `next` gets what it does not serve (else 404).
  * @param {string} root
@@ -37,8 +77,12 @@ export function staticHandler(root, next) {
     const file = resolveInside(root, req.url ?? '/');
     if (!file) { if (next) return next(req, res); res.writeHead(404, { 'content-type': 'text/plain' }).end('not found'); return; }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600', 'x-content-type-options': 'nosniff' });
+    const sent = pickEncoding(file, req.headers['accept-encoding']);
+    /** @type {Record<string, string | number>} */
+    const headers = { 'content-type': type, 'content-length': sent.size, 'cache-control': cacheControl(root, file), 'x-content-type-options': 'nosniff', vary: 'Accept-Encoding' };
+    if (sent.encoding) headers['content-encoding'] = sent.encoding;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') { res.end(); return; }
-    createReadStream(file).pipe(res);
+    createReadStream(sent.path).pipe(res);
   };
 }

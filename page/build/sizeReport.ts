@@ -1,24 +1,29 @@
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Logger, Plugin } from 'vite';
+import { brotliBest } from './precompress';
 
 /** The framework part (engine, renderer and libraries) should stay under this, gzip. */
 export const FRAMEWORK_LIMIT_KB = 250;
 
-export interface ChunkSize { file: string; name: string; gzip: number; raw: number; initial: boolean; framework: boolean }
+export interface ChunkSize { file: string; name: string; gzip: number; br: number; raw: number; initial: boolean; framework: boolean }
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 
-/** The report printed after a build: each chunk's gzip size, the initial script, and the framework total. */
+/**
+ * The report printed after a build: each chunk's gzip and brotli size (the server sends brotli to a
+ * browser that takes it, else gzip), the initial script, and the framework total (its limit is gzip).
+ */
 export function formatSizeReport(chunks: ChunkSize[]): string {
-  const lines = ['', 'Build sizes (gzip):'];
+  const lines = ['', 'Build sizes (gzip, brotli):'];
   for (const c of [...chunks].sort((a, b) => b.gzip - a.gzip)) {
     const tags = [c.initial ? 'initial' : 'lazy', c.framework ? 'framework' : ''].filter(Boolean).join(', ');
-    lines.push(`  ${kb(c.gzip)}  ${c.file}  (${tags})`);
+    lines.push(`  ${kb(c.gzip)} ${kb(c.br)}  ${c.file}  (${tags})`);
   }
-  const initial = chunks.filter((c) => c.initial).reduce((a, c) => a + c.gzip, 0);
-  const framework = chunks.filter((c) => c.framework).reduce((a, c) => a + c.gzip, 0);
-  lines.push(`  initial script: ${kb(initial).trim()}`);
-  lines.push(`  framework part: ${kb(framework).trim()} (limit ${FRAMEWORK_LIMIT_KB} KB)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
+  const sum = (pick: (c: ChunkSize) => boolean, size: 'gzip' | 'br') => chunks.filter(pick).reduce((a, c) => a + c[size], 0);
+  const both = (pick: (c: ChunkSize) => boolean) => `${kb(sum(pick, 'gzip')).trim()} gzip, ${kb(sum(pick, 'br')).trim()} brotli`;
+  const framework = sum((c) => c.framework, 'gzip');
+  lines.push(`  initial script: ${both((c) => c.initial)}`);
+  lines.push(`  framework part: ${both((c) => c.framework)} (limit ${FRAMEWORK_LIMIT_KB} KB gzip)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
   return lines.join('\n');
 }
 
@@ -45,7 +50,7 @@ export function sizeReport(): Plugin {
         const ids = Object.keys(item.modules);
         // "__vite-browser-external" stands for a Node built-in that a library names but the page never uses.
         const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
-        chunks.push({ file: item.fileName, name: item.name, raw: item.code.length, gzip: gzipSync(item.code).length, initial: initial.has(item.fileName), framework });
+        chunks.push({ file: item.fileName, name: item.name, raw: item.code.length, gzip: gzipSync(item.code).length, br: brotliCompressSync(item.code, brotliBest(item.code.length)).length, initial: initial.has(item.fileName), framework });
       }
       const report = formatSizeReport(chunks);
       if (logger) logger.info(report); else console.log(report);

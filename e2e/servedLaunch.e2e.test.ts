@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newContext } from './browser';
+import { startLaunchSession, type LaunchSession } from './launchKit';
+
+// The launch as the built page is served: what it fetches before the first hall, and how.
+let s: LaunchSession;
+beforeAll(async () => { s = await startLaunchSession(); });
+afterAll(async () => { await s?.close(); });
+
+interface Fetched { path: string; encoding: string | undefined; cache: string | undefined }
+
+describe('the served launch', () => {
+  it.each([211, 203])('game %i: every script before the first hall is named by the start page, so all are fetched at once; each comes compressed and kept for good', async (gameId) => {
+    const ctx = await newContext(s.browser);
+    try {
+      const page = await ctx.newPage();
+      const fetched: Fetched[] = [];
+      page.on('response', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.endsWith('.js')) fetched.push({ path, encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
+      });
+      const html = await (await page.goto(s.launchUrl(gameId)))!.text();
+      await page.waitForFunction(() => document.getElementById('zebb-loading')?.style.display === 'none', undefined, { timeout: 30_000 });
+      const named = new Set([...html.matchAll(/<(?:link rel="modulepreload"|script type="module")[^>]*(?:href|src)="\.([^"]+)"/g)].map((m) => m[1]));
+      expect(fetched.length).toBeGreaterThan(3);
+      expect(fetched.map((f) => f.path).filter((p) => !named.has(p))).toEqual([]);
+      for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);
+      expect(fetched.filter((f) => f.encoding !== 'br')).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
