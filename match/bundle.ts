@@ -1,10 +1,11 @@
 import { defineBundle } from '../engine/index';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
+import { fairnessPrefabAssets } from './fairness/prefabs/fairnessAssets';
 
 // The hall bundle. Its two scenes are placeholders (match/stand-in/) until the halls are built.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match },
+  assets: { ...popupPrefabAssets.match, ...fairnessPrefabAssets },
   scenes: {
     miniHall: () => import('./stand-in/standInScenes').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./stand-in/standInScenes').then((m) => m.mainHallSceneAsset()),

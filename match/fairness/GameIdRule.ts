@@ -31,3 +31,14 @@ export function readGameId(text: string): GameIdQuery | null {
 export function dealIndexIn(query: GameIdQuery, dealsInRound: number): number {
   return query.deal >= 1 && query.deal <= dealsInRound ? query.deal - 1 : -1;
 }
+
+/**
+ * The deal an id names for a round shown from a history (any round id): the number after the first
+ * "_", 1 without one; NaN when that part is not a whole number.
+ */
+export function requestedDeal(text: string): number {
+  const at = text.indexOf('_');
+  if (at < 0) return 1;
+  const part = text.slice(at + 1);
+  return /^[0-9]+$/.test(part) ? Number(part) : NaN;
+}
