@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Label, UIOpacity, game, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
-import { UserMgr } from '../../main/core/UserMgr';
+import { Button, Label, UIOpacity, game, type Node, type TestEngine } from '../../engine/testing-exports';
 import { CardComponent } from '../../main/ui/CardComponent';
-import { loadLanguage, registerLanguageFiles, resetLanguage, runCanvasScene } from '../../main/ui/ui.testkit';
+import { resetLanguage } from '../../main/ui/ui.testkit';
 import { startingDeck } from '../../protocol/fairness/StartingDeck';
-import { FAIRNESS_TEXTS, replayDeal, seats } from './fairness.testkit';
+import { fairnessScene, replayDeal, seats } from './fairness.testkit';
 import { HashCard, HashCardStatus } from './HashCard';
 import { HashShuffle, Mode } from './HashShuffle';
 import { createHashVerifyNode } from './prefabs/HashVerifyPrefab';
@@ -15,14 +14,8 @@ const THREE = seats([10001, 0, 'Qm3_x9-LpA'], [20001, 1, 'b7R-kq2_Zt'], [20002, 
 const deal = replayDeal(THREE);
 
 beforeEach(async () => {
-  env = setupTestEngine();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  registerLanguageFiles(FAIRNESS_TEXTS);
-  await loadLanguage('match', 'rummy');
-  UserMgr.resetInstance();
-  UserMgr.instance.initMyInfo();
-  UserMgr.instance.myUid = 10001;
-  const canvas = runCanvasScene();
+  let canvas: Node;
+  ({ env, canvas } = await fairnessScene());
   const root = createHashVerifyNode();
   canvas.addChild(root);
   view = root.getComponentInChildren(HashShuffle)!;

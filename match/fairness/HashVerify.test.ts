@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, EditBox, Label, flushAsync, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
+import { Button, EditBox, flushAsync, type Node, type TestEngine } from '../../engine/testing-exports';
 import { ReportManager } from '../../main/core/report/ReportManager';
-import { UserMgr } from '../../main/core/UserMgr';
-import { loadLanguage, registerLanguageFiles, resetLanguage, runCanvasScene } from '../../main/ui/ui.testkit';
+import { resetLanguage } from '../../main/ui/ui.testkit';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { sha256Hex } from '../../protocol/fairness/RoundSeeds';
 import * as Dialogs from './FairnessDialogs';
 import { FairCheck } from './FairCheck';
-import { FAIRNESS_TEXTS, roundOf, seats } from './fairness.testkit';
+import { fairnessScene, roundOf, seats } from './fairness.testkit';
 import { GameHistoryDefine } from './GameHistoryDefine';
 import { Mode } from './HashShuffle';
 import { HashVerify } from './HashVerify';
@@ -22,15 +21,7 @@ const DEAL_2 = seats([10001, 0, 'zz12-Qw_9a'], [12345678, 1, 'Ab_3-k9LmN']);
 const DEALS = () => roundOf(205, '123', structuredClone(DEAL_1), structuredClone(DEAL_2));
 
 beforeEach(async () => {
-  env = setupTestEngine();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  registerLanguageFiles(FAIRNESS_TEXTS);
-  await loadLanguage('match', 'rummy');
-  UserMgr.resetInstance();
-  UserMgr.instance.initMyInfo();
-  UserMgr.instance.myUid = 10001;
-  canvas = runCanvasScene();
+  ({ env, canvas } = await fairnessScene());
   vi.spyOn(ReportManager, 'track');
   vi.spyOn(ZebbUtils, 'showToastByMultiLang').mockImplementation(() => {});
 });

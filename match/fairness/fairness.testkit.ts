@@ -1,3 +1,7 @@
+import { vi } from 'vitest';
+import { setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
+import { UserMgr } from '../../main/core/UserMgr';
+import { loadLanguage, registerLanguageFiles, runCanvasScene } from '../../main/ui/ui.testkit';
 import { replayDeal } from '../../protocol/fairness/DealReplay';
 import type { PlayerSeed, RoundSeedRecord } from '../../protocol/fairness/RoundSeeds';
 
@@ -23,3 +27,19 @@ export function roundOf(gameId: number, roundId: string, ...deals: PlayerSeed[][
 }
 
 export { replayDeal };
+
+/** The signed-in player of the tests. */
+export const OWN_UID = 10001;
+
+/** A test engine on a canvas scene, the pages' texts loaded, the player signed in, the console quiet. */
+export async function fairnessScene(): Promise<{ env: TestEngine; canvas: Node }> {
+  const env = setupTestEngine();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  registerLanguageFiles(FAIRNESS_TEXTS);
+  await loadLanguage('match', 'rummy');
+  UserMgr.resetInstance();
+  UserMgr.instance.initMyInfo();
+  UserMgr.instance.myUid = OWN_UID;
+  return { env, canvas: runCanvasScene() };
+}
