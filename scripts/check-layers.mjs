@@ -9,7 +9,8 @@
 //   halls, games, launch, page    anything of the client
 //   server/                       only protocol/ (its tests also the page build's tools)
 //
-// Shipped code never imports server/, Vitest or a test kit (*.testkit.ts); tests and test kits may.
+// Shipped code never imports server/, Vitest or a test kit (*.testkit.ts); tests and test kits may. The
+// modules of main/ import each other in no loop (imports of types only do not count).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -35,12 +36,17 @@ const IMPORT_FORMS = [
   /\bimport\.meta\.glob(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/g,
 ];
 
-/** The modules a file imports, comments left out; `lazy` for an import() made at run time. */
+/**
+ * The modules a file imports, comments left out; `lazy` for an import() made at run time, `typeOnly`
+ * for an import of types, which loads nothing.
+ */
 export function importsOf(text) {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const found = [];
   IMPORT_FORMS.forEach((form, i) => {
-    for (const m of code.matchAll(form)) found.push({ spec: m[1], lazy: i >= 2 });
+    for (const m of code.matchAll(form)) {
+      found.push({ spec: m[1], lazy: i >= 2, typeOnly: i === 0 && /^\s*(?:import|export)\s+type\s/.test(m[0]) });
+    }
   });
   return found;
 }
@@ -96,22 +102,53 @@ export function problemOf(file, target, spec, lazy = false) {
   return null;
 }
 
-/** Every import that breaks the layers, as "file -> import (why)". */
+/**
+ * The import loops among the given modules (file -> files it loads at once), each as the files of the
+ * loop in order, first file repeated at the end.
+ */
+export function importLoops(graph) {
+  const loops = [];
+  const state = new Map();
+  const path = [];
+  const visit = (file) => {
+    state.set(file, 'open');
+    path.push(file);
+    for (const next of graph.get(file) ?? []) {
+      if (state.get(next) === 'open') loops.push([...path.slice(path.indexOf(next)), next]);
+      else if (!state.has(next)) visit(next);
+    }
+    path.pop();
+    state.set(file, 'done');
+  };
+  for (const file of [...graph.keys()].sort()) if (!state.has(file)) visit(file);
+  return loops;
+}
+
+/** Modules of the framework (main/) may not load each other in a loop: each layer stays in order inside too. */
+const LOOP_FREE = (file) => file.startsWith('main/') && !isTest(file);
+
+/** Every import that breaks the layers, as "file -> import (why)", then every import loop inside main/. */
 export function layerViolations() {
   const out = [];
+  const graph = new Map();
   for (const file of tsFiles(root)) {
-    for (const { spec, lazy } of importsOf(readFileSync(join(root, file), 'utf8'))) {
+    for (const { spec, lazy, typeOnly } of importsOf(readFileSync(join(root, file), 'utf8'))) {
       const target = resolveImport(file, spec);
       const why = problemOf(file, target, spec, lazy);
       if (why) out.push(`${file} -> ${spec} (${why})`);
+      if (target && !lazy && !typeOnly && LOOP_FREE(file) && LOOP_FREE(target)) {
+        if (!graph.has(file)) graph.set(file, []);
+        graph.get(file).push(target);
+      }
     }
   }
+  for (const loop of importLoops(graph)) out.push(`${loop.join(' -> ')} (an import loop)`);
   return out;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const found = layerViolations();
   for (const v of found) console.error(`layer check: ${v}`);
-  console.log(found.length === 0 ? 'layer check: every import points down' : `layer check: ${found.length} imports point the wrong way`);
+  console.log(found.length === 0 ? 'layer check: every import points down' : `layer check: ${found.length} imports point the wrong way or form a loop`);
   process.exit(found.length === 0 ? 0 : 1);
 }

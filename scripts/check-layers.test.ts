@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importsOf, problemOf } from './check-layers.mjs';
+import { importLoops, importsOf, problemOf } from './check-layers.mjs';
 
 describe('reading imports', () => {
   it('finds static, re-exported, bare and lazy imports, and skips commented ones', () => {
@@ -14,13 +14,24 @@ describe('reading imports', () => {
       "import {\n  d,\n  e,\n} from './multi';",
     ].join('\n');
     expect(importsOf(text)).toEqual([
-      { spec: './a', lazy: false },
-      { spec: '../b', lazy: false },
-      { spec: './c', lazy: false },
-      { spec: './multi', lazy: false },
-      { spec: './side', lazy: false },
-      { spec: '../lazy/bundle', lazy: true },
+      { spec: './a', lazy: false, typeOnly: false },
+      { spec: '../b', lazy: false, typeOnly: true },
+      { spec: './c', lazy: false, typeOnly: false },
+      { spec: './multi', lazy: false, typeOnly: false },
+      { spec: './side', lazy: false, typeOnly: false },
+      { spec: '../lazy/bundle', lazy: true, typeOnly: false },
     ]);
+  });
+});
+
+describe('import loops', () => {
+  it.each([
+    ['none in a chain', [['a', ['b']], ['b', ['c']]], []],
+    ['two files', [['a', ['b']], ['b', ['a']]], [['a', 'b', 'a']]],
+    ['a longer loop entered from outside', [['x', ['a']], ['a', ['b']], ['b', ['c']], ['c', ['a']]], [['a', 'b', 'c', 'a']]],
+    ['a file shared by two branches is no loop', [['a', ['b', 'c']], ['b', ['d']], ['c', ['d']]], []],
+  ] as [string, [string, string[]][], string[][]][])('%s', (_what, edges, loops) => {
+    expect(importLoops(new Map(edges))).toEqual(loops);
   });
 });
 

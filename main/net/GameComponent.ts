@@ -13,11 +13,11 @@ import { VelkData } from '../core/VelkData';
 import type { CmdRoute } from './CmdToPbName';
 import { maskForLog } from '../../protocol/LogMask';
 import type { PbRecord } from './ProtoMgr';
-import { awaitedAnswer, findSocketManager, type SocketRequest } from './SocketRequest';
+import { awaitedAnswer, type SocketRequest } from './SocketRequest';
 import { socketPrompts } from './SocketPrompts';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import type { VelkLocalWs } from './VelkLocalWs';
-import { SOCKET_NODE_CACHE, VelkWsManager } from './VelkWsManager';
+import { findSocketManager, SOCKET_NODE_CACHE, VelkWsManager } from './VelkWsManager';
 import { registerServiceReset } from '../core/ServiceResets';
 
 /** A scene load's completion: the error, or the loaded scene asset. */

@@ -11,9 +11,10 @@ import { maskForLog } from '../../protocol/LogMask';
 import { LOADING_SUB_PHASE_CONFIG, LOADING_SUB_PHASE_LOGIN, reportNetworkLoading } from './NetLoadingReport';
 import type { PbRecord } from './ProtoMgr';
 import { socketPrompts } from './SocketPrompts';
-import { sendSocketSync } from './SocketRequest';
+import { sendSocketSync } from '../core/SocketOutlet';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
-import { SocketSignal, VelkLocalWs, type ReceivedMessage } from './VelkLocalWs';
+import { SocketSignal, type ReceivedMessage } from './MessagePairing';
+import type { VelkLocalWs } from './VelkLocalWs';
 
 const TAG = '[VelkLocalWs]';
 const DEFAULT_MONEY_MULTIPLIER = 1000;
@@ -85,8 +86,7 @@ export async function webexLoginSuccess(ws: VelkLocalWs, message: ReceivedMessag
   user.initWEBEXInfo(data);
   user.myUid = data.uid;
   user.myNickName = 'Player' + data.uid;
-  if (!VelkLocalWs.isRecconect) user.updateAsset(data.balance);
-  VelkLocalWs.isRecconect = true;
+  if (ws.firstSignInOfPage()) user.updateAsset(data.balance);
 
   VelkData.cleanSessionData();
   VelkData.currency = data.currency;

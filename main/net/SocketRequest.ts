@@ -1,55 +1,58 @@
-import { director } from '../../engine/index';
-import { NO_SOCKET_MANAGER, plugSocketSender, type SocketRequest } from '../core/SocketOutlet';
-import { UserMgr } from '../core/UserMgr';
+import { NO_SOCKET_MANAGER, type SocketRequest, type SocketSender } from '../core/SocketOutlet';
 import { ERR_TIMEOUT } from '../core/utils/Awaitable';
 import { maskForLog } from '../../protocol/LogMask';
 import type { PbRecord } from './ProtoMgr';
 import { DEFAULT_RESP_TIMEOUT_S, type RespActuator, type RespCallback } from './RespActuator';
-import { SERVER_INNER_MSG_TYPE } from './VelkProtocol';
-import { VelkWsManager } from './VelkWsManager';
 
 export type { SocketRequest };
+export { sendSocket, sendSocketSync } from '../core/SocketOutlet';
+export { setLanguage } from '../core/LanguageRequest';
 
-const NO_MANAGER = NO_SOCKET_MANAGER;
-
-/** The running scene's first socket manager, searched depth first. */
-export function findSocketManager(): VelkWsManager | null {
-  return director.getScene()?.getComponentInChildren(VelkWsManager) ?? null;
-}
-
-/** Sends a request without waiting for its answer. */
-export function sendSocket(req: SocketRequest): void {
-  const mgr = findSocketManager();
-  if (!mgr) {
-    console.warn(NO_MANAGER);
-    return;
-  }
-  mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {});
+/** What a request needs of a socket manager. */
+export interface RequestManager {
+  sendAction(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, resp?: RespActuator | null): unknown;
 }
 
 /**
- * Sends a request and yields its decoded answer, or nothing when no answer came in time, the given
- * node is gone, or the request could not be sent. Never fails.
+ * `sendSocket` and `sendSocketSync` through the manager that `find` yields: the running scene's
+ * socket manager, which plugs them in when its module loads.
  */
-export function sendSocketSync(req: SocketRequest): Promise<PbRecord | undefined> {
-  const mgr = findSocketManager();
-  if (!mgr) {
-    console.warn(NO_MANAGER);
-    return Promise.resolve(undefined);
-  }
-  return new Promise((resolve) => {
-    const resp = awaitedAnswer(req, (code, data) => {
-      if (code === 0 && (!req.node || req.node.isValid)) {
-        console.log('passDownSendSync resp', maskForLog(data));
-        resolve(data);
+export function requestSender(find: () => RequestManager | null): SocketSender {
+  return {
+    /** Sends a request without waiting for its answer. */
+    send(req) {
+      const mgr = find();
+      if (!mgr) {
+        console.warn(NO_SOCKET_MANAGER);
         return;
       }
-      console.log('接口超时:request:' + req.cmd + '  response:' + resp.cmd);
-      console.log('error', ERR_TIMEOUT);
-      resolve(undefined);
-    });
-    mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, resp);
-  });
+      mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {});
+    },
+    /**
+     * Sends a request and yields its decoded answer, or nothing when no answer came in time, the given
+     * node is gone, or the request could not be sent. Never fails.
+     */
+    sendSync(req) {
+      const mgr = find();
+      if (!mgr) {
+        console.warn(NO_SOCKET_MANAGER);
+        return Promise.resolve(undefined);
+      }
+      return new Promise((resolve) => {
+        const resp = awaitedAnswer(req, (code, data) => {
+          if (code === 0 && (!req.node || req.node.isValid)) {
+            console.log('passDownSendSync resp', maskForLog(data));
+            resolve(data);
+            return;
+          }
+          console.log('接口超时:request:' + req.cmd + '  response:' + resp.cmd);
+          console.log('error', ERR_TIMEOUT);
+          resolve(undefined);
+        });
+        mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, resp);
+      });
+    },
+  };
 }
 
 /** How a request's answer is awaited: command `respCmd` (else `cmd` + 1), its time-out, whether screens get it too. */
@@ -61,16 +64,3 @@ export function awaitedAnswer(req: SocketRequest, callback: RespCallback): RespA
     callback,
   };
 }
-
-/** Tells the task server the user's language (fire and forget). */
-export function setLanguage(): void {
-  const user = UserMgr.instance;
-  sendSocket({
-    route: 'client_common.UserChangeLangReq',
-    serverType: SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK,
-    cmd: 76004,
-    params: { uid: user.myUid, lang: user.language },
-  });
-}
-
-plugSocketSender({ send: sendSocket, sendSync: sendSocketSync });

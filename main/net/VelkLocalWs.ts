@@ -75,6 +75,13 @@ export class VelkLocalWs {
   /** Set by a kick-out push: this client never reconnects on its own again (the other device keeps the account). */
   kickedOut = false;
 
+  /** True for the page's first successful sign-in, of any client; every later one is a re-sign-in. */
+  firstSignInOfPage(): boolean {
+    const first = !VelkLocalWs.isRecconect;
+    VelkLocalWs.isRecconect = true;
+    return first;
+  }
+
   /** Answer command → the one pending call awaiting it. */
   get callings(): Map<number, CallInfo> { return this.pairing.callings; }
   /** Messages that arrived while no handler was attached, in arrival order. */

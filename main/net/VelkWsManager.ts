@@ -1,4 +1,4 @@
-import { Component, type Node } from '../../engine/index';
+import { Component, director, type Node } from '../../engine/index';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { PreViewManager } from '../core/PreViewManager';
@@ -6,12 +6,14 @@ import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { promiseOne } from '../core/utils/Awaitable';
 import { dcodeBase64 } from '../core/utils/TextUtils';
+import { setLanguage } from '../core/LanguageRequest';
+import { plugSocketSender } from '../core/SocketOutlet';
 import { CmdToPbName, registerCmdRoutes, type CmdRoute } from './CmdToPbName';
 import { NetState } from './NetState';
 import type { PbRecord } from './ProtoMgr';
 import type { RespActuator } from './RespActuator';
 import { schemaFilesFor } from './SchemaFiles';
-import { setLanguage } from './SocketRequest';
+import { requestSender } from './SocketRequest';
 import { VelkLocalWs, type ReceivedMessage, type SchemaEntry, type SocketHandler } from './VelkLocalWs';
 
 const TAG = '[VelkWsManager]';
@@ -166,3 +168,11 @@ export class VelkWsManager extends Component {
     return true;
   }
 }
+
+/** The running scene's first socket manager, searched depth first. */
+export function findSocketManager(): VelkWsManager | null {
+  return director.getScene()?.getComponentInChildren(VelkWsManager) ?? null;
+}
+
+// Requests sent from anywhere (`sendSocket`, `sendSocketSync`) go through the running scene's manager.
+plugSocketSender(requestSender(findSocketManager));
