@@ -63,6 +63,8 @@ const DAY = 86_400;
 
 export class CasualPlayers {
   private readonly players = new Map<number, CasualPlayer>();
+  /** Every match entry made, left ones included, so that their timers can be stopped. */
+  private readonly entries = new Set<MatchEntry>();
 
   constructor(private readonly nowSec: () => number) {}
 
@@ -88,8 +90,14 @@ export class CasualPlayers {
 
   all(): CasualPlayer[] { return [...this.players.values()]; }
 
+  track(entry: MatchEntry): MatchEntry {
+    this.entries.add(entry);
+    return entry;
+  }
+
   clear(): void {
-    for (const p of this.players.values()) p.entry?.timers.clear();
+    for (const e of this.entries) e.timers.clear();
+    this.entries.clear();
     this.players.clear();
   }
 }

@@ -64,10 +64,10 @@ export function register(desk: RegistrationDesk, uid: number, gameId: number, ma
   if (desk.ledger.balance(uid) < room.entryFee) return refuse(REGISTRATION_REFUSAL.tooLittleMoney, `balance ${desk.ledger.balance(uid)} is below the fee ${room.entryFee}`);
   desk.ledger.addCash(uid, -room.entryFee);
   if (usesFreePlay) player.freeNum--;
-  player.entry?.timers.clear();
-  player.entry = newEntry(uid, room, {
+  // An earlier match the player has left keeps its own timers: its results still come and pay out.
+  player.entry = desk.players.track(newEntry(uid, room, {
     state: room.timed ? 'registered' : 'matching', feePaid: room.entryFee, freePlayUsed: usesFreePlay, joinTime: now, beginTime,
-  });
+  }));
   return { ok: true, value: player.entry };
 }
 

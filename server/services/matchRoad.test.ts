@@ -63,6 +63,22 @@ describe('a battle from registration to payout', () => {
     expect(history.histroyList.map((h: any) => h.detail.roundId)).toEqual([second.start.roundId, first.start.roundId]);
   });
 
+  it('playing again while the first result is pending still brings that result and its prize', async () => {
+    road.servers.world.control.botOutcome = 'lose';
+    road.servers.world.control.timings.resultAfterWaitMs = 300;
+    const c = await road.client();
+    const before = ledger().balance(aarav().uid);
+    await registerIn(c, 1001);
+    const first = (await c.next(13100)).data!;
+    await c.next(13102, 2000);
+    c.send(12434, 'casualgame_publish.UserLeaveMatchReq', { uid: aarav().uid, gameId: 211, matchConfigId: 1001 }, 124);
+    expect(await registerIn(c, 1001, 5)).toMatchObject({ errCode: 0 });
+    const result = (await c.next(13104, 2000)).data!;
+    expect(result).toMatchObject({ roundId: first.roundId, rank: 1 });
+    expect(ledger().balance(aarav().uid)).toBe(before - 2 * 10_000 + 18_000);
+    expect((await c.next(13100)).data!.roundId).not.toBe(first.roundId);
+  });
+
   it('an allocation time-out gives the fee back and says so', async () => {
     road.servers.world.control.allocTimeout = true;
     const c = await road.client();
