@@ -1,6 +1,7 @@
 import { Component, director, type Node } from '../../engine/index';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { BUNDLE_ID, idToBundle } from '../../main/core/VelkData';
+import { registerServiceReset } from '../../main/core/ServiceResets';
 import { safeDestroyNode, setAllChildsLayers } from '../../main/core/utils/NodeUtils';
 import type { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
 
@@ -50,6 +51,9 @@ const releasesMutex = new WeakMap<Component, UIManager>();
 export class UIManager extends Component {
   static override executionOrder = -999;
   private static registered: UIManager | null = null;
+  static {
+    registerServiceReset('view stack', () => { UIManager.registered = null; });
+  }
 
   /** The registered manager; logs an error and yields null when none is. */
   static get instance(): UIManager | null {
