@@ -1,3 +1,4 @@
+import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { schemaEnum, schemaNumber } from '../schemas';
 
 const publish = (member: string) => schemaNumber('casualgame_publish.MATCH_PUBLISH_CMD_SERVER', member);
@@ -75,5 +76,5 @@ export const FruitErrCode = schemaEnum('fruit_game.ErrCode');
 
 /** The fruit-slicing game's id. */
 export const FRUIT_GAME_ID = 211;
-/** Server types named by the running-game record: the publisher holds the match, the room server its table. */
-export const GAME_PUBLISH_SERVER = 124;
+/** The running-game record names the casual-game publisher as the server that holds the match. */
+export const GAME_PUBLISH_SERVER = SERVER_INNER_MSG_TYPE.GAME_PUBLISH;
