@@ -1,7 +1,7 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { HistoryRow } from '../casual/CasualPlayers';
 import { CMD, ErrCode, FRUIT_GAME_ID, LoginGuideType, MatchForm, MatchNumType, MatchStatus, MatchType, UserStatus } from '../casual/casualCommands';
-import { matchInfoOf, roomById, ROOMS, type Room } from '../casual/MatchCatalog';
+import { matchInfoOf, roomById, ROOMS, timedWindow, type Room } from '../casual/MatchCatalog';
 import { ROOM_SVID, type MiniGames } from '../casual/MiniGames';
 import { register, registeredFor, unregister } from '../casual/Registration';
 import type { RequestContext, Service, SimulatedPlatform } from '../SimulatedPlatform';
@@ -31,7 +31,7 @@ export function serveCasualPublish(platform: SimulatedPlatform, world: MiniGames
   const roomView = (room: Room, uid: number) => {
     const now = world.nowSec();
     const mine = world.players.activeEntry(uid);
-    const timedCount = room.timed ? registeredFor(world, room, matchInfoOf(room, now, { userStatus: 0, seatsCur: 0, onlineNum: 0, matchStatus: 0 }).beginTime as number).length : 0;
+    const timedCount = room.timed ? registeredFor(world, room, timedWindow(room.timed, now).beginTime).length : 0;
     return matchInfoOf(room, now, {
       userStatus: mine?.room === room ? UserStatus.REGIST : UserStatus.NO_REGIST,
       seatsCur: room.timed ? timedCount : mine?.room === room && mine.state === 'matching' ? 1 : 0,
