@@ -4,6 +4,7 @@ import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
 import { precompress } from './page/build/precompress';
 import { preloadLaunch } from './page/build/preloadLaunch';
+import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
 
 const root = fileURLToPath(new URL('./page', import.meta.url));
@@ -14,7 +15,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [inlineLoadingScript(), preloadLaunch(), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: { alias: { long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)) } },
   build: {

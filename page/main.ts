@@ -1,8 +1,8 @@
 // The client's entry module: starts the engine on the page canvas, then runs the launch scene, which
 // signs in, loads and enters the first scene. With "demo=1" in the address it runs the engine's demo
 // scene instead (the browser tests use it), with "demo=popups" the demo scene with the framework's
-// pop-ups over it, with "demo=lists" a recycling list and a carousel, "bench=<sprites>,<labels>" the
-// renderer benchmark's scene.
+// pop-ups over it, with "demo=lists" a recycling list and a carousel, with "demo=render" the custom
+// renderers, "bench=<sprites>,<labels>" the renderer benchmark's scene.
 import { director, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
 import { startRenderer } from '../engine/render/index';
@@ -28,7 +28,7 @@ async function prepareLaunch(): Promise<() => void> {
 async function boot(): Promise<void> {
   const bench = param('bench');
   const demo = param('demo');
-  const isDemo = demo === '1' || demo === 'popups' || demo === 'lists';
+  const isDemo = demo === '1' || demo === 'popups' || demo === 'lists' || demo === 'render';
   // The launch's code loads while the renderer starts.
   const launch = bench || isDemo ? null : prepareLaunch();
   const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
@@ -41,7 +41,10 @@ async function boot(): Promise<void> {
     runBenchScene(sprites ?? 0, labels ?? 0);
     return;
   }
-  if (demo === 'lists') {
+  if (demo === 'render') {
+    const { runRenderDemo } = await import('./demo/renderDemo');
+    await runRenderDemo();
+  } else if (demo === 'lists') {
     const { runListDemo } = await import('./demo/listDemo');
     runListDemo();
   } else if (isDemo) {

@@ -1,4 +1,4 @@
-import { registerEffect } from '../engine/index';
+import { EFFECT_FRAGMENT_HEADER, registerEffect } from '../engine/index';
 
 /**
  * The moving light of the shader sprite: a slanted bright band over a frame packed in a sheet. The
@@ -14,13 +14,7 @@ export const PLIST_LIGHT_EFFECT = registerEffect({
     rotated: { type: 'float', value: 0 },
     lightDis: { type: 'float', value: -1 },
   },
-  fragment: `#version 300 es
-precision mediump float;
-in vec2 vUV;
-in vec4 vColor;
-out vec4 finalColor;
-uniform sampler2D mainTexture;
-uniform vec4 UVOffset;
+  fragment: `${EFFECT_FRAGMENT_HEADER}uniform vec4 UVOffset;
 uniform float rotated;
 uniform float lightDis;
 void main() {

@@ -13,6 +13,15 @@ export interface EffectDef {
   properties: Readonly<Record<string, EffectProperty>>;
 }
 
+/** The start every effect's fragment shares: its inputs, the texture and the output. */
+export const EFFECT_FRAGMENT_HEADER = `#version 300 es
+precision highp float;
+in vec2 vUV;
+in vec4 vColor;
+out vec4 finalColor;
+uniform sampler2D mainTexture;
+`;
+
 const effects = new Map<string, EffectDef>();
 
 /** Makes an effect known by its name (a later registration of the same name replaces it). */

@@ -44,24 +44,41 @@ export class SceneRenderer {
   private screenMask = ~0;
   private pendingTargets: { camera: Camera; target: RenderTexture }[] = [];
   private readonly targets = new WeakMap<RenderTexture, PRenderTexture>();
+  /** Something visible changed since the screen was last drawn. */
+  private changed = true;
+  private stageKey = '';
 
   constructor(private readonly renderer: Renderer, private readonly stage: Container) {
     stage.addChild(this.root);
     setRenderTextureDrawer((camera, target) => { this.pendingTargets.push({ camera, target }); });
   }
 
-  /** One frame: bring the display tree up to date, draw render textures, then the screen. */
+  /**
+   * One frame: bring the display tree up to date, draw render textures, then the screen. A frame in
+   * which nothing visible changed leaves the screen as the last one drew it.
+   */
   draw(): void {
     this.sync();
-    for (const p of this.pendingTargets.splice(0)) this.drawTarget(p.camera, p.target);
+    const targets = this.pendingTargets.splice(0);
+    for (const p of targets) this.drawTarget(p.camera, p.target);
     this.applyStageTransform();
+    if (!this.changed && !targets.length) return;
+    this.changed = false;
     this.renderer.render({ container: this.stage });
   }
 
+  /** Makes the next frame draw the screen (after the page's canvas was resized, for one). */
+  invalidate(): void { this.changed = true; }
+
   private applyStageTransform(): void {
     const origin = view.designToWindow(0, 0);
+    const sx = view.getScaleX(), sy = view.getScaleY();
+    const key = `${origin.x},${origin.y},${sx},${sy},${this.renderer.width},${this.renderer.height}`;
+    if (key === this.stageKey) return;
+    this.stageKey = key;
+    this.changed = true;
     this.root.position.set(origin.x, origin.y);
-    this.root.scale.set(view.getScaleX(), -view.getScaleY());
+    this.root.scale.set(sx, -sy);
   }
 
   /** Walks the scene and updates the display objects of what changed. */
@@ -71,9 +88,10 @@ export class SceneRenderer {
     const scene = director.getScene();
     if (scene) {
       const v = this.visit(scene);
-      if (v.container.parent !== this.root) { this.root.removeChildren(); this.root.addChild(v.container); }
-    } else {
+      if (v.container.parent !== this.root) { this.root.removeChildren(); this.root.addChild(v.container); this.changed = true; }
+    } else if (this.root.children.length) {
       this.root.removeChildren();
+      this.changed = true;
     }
     // Views not reached this frame: gone from the scene, or under an inactive node (kept for when it shows again).
     for (const v of this.views.values()) {
@@ -84,6 +102,7 @@ export class SceneRenderer {
   }
 
   private drop(v: NodeView): void {
+    this.changed = true;
     v.drawable?.destroy();
     v.maskGfx?.destroy();
     v.container.removeFromParent();
@@ -107,12 +126,16 @@ export class SceneRenderer {
     if (!v) { v = this.makeView(node); fresh = true; }
     v.stamp = this.stamp;
     const c = v.container;
-    if (!node.activeInHierarchy) { c.visible = false; return v; }
-    c.visible = true;
+    if (!node.activeInHierarchy) {
+      if (c.visible) { c.visible = false; this.changed = true; }
+      return v;
+    }
+    if (!c.visible) { c.visible = true; this.changed = true; }
     if (v.transformVersion !== node.transformVersion) {
       const m = node.getLocalMatrix();
       c.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
       v.transformVersion = node.transformVersion;
+      this.changed = true;
     }
 
     // One pass over the components finds everything the node's display objects depend on.
@@ -129,7 +152,7 @@ export class SceneRenderer {
       if (!owner && comp instanceof UIRenderer) owner = comp;
     }
     const alpha = op && op.enabledInHierarchy ? op.opacity / 255 : 1;
-    if (c.alpha !== alpha) c.alpha = alpha;
+    if (c.alpha !== alpha) { c.alpha = alpha; this.changed = true; }
     const w = ui ? ui.width : 0, h = ui ? ui.height : 0, ax = ui ? ui.anchorX : 0, ay = ui ? ui.anchorY : 0;
     const boxChanged = v.width !== w || v.height !== h || v.anchorX !== ax || v.anchorY !== ay;
 
@@ -141,11 +164,18 @@ export class SceneRenderer {
       v.renderVersion = -1;
       orderDirty = true;
     }
-    if (v.drawable && owner && (v.renderVersion !== owner.renderVersion || boxChanged)) {
-      v.drawable.update(owner);
-      v.renderVersion = owner.renderVersion;
+    if (v.drawable && owner) {
+      if (v.renderVersion !== owner.renderVersion || boxChanged) {
+        v.drawable.update(owner);
+        v.renderVersion = owner.renderVersion;
+        this.changed = true;
+      } else if (v.drawable.materialChanged?.(owner)) {
+        v.drawable.updateMaterial!(owner);
+        this.changed = true;
+      }
+      const shown = (node.layer & this.screenMask) !== 0;
+      if (v.drawable.holder.visible !== shown) { v.drawable.holder.visible = shown; this.changed = true; }
     }
-    if (v.drawable) v.drawable.holder.visible = (node.layer & this.screenMask) !== 0;
 
     if (mask !== v.maskOwner) {
       if (v.maskGfx) { c.mask = null; v.maskGfx.destroy(); v.maskGfx = null; }
@@ -158,6 +188,7 @@ export class SceneRenderer {
       }
     }
     if (mask && v.maskGfx && (v.maskVersion !== mask.renderVersion || boxChanged)) {
+      this.changed = true;
       drawMaskShape(v.maskGfx, mask, node);
       c.setMask({ mask: v.maskGfx, inverse: mask.inverted });
       v.maskVersion = mask.renderVersion;
@@ -169,6 +200,7 @@ export class SceneRenderer {
       if (this.visit(kids[i]!).container.parent !== c) orderDirty = true;
     }
     if (orderDirty) {
+      this.changed = true;
       c.removeChildren();
       if (v.drawable) c.addChild(v.drawable.holder);
       if (v.maskGfx) c.addChild(v.maskGfx);

@@ -1,4 +1,5 @@
-import { ColorMatrixFilter, Container, Graphics as PGraphics, Mesh, MeshGeometry, NineSliceSprite, Sprite as PSprite, Text, Texture, type Filter } from 'pixi.js';
+import { CanvasTextMetrics, ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type Filter } from 'pixi.js';
+import { getEffect } from '../components/Effect';
 import { Graphics, LineCap, LineJoin, type PathCommand } from '../components/Graphics';
 import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../components/Label';
 import { Mask, MaskType } from '../components/Mask';
@@ -8,7 +9,8 @@ import { Sprite, SpriteType } from '../components/Sprite';
 import type { UIRenderer } from '../components/UIRenderer';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
-import { pixiFrameTexture, pixiTexture } from './pixiTextures';
+import { EffectMesh } from './effectMesh';
+import { pixiFrameTexture } from './pixiTextures';
 
 const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
 
@@ -36,6 +38,10 @@ function applyMaterial(display: Container, r: UIRenderer): void {
 export interface Drawable {
   holder: Container;
   update(r: UIRenderer): void;
+  /** True when the renderer's material changed since it was last drawn (looked at every frame). */
+  materialChanged?(r: UIRenderer): boolean;
+  /** Takes up a changed material without redrawing the rest. */
+  updateMaterial?(r: UIRenderer): void;
   destroy(): void;
 }
 
@@ -58,10 +64,16 @@ class SpriteDrawable implements Drawable {
   private sliced: NineSliceSprite | null = null;
   private fillMask: PGraphics | null = null;
 
+  private effect: EffectMesh | null = null;
+  private readonly quad = new Float32Array(4 * FLOATS_PER_VERTEX);
+
   update(r: UIRenderer): void {
     const s = r as Sprite;
     const { w, h } = placeAtTopLeft(this.holder, s.uiTransform);
     const f = s.spriteFrame;
+    const m = s.getSharedMaterial(0);
+    if (m && getEffect(m.effectName) && s.type === SpriteType.SIMPLE) { this.drawWithEffect(s, w, h); return; }
+    if (this.effect) { this.effect.destroy(); this.effect = null; }
     const tex = f ? pixiFrameTexture(f) : Texture.EMPTY;
     const sliced = s.type === SpriteType.SLICED && f && (f.insetLeft || f.insetRight || f.insetTop || f.insetBottom);
     let shown: Container;
@@ -102,12 +114,47 @@ class SpriteDrawable implements Drawable {
     applyMaterial(shown, s);
   }
 
+  /** A simple sprite whose material has an effect of its own: a quad over the frame in the sheet, drawn with it. */
+  private drawWithEffect(s: Sprite, w: number, h: number): void {
+    for (const d of [this.plain, this.sliced, this.fillMask]) d?.destroy();
+    this.plain = this.sliced = this.fillMask = null;
+    if (!this.effect) { this.effect = new EffectMesh(); this.holder.addChild(this.effect.mesh); }
+    const f = s.spriteFrame;
+    const uv = f?.uv ?? [0, 1, 1, 1, 0, 0, 1, 0];
+    const c = s.color;
+    // corners bottom-left, bottom-right, top-left, top-right in the holder (top-left origin, y down)
+    const xy = [0, h, w, h, 0, 0, w, 0];
+    for (let i = 0; i < 4; i++) {
+      const o = i * FLOATS_PER_VERTEX;
+      this.quad.set([xy[i * 2]!, xy[i * 2 + 1]!, 0, uv[i * 2]!, uv[i * 2 + 1]!, c.r / 255, c.g / 255, c.b / 255, c.a / 255], o);
+    }
+    this.effect.setData({ vData: this.quad, vertexCount: f?.textureReady ? 4 : 0, indices: QUAD_INDICES, indexCount: 6 });
+    this.updateMaterial(s);
+  }
+
+  materialChanged(r: UIRenderer): boolean { return !!this.effect && this.effect.materialChanged(r.getSharedMaterial(0)); }
+  updateMaterial(r: UIRenderer): void {
+    const f = (r as Sprite).spriteFrame;
+    this.effect?.setMaterial(r.getSharedMaterial(0), f?.texture ?? null);
+  }
+
   destroy(): void { this.holder.destroy({ children: true }); }
+}
+
+const QUAD_INDICES = [0, 1, 2, 2, 1, 3];
+
+/** What a label's text style is made of, in a fixed order, to tell when it really changed. */
+function styleFields(l: Label, align: string): unknown[] {
+  const o = l.enableOutline;
+  return [l.drawnFontFamily, l.actualFontSize, l.isBold, l.isItalic, hex(l.color), align, l.actualLineHeight, o, o ? hex(l.outlineColor) : 0, o ? l.outlineWidth : 0];
 }
 
 class LabelDrawable implements Drawable {
   holder = flippedHolder();
   private text = new Text({ text: '' });
+  private underline: PGraphics | null = null;
+  /** The fields the current style was made from; the style is made again only when one changes. */
+  private styleKey: unknown[] = [];
   constructor() { this.holder.addChild(this.text); }
 
   update(r: UIRenderer): void {
@@ -116,24 +163,53 @@ class LabelDrawable implements Drawable {
     const t = this.text;
     const align = l.horizontalAlign === HorizontalTextAlignment.LEFT ? 'left' : l.horizontalAlign === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
     const lh = l.actualLineHeight;
-    t.style = {
-      fontFamily: l.drawnFontFamily,
-      fontSize: l.actualFontSize,
-      fontWeight: l.isBold ? 'bold' : 'normal',
-      fontStyle: l.isItalic ? 'italic' : 'normal',
-      fill: hex(l.color),
-      align,
-      lineHeight: lh,
-      stroke: l.enableOutline ? { color: hex(l.outlineColor), width: l.outlineWidth * 2, join: 'round' } : undefined,
-      padding: l.enableOutline ? l.outlineWidth : 2,
-    };
-    t.text = l.lines.join('\n');
+    const fields = styleFields(l, align);
+    if (fields.length !== this.styleKey.length || fields.some((f, i) => f !== this.styleKey[i])) {
+      this.styleKey = fields;
+      t.style = new TextStyle({
+        fontFamily: l.drawnFontFamily,
+        fontSize: l.actualFontSize,
+        fontWeight: l.isBold ? 'bold' : 'normal',
+        fontStyle: l.isItalic ? 'italic' : 'normal',
+        fill: hex(l.color),
+        align,
+        lineHeight: lh,
+        stroke: l.enableOutline ? { color: hex(l.outlineColor), width: l.outlineWidth * 2, join: 'round' } : undefined,
+        padding: l.enableOutline ? l.outlineWidth : 2,
+      });
+    }
+    const str = l.lines.join('\n');
+    if (t.text !== str) t.text = str;
     t.alpha = l.color.a / 255;
-    const blockW = l.textWidth + (l.enableOutline ? 2 * l.outlineWidth : 0);
+    const outline = l.enableOutline ? 2 * l.outlineWidth : 0;
+    const blockW = l.textWidth + outline;
     const blockH = l.lines.length * lh;
     t.x = align === 'left' ? 0 : align === 'right' ? w - blockW : (w - blockW) / 2;
     t.y = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? h - blockH : (h - blockH) / 2;
+    this.drawUnderline(l, align, blockW, outline / 2);
     applyMaterial(t, l);
+  }
+
+  /** A line under each text line, from its start to its end, just below the baseline, in the text's colour. */
+  private drawUnderline(l: Label, align: string, blockW: number, inset: number): void {
+    if (!l.isUnderline || !l.lines.length) {
+      if (this.underline) { this.underline.destroy(); this.underline = null; }
+      return;
+    }
+    const g = this.underline ??= this.holder.addChild(new PGraphics());
+    g.clear();
+    const t = this.text;
+    const fp = CanvasTextMetrics.measureFont(t.style._fontString);
+    const lh = l.actualLineHeight;
+    const thickness = Math.max(1, l.actualFontSize / 15);
+    const shift = Math.max(0, (lh - fp.fontSize) / 2);
+    l.lines.forEach((_line, i) => {
+      const lw = l.lineWidths[i] ?? 0;
+      const x = t.x + inset + (align === 'left' ? 0 : align === 'right' ? blockW - 2 * inset - lw : (blockW - 2 * inset - lw) / 2);
+      const y = t.y + i * lh + shift + fp.ascent + thickness;
+      g.rect(x, y, lw, thickness);
+    });
+    g.fill({ color: hex(l.color), alpha: l.color.a / 255 });
   }
 
   destroy(): void { this.holder.destroy({ children: true }); }
@@ -174,34 +250,38 @@ class GraphicsDrawable implements Drawable {
   destroy(): void { this.holder.destroy(); }
 }
 
-/** A renderer with its own assembler: its mesh, filled in world space and brought back to the node's space. */
+/**
+ * A renderer with its own assembler: its mesh, filled in world space and brought back to the node's
+ * space, drawn with its vertex colours and its material's effect.
+ */
 class MeshDrawable implements Drawable {
   holder = new Container();
-  private mesh: Mesh<MeshGeometry> | null = null;
+  private readonly mesh = new EffectMesh();
   private readonly buffer = new MeshBuffer();
+  private local = new Float32Array(0);
+  constructor() { this.holder.addChild(this.mesh.mesh); }
+
   update(r: UIRenderer): void {
-    this.buffer.reset();
-    if (!r.fillMesh(this.buffer)) return;
-    const n = this.buffer.vertexOffset, ni = this.buffer.indexOffset;
+    const buf = this.buffer;
+    buf.reset();
+    r.fillMesh(buf);
+    const n = buf.vertexOffset;
+    if (this.local.length < n * FLOATS_PER_VERTEX) this.local = new Float32Array(n * FLOATS_PER_VERTEX);
     const inv = r.node.getWorldMatrix().invert();
-    const positions = new Float32Array(n * 2), uvs = new Float32Array(n * 2);
-    const v = this.buffer.vData;
+    const v = buf.vData, out = this.local;
     for (let i = 0; i < n; i++) {
       const o = i * FLOATS_PER_VERTEX;
-      const p = inv.transformPoint(v[o]!, v[o + 1]!);
-      positions[i * 2] = p.x; positions[i * 2 + 1] = p.y;
-      uvs[i * 2] = v[o + 3]!; uvs[i * 2 + 1] = v[o + 4]!;
+      const x = v[o]!, y = v[o + 1]!;
+      out[o] = inv.a * x + inv.c * y + inv.tx;
+      out[o + 1] = inv.b * x + inv.d * y + inv.ty;
+      for (let k = 2; k < FLOATS_PER_VERTEX; k++) out[o + k] = v[o + k]!;
     }
-    const indices = new Uint32Array(this.buffer.iData.subarray(0, ni));
-    const geometry = new MeshGeometry({ positions, uvs, indices });
-    const tex = r.renderData?.texture ? pixiTexture(r.renderData.texture) : Texture.WHITE;
-    if (this.mesh) { this.mesh.geometry.destroy(); this.mesh.geometry = geometry; this.mesh.texture = tex; }
-    else { this.mesh = new Mesh({ geometry, texture: tex }); this.holder.addChild(this.mesh); }
-    const c = n > 0 ? [v[5]!, v[6]!, v[7]!, v[8]!] : [1, 1, 1, 1];
-    this.mesh.tint = (Math.round(c[0]! * 255) << 16) | (Math.round(c[1]! * 255) << 8) | Math.round(c[2]! * 255);
-    this.mesh.alpha = c[3]!;
-    applyMaterial(this.mesh, r);
+    this.mesh.setData({ vData: out, vertexCount: n, indices: buf.iData, indexCount: buf.indexOffset });
+    this.updateMaterial(r);
   }
+
+  materialChanged(r: UIRenderer): boolean { return this.mesh.materialChanged(r.getSharedMaterial(0)); }
+  updateMaterial(r: UIRenderer): void { this.mesh.setMaterial(r.getSharedMaterial(0), r.renderData?.texture ?? null); }
   destroy(): void { this.holder.destroy({ children: true }); }
 }
 

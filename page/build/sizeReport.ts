@@ -49,7 +49,7 @@ export function sizeReport(): Plugin {
         if (item.type !== 'chunk') continue;
         const ids = Object.keys(item.modules);
         // "__vite-browser-external" stands for a Node built-in that a library names but the page never uses.
-        const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
+        const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0(?!sdf-atlas:)|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
         chunks.push({ file: item.fileName, name: item.name, raw: item.code.length, gzip: gzipSync(item.code).length, br: brotliCompressSync(item.code, brotliBest(item.code.length)).length, initial: initial.has(item.fileName), framework });
       }
       const report = formatSizeReport(chunks);

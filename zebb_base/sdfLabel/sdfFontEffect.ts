@@ -1,4 +1,4 @@
-import { registerEffect } from '../../engine/index';
+import { EFFECT_FRAGMENT_HEADER, registerEffect } from '../../engine/index';
 
 /**
  * The effect "sdf-font": text coverage from a (multi-channel) distance field, with an optional outline
@@ -21,13 +21,7 @@ export const SDF_FONT_EFFECT = registerEffect({
     texelWidth: { type: 'float', value: 0.00195 },
     texelHeight: { type: 'float', value: 0.00195 },
   },
-  fragment: `#version 300 es
-precision highp float;
-in vec2 vUV;
-in vec4 vColor;
-out vec4 finalColor;
-uniform sampler2D mainTexture;
-uniform vec4 outlineColor;
+  fragment: `${EFFECT_FRAGMENT_HEADER}uniform vec4 outlineColor;
 uniform vec4 glowColor;
 uniform float sdfThreshold;
 uniform float sdfSoftness;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, UITransform } from '../../../engine/index';
+import { Canvas, Color, Node, Prefab, SizeMode, Sprite, SpriteFrame, Texture2D, UITransform } from '../../../engine/index';
 import { resetEngine, setupTestEngine, type TestEngine } from '../../../engine/testing';
-import { clickFilter, getNodeImageBuff, getNodePath, safeDestroyNode, setAllChildsLayers, setAnchorKeepPosition, setNodeImageRenderer, spaceConvert } from './NodeUtils';
+import { clickFilter, getNodeImageBuff, getNodePath, safeDestroyNode, setAllChildsLayers, setAnchorKeepPosition, spaceConvert } from './NodeUtils';
 
 let env: TestEngine;
 beforeEach(() => { env = setupTestEngine(); vi.spyOn(console, 'warn').mockImplementation(() => {}); vi.spyOn(console, 'log').mockImplementation(() => {}); });
-afterEach(() => { resetEngine(); vi.restoreAllMocks(); setNodeImageRenderer(null); });
+afterEach(() => { resetEngine(); vi.restoreAllMocks(); });
 
 function tree() {
   const root = new Node('Canvas');
@@ -104,12 +104,53 @@ describe('clickFilter', () => {
 });
 
 describe('getNodeImageBuff', () => {
-  it('fails clearly until a renderer is installed, then asks it', async () => {
-    await expect(getNodeImageBuff({} as any)).rejects.toThrow(/no renderer/);
-    const img = { imgBuff: new Uint8Array(4), width: 1, height: 1 };
-    const renderer = vi.fn(async () => img);
-    setNodeImageRenderer(renderer);
-    expect(await getNodeImageBuff({} as any, true)).toBe(img);
-    expect(renderer).toHaveBeenCalledWith({}, true);
+  const white = SpriteFrame.fromTexture(Texture2D.solid(2, 2, Color.WHITE));
+  function box(name: string, parent: Node, y: number, w: number, h: number, c: Color): Node {
+    const n = new Node(name);
+    n.addComponent(UITransform).setContentSize(w, h);
+    n.setPosition(0, y);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = SizeMode.CUSTOM;
+    s.spriteFrame = white;
+    s.color = c;
+    parent.addChild(n);
+    return n;
+  }
+  /** A 40 x 20 card, red above blue, with a hidden green share background and a loading mark over it. */
+  const card = new Prefab(() => {
+    const root = new Node('Card');
+    root.addComponent(UITransform).setContentSize(40, 20);
+    box('top', root, 5, 40, 10, new Color(255, 0, 0));
+    box('bottom', root, -5, 40, 10, new Color(0, 0, 255));
+    box('spShareBg', root, 0, 10, 4, new Color(0, 255, 0)).active = false;
+    box('nodeLoading', root, 0, 4, 4, new Color(255, 255, 255));
+    root.setScale(1.5, 1.5);
+    return root;
+  }, 'Card');
+
+  const px = (img: { imgBuff: Uint8Array; width: number }, x: number, y: number) => Array.from(img.imgBuff.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 4));
+
+  it('draws a copy off screen after the next frame: its scaled size, rows from the top, on transparent black', async () => {
+    env.scene.addChild(Canvas.create());
+    const p = getNodeImageBuff(card);
+    const holder = env.scene.getChildByName('NodeImageBuff')!;
+    expect(holder.children[0]!.layer).toBe(1);
+    env.clock.frames(1);
+    const img = await p;
+    expect([img.width, img.height, img.imgBuff.length]).toEqual([60, 30, 60 * 30 * 4]);
+    expect(px(img, 30, 2)).toEqual([255, 0, 0, 255]);
+    expect(px(img, 30, 27)).toEqual([0, 0, 255, 255]);
+    expect(px(img, 30, 15)).toEqual([255, 255, 255, 255]);
+    env.clock.frames(1);
+    expect(holder.isValid).toBe(false);
+    expect(env.scene.getChildByName('NodeImageBuff')).toBeNull();
+  });
+
+  it('with the share-background flag shows "spShareBg" and hides "nodeLoading"', async () => {
+    const p = getNodeImageBuff(card, true);
+    env.clock.frames(1);
+    const img = await p;
+    expect(px(img, 30, 15)).toEqual([0, 255, 0, 255]);
+    expect(px(img, 30, 2)).toEqual([255, 0, 0, 255]);
   });
 });

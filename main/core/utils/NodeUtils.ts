@@ -1,4 +1,7 @@
-import { platform, Vec3, UITransform, type Node, type Prefab } from '../../../engine/index';
+import {
+  Camera, Canvas, ClearFlag, Color, director, Game, game, Node, platform, ProjectionType, RenderTexture, UITransform, Vec3,
+  type Prefab,
+} from '../../../engine/index';
 
 const TAG = '[ZebbUtils]';
 
@@ -62,15 +65,53 @@ export function clickFilter(ms: number, target: object): boolean {
 /** RGBA pixels of a picture, top row first. */
 export interface NodeImage { imgBuff: Uint8Array; width: number; height: number }
 
-/** Draws a prefab into pixels; installed by the render-texture code. */
-export type NodeImageRenderer = (prefab: Prefab, showShareBg: boolean) => Promise<NodeImage>;
+/** The render layer the snapshot camera sees alone (layer bit 0). */
+const SNAPSHOT_LAYER = 1;
 
-let imageRenderer: NodeImageRenderer | null = null;
-
-export function setNodeImageRenderer(renderer: NodeImageRenderer | null): void { imageRenderer = renderer; }
-
-/** A snapshot of a prefab as RGBA pixels (for the share poster). */
+/**
+ * A snapshot of a prefab as RGBA pixels, top row first (for the share poster): a copy is drawn off
+ * screen, at the origin of a temporary canvas node under the running scene, by a camera into a render
+ * texture of the copy's size, and read back after the next drawn frame; the temporary node is then
+ * destroyed. With `showShareBg` the copy's "spShareBg" child is shown and its "nodeLoading" hidden.
+ */
 export function getNodeImageBuff(prefab: Prefab, showShareBg = false): Promise<NodeImage> {
-  if (!imageRenderer) return Promise.reject(new Error('getNodeImageBuff: no renderer installed'));
-  return imageRenderer(prefab, showShareBg);
+  const scene = director.getScene();
+  if (!scene) return Promise.reject(new Error('getNodeImageBuff: no running scene'));
+  const rt = new RenderTexture();
+  const holder = new Node('NodeImageBuff');
+  holder.addComponent(UITransform);
+  holder.addComponent(Canvas).alignCanvasWithScreen = false;
+  scene.addChild(holder);
+  const inst = prefab.create();
+  holder.addChild(inst);
+  inst.setPosition(0, 0);
+  if (showShareBg) {
+    const bg = inst.getChildByName('spShareBg');
+    if (bg) bg.active = true;
+    const loading = inst.getChildByName('nodeLoading');
+    if (loading) loading.active = false;
+  }
+  setAllChildsLayers(inst, SNAPSHOT_LAYER);
+  const ui = inst.getComponent(UITransform);
+  const width = Math.floor((ui?.width ?? 0) * inst.scale.x), height = Math.floor((ui?.height ?? 0) * inst.scale.y);
+  rt.reset({ width, height });
+  const camNode = new Node('NodeImageBuffCamera');
+  holder.addChild(camNode);
+  camNode.setPosition(0, 0, 50);
+  const cam = camNode.addComponent(Camera);
+  cam.visibility = SNAPSHOT_LAYER;
+  cam.clearFlags = ClearFlag.SOLID_COLOR;
+  cam.clearColor = new Color(0, 0, 0, 0);
+  cam.clearStencil = 0;
+  cam.clearDepth = 1;
+  cam.projection = ProjectionType.ORTHO;
+  cam.orthoHeight = height / 2;
+  cam.targetTexture = rt;
+  return new Promise((resolve) => {
+    game.once(Game.EVENT_AFTER_DRAW, () => {
+      const imgBuff = rt.readTopDown().subarray(0, Math.max(0, width) * Math.max(0, height) * 4);
+      holder.destroy();
+      resolve({ imgBuff, width, height });
+    });
+  });
 }

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { frames, hideStartPage, shot, startSession, type BrowserSession } from './browser';
+import { colourAt, count, near, toPage } from './designPixels';
+import type { Picture } from './pngPixels';
+
+let s: BrowserSession;
+let page: Page;
+
+beforeAll(async () => {
+  s = await startSession();
+  const ctx = await s.newContext();
+  page = await ctx.newPage();
+  await page.goto(`${s.origin}/?demo=render`);
+  await page.waitForFunction(() => (window as any).__render !== undefined);
+  await frames(page);
+  await hideStartPage(page);
+});
+afterAll(async () => { await s?.close(); });
+
+const BG = [20, 24, 40];
+
+/** The most pixels passing a test in one page row, over the rows of a design band. */
+function longestRow(p: Picture, x0: number, x1: number, y0: number, y1: number, test: (c: number[]) => boolean): number {
+  const a = toPage(x0, y1), b = toPage(x1, y0);
+  let best = 0;
+  for (let y = Math.floor(a.y); y <= b.y; y++) {
+    let n = 0;
+    for (let x = Math.floor(a.x); x <= b.x; x++) if (test(p.at(x, y))) n++;
+    best = Math.max(best, n);
+  }
+  return best;
+}
+
+describe('custom renderers in Chromium', () => {
+  it('a rounded box: filled to its edges, its corners cut round', async () => {
+    const p = await shot(page, 'render-round');
+    for (const [x, y] of [[200, 1100], [105, 1100], [200, 1195], [295, 1100], [200, 1005]]) expect(near(colourAt(p, x!, y!), [255, 140, 0])).toBe(true);
+    // inside the box's square, outside the corner's circle of radius 60
+    for (const [x, y] of [[106, 1194], [294, 1194], [106, 1006], [294, 1006]]) expect(near(colourAt(p, x!, y!), BG)).toBe(true);
+  });
+
+  it('a card turned half about its vertical axis is mirrored; a quarter turn hides it; flat it is upright', async () => {
+    let p = await shot(page, 'render-flip-180');
+    expect(near(colourAt(p, 500, 1100), [40, 80, 240])).toBe(true);
+    expect(near(colourAt(p, 620, 1100), [230, 30, 30])).toBe(true);
+    await page.evaluate(() => { (window as any).__render.card.angle = { x: 0, y: 90 }; });
+    p = await shot(page, 'render-flip-90');
+    expect(near(colourAt(p, 500, 1100), BG)).toBe(true);
+    expect(near(colourAt(p, 620, 1100), BG)).toBe(true);
+    await page.evaluate(() => { (window as any).__render.card.angle = { x: 0, y: 0 }; });
+    p = await shot(page, 'render-flip-0');
+    expect(near(colourAt(p, 500, 1100), [230, 30, 30])).toBe(true);
+    expect(near(colourAt(p, 620, 1100), [40, 80, 240])).toBe(true);
+  });
+
+  it('a distance-field money label draws sharp light glyphs on its line and nothing above it', async () => {
+    const p = await shot(page, 'render-sdf');
+    const light = (c: number[]) => c[0]! > 200 && c[1]! > 200 && c[2]! > 200;
+    expect(count(p, 150, 820, 618, 880, light)).toBeGreaterThan(300);
+    expect(count(p, 150, 900, 618, 960, light)).toBe(0);
+    // the glyph edges are a few pixels wide, not a blur: most lit pixels are fully lit
+    const partly = count(p, 150, 820, 618, 880, (c) => c[0]! > 60 && c[0]! <= 200);
+    expect(partly).toBeLessThan(count(p, 150, 820, 618, 880, light));
+  });
+
+  it('the gradient runs from green at the foot of each glyph to red at its head', async () => {
+    const p = await shot(page, 'render-gradient');
+    const red = (c: number[]) => c[0]! > c[1]! + 80;
+    const green = (c: number[]) => c[1]! > c[0]! + 80;
+    expect(count(p, 250, 712, 518, 724, red)).toBeGreaterThan(30);
+    expect(count(p, 250, 712, 518, 724, green)).toBe(0);
+    expect(count(p, 250, 676, 518, 688, green)).toBeGreaterThan(30);
+    expect(count(p, 250, 676, 518, 688, red)).toBe(0);
+  });
+
+  it('an underlined label has a continuous line under its text', async () => {
+    const p = await shot(page, 'render-underline');
+    const cyan = (c: number[]) => near(c, [0, 200, 255], 60);
+    // glyphs leave gaps in every row; only the underline runs the text's whole width (about 280 design pixels)
+    expect(longestRow(p, 200, 568, 525, 550, cyan)).toBeGreaterThan(120);
+    expect(longestRow(p, 200, 568, 560, 580, cyan)).toBeLessThan(100);
+  });
+
+  it('the shader sprite puts its light across the middle of the frame', async () => {
+    const p = await shot(page, 'render-light');
+    expect(colourAt(p, 384, 400)[0]).toBeGreaterThan(140);
+    expect(near(colourAt(p, 312, 400), [60, 60, 60])).toBe(true);
+  });
+
+  it('snapshots a prefab off screen: its size, rows from the top, corners cut round and transparent', async () => {
+    const r = await page.evaluate(() => (window as any).__render.snapshot()) as { width: number; height: number; px: number[] };
+    const at = (x: number, y: number) => r.px.slice((y * r.width + x) * 4, (y * r.width + x) * 4 + 4);
+    expect([r.width, r.height, r.px.length]).toEqual([80, 40, 80 * 40 * 4]);
+    expect(near(at(10, 20), [255, 0, 0, 255], 4)).toBe(true);
+    expect(near(at(70, 20), [0, 0, 255, 255], 4)).toBe(true);
+    expect(at(1, 1)).toEqual([0, 0, 0, 0]);
+    expect(at(78, 38)).toEqual([0, 0, 0, 0]);
+  });
+});
