@@ -380,6 +380,7 @@ export class FruitTrajectory extends XComponent {
     this._lastRemainingSecond = -1;
     if (this.lbl_lv) this.lbl_lv.node.active = false;
     this.clearTimeout();
+    if (this.miniWorkTipNode) this.miniWorkTipNode.active = false;
     // The rank poll belongs to the round: it stops with it, also when the round ends quietly.
     this.unschedule(this.sendMatchUserRankReq);
     CONFIG.seq = 0;

@@ -143,7 +143,7 @@ export function roundScene(): RoundFixture {
     juicePrefab: effects.juicePrefab, juiceBubblePrefab: effects.juiceBubblePrefab, juiceNode: layer('juice'),
     effectNode: layer('effects'), overBombNode: layer('overBomb'), bombEffectPrefab: effects.bombEffectPrefab,
     smokePrefab: effects.smokePrefab, bombLight: flash, myScore: layer('myScore').addComponent(Label), miniWorkTipNode: tip,
-    fruitStabInAudio: layer('stabSound').addComponent(AudioSourceX),
+    fruitStabInAudio: layer('stabSound').addComponent(AudioSourceX), devButtons: [layer('btnEdit')],
   });
   fruitNode.insertChild(area, 0);
   const tap = (x = 0) => { input.tap(384 + x, 300); };
