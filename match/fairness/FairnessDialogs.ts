@@ -29,6 +29,7 @@ export async function openFairnessPage(path: string, data?: unknown): Promise<No
   (canvas.getChildByName('PopLayer') ?? canvas).addChild(node);
   node.sendMessage('show');
   node.sendMessage('setup', data);
+  console.log('[Fairness]', 'opened', path);
   return node;
 }
 

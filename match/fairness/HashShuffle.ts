@@ -33,6 +33,7 @@ export interface HashShuffleData {
   time: string;
 }
 
+const TAG = '[HashShuffle]';
 const GRID_COLUMNS = 14;
 const GRID_GAP = 10;
 const GRID_LEFT = 17;
@@ -74,6 +75,8 @@ interface HandView {
   node: Node;
   cards: Node[];
   bars: Node[];
+  /** The codes dealt to it, in dealing order. */
+  dealt: number[];
 }
 
 /**
@@ -185,7 +188,7 @@ export class HashShuffle extends Component {
     this.curSendCardStep = -1;
     this.stopPlay();
     this.emptyHands();
-    this.hands = this.players.map((row) => ({ row, node: row.node.children[1]!, cards: [], bars: [] }));
+    this.hands = this.players.map((row) => ({ row, node: row.node.children[1]!, cards: [], bars: [], dealt: [] }));
     this.layoutGrid();
     this.refreshStepInfo();
     if (this.roundId) this.roundId.string = hallText('Game ID:', data.roundId);
@@ -198,6 +201,7 @@ export class HashShuffle extends Component {
       for (const n of [...h.cards, ...h.bars]) { n.removeFromParent(); ZebbUtils.safeDestroyNode(n); }
       h.cards = [];
       h.bars = [];
+      h.dealt = [];
       h.row.newCardList = [];
     }
   }
@@ -290,6 +294,7 @@ export class HashShuffle extends Component {
     small.active = true;
     hand.node.addChild(small);
     small.getComponent(CardComponent)?.setData(this.rngPoker[k]!);
+    hand.dealt.push(this.rngPoker[k]!);
     const from = ZebbUtils.spaceConvert(gridCard, hand.node);
     const last = hand.cards[hand.cards.length - 1];
     const to = last ? last.position.clone() : new Vec3();
@@ -337,6 +342,7 @@ export class HashShuffle extends Component {
     const P = this.hands.length;
     if (k !== dealCount(P) - 1) return;
     const wild = this.rngPoker[dealCount(P)]!;
+    console.log(TAG, 'deal replayed', JSON.stringify({ wild, hands: this.hands.map((h) => h.dealt) }));
     const cardWidth = sizeOf(this.cardSmall).width;
     for (const hand of this.hands) {
       const groups = hand.row.newCardList;

@@ -101,6 +101,7 @@ export class HashVerify extends Component {
     const digest = await HashUtils.sha256(combinedSeedText(players));
     if (shown !== this.shown || !this.node?.isValid) return;
     this.seedsHash?.setData(players, digest);
+    console.log('[HashVerify]', 'round', record.round_id, 'deal', this.dealsIndex + 1, 'digest', digest);
     const roundText = record.game_id === DEALS_RUMMY ? `${record.round_id}_${this.dealsIndex + 1}` : String(record.round_id);
     this.hashShuffle?.setData({ playerList: players, hash: digest, roundId: roundText, time: String(record.game_start_time) });
     if (this.currentSelect === 1) this.showNext(!!this.hashShuffle?.isShuffleEnd);

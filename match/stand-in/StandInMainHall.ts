@@ -1,4 +1,6 @@
 import { platform } from '../../engine/index';
+import { MatchView } from '../common/MatchConst';
+import { openFairnessPage } from '../fairness/FairnessDialogs';
 import { StandInHall } from './StandInHall';
 
 /** Placeholder for the main hall (scene "mainHall"). */
@@ -12,6 +14,9 @@ export class StandInMainHall extends StandInHall {
     super.onLoad();
     if (platform.globals.GAME_INIT_TIME) platform.globals.JOIN_HALL_TIME = platform.now();
   }
+
+  /** The fairness entry page, as the player's own page will open it. */
+  onClickFairness(): void { void openFairnessPage(MatchView.Fairness); }
 
   override sceneAdded(params: unknown): void {
     super.sceneAdded(params);

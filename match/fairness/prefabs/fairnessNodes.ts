@@ -98,11 +98,10 @@ export function tabBar(parent: Node, keys: readonly string[], y: number, width =
   const w = width / keys.length;
   const tabs = keys.map((key, k) => {
     const tab = uiNode(`tab${k}`, bar, w - 8, 60, -width / 2 + w / 2 + k * w);
-    spriteNode('select', tab, panelFrame({ radius: 12, top: FairColors.title, bottom: FairColors.title }), w - 8, 60);
-    spriteNode('unselect', tab, panelFrame({ radius: 12, top: Color.WHITE, bottom: Color.WHITE, border: FairColors.line, borderWidth: 2 }), w - 8, 60);
-    const label = hallLabel('Label', tab, key, 28, FairColors.ink);
-    label.enableOutline = true;
-    label.outlineColor = Color.WHITE;
+    const on = spriteNode('select', tab, panelFrame({ radius: 12, top: FairColors.title, bottom: FairColors.title }), w - 8, 60);
+    hallLabel('Label', on, key, 28, FairColors.white);
+    const off = spriteNode('unselect', tab, panelFrame({ radius: 12, top: Color.WHITE, bottom: Color.WHITE, border: FairColors.line, borderWidth: 2 }), w - 8, 60);
+    hallLabel('Label', off, key, 28, FairColors.ink);
     tab.addComponent(Button);
     return tab;
   });
@@ -174,18 +173,19 @@ export function playerRowNode(showSend: boolean, width = 720): Node {
   labelNode('D', banker, 'D', { size: 20, color: Color.WHITE, bold: true });
   banker.active = false;
   const seeds = uiNode('seeds', row, width, 80, 0, -14);
-  const line = (y: number, key: string, method: string): Label => {
+  const line = (y: number, key: string, method: string, size: number): Label => {
     const caption = hallLabel('caption', seeds, key, 20, FairColors.ink);
     caption.horizontalAlign = HorizontalTextAlignment.LEFT;
     caption.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
     caption.node.setPosition(-width / 2, y);
-    const value = leftLabel('value', seeds, '', 18, FairColors.ink, -width / 2 + 170, y);
+    const value = leftLabel('value', seeds, '', size, FairColors.ink, -width / 2 + 170, y);
     value.overflow = Overflow.NONE;
     copyIcon('copy', seeds, row, method, width / 2 - 20, y);
     return value;
   };
-  const send = line(16, 'RNG Seed', 'onClickCopySend');
-  const sendHash = line(-18, 'RNG Seed (Hash)', 'onClickCopySendHash');
+  const send = line(16, 'RNG Seed', 'onClickCopySend', 20);
+  // A digest's 64 characters fit between the caption and the copy button at this size.
+  const sendHash = line(-18, 'RNG Seed (Hash)', 'onClickCopySendHash', 13);
   seeds.active = showSend;
   const comp = row.addComponent(HashVerifyPlayerSeedInfo);
   Object.assign(comp, {

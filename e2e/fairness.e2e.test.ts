@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { toPage } from './designPixels';
+
+// The check of a hand the platform dealt, in Chromium: from the main hall to the fairness page, the
+// search page and the check dialog, whose deal replay must give the hands the platform dealt.
+
+let s: LaunchSession;
+let p: LoggedPage;
+
+beforeAll(async () => {
+  s = await startLaunchSession();
+  p = await openLogged(s.browser);
+  await p.page.goto(s.launchUrl(203));
+  await p.waitForLine(/\[StandInHall\] mainHall ready/);
+});
+afterAll(async () => { await p?.context.close(); await s?.close(); });
+
+/** A tap at a point of the design (origin at the bottom left). */
+async function tap(page: Page, x: number, y: number): Promise<void> {
+  const at = toPage(x, y);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Waits for the next console line that matches, after those already seen. */
+async function nextLine(test: RegExp, timeout = 20_000): Promise<string> {
+  const seen = p.lines.length;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const line = p.lines.slice(seen).find((l) => test.test(l));
+    if (line !== undefined) return line;
+    if (Date.now() > deadline) throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}`);
+    await p.page.waitForTimeout(50);
+  }
+}
+
+const replayedHands = (line: string) => JSON.parse(line.slice(line.indexOf('{'))) as { wild: number; hands: number[][] };
+
+/** The deal replay of the check that is open: the Deal tab, PLAY at the highest speed, until its end. */
+async function replayDeal(): Promise<{ wild: number; hands: number[][] }> {
+  const done = nextLine(/\[HashShuffle\] deal replayed/, 30_000);
+  await tap(p.page, 624, 1143);
+  await tap(p.page, 114, 55);
+  for (let k = 0; k < 3; k++) await tap(p.page, 474, 55);
+  return replayedHands(await done);
+}
+
+describe('checking a dealt hand', () => {
+  it('replays a points round found by its id to the hands the platform dealt', async () => {
+    const me = s.platform.platform.accounts.developmentAccount.uid;
+    const round = s.platform.platform.rounds.deal({ gameId: 203, uids: [me, 20001, 20002] });
+    const id = String(round.record.round_id);
+    const page = p.page;
+    const entry = nextLine(/\[Fairness\] opened prefabs\/Fairness/);
+    await tap(page, 384, 883);
+    await entry;
+    const search = nextLine(/\[Fairness\] opened prefabs\/hash\/FairCheck/);
+    await tap(page, 384, 123);
+    await search;
+    await tap(page, 294, 1063);
+    await page.keyboard.type(id);
+    const opened = nextLine(/\[HashVerify\] round/);
+    await tap(page, 654, 1063);
+    const line = await opened;
+    expect(line).toContain(`round ${id} deal 1 digest ${round.deals[0]!.digest}`);
+    const replayed = await replayDeal();
+    expect(replayed.hands).toEqual(round.deals[0]!.hands);
+    expect(replayed.wild).toBe(round.deals[0]!.wild);
+  });
+
+  it('finds a later deal of a deals round through the check\'s own box; a tampered seed replays to other hands', async () => {
+    const me = s.platform.platform.accounts.developmentAccount.uid;
+    const round = s.platform.platform.rounds.deal({ gameId: 205, uids: [20003, me], deals: 2 });
+    const seeds = round.record.round_seed_list[1]!.user_seed_list;
+    seeds[0]!.use_seed += 'x';
+    const page = p.page;
+    await tap(page, 414, 1223);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(`${round.record.round_id}_2`);
+    const opened = nextLine(/\[HashVerify\] round/);
+    await tap(page, 664, 1223);
+    expect(await opened).toContain(`round ${round.record.round_id} deal 2`);
+    const replayed = await replayDeal();
+    expect(replayed.hands).not.toEqual(round.deals[1]!.hands);
+  });
+});
