@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Sprite } from '../engine/index';
 import { ReportManager } from '../main/core/report/ReportManager';
 import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
 import { KnifeType, TABLE_STATE } from '../match/minigame/protocol/Fruit_gameProtocol';
@@ -33,12 +34,18 @@ describe('the hit scan', () => {
     startRound(f, { throwList: [still(1, Throw_Type.Orange, 0, -200), still(2, Throw_Type.Apple, 0, 100, { basescore: 20, multi: 2 }), still(3, Throw_Type.Speedx2, 0, 400)] });
     f.env.clock.frames(1);
     f.tap();
-    flyOut();
+    while (hitRequests().length === 0) f.env.clock.frames(1);
     const [req] = hitRequests();
     expect(req.clientScore).toBe(65);
     expect(req.hitLists.map((h: any) => [h.throwId, h.itemType, h.itemChildtype])).toEqual([[1, 1, 5], [2, 1, 3], [3, 2, 12]]);
-    expect(comboPictures()).toHaveLength(1);
     expect(f.items()).toEqual([]);
+    const [pic] = comboPictures();
+    expect(pic!.getComponent(Sprite)!.spriteFrame!.name).toBe('batter2');
+    const y = pic!.position.y;
+    f.env.clock.advance(320);
+    expect([pic!.scale.x, pic!.position.y - y]).toEqual([1, 80]);
+    f.env.clock.advance(750);
+    expect(pic!.isValid).toBe(false);
   });
 
   it('a knife through one fruit gets no combo', () => {
@@ -48,6 +55,23 @@ describe('the hit scan', () => {
     flyOut();
     expect(hitRequests()[0].clientScore).toBe(10);
     expect(comboPictures()).toHaveLength(0);
+  });
+
+  it('a cut fruit leaves its two halves flying apart, juice, a burst and its floating score, all of which go', () => {
+    startRound(f, { throwList: [still(1, Throw_Type.Orange, 0, 0)] });
+    f.env.clock.frames(1);
+    f.tap();
+    while (f.items().length) f.env.clock.frames(1);
+    const halves = f.round.fruitAnimArea!.children;
+    expect(halves.map((n) => n.name).sort()).toEqual(['half0', 'half1']);
+    expect(f.round.juiceNode!.children.map((n) => n.name).sort()).toEqual(['juice', 'juiceBubbles']);
+    expect(f.round.batterNode!.children.map((n) => n.name)).toEqual(['addScore']);
+    f.env.clock.advance(300);
+    const [a, b] = halves;
+    expect(Math.sign(a!.position.x)).toBe(-Math.sign(b!.position.x));
+    f.env.clock.advance(4000);
+    expect([f.round.fruitAnimArea!.children.length, f.round.juiceNode!.children.length]).toEqual([0, 0]);
+    expect(f.round.batterNode!.children.map((n) => n.active)).toEqual([false]);
   });
 
   it('records the sweep that hit: the previous frame to this one, on the blade own path', () => {
