@@ -8,6 +8,7 @@ import { frameBytes, readFrame, type FrameHeader } from '../protocol/SocketFrame
 import { HEARTBEAT } from '../protocol/WireCommands';
 import { AccountStore } from './AccountStore';
 import { DealtRounds } from './DealtRounds';
+import { TicketStore } from './TicketStore';
 import { FaultHooks } from './FaultHooks';
 import { Ledger } from './Ledger';
 import { PlatformSession } from './PlatformSession';
@@ -56,6 +57,8 @@ export class SimulatedPlatform {
   readonly ledger = new Ledger();
   /** Rummy rounds dealt here, whose seeds the activity service reveals. */
   readonly rounds = new DealtRounds();
+  /** Ticket and prize items and every account's tickets. */
+  readonly tickets = new TicketStore();
   readonly faults = new FaultHooks();
   readonly sessions = new Set<PlatformSession>();
   /** Values of the common configuration, as texts by key. */

@@ -12,6 +12,7 @@ import { serveGamePublish } from './services/gamePublish';
 import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
+import { serveTickets } from './services/tickets';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
 
 export { SimulatedPlatform } from './SimulatedPlatform';
@@ -47,6 +48,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   const platform = new SimulatedPlatform(opts);
   serveSignIn(platform);
   serveTaskRequests(platform);
+  serveTickets(platform);
   serveGamePublish(platform);
   dealStartingRounds(platform);
   serveMiniGames(platform);

@@ -1,0 +1,40 @@
+import type { PbRecord } from '../protocol/SchemaRegistry';
+import type { TicketConfig, TicketNum } from '../protocol/TicketRecords';
+
+const ITEM_TICKET = 2;
+const ITEM_PHYSICAL = 5;
+
+/** The seeded items: two entry tickets (one of them with a validity), a free entry and a prize; the platform serves no item pictures, so their addresses are empty. */
+const SEED_CONFIGS: readonly TicketConfig[] = [
+  { ticketsId: 101, itemsName: 'Rs 10 Entry Ticket', icon: '', icon_2: '', img: '', worth: 10_000, validityDays: 0, type: ITEM_TICKET },
+  { ticketsId: 102, itemsName: 'Rs 50 Entry Ticket', icon: '', icon_2: '', img: '', worth: 50_000, validityDays: 7, type: ITEM_TICKET },
+  { ticketsId: 103, itemsName: 'Free Entry', icon: '', icon_2: '', img: '', worth: 0, validityDays: 0, type: ITEM_TICKET },
+  { ticketsId: 501, itemsName: 'Wireless Earphones', icon: '', icon_2: '', img: '', worth: 1_500_000, validityDays: 0, type: ITEM_PHYSICAL },
+];
+
+/** Holdings of the development accounts, by the uids the account store gives its seed (Aarav, Diya). */
+const SEED_HOLDINGS: ReadonlyMap<number, readonly TicketNum[]> = new Map([
+  [10001, [{ ticketsId: 101, num: 2, totalNum: 2 }, { ticketsId: 102, num: 0, totalNum: 1 }]],
+  [10002, [{ ticketsId: 101, num: 1, totalNum: 1 }]],
+]);
+
+/** The ticket service's items and every account's tickets, kept by the platform. */
+export class TicketStore {
+  private configs: TicketConfig[] = [];
+  private readonly holdings = new Map<number, TicketNum[]>();
+
+  constructor() { this.reset(); }
+
+  /** Back to the seed. */
+  reset(): void {
+    this.configs = SEED_CONFIGS.map((c) => ({ ...c }));
+    this.holdings.clear();
+    for (const [uid, list] of SEED_HOLDINGS) this.holdings.set(uid, list.map((h) => ({ ...h })));
+  }
+
+  /** The item configurations as answer records. */
+  itemConfigs(): PbRecord[] { return this.configs.map((c) => ({ ...c })); }
+
+  /** An account's holdings as answer records. */
+  holdingsOf(uid: number): PbRecord[] { return (this.holdings.get(uid) ?? []).map((h) => ({ ...h })); }
+}
