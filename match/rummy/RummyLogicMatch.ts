@@ -5,8 +5,17 @@ import {
 import { addRepeatToCards, checkGroupCardSame, deleteRepeat, deleteWildCard } from './RummyCardLists';
 import { changeSuitVal, sortByFlower, sortByValue, sortCards } from './RummyCardOrders';
 import { sortGroupCards, sortGroups } from './RummyGroupOrder';
+import {
+  attachCardToGroup, extendGroupWithWild, getAllTreeStraight, getBomb, getBombFromArr, getFakeStraight,
+  getFakeStraightByTwoWild, getFakeStraightFromAll, initCards,
+} from './RummyArrangementPhases';
+import {
+  checkAddCardIsCanFinish, checkHandCardSame, checkIsCanFinish, deleteHandCardAndOutCard, getDeclareCards, getOutCardDeclareCards,
+} from './RummyFinishCheck';
+import { sortHandCards, sortHandCardsForSet, sortHandCardsForStraight } from './RummyHandArrangement';
 
 export { RummyCardGroupType } from './RummyCardGroupType';
+export type { DeclareEntry, FinishOption } from './RummyFinishCheck';
 export { JOKER_PROBE, type RummyCardInfo, type RummyGroup, type RummyHand } from './RummyCardInfo';
 
 /**
@@ -43,4 +52,26 @@ export class RummyLogicMatch {
   static deleteRepeat = deleteRepeat;
   static addRepeatToCards = addRepeatToCards;
   static checkGroupCardSame = checkGroupCardSame;
+
+  static getAllTreeStraight = getAllTreeStraight;
+  static getFakeStraight = getFakeStraight;
+  static getBombFromArr = getBombFromArr;
+  static getBomb = getBomb;
+  static getFakeStraightFromAll = getFakeStraightFromAll;
+  static getFakeStraightByTwoWild = getFakeStraightByTwoWild;
+  static initCards = initCards;
+  /** Works inside one straight-first arrangement: pass its lists. */
+  static attachCardToGroup = attachCardToGroup;
+  static extendGroupWithWild = extendGroupWithWild;
+
+  static sortHandCards = sortHandCards;
+  static sortHandCardsForSet = sortHandCardsForSet;
+  static sortHandCardsForStraight = sortHandCardsForStraight;
+
+  static checkIsCanFinish = checkIsCanFinish;
+  static checkAddCardIsCanFinish = checkAddCardIsCanFinish;
+  static getDeclareCards = getDeclareCards;
+  static getOutCardDeclareCards = getOutCardDeclareCards;
+  static deleteHandCardAndOutCard = deleteHandCardAndOutCard;
+  static checkHandCardSame = checkHandCardSame;
 }
