@@ -58,6 +58,27 @@ describe('hall answers', () => {
   });
 });
 
+describe('a player sees only their own rounds', () => {
+  const ROUND = '17000000000001';
+  const plantAaravsRound = () => road.servers.world.players.of(aarav().uid).history.push({
+    detail: { gameId: 211, matchConfigId: 1001, matchName: 'Battle ₹10', roundId: ROUND, endFlag: 1 }, rank: 1, reward: 18_000, phase: 1, entryFee: 10_000,
+    rankList: [{ uid: aarav().uid, rank: 1, score: 90 }, { uid: 8_000_001, rank: 2, score: 40 }],
+  });
+  // [request, its answer as the owner sees it, as another player sees it]
+  const requests: [string, number, string, Record<string, unknown>, (a: any) => unknown][] = [
+    ['history', 12409, 'casualgame_publish.MatchUserHistroyReq', { gameId: 211, page: { index: 0, size: 20 } }, (a) => a.histroyList.length],
+    ['round ranking', 12411, 'casualgame_publish.MatchHistroyDetailReq', { gameId: 211, roundId: ROUND, page: { index: 0, size: 10 } }, (a) => a.rankList.length],
+    ['share', 12417, 'casualgame_publish.MatchShareReq', { shareType: 5, subType: 8, gameId: 211, roundId: ROUND }, (a) => a.result === 0 && !!a.mixData],
+  ];
+  it.each(requests)('%s: the owner gets it, another player asking with the owner\'s uid does not', async (_what, cmd, route, fields, seen) => {
+    plantAaravsRound();
+    const owner = await road.client();
+    expect(seen(await ask(owner, cmd, route, { ...fields, uid: aarav().uid }))).toBeTruthy();
+    const other = await road.client('dev-session-diya');
+    expect(seen(await ask(other, cmd, route, { ...fields, uid: aarav().uid }))).toBeFalsy();
+  });
+});
+
 describe('registration against the ledger', () => {
   it('takes the fee from the ledger, refunds it on unregistration and tells the balance', async () => {
     const c = await road.client();
