@@ -10,19 +10,30 @@ export const CONTROL_PUSH_PATH = '/platform/push';
 export const CONTROL_MINIGAME_PATH = '/platform/minigame';
 const MAX_BODY_BYTES = 64 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** The names of this machine a request may be addressed to; any other name may point here only by a rebound lookup. */
+const LOOPBACK_NAMES = new Set(['127.0.0.1', '[::1]', 'localhost']);
+
+/** The host name (without its port) of a URL or of a Host header; '' when it is not one. */
+function hostNameOf(address: string): string {
+  try { return new URL(address).hostname; } catch { return ''; }
+}
 
 /**
  * Only a local program may drive the platform. A web page the developer has open also runs on this
- * machine, so a request a page could make without asking (another origin, or not JSON) is refused too.
+ * machine, so a request a page could make without asking (another origin, or not JSON) is refused too,
+ * and so is one addressed to any name but a loopback one: a page of a name that resolves to this
+ * machine shares the Host with its own Origin.
  */
 function refusal(req: IncomingMessage): [number, string] | null {
   if (req.method !== 'POST') return [405, 'POST only'];
   if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return [403, 'loopback only'];
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_NAMES.has(hostNameOf(`http://${host}`))) return [403, 'loopback host only'];
   const origin = req.headers.origin;
   if (origin !== undefined) {
-    let host = '';
-    try { host = new URL(origin).host; } catch { /* not an address: refused below */ }
-    if (host !== req.headers.host) return [403, 'another origin'];
+    let originHost = '';
+    try { originHost = new URL(origin).host; } catch { /* not an address: refused below */ }
+    if (originHost !== host || !LOOPBACK_NAMES.has(hostNameOf(origin))) return [403, 'another origin'];
   }
   if (mediaTypeOf(req) !== 'application/json') return [415, 'JSON only'];
   return null;

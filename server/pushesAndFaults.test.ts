@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_PUSH_PATH } from './ControlEndpoint';
@@ -28,6 +29,18 @@ async function signedIn(): Promise<RawClient> {
 
 function post(body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }, method = 'POST'): Promise<Response> {
   return fetch(`http://127.0.0.1:${fixture.p.port}${CONTROL_PUSH_PATH}`, { method, headers, body: method === 'POST' ? body : undefined });
+}
+
+/** A control post with the headers as given, Host included (which fetch does not let a caller set). */
+function postAs(headers: Record<string, string>, body = JSON.stringify({ kind: 'balance', uid: aarav().uid, balance: 123_000 })): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: fixture.p.port, path: CONTROL_PUSH_PATH, method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 describe('common pushes', () => {
@@ -91,6 +104,19 @@ describe('the control endpoint', () => {
     expect((await send()).status).toBe(status);
     await c.roundTrip();
     expect(c.frames.map((f) => f.header.cmd)).toEqual([]);
+  });
+
+  it.each([
+    ['another name for this machine, from its own page (a rebound lookup)', (port: number) => ({ Host: `rebind.example:${port}`, Origin: `http://rebind.example:${port}` }), 403],
+    ['another name for this machine, without an origin', (port: number) => ({ Host: `rebind.example:${port}` }), 403],
+    ['a loopback host and a page of another name', (port: number) => ({ Host: `127.0.0.1:${port}`, Origin: `http://rebind.example:${port}` }), 403],
+    ['localhost, from its own page', (port: number) => ({ Host: `localhost:${port}`, Origin: `http://localhost:${port}` }), 200],
+    ['the IPv6 loopback name', (port: number) => ({ Host: `[::1]:${port}` }), 200],
+  ])('a post addressed to %s', async (_what, headers, status) => {
+    const c = await signedIn();
+    expect(await postAs(headers(fixture.p.port))).toBe(status);
+    await c.roundTrip();
+    expect(c.frames.map((f) => f.header.cmd)).toEqual(status === 200 ? [76006] : []);
   });
 
   it('leaves every other address to the server\'s own handler', async () => {
