@@ -2,6 +2,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { CommonPushes } from './CommonPushes';
+import { ConnectionGuard, REAL_TIMERS, type ConnectionLimits, type PlatformTimers } from './ConnectionGuard';
 import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import type { PbRecord, SchemaRegistry } from '../protocol/SchemaRegistry';
 import { frameBytes, readFrame, type FrameHeader } from '../protocol/SocketFrame';
@@ -42,6 +43,10 @@ export interface SimulatedPlatformOptions {
   now?: () => number;
   /** Address of the activity service announced in the common configuration. */
   activityUrl?: string;
+  /** What a connection is allowed (time to sign in, idle time, refusals, bad frames, how many). */
+  limits?: Partial<ConnectionLimits>;
+  /** The timers of those limits; tests give manual ones. */
+  timers?: PlatformTimers;
 }
 
 const consoleLog: PlatformLog = (level, text) => console[level === 'info' ? 'log' : level]('[platform]', text);
@@ -61,6 +66,7 @@ export class SimulatedPlatform {
   readonly tickets = new TicketStore();
   readonly faults = new FaultHooks();
   readonly sessions = new Set<PlatformSession>();
+  readonly guard: ConnectionGuard;
   /** Values of the common configuration, as texts by key. */
   readonly commonConfig: Record<string, string> = {
     blowout_switch: '1',
@@ -85,6 +91,7 @@ export class SimulatedPlatform {
   constructor(opts: SimulatedPlatformOptions = {}) {
     this.log = opts.log ?? consoleLog;
     this.now = opts.now ?? Date.now;
+    this.guard = new ConnectionGuard(opts.limits ?? {}, opts.timers ?? REAL_TIMERS, this.now, (level, text) => this.log(level, text));
     this.activityUrl = opts.activityUrl ?? '';
     for (const a of this.accounts.all) this.ledger.open(a);
     this.wss = new WebSocketServer({ noServer: true, maxPayload: FrameSettings.maxFrameBytes });
@@ -113,6 +120,12 @@ export class SimulatedPlatform {
     if (this.faults.refuseConnections || this.faults.holdConnections) socket.on('error', () => {});
     if (this.faults.refuseConnections) {
       this.log('info', 'connection refused (fault hook)');
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (!this.guard.admits(this.sessions.size)) {
+      socket.on('error', () => {});
+      this.log('warn', `connection refused: ${this.sessions.size} connections open`);
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
@@ -164,17 +177,20 @@ export class SimulatedPlatform {
     const session = new PlatformSession(socket, this, req.socket.remoteAddress ?? '');
     this.sessions.add(session);
     this.log('info', `connection ${session.id} from ${session.remoteAddress}`);
+    this.guard.watch(session);
     socket.on('message', (data, isBinary) => this.receive(session, data, isBinary));
     // Oversized messages end here: the socket library closes the connection with 1009.
     socket.on('error', (err) => this.log('warn', `connection ${session.id}: ${err.message}`));
     socket.on('close', (code) => {
       this.sessions.delete(session);
+      this.guard.forget(session);
       this.log('info', `connection ${session.id} closed (${code})`);
     });
   }
 
   /** Handles one socket message; bad input is logged and dropped and never ends the process. */
   receive(session: PlatformSession, data: unknown, isBinary = true): void {
+    this.guard.heard(session);
     try {
       this.serveFrame(session, data, isBinary);
     } catch (err) {
@@ -185,37 +201,39 @@ export class SimulatedPlatform {
   private serveFrame(session: PlatformSession, data: unknown, isBinary: boolean): void {
     const bytes = isBinary ? frameBytes(data) : null;
     if (!bytes) {
-      this.log('warn', `connection ${session.id}: text message dropped`);
+      this.guard.badFrame(session, 'text message');
       return;
     }
     const frame = readFrame(bytes, this.key);
     if (!frame.ok) {
-      this.log('warn', `connection ${session.id}: ${frame.reason}, dropped`);
+      this.guard.badFrame(session, frame.reason);
       return;
     }
     const header = frame;
     const body = frame.body;
     if (header.cmd === HEARTBEAT.cmd) {
+      this.guard.goodFrame(session);
       this.deliver(HEARTBEAT.cmd, () => { session.sendBody(HEARTBEAT.cmd, new Uint8Array(0), HEARTBEAT.serverType); });
       return;
     }
     const service = this.services.get(header.cmd);
     if (!service) {
-      this.log('warn', `connection ${session.id}: unknown command ${header.cmd}, dropped`);
+      this.guard.badFrame(session, `unknown command ${header.cmd}`);
       return;
     }
     if (service.needsSignIn && !session.account) {
-      this.log('warn', `connection ${session.id}: command ${header.cmd} before sign-in, dropped`);
+      this.guard.badFrame(session, `command ${header.cmd} before sign-in`);
       return;
     }
     let request: PbRecord | null;
     try {
       request = this.schemas.decode(service.requestRoute.replace('.', '$'), body);
     } catch (err) {
-      this.log('warn', `connection ${session.id}: body of command ${header.cmd} does not decode (${(err as Error).message}), dropped`);
+      this.guard.badFrame(session, `body of command ${header.cmd} does not decode (${(err as Error).message})`);
       return;
     }
     if (!request) return;
+    this.guard.goodFrame(session);
     if (this.faults.onRequest && !this.faults.onRequest(session, header.cmd, request)) return;
     service.handle(this.contextFor(session, header), request);
   }

@@ -6,7 +6,8 @@ import { quietPlatform, RawClient, type LoggedPlatform } from './platform.testki
 
 describe("the platform's receive path", () => {
   let p: LoggedPlatform;
-  beforeAll(async () => { p = await quietPlatform(); });
+  // Every frame of the corpus reaches the reader: no run of bad frames closes the connection here.
+  beforeAll(async () => { p = await quietPlatform({ limits: { badFrameRun: Number.POSITIVE_INFINITY } }); });
   afterAll(async () => { await p.close(); });
   afterEach(() => { p.lines.length = 0; });
 
@@ -20,10 +21,13 @@ describe("the platform's receive path", () => {
     for (const f of frames) c.sendRaw(f.bytes);
     await c.roundTrip();
     const mustDrop = frames.filter((f) => f.mustDrop).length;
-    expect(p.lines.filter((l) => l.level === 'error')).toEqual([]);
-    expect(p.warnings().filter((w) => w.endsWith('dropped')).length).toBeGreaterThanOrEqual(mustDrop);
     c.send(76007, 'client_common.CommonConfigReq', { keys: ['rebuy_switch'] });
     expect((await c.next(76008)).data).toMatchObject({ result: 0, configs: [{ key: 'rebuy_switch', value: '1' }] });
+    expect(p.lines.filter((l) => l.level === 'error')).toEqual([]);
+    // The first of each run of bad frames is logged, the rest counted in one line when the run ends.
+    const dropped = p.warnings().reduce((n, w) => n + Number(/: (\d+) more bad frames dropped/.exec(w)?.[1] ?? (w.endsWith('dropped') ? 1 : 0)), 0);
+    expect(dropped).toBeGreaterThanOrEqual(mustDrop);
+    expect(p.warnings().length).toBeLessThan(mustDrop / 2);
     c.close();
   });
 

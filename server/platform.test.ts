@@ -83,7 +83,7 @@ describe('bad input costs nothing', () => {
     ['a body shorter than announced', (c) => { const f = buildFrame({ cmd: 76007, dstType: 70, dstId: 0, uid: 0, seq: 1 }, new Uint8Array(6), KEY); c.sendRaw(f.subarray(0, 35)); }, 'announces a body of 6 bytes'],
     ['an unknown command', (c) => c.send(424242, 'client_common.UserChangeLangReq', { uid: 1 }), 'unknown command 424242'],
     ['a body that does not decode', (c) => c.sendRaw(buildFrame({ cmd: 76007, dstType: 70, dstId: 0, uid: 0, seq: 1 }, Uint8Array.of(0x07, 1, 2), KEY)), 'does not decode'],
-    ['a text message', (c) => c.sendRaw('hello'), 'text message dropped'],
+    ['a text message', (c) => c.sendRaw('hello'), 'text message, dropped'],
   ];
 
   it.each(bad)('%s is logged and dropped, and the connection keeps being served', async (_what, sendBad, warning) => {

@@ -7,8 +7,9 @@ import { WebSocket } from 'ws';
 import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import type { PbRecord } from '../protocol/SchemaRegistry';
 import { buildFrame, readFrame, type FrameHeader } from '../protocol/SocketFrame';
-import { startPlatform, type StandalonePlatform } from './index';
+import { startPlatform, type AttachOptions, type StandalonePlatform } from './index';
 import { loadPlatformSchemas } from './schemas';
+import type { PlatformTimers } from './ConnectionGuard';
 import type { LogLevel } from './SimulatedPlatform';
 
 const KEY = keyBytes(FrameSettings.key);
@@ -19,9 +20,9 @@ export interface LoggedPlatform extends StandalonePlatform {
   warnings(): string[];
 }
 
-export async function quietPlatform(): Promise<LoggedPlatform> {
+export async function quietPlatform(options: Omit<AttachOptions, 'log'> = {}): Promise<LoggedPlatform> {
   const lines: { level: LogLevel; text: string }[] = [];
-  const p = await startPlatform({ port: 0, log: (level, text) => lines.push({ level, text }) });
+  const p = await startPlatform({ ...options, port: 0, log: (level, text) => lines.push({ level, text }) });
   return Object.assign(p, { lines, warnings: () => lines.filter((l) => l.level === 'warn').map((l) => l.text) });
 }
 
@@ -33,11 +34,16 @@ export class RawClient {
   private waiters: { test: (r: Received) => boolean; resolve: (r: Received) => void }[] = [];
   private seq = 0;
   closeCode: number | null = null;
+  closeReason = '';
   private readonly closed: Promise<number>;
 
   private constructor(readonly socket: WebSocket, private readonly routes: Record<number, string>) {
     socket.on('message', (data: Buffer) => this.onFrame(new Uint8Array(data)));
-    this.closed = new Promise((resolve) => socket.on('close', (code) => { this.closeCode = code; resolve(code); }));
+    this.closed = new Promise((resolve) => socket.on('close', (code, reason) => {
+      this.closeCode = code;
+      this.closeReason = reason.toString();
+      resolve(code);
+    }));
   }
 
   /** Opens a client; `routes` names the answer route of each command it should decode. */
@@ -124,4 +130,38 @@ export function usePlatformPerFile(): { readonly p: LoggedPlatform; clients: Raw
     if (p) p.lines.length = 0;
   });
   return { get p() { return p!; }, clients };
+}
+
+/**
+ * Timers of the platform's connection limits that run only when a test moves them; `now` goes along,
+ * starting at the real time the timers were made.
+ */
+export class ManualTimers implements PlatformTimers {
+  private elapsed = 0;
+  private readonly start = Date.now();
+  private due: { at: number; fn: () => void; id: number }[] = [];
+  private nextId = 1;
+
+  readonly now = (): number => this.start + this.elapsed;
+
+  setTimeout(fn: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.due.push({ at: this.elapsed + ms, fn, id });
+    return id;
+  }
+
+  clearTimeout(id: unknown): void { this.due = this.due.filter((d) => d.id !== id); }
+
+  /** Moves time on, running each timer that falls due, in order. */
+  advance(ms: number): void {
+    const end = this.elapsed + ms;
+    for (;;) {
+      const next = this.due.filter((d) => d.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!next) break;
+      this.due = this.due.filter((d) => d !== next);
+      this.elapsed = next.at;
+      next.fn();
+    }
+    this.elapsed = end;
+  }
 }

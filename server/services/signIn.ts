@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
-import type { SimulatedPlatform } from '../SimulatedPlatform';
+import type { PbRecord } from '../../protocol/SchemaRegistry';
+import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 
 /** Refused session token (unknown or expired): the client sends the player back to the lobby. */
 export const RESULT_TOKEN_REFUSED = 7;
@@ -11,39 +12,50 @@ export function serveSignIn(platform: SimulatedPlatform): void {
     requestRoute: SIGN_IN.requestRoute,
     needsSignIn: false,
     handle(ctx, req) {
-      const { session } = ctx;
-      const refused = platform.faults.signInResult;
-      const account = refused === null ? platform.accounts.signIn(String(req.token ?? ''), platform.now()) : undefined;
-      if (!account) {
-        platform.log('warn', `connection ${session.id}: sign-in refused`);
-        ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), { result: refused ?? RESULT_TOKEN_REFUSED });
-        return;
-      }
-      for (const older of platform.sessionsOf(account.uid)) {
-        if (older === session) continue;
-        older.send(KICK_PUSH.cmd, KICK_PUSH.route.replace('$', '.'), { uid: account.uid, result: 0 });
-        older.account = null;
-        platform.log('info', `connection ${older.id}: kicked out by connection ${session.id}`);
-        if (platform.faults.closeAfterKick) older.close(4001, 'kicked out');
-      }
-      session.account = account;
-      platform.ledger.open(account);
-      platform.log('info', `connection ${session.id}: signed in as ${account.uid}`);
-      ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), {
-        result: 0,
-        uid: account.uid,
-        agency: account.agency,
-        agencyId: account.agencyId,
-        username: account.username,
-        token: randomBytes(16).toString('hex'),
-        balance: platform.ledger.balance(account.uid),
-        game: 0,
-        platform: account.platform,
-        currency: 'INR',
-        currencyUnitMulti: 1000,
-        currencyLabel: '₹',
-        ingameInfo: platform.inGameInfo(account.uid),
-      });
+      // An address refused too often waits its turn: tokens cannot be tried at the speed of the socket.
+      const wait = platform.guard.signInDelay(ctx.session.remoteAddress);
+      if (wait > 0) platform.guard.timers.setTimeout(() => { if (ctx.session.isOpen) signIn(ctx, req); }, wait);
+      else signIn(ctx, req);
     },
   });
+
+  function signIn(ctx: RequestContext, req: PbRecord): void {
+    const { session } = ctx;
+    const refused = platform.faults.signInResult;
+    const account = refused === null ? platform.accounts.signIn(String(req.token ?? ''), platform.now()) : undefined;
+    if (!account) {
+      platform.log('warn', `connection ${session.id}: sign-in refused`);
+      // A refusal signs the connection out: it no longer acts for the account it held.
+      session.account = null;
+      ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), { result: refused ?? RESULT_TOKEN_REFUSED });
+      if (refused === null) platform.guard.refused(session);
+      return;
+    }
+    for (const older of platform.sessionsOf(account.uid)) {
+      if (older === session) continue;
+      older.send(KICK_PUSH.cmd, KICK_PUSH.route.replace('$', '.'), { uid: account.uid, result: 0 });
+      older.account = null;
+      platform.log('info', `connection ${older.id}: kicked out by connection ${session.id}`);
+      if (platform.faults.closeAfterKick) older.close(4001, 'kicked out');
+    }
+    session.account = account;
+    platform.ledger.open(account);
+    platform.log('info', `connection ${session.id}: signed in as ${account.uid}`);
+    ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), {
+      result: 0,
+      uid: account.uid,
+      agency: account.agency,
+      agencyId: account.agencyId,
+      username: account.username,
+      token: randomBytes(16).toString('hex'),
+      balance: platform.ledger.balance(account.uid),
+      game: 0,
+      platform: account.platform,
+      currency: 'INR',
+      currencyUnitMulti: 1000,
+      currencyLabel: '₹',
+      ingameInfo: platform.inGameInfo(account.uid),
+    });
+    platform.guard.signedIn(session);
+  }
 }

@@ -1,0 +1,195 @@
+import type { PlatformSession } from './PlatformSession';
+
+/** What the platform allows a connection, as settings; `DEFAULT_LIMITS` holds the defaults. */
+export interface ConnectionLimits {
+  /** Open connections at most; further attempts are turned away with 503. */
+  maxConnections: number;
+  /** A connection that has not signed in by then is closed. */
+  signInTimeoutMs: number;
+  /**
+   * A connection that sends nothing for this long is closed. A hidden page's heartbeat (every 10 s)
+   * slows to about once a minute, so this stays well above a minute; the client reconnects when shown.
+   */
+  idleTimeoutMs: number;
+  /** Refused sign-ins after which a connection is closed. */
+  refusalsPerConnection: number;
+  /** Refused sign-ins from one address within `refusalWindowMs` after which its sign-ins are spaced out. */
+  refusalsPerAddress: number;
+  refusalWindowMs: number;
+  /** The least time between two sign-ins checked for an address that was refused too often. */
+  slowedSignInSpacingMs: number;
+  /** Bad frames in a row after which a connection is closed. */
+  badFrameRun: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
+  maxConnections: 4096,
+  signInTimeoutMs: 10_000,
+  idleTimeoutMs: 120_000,
+  refusalsPerConnection: 3,
+  refusalsPerAddress: 5,
+  refusalWindowMs: 60_000,
+  slowedSignInSpacingMs: 1_000,
+  badFrameRun: 20,
+});
+
+/** The platform's timers; tests give manual ones. */
+export interface PlatformTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const REAL_TIMERS: PlatformTimers = {
+  setTimeout: (fn, ms) => {
+    const t = setTimeout(fn, ms);
+    t.unref?.();
+    return t;
+  },
+  clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+};
+
+/** Close codes and reasons of the connections the platform ends itself. */
+export const GUARD_CLOSE = Object.freeze({
+  signInTimeout: [4008, 'no sign-in in time'],
+  idle: [4000, 'idle'],
+  refusals: [4003, 'too many refused sign-ins'],
+  badFrames: [1008, 'too many bad frames'],
+} as const);
+
+interface Watch {
+  signInTimer: unknown;
+  idleTimer: unknown;
+  refusals: number;
+  /** Bad frames of the current run, and those of it not yet logged. */
+  badRun: number;
+  unlogged: number;
+  lastBad: string;
+}
+
+type Log = (level: 'info' | 'warn', text: string) => void;
+
+/**
+ * Keeps connections to what an honest client needs: a sign-in soon after opening, some traffic, few
+ * refused sign-ins, and frames that read. Bad frames are counted per connection: the first of a run is
+ * logged, the rest as one summary when the run ends.
+ */
+export class ConnectionGuard {
+  readonly limits: ConnectionLimits;
+  private readonly watches = new Map<PlatformSession, Watch>();
+  /** Times of recent refused sign-ins by address, and when that address may next be checked. */
+  private readonly addresses = new Map<string, { refusedAt: number[]; nextCheckAt: number }>();
+
+  constructor(limits: Partial<ConnectionLimits>, readonly timers: PlatformTimers, private readonly now: () => number, private readonly log: Log) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
+  }
+
+  admits(openConnections: number): boolean { return openConnections < this.limits.maxConnections; }
+
+  /** A new connection: it has `signInTimeoutMs` to sign in. */
+  watch(session: PlatformSession): void {
+    const w: Watch = { signInTimer: null, idleTimer: null, refusals: 0, badRun: 0, unlogged: 0, lastBad: '' };
+    this.watches.set(session, w);
+    w.signInTimer = this.timers.setTimeout(() => {
+      w.signInTimer = null;
+      if (session.account) return;
+      this.log('info', `connection ${session.id}: no sign-in within ${this.limits.signInTimeoutMs} ms, closed`);
+      session.close(...GUARD_CLOSE.signInTimeout);
+    }, this.limits.signInTimeoutMs);
+    this.heard(session);
+  }
+
+  /** Anything arrived: the idle time starts again. */
+  heard(session: PlatformSession): void {
+    const w = this.watches.get(session);
+    if (!w) return;
+    this.timers.clearTimeout(w.idleTimer);
+    w.idleTimer = this.timers.setTimeout(() => {
+      w.idleTimer = null;
+      this.log('info', `connection ${session.id}: nothing for ${this.limits.idleTimeoutMs} ms, closed`);
+      session.close(...GUARD_CLOSE.idle);
+    }, this.limits.idleTimeoutMs);
+  }
+
+  signedIn(session: PlatformSession): void {
+    const w = this.watches.get(session);
+    if (!w) return;
+    this.timers.clearTimeout(w.signInTimer);
+    w.signInTimer = null;
+  }
+
+  /** A session token was refused: the connection closes after a few, and its address is slowed. */
+  refused(session: PlatformSession): void {
+    const record = this.addressRecord(session.remoteAddress);
+    record.refusedAt.push(this.now());
+    const w = this.watches.get(session);
+    if (!w) return;
+    w.refusals++;
+    if (w.refusals >= this.limits.refusalsPerConnection) {
+      this.log('warn', `connection ${session.id}: ${w.refusals} sign-ins refused, closed`);
+      session.close(...GUARD_CLOSE.refusals);
+    }
+  }
+
+  /** How long a sign-in from the address waits before it is checked: 0 unless the address was refused too often. */
+  signInDelay(address: string): number {
+    const record = this.addressRecord(address);
+    if (record.refusedAt.length < this.limits.refusalsPerAddress) return 0;
+    const now = this.now();
+    const at = Math.max(now, record.nextCheckAt, record.refusedAt.at(-1)! + this.limits.slowedSignInSpacingMs);
+    record.nextCheckAt = at + this.limits.slowedSignInSpacingMs;
+    return at - now;
+  }
+
+  private addressRecord(address: string): { refusedAt: number[]; nextCheckAt: number } {
+    let record = this.addresses.get(address);
+    if (!record) {
+      record = { refusedAt: [], nextCheckAt: 0 };
+      this.addresses.set(address, record);
+    }
+    const since = this.now() - this.limits.refusalWindowMs;
+    while (record.refusedAt.length > 0 && record.refusedAt[0]! <= since) record.refusedAt.shift();
+    return record;
+  }
+
+  /** A frame was dropped; a long enough run of them closes the connection. */
+  badFrame(session: PlatformSession, what: string): void {
+    const w = this.watches.get(session);
+    if (!w) {
+      this.log('warn', `connection ${session.id}: ${what}, dropped`);
+      return;
+    }
+    w.badRun++;
+    if (w.badRun === 1) this.log('warn', `connection ${session.id}: ${what}, dropped`);
+    else { w.unlogged++; w.lastBad = what; }
+    if (w.badRun >= this.limits.badFrameRun) {
+      this.summarise(session, w);
+      this.log('warn', `connection ${session.id}: ${w.badRun} bad frames in a row, closed`);
+      w.badRun = 0;
+      session.close(...GUARD_CLOSE.badFrames);
+    }
+  }
+
+  /** A frame was served: a run of bad frames before it is over. */
+  goodFrame(session: PlatformSession): void {
+    const w = this.watches.get(session);
+    if (!w || w.badRun === 0) return;
+    this.summarise(session, w);
+    w.badRun = 0;
+  }
+
+  private summarise(session: PlatformSession, w: Watch): void {
+    if (w.unlogged === 0) return;
+    this.log('warn', `connection ${session.id}: ${w.unlogged} more bad frames dropped (the last: ${w.lastBad})`);
+    w.unlogged = 0;
+  }
+
+  /** The connection closed: its timers go, and its unlogged bad frames are summarised. */
+  forget(session: PlatformSession): void {
+    const w = this.watches.get(session);
+    if (!w) return;
+    this.watches.delete(session);
+    this.timers.clearTimeout(w.signInTimer);
+    this.timers.clearTimeout(w.idleTimer);
+    this.summarise(session, w);
+  }
+}

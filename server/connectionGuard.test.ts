@@ -1,0 +1,143 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
+import { buildFrame } from '../protocol/SocketFrame';
+import { GUARD_CLOSE } from './ConnectionGuard';
+import { ManualTimers, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platform.testkit';
+
+// What the platform allows a connection, on manual timers: a test moves time, real socket traffic is
+// awaited in real time.
+
+const KEY = keyBytes(FrameSettings.key);
+let timers: ManualTimers;
+let p: LoggedPlatform;
+const clients: RawClient[] = [];
+
+beforeAll(async () => {
+  timers = new ManualTimers();
+  p = await quietPlatform({ timers, now: timers.now, limits: { maxConnections: 6, badFrameRun: 8 } });
+});
+afterAll(async () => { await p.close(); });
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  // A new address history for the next test: refusals age out of their window.
+  timers.advance(p.platform.guard.limits.refusalWindowMs + 1);
+  await waitFor(() => p.platform.sessions.size === 0);
+  p.lines.length = 0;
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+async function open(): Promise<RawClient> {
+  const c = await RawClient.open(p.socketUrl(), SIGN_IN_ROUTES);
+  clients.push(c);
+  await c.roundTrip();
+  return c;
+}
+
+const token = () => p.platform.accounts.developmentAccount.sessionToken;
+const uid = () => p.platform.accounts.developmentAccount.uid;
+const authRequest = (c: RawClient) => c.send(70319, 'userinfomgr.AuthTokenReq', { userInfo: '{}' });
+
+describe('a refused sign-in', () => {
+  it('signs a signed-in connection out: it no longer acts for the account', async () => {
+    const c = await open();
+    expect(await c.signIn(token())).toMatchObject({ result: 0 });
+    expect(p.platform.sessionsOf(uid())).toHaveLength(1);
+    expect(await c.signIn('no-such-token')).toMatchObject({ result: 7 });
+    expect(p.platform.sessionsOf(uid())).toEqual([]);
+    authRequest(c);
+    await c.roundTrip();
+    expect(p.warnings().some((w) => w.includes('command 70319 before sign-in'))).toBe(true);
+    expect(c.frames.filter((f) => f.header.cmd === 70320)).toEqual([]);
+  });
+
+  it('closes the connection after a few', async () => {
+    const c = await open();
+    const { refusalsPerConnection } = p.platform.guard.limits;
+    for (let i = 0; i < refusalsPerConnection; i++) expect(await c.signIn(`wrong-${i}`)).toMatchObject({ result: 7 });
+    expect(await c.whenClosed()).toBe(GUARD_CLOSE.refusals[0]);
+    expect(c.closeReason).toBe(GUARD_CLOSE.refusals[1]);
+  });
+
+  it('from an address refused too often makes its next sign-ins wait their turn, a good token too', async () => {
+    const { refusalsPerAddress, slowedSignInSpacingMs } = p.platform.guard.limits;
+    for (let i = 0; i < refusalsPerAddress; i++) expect(await (await open()).signIn(`wrong-${i}`)).toMatchObject({ result: 7 });
+    const c = await open();
+    c.send(1712, 'account_proto.VerifyLoginTokenReq', { token: token() }, 11);
+    await c.roundTrip();
+    expect(c.frames.filter((f) => f.header.cmd === 1713)).toEqual([]);
+    timers.advance(slowedSignInSpacingMs);
+    expect((await c.next(1713)).data).toMatchObject({ result: 0 });
+    // The next one waits behind it.
+    c.send(1712, 'account_proto.VerifyLoginTokenReq', { token: token() }, 11);
+    await c.roundTrip();
+    expect(c.frames.filter((f) => f.header.cmd === 1713)).toEqual([]);
+    timers.advance(slowedSignInSpacingMs);
+    expect((await c.next(1713)).data).toMatchObject({ result: 0 });
+  });
+});
+
+describe('time limits', () => {
+  it('closes a connection that has not signed in in time, and not one that has', async () => {
+    const idle = await open();
+    const signed = await open();
+    await signed.signIn(token());
+    timers.advance(p.platform.guard.limits.signInTimeoutMs);
+    expect(await idle.whenClosed()).toBe(GUARD_CLOSE.signInTimeout[0]);
+    await signed.roundTrip();
+    expect(signed.closeCode).toBeNull();
+  });
+
+  it('closes a connection that sends nothing for the idle time; any frame starts it again', async () => {
+    const c = await open();
+    await c.signIn(token());
+    const { idleTimeoutMs } = p.platform.guard.limits;
+    timers.advance(idleTimeoutMs - 1);
+    await c.roundTrip();
+    timers.advance(idleTimeoutMs - 1);
+    await c.roundTrip();
+    expect(c.closeCode).toBeNull();
+    timers.advance(idleTimeoutMs);
+    expect(await c.whenClosed()).toBe(GUARD_CLOSE.idle[0]);
+  });
+});
+
+describe('open connections', () => {
+  it('are capped: one more is turned away until one closes', async () => {
+    const { maxConnections } = p.platform.guard.limits;
+    const open_ = await Promise.all(Array.from({ length: maxConnections }, () => open()));
+    await expect(RawClient.open(p.socketUrl())).rejects.toThrow(/503/);
+    open_[0]!.close();
+    await waitFor(() => p.platform.sessions.size < maxConnections);
+    await open();
+  });
+});
+
+describe('bad frames', () => {
+  const short = new Uint8Array(10);
+
+  it('logs the first of a run and counts the rest in one line when a good frame ends the run', async () => {
+    const c = await open();
+    for (let i = 0; i < 5; i++) c.sendRaw(short);
+    c.sendRaw('text');
+    await c.roundTrip();
+    const lines = p.warnings().filter((w) => w.startsWith(`connection `));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/frame of 10 bytes is shorter than its 32-byte header, dropped$/);
+    expect(lines[1]).toMatch(/: 5 more bad frames dropped \(the last: text message\)$/);
+    expect(c.closeCode).toBeNull();
+  });
+
+  it('closes a connection after a run of them, with a code and a reason', async () => {
+    const c = await open();
+    for (let i = 0; i < p.platform.guard.limits.badFrameRun; i++) {
+      c.sendRaw(buildFrame({ cmd: 424242, dstType: 70, dstId: 0, uid: 0, seq: i }, new Uint8Array(0), KEY));
+    }
+    expect(await c.whenClosed()).toBe(GUARD_CLOSE.badFrames[0]);
+    expect(c.closeReason).toBe(GUARD_CLOSE.badFrames[1]);
+    expect(p.warnings().filter((w) => w.includes('unknown command 424242'))).toHaveLength(2);
+  });
+});
