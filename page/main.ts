@@ -2,7 +2,7 @@
 // signs in, loads and enters the first scene. With "demo=1" in the address it runs the engine's demo
 // scene instead (the browser tests use it), with "demo=popups" the demo scene with the framework's
 // pop-ups over it, with "demo=lists" a recycling list and a carousel, with "demo=render" the custom
-// renderers, "bench=<sprites>,<labels>" the renderer benchmark's scene.
+// renderers, "bench=<sprites>,<labels>[,still]" the renderer benchmark's scene.
 import { director, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
 import { startRenderer } from '../engine/render/index';
@@ -36,9 +36,9 @@ async function boot(): Promise<void> {
   game.init();
   if (bench) {
     // the renderer benchmark drives its own frames
-    const [sprites, labels] = bench.split(',').map((v) => parseInt(v, 10) || 0);
+    const [sprites, labels, mode] = bench.split(',');
     const { runBenchScene } = await import('./demo/benchScene');
-    runBenchScene(sprites ?? 0, labels ?? 0);
+    runBenchScene(parseInt(sprites ?? '', 10) || 0, parseInt(labels ?? '', 10) || 0, mode === 'still');
     return;
   }
   if (demo === 'render') {

@@ -4,10 +4,10 @@ import { Canvas, Label, Sprite, SizeMode, SpriteFrame, Texture2D } from '../../e
 export interface BenchResult { frames: number; fps: number; msPerFrame: number }
 
 /**
- * The renderer benchmark's scene: `sprites` small sprites that all move every frame, and `labels`
- * labels whose text changes every frame.
+ * The renderer benchmark's scene: `sprites` small sprites that all move every frame (or stand still
+ * with `still`), and `labels` labels whose text changes every frame.
  */
-export function runBenchScene(sprites: number, labels: number): void {
+export function runBenchScene(sprites: number, labels: number, still = false): void {
   const scene = new Scene('Bench');
   const canvasNode = Canvas.create();
   scene.addChild(canvasNode);
@@ -38,7 +38,7 @@ export function runBenchScene(sprites: number, labels: number): void {
   let tick = 0;
   director.on('director_after_update', () => {
     tick++;
-    for (const m of movers) {
+    if (!still) for (const m of movers) {
       let { x, y } = m.n.position;
       x += m.vx; y += m.vy;
       if (x < -370 || x > 370) m.vx = -m.vx;
