@@ -62,12 +62,9 @@ export class EffectMesh {
   readonly mesh: Mesh<Geometry, Shader>;
   private effect: EffectDef;
   private uniforms: UniformGroup | null = null;
-  private capacity = -1;
-  private indexCapacity = -1;
-  private positions = new Float32Array(0);
-  private uvs = new Float32Array(0);
-  private colors = new Float32Array(0);
-  private indices = new Uint32Array(0);
+  /** The vertices as the renderers build them (x, y, z, u, v, r, g, b, a), read by the attributes in place. */
+  private vertices = new Float32Array(0);
+  private indices = new Uint16Array(0);
   private materialVersion = -1;
   private materialSeen: Material | null = null;
 
@@ -77,18 +74,15 @@ export class EffectMesh {
   }
 
   private makeGeometry(vertices: number, indices: number): Geometry {
-    this.positions = new Float32Array(vertices * 2);
-    this.uvs = new Float32Array(vertices * 2);
-    this.colors = new Float32Array(vertices * 4);
-    this.indices = new Uint32Array(indices);
-    this.capacity = vertices;
-    this.indexCapacity = indices;
-    const vb = (data: Float32Array) => new Buffer({ data, usage: BufferUsage.VERTEX | BufferUsage.COPY_DST });
+    this.vertices = new Float32Array(vertices * FLOATS_PER_VERTEX);
+    this.indices = new Uint16Array(indices);
+    const buffer = new Buffer({ data: this.vertices, usage: BufferUsage.VERTEX | BufferUsage.COPY_DST });
+    const stride = FLOATS_PER_VERTEX * 4;
     return new Geometry({
       attributes: {
-        aPosition: { buffer: vb(this.positions), format: 'float32x2' },
-        aUV: { buffer: vb(this.uvs), format: 'float32x2' },
-        aColor: { buffer: vb(this.colors), format: 'float32x4' },
+        aPosition: { buffer, format: 'float32x2', stride, offset: 0 },
+        aUV: { buffer, format: 'float32x2', stride, offset: 12 },
+        aColor: { buffer, format: 'float32x4', stride, offset: 20 },
       },
       indexBuffer: new Buffer({ data: this.indices, usage: BufferUsage.INDEX | BufferUsage.COPY_DST }),
     });
@@ -110,25 +104,17 @@ export class EffectMesh {
     return new Shader({ glProgram: programOf(e), resources: resources as any });
   }
 
-  /** Copies the mesh data in (positions, uvs, colours, indices). */
+  /** Copies the mesh data in. */
   setData(d: MeshData): void {
     const n = d.vertexCount, ni = d.indexCount;
-    if (n !== this.capacity || ni !== this.indexCapacity) {
+    if (n * FLOATS_PER_VERTEX !== this.vertices.length || ni !== this.indices.length) {
       this.mesh.geometry.destroy();
       this.mesh.geometry = this.makeGeometry(n, ni);
     }
-    const v = d.vData;
-    for (let i = 0; i < n; i++) {
-      const o = i * FLOATS_PER_VERTEX;
-      this.positions[i * 2] = v[o]!; this.positions[i * 2 + 1] = v[o + 1]!;
-      this.uvs[i * 2] = v[o + 3]!; this.uvs[i * 2 + 1] = v[o + 4]!;
-      this.colors[i * 4] = v[o + 5]!; this.colors[i * 4 + 1] = v[o + 6]!; this.colors[i * 4 + 2] = v[o + 7]!; this.colors[i * 4 + 3] = v[o + 8]!;
-    }
+    this.vertices.set(d.vData.subarray(0, n * FLOATS_PER_VERTEX));
     for (let i = 0; i < ni; i++) this.indices[i] = d.indices[i]!;
     const g = this.mesh.geometry;
     g.getAttribute('aPosition').buffer.update();
-    g.getAttribute('aUV').buffer.update();
-    g.getAttribute('aColor').buffer.update();
     g.indexBuffer.update();
     this.mesh.visible = n > 0 && ni > 0;
   }
