@@ -32,6 +32,24 @@ describe.each([false, true])('with the reverse flag %s', (reverse) => {
   });
 });
 
+describe('the reverse flag', () => {
+  it('is clear when the engine is loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./RummyCardInfo');
+    expect(fresh.reverseFlag.get()).toBe(false);
+    expect(fresh.getValue(card('0:A'))).toBe(14);
+  });
+
+  it('keeps what the last ordering wrote, so a later view sorts its Aces by it', () => {
+    R.__reverse = false;
+    R.sortGroups([cards('1:9 2:9 3:9'), cards('0:7 0:5 SJ')], card('3:10'), false); // the impure run is ordered last
+    expect(R.__reverse).toBe(true);
+    const row = cards('2:5 2:A');
+    R.sortByFlower(row);
+    expect(row.map((c) => c.value)).toEqual([1, 5]);
+  });
+});
+
 describe('card values', () => {
   it('an Ace is 14 while the reverse flag is clear, 1 while it is set', () => {
     R.__reverse = false;
