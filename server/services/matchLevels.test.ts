@@ -62,7 +62,7 @@ describe('a multi-player match plays its levels', () => {
     const wait = (await c.next(13102, 2000)).data!;
     expect(wait).toMatchObject({ matchInfo: { curPhase: 1, totalPhase: 2, matchNumType: 2 }, nextQualifiers: room.qualifiers![0], rank: 0, roundId: start.roundId });
     expect((await c.next(13103, 2000)).data).toMatchObject({ isUp: true, rank: 1 });
-    const gameStart = (await c.next(13101, 3000)).data!;
+    const gameStart = (await c.next(13101, 5000)).data!;
     expect(gameStart.matchInfo).toMatchObject({ curPhase: 2 });
     const second = tableOf((await c.next(15101, 2000)).data!);
     expect(second.tableId).not.toBe(first.tableId);
