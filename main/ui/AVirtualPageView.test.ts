@@ -116,6 +116,31 @@ describe('the virtual carousel', () => {
     expect(pages).toEqual([0, 6]);
   });
 
+  it.each([
+    ['two pages on from record 6', 6, 2, 1, [6, 0, 1, 2, 3]],
+    ['two pages back from record 0', 0, -2, 5, [3, 4, 5, 6, 0]],
+  ])('a turn by code of %s lands on the record that page showed', (_n, from, by, lands, pages) => {
+    const { pv, content } = carousel();
+    pv.refreshData(letters(7));
+    pv.scrollToLeftAnim(from);
+    const shownThere = Number(pv.itemRendererList[pv.centerIndex + by]!.data);
+    pv.scrollToPage(pv.centerIndex + by, 0.3);
+    env.clock.advance(400);
+    expect(shownThere).toBe(lands);
+    expect(pv.currIndex).toBe(lands);
+    expect(shownPages(pv)).toEqual(pages);
+    expect(inView(pv, content)).toBe(lands);
+  });
+
+  it('one record after seven: every page shows it, the one in view included', () => {
+    const { pv, content } = carousel();
+    pv.refreshData(letters(7));
+    pv.scrollToLeftAnim(4);
+    pv.refreshData(['solo']);
+    expect(pv.itemRendererList.map((r) => r.data)).toEqual(['solo', 'solo', 'solo', 'solo', 'solo']);
+    expect(pv.itemRendererList.find((r) => Math.abs(content.position.x + r.node.position.x) < 1)!.data).toBe('solo');
+  });
+
   it('a drag that snaps back re-binds nothing, tells no one and keeps counting', () => {
     const { pv, pages } = carousel();
     pv.refreshData(letters(7));

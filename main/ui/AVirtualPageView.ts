@@ -90,7 +90,8 @@ export class AVirtualPageView extends PageView {
     this.centerIndex = 0;
     this.currIndex = 0;
     this.timer = 0;
-    this.itemRendererList.forEach((r, i) => { if (i < n) r.data = this.dataList[i]; });
+    // A single record after a longer list: every page shows it, so the page in view never keeps an old one.
+    this.itemRendererList.forEach((r, i) => { if (i < n || n === 1) r.data = this.dataList[Math.min(i, n - 1)]; });
     this.updatePageView();
     const pages = this.getPages().length;
     this.centerIndex = Math.floor(pages / 2);
@@ -125,19 +126,17 @@ export class AVirtualPageView extends PageView {
   updateView(force = false): void {
     if (!this.virtualList || this.dataList.length < 2 || this.itemRendererList.length < VIRTUAL_PAGES) return;
     const moved = this.getCurrentPageIndex() - this.centerIndex;
-    const r = this.currIndex + moved;
-    if (!force && r === this.currIndex) return;
+    if (!force && moved === 0) return;
     this.updateIndicator();
-    this.currIndex = r;
+    // The page in view moves to the centre slot with its record: a move of several pages (made by
+    // code; a drag turns one page) shifts as many slots and steps as many records.
+    this.currIndex = this.neighbour(this.currIndex, moved);
     const list = this.itemRendererList;
-    if (moved < 0) list.unshift(list.pop()!);
-    else if (moved > 0) list.push(list.shift()!);
+    for (let k = 0; k < -moved; k++) list.unshift(list.pop()!);
+    for (let k = 0; k < moved; k++) list.push(list.shift()!);
     const w = this.view?.width ?? 0;
     const cu = this.content?.getComponent(UITransform);
     cu?.setContentSize(w * list.length, cu.height);
-    const n = this.dataList.length;
-    if (this.currIndex < 0) this.currIndex = n - 1;
-    else if (this.currIndex > n - 1) this.currIndex = 0;
     this.restOnCentre();
     const left = cu ? -cu.anchorX * cu.width : 0;
     list.forEach((renderer, h) => {
@@ -166,10 +165,7 @@ export class AVirtualPageView extends PageView {
     const ind = this.virtualIndicator;
     const n = this.dataList.length;
     if (!ind || n < 1) return;
-    let r = this.currIndex + (this.getCurrentPageIndex() - this.centerIndex);
-    if (r < 0) r = n - 1;
-    else if (r > n - 1) r = 0;
-    ind.select = r;
+    ind.select = this.neighbour(this.currIndex, this.getCurrentPageIndex() - this.centerIndex);
     const bar = ind.getSelectItemProgressBar();
     if (bar) bar.progress = 0;
   }
