@@ -389,6 +389,9 @@ export class HashShuffle extends Component {
       set('sup', r.superscript);
       const value = node.getChildByName('value')?.getComponent(Label);
       if (value) value.color = Color.fromHex(r.color);
+      // The superscript follows the value's last character.
+      const sup = node.getChildByName('sup');
+      if (value && sup) sup.setPosition(value.node.position.x + sizeOf(value.node).width + 2, sup.position.y);
     });
     const swaps = swapRows(step, shown);
     rowsOf(this.swapMapping, swaps.length).forEach((node, k) => {

@@ -1,26 +1,21 @@
-import { Overflow, Prefab, type Node } from '../../../engine/index';
-import { uiNode } from '../../../main/ui/prefabs/nodes';
+import { Prefab, type Node } from '../../../engine/index';
 import { Fairness } from '../Fairness';
-import { FairColors, hallLabel, pageRoot, textButton } from './fairnessNodes';
+import { FairColors, column, hallParagraph, pageRoot, textButton } from './fairnessNodes';
 
 /** The fairness entry page: six titles with their explanations and the way to the check. */
 export function createFairnessNode(): Node {
   const root = pageRoot('Fairness', 'fairness', 'Fairness', 'onClickBack');
   root.addComponent(Fairness);
-  const body = uiNode('body', root, 700, 1000, 0, 40);
+  const body = column('body', root, 700, 14, 0, 560);
   const sections: [string, string | null][] = [
     ['fairness_title_1', 'fairness_desc_1'], ['fairness_title_2', 'fairness_desc_2'], ['fairness_title_3', null],
     ['fairness_title_4', 'fairness_desc_3'], ['fairness_title_5', 'fairness_desc_4'], ['fairness_title_6', 'fairness_desc_5'],
   ];
-  sections.forEach(([title, desc], k) => {
-    const y = 460 - k * 150;
-    hallLabel(title, body, title, 30, FairColors.title, 0, y);
-    if (desc) {
-      const text = hallLabel(desc, body, desc, 22, FairColors.ink, 0, y - 60);
-      text.overflow = Overflow.RESIZE_HEIGHT;
-      text.node.setContentSize(680, 80);
-    }
-  });
+  for (const [title, desc] of sections) {
+    hallParagraph(title, body, title, 30, FairColors.title, 680);
+    // The explanations are the pages' own texts, with colour markup.
+    if (desc) hallParagraph(desc, body, desc, 24, FairColors.ink, 680, true);
+  }
   textButton('viewNow', root, 'view_now', root, 'Fairness', 'onClickViewNow', 0, -560, 320, 80);
   return root;
 }

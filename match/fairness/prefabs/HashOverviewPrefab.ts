@@ -1,7 +1,7 @@
-import { Overflow, Prefab, ScrollView, type Node } from '../../../engine/index';
+import { Mask, Prefab, ScrollView, type Node } from '../../../engine/index';
 import { uiNode } from '../../../main/ui/prefabs/nodes';
 import { HashOverview } from '../HashOverview';
-import { FairColors, hallLabel, pageRoot, tabBar, textButton } from './fairnessNodes';
+import { FairColors, column, hallParagraph, pageRoot, tabBar, textButton } from './fairnessNodes';
 
 const OVERVIEW = [
   'hash_overview_title_1', 'hash_overview_sub_title_1', 'hash_overview_desc_1', 'hash_overview_sub_title_2', 'hash_overview_desc_2', 'hash_overview_desc_3',
@@ -17,31 +17,30 @@ const PRINCIPLE = [
   'hash_principle_sub_title_5', 'hash_principle_desc_6', 'hash_principle_desc_7', 'hash_principle_sub_title_6', 'hash_principle_desc_8',
 ];
 
-/** One tab's texts, one line each, titles in the page's red. */
+/** One tab's texts, one under another, titles in the page's red. */
 function tabContent(parent: Node, name: string, keys: readonly string[]): Node {
-  const content = uiNode(name, parent, 700, keys.length * 46, 0, 0);
-  keys.forEach((key, k) => {
+  const content = column(name, parent, 700, 12);
+  for (const key of keys) {
     const title = key.includes('title');
-    const label = hallLabel(key, content, key, title ? 26 : 20, title ? FairColors.title : FairColors.ink, 0, keys.length * 23 - 23 - k * 46);
-    label.overflow = Overflow.SHRINK;
-    label.node.setContentSize(700, 44);
-  });
+    hallParagraph(key, content, key, title ? 28 : 22, title ? FairColors.title : FairColors.ink, 700);
+  }
   return content;
 }
 
-/** The help page: the Overview and Principle tabs over one scrolling area, and the article button. */
+/** The help page: the Overview and Principle tabs over one clipped scrolling area, and the article button. */
 export function createHashOverviewNode(): Node {
   const root = pageRoot('HashOverview', 'learn_fair_check', 'HashOverview', 'onClickClose');
   const tabs = tabBar(root, ['Overview', 'Principle'], 540);
-  const area = uiNode('scroll', root, 720, 980, 0, -10);
-  const content = uiNode('content', area, 720, 1300, 0, 490);
+  const area = uiNode('scroll', root, 720, 940, 0, -20);
+  area.addComponent(Mask);
+  const content = column('content', area, 720, 0, 0, 470);
   const scroll = area.addComponent(ScrollView);
   scroll.content = content;
   scroll.horizontal = false;
   const overview = tabContent(content, 'overview', OVERVIEW);
   const principle = tabContent(content, 'principle', PRINCIPLE);
   principle.active = false;
-  textButton('article', root, 'hash_principle_title_4', root, 'HashOverview', 'onClickOpenUrl', 0, -580, 420, 70);
+  textButton('article', root, 'hash_principle_title_4', root, 'HashOverview', 'onClickOpenUrl', 0, -590, 420, 70);
   Object.assign(root.addComponent(HashOverview), { selectTab: tabs, tabContents: [overview, principle], scrollView: scroll });
   return root;
 }

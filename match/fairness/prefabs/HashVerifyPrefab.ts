@@ -1,4 +1,4 @@
-import { Color, Label, Prefab, UITransform, type Node } from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Label, Prefab, UITransform, type Node } from '../../../engine/index';
 import { labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { HashShuffle } from '../HashShuffle';
@@ -41,12 +41,15 @@ function shuffleInfoPanel(parent: Node): { panel: Node; digest: Node; stepInfo: 
   leftLabel('value', row, '', 20, FairColors.ink, -W / 2 + 110, 0);
   leftLabel('sup', row, '', 14, FairColors.ink, W / 2 - 40, 8);
   rows.on('child-added', (child: Node) => { child.setPosition(0, 88 - rows.children.indexOf(child) * 28); });
-  const swapMapping = uiNode('swapMapping', panel, W, 100, 0, -140);
-  hallLabel('caption', swapMapping, 'swap_mapping:', 20, FairColors.title, -W / 2 + 80, 36).node.setPosition(-W / 2 + 80, 36);
-  const swap = uiNode('row', swapMapping, W, 28, 0, 8);
+  const caption = hallLabel('swapCaption', panel, 'swap_mapping:', 20, FairColors.title);
+  caption.horizontalAlign = HorizontalTextAlignment.LEFT;
+  caption.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  caption.node.setPosition(-W / 2, -112);
+  const swapMapping = uiNode('swapMapping', panel, W, 90, 0, -150);
+  const swap = uiNode('row', swapMapping, W, 28, 0, 0);
   leftLabel('name', swap, '', 20, FairColors.ink, -W / 2, 0);
   leftRichText('value', swap, 20, FairColors.ink, -W / 2 + 70, 0);
-  swapMapping.on('child-added', (child: Node) => { child.setPosition(0, 8 - (swapMapping.children.indexOf(child) - 1) * 28); });
+  swapMapping.on('child-added', (child: Node) => { child.setPosition(0, -swapMapping.children.indexOf(child) * 28); });
   return { panel, digest, stepInfo, swapMapping };
 }
 

@@ -1,5 +1,5 @@
 import {
-  Button, Color, EditBox, HorizontalTextAlignment, Label, Overflow, RichText, Sprite, UITransform, type Node,
+  Button, Color, EditBox, HorizontalTextAlignment, Label, Layout, LayoutType, Overflow, ResizeMode, RichText, Sprite, UITransform, type Node,
 } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { CardComponent } from '../../../main/ui/CardComponent';
@@ -31,6 +31,39 @@ export function hallLabel(name: string, parent: Node, key: string, size: number,
   lang.bundle = BUNDLE_ID.MATCH_HALL;
   lang.key = key;
   return label;
+}
+
+/** A hall text wrapped at `width`, its height following the text; as rich text when the text carries markup. */
+export function hallParagraph(name: string, parent: Node, key: string, size: number, color: Color, width: number, rich = false): Node {
+  const text = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
+  let node: Node;
+  if (rich) {
+    node = uiNode(name, parent, width, size + 10);
+    const r = node.addComponent(RichText);
+    r.fontSize = size;
+    r.lineHeight = size + 10;
+    r.fontColor = color;
+    r.maxWidth = width;
+    r.horizontalAlign = HorizontalTextAlignment.CENTER;
+    r.string = text;
+  } else {
+    node = labelNode(name, parent, text, { size, color, wrapWidth: width, lineHeight: size + 10 }).node;
+  }
+  const lang = node.addComponent(MultilingualismLabel);
+  lang.bundle = BUNDLE_ID.MATCH_HALL;
+  lang.key = key;
+  return node;
+}
+
+/** A column whose children stand one under another from its top, its height following them. */
+export function column(name: string, parent: Node, width: number, spacing: number, x = 0, y = 0): Node {
+  const n = uiNode(name, parent, width, 10, x, y);
+  n.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  const layout = n.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingY = spacing;
+  return n;
 }
 
 /** A label whose left edge stands at x. */
@@ -113,8 +146,9 @@ export function tabBar(parent: Node, keys: readonly string[], y: number, width =
 /** A card of the deck grid (44 x 56): value and suit pictures and the step's mark around it. */
 export function hashCardNode(): Node {
   const n = spriteNode('HashCard', null, panelFrame({ radius: 6, top: Color.WHITE, bottom: Color.WHITE, border: FairColors.line, borderWidth: 1 }), 44, 56);
-  const mark = spriteNode('status', n, panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE }), 50, 62);
-  mark.setSiblingIndex(0);
+  // A ring round the card, so that a red card stays readable inside its mark.
+  const clear = new Color(255, 255, 255, 0);
+  const mark = spriteNode('status', n, panelFrame({ radius: 8, top: clear, bottom: clear, border: Color.WHITE, borderWidth: 4 }), 50, 62);
   mark.active = false;
   const value = spriteNode('value', n, valueFrame(1), 24, 20, 0, 12);
   const suit = spriteNode('suit', n, suitFrame(0), 22, 22, 0, -12);
