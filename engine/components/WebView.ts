@@ -11,6 +11,18 @@ export interface WebViewImpl {
   destroy(): void;
 }
 
+const WEB_PAGE_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * The address a web view may show: an http or https page, resolved against the page's own address;
+ * null for anything else (a script address would run in the shown frame with this page's origin).
+ */
+export function webPageAddress(url: string, base: string): string | null {
+  let parsed: URL;
+  try { parsed = new URL(url, base); } catch { return null; }
+  return WEB_PAGE_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+}
+
 let implFactory: ((view: WebView) => WebViewImpl) | null = null;
 /** The browser renderer installs the iframe back end; headless there is none and tests drive the events. */
 export function setWebViewImplFactory(f: ((view: WebView) => WebViewImpl) | null): void { implFactory = f; }

@@ -5,7 +5,7 @@ import { EditBox, EditBoxInputFlag } from './EditBox';
 import { Label } from './Label';
 import { ParticleSystem2D } from './ParticleSystem2D';
 import { Skeleton, SkeletonData } from './Skeleton';
-import { WebView } from './WebView';
+import { WebView, webPageAddress } from './WebView';
 import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;
@@ -142,5 +142,23 @@ describe('WebView stand-in', () => {
     wv._notify(2);
     wv._onMessage('hello', 'https://example.invalid');
     expect(events).toEqual(['loading', 'loaded', 'message:hello']);
+  });
+});
+
+describe('addresses a web view shows', () => {
+  const page = 'https://game.example/h5/index.html?token=t';
+  it.each([
+    ['an https page', 'https://act.example/wheel?id=3', 'https://act.example/wheel?id=3'],
+    ['an http page', 'http://127.0.0.1:5173/act/', 'http://127.0.0.1:5173/act/'],
+    ['a path of this site', '/act/wheel.html', 'https://game.example/act/wheel.html'],
+    ['an address without a scheme', '//act.example/x', 'https://act.example/x'],
+    ['a script address', 'javascript:alert(document.cookie)', null],
+    ['a script address in capitals behind spaces', '  JavaScript:alert(1)', null],
+    ['a script address split by a tab', 'java\tscript:alert(1)', null],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', null],
+    ['a file', 'file:///etc/passwd', null],
+    ['another scheme', 'intent://open#Intent;end', null],
+  ])('%s: %s', (_what, url, shown) => {
+    expect(webPageAddress(url, page)).toBe(shown);
   });
 });

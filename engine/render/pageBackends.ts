@@ -2,7 +2,7 @@ import type { AudioClip } from '../assets/Asset';
 import type { AudioBackend, AudioPlayer } from '../components/AudioBackend';
 import { EditBoxInputFlag, EditBoxInputMode, type EditBox, type EditBoxImpl } from '../components/EditBox';
 import type { TextMeasurer } from '../components/TextMeasurer';
-import { WebViewEventType, type WebView, type WebViewImpl } from '../components/WebView';
+import { WebViewEventType, webPageAddress, type WebView, type WebViewImpl } from '../components/WebView';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { view } from '../View';
@@ -81,7 +81,16 @@ export function domWebView(canvas: HTMLCanvasElement): (wv: WebView) => WebViewI
     document.body.appendChild(frame);
     place(frame, canvas, wv.node);
     return {
-      load(url) { place(frame, canvas, wv.node); frame.src = url; },
+      load(url) {
+        const address = webPageAddress(url, document.baseURI);
+        if (address === null) {
+          console.warn('[WebView]', 'not an http or https address, not loaded:', /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? 'unreadable');
+          wv._notify(WebViewEventType.ERROR);
+          return;
+        }
+        place(frame, canvas, wv.node);
+        frame.src = address;
+      },
       setVisible(v) { frame.style.display = v ? 'block' : 'none'; },
       postMessage(data, targetOrigin) { frame.contentWindow?.postMessage(data, targetOrigin); },
       destroy() {
