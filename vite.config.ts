@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
+import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
 import { precompress } from './page/build/precompress';
 import { preloadLaunch } from './page/build/preloadLaunch';
@@ -15,7 +16,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: { alias: { long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)) } },
   build: {
@@ -33,7 +34,7 @@ export default defineConfig({
             // What every launch runs (start-up, core services, socket client, interface kit) as one file
             // instead of a score of small ones, each a round trip on a phone's network; the bundles'
             // own modules stay files of their own.
-            { name: 'launch', test: (id: string) => /[\\/](main|game_loading|zebb_base)[\\/]/.test(id) && !/[\\/](bundle\.ts$|demo[\\/])/.test(id) },
+            { name: 'launch', test: (id: string) => /[\\/](main|game_loading|zebb_base|protocol)[\\/]/.test(id) && !/[\\/](bundle\.ts$|demo[\\/]|fairness[\\/])/.test(id) },
             // the schema texts: small, and a launch needs a dozen of them
             { name: 'schemas', test: /[\\/]resources[\\/]proto[\\/].*\.proto/ },
           ],
