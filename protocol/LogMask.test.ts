@@ -26,4 +26,32 @@ describe('maskForLog', () => {
     registerSecret('0');
     expect(maskForLog({ result: '0' })).toEqual({ result: '0' });
   });
+
+  describe('records nested past the depth it looks into', () => {
+    /** A token field `levels` records deep: { a: { a: ... { token } } }. */
+    const nested = (levels: number, leaf: Record<string, unknown> = { token: 'deep-secret-1', n: 1 }): Record<string, unknown> => {
+      let v: Record<string, unknown> = leaf;
+      for (let i = 0; i < levels; i++) v = { a: v };
+      return v;
+    };
+    const leafAt = (v: unknown, levels: number): unknown => {
+      for (let i = 0; i < levels; i++) v = (v as { a: unknown }).a;
+      return v;
+    };
+
+    it('masks a token at the deepest level it looks into', () => {
+      expect(leafAt(maskForLog(nested(16)), 16)).toEqual({ token: LOG_MASK, n: 1 });
+    });
+
+    it.each([17, 40])('logs a record %i levels down as the mask as a whole, token and all', (levels) => {
+      const shown = maskForLog(nested(levels));
+      expect(JSON.stringify(shown)).not.toContain('deep-secret-1');
+      expect(leafAt(shown, 17)).toBe(LOG_MASK);
+    });
+
+    it('treats a deep list the same way', () => {
+      const shown = maskForLog(nested(17, [{ token: 'deep-secret-1' }] as unknown as Record<string, unknown>));
+      expect(JSON.stringify(shown)).not.toContain('deep-secret-1');
+    });
+  });
 });

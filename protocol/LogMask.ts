@@ -32,10 +32,14 @@ function maskText(text: string): string {
   return out;
 }
 
+/** Deeper than this, a record or list is not looked into: it is logged as the mask as a whole. */
+const MAX_DEPTH = 16;
+
 /** A copy of a value fit for a log line. */
 export function maskForLog<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return maskText(value) as T;
-  if (value === null || typeof value !== 'object' || depth > 16) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return LOG_MASK as T;
   if (ArrayBuffer.isView(value)) return value;
   if (Array.isArray(value)) return value.map((v) => maskForLog(v, depth + 1)) as T;
   const out: Record<string, unknown> = {};
