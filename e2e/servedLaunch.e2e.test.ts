@@ -30,4 +30,22 @@ describe('the served launch', () => {
       await ctx.close();
     }
   });
+
+  it('no request of the page sends its address, which holds the session token, as the referrer', async () => {
+    const ctx = await newContext(s.browser);
+    try {
+      const page = await ctx.newPage();
+      const referrers = new Set<string>();
+      page.on('request', (r) => { const referer = r.headers().referer; if (referer) referrers.add(referer); });
+      const address = s.launchUrl(211);
+      const token = new URL(address).searchParams.get('token')!;
+      await page.goto(address);
+      await page.waitForFunction(() => document.getElementById('zebb-loading')?.style.display === 'none', undefined, { timeout: 30_000 });
+      expect(referrers.size).toBeGreaterThan(0);
+      expect([...referrers]).toEqual([new URL(address).origin + '/']);
+      expect([...referrers].some((r) => r.includes(token))).toBe(false);
+    } finally {
+      await ctx.close();
+    }
+  });
 });
