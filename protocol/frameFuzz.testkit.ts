@@ -12,7 +12,8 @@ export type Fuzz = { kind: string; bytes: Uint8Array; mustDrop: boolean };
 
 /**
  * Frames built to be refused (short, truncated, announcing more body than they hold, unknown command,
- * a body that is no encoding), plus valid frames with random bit flips, which may or may not survive.
+ * a body that is no encoding, bodies that read past their end), plus valid frames with random bit
+ * flips, which may or may not survive.
  */
 export function corpus(seed: number, valid: Uint8Array[], knownCmd: number, isKnown: (cmd: number) => boolean): Fuzz[] {
   const rnd = random(seed);
@@ -32,9 +33,24 @@ export function corpus(seed: number, valid: Uint8Array[], knownCmd: number, isKn
     out.push({ kind: 'unknown command', bytes: buildFrame({ cmd, dstType: int(65536), dstId: 0, uid: 0, seq: i }, bytes(int(40)), KEY), mustDrop: true });
     // Field 0 with wire type 7 can be no encoding of any message.
     out.push({ kind: 'no encoding', bytes: buildFrame({ cmd: knownCmd, dstType: 70, dstId: 0, uid: 0, seq: i }, Uint8Array.of(0x07, ...bytes(int(20))), KEY), mustDrop: true });
+    // Bodies under the known command that read past their end: a field (an undeclared one, number 15,
+    // which the reader skips by its declared shape) that declares more bytes than follow, a run of
+    // groups nested ever deeper that never ends, and a packed list longer than any frame may be.
+    const known = (body: Uint8Array) => buildFrame({ cmd: knownCmd, dstType: 70, dstId: 0, uid: 0, seq: i }, body, KEY);
+    out.push({ kind: 'declared length beyond the frame', bytes: known(Uint8Array.of(0x7a, ...varint(8 + int(200)), ...bytes(int(8)))), mustDrop: true });
+    out.push({ kind: 'nested groups', bytes: known(new Uint8Array(50 + int(3000)).fill(0x7b)), mustDrop: true });
+    out.push({ kind: 'packed list past the frame limit', bytes: known(Uint8Array.of(0x7a, ...varint(FrameSettings.maxFrameBytes + int(1 << 20)), ...bytes(int(40)))), mustDrop: true });
     const flipped = pick().slice();
     for (let f = 1 + int(4); f > 0; f--) flipped[int(flipped.length)]! ^= 1 << int(8);
     out.push({ kind: 'bit-flipped', bytes: flipped, mustDrop: false });
   }
+  return out;
+}
+
+/** The base-128 varint of a whole number. */
+function varint(n: number): number[] {
+  const out: number[] = [];
+  while (n > 0x7f) { out.push((n & 0x7f) | 0x80); n = Math.floor(n / 128); }
+  out.push(n);
   return out;
 }
