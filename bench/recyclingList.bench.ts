@@ -5,7 +5,8 @@ import { runCanvasScene } from '../main/ui/ui.testkit';
 
 // The recycling list under Node: a list 1,000 high with rows 100 high and 10 apart (11 slots), scrolled
 // from the top to the bottom and back in steps of 37 units, one re-layout tick after each step (what
-// the list's 100 ms timer runs). Reports the row nodes made and the time of one tick.
+// the list's 100 ms timer runs). Reports the row nodes made and the time of one tick (best of five
+// passes of about 50,000 ticks each; a short list makes several round trips in a pass).
 
 const STEP = 37;
 
@@ -23,17 +24,21 @@ function run(rows: number, selfSizing: boolean): { made: number; slots: number; 
   offsets.push(end);
   for (let i = offsets.length - 1; i >= 0; i--) offsets.push(offsets[i]!);
   // One warm-up pass, then the best of five: a slower pass measures the machine's other work.
+  // A short list goes down and back several times in a pass, so that every pass times about as many ticks.
+  const trips = Math.max(1, Math.ceil(50_000 / offsets.length));
   let best = Infinity;
   for (let pass = 0; pass < 6; pass++) {
     const t0 = performance.now();
-    for (const y of offsets) {
-      list.setContentPosition({ x: 0, y: list.content!.position.y - (list.getScrollOffset().y - y) });
-      list.refreshItem();
+    for (let trip = 0; trip < trips; trip++) {
+      for (const y of offsets) {
+        list.setContentPosition({ x: 0, y: list.content!.position.y - (list.getScrollOffset().y - y) });
+        list.refreshItem();
+      }
     }
-    const us = ((performance.now() - t0) * 1000) / offsets.length;
+    const us = ((performance.now() - t0) * 1000) / (offsets.length * trips);
     if (pass > 0) best = Math.min(best, us);
   }
-  const result = { made: made.length, slots: list.verticalCount, tickUs: best, ticks: offsets.length };
+  const result = { made: made.length, slots: list.verticalCount, tickUs: best, ticks: offsets.length * trips };
   env.clock.advance(0);
   return result;
 }

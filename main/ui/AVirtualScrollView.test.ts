@@ -323,6 +323,8 @@ describe('callbacks and clean-up', () => {
     list.refreshData(data);
     list.itemRendererList[2]!.emitCallback();
     expect(got).toEqual([data[2]]);
+    // row prefabs find their renderer by its registered name, whatever the row class
+    expect(list.itemList[2]!.getComponent('ItemRenderer')).toBe(list.itemRendererList[2]);
   });
 
   it('a destroyed list destroys its pooled rows and stops its timer', () => {
