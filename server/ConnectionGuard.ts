@@ -119,7 +119,11 @@ export class ConnectionGuard {
 
   /** A session token was refused: the connection closes after a few, and its address is slowed. */
   refused(session: PlatformSession): void {
-    const record = this.addressRecord(session.remoteAddress);
+    let record = this.addressRecord(session.remoteAddress);
+    if (!record) {
+      record = { refusedAt: [], nextCheckAt: 0 };
+      this.addresses.set(session.remoteAddress, record);
+    }
     record.refusedAt.push(this.now());
     const w = this.watches.get(session);
     if (!w) return;
@@ -133,21 +137,24 @@ export class ConnectionGuard {
   /** How long a sign-in from the address waits before it is checked: 0 unless the address was refused too often. */
   signInDelay(address: string): number {
     const record = this.addressRecord(address);
-    if (record.refusedAt.length < this.limits.refusalsPerAddress) return 0;
+    if (!record || record.refusedAt.length < this.limits.refusalsPerAddress) return 0;
     const now = this.now();
     const at = Math.max(now, record.nextCheckAt, record.refusedAt.at(-1)! + this.limits.slowedSignInSpacingMs);
     record.nextCheckAt = at + this.limits.slowedSignInSpacingMs;
     return at - now;
   }
 
-  private addressRecord(address: string): { refusedAt: number[]; nextCheckAt: number } {
-    let record = this.addresses.get(address);
-    if (!record) {
-      record = { refusedAt: [], nextCheckAt: 0 };
-      this.addresses.set(address, record);
-    }
-    const since = this.now() - this.limits.refusalWindowMs;
+  /** The address's recent refusals, with those older than the window dropped; none once all have aged out. */
+  private addressRecord(address: string): { refusedAt: number[]; nextCheckAt: number } | undefined {
+    const record = this.addresses.get(address);
+    if (!record) return undefined;
+    const now = this.now();
+    const since = now - this.limits.refusalWindowMs;
     while (record.refusedAt.length > 0 && record.refusedAt[0]! <= since) record.refusedAt.shift();
+    if (record.refusedAt.length === 0 && record.nextCheckAt <= now) {
+      this.addresses.delete(address);
+      return undefined;
+    }
     return record;
   }
 
