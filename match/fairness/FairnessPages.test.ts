@@ -59,8 +59,6 @@ it('a player row copies its seed and the seed\'s digest', async () => {
   const node = playerRowNode(true);
   canvas.addChild(node);
   const row = node.getComponent(HashVerifyPlayerSeedInfo)!;
-  // The copy's own toast needs a scene kind these tests do not set up.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   await row.setData(seats([5, 0, 'k3-Lq_88Zp'])[0]!);
   row.onClickCopySend();
   row.onClickCopySendHash();

@@ -6,7 +6,7 @@ import { ReportManager } from '../../main/core/report/ReportManager';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { reportHallClick } from './FairnessDialogs';
 import { FairnessSettings } from './FairnessSettings';
-import type { FairnessTabs } from './FairnessTabs';
+import type { SelectTab } from '../../main/ui/SelectTab';
 
 const TAB_CLICKS = [
   BUTTON_ID.BUTTON_ID_CLICK_GAME_HISTORY_LEARN_MORE_ABOUT_OVERVIEW,
@@ -15,7 +15,7 @@ const TAB_CLICKS = [
 
 /** The help page of the check: an Overview tab and a Principle tab. */
 export class HashOverview extends Component {
-  selectTab: FairnessTabs | null = null;
+  selectTab: SelectTab | null = null;
   tabContents: Node[] = [];
   scrollView: ScrollView | null = null;
   curSelectTab = 0;

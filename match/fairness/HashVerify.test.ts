@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, EditBox, flushAsync, type Node, type TestEngine } from '../../engine/testing-exports';
+import { EditBox, flushAsync, type Node, type TestEngine } from '../../engine/testing-exports';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { resetLanguage } from '../../main/ui/ui.testkit';
 import { ZebbUtils } from '../../main/ZebbUtils';
@@ -36,7 +36,7 @@ function openVerify(params?: Parameters<HashVerify['setup']>[0]): HashVerify {
 }
 
 async function shown(): Promise<void> { for (let k = 0; k < 5; k++) await flushAsync(); env.clock.frames(1); }
-const tabsTouchable = (v: HashVerify) => v.selectTab!.tabs.every((t) => t.getComponent(Button)!.interactable);
+const tabsTouchable = (v: HashVerify) => v.selectTab!.tabs.every((t) => t.interactable === 1);
 const text = (n: { string: string } | null | undefined) => n?.string;
 
 describe('the check of a round', () => {

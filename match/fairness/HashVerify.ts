@@ -6,7 +6,7 @@ import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { combinedSeedText, sortSeeds, type RoundSeedRecord } from '../../protocol/fairness/RoundSeeds';
 import { withLoading } from './FairnessDialogs';
-import type { FairnessTabs } from './FairnessTabs';
+import type { SelectTab } from '../../main/ui/SelectTab';
 import { dealIndexIn, keepIdCharacters, readGameId, requestedDeal } from './GameIdRule';
 import { GameHistoryDefine, isSeedAnswerFound } from './GameHistoryDefine';
 import { HashShuffle, Mode } from './HashShuffle';
@@ -32,7 +32,7 @@ const TABS = [
  */
 export class HashVerify extends Component {
   editBox: EditBox | null = null;
-  selectTab: FairnessTabs | null = null;
+  selectTab: SelectTab | null = null;
   seedsHash: SeedsHash | null = null;
   hashShuffle: HashShuffle | null = null;
   nextBtn: Node | null = null;
@@ -49,7 +49,7 @@ export class HashVerify extends Component {
     if (this.hashShuffle) this.hashShuffle.shuffleEndCallback = () => { if (this.currentSelect === 1) this.showNext(true); };
     this.selectTab?.onChangeTabEvent((index) => this.onChangeTab(index));
     if (this.selectTab) this.selectTab.selected = 0;
-    this.selectTab?.setTouchable(false);
+    this.setTabsTouchable(false);
     this.editBox?.node.on(EditBox.EventType.TEXT_CHANGED, this.onTextChanged, this);
   }
 
@@ -96,7 +96,7 @@ export class HashVerify extends Component {
     const record = this.seedHistory;
     if (!record) return;
     const shown = ++this.shown;
-    this.selectTab?.setTouchable(true);
+    this.setTabsTouchable(true);
     const players = sortSeeds(record.round_seed_list[this.dealsIndex]!.user_seed_list);
     const digest = await HashUtils.sha256(combinedSeedText(players));
     if (shown !== this.shown || !this.node?.isValid) return;
@@ -119,6 +119,10 @@ export class HashVerify extends Component {
     if (this.nextLabel && tab.next) this.nextLabel.string = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, tab.next);
     this.showNext(index === 0 || (index === 1 && !!shuffle?.isShuffleEnd));
     ReportManager.track(ReportEvent.PAGE_EXPOSURE, { page_name: tab.page });
+  }
+
+  private setTabsTouchable(on: boolean): void {
+    for (const tab of this.selectTab?.tabs ?? []) tab.interactable = on ? 1 : 0;
   }
 
   private showNext(on: boolean): void { if (this.nextBtn) this.nextBtn.active = on; }

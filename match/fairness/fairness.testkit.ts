@@ -36,6 +36,8 @@ export async function fairnessScene(): Promise<{ env: TestEngine; canvas: Node }
   const env = setupTestEngine();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // These scenes carry no view manager: asking for its busy indicator only logs.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   registerLanguageFiles(FAIRNESS_TEXTS);
   await loadLanguage('match', 'rummy');
   UserMgr.resetInstance();

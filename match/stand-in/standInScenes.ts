@@ -3,6 +3,7 @@ import { DebugCounter } from '../../main/core/debug/DebugCounter';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { button, canvasScene, labelNode, spriteNode } from '../../main/ui/prefabs/nodes';
 import { Palette, panelFrame } from '../../main/ui/prefabs/skin';
+import { UIManager } from '../common/UIManager';
 import type { StandInHall } from './StandInHall';
 import { StandInMainHall } from './StandInMainHall';
 import { StandInMiniHall } from './StandInMiniHall';
@@ -23,8 +24,10 @@ function hallScene(name: keyof typeof STAND_IN_COLOURS, title: string, hall: Com
   if (name === 'miniHall') heading.node.addComponent(DebugCounter);
   canvas.addComponent(VelkWsManager);
   canvas.addComponent(hall);
-  // Until the main hall's own page leads there, its placeholder opens the fairness page.
+  // Until the main hall's own page leads there, its placeholder opens the fairness page, through a view
+  // manager of its own.
   if (name === 'mainHall') {
+    canvas.addComponent(UIManager);
     const entry = spriteNode('fairness', canvas, panelFrame({ radius: 18, top: Palette.confirmTop, bottom: Palette.confirmBottom }), 300, 84, 0, 200);
     labelNode('Label', entry, 'Fairness', { size: 34, color: Palette.white, bold: true });
     button(entry, canvas, 'StandInMainHall', 'onClickFairness');

@@ -1,12 +1,13 @@
 import {
-  Button, Color, EditBox, HorizontalTextAlignment, Label, Layout, LayoutType, Overflow, ResizeMode, RichText, Sprite, UITransform, type Node,
+  Color, EditBox, HorizontalTextAlignment, Label, Layout, LayoutType, Overflow, ResizeMode, RichText, Sprite, UITransform, type Node,
 } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { CardComponent } from '../../../main/ui/CardComponent';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { SelectTab } from '../../../main/ui/SelectTab';
+import { SelectTabItem } from '../../../main/ui/SelectTabItem';
 import { blockTouches, button, fill, labelNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
-import { FairnessTabs } from '../FairnessTabs';
 import { HashCard } from '../HashCard';
 import { HashVerifyPlayerSeedInfo } from '../HashVerifyPlayerSeedInfo';
 import { jokerFrame, suitFrame, suitFrames, valueFrame, valueFrames } from './cardPictures';
@@ -126,7 +127,7 @@ export function editBoxNode(name: string, parent: Node, placeholderKey: string, 
 }
 
 /** A tab bar of equal tabs across `width`, each a picture for selected and unselected and its text. */
-export function tabBar(parent: Node, keys: readonly string[], y: number, width = 720): FairnessTabs {
+export function tabBar(parent: Node, keys: readonly string[], y: number, width = 720): SelectTab {
   const bar = uiNode('tabBar', parent, width, 64, 0, y);
   const w = width / keys.length;
   const tabs = keys.map((key, k) => {
@@ -135,10 +136,13 @@ export function tabBar(parent: Node, keys: readonly string[], y: number, width =
     hallLabel('Label', on, key, 28, FairColors.white);
     const off = spriteNode('unselect', tab, panelFrame({ radius: 12, top: Color.WHITE, bottom: Color.WHITE, border: FairColors.line, borderWidth: 2 }), w - 8, 60);
     hallLabel('Label', off, key, 28, FairColors.ink);
-    tab.addComponent(Button);
-    return tab;
+    on.active = false;
+    const item = tab.addComponent(SelectTabItem);
+    item.selectNode = on;
+    item.unselectNode = off;
+    return item;
   });
-  const comp = bar.addComponent(FairnessTabs);
+  const comp = bar.addComponent(SelectTab);
   comp.tabs = tabs;
   return comp;
 }
