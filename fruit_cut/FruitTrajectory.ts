@@ -21,6 +21,7 @@ import { Debug } from '../main/ui/debug/Debug';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../main/ZebbUtils';
 import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
+import { MiniGameModel } from '../match/minigame/MiniGameModel';
 import {
   Fruit_gameProtocol, KnifeType, MatchNumType, PropType, TABLE_STATE,
 } from '../match/minigame/protocol/Fruit_gameProtocol';
@@ -138,9 +139,6 @@ export class FruitTrajectory extends XComponent {
   /** The scene's developer buttons (throw editor, request editor, draw switch): shown only in debug mode. */
   devButtons: Node[] = [];
 
-  /** The number of phases of a tournament match, from the hall's cached match record; none when not cached. */
-  static matchPhases: (gameId: number, matchConfigId: number) => number | undefined = () => undefined;
-
   // ---- state ----
   __fruitLogic: FruitLogic | null = null;
   __gameState: TABLE_STATE | null = null;
@@ -233,7 +231,8 @@ export class FruitTrajectory extends XComponent {
     if (this.lbl_time) this.lbl_time.string = StringUtil.formatFruitClock(Math.ceil(CONFIG.gameTimes - this.__dut));
     if (this.lbl_lv) this.lbl_lv.node.active = false;
     if (CONFIG.matchType === MatchNumType.MATCH_TYPE_TOURNAMENT) {
-      const total = FruitTrajectory.matchPhases(CONFIG.gameId, CONFIG.matchConfigId);
+      // The number of phases comes from the hall's cached record of the match; without one the level shows alone.
+      const total = MiniGameModel.instance.getMatchByConfigId(CONFIG.gameId, CONFIG.matchConfigId)?.totalPhase;
       if (this.lbl_lv) {
         this.lbl_lv.node.active = true;
         this.lbl_lv.string = 'lv ' + CONFIG.currentPhase + (total !== undefined ? ' / ' + total : '');

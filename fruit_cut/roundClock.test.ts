@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, Node, Prefab, UIOpacity } from '../engine/index';
 import { VelkEvent } from '../main/core/events/VelkEvent';
 import { ZebbEvent } from '../main/core/events/ZebbEvent';
+import { resetServices } from '../main/core/ServiceResets';
 import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
 import { Debug } from '../main/ui/debug/Debug';
 import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
+import { MiniGameModel } from '../match/minigame/MiniGameModel';
 import { TABLE_STATE } from '../match/minigame/protocol/Fruit_gameProtocol';
 import { CONFIG } from './CONFIG';
 import { Over_Type, Throw_Type } from './FruitInterfaces';
 import { FruitGameOver } from './FruitGameOver';
-import { FruitTrajectory } from './FruitTrajectory';
 import { roundScene, startRound, still, type RoundFixture } from './fruit.testkit';
 
 let f: RoundFixture;
@@ -21,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   con.restore();
-  FruitTrajectory.matchPhases = () => undefined;
+  resetServices();
 });
 
 const clock = () => f.round.lbl_time!.string;
@@ -150,7 +151,9 @@ describe('ending the round', () => {
 
 describe('the tournament round', () => {
   it('shows its level of the match phases and polls the ranking at the start of play and every 3 s', () => {
-    FruitTrajectory.matchPhases = (gameId, configId) => (gameId === 211 && configId === 5 ? 3 : undefined);
+    // The hall cached match 5 of three phases, and another game's match of the same id.
+    MiniGameModel.instance.setActiveGameList(211, [{ matchConfigId: 4, totalPhase: 9 }, { matchConfigId: 5, totalPhase: 3 }]);
+    MiniGameModel.instance.setActiveGameList(213, [{ matchConfigId: 5, totalPhase: 7 }]);
     startRound(f, { matchType: 2, currentPhase: 2 });
     expect(f.round.lbl_lv!.string).toBe('lv 2 / 3');
     expect(rankPolls().map((r) => [r.route, r.serverType, r.svId, r.params])).toEqual([
