@@ -10,18 +10,23 @@ afterAll(async () => { await s?.close(); });
 interface Fetched { path: string; encoding: string | undefined; cache: string | undefined }
 
 describe('the served launch', () => {
-  it.each([211, 203])('game %i: every script before the first hall is named by the start page, so all are fetched at once; each comes compressed and kept for good', async (gameId) => {
+  it.each([211, 203])('game %i: every script before the first hall is named by the start page, so none waits for the code that imports it; each comes compressed and kept for good', async (gameId) => {
     const ctx = await newContext(s.browser);
     try {
       const page = await ctx.newPage();
       const fetched: Fetched[] = [];
       page.on('response', (r) => {
         const path = new URL(r.url()).pathname;
-        if (path.endsWith('.js')) fetched.push({ path, encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
+        if (path.startsWith('/assets/') && path.endsWith('.js')) fetched.push({ path, encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
       });
       const html = await (await page.goto(s.launchUrl(gameId)))!.text();
       await page.waitForFunction(() => document.getElementById('zebb-loading')?.style.display === 'none', undefined, { timeout: 30_000 });
-      const named = new Set([...html.matchAll(/<(?:link rel="modulepreload"|script type="module")[^>]*(?:href|src)="\.([^"]+)"/g)].map((m) => m[1]));
+      // in the preload hints, the entry script and the list the start page asks for when the framework has arrived
+      const named = new Set([...html.matchAll(/"\.(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+      // and the start page's script did ask for each file on its list
+      const listed = (JSON.parse(/\}\)\((\[[^\]]*\])\);<\/script>/.exec(html)![1]!) as string[]).map((f) => f.slice(1));
+      const linked = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+      expect(listed.filter((f) => !linked.includes(f))).toEqual([]);
       expect(fetched.length).toBeGreaterThan(3);
       expect(fetched.map((f) => f.path).filter((p) => !named.has(p))).toEqual([]);
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);

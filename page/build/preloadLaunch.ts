@@ -30,9 +30,35 @@ export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonl
 }
 
 /**
- * Adds a module preload hint to the start page for every file the launch needs, so that the browser
- * fetches them all together with the framework instead of one wave after another as the code that
- * imports them runs (each wave a round trip on a phone's network).
+ * The start page's script that asks for the launch's files once the framework has arrived: on a slow
+ * line the framework then gets the whole bandwidth first, and the rest comes while it starts.
+ */
+export function preloadAfterScript(frameworkHref: string, files: readonly string[]): string {
+  return `<script>(function (files) {
+    var asked = false;
+    function ask() {
+      if (asked) return;
+      asked = true;
+      files.forEach(function (href) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.appendChild(link);
+      });
+    }
+    var framework = document.querySelector('link[href="${frameworkHref}"]');
+    if (!framework) return ask();
+    framework.addEventListener('load', ask);
+    framework.addEventListener('error', ask);
+  })(${JSON.stringify(files)});</script>`;
+}
+
+/**
+ * Makes the start page fetch every file the launch needs at once, instead of one wave after another
+ * as the code that imports them runs (each wave a round trip on a phone's network): right after the
+ * framework's preload hint, a script asks for all of them when the framework has arrived (without a
+ * framework hint, plain preload hints ask at once).
  */
 export function preloadLaunch(): Plugin {
   return {
@@ -44,9 +70,13 @@ export function preloadLaunch(): Plugin {
         if (!ctx.bundle) return html;
         const chunks: BuiltChunk[] = [];
         for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.push(item);
-        const links = launchChunkFiles(chunks)
-          .filter((f) => !html.includes(`/${f}"`))
-          .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        const size = new Map(chunks.map((c) => [c.fileName, (c as { code?: string }).code?.length ?? 0]));
+        // the biggest first, so that they start in the first wave of requests
+        const files = launchChunkFiles(chunks).filter((f) => !html.includes(`/${f}"`))
+          .sort((a, b) => size.get(b)! - size.get(a)!).map((f) => `./${f}`);
+        const framework = /<link rel="modulepreload" crossorigin href="(\.\/assets\/framework-[^"]+)">/.exec(html);
+        if (framework) return html.replace(framework[0], `${framework[0]}\n  ${preloadAfterScript(framework[1]!, files)}`);
+        const links = files.map((f) => `<link rel="modulepreload" crossorigin href="${f}">`);
         return html.replace('</head>', `  ${links.join('\n  ')}\n</head>`);
       },
     },
