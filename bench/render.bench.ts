@@ -9,20 +9,21 @@ let s: BrowserSession;
 beforeAll(async () => { await buildOnce(); s = await startSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
 
-// [name, sprites, labels, still]: the aims are 100 changing labels within 4 ms a frame, and 1,000 still
+// [name, sprites, labels, mode]: the aims are 100 changing labels within 4 ms a frame, and 1,000 still
 // sprites at less than half the cost of the same scene moving.
-const cases: [string, number, number, boolean][] = [
-  ['300 moving sprites', 300, 0, false],
-  ['1,000 moving sprites', 1000, 0, false],
-  ['1,000 still sprites', 1000, 0, true],
-  ['100 changing labels', 0, 100, false],
+const cases: [string, number, number, string][] = [
+  ['300 moving sprites', 300, 0, ''],
+  ['1,000 moving sprites', 1000, 0, ''],
+  ['1,000 still sprites', 1000, 0, 'still'],
+  ['100 changing labels', 0, 100, ''],
+  ['100 changing glyph-cached labels', 0, 100, 'glyphs'],
 ];
 
 describe('renderer', () => {
-  it.each(cases)('%s', async (name, sprites, labels, still) => {
+  it.each(cases)('%s', async (name, sprites, labels, mode) => {
     const ctx = await s.newContext({ width: 384, height: 683 });
     const page = await ctx.newPage();
-    await page.goto(`${s.origin}/?bench=${sprites},${labels}${still ? ',still' : ''}`);
+    await page.goto(`${s.origin}/?bench=${sprites},${labels}${mode ? ',' + mode : ''}`);
     await page.waitForFunction(() => (window as any).__bench !== undefined);
     await page.evaluate(() => (window as any).__bench.measure(500));
     const r = await page.evaluate(() => (window as any).__bench.measure(3000)) as { frames: number; fps: number; msPerFrame: number };

@@ -82,6 +82,23 @@ describe('custom renderers in Chromium', () => {
     expect(longestRow(p, 200, 568, 560, 580, cyan)).toBeLessThan(100);
   });
 
+  it('a glyph-cached label draws its text like the canvas text of the same label', async () => {
+    const p = await shot(page, 'render-glyphs');
+    const light = (c: number[]) => c[0]! > 180 && c[1]! > 180 && c[2]! > 180;
+    const glyphs = count(p, 200, 236, 568, 284, light), canvas = count(p, 200, 156, 568, 204, light);
+    expect(canvas).toBeGreaterThan(100);
+    expect(Math.abs(glyphs - canvas)).toBeLessThan(canvas * 0.25);
+    // the same text spans the same columns
+    const extent = (y0: number, y1: number) => {
+      const cols: number[] = [];
+      for (let x = 150; x < 618; x += 2) if (count(p, x, y0, x + 2, y1, light) > 0) cols.push(x);
+      return [cols[0]!, cols[cols.length - 1]!];
+    };
+    const [g0, g1] = extent(236, 284), [c0, c1] = extent(156, 204);
+    expect(Math.abs(g0 - c0)).toBeLessThanOrEqual(6);
+    expect(Math.abs(g1 - c1)).toBeLessThanOrEqual(6);
+  });
+
   it('the shader sprite puts its light across the middle of the frame', async () => {
     const p = await shot(page, 'render-light');
     expect(colourAt(p, 384, 400)[0]).toBeGreaterThan(140);

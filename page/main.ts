@@ -2,7 +2,7 @@
 // signs in, loads and enters the first scene. With "demo=1" in the address it runs the engine's demo
 // scene instead (the browser tests use it), with "demo=popups" the demo scene with the framework's
 // pop-ups over it, with "demo=lists" a recycling list and a carousel, with "demo=render" the custom
-// renderers, "bench=<sprites>,<labels>[,still]" the renderer benchmark's scene.
+// renderers, "bench=<sprites>,<labels>[,still|glyphs]" the renderer benchmark's scene.
 import { director, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
 import { startRenderer } from '../engine/render/index';
@@ -38,7 +38,7 @@ async function boot(): Promise<void> {
     // the renderer benchmark drives its own frames
     const [sprites, labels, mode] = bench.split(',');
     const { runBenchScene } = await import('./demo/benchScene');
-    runBenchScene(parseInt(sprites ?? '', 10) || 0, parseInt(labels ?? '', 10) || 0, mode === 'still');
+    runBenchScene(parseInt(sprites ?? '', 10) || 0, parseInt(labels ?? '', 10) || 0, mode);
     return;
   }
   if (demo === 'render') {

@@ -10,7 +10,7 @@ import { director } from '../Director';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { view } from '../View';
-import { drawMaskShape, makeDrawable, type Drawable } from './displays';
+import { drawMaskShape, flushGlyphs, makeDrawable, type Drawable } from './displays';
 
 /** The display objects of one node, and the versions they were made from. */
 interface NodeView {
@@ -60,10 +60,12 @@ export class SceneRenderer {
   draw(): void {
     this.sync();
     const targets = this.pendingTargets.splice(0);
+    if (targets.length) flushGlyphs();
     for (const p of targets) this.drawTarget(p.camera, p.target);
     this.applyStageTransform();
     if (!this.changed && !targets.length) return;
     this.changed = false;
+    flushGlyphs();
     this.renderer.render({ container: this.stage });
   }
 

@@ -1,7 +1,7 @@
 import { CanvasTextMetrics, ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type Filter } from 'pixi.js';
 import { getEffect } from '../components/Effect';
 import { Graphics, LineCap, LineJoin, type PathCommand } from '../components/Graphics';
-import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../components/Label';
+import { CacheMode, HorizontalTextAlignment, Label, VerticalTextAlignment } from '../components/Label';
 import { Mask, MaskType } from '../components/Mask';
 import type { Material } from '../components/Material';
 import { FLOATS_PER_VERTEX, MeshBuffer } from '../components/RenderData';
@@ -10,6 +10,8 @@ import type { UIRenderer } from '../components/UIRenderer';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { EffectMesh } from './effectMesh';
+import { GlyphAtlas } from './glyphAtlas';
+import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
 
 const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
@@ -149,10 +151,23 @@ function styleFields(l: Label, align: string): unknown[] {
   return [l.drawnFontFamily, l.actualFontSize, l.isBold, l.isItalic, hex(l.color), align, l.actualLineHeight, o, o ? hex(l.outlineColor) : 0, o ? l.outlineWidth : 0];
 }
 
+/** Texts drawn glyph by glyph from the atlas: no combining marks, no scripts that join their letters. */
+const GLYPH_TEXT = /^[\u0020-\u02ff\u2000-\u20cf\n]*$/;
+
+let glyphs: GlyphAtlas | null = null;
+/** The shared glyph atlas, made with the first glyph-cached label at the renderer's resolution. */
+function glyphAtlas(): GlyphAtlas { return glyphs ??= new GlyphAtlas(view.devicePixelRatio || 1); }
+/** Uploads glyphs drawn since the last frame. */
+export function flushGlyphs(): void { glyphs?.flush(); }
+
+const canvasFont = (l: Label, size: number) => `${l.isItalic ? 'italic ' : ''}${l.isBold ? 'bold ' : ''}${size}px ${l.drawnFontFamily}`;
+
 class LabelDrawable implements Drawable {
   holder = flippedHolder();
   private text = new Text({ text: '' });
   private underline: PGraphics | null = null;
+  /** Sprites of the glyphs of a glyph-cached label, reused from one text to the next. */
+  private glyphLayer: Container | null = null;
   /** The fields the current style was made from; the style is made again only when one changes. */
   private styleKey: unknown[] = [];
   constructor() { this.holder.addChild(this.text); }
@@ -163,51 +178,87 @@ class LabelDrawable implements Drawable {
     const t = this.text;
     const align = l.horizontalAlign === HorizontalTextAlignment.LEFT ? 'left' : l.horizontalAlign === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
     const lh = l.actualLineHeight;
-    const fields = styleFields(l, align);
-    if (fields.length !== this.styleKey.length || fields.some((f, i) => f !== this.styleKey[i])) {
-      this.styleKey = fields;
-      t.style = new TextStyle({
-        fontFamily: l.drawnFontFamily,
-        fontSize: l.actualFontSize,
-        fontWeight: l.isBold ? 'bold' : 'normal',
-        fontStyle: l.isItalic ? 'italic' : 'normal',
-        fill: hex(l.color),
-        align,
-        lineHeight: lh,
-        stroke: l.enableOutline ? { color: hex(l.outlineColor), width: l.outlineWidth * 2, join: 'round' } : undefined,
-        padding: l.enableOutline ? l.outlineWidth : 2,
-      });
-    }
     const str = l.lines.join('\n');
-    if (t.text !== str) t.text = str;
-    t.alpha = l.color.a / 255;
     const outline = l.enableOutline ? 2 * l.outlineWidth : 0;
     const blockW = l.textWidth + outline;
     const blockH = l.lines.length * lh;
-    t.x = align === 'left' ? 0 : align === 'right' ? w - blockW : (w - blockW) / 2;
-    t.y = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? h - blockH : (h - blockH) / 2;
-    this.drawUnderline(l, align, blockW, outline / 2);
-    applyMaterial(t, l);
+    const x = align === 'left' ? 0 : align === 'right' ? w - blockW : (w - blockW) / 2;
+    const y = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? h - blockH : (h - blockH) / 2;
+    const byGlyph = l.cacheMode === CacheMode.CHAR && !l.enableOutline && GLYPH_TEXT.test(str);
+    t.visible = !byGlyph;
+    if (byGlyph) this.placeGlyphs(l, x, y, align);
+    else {
+      if (this.glyphLayer) this.glyphLayer.visible = false;
+      const fields = styleFields(l, align);
+      if (fields.length !== this.styleKey.length || fields.some((f, i) => f !== this.styleKey[i])) {
+        this.styleKey = fields;
+        t.style = new TextStyle({
+          fontFamily: l.drawnFontFamily,
+          fontSize: l.actualFontSize,
+          fontWeight: l.isBold ? 'bold' : 'normal',
+          fontStyle: l.isItalic ? 'italic' : 'normal',
+          fill: hex(l.color),
+          align,
+          lineHeight: lh,
+          stroke: l.enableOutline ? { color: hex(l.outlineColor), width: l.outlineWidth * 2, join: 'round' } : undefined,
+          padding: l.enableOutline ? l.outlineWidth : 2,
+        });
+      }
+      if (t.text !== str) t.text = str;
+      t.alpha = l.color.a / 255;
+      t.x = x; t.y = y;
+      applyMaterial(t, l);
+    }
+    this.drawUnderline(l, align, x, y, blockW, outline / 2);
+  }
+
+  /** Places the glyph sprites of each line as the canvas would draw them: baseline, alignment, spacing. */
+  private placeGlyphs(l: Label, x0: number, y0: number, align: string): void {
+    const atlas = glyphAtlas(), res = atlas.resolution;
+    const layer = this.glyphLayer ??= this.holder.addChild(new Container());
+    layer.visible = true;
+    layer.alpha = l.color.a / 255;
+    const font = canvasFont(l, l.actualFontSize * res);
+    const fp = CanvasTextMetrics.measureFont(canvasFont(l, l.actualFontSize));
+    const lh = l.actualLineHeight, shift = Math.max(0, (lh - fp.fontSize) / 2);
+    const blockW = l.textWidth, tint = hex(l.color);
+    let k = 0;
+    l.lines.forEach((line, i) => {
+      const lw = l.lineWidths[i] ?? 0;
+      let pen = x0 + (align === 'left' ? 0 : align === 'right' ? blockW - lw : (blockW - lw) / 2);
+      const baseline = y0 + i * lh + shift + fp.ascent;
+      for (const ch of line) {
+        const g = atlas.get(font, ch);
+        let sp = layer.children[k] as PSprite | undefined;
+        if (!sp) { sp = new PSprite(); layer.addChild(sp); }
+        k++;
+        sp.texture = g.texture;
+        sp.position.set(pen - g.left / res, baseline - g.ascent / res);
+        sp.scale.set(1 / res);
+        sp.tint = tint;
+        sp.visible = true;
+        pen += g.advance / res + l.spacingX;
+      }
+    });
+    for (let i = k; i < layer.children.length; i++) layer.children[i]!.visible = false;
   }
 
   /** A line under each text line, from its start to its end, just below the baseline, in the text's colour. */
-  private drawUnderline(l: Label, align: string, blockW: number, inset: number): void {
+  private drawUnderline(l: Label, align: string, x0: number, y0: number, blockW: number, inset: number): void {
     if (!l.isUnderline || !l.lines.length) {
       if (this.underline) { this.underline.destroy(); this.underline = null; }
       return;
     }
     const g = this.underline ??= this.holder.addChild(new PGraphics());
     g.clear();
-    const t = this.text;
-    const fp = CanvasTextMetrics.measureFont(t.style._fontString);
+    const fp = CanvasTextMetrics.measureFont(canvasFont(l, l.actualFontSize));
     const lh = l.actualLineHeight;
     const thickness = Math.max(1, l.actualFontSize / 15);
     const shift = Math.max(0, (lh - fp.fontSize) / 2);
     l.lines.forEach((_line, i) => {
       const lw = l.lineWidths[i] ?? 0;
-      const x = t.x + inset + (align === 'left' ? 0 : align === 'right' ? blockW - 2 * inset - lw : (blockW - 2 * inset - lw) / 2);
-      const y = t.y + i * lh + shift + fp.ascent + thickness;
-      g.rect(x, y, lw, thickness);
+      const x = x0 + inset + (align === 'left' ? 0 : align === 'right' ? blockW - 2 * inset - lw : (blockW - 2 * inset - lw) / 2);
+      g.rect(x, y0 + i * lh + shift + fp.ascent + thickness, lw, thickness);
     });
     g.fill({ color: hex(l.color), alpha: l.color.a / 255 });
   }

@@ -5,9 +5,10 @@ export interface BenchResult { frames: number; fps: number; msPerFrame: number }
 
 /**
  * The renderer benchmark's scene: `sprites` small sprites that all move every frame (or stand still
- * with `still`), and `labels` labels whose text changes every frame.
+ * with "still"), and `labels` labels whose text changes every frame (glyph-cached with "glyphs").
  */
-export function runBenchScene(sprites: number, labels: number, still = false): void {
+export function runBenchScene(sprites: number, labels: number, mode = ''): void {
+  const still = mode === 'still';
   const scene = new Scene('Bench');
   const canvasNode = Canvas.create();
   scene.addChild(canvasNode);
@@ -31,6 +32,7 @@ export function runBenchScene(sprites: number, labels: number, still = false): v
     const l = n.addComponent(Label);
     l.fontSize = 20;
     l.lineHeight = 24;
+    if (mode === 'glyphs') l.cacheMode = Label.CacheMode.CHAR;
     n.setPosition(((i % 5) - 2) * 150, Math.floor(i / 5) * 60 - 600);
     canvasNode.addChild(n);
     texts.push(l);

@@ -29,7 +29,8 @@ function place(name: string, parent: Node, x: number, y: number, w = 10, h = 10)
  * a rounded orange box 200 x 200 (radius 60) at (200, 1100); a card 200 x 120 whose left half is red
  * and right half blue, turned half about its vertical axis, at (560, 1100); a white distance-field
  * money label, 64 high, centred at (384, 850); one with a green-to-red gradient at (384, 700); an
- * underlined cyan label at (384, 560); a lit sprite at (384, 400).
+ * underlined cyan label at (384, 560); a lit sprite at (384, 400); a glyph-cached white label, 40
+ * high, and the same text as canvas text, at (384, 260) and (384, 180).
  */
 export async function runRenderDemo(): Promise<void> {
   const scene = new Scene('RenderDemo');
@@ -81,6 +82,14 @@ export async function runRenderDemo(): Promise<void> {
   link.color = new Color(0, 200, 255);
   link.isUnderline = true;
   link.string = 'Terms and rules';
+
+  for (const [y, mode] of [[260, Label.CacheMode.CHAR], [180, Label.CacheMode.NONE]] as const) {
+    const score = place('score', root, 384, y).addComponent(Label);
+    score.fontSize = 40;
+    score.lineHeight = 48;
+    score.cacheMode = mode;
+    score.string = 'Score 98,760';
+  }
 
   const lit = place('lit', root, 384, 400, 160, 80);
   const litSprite = lit.addComponent(Sprite);

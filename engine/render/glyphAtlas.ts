@@ -1,0 +1,63 @@
+import { Rectangle, Texture, TextureSource } from 'pixi.js';
+
+/** One glyph of a font in an atlas page: its picture, its advance and where its picture sits from the pen on the baseline. */
+export interface Glyph { texture: Texture; advance: number; left: number; ascent: number }
+
+const PAGE = 1024;
+const PAD = 2;
+
+interface Page { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; source: TextureSource; x: number; y: number; rowH: number; dirty: boolean }
+
+/**
+ * Glyph pictures drawn once per font and character into shared atlas pages (white, tinted by the
+ * sprites that show them), so that a text that changes only places glyphs again: nothing is drawn or
+ * uploaded except glyphs seen for the first time. Sizes are in atlas pixels (`resolution` per unit).
+ */
+export class GlyphAtlas {
+  private readonly pages: Page[] = [];
+  private readonly glyphs = new Map<string, Glyph>();
+
+  constructor(readonly resolution = 1) {}
+
+  /** The glyph of a character in a canvas font ("bold 20px Arial", sized in atlas pixels). */
+  get(font: string, ch: string): Glyph {
+    const key = font + '\u0000' + ch;
+    let g = this.glyphs.get(key);
+    if (!g) { g = this.draw(font, ch); this.glyphs.set(key, g); }
+    return g;
+  }
+
+  /** Uploads the pages that got new glyphs (once a frame at most). */
+  flush(): void {
+    for (const p of this.pages) if (p.dirty) { p.dirty = false; p.source.update(); }
+  }
+
+  private newPage(): Page {
+    const canvas = document.createElement('canvas');
+    canvas.width = PAGE; canvas.height = PAGE;
+    const ctx = canvas.getContext('2d')!;
+    const p: Page = { canvas, ctx, source: TextureSource.from(canvas), x: 0, y: 0, rowH: 0, dirty: true };
+    this.pages.push(p);
+    return p;
+  }
+
+  private draw(font: string, ch: string): Glyph {
+    let p = this.pages[this.pages.length - 1] ?? this.newPage();
+    p.ctx.font = font;
+    const m = p.ctx.measureText(ch);
+    const left = Math.ceil(m.actualBoundingBoxLeft), right = Math.ceil(m.actualBoundingBoxRight);
+    const ascent = Math.ceil(m.actualBoundingBoxAscent), descent = Math.ceil(m.actualBoundingBoxDescent);
+    const w = Math.max(1, left + right) + 2 * PAD, h = Math.max(1, ascent + descent) + 2 * PAD;
+    if (p.x + w > PAGE) { p.x = 0; p.y += p.rowH; p.rowH = 0; }
+    if (p.y + h > PAGE) { p = this.newPage(); p.ctx.font = font; }
+    const x = p.x, y = p.y;
+    p.x += w;
+    p.rowH = Math.max(p.rowH, h);
+    p.ctx.fillStyle = '#fff';
+    p.ctx.textBaseline = 'alphabetic';
+    p.ctx.fillText(ch, x + PAD + left, y + PAD + ascent);
+    p.dirty = true;
+    const texture = new Texture({ source: p.source, frame: new Rectangle(x, y, w, h) });
+    return { texture, advance: m.width, left: left + PAD, ascent: ascent + PAD };
+  }
+}
