@@ -105,6 +105,26 @@ export enum RegErrCode {
   VANTREL_INNER_ERROR = 17,
 }
 
+/** Code 18 reaches the client without a member. */
+export const REG_ERR_NOT_ELIGIBLE = 18;
+
+/** Language keys (tournament texts) of the registration error codes that are not their member's name. */
+const REG_ERR_KEYS: Readonly<Record<number, string>> = {
+  [RegErrCode.NOT_ENOUGH_ITEM]: 'not_enouth_item_tip',
+  [RegErrCode.PROP_INNER_ERROR]: 'INNER_ERROR',
+  [REG_ERR_NOT_ELIGIBLE]: 'NOT_ELIGIBLE_JOIN_MATCH',
+};
+
+/**
+ * The language key shown for a registration error code: the member's name, except the keys above;
+ * code 12 names the tournament ("REG_OTHER_PLAYERFULL", with its name as {0}) only when one is at hand;
+ * any code outside 0 to 18 shows "INNER_ERROR".
+ */
+export function regErrLangKey(code: number, withTournament = false): string {
+  if (code === RegErrCode.REG_OTHER_PLAYERFULL && !withTournament) return 'REG_OTHER_PLAYERFULL_1';
+  return REG_ERR_KEYS[code] ?? (Number.isInteger(code) ? RegErrCode[code] : undefined) ?? 'INNER_ERROR';
+}
+
 const C2S = {
   MATCH_PUBLISH_MATCH_LIST_REQ: { cmd: 7501, route: 'matchpublish.MatchListReq' },
   MATCH_PUBLISH_REGIST_REQ: { cmd: 7503, route: 'matchpublish.MatchRegReq' },
@@ -156,5 +176,5 @@ const AD_S2C: readonly CmdRoute[] = [{ cmd: 7520, route: 'matchpublish$MatchAdRe
 
 export const MatchPublishProtocol = {
   MATCH_PUBLISH_MSG_ID, MatchTag, UserStatus, MatchStatus, MatchType, MatchForm, MatchEndFlag, JointMatchPhase,
-  IconPlayType, SlotsSource, RegErrCode, C2S, S2C, AD_S2C,
+  IconPlayType, SlotsSource, RegErrCode, C2S, S2C, AD_S2C, regErrLangKey,
 };
