@@ -1,0 +1,44 @@
+import { Color, Prefab, type Node } from '../../../engine/index';
+import { BUNDLE_ID } from '../../../main/core/VelkData';
+import { blockTouches, button, dimNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { panelFrame } from '../../../main/ui/prefabs/skin';
+import { SDFHorizontalAlign, SDFLabel, SDFVerticalAlign } from '../../../zebb_base/sdfLabel/SDFLabel';
+import { ComDialog, DIALOG_ANIM } from '../../common/ComDialog';
+import { RummyPlayRule } from '../RummyPlayRule';
+import { HallColors, langLabel, tabBarNode, verticalList } from './hallNodes';
+
+const W = 720;
+const H = 1000;
+
+/**
+ * The rules dialog: a panel sliding up from the bottom with the two rummy tabs, the rule text in a
+ * scroll view, the tip line and the play button.
+ */
+export function createRummyPlayRuleNode(): Node {
+  const root = screenNode('RummyPlayRule', null);
+  const shade = dimNode('mask', root, new Color(0, 0, 0, 150));
+  const panel = spriteNode('content', root, panelFrame({ radius: 24, top: HallColors.page, bottom: HallColors.page }), W, H, 0, -(1366 - H) / 2);
+  blockTouches(panel);
+  const tabs = tabBarNode('tabs', panel, ['points_rummyDa', 'deals_rummyDa'], W - 40, 72, H / 2 - 60);
+  const { scroll, content } = verticalList('scrollView', panel, W - 60, 640, 0, 40);
+  const rule = langLabel('rule', content, BUNDLE_ID.MATCH_HALL, 'rule', 26, HallColors.ink);
+  const tips = langLabel('tips', panel, BUNDLE_ID.MATCH_HALL, 'rule_point_tips', 24, HallColors.accent, 0, -330);
+  const playsArea = uiNode('plays', panel, W, 120, 0, -420);
+  const play = spriteNode('play0', playsArea, panelFrame({ radius: 16, top: HallColors.green, bottom: HallColors.green }), 420, 84);
+  const text = uiNode('btnLearn', play, 400, 60).addComponent(SDFLabel);
+  text.fontSize = 32;
+  text.horizontalAlign = SDFHorizontalAlign.CENTER;
+  text.verticalAlign = SDFVerticalAlign.CENTER;
+  text.string = 'Play Points Rummy';
+  button(play, root, 'RummyPlayRule', 'onClickLearnBtn');
+  const other = uiNode('play1', playsArea, 420, 84);
+  other.active = false;
+
+  const dialog = root.addComponent(ComDialog);
+  Object.assign(dialog, { anim_type: DIALOG_ANIM.BOTTOM_TO_TOP, content: panel, maskNode: shade });
+  const comp = root.addComponent(RummyPlayRule);
+  Object.assign(comp, { selectTab: tabs, ruleLabel: rule, tipsLabel: tips, scrollView: scroll, btnLearn: text, plays: [play, other] });
+  return root;
+}
+
+export function rummyPlayRulePrefab(): Prefab { return new Prefab(createRummyPlayRuleNode, 'RummyPlayRule'); }
