@@ -105,6 +105,13 @@ describe('custom renderers in Chromium', () => {
     expect(near(colourAt(p, 312, 400), [60, 60, 60])).toBe(true);
   });
 
+  it('a sprite in its grey look is drawn grey (the filter system is there)', async () => {
+    const p = await shot(page, 'render-grey');
+    const [r, g, b] = colourAt(p, 640, 400);
+    expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThan(8);
+    expect(r).toBeGreaterThan(40);
+  });
+
   it('snapshots a prefab off screen: its size, rows from the top, corners cut round and transparent', async () => {
     const r = await page.evaluate(() => (window as any).__render.snapshot()) as { width: number; height: number; px: number[] };
     const at = (x: number, y: number) => r.px.slice((y * r.width + x) * 4, (y * r.width + x) * 4 + 4);

@@ -1,4 +1,6 @@
-import { Application } from 'pixi.js';
+// The filter system (the grey look is a filter); the page needs no other optional pixi system.
+import 'pixi.js/filters';
+import { Container, WebGLRenderer } from 'pixi.js';
 import { setAudioBackend } from '../components/AudioBackend';
 import { setEditBoxImplFactory } from '../components/EditBox';
 import { setTextMeasurer } from '../components/TextMeasurer';
@@ -10,7 +12,7 @@ import { canvasTextMeasurer, domEditBox, domWebView, HtmlAudioBackend } from './
 import { SceneRenderer } from './SceneRenderer';
 
 export interface RendererHandle {
-  app: Application;
+  renderer: WebGLRenderer;
   scene: SceneRenderer;
   stop(): void;
 }
@@ -26,20 +28,20 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
   setWebViewImplFactory(domWebView(canvas));
   setAudioBackend(new HtmlAudioBackend());
 
-  const app = new Application();
+  // WebGL only, without pixi's own pointer events and accessibility layer: touches come from our input.
+  const renderer = new WebGLRenderer();
   const dpr = Math.min(window.devicePixelRatio || 1, 2);
-  await app.init({
+  await renderer.init({
     canvas, width: window.innerWidth, height: window.innerHeight, resolution: dpr, autoDensity: true,
-    background: opts.background ?? 0x000000, antialias: true, autoStart: false, preference: 'webgl',
-    preserveDrawingBuffer: true,
+    background: opts.background ?? 0x000000, antialias: true, preserveDrawingBuffer: true, skipExtensionImports: true,
   });
-  app.ticker.stop();
   view.devicePixelRatio = dpr;
-  const scene = new SceneRenderer(app.renderer, app.stage);
+  const stage = new Container();
+  const scene = new SceneRenderer(renderer, stage);
 
   const resize = () => {
     const w = window.innerWidth, h = window.innerHeight;
-    app.renderer.resize(w, h);
+    renderer.resize(w, h);
     view.setFrameSize(w, h);
   };
   resize();
@@ -75,12 +77,13 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
   game.on(Game.EVENT_DRAW, draw);
 
   return {
-    app, scene,
+    renderer, scene,
     stop() {
       game.off(Game.EVENT_DRAW, draw);
       for (const [t, type, fn] of listeners) t.removeEventListener(type, fn);
       scene.destroy();
-      app.destroy();
+      stage.destroy();
+      renderer.destroy();
     },
   };
 }

@@ -30,7 +30,8 @@ function place(name: string, parent: Node, x: number, y: number, w = 10, h = 10)
  * and right half blue, turned half about its vertical axis, at (560, 1100); a white distance-field
  * money label, 64 high, centred at (384, 850); one with a green-to-red gradient at (384, 700); an
  * underlined cyan label at (384, 560); a lit sprite at (384, 400); a glyph-cached white label, 40
- * high, and the same text as canvas text, at (384, 260) and (384, 180).
+ * high, and the same text as canvas text, at (384, 260) and (384, 180); a red sprite in its grey look,
+ * 80 x 80 at (640, 400).
  */
 export async function runRenderDemo(): Promise<void> {
   const scene = new Scene('RenderDemo');
@@ -101,6 +102,11 @@ export async function runRenderDemo(): Promise<void> {
   shine.enabled = false;
   shine.showEffect(true);
   shine.effectMa.setProperty('lightDis', 0.5);
+
+  const grey = place('grey', root, 640, 400, 80, 80).addComponent(Sprite);
+  grey.sizeMode = SizeMode.CUSTOM;
+  grey.spriteFrame = SpriteFrame.fromTexture(Texture2D.solid(4, 4, new Color(230, 30, 30)));
+  grey.grayscale = true;
 
   director.runScene(scene);
   /** A rounded box drawn off screen by the snapshot helper, for the tests. */
