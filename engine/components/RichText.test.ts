@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, input, setupTestEngine, UITransform, type EventTouch, type TestEngine } from '../testing-exports';
 import { HtmlTextParser, normaliseColor } from './HtmlTextParser';
-import { RichText } from './RichText';
+import { fitPrefix, RichText } from './RichText';
+import { fixedWidthMeasurer, setTextMeasurer } from './TextMeasurer';
 import { SpriteAtlas, SpriteFrame } from './SpriteFrame';
 import { Texture2D } from './Texture2D';
 import { Color } from '../math';
@@ -91,5 +92,38 @@ describe('RichText layout', () => {
     r.handleTouchEvent = false;
     input.tapNode(r.pieces[0]!.node);
     expect(calls).toEqual(['gem']);
+  });
+});
+
+describe('RichText wrapping work', () => {
+  beforeEach(() => { setupTestEngine(); });
+
+  /** Characters handed to the measurer while a run of `length` characters wraps at 200 units. */
+  function measuredChars(length: number): number {
+    let count = 0;
+    setTextMeasurer({ measure: (t, f) => { count += t.length; return fixedWidthMeasurer.measure(t, f); } });
+    const n = uiNode('rt', 10, 10);
+    const r = n.addComponent(RichText);
+    Object.assign(r, { fontSize: 20, lineHeight: 30, maxWidth: 200 });
+    count = 0;
+    r.string = 'word '.repeat(length / 5);
+    setTextMeasurer(null);
+    return count;
+  }
+
+  it('grows linearly with the length of a run', () => {
+    const small = measuredChars(2000), big = measuredChars(8000);
+    // four times the text: about four times the work (the square would be sixteen)
+    expect(big / small).toBeLessThan(5);
+  });
+
+  it.each([
+    ['all of a text that fits', 'abc def', 100, 'abc def'],
+    ['up to the last blank', 'abc defgh', 60, 'abc '],
+    ['a word cut between characters when it has no blank', 'abcdefgh', 30, 'abc'],
+    ['nothing when not even one character fits', 'abc', 5, ''],
+    ['the start before a blank that does not fit', 'abc def', 30, 'abc'],
+  ])('fitPrefix takes %s', (_name, text, room, out) => {
+    expect(fitPrefix(text, room, (s) => s.length * 10)).toBe(out);
   });
 });

@@ -219,15 +219,33 @@ export class RichText extends Component {
   }
 }
 
-/** The longest start of `text` that fits in `room`, broken after a blank where one is available. */
-function fitPrefix(text: string, room: number, width: (s: string) => number): string {
-  if (width(text) <= room) return text;
-  const chars = [...text];
-  let n = 0;
-  while (n < chars.length && width(chars.slice(0, n + 1).join('')) <= room) n++;
-  if (n === 0) return '';
-  if (n < chars.length) {
-    for (let k = n; k > 0; k--) if (/\s/.test(chars[k - 1]!) || chars[k]! === ' ') return chars.slice(0, k).join('');
+/**
+ * The longest start of `text` that fits in `room`, broken after a blank where one is available.
+ * The cut is found by adding up the widths of single characters (each measured once per call), so the
+ * work grows with the length of the start that fits, never with the rest of the run; one measure of the
+ * start itself then moves the cut by a character or two where the whole is wider or narrower than the
+ * sum of its characters (kerning in a page font).
+ */
+export function fitPrefix(text: string, room: number, width: (s: string) => number): string {
+  const charWidths = new Map<string, number>();
+  const ends: number[] = [0];
+  let sum = 0;
+  for (const ch of text) {
+    let w = charWidths.get(ch);
+    if (w === undefined) { w = width(ch); charWidths.set(ch, w); }
+    if (sum + w > room) break;
+    sum += w;
+    ends.push(ends[ends.length - 1]! + ch.length);
   }
-  return chars.slice(0, n).join('');
+  const charsAt = (k: number) => text.slice(0, ends[k]);
+  let n = ends.length - 1;
+  for (let i = 0; i < 2 && n > 0 && width(charsAt(n)) > room; i++) n--;
+  if (n === ends.length - 1 && ends[n] === text.length) return text;
+  if (n === 0) return '';
+  const cut = ends[n]!;
+  for (let k = n; k > 0; k--) {
+    const before = text.slice(ends[k - 1], ends[k]);
+    if (/\s/.test(before) || text[ends[k]!] === ' ') return text.slice(0, ends[k]);
+  }
+  return text.slice(0, cut);
 }

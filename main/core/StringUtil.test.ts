@@ -114,6 +114,7 @@ describe('placeholders', () => {
     ['Win {0} in {1}!', 2, ['₹5', '2 days'], '<color=w>Win </color><color=y>₹5</color><color=w> in </color><color=y>2 days</color><color=w>!</color>'],
     ['plain', 0, [], '<color=w>plain</color>'],
     ['{0}', 1, [7], '<color=w></color><color=y>7</color><color=w></color>'],
+    ['By {0}', 1, ['<on click=x>me</on>'], '<color=w>By </color><color=y>&lt;on click=x&gt;me&lt;/on&gt;</color><color=w></color>'],
   ])('formatRichString(%j, %s)', (text, count, values, out) => {
     expect(StringUtil.formatRichString(text, count, 'w', 'y', values)).toBe(out);
   });

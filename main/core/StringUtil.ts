@@ -1,5 +1,6 @@
 import { platform } from '../../engine/index';
 import * as DateFormat from './utils/DateFormat';
+import { escapeRichText } from './utils/RichTextEscape';
 
 /** Characters the client's bitmap fonts can draw besides U+0000 to U+007F. */
 const DRAWABLE_SIGNS = new Set(['∞', '₹', '₱', '£', '฿', '¥', '₫', '₩', '₮', '؋', '৳', '₤']);
@@ -136,7 +137,8 @@ export class StringUtil {
     for (let i = 0; i < count; i++) {
       const at = rest.indexOf(`{${i}}`);
       if (at < 0) continue;
-      out += tag(color, rest.slice(0, at)) + tag(valueColor, values[i]);
+      // A value (a name, an amount) is shown as written: it cannot open a tag of its own.
+      out += tag(color, rest.slice(0, at)) + tag(valueColor, escapeRichText(String(values[i])));
       rest = rest.slice(at + `{${i}}`.length);
     }
     return out + tag(color, rest);

@@ -181,6 +181,21 @@ describe('putting texts on nodes', () => {
     expect(l.string).toBe('Hello Ann');
   });
 
+  it('escapes values put into a rich text, but not into a plain label', async () => {
+    await loadLanguage('zebb_common');
+    const name = '<color=#ff0000>Ann</color>';
+    const rich = uiNode('rich', canvas).addComponent(RichText);
+    MultilingualismLabel.setLanguageParamsSync(rich.node, BUNDLE_ID.ZEBBCOMMON, 'hello', name);
+    expect(rich.string).toBe('Hello &lt;color=#ff0000&gt;Ann&lt;/color&gt;');
+    expect(rich.runs.map((r) => r.text).join('')).toBe('Hello ' + name);
+    const c = rich.node.addComponent(MultilingualismLabel);
+    await c.setLanguageParams(BUNDLE_ID.ZEBBCOMMON, 'hello', '<b>x</b>');
+    expect(rich.runs).toEqual([{ text: 'Hello <b>x</b>' }]);
+    const plain = labelNode();
+    MultilingualismLabel.setLanguageParamsSync(plain.node, BUNDLE_ID.ZEBBCOMMON, 'hello', name);
+    expect(plain.string).toBe('Hello ' + name);
+  });
+
   it('drops a text that arrives after its node was destroyed', async () => {
     await assetManager.loadBundleAsync('language');
     const l = labelNode();

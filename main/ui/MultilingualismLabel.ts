@@ -3,6 +3,7 @@ import { DynamicLoadTool } from '../core/DynamicLoadTool';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { StringUtil } from '../core/StringUtil';
+import { escapeRichText } from '../core/utils/RichTextEscape';
 import { BUNDLE_ID, VelkData, idToBundle } from '../core/VelkData';
 
 const TAG = '[MultilingualismLabel]';
@@ -203,7 +204,18 @@ export class MultilingualismLabel extends Component {
   }
 
   static setLanguageParamsSync(node: Node, bundleId: BUNDLE_ID, key: string, ...values: unknown[]): void {
-    MultilingualismLabel.checkMultilingual(node, MultilingualismLabel.getLangStringSync(bundleId, key, ...values));
+    const shown = MultilingualismLabel.valuesFor(node, values);
+    MultilingualismLabel.checkMultilingual(node, MultilingualismLabel.getLangStringSync(bundleId, key, ...shown));
+  }
+
+  /**
+   * The values to put in a text's placeholders on the node: escaped for a rich-text target, so that a
+   * value (a nickname, an amount) shows as written and cannot add markup; the text keeps its own.
+   */
+  static valuesFor(node: Node, values: unknown[]): unknown[] {
+    const target = alive(node) ? MultilingualismLabel.textTarget(node) : null;
+    const rich = !!target && (target instanceof RichText || isComponentOfName(target, 'HttpRichText'));
+    return rich ? values.map((v) => escapeRichText(String(v))) : values;
   }
 
   /** Which text files a game needs: the common texts, the hall's (and the mini-games') for a platform game, then its own. */
@@ -312,6 +324,7 @@ export class MultilingualismLabel extends Component {
     if (bundleId !== null && bundleId !== undefined) this.bundle = bundleId;
     const text = await MultilingualismLabel.getLangString(this.bundle, key);
     if (!alive(this.node)) return;
-    MultilingualismLabel.checkMultilingual(this.node, values.length ? StringUtil.formatString(text, ...values) : text);
+    const shown = MultilingualismLabel.valuesFor(this.node, values);
+    MultilingualismLabel.checkMultilingual(this.node, values.length ? StringUtil.formatString(text, ...shown) : text);
   }
 }

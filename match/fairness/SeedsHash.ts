@@ -2,7 +2,7 @@ import { Component, Label, RichText, instantiate, type Node } from '../../engine
 import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
-import { escapeRichText } from '../../main/ui/RichTextEscape';
+import { escapeRichText } from '../../main/core/utils/RichTextEscape';
 import type { PlayerSeed } from './GameHistoryDefine';
 import { HashVerifyPlayerSeedInfo } from './HashVerifyPlayerSeedInfo';
 
