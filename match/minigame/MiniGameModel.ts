@@ -3,16 +3,14 @@ import { LocalStorageEvent } from '../../main/core/events/LocalStorageEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { registerServiceReset } from '../../main/core/ServiceResets';
 import { Singleton } from '../../main/core/Singleton';
-import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import { WalletManager } from '../common/WalletManager';
+import { canPayFee, chooseEntryFee, type EntryFee } from '../common/EntryFee';
 import { MiniGameEvent } from './MiniGameEvent';
 import type { FirstGuideResp, MatchInfo, UserHistroy } from './protocol/MiniGameMessages';
 import { MatchForm, MatchNumType, MatchStatus, MatchType, UserStatus } from './protocol/MiniGameProtocol';
 
-/** A match's entry fee: cash (type 1, `num` money units) or tickets (type 2, `num` tickets of item `id`). */
-export interface EntryFee { type: 1 | 2; num: number; id?: number }
+export type { EntryFee };
 
 /** What the hall's list shows. */
 export interface GameListQuery {
@@ -151,19 +149,8 @@ export class MiniGameModel extends Singleton {
     return best;
   }
 
-  /**
-   * The fee as the player pays it now: the first ticket entry the wallet covers (with no cash fee, the
-   * first ticket entry, held or not), else the cash fee.
-   */
-  getEntryFee(match: MatchInfo): EntryFee {
-    const cash = num(match.entryFee);
-    for (const entry of match.entryProp ?? []) {
-      if (cash === 0 || (entry.num > 0 && entry.num <= WalletManager.instance.getTicketCntById(entry.id))) {
-        return { type: 2, num: entry.num, id: entry.id };
-      }
-    }
-    return { type: 1, num: cash };
-  }
+  /** The fee as the player pays it now (the first ticket entry the wallet covers, else the cash fee). */
+  getEntryFee(match: MatchInfo): EntryFee { return chooseEntryFee(match.entryFee, match.entryProp); }
 
   /** Stores the game's free plays and tells the bus, changed or not. */
   setFreeTimes(gameId: number, count?: number): void {
@@ -232,9 +219,7 @@ export class MiniGameModel extends Singleton {
     if (m.userStatus !== UserStatus.NO_REGIST || m.matchStatus !== MatchStatus.DEFORE) return false;
     if (now < num(m.registTime) || now >= num(m.registEndTime)) return false;
     if (num(m.seatsMax) <= num(m.seatsCur)) return false;
-    if (m.matchForm === MatchForm.MF_FREE) return true;
-    if (fee.type === 1) return fee.num <= UserMgr.instance.myBalance;
-    return WalletManager.instance.getTicketCntById(fee.id ?? 0) >= fee.num;
+    return m.matchForm === MatchForm.MF_FREE || canPayFee(fee);
   }
 }
 
