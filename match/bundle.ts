@@ -1,13 +1,14 @@
 import { defineBundle } from '../engine/index';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { sdfFontAssets } from '../zebb_base/sdfLabel/sdfFontAssets';
+import { hallWidgetAssets } from './common/widgets/prefabs/hallWidgetAssets';
 import { fairnessPrefabAssets } from './fairness/prefabs/fairnessAssets';
 import { hallPrefabAssets } from './hall/prefabs/hallAssets';
 
 // The hall bundle. Its two scenes are placeholders (match/stand-in/) until the halls are built.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...fairnessPrefabAssets, ...hallPrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./stand-in/standInScenes').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./stand-in/standInScenes').then((m) => m.mainHallSceneAsset()),

@@ -18,8 +18,6 @@ export const popupPrefabAssets = {
     alertRummy: alert,
     'pop/alertRummy': alert,
     'pop/toastMatch': toast,
-    // The hall's own toast, shown by node message, stands in with the framework's toast until it is built.
-    'prefabs/toast_match': toast,
   },
   mini_common: {
     'prefabs/MiniGameAlert': alert,

@@ -1,0 +1,70 @@
+import { Color, Layout, LayoutType, Prefab, ResizeMode, RichText, UIOpacity, type Node } from '../../../../engine/index';
+import { labelNode, spriteNode, uiNode } from '../../../../main/ui/prefabs/nodes';
+import { Palette, panelFrame } from '../../../../main/ui/prefabs/skin';
+import { AdapterTips } from '../AdapterTips';
+import { MatachToast } from '../MatachToast';
+import { MatchTicketTipsView } from '../MatchTicketTipsView';
+
+const bubbleFrame = () => panelFrame({ radius: 14, top: new Color(30, 36, 62, 240), bottom: new Color(20, 24, 44, 240) });
+
+/** The hall toast: a bar with a rich-text line, started above the top edge. */
+function toastNode(): Node {
+  const root = uiNode('toast_match', null, 640, 80);
+  root.addComponent(UIOpacity);
+  spriteNode('bg', root, panelFrame({ radius: 20, top: Palette.toast, bottom: Palette.toast }), 640, 80);
+  const text = uiNode('lbl_txt', root, 600, 40);
+  const rt = text.addComponent(RichText);
+  Object.assign(rt, { fontSize: 28, lineHeight: 40, maxWidth: 600 });
+  root.addComponent(MatachToast).lbl_txt = rt;
+  return root;
+}
+
+/** A ticket bubble: a vertical layout of lines on a dark panel. */
+function ticketTipsNode(name: string, width: number): Node {
+  const root = spriteNode(name, null, bubbleFrame(), width, 70);
+  const layout = root.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.paddingTop = layout.paddingBottom = 12;
+  layout.spacingY = 4;
+  labelNode('line', root, '', { size: 22, color: Palette.text });
+  root.addComponent(MatchTicketTipsView);
+  return root;
+}
+
+/** The information bubble: its first child holds a layout with the text label. */
+function commonTipsNode(game: boolean): Node {
+  const root = uiNode('MatchCommonTips', null, 360, 80);
+  const content = spriteNode('content', root, bubbleFrame(), 360, 80);
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.paddingTop = layout.paddingBottom = game ? 16 : 12;
+  labelNode('text', content, '', { size: 22, color: Palette.text, wrapWidth: 320, lineHeight: 30 });
+  return root;
+}
+
+/** The rotate hint: a full-screen dim with a landscape and a portrait message. */
+function adapterTipsNode(): Node {
+  const root = uiNode('AdapterScreenTips', null, 768, 1366);
+  spriteNode('dim', root, panelFrame({ radius: 1, top: Palette.backdrop, bottom: Palette.backdrop }), 768, 1366);
+  const content = uiNode('content', root, 600, 200);
+  const land = uiNode('landSpace', content, 600, 200);
+  labelNode('text', land, 'Please turn your device back', { size: 30, color: Palette.white });
+  const port = uiNode('portrait', content, 600, 200);
+  labelNode('text', port, 'Please hold your phone upright', { size: 30, color: Palette.white });
+  Object.assign(root.addComponent(AdapterTips), { landSpace: land, portrait: port, contentNode: content });
+  return root;
+}
+
+const entry = (name: string, make: () => Node) => ({ type: Prefab, load: () => new Prefab(make, name) });
+
+/** The hall widgets' prefabs at their paths in the hall bundle. */
+export const hallWidgetPrefabs = {
+  'prefabs/toast_match': entry('toast_match', toastNode),
+  'prefabs/MatchTicketTips': entry('MatchTicketTips', () => ticketTipsNode('MatchTicketTips', 300)),
+  'prefabs/MatchTicketTips2': entry('MatchTicketTips2', () => ticketTipsNode('MatchTicketTips2', 420)),
+  'prefabs/MatchCommonTips': entry('MatchCommonTips', () => commonTipsNode(false)),
+  'prefabs/MatchCommonTips_game': entry('MatchCommonTips', () => commonTipsNode(true)),
+  'screenAdapter/AdapterScreenTips': entry('AdapterScreenTips', adapterTipsNode),
+};
