@@ -1,15 +1,37 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildGlyphTables, isValidAtlasData, layoutSDFText } from '../../../zebb_base/sdfLabel/sdfLayout';
-import { generateSDFAtlas, signedDistance } from './sdfAtlas';
+import { colourContour, generateSDFAtlas, GlyphField } from './sdfAtlas';
 import { HALL_ATLAS, SDF_FONT_FACE } from './sdfAtlasPlugin';
-import { readTrueType } from './trueType';
+import { readTrueType, type OutlineEdge } from './trueType';
 
-describe('signedDistance', () => {
-  // a 10 x 10 square, counter-clockwise
-  const square = new Float64Array([0, 0, 10, 0, 10, 0, 10, 10, 10, 10, 0, 10, 0, 10, 0, 0]);
-  it.each([[5, 5, 5], [1, 5, 1], [-3, 5, -3], [13, 14, -5]])('at (%s, %s): %s', (x, y, d) => {
-    expect(signedDistance(square, x, y)).toBeCloseTo(d, 9);
+const line = (x0: number, y0: number, x1: number, y1: number): OutlineEdge => ({ x0, y0, cx: (x0 + x1) / 2, cy: (y0 + y1) / 2, x1, y1, curve: false });
+/** A 10 x 10 square drawn clockwise, as TrueType draws outer contours. */
+const square = [line(0, 0, 0, 10), line(0, 10, 10, 10), line(10, 10, 10, 0), line(10, 0, 0, 0)];
+const median = (v: number[]) => Math.max(Math.min(v[0]!, v[1]!), Math.min(Math.max(v[0]!, v[1]!), v[2]!));
+
+describe('multi-channel distance field', () => {
+  it('colours the edges so that the two at every corner differ in two channels', () => {
+    const c = colourContour(square);
+    for (let i = 0; i < 4; i++) {
+      const shared = c[i]! & c[(i + 1) % 4]!;
+      expect([1, 2, 4]).toContain(shared);
+    }
+    // a contour without corners is white
+    const round = Array.from({ length: 8 }, (_, i) => {
+      const a = (i / 8) * 2 * Math.PI, b = ((i + 1) / 8) * 2 * Math.PI, m = (a + b) / 2, r = 1 / Math.cos(Math.PI / 8);
+      return { x0: Math.cos(a), y0: Math.sin(a), cx: r * Math.cos(m), cy: r * Math.sin(m), x1: Math.cos(b), y1: Math.sin(b), curve: true };
+    });
+    expect(colourContour(round)).toEqual(new Array(8).fill(7));
+  });
+
+  it.each([
+    ['the centre', 5, 5, 5], ['near an edge inside', 1, 5, 1], ['outside an edge', -3, 5, -3],
+    ['outside a corner, on its diagonal', -2, -2, -2], ['inside a corner', 1, 1, 1],
+  ])('%s: the median of the channels is the distance to the outline, positive inside', (_n, x, y, d) => {
+    const out = [0, 0, 0];
+    new GlyphField({ advance: 10, contours: [square] }).at(x, y, out);
+    expect(median(out)).toBeCloseTo(d, 6);
   });
 });
 
@@ -50,7 +72,6 @@ describe.skipIf(!existsSync(SDF_FONT_FACE))('the hall atlas from the installed f
     const midX = Math.floor((g.left + g.right) / 2), midY = Math.floor((g.bottom + g.top) / 2);
     expect(texel(midX, midY)).toBeGreaterThan(160);
     expect(texel(g.left, g.bottom)).toBeLessThan(60);
-    expect(atlas.rgba[(midY * 344 + midX) * 4 + 1]).toBe(atlas.rgba[(midY * 344 + midX) * 4]);
   });
 
   it('lays a money text out without the fallback', () => {

@@ -25,7 +25,7 @@ export const HALL_ATLAS: SDFAtlasOptions = {
 const VIRTUAL = 'virtual:sdf-atlas/';
 const RESOLVED = '\0sdf-atlas:';
 /** Bumped when the generator's output changes, so that cached atlases are made again. */
-const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 4;
 const cacheDir = fileURLToPath(new URL('../../../node_modules/.cache/sdf-atlas/', import.meta.url));
 
 /** Makes (or takes from the cache) the atlas picture and description of a name. */

@@ -1,11 +1,14 @@
-/** A glyph's outline as closed contours of points, in font units (y up), with its advance. */
-export interface GlyphOutline { advance: number; contours: { x: number; y: number }[][] }
+/** One edge of an outline: a straight line, or a quadratic curve through the control point (cx, cy). */
+export interface OutlineEdge { x0: number; y0: number; cx: number; cy: number; x1: number; y1: number; curve: boolean }
+
+/** A glyph's outline as closed contours of edges, in font units (y up), with its advance. */
+export interface GlyphOutline { advance: number; contours: OutlineEdge[][] }
 
 export interface TrueTypeFace {
   unitsPerEm: number;
   ascender: number;
   descender: number;
-  /** The outline of a character, flattened into straight segments; null when the face lacks it. */
+  /** The outline of a character; null when the face lacks it. */
   glyph(code: number): GlyphOutline | null;
 }
 
@@ -101,7 +104,7 @@ export function readTrueType(bytes: Uint8Array): TrueTypeFace {
     glyph(code) {
       const g = cmap.get(code);
       if (g === undefined) return null;
-      return { advance: advance(g), contours: rawContours(g).map(flattenContour).filter((c) => c.length >= 3) };
+      return { advance: advance(g), contours: rawContours(g).map(contourEdges).filter((c) => c.length > 0) };
     },
   };
 }
@@ -135,36 +138,34 @@ function readCmap(dv: DataView, cmap: number): Map<number, number> {
   return map;
 }
 
-/** Steps per quadratic curve when flattening outlines. */
-const CURVE_STEPS = 8;
-
-/** Turns a contour of on- and off-curve points into straight segments (implied on-points between two off-points). */
-function flattenContour(pts: { x: number; y: number; on: boolean }[]): { x: number; y: number }[] {
-  if (!pts.length) return [];
+/** Turns a contour of on- and off-curve points into edges (an on-point is implied between two off-points). */
+function contourEdges(pts: { x: number; y: number; on: boolean }[]): OutlineEdge[] {
+  if (pts.length < 2) return [];
+  const n = pts.length;
+  const first = pts.findIndex((p) => p.on);
+  const mid = (a: { x: number; y: number }, b: { x: number; y: number }) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
   // start from an on-curve point (or the midpoint of the first two off-curve points)
-  let startIdx = pts.findIndex((p) => p.on);
-  const seq = startIdx >= 0 ? [...pts.slice(startIdx), ...pts.slice(0, startIdx)] : pts;
-  const start = startIdx >= 0 ? seq[0]! : { x: (pts[0]!.x + pts[1 % pts.length]!.x) / 2, y: (pts[0]!.y + pts[1 % pts.length]!.y) / 2, on: true };
-  const out: { x: number; y: number }[] = [{ x: start.x, y: start.y }];
-  let cur = start;
+  const start = first >= 0 ? pts[first]! : mid(pts[0]!, pts[1]!);
+  const from = first >= 0 ? first + 1 : 1;
+  const edges: OutlineEdge[] = [];
+  let cur = { x: start.x, y: start.y };
   let ctrl: { x: number; y: number } | null = null;
-  const curveTo = (c: { x: number; y: number }, e: { x: number; y: number }) => {
-    for (let i = 1; i <= CURVE_STEPS; i++) {
-      const t = i / CURVE_STEPS, u = 1 - t;
-      out.push({ x: u * u * cur.x + 2 * u * t * c.x + t * t * e.x, y: u * u * cur.y + 2 * u * t * c.y + t * t * e.y });
-    }
-  };
-  const rest = startIdx >= 0 ? seq.slice(1) : seq;
-  for (const p of [...rest, start]) {
-    if (p.on) {
-      if (ctrl) curveTo(ctrl, p); else out.push({ x: p.x, y: p.y });
-      cur = { ...p }; ctrl = null;
+  const line = (e: { x: number; y: number }) => { if (e.x !== cur.x || e.y !== cur.y) edges.push({ x0: cur.x, y0: cur.y, cx: (cur.x + e.x) / 2, cy: (cur.y + e.y) / 2, x1: e.x, y1: e.y, curve: false }); cur = e; };
+  const quad = (c: { x: number; y: number }, e: { x: number; y: number }) => { edges.push({ x0: cur.x, y0: cur.y, cx: c.x, cy: c.y, x1: e.x, y1: e.y, curve: true }); cur = e; };
+  for (let k = 0; k < n; k++) {
+    const p = pts[(from + k) % n]!;
+    const isStart = first >= 0 ? (from + k) % n === first : false;
+    const q = isStart ? start : p;
+    if (q === start || p.on) {
+      const e = { x: q.x, y: q.y };
+      if (ctrl) quad(ctrl, e); else line(e);
+      ctrl = null;
     } else if (ctrl) {
-      const mid = { x: (ctrl.x + p.x) / 2, y: (ctrl.y + p.y) / 2, on: true };
-      curveTo(ctrl, mid);
-      cur = mid; ctrl = p;
-    } else ctrl = p;
+      const m = mid(ctrl, p);
+      quad(ctrl, m);
+      ctrl = { x: p.x, y: p.y };
+    } else ctrl = { x: p.x, y: p.y };
   }
-  out.pop(); // the closing point repeats the start
-  return out;
+  if (first < 0) { if (ctrl) quad(ctrl, start); else line(start); }
+  return edges;
 }
