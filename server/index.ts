@@ -8,7 +8,7 @@ import { dealStartingRounds } from './DealtRounds';
 import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './matchesSeed';
 import { previewFileRoute } from './previewFiles';
 import { pathOf, routeInFront } from './httpRoutes';
-import { serveGamePublish } from './services/gamePublish';
+import { serveCashTables } from './services/cashTables';
 import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
@@ -49,7 +49,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveSignIn(platform);
   serveTaskRequests(platform);
   serveTickets(platform);
-  serveGamePublish(platform);
+  serveCashTables(platform);
   dealStartingRounds(platform);
   serveMiniGames(platform);
   return platform;
