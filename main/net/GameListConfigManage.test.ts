@@ -53,14 +53,14 @@ describe('level lists from the platform', () => {
     expect(G.updateAt).toBe(run.env.clock.now());
     // saved as it came, before the store sorted and stamped its own copy
     const saved = JSON.parse(run.env.storage.getItem(KEY)!);
-    expect(saved.map((g: any) => g.levelConfig.map((l: any) => l.level))).toEqual([[3, 1, 2, 101], [1, 2, 101]]);
+    expect(saved.map((g: any) => g.levelConfig.map((l: any) => l.level))).toEqual([[3, 1, 2, 4, 101, 102], [1, 2, 3, 101]]);
     expect(saved[0].levelConfig[0].gameId).toBeUndefined();
 
     const stored = () => [...G.gameListCfg.values()].map((g) => g.levelConfig.map((l) => [l.gameId, l.level, l.baseAnte]));
     const taken = stored();
     expect(taken).toEqual([
-      [[RUMMY, 1, 100], [RUMMY, 101, 100], [RUMMY, 2, 500], [RUMMY, 3, 1000]],
-      [[DEALS, 1, 10_000], [DEALS, 101, 10_000], [DEALS, 2, 50_000]],
+      [[RUMMY, 1, 100], [RUMMY, 101, 100], [RUMMY, 2, 500], [RUMMY, 4, 500], [RUMMY, 102, 500], [RUMMY, 3, 1000]],
+      [[DEALS, 1, 10_000], [DEALS, 101, 10_000], [DEALS, 3, 20_000], [DEALS, 2, 50_000]],
     ]);
 
     G.reset();
