@@ -1,12 +1,18 @@
 import { Prefab, type BundleEntry } from '../../../../engine/index';
+import { avatarAssets } from '../../../../main/ui/prefabs/avatarPictures';
+import { itemPictureAssets } from './hallPictures';
 
 const lazy = (path: string): BundleEntry => ({
   type: Prefab,
   load: () => import('./hallWidgetPrefabs').then((m) => m.hallWidgetPrefabs[path as keyof typeof m.hallWidgetPrefabs].load()),
 });
 
-/** The hall widgets' prefabs in the hall bundle; their code loads with the first use. */
-export const hallWidgetAssets: Record<string, BundleEntry> = Object.fromEntries(
-  ['prefabs/toast_match', 'prefabs/MatchTicketTips', 'prefabs/MatchTicketTips2', 'prefabs/MatchCommonTips',
-    'prefabs/MatchCommonTips_game', 'screenAdapter/AdapterScreenTips'].map((p) => [p, lazy(p)]),
-);
+/** The hall widgets' prefabs (their code loads with the first use), the item pictures and the avatars of the hall bundle. */
+export const hallWidgetAssets: Record<string, BundleEntry> = {
+  ...Object.fromEntries(
+    ['prefabs/toast_match', 'prefabs/MatchTicketTips', 'prefabs/MatchTicketTips2', 'prefabs/MatchCommonTips',
+      'prefabs/MatchCommonTips_game', 'screenAdapter/AdapterScreenTips'].map((p) => [p, lazy(p)]),
+  ),
+  ...itemPictureAssets,
+  ...avatarAssets('commonhall/headNew/'),
+};
