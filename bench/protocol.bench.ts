@@ -11,13 +11,21 @@ import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../protocol/SocketFrame
 const KEY = keyBytes(FrameSettings.key);
 const TO_OBJECT: protobuf.IConversionOptions = { longs: Number, enums: Number, defaults: true, arrays: true, objects: true };
 
-for (const f of ['1700_login', '76000_client_common']) {
+for (const f of ['1700_login', '76000_client_common', 'casualgame_publish']) {
   ProtoMgr.registry.addSchemaText(readFileSync(new URL(`../resources/proto/${f}.proto`, import.meta.url), 'utf8'));
 }
+
+/** A cash head-to-head room of the fruit game's hall list. */
+const room = (matchConfigId: number) => ({
+  matchConfigId, matchName: 'Head to head ₹10', entryFee: 10_000, matchType: 2, matchSeq: 10, matchForm: 3, winnings: 18_000, winners: 1,
+  onlineNum: 30, gameId: 211, seatsMax: 2, matchNumType: 1, registTime: 1_767_000_000, registEndTime: 1_767_086_400, totalPhase: 1,
+  minOnlineUser: 10, maxOnlineUser: 30, entryProp: [{ id: 7, num: 1, type: 2 }],
+});
 
 const cases = [
   {
     name: 'sign-in answer',
+    read: 'uid',
     route: 'account_proto$VerifyLoginTokenResp',
     cmd: 1713,
     fields: {
@@ -28,9 +36,17 @@ const cases = [
   },
   {
     name: 'reward push',
+    read: 'uid',
     route: 'client_common$UserRewardUpdateNoticePush',
     cmd: 76003,
     fields: { uid: 10001, balance: 1_018_000, rewardList: [{ itemId: 1, itemNum: 18000, type: 1 }, { itemId: 7, itemNum: 1, type: 2 }] },
+  },
+  {
+    name: 'mini-game room list',
+    read: 'gameId',
+    route: 'casualgame_publish$MatchListResp',
+    cmd: 12402,
+    fields: { matchList: [room(1001), room(1002), room(1003)], gameId: 211, srvTm: 1_767_000_600, freeNum: -1, freeNumResetTm: 1_767_052_800 },
   },
 ];
 
@@ -50,7 +66,7 @@ function sideBySide(loops: (() => void)[], iterations: number): number[] {
   return best;
 }
 
-type Case = (typeof cases)[number];
+type Case = { read: string; route: string; cmd: number; fields: Record<string, unknown> };
 let sink = 0;
 
 /**
@@ -60,18 +76,18 @@ let sink = 0;
 function framedTrip(c: Case, requestForm: string): void {
   const frame = sealFrame(ProtoMgr.Encode(requestForm, c.fields, FRAME_HEADER_SIZE)!, { cmd: c.cmd, dstType: 1, dstId: 0, uid: 10001, seq: 1 }, KEY);
   const r = readFrame(frame, KEY, true);
-  if (r.ok) sink += ProtoMgr.Decode(c.route, r.body)!.uid;
+  if (r.ok) sink += ProtoMgr.Decode(c.route, r.body)![c.read];
 }
 
 /** The schema registry alone (field check, encode, decode into records), without frames. */
 function registryTrip(c: Case, requestForm: string): void {
-  sink += ProtoMgr.Decode(c.route, ProtoMgr.Encode(requestForm, c.fields)!)!.uid;
+  sink += ProtoMgr.Decode(c.route, ProtoMgr.Encode(requestForm, c.fields)!)![c.read];
 }
 
 /** The same messages straight through protobufjs, into the same plain records. */
 function bareTrip(c: Case, type: protobuf.Type): void {
   const bytes = type.encode(c.fields).finish();
-  sink += (type.toObject(type.decode(bytes), TO_OBJECT) as { uid: number }).uid;
+  sink += (type.toObject(type.decode(bytes), TO_OBJECT) as Record<string, number>)[c.read]!;
 }
 
 const rate = (n: number) => Math.round(n).toLocaleString('en');

@@ -1,4 +1,7 @@
 import protobuf from 'protobufjs';
+import { allocBytes } from './ByteSlab';
+import { fieldCheckOf, type FieldCheck } from './FieldCheck';
+import { plainRecordOf, type PlainRecordMaker } from './PlainRecord';
 
 // 64-bit integers travel as plain numbers everywhere (values beyond 2^53 are rounded), so the codec
 // must not hand out Long objects even where the long package happens to be bundled.
@@ -9,10 +12,14 @@ protobuf.configure();
 export type PbRecord = Record<string, any>;
 
 /**
- * How decoded messages look to every reader: enums and 64-bit integers as numbers, every scalar present
+ * A route's message type with its field check and its record maker, found with one look-up. Decoded
+ * messages look the same to every reader: enums and 64-bit integers as numbers, every scalar present
  * with its default, repeated fields as lists, maps as records, absent nested messages as null.
  */
-const TO_OBJECT: protobuf.IConversionOptions = { longs: Number, enums: Number, defaults: true, arrays: true, objects: true };
+interface Codec { type: protobuf.Type; check: FieldCheck; toRecord: PlainRecordMaker }
+
+/** Bodies up to this size are copied out of the encoder byte by byte; larger ones with one block copy. */
+const SMALL_BODY = 64;
 
 const ROUTE_WARNING = '路由参数错误，格式为package+message';
 const NO_ROOT_WARNING = '未找到该protoRoot,请确保已提前加载, packageName:';
@@ -23,15 +30,17 @@ const NO_ROOT_WARNING = '未找到该protoRoot,请确保已提前加载, package
  */
 export class SchemaRegistry {
   private readonly roots = new Map<string, protobuf.Root>();
-  private readonly types = new Map<string, protobuf.Type>();
+  private readonly codecs = new Map<string, Codec>();
+  /** One encoder for every request; each encoding is copied out of it, so its buffer is never handed out. */
+  private writer = new protobuf.Writer();
 
   /** Parses a schema text and stores its root under the package it declares (replacing an earlier one). */
   addSchemaText(text: string): string {
     const parsed = protobuf.parse(text, { keepCase: false });
     const pkg = parsed.package ?? '';
     this.roots.set(pkg, parsed.root);
-    // Types are cached by route ("pkg.Msg" and "pkg$Msg"); drop those of the replaced package.
-    for (const key of [...this.types.keys()]) if (key.startsWith(pkg + '.') || key.startsWith(pkg + '$')) this.types.delete(key);
+    // Codecs are cached by route ("pkg.Msg" and "pkg$Msg"); drop those of the replaced package.
+    for (const key of [...this.codecs.keys()]) if (key.startsWith(pkg + '.') || key.startsWith(pkg + '$')) this.codecs.delete(key);
     return pkg;
   }
 
@@ -39,14 +48,18 @@ export class SchemaRegistry {
   get packages(): string[] { return [...this.roots.keys()]; }
 
   /** Forgets every schema (tests). */
-  clear(): void { this.roots.clear(); this.types.clear(); }
+  clear(): void { this.roots.clear(); this.codecs.clear(); }
 
   /**
    * The message type of a route split at its separator; null (with a warning) when the route is malformed
    * or its package is not loaded. Throws when the package does not declare the message.
    */
   typeOf(route: string, separator: '.' | '$'): protobuf.Type | null {
-    const known = this.types.get(route);
+    return this.codecOf(route, separator)?.type ?? null;
+  }
+
+  private codecOf(route: string, separator: '.' | '$'): Codec | null {
+    const known = this.codecs.get(route);
     if (known) return known;
     const parts = route.split(separator);
     if (parts.length !== 2) {
@@ -60,29 +73,42 @@ export class SchemaRegistry {
       return null;
     }
     const type = root.lookupType(pkg + '.' + msg);
-    this.types.set(route, type);
-    return type;
+    const codec = { type, check: fieldCheckOf(type), toRecord: plainRecordOf(type) };
+    this.codecs.set(route, codec);
+    return codec;
   }
 
   /**
    * Encodes the fields under a request route; null when the route or package is unknown. Fields the
    * message does not declare are ignored. A field of the wrong type is reported and converted where it
    * can be ("12" for a number); throws when the message is missing or a field cannot be converted.
-   * `headerRoom` (a multiple of 4) zero bytes come first, so that a frame can be made without a copy.
-   * The bytes are a view of the encoder's own buffer, which nothing else writes to.
+   * `headerRoom` zero bytes come first, so that a frame can be made without a further copy. The bytes
+   * are the caller's own: nothing else holds or writes them.
    */
   encode(route: string, fields: PbRecord | null | undefined, headerRoom = 0): Uint8Array | null {
-    const type = this.typeOf(route, '.');
-    if (!type) return null;
+    const codec = this.codecOf(route, '.');
+    if (!codec) return null;
     let data = fields ?? {};
-    const problem = type.verify(data);
+    const problem = codec.check(data);
     if (problem) {
       console.error('data数据类型检查失败！', route, problem);
-      data = type.fromObject(data);
+      data = codec.type.fromObject(data);
     }
-    const w = protobuf.Writer.create();
-    for (let i = 0; i < headerRoom; i += 4) w.fixed32(0);
-    return type.encode(data, w).finish(true);
+    const w = this.writer;
+    w.pos = 0;
+    try {
+      codec.type.encode(data, w);
+    } catch (e) {
+      // A half-written encoder may hold unfinished length prefixes: start the next one afresh.
+      this.writer = new protobuf.Writer();
+      throw e;
+    }
+    const n = w.pos;
+    const out = allocBytes(headerRoom + n);
+    const src = w.buf;
+    if (n <= SMALL_BODY) for (let i = 0; i < n; i++) out[headerRoom + i] = src[i]!;
+    else out.set(src.subarray(0, n), headerRoom);
+    return out;
   }
 
   /**
@@ -90,8 +116,8 @@ export class SchemaRegistry {
    * the message is missing from its schema or the bytes are not a valid encoding of it.
    */
   decode(route: string, bytes: Uint8Array): PbRecord | null {
-    const type = this.typeOf(route, '$');
-    if (!type) return null;
-    return type.toObject(type.decode(bytes), TO_OBJECT);
+    const codec = this.codecOf(route, '$');
+    if (!codec) return null;
+    return codec.toRecord(codec.type.decode(bytes));
   }
 }

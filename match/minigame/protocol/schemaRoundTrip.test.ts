@@ -3,6 +3,7 @@ import protobuf from 'protobufjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CmdToPbName, registerCmdRoutes, resetCmdToPbName } from '../../../main/net/CmdToPbName';
 import { ProtoMgr } from '../../../main/net/ProtoMgr';
+import { filledRecord, withPlainBytes } from '../../../protocol/schemaSamples.testkit';
 import { Fruit_gameProtocol } from './Fruit_gameProtocol';
 import { MiniGameProtocol } from './MiniGameProtocol';
 
@@ -24,40 +25,12 @@ const messages: [string, string][] = texts.flatMap((t, i) => {
   return pkg.nestedArray.filter((n) => n instanceof protobuf.Type).map((n): [string, string] => [PACKAGES[i]!, n.name]);
 });
 
-/** A value of a field's type that is not its default, so that it must travel. */
-function sample(field: protobuf.Field): unknown {
-  field.resolve();
-  if (field.resolvedType instanceof protobuf.Enum) return Math.max(...Object.values(field.resolvedType.values));
-  if (field.resolvedType instanceof protobuf.Type) return filled(field.resolvedType);
-  switch (field.type) {
-    case 'int32': return -123_456;
-    case 'uint32': return 4_000_000_000;
-    case 'int64': return -(2 ** 40) - 7;
-    case 'uint64': return 2 ** 50 + 2;
-    case 'float': return 1.5;
-    case 'double': return 2.25;
-    case 'bool': return true;
-    case 'string': return `${field.name} ₹ 1`;
-    case 'bytes': return new Uint8Array([1, 2, 250]);
-    default: throw new Error(`no sample for ${field.type}`);
-  }
-}
-
-/** A record with a value in every field (two entries in every list). */
-function filled(type: protobuf.Type): Record<string, unknown> {
-  return Object.fromEntries(type.fieldsArray.map((f) => [f.name, f.repeated ? [sample(f), sample(f)] : sample(f)]));
-}
-
-/** Byte fields as plain lists (decoded bytes under Node are Buffers), for comparison. */
-const plain = (v: unknown): unknown => (v instanceof Uint8Array ? [...v]
-  : Array.isArray(v) ? v.map(plain)
-    : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)])) : v);
 describe('every message of the three schemas', () => {
   it.each(messages)('%s %s survives the registry with a value in every field', (pkg, name) => {
     const type = ProtoMgr.registry.typeOf(`${pkg}.${name}`, '.')!;
-    const record = filled(type);
+    const record = filledRecord(type);
     const bytes = ProtoMgr.Encode(`${pkg}.${name}`, record)!;
-    expect(plain(ProtoMgr.Decode(`${pkg}$${name}`, bytes))).toEqual(plain(record));
+    expect(withPlainBytes(ProtoMgr.Decode(`${pkg}$${name}`, bytes))).toEqual(withPlainBytes(record));
   });
 });
 
