@@ -1,21 +1,25 @@
 import { director } from '../Director';
-import { Mat3, Rect } from '../math';
+import { Mat3, Rect, type Vec3 } from '../math';
 import type { Node } from '../Node';
 import { transformRect, UITransform } from '../UITransform';
 import type { Camera } from './Camera';
 import { Graphics } from './Graphics';
 import { Label } from './Label';
 import { Mask } from './Mask';
+import { FLOATS_PER_VERTEX, MeshBuffer } from './RenderData';
 import type { RenderTexture } from './RenderTexture';
 import { Sprite } from './Sprite';
 import { UIOpacity } from './UIOpacity';
+import { UIRenderer } from './UIRenderer';
 
 interface Clip { x0: number; y0: number; x1: number; y1: number }
 
 /**
  * The headless drawer of render textures: a plain raster of sprites (their frame's pixels when the
- * texture has pixel data, else their colour), graphics rectangle fills, and each label line as a block
- * of its colour; rectangle masks clip. Enough to check what lands where; not a look-alike of the screen.
+ * texture has pixel data, else their colour), graphics rectangle fills, each label line as a block of
+ * its colour, and the meshes of renderers with their own assembler (textured where the texture has
+ * pixel data, with their vertex colours); rectangle masks clip. Enough to check what lands where; not a
+ * look-alike of the screen.
  */
 export function rasterizeCamera(camera: Camera, target: RenderTexture): void {
   const w = target.width, h = target.height;
@@ -41,6 +45,7 @@ export function rasterizeCamera(camera: Camera, target: RenderTexture): void {
       if (g && g.enabledInHierarchy) drawGraphics(g, m, a, clip);
       const l = n.getComponent(Label);
       if (l && l.enabledInHierarchy) drawLabel(l, m, a, clip);
+      for (const c of n.components) if (c instanceof UIRenderer && c.assembler && c.enabledInHierarchy) drawMesh(c, a, clip);
     }
     let inner = clip;
     const mask = n.getComponent(Mask);
@@ -103,6 +108,34 @@ export function rasterizeCamera(camera: Camera, target: RenderTexture): void {
       if (s.grayscale) { const l = 0.299 * rr + 0.587 * gg + 0.114 * bb; rr = gg = bb = l; }
       return [rr, gg, bb, ((t[3] * col.a) / 65025) * alpha];
     });
+  }
+
+  /** A renderer's own mesh: its triangles with their texture coordinates and vertex colours. */
+  function drawMesh(r: UIRenderer, alpha: number, clip: Clip): void {
+    const buf = new MeshBuffer();
+    r.fillMesh(buf);
+    const v = buf.vData, tex = r.renderData?.texture ?? null;
+    const px = (i: number) => view.transformPoint(v[i * FLOATS_PER_VERTEX]!, v[i * FLOATS_PER_VERTEX + 1]!);
+    for (let t = 0; t + 2 < buf.indexOffset; t += 3) {
+      const ids = [buf.iData[t]!, buf.iData[t + 1]!, buf.iData[t + 2]!];
+      const [a, b, c] = ids.map(px) as [Vec3, Vec3, Vec3];
+      const area = (b.x - a.x) * (c.y - a.y) - (c.x - a.x) * (b.y - a.y);
+      if (area === 0) continue;
+      const x0 = Math.max(Math.floor(Math.min(a.x, b.x, c.x)), Math.ceil(clip.x0 - 0.5), 0), x1 = Math.min(Math.ceil(Math.max(a.x, b.x, c.x)), Math.floor(clip.x1 + 0.5), w);
+      const y0 = Math.max(Math.floor(Math.min(a.y, b.y, c.y)), Math.ceil(clip.y0 - 0.5), 0), y1 = Math.min(Math.ceil(Math.max(a.y, b.y, c.y)), Math.floor(clip.y1 + 0.5), h);
+      for (let y = y0; y < y1; y++) {
+        for (let x = x0; x < x1; x++) {
+          const qx = x + 0.5, qy = y + 0.5;
+          const w0 = ((b.x - qx) * (c.y - qy) - (c.x - qx) * (b.y - qy)) / area;
+          const w1 = ((c.x - qx) * (a.y - qy) - (a.x - qx) * (c.y - qy)) / area;
+          const w2 = 1 - w0 - w1;
+          if (w0 < 0 || w1 < 0 || w2 < 0) continue;
+          const at = (k: number) => w0 * v[ids[0]! * FLOATS_PER_VERTEX + k]! + w1 * v[ids[1]! * FLOATS_PER_VERTEX + k]! + w2 * v[ids[2]! * FLOATS_PER_VERTEX + k]!;
+          const texel = tex?.pixels ? tex.texel(at(3) * tex.width, at(4) * tex.height) ?? [255, 255, 255, 255] : [255, 255, 255, 255];
+          blend(x, y, [(texel[0] / 255) * at(5), (texel[1] / 255) * at(6), (texel[2] / 255) * at(7), (texel[3] / 255) * at(8) * alpha]);
+        }
+      }
+    }
   }
 
   function drawGraphics(g: Graphics, m: Mat3, alpha: number, clip: Clip): void {

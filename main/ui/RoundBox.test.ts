@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  Color, FLOATS_PER_VERTEX, MeshBuffer, Rect, SpriteFrame, Texture2D, setupTestEngine, type Node,
+  Color, FLOATS_PER_VERTEX, MeshBuffer, Node as EngineNode, Prefab, Rect, SpriteFrame, Texture2D, UITransform, setupTestEngine,
+  type Node, type TestEngine,
 } from '../../engine/testing-exports';
+import { getNodeImageBuff } from '../core/utils/NodeUtils';
 import { Corner, RoundBox, SizeMode } from './RoundBox';
 import { runCanvasScene, uiNode } from './ui.testkit';
 
+let env: TestEngine;
 let canvas: Node;
-beforeEach(() => { setupTestEngine(); canvas = runCanvasScene(); });
+beforeEach(() => { env = setupTestEngine(); canvas = runCanvasScene(); });
 
 const frame = () => SpriteFrame.fromTexture(Texture2D.solid(200, 100, Color.WHITE), new Rect(0, 0, 200, 100));
 
@@ -147,5 +150,27 @@ describe('RoundBox settings', () => {
     box.atlas = {} as any;
     box.spriteFrame = null;
     expect(box.atlas).toBeNull();
+  });
+});
+
+describe('RoundBox in a snapshot', () => {
+  it('is drawn off screen headless too: the frame inside, the rounded corners left transparent', async () => {
+    const prefab = new Prefab(() => {
+      const n = new EngineNode('Avatar');
+      n.addComponent(UITransform).setContentSize(40, 20);
+      const b = n.addComponent(RoundBox);
+      b.sizeMode = SizeMode.CUSTOM;
+      b.radius = 8;
+      b.spriteFrame = SpriteFrame.fromTexture(Texture2D.solid(4, 4, new Color(0, 128, 255)));
+      b.color = new Color(255, 255, 255, 255);
+      return n;
+    }, 'Avatar');
+    const p = getNodeImageBuff(prefab);
+    env.clock.frames(1);
+    const img = await p;
+    const at = (x: number, y: number) => Array.from(img.imgBuff.subarray((y * 40 + x) * 4, (y * 40 + x) * 4 + 4));
+    expect(at(20, 10)).toEqual([0, 128, 255, 255]);
+    expect(at(1, 10)).toEqual([0, 128, 255, 255]);
+    for (const [x, y] of [[0, 0], [39, 0], [0, 19], [39, 19]]) expect(at(x!, y!)).toEqual([0, 0, 0, 0]);
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildGlyphTables, isValidAtlasData, layoutSDFText } from '../../../zebb_base/sdfLabel/sdfLayout';
 import { colourContour, generateSDFAtlas, GlyphField } from './sdfAtlas';
 import { HALL_ATLAS, SDF_FONT_FACE } from './sdfAtlasPlugin';
@@ -36,8 +36,10 @@ describe('multi-channel distance field', () => {
 });
 
 describe.skipIf(!existsSync(SDF_FONT_FACE))('the hall atlas from the installed face', () => {
-  const atlas = generateSDFAtlas(readTrueType(readFileSync(SDF_FONT_FACE)), HALL_ATLAS);
-  const { json } = atlas;
+  let atlas: ReturnType<typeof generateSDFAtlas>;
+  let json: ReturnType<typeof generateSDFAtlas>['json'];
+  // drawing every glyph's field takes a few seconds
+  beforeAll(() => { atlas = generateSDFAtlas(readTrueType(readFileSync(SDF_FONT_FACE)), HALL_ATLAS); json = atlas.json; }, 60_000);
 
   it('keeps the type, range, size, line height and layout the label reads', () => {
     expect(json.atlas).toMatchObject({ type: 'msdf', distanceRange: 6, width: 344, height: 344, yOrigin: 'bottom' });
