@@ -82,6 +82,24 @@ describe('custom renderers in Chromium', () => {
     expect(longestRow(p, 200, 568, 560, 580, cyan)).toBeLessThan(100);
   });
 
+  it('a rich-text link is underlined along its own words only', async () => {
+    const p = await shot(page, 'render-rich-underline');
+    const green = (c: number[]) => c[1]! > 180 && c[0]! < 90 && c[2]! < 90;
+    const white = (c: number[]) => c[0]! > 180 && c[1]! > 180 && c[2]! > 180;
+    // the page row where the green run is longest is the underline: no white text lies on it
+    const a = toPage(100, 90), b = toPage(668, 70);
+    let best = { y: 0, green: 0 };
+    for (let y = Math.floor(a.y); y <= b.y; y++) {
+      let n = 0;
+      for (let x = Math.floor(a.x); x <= b.x; x++) if (green(p.at(x, y))) n++;
+      if (n > best.green) best = { y, green: n };
+    }
+    expect(best.green).toBeGreaterThan(60);
+    let whiteOnIt = 0;
+    for (let x = Math.floor(a.x); x <= b.x; x++) if (white(p.at(x, best.y))) whiteOnIt++;
+    expect(whiteOnIt).toBe(0);
+  });
+
   it('a glyph-cached label draws its text like the canvas text of the same label', async () => {
     const p = await shot(page, 'render-glyphs');
     const light = (c: number[]) => c[0]! > 180 && c[1]! > 180 && c[2]! > 180;

@@ -1,5 +1,5 @@
 import { Color, director, ImageAsset, JsonAsset, Material, Node, platform, Prefab, Rect, Scene, UITransform } from '../../engine/index';
-import { Canvas, Label, SizeMode, Sprite, SpriteFrame, Texture2D } from '../../engine/components/index';
+import { Canvas, Label, RichText, SizeMode, Sprite, SpriteFrame, Texture2D } from '../../engine/components/index';
 import { getNodeImageBuff } from '../../main/core/utils/NodeUtils';
 import { RoundBox } from '../../main/ui/RoundBox';
 import { SpriteFlipper, SpriteFlipperSizeMode } from '../../match/common/SpriteFlipper';
@@ -31,7 +31,7 @@ function place(name: string, parent: Node, x: number, y: number, w = 10, h = 10)
  * money label, 64 high, centred at (384, 850); one with a green-to-red gradient at (384, 700); an
  * underlined cyan label at (384, 560); a lit sprite at (384, 400); a glyph-cached white label, 40
  * high, and the same text as canvas text, at (384, 260) and (384, 180); a red sprite in its grey look,
- * 80 x 80 at (640, 400).
+ * 80 x 80 at (640, 400); a rich text with an underlined green link at (384, 100).
  */
 export async function runRenderDemo(): Promise<void> {
   const scene = new Scene('RenderDemo');
@@ -107,6 +107,11 @@ export async function runRenderDemo(): Promise<void> {
   grey.sizeMode = SizeMode.CUSTOM;
   grey.spriteFrame = SpriteFrame.fromTexture(Texture2D.solid(4, 4, new Color(230, 30, 30)));
   grey.grayscale = true;
+
+  const rich = place('rich', root, 384, 100).addComponent(RichText);
+  rich.fontSize = 36;
+  rich.lineHeight = 44;
+  rich.string = 'Read the <u><color=#00ff00>rules of play</color></u>';
 
   director.runScene(scene);
   /** A rounded box drawn off screen by the snapshot helper, for the tests. */
