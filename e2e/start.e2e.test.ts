@@ -22,7 +22,7 @@ const accepts = (port: number) => new Promise<boolean>((resolve) => {
 });
 
 describe('npm start', () => {
-  it('prints the launch addresses last, serves the page with its icon, and a terminate signal frees its port', async () => {
+  it('prints no error and the launch addresses last, serves the page with its icon, and a terminate signal frees its port', async () => {
     const port = await freePort();
     const npm = spawn('npm', ['start', '--silent', '--', '--no-build'], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     started.push(npm);
@@ -32,6 +32,7 @@ describe('npm start', () => {
     await expect.poll(() => out, { timeout: 30_000, interval: 100 }).toMatch(/Rummy \(203\):.*\n/);
     expect(out.trim().split('\n').slice(-2).map((l) => l.trim().split(':')[0])).toEqual(['Fruit game (211)', 'Rummy (203)']);
     expect(out).toContain(`http://127.0.0.1:${port}/?`);
+    expect(out).not.toMatch(/error|\(!\)/i);
 
     const page = await fetch(`http://127.0.0.1:${port}/`);
     expect(page.status).toBe(200);

@@ -15,7 +15,8 @@ const platformEntry = fileURLToPath(new URL('../../server/index.ts', import.meta
  * @returns {Promise<() => Promise<void>>}
  */
 export async function attachPlatform(httpServer, publicOrigin, vite) {
-  const loader = vite ?? await createServer({ root, configFile: false, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
+  // It only loads the platform's modules for Node: no scan of the page for browser dependencies.
+  const loader = vite ?? await createServer({ root, configFile: false, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, entries: [] } });
   const { attachPlatform: attach } = await loader.ssrLoadModule(platformEntry);
   const handle = await attach(httpServer, { publicOrigin });
   console.log(`\n  Fruit game (211): ${publicOrigin}/?${handle.devLaunchQuery(211)}`);
