@@ -10,6 +10,7 @@ import { HEARTBEAT } from '../protocol/WireCommands';
 import { AccountStore } from './AccountStore';
 import { DealtRounds } from './DealtRounds';
 import { TicketStore } from './TicketStore';
+import { HallStore } from './HallStore';
 import { FaultHooks } from './FaultHooks';
 import { Ledger } from './Ledger';
 import { PlatformSession } from './PlatformSession';
@@ -64,6 +65,8 @@ export class SimulatedPlatform {
   readonly rounds = new DealtRounds();
   /** Ticket and prize items and every account's tickets. */
   readonly tickets = new TicketStore();
+  /** What the main hall's base data reads: avatars, tables, careers, settings, the recommendation configuration. */
+  readonly hall = new HallStore();
   readonly faults = new FaultHooks();
   readonly sessions = new Set<PlatformSession>();
   readonly guard: ConnectionGuard;

@@ -9,6 +9,7 @@ import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './matchesSeed';
 import { previewFileRoute } from './previewFiles';
 import { pathOf, routeInFront } from './httpRoutes';
 import { serveCashTables } from './services/cashTables';
+import { serveHallBaseData } from './services/hallBaseData';
 import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
@@ -50,6 +51,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveTaskRequests(platform);
   serveTickets(platform);
   serveCashTables(platform);
+  serveHallBaseData(platform);
   dealStartingRounds(platform);
   serveMiniGames(platform);
   return platform;

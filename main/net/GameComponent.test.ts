@@ -11,7 +11,7 @@ import { BUNDLE_ID, VelkData } from '../core/VelkData';
 import { AlertComponent } from '../ui/AlertComponent';
 import { alertPrefab } from '../ui/prefabs/AlertPrefab';
 import { GameComponent } from './GameComponent';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole, type RecordingSocket } from './net.testkit';
+import { loadTestSchemas, readyClient, resetNet, serverFrame, socketScene, type CapturedConsole, type RecordingSocket } from './net.testkit';
 import { ProtoMgr } from './ProtoMgr';
 import { NetState } from './NetState';
 import type { VelkLocalWs } from './VelkLocalWs';
@@ -77,13 +77,7 @@ function registerHall(gates: Record<string, ReturnType<typeof gate> | null> = {}
 
 /** The current scene: a canvas with a screen, the socket manager beside the canvas, holding a ready client. */
 function currentScene(): { screen: Here; mgr: VelkWsManager } {
-  const canvas = Canvas.create();
-  env.scene.addChild(canvas);
-  const holder = new Node('ws');
-  env.scene.addChild(holder);
-  const mgr = holder.addComponent(VelkWsManager);
-  mgr.setLocalWs(ws);
-  mgr.setHandler();
+  const { canvas, mgr } = socketScene(env, ws);
   const screen = child(canvas, new Node('screen')).addComponent(Here);
   return { screen, mgr };
 }

@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
+import { Canvas, Node } from '../../engine/index';
 import { resetServices } from '../core/ServiceResets';
 import { UserMgr } from '../core/UserMgr';
 import { registerBundles } from '../bundles';
@@ -13,6 +14,7 @@ import { NetState } from './NetState';
 import { ProtoMgr, type PbRecord } from './ProtoMgr';
 import { buildFrame, readFrame, type FrameHeader } from '../../protocol/SocketFrame';
 import { VelkLocalWs } from './VelkLocalWs';
+import { VelkWsManager } from './VelkWsManager';
 import { installSocketScreens } from '../ui/SocketScreens';
 
 export const KEY = keyBytes(FrameSettings.key);
@@ -60,6 +62,18 @@ export function readyClient(): { ws: VelkLocalWs; socket: RecordingSocket } {
   ws.socket = socket;
   ws.state = NetState.READY;
   return { ws, socket };
+}
+
+/** A scene's canvas and, beside it, a socket manager handling the client's messages. */
+export function socketScene(env: TestEngine, ws: VelkLocalWs): { canvas: Node; mgr: VelkWsManager } {
+  const canvas = Canvas.create();
+  env.scene.addChild(canvas);
+  const holder = new Node('ws');
+  env.scene.addChild(holder);
+  const mgr = holder.addComponent(VelkWsManager);
+  mgr.setLocalWs(ws);
+  mgr.setHandler();
+  return { canvas, mgr };
 }
 
 /** A frame as a server sends it: the fields encoded under "package.Message" of the answer route. */
