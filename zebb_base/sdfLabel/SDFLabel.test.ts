@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  Color, FLOATS_PER_VERTEX, ImageAsset, JsonAsset, Label, Material, MeshBuffer, setupTestEngine, UIRenderer,
+  assetManager, Color, FLOATS_PER_VERTEX, flushAsync, ImageAsset, JsonAsset, Label, Material, MeshBuffer, setupTestEngine, UIRenderer,
   type Node, type TestEngine,
 } from '../../engine/testing-exports';
-import { runCanvasScene, uiNode } from '../../main/ui/ui.testkit';
+import { registerFixtureBundle, runCanvasScene, uiNode } from '../../main/ui/ui.testkit';
+import { HALL_SDF_FONT, useHallSdfFont } from './hallSdfFont';
 import { SDFHorizontalAlign, SDFLabel, SDFVerticalAlign } from './SDFLabel';
 import { SDFRenderer } from './SDFRenderer';
 import type { SDFAtlasData } from './sdfLayout';
@@ -62,6 +63,7 @@ function fill(l: SDFLabel, buffer = new MeshBuffer()) {
   return { verts: out, indices: Array.from(buffer.iData.subarray(0, buffer.indexOffset)) };
 }
 
+const assetManagerReset = () => assetManager.reset();
 const close = (got: readonly number[], want: readonly number[]) => want.forEach((v, i) => expect(got[i]).toBeCloseTo(v, 4));
 
 describe('SDFLabel layout', () => {
@@ -230,5 +232,38 @@ describe('SDFLabel shared resources', () => {
     l.atlasJson = json;
     expect(renderer(l)).not.toBeNull();
     expect(l.getQuadCount()).toBe(1);
+  });
+});
+
+describe('useHallSdfFont', () => {
+  const hallFont = () => registerFixtureBundle(HALL_SDF_FONT.bundle, {
+    [HALL_SDF_FONT.json]: [JsonAsset, () => new JsonAsset(atlas())],
+    [HALL_SDF_FONT.image]: [ImageAsset, () => new ImageAsset(100, 100)],
+    [HALL_SDF_FONT.material]: [Material, () => new Material('sdf-font')],
+  });
+  const bare = (text: string) => { const l = uiNode('money', canvas, 10, 10).addComponent(SDFLabel); l.fontSize = 100; l.string = text; return l; };
+
+  it('loads the hall bundle\'s atlas and material into a prefab\'s label; later labels get them at once', async () => {
+    hallFont();
+    const first = bare('AV');
+    await useHallSdfFont(first);
+    expect(first.getQuadCount()).toBe(2);
+    const second = bare('A');
+    void useHallSdfFont(second);
+    expect(second.getShared()).toBe(first.getShared());
+  });
+
+  it('leaves a label destroyed before the font arrived alone, and logs a font that did not load', async () => {
+    hallFont();
+    const gone = bare('A');
+    const p = useHallSdfFont(gone);
+    gone.destroy();
+    await p;
+    expect(gone.atlasJson).toBeNull();
+    assetManagerReset();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await useHallSdfFont(bare('A'));
+    await flushAsync();
+    expect(warn.mock.calls[0]![0]).toMatch(/hall font did not load/);
   });
 });
