@@ -76,7 +76,9 @@ function compile(type: protobuf.Type): FieldCheck {
     lines.push('}');
   }
   lines.push('return null');
-  const checkNested = (k: number, v: unknown, q: number) => fieldCheckOf(nested[k]!)(v, q);
+  // Nested types' checks are found on first use (a type may contain itself) and then kept at hand.
+  const found: FieldCheck[] = [];
+  const checkNested = (k: number, v: unknown, q: number) => (found[k] ??= fieldCheckOf(nested[k]!))(v, q);
   // eslint-disable-next-line no-new-func -- one function per message type, made from its schema's field names
   const made = new Function('own', 'check', `return function check_${type.name}(m,q){${lines.join('')}}`);
   return made(Object.prototype.hasOwnProperty, checkNested) as FieldCheck;

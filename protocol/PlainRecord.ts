@@ -60,10 +60,13 @@ function compile(type: protobuf.Type): PlainRecordMaker {
   const ordered = [...fields.filter((f) => f.repeated), ...fields.filter((f) => !f.repeated)];
   const body = `if(q===undefined)q=0;if(q>${protobuf.util.recursionLimit})throw Error("max depth exceeded");`
     + `return{${ordered.map(entry).join(',')}}`;
-  const make = (k: number, v: protobuf.Message, q: number) => plainRecordOf(nested[k]!)(v, q);
+  // Nested types' makers are found on first use (a type may contain itself) and then kept at hand.
+  const found: PlainRecordMaker[] = [];
+  const makerOf = (k: number) => (found[k] ??= plainRecordOf(nested[k]!));
+  const make = (k: number, v: protobuf.Message, q: number) => makerOf(k)(v, q);
   const list = (k: number, v: protobuf.Message[] | undefined, q: number) => {
     if (!v || v.length === 0) return [];
-    const of = plainRecordOf(nested[k]!);
+    const of = makerOf(k);
     const out = new Array(v.length);
     for (let i = 0; i < v.length; i++) out[i] = of(v[i]!, q + 1);
     return out;
