@@ -83,6 +83,21 @@ describe('NetView', () => {
     expect(env.remote.requests.length).toBe(before + 1);
   });
 
+  it('a copy of a view holds its own reference on the frame it shows', async () => {
+    env.remote.images.set(PIC, { width: 4, height: 4, source: null });
+    const a = view();
+    await a.setUrl(PIC);
+    const frame = a.sprite.spriteFrame!;
+    const copy = a.node.clone();
+    canvas.addChild(copy);
+    copy.destroy();
+    await env.clock.advance(20);
+    expect([frame.isValid, a.sprite.spriteFrame]).toEqual([true, frame]);
+    a.node.destroy();
+    await env.clock.advance(20);
+    expect(frame.isValid).toBe(false);
+  });
+
   it('a picture that arrives after its view was destroyed is not shown', async () => {
     env.remote.images.set(PIC, { width: 4, height: 4, source: null });
     const v = view();

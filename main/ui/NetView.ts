@@ -42,7 +42,7 @@ export class NetView extends Component {
 
   private _sprite: Target | null = null;
   /** Frames this view took from the cache (one reference each). */
-  private readonly taken = new Set<SpriteFrame>();
+  private taken = new Set<SpriteFrame>();
 
   /** The render target: the node's sprite, else its rounded box, else a sprite added with a custom size. */
   get sprite(): Target {
@@ -59,6 +59,16 @@ export class NetView extends Component {
 
   override onLoad(): void {
     if (this.url) void this.setUrl(this.url);
+  }
+
+  /** A copy of the node holds a reference of its own on the shared frame it shows. */
+  onCloned(src: NetView): void {
+    this.taken = new Set();
+    const frame = this._sprite?.spriteFrame;
+    if (frame && src.taken.has(frame)) {
+      frame.addRef();
+      this.taken.add(frame);
+    }
   }
 
   override onDestroy(): void {

@@ -52,6 +52,9 @@ export class QRcode extends Component {
 
   override onLoad(): void { this.draw(); }
 
+  /** A copy draws a code of its own: the original's frame stays the original's to release. */
+  onCloned(): void { this.made = null; }
+
   private draw(): void {
     if (!this.node?.isValid || !this._text.trim()) return;
     let matrix: QrMatrix;

@@ -7,12 +7,20 @@ const lazy = (path: string): BundleEntry => ({
   load: () => import('./hallWidgetPrefabs').then((m) => m.hallWidgetPrefabs[path as keyof typeof m.hallWidgetPrefabs].load()),
 });
 
+const share = (kind: 'landscape' | 'portrait' | 'mini'): BundleEntry => ({
+  type: Prefab,
+  load: () => import('../../share/prefabs/MatchSharePrefab').then((m) => m.matchSharePrefab(kind)),
+});
+
 /** The hall widgets' prefabs (their code loads with the first use), the item pictures and the avatars of the hall bundle. */
 export const hallWidgetAssets: Record<string, BundleEntry> = {
   ...Object.fromEntries(
     ['prefabs/toast_match', 'prefabs/MatchTicketTips', 'prefabs/MatchTicketTips2', 'prefabs/MatchCommonTips',
       'prefabs/MatchCommonTips_game', 'screenAdapter/AdapterScreenTips'].map((p) => [p, lazy(p)]),
   ),
+  'prefabs/MatchShare': share('landscape'),
+  'prefabs/MatchShare2': share('portrait'),
+  'minigame/MatchShareMini': share('mini'),
   ...itemPictureAssets,
   ...avatarAssets('commonhall/headNew/'),
 };
