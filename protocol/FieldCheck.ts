@@ -80,6 +80,6 @@ function compile(type: protobuf.Type): FieldCheck {
   const found: FieldCheck[] = [];
   const checkNested = (k: number, v: unknown, q: number) => (found[k] ??= fieldCheckOf(nested[k]!))(v, q);
   // eslint-disable-next-line no-new-func -- one function per message type, made from its schema's field names
-  const made = new Function('own', 'check', `return function check_${type.name}(m,q){${lines.join('')}}`);
+  const made = new Function('own', 'check', `return function checkFields(m,q){${lines.join('')}}`);
   return made(Object.prototype.hasOwnProperty, checkNested) as FieldCheck;
 }

@@ -72,6 +72,6 @@ function compile(type: protobuf.Type): PlainRecordMaker {
     return out;
   };
   // eslint-disable-next-line no-new-func -- one function per message type, made from its schema's field names
-  const made = new Function('own', 'make', 'list', 'long', 'longs', 'newBuffer', `return function record_${type.name}(m,q){${body}}`);
+  const made = new Function('own', 'make', 'list', 'long', 'longs', 'newBuffer', `return function record(m,q){${body}}`);
   return made(Object.prototype.hasOwnProperty, make, list, long, longs, protobuf.util.newBuffer) as PlainRecordMaker;
 }
