@@ -22,6 +22,7 @@ import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../main/ZebbUtils';
 import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
 import { MiniGameModel } from '../match/minigame/MiniGameModel';
+import { MiniGameUtils } from '../match/minigame/MiniGameUtils';
 import {
   Fruit_gameProtocol, KnifeType, MatchNumType, PropType, TABLE_STATE,
 } from '../match/minigame/protocol/Fruit_gameProtocol';
@@ -975,7 +976,7 @@ export class FruitTrajectory extends XComponent {
     if (this.newWorkTipTime && now - this.newWorkTipTime < TOAST_GAP_MS) return;
     this.newWorkTipTime = now;
     const text = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, 'network_tip2');
-    showYellowToast(text, this.node.parent?.parent ?? null, find('Canvas/PopLayer')?.layer);
+    MiniGameUtils.showToast(text, this.node.parent?.parent ?? null, find('Canvas/PopLayer')?.layer, true);
   }
 
   private sendHitItemReq(req: HitItemReq): void {
@@ -1065,15 +1066,4 @@ function angleOf(item: Node): number {
 function setShield(knife: Node, on: boolean): void {
   const shield = knife.getChildByName('shield');
   if (shield) shield.active = on;
-}
-
-/** The yellow toast of the mini-game screens. */
-function showYellowToast(text: string, parent: Node | null, layer: number | undefined): void {
-  DynamicLoadTool.showPrefab({
-    bundle: 'mini_common', path: 'prefabs/toastYellow', nodeName: 'toastYellow', parent,
-    callback: (node: Node) => {
-      if (layer !== undefined) ZebbUtils.setAllChildsLayers(node, layer);
-      node.sendMessage('showToast', text);
-    },
-  });
 }

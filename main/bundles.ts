@@ -7,4 +7,5 @@ export function registerBundles(): void {
   assetManager.registerBundle('main', () => import('./bundle'));
   assetManager.registerBundle('match', () => import('../match/bundle'));
   assetManager.registerBundle('mini_common', () => import('../mini_common/bundle'));
+  assetManager.registerBundle('fruit_cut', () => import('../fruit_cut/bundle'));
 }

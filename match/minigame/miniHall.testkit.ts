@@ -1,0 +1,159 @@
+// The hall of mini-games under test: its controller on a canvas with the pop-up layers, the requests it
+// sends kept (awaited ones answered by the test), the bundles it loads made of small fixtures, the real
+// language texts.
+import { vi } from 'vitest';
+import {
+  assetManager, defineBundle, flushAsync, Node, Prefab, SceneAsset, type Asset, type AssetClass, type BundleEntry, type Scene, type TestEngine,
+} from '../../engine/testing-exports';
+import { resetServices } from '../../main/core/ServiceResets';
+import { plugSocketSender, type SocketRequest } from '../../main/core/SocketOutlet';
+import { UserMgr } from '../../main/core/UserMgr';
+import { VelkData } from '../../main/core/VelkData';
+import { registerBundles } from '../../main/bundles';
+import type { PbRecord } from '../../main/net/ProtoMgr';
+import { captureConsole, type CapturedConsole } from '../../main/net/net.testkit';
+import { VelkWsManager } from '../../main/net/VelkWsManager';
+import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { alertPrefab } from '../../main/ui/prefabs/AlertPrefab';
+import { uiNode } from '../../main/ui/prefabs/nodes';
+import { toastPrefab } from '../../main/ui/prefabs/ToastPrefab';
+import { resetLanguage, runCanvasScene } from '../../main/ui/ui.testkit';
+import { setupTestEngine } from '../../engine/testing';
+import { createStandInFruitScene } from '../../fruit_cut/stand-in/StandInFruitScene';
+import { standInSessionPrefab } from '../../mini_common/stand-in/StandInSession';
+import { UIManager } from '../common/UIManager';
+import { MiniGameManager } from './MiniGameManager';
+import MiniGameModel from './MiniGameModel';
+import { miniGameLoadResPrefab } from './prefabs/MiniGameLoadResPrefab';
+import type { MatchInfo } from './protocol/MiniGameMessages';
+import { MatchForm, MatchNumType, MatchStatus, MatchType, UserStatus } from './protocol/MiniGameProtocol';
+
+export const UID = 10001;
+
+/** Loads of a fixture bundle that wait until the test lets them go. */
+export interface LoadGate { open(): void; fail(): void; readonly wait: Promise<void> }
+
+export function loadGate(): LoadGate {
+  let open!: () => void, fail!: () => void;
+  const wait = new Promise<void>((res, rej) => { open = res; fail = () => rej(new Error('held load failed')); });
+  wait.catch(() => {});
+  return { open, fail, wait };
+}
+
+export interface HallFixture {
+  env: TestEngine;
+  con: CapturedConsole;
+  canvas: Node;
+  mgr: MiniGameManager;
+  ui: UIManager;
+  /** Every request sent, awaited or not, in order. */
+  sent: SocketRequest[];
+  /** Answers the oldest awaited request of that command still waiting (undefined: as a time-out). */
+  answer(cmd: number, data: PbRecord | undefined): Promise<void>;
+  /** Awaited requests still waiting, by command. */
+  waiting(cmd: number): number;
+  /** Busy-indicator calls, in order ("show 5", "hide"). */
+  busy: string[];
+}
+
+export interface HallOptions {
+  gameId?: number;
+  /** Holds the fruit scene's load (and so the controller's preload) until opened. */
+  sceneGate?: LoadGate;
+  /** Holds the session prefab's load until opened. */
+  prefabGate?: LoadGate;
+  /** Runs before the controller is added (pages, spies). */
+  before?: (canvas: Node) => void;
+}
+
+function fixtureBundle(name: string, assets: Record<string, [AssetClass, () => Asset | Promise<Asset>]>, scenes: Record<string, () => Scene> = {}, sceneGate?: LoadGate): void {
+  const entries: Record<string, BundleEntry> = {};
+  for (const [path, [type, make]] of Object.entries(assets)) entries[path] = { type, load: make };
+  const sceneEntries = Object.fromEntries(Object.entries(scenes).map(([n, f]) => [n, async () => {
+    await sceneGate?.wait;
+    return new SceneAsset(n, f);
+  }]));
+  assetManager.registerBundle(name, () => defineBundle({ name, assets: entries, scenes: sceneEntries }));
+}
+
+/** The hall bundles as fixtures: the dialogs, toasts and loading pop-up, the stand-in fruit scene and session node. */
+export function registerHallFixtures(opts: Pick<HallOptions, 'sceneGate' | 'prefabGate'> = {}): void {
+  fixtureBundle('match', {
+    'prefabs/MatchAlert': [Prefab, alertPrefab],
+    'prefabs/toast_match': [Prefab, toastPrefab],
+    'minigame/MiniGameLoadRes': [Prefab, miniGameLoadResPrefab],
+  });
+  fixtureBundle('mini_common', {
+    'prefabs/MiniGameAlert': [Prefab, alertPrefab],
+    'prefabs/toastYellow': [Prefab, toastPrefab],
+    'prefabs/MiniGameListenerNode': [Prefab, async () => { await opts.prefabGate?.wait; return standInSessionPrefab(); }],
+  });
+  fixtureBundle('fruit_cut', {}, { fruit_cut: createStandInFruitScene }, opts.sceneGate);
+}
+
+/** A fresh page life, a signed-in user with 100 rupees, and the hall's controller loaded and started. */
+export async function setupHall(opts: HallOptions = {}): Promise<HallFixture> {
+  const env = setupTestEngine();
+  resetServices();
+  const con = captureConsole();
+  const user = UserMgr.instance;
+  user.initMyInfo();
+  user.myUid = UID;
+  user.myBalance = 100_000;
+  VelkData.setGameID(opts.gameId ?? 211);
+  registerBundles();
+  resetLanguage();
+  await assetManager.loadBundleAsync('language');
+  await MultilingualismLabel.loadLangFiles(['match', 'zebb_common', 'mini_common']);
+  registerHallFixtures(opts);
+
+  const sent: SocketRequest[] = [];
+  const pending: { cmd: number; resolve: (v: PbRecord | undefined) => void }[] = [];
+  plugSocketSender({
+    send: (r) => { sent.push(r); },
+    sendSync: (r) => {
+      sent.push(r);
+      return new Promise((resolve) => pending.push({ cmd: r.cmd, resolve }));
+    },
+  });
+
+  const canvas = runCanvasScene('miniHall');
+  uiNode('PopLayer', canvas, 768, 1366);
+  uiNode('NotifyLayer', canvas, 768, 1366);
+  canvas.addComponent(VelkWsManager);
+  const ui = canvas.addComponent(UIManager);
+  const busy: string[] = [];
+  vi.spyOn(ui, 'showLoading').mockImplementation((s = 5) => { busy.push(`show ${s}`); });
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => { busy.push('hide'); });
+  opts.before?.(canvas);
+  const mgr = new Node('gameManager');
+  canvas.addChild(mgr);
+  const controller = mgr.addComponent(MiniGameManager);
+  env.clock.frames(1);
+  await flushAsync();
+  return {
+    env, con, canvas, mgr: controller, ui, sent, busy,
+    async answer(cmd, data) {
+      const i = pending.findIndex((p) => p.cmd === cmd);
+      if (i < 0) throw new Error(`no awaited request ${cmd}`);
+      pending.splice(i, 1)[0]!.resolve(data);
+      await flushAsync();
+    },
+    waiting: (cmd) => pending.filter((p) => p.cmd === cmd).length,
+  };
+}
+
+/** The commands of the requests sent, in order. */
+export const sentCmds = (f: HallFixture): number[] => f.sent.map((r) => r.cmd);
+
+/** A fruit room open for registration now: ₹10 cash, player-full, two seats. */
+export function room(over: Partial<MatchInfo> = {}): MatchInfo {
+  const now = Math.floor(MiniGameModel.currentServerTime);
+  return {
+    matchConfigId: 1001, matchName: 'Duel', entryFee: 10_000, matchType: MatchType.PLAYER_FULL, matchSeq: 10, matchForm: MatchForm.MF_CASH,
+    beginTime: 0, winnings: 18_000, winners: 1, onlineNum: 30, gameId: 211, isTmpMatch: false, seatsCur: 0, seatsMax: 2,
+    matchNumType: MatchNumType.MNT_BATTLE, userStatus: UserStatus.NO_REGIST, matchStatus: MatchStatus.DEFORE, sticky: false,
+    registTime: now - 3600, registEndTime: now + 86_400, entryProp: [], delRegEnd: 0, totalPhase: 1, minOnlineUser: 10, maxOnlineUser: 30,
+    ...over,
+  };
+}
