@@ -81,6 +81,8 @@ export class SimulatedPlatform {
     experience_switch: '1',
   };
   activityUrl: string;
+  /** Base address of the platform's pictures ("" when not served): item icons, banners, share posters. */
+  pictureUrl = '';
   readonly log: PlatformLog;
   readonly now: () => number;
   private readonly services = new Map<number, Service>();

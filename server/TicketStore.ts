@@ -4,7 +4,7 @@ import type { TicketConfig, TicketNum } from '../protocol/TicketRecords';
 const ITEM_TICKET = 2;
 const ITEM_PHYSICAL = 5;
 
-/** The seeded items: two entry tickets (one of them with a validity), a free entry and a prize; the platform serves no item pictures, so their addresses are empty. */
+/** The seeded items: two entry tickets (one of them with a validity), a free entry and a prize; their pictures are the platform's (`itemConfigs`). */
 const SEED_CONFIGS: readonly TicketConfig[] = [
   { ticketsId: 101, itemsName: 'Rs 10 Entry Ticket', icon: '', icon_2: '', img: '', worth: 10_000, validityDays: 0, type: ITEM_TICKET },
   { ticketsId: 102, itemsName: 'Rs 50 Entry Ticket', icon: '', icon_2: '', img: '', worth: 50_000, validityDays: 7, type: ITEM_TICKET },
@@ -32,8 +32,17 @@ export class TicketStore {
     for (const [uid, list] of SEED_HOLDINGS) this.holdings.set(uid, list.map((h) => ({ ...h })));
   }
 
-  /** The item configurations as answer records. */
-  itemConfigs(): PbRecord[] { return this.configs.map((c) => ({ ...c })); }
+  /**
+   * The item configurations as answer records; with the platform's picture address, an item without
+   * pictures of its own gets the platform's ("ticket_" and its id, "_s" for the small icon).
+   */
+  itemConfigs(pictureUrl = ''): PbRecord[] {
+    return this.configs.map((c) => {
+      if (!pictureUrl || c.icon || c.icon_2 || c.img) return { ...c };
+      const big = `${pictureUrl}ticket_${c.ticketsId}.png`;
+      return { ...c, icon: big, icon_2: `${pictureUrl}ticket_${c.ticketsId}_s.png`, img: big };
+    });
+  }
 
   /** An account's holdings as answer records. */
   holdingsOf(uid: number): PbRecord[] { return (this.holdings.get(uid) ?? []).map((h) => ({ ...h })); }

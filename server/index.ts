@@ -7,6 +7,7 @@ import { CrashReceiver } from './crash';
 import { dealStartingRounds } from './DealtRounds';
 import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './matchesSeed';
 import { previewFileRoute } from './previewFiles';
+import { PICTURE_BASE_PATH, pictureRoute } from './pictures';
 import { pathOf, routeInFront } from './httpRoutes';
 import { serveCashTables } from './services/cashTables';
 import { serveHallBaseData } from './services/hallBaseData';
@@ -78,12 +79,14 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
   const analytics = new AnalyticsReceiver();
   const unroute = routeInFront(
     server,
-    [crash.handle, controlRoute(platform), analytics.handle, matchesSeedRoute(platform), previewFileRoute()],
+    [crash.handle, controlRoute(platform), analytics.handle, matchesSeedRoute(platform), previewFileRoute(), pictureRoute()],
     (err) => platform.log('error', `request failed: ${(err as Error).stack ?? err}`),
   );
   const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
   // The activity service answers on the page's own origin unless another address is given.
   if (!platform.activityUrl && (options.publicOrigin || server.listening)) platform.activityUrl = originOf(server, options.publicOrigin) + ACTIVITY_BASE_PATH;
+  // Its pictures likewise.
+  if (!platform.pictureUrl && (options.publicOrigin || server.listening)) platform.pictureUrl = originOf(server, options.publicOrigin) + PICTURE_BASE_PATH;
   return {
     platform,
     wsPath,

@@ -146,10 +146,15 @@ export function serveCasualPublish(platform: SimulatedPlatform, world: MiniGames
       return;
     }
     const origin = 'https://share.example.invalid';
-    const poster = { title: 'Beat my fruit score!', shareUrl: `${origin}/fruit?code=${uid.toString(36)}`, telegram: '', whatsapp: '', poster: [{ id: 1, url: `${origin}/poster/fruit.png` }] };
+    // The poster's pictures are the platform's own files (none when it serves no pictures).
+    const pic = (name: string) => (platform.pictureUrl ? `${platform.pictureUrl}${name}.png` : '');
+    const poster = {
+      title: 'Beat my fruit score!', shareUrl: `${origin}/fruit?code=${uid.toString(36)}`, telegram: '', whatsapp: '',
+      poster: [{ id: 1, url: pic('poster_fruit') }, { id: 2, url: pic('poster_fruit_land') }],
+    };
     ctx.reply(CMD.SHARE_RESP, 'casualgame_publish.MatchShareResp', {
       result: 0, data: poster, gameId: req.gameId, roundId: req.roundId,
-      mixData: { game: FRUIT_GAME_ID, shareType: req.shareType, inviteCode: uid.toString(36).toUpperCase(), data: poster, rewardCond: 0, showFlags: 7, downloadPics: [], subType: req.subType, shareDomain: origin },
+      mixData: { game: FRUIT_GAME_ID, shareType: req.shareType, inviteCode: uid.toString(36).toUpperCase(), data: poster, rewardCond: 0, showFlags: 7, downloadPics: platform.pictureUrl ? [pic('poster_fruit_save')] : [], subType: req.subType, shareDomain: origin },
       shareInfo: { matchConfigId: row.detail.matchConfigId, matchName: row.detail.matchName, rank: row.rank, reward: row.reward > 0 ? [cash(row.reward)] : [], totalReward: row.reward },
     });
   });

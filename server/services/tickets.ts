@@ -29,7 +29,7 @@ export function serveTickets(platform: SimulatedPlatform): void {
         ctx.reply(QUERY_ITEMS_CONFIG_RESP, 'ticketmgr.QueryItemsConfigResp', { result: RESULT_BAD_VERSION, ItemsImgList: [] });
         return;
       }
-      ctx.reply(QUERY_ITEMS_CONFIG_RESP, 'ticketmgr.QueryItemsConfigResp', { result: 0, ItemsImgList: platform.tickets.itemConfigs() });
+      ctx.reply(QUERY_ITEMS_CONFIG_RESP, 'ticketmgr.QueryItemsConfigResp', { result: 0, ItemsImgList: platform.tickets.itemConfigs(platform.pictureUrl) });
     },
   });
 
