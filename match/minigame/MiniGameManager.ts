@@ -18,9 +18,9 @@ import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { SERVER_INNER_MSG_TYPE } from '../../main/net/VelkProtocol';
 import { XComponent } from '../../main/net/XComponent';
 import type { AlertParams } from '../../main/ui/AlertComponent';
-import { AlertComponent } from '../../main/ui/AlertComponent';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
+import { showHallAlert } from '../common/HallAlert';
 import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
 import { MiniGameEvent } from './MiniGameEvent';
@@ -492,11 +492,8 @@ export class MiniGameManager extends XComponent {
   }
 
   /** The hall's dialog as "notifyAlert" under the named layer (the canvas when the layer is missing). */
-  private showMatchAlert(layerPath: string, params: AlertParams): void {
-    DynamicLoadTool.showPrefab({
-      bundle: idToBundle(BUNDLE_ID.MATCH_HALL), path: 'prefabs/MatchAlert', nodeName: ALERT_NODE, parent: find(layerPath) ?? find('Canvas'),
-      callback: (node: Node) => node.getComponent(AlertComponent)?.setData(params),
-    });
+  private showMatchAlert(parentPath: string, params: AlertParams): void {
+    void showHallAlert({ ...params, nodeName: ALERT_NODE, parentPath });
   }
 
   // ---- requests ----
