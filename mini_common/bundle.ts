@@ -1,13 +1,19 @@
-import { Prefab, defineBundle } from '../engine/index';
+import { Prefab, defineBundle, type BundleEntry } from '../engine/index';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { avatarAssets } from '../main/ui/prefabs/avatarPictures';
+import { PrefabPath } from '../match/minigame/PrefabPath';
 
-/** The bundle of the common mini-game screens; for now it carries their dialog, their toast, the avatars and a stand-in session node. */
+const sessionPrefab = (make: 'listenerNodePrefab' | 'levelPrefab'): BundleEntry => ({
+  type: Prefab, load: () => import('./prefabs/sessionPrefabs').then((m) => m[make]()),
+});
+
+/** The bundle of the common mini-game screens: the session node of a game's scene and its views, the dialog, the toast and the avatars. */
 export default defineBundle({
   name: 'mini_common',
   assets: {
     ...popupPrefabAssets.mini_common,
     ...avatarAssets('head/'),
-    'prefabs/MiniGameListenerNode': { type: Prefab, load: () => import('./stand-in/StandInSession').then((m) => m.standInSessionPrefab()) },
+    [PrefabPath.MiniGameListenerNode]: sessionPrefab('listenerNodePrefab'),
+    [PrefabPath.MiniGameLevel]: sessionPrefab('levelPrefab'),
   },
 });

@@ -1,7 +1,7 @@
 import { director, type Node } from '../../engine/index';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { BUNDLE_ID, idToBundle } from '../../main/core/VelkData';
-import { AlertComponent } from '../../main/ui/AlertComponent';
+import { AlertComponent, type AlertParams } from '../../main/ui/AlertComponent';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { PrefabPath } from './PrefabPath';
 
@@ -51,15 +51,23 @@ export class MiniGameUtils {
 
   /** The mini-game dialog under `parent` (the scene's canvas by default). */
   static showAlert(o: MiniAlertOptions): void {
+    MiniGameUtils.showAlertNode(o.parent ?? sceneCanvas(), ALERT_NODE, o.layer, {
+      title: o.title, content: o.text, confirmBtnTxt: o.confirmBtnTxt, cancleBtnTxt: o.cancelBtnTxt,
+      cancleCall: o.cancelCall, confirmCall: o.confirmCall, hideCancle: o.hideCancel, hideClose: o.hideClose,
+    }, o.showSuccessCall);
+  }
+
+  /**
+   * The mini-game dialog shown once as `nodeName` under `parent`: an open one of that name is filled
+   * again. With a layer, the dialog is drawn on it; `shown` runs once it is there, before it is filled.
+   */
+  static showAlertNode(parent: Node | null, nodeName: string, layer: number | undefined, params: AlertParams, shown?: (node: Node) => void): void {
     DynamicLoadTool.showPrefab({
-      bundle: idToBundle(BUNDLE_ID.MINI_COMMON), path: PrefabPath.MiniGameAlert, nodeName: ALERT_NODE, parent: o.parent ?? sceneCanvas(),
+      bundle: idToBundle(BUNDLE_ID.MINI_COMMON), path: PrefabPath.MiniGameAlert, nodeName, parent,
       callback: (node: Node) => {
-        if (o.layer !== undefined) ZebbUtils.setAllChildsLayers(node, o.layer);
-        o.showSuccessCall?.(node);
-        node.getComponent(AlertComponent)?.setData({
-          title: o.title, content: o.text, confirmBtnTxt: o.confirmBtnTxt, cancleBtnTxt: o.cancelBtnTxt,
-          cancleCall: o.cancelCall, confirmCall: o.confirmCall, hideCancle: o.hideCancel, hideClose: o.hideClose,
-        });
+        if (layer !== undefined) ZebbUtils.setAllChildsLayers(node, layer);
+        shown?.(node);
+        node.getComponent(AlertComponent)?.setData(params);
       },
     });
   }

@@ -20,7 +20,7 @@ import { toastPrefab } from '../../main/ui/prefabs/ToastPrefab';
 import { resetLanguage, runCanvasScene } from '../../main/ui/ui.testkit';
 import { setupTestEngine } from '../../engine/testing';
 import { createStandInFruitScene } from '../../fruit_cut/stand-in/StandInFruitScene';
-import { standInSessionPrefab } from '../../mini_common/stand-in/StandInSession';
+import { listenerNodePrefab } from '../../mini_common/prefabs/sessionPrefabs';
 import { UIManager } from '../common/UIManager';
 import { MiniGameManager } from './MiniGameManager';
 import MiniGameModel from './MiniGameModel';
@@ -76,7 +76,7 @@ function fixtureBundle(name: string, assets: Record<string, [AssetClass, () => A
   assetManager.registerBundle(name, () => defineBundle({ name, assets: entries, scenes: sceneEntries }));
 }
 
-/** The hall bundles as fixtures: the dialogs, toasts and loading pop-up, the stand-in fruit scene and session node. */
+/** The hall bundles as fixtures: the dialogs, toasts and loading pop-up, the stand-in fruit scene and the session node. */
 export function registerHallFixtures(opts: Pick<HallOptions, 'sceneGate' | 'prefabGate'> = {}): void {
   fixtureBundle('match', {
     'prefabs/MatchAlert': [Prefab, alertPrefab],
@@ -86,7 +86,7 @@ export function registerHallFixtures(opts: Pick<HallOptions, 'sceneGate' | 'pref
   fixtureBundle('mini_common', {
     'prefabs/MiniGameAlert': [Prefab, alertPrefab],
     'prefabs/toastYellow': [Prefab, toastPrefab],
-    'prefabs/MiniGameListenerNode': [Prefab, async () => { await opts.prefabGate?.wait; return standInSessionPrefab(); }],
+    'prefabs/MiniGameListenerNode': [Prefab, async () => { await opts.prefabGate?.wait; return listenerNodePrefab(); }],
   });
   fixtureBundle('fruit_cut', {}, { fruit_cut: createStandInFruitScene }, opts.sceneGate);
 }

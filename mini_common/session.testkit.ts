@@ -1,0 +1,128 @@
+/**
+ * The session of a game's scene against the simulated platform: a signed-in client of the fruit game, a
+ * scene with "Canvas/MatchNode" and "Canvas/PopLayer", the mini-game bundle with a settlement screen that
+ * records what it was handed, the session node placed as the hall's launch places it, and the rooms of
+ * the platform in the model.
+ */
+import { expect } from 'vitest';
+import { Component, Prefab, assetManager, defineBundle, flushAsync, instantiate, type Node } from '../engine/testing-exports';
+import { startClientRun, type ClientRun } from '../main/net/connection.testkit';
+import { registerCmdRoutes } from '../main/net/CmdToPbName';
+import type { PbRecord } from '../main/net/ProtoMgr';
+import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
+import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
+import { uiNode } from '../main/ui/prefabs/nodes';
+import { loadLanguage } from '../main/ui/ui.testkit';
+import model from '../match/minigame/MiniGameModel';
+import { PrefabPath } from '../match/minigame/PrefabPath';
+import { Fruit_gameProtocol } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { MiniControlProtocol } from '../match/minigame/protocol/MiniControlProtocol';
+import { MiniGameProtocol } from '../match/minigame/protocol/MiniGameProtocol';
+import { defaultControl, type MiniGameControl } from '../server/casual/MiniGames';
+import { FAST_TIMINGS } from '../server/miniGameRoad.testkit';
+import type { LoggedPlatform } from '../server/platform.testkit';
+import { miniGamesOf } from '../server/services/miniGames';
+import { MiniGameListenerNode } from './MiniGameListenerNode';
+import { levelPrefab, listenerNodePrefab } from './prefabs/sessionPrefabs';
+
+export const FRUIT = 211;
+/** Rooms of the platform: a cash battle, practice, a five-seat match of two levels, a timed match. */
+export const ROOM = { battle: 1001, practice: 1005, cup: 1006, timed: 1008 } as const;
+
+/** The settlement screen as far as the session drives it: what it was handed, in order. */
+export class MiniMatchSettele extends Component {
+  readonly calls: { kind: 'pending' | 'final'; data: PbRecord }[] = [];
+  setPending(data: PbRecord): void { this.calls.push({ kind: 'pending', data }); }
+  setSettleteData(data: PbRecord): void { this.calls.push({ kind: 'final', data }); }
+}
+
+function settlePrefab(): Prefab {
+  return new Prefab(() => {
+    const n = uiNode('MiniMatchSettle', null, 768, 1366);
+    n.addComponent(MiniMatchSettele);
+    return n;
+  }, 'MiniMatchSettle');
+}
+
+/** The mini-game bundle as shipped, plus the recording settlement screen. */
+export function registerSessionBundle(): void {
+  assetManager.registerBundle('mini_common', () => defineBundle({
+    name: 'mini_common',
+    assets: {
+      ...popupPrefabAssets.mini_common,
+      [PrefabPath.MiniGameListenerNode]: { type: Prefab, load: listenerNodePrefab },
+      [PrefabPath.MiniGameLevel]: { type: Prefab, load: levelPrefab },
+      [PrefabPath.MiniMatchSettle]: { type: Prefab, load: settlePrefab },
+    },
+  }));
+}
+
+export interface SessionRun {
+  run: ClientRun;
+  matchNode: Node;
+  popLayer: Node;
+  /** The session node, once launched. */
+  listener: MiniGameListenerNode;
+  /** Registers with the platform; the answer. */
+  register(matchConfigId: number): Promise<PbRecord>;
+  /** Places the session node as the launch does, with the socket's handler held meanwhile. */
+  launch(data: { matchConfigId: number; reconnect?: boolean; isWait?: boolean; progress?: number }): Promise<MiniGameListenerNode>;
+  /** Lets loads and frames run: `frames` frames of the manual clock, with promises settled in between. */
+  settle(frames?: number): Promise<void>;
+  /** The settlement screen's node, when there is one. */
+  settleScreen(): MiniMatchSettele | null;
+  /** Waits (real time, clock still) for a condition the platform's pushes bring about. */
+  until(condition: () => boolean, what: string): Promise<void>;
+}
+
+/** Steers the platform's matches: fast timings unless told otherwise. */
+export function controlMatches(p: LoggedPlatform, change: (c: MiniGameControl) => void = () => {}): void {
+  const control = { ...defaultControl(), timings: { ...FAST_TIMINGS } };
+  change(control);
+  miniGamesOf(p.platform).world.control = control;
+}
+
+/** Starts a signed-in fruit-game page against the platform with the game's scene nodes and the rooms in the model. */
+export async function startSession(p: LoggedPlatform): Promise<SessionRun> {
+  const run = await startClientRun(p, { gameId: FRUIT });
+  registerSessionBundle();
+  await loadLanguage('match', 'mini_common', 'zebb_common');
+  expect(await run.startConnect()).toBe(true);
+  // The hall enters the game's routes before it launches the game's scene.
+  for (const table of [MiniGameProtocol.S2C_MSG, MiniControlProtocol.S2C_MSG, Fruit_gameProtocol.S2C_MSG]) registerCmdRoutes(table);
+  const matchNode = uiNode('MatchNode', run.canvas, 768, 1366);
+  const popLayer = uiNode('PopLayer', run.canvas, 768, 1366);
+  const ask = (cmd: number, route: string, params: PbRecord) => new Promise<PbRecord>((resolve) => {
+    run.mgr.sendAction(route, SERVER_INNER_MSG_TYPE.GAME_PUBLISH, cmd, 0, params, {
+      cmd: cmd + 1, propagationStopped: true, timeout: 6, callback: (_code, data) => resolve(data as PbRecord),
+    });
+  });
+  const list = await ask(12401, MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_MATCH_LIST_REQ.route, { gameId: FRUIT, isNeedFreeNum: true });
+  model.setActiveGameList(FRUIT, list.matchList);
+  const settle = async (frames = 3) => {
+    for (let i = 0; i < frames; i++) {
+      await flushAsync();
+      run.env.clock.advance(1000 / 60);
+    }
+    await flushAsync();
+  };
+  const s: SessionRun = {
+    run, matchNode, popLayer, listener: null as unknown as MiniGameListenerNode,
+    register: (matchConfigId) => ask(12403, MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_REGIST_REQ.route, { gameId: FRUIT, matchConfigId, userinfo: '{}', source: 1 }),
+    async launch(d) {
+      run.ws().setHandler(null);
+      const prefab = await assetManager.loadBundleAsync('mini_common').then((b) => b.loadAsync(PrefabPath.MiniGameListenerNode, Prefab));
+      const node = instantiate(prefab as Prefab);
+      matchNode.addChild(node);
+      s.listener = node.getComponent(MiniGameListenerNode)!;
+      s.listener.initData({ gameId: FRUIT, reconnect: false, isWait: true, progress: 1, ...d });
+      run.mgr.setHandler();
+      await settle();
+      return s.listener;
+    },
+    settle,
+    settleScreen: () => popLayer.getChildByName('MiniMatachSettle')?.getComponent(MiniMatchSettele) ?? null,
+    until: (condition, what) => run.until(condition, what),
+  };
+  return s;
+}
