@@ -3,7 +3,7 @@ import { director, find, flushAsync, Label, platform } from '../../engine/testin
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { readyClient } from '../../main/net/net.testkit';
 import { AlertComponent } from '../../main/ui/AlertComponent';
-import { StandInSession } from '../../mini_common/stand-in/StandInSession';
+import { MiniGameListenerNode } from '../../mini_common/MiniGameListenerNode';
 import { LOADING_TEXTS, MiniGameManager } from './MiniGameManager';
 import { MiniGameLoading } from './MiniGameLoading';
 import { loadGate, room, sentCmds, setupHall, type HallFixture, type LoadGate } from './miniHall.testkit';
@@ -132,8 +132,8 @@ describe('the launch', () => {
     const started = platform.now();
     for (let i = 0; i < 4; i++) await flushAsync();
     expect(director.getScene()?.name).toBe('fruit_cut');
-    const session = find('Canvas/MatchNode/MiniGameListenerNode')?.getComponent(StandInSession);
-    expect(session?.launchData).toEqual({ gameId: 211, matchConfigId: 1001, reconnect: false, isWait: true, progress: 1, startJoinTime: started });
+    const session = find('Canvas/MatchNode/MiniGameListenerNode')?.getComponent(MiniGameListenerNode);
+    expect(session?.gameData).toEqual({ gameId: 211, matchConfigId: 1001, reconnect: false, isWait: true, progress: 1, startJoinTime: started });
     expect([done.mock.calls.length, f.busy, f.mgr.isValid]).toEqual([1, ['show 30'], false]);
   });
 
