@@ -2,7 +2,8 @@
 // signs in, loads and enters the first scene. With "demo=1" in the address it runs the engine's demo
 // scene instead (the browser tests use it), with "demo=popups" the demo scene with the framework's
 // pop-ups over it, with "demo=lists" a recycling list and a carousel, with "demo=render" the custom
-// renderers, "bench=<sprites>,<labels>[,still|glyphs]" the renderer benchmark's scene.
+// renderers, with "demo=share" the share poster, "bench=<sprites>,<labels>[,still|glyphs]" the renderer
+// benchmark's scene.
 import { director, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
 import { startRenderer } from '../engine/render/index';
@@ -28,7 +29,7 @@ async function prepareLaunch(): Promise<() => void> {
 async function boot(): Promise<void> {
   const bench = param('bench');
   const demo = param('demo');
-  const isDemo = demo === '1' || demo === 'popups' || demo === 'lists' || demo === 'render';
+  const isDemo = demo === '1' || demo === 'popups' || demo === 'lists' || demo === 'render' || demo === 'share';
   // The launch's code loads while the renderer starts.
   const launch = bench || isDemo ? null : prepareLaunch();
   const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
@@ -41,7 +42,10 @@ async function boot(): Promise<void> {
     runBenchScene(parseInt(sprites ?? '', 10) || 0, parseInt(labels ?? '', 10) || 0, mode);
     return;
   }
-  if (demo === 'render') {
+  if (demo === 'share') {
+    const { runShareDemo } = await import('./demo/shareDemo');
+    await runShareDemo();
+  } else if (demo === 'render') {
     const { runRenderDemo } = await import('./demo/renderDemo');
     await runRenderDemo();
   } else if (demo === 'lists') {

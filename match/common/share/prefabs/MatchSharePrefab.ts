@@ -1,5 +1,5 @@
 import {
-  Color, Layout, LayoutType, Prefab, ResizeMode, Skeleton, Sprite, UIOpacity, Widget, type Label, type Node,
+  Color, Layout, LayoutType, Prefab, ResizeMode, SizeMode, Skeleton, Sprite, UIOpacity, Widget, type Label, type Node,
 } from '../../../../engine/index';
 import { BUNDLE_ID } from '../../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../../main/ui/MultilingualismLabel';
@@ -58,7 +58,9 @@ export function createMatchShareNode(kind: PosterKind): Node {
   mask.addComponent(UIOpacity);
   share.mask = mask;
 
-  const content = spriteNode('shareContent', root, solidFrame(new Color(24, 30, 58, 255)), w, h, 0, landscape ? 40 : 120);
+  // The poster's holder has the poster's size, so that a tall poster is scaled to fit a short screen.
+  const holder = uiNode('Content', root, w, h, 0, landscape ? 40 : 120);
+  const content = spriteNode('shareContent', holder, solidFrame(new Color(24, 30, 58, 255)), w, h);
   share.shareContent = content;
   const bg = uiNode('netviewBg', content, w, h);
   bg.active = false;
@@ -106,7 +108,7 @@ export function createMatchShareNode(kind: PosterKind): Node {
   const qrBg = spriteNode('qrCodeBg', content, solidFrame(Palette.white), 236, 236, 0, -top + 200);
   qrBg.active = false;
   const qr = uiNode('qrCode', qrBg, 220, 220);
-  qr.addComponent(Sprite);
+  qr.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   share.qrCode = qr.addComponent(QRcode);
   share.qrCodeBg = qrBg;
   const scan = text('scan', qrBg, 'scan and join us', 18, 0, -130);
