@@ -82,6 +82,12 @@ export function controlMatches(p: LoggedPlatform, change: (c: MiniGameControl) =
   miniGamesOf(p.platform).world.control = control;
 }
 
+/** Forgets the platform's players and matches and puts its match controls back. */
+export function resetMatches(p: LoggedPlatform): void {
+  miniGamesOf(p.platform).reset();
+  for (const a of p.platform.accounts.all) p.platform.ledger.setBalance(a.uid, a.balance);
+}
+
 /** Starts a signed-in fruit-game page against the platform with the game's scene nodes and the rooms in the model. */
 export async function startSession(p: LoggedPlatform): Promise<SessionRun> {
   const run = await startClientRun(p, { gameId: FRUIT });
