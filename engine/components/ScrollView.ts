@@ -88,6 +88,15 @@ export class ScrollView extends Component {
     if (!this.node.getComponent(UITransform)) this.node.addComponent(UITransform);
   }
 
+  /** Stops dragging by touch until the view is enabled again (code still scrolls it). */
+  removeTouchHandlers(): void {
+    const n = this.node;
+    n.off(TouchEventType.TOUCH_START, this.onTouchBegan, this, true);
+    n.off(TouchEventType.TOUCH_MOVE, this.onTouchMoved, this, true);
+    n.off(TouchEventType.TOUCH_END, this.onTouchEnded, this, true);
+    n.off(TouchEventType.TOUCH_CANCEL, this.onTouchCancelled, this, true);
+  }
+
   override onEnable(): void {
     const n = this.node;
     n.on(TouchEventType.TOUCH_START, this.onTouchBegan, this, true);
@@ -97,11 +106,7 @@ export class ScrollView extends Component {
   }
 
   override onDisable(): void {
-    const n = this.node;
-    n.off(TouchEventType.TOUCH_START, this.onTouchBegan, this, true);
-    n.off(TouchEventType.TOUCH_MOVE, this.onTouchMoved, this, true);
-    n.off(TouchEventType.TOUCH_END, this.onTouchEnded, this, true);
-    n.off(TouchEventType.TOUCH_CANCEL, this.onTouchCancelled, this, true);
+    this.removeTouchHandlers();
     this._auto = null;
     this._dragging = false;
   }

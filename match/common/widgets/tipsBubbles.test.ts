@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  Label, Orientation, UITransform, assetManager, flushAsync, input, setupTestEngine, view, type Node, type TestEngine,
+  Label, Orientation, UITransform, input, view, type Node, type TestEngine,
 } from '../../../engine/testing-exports';
-import { resetServices } from '../../../main/core/ServiceResets';
-import { loadLanguage, registerLanguageFiles, runCanvasScene, uiNode } from '../../../main/ui/ui.testkit';
+import { uiNode } from '../../../main/ui/ui.testkit';
+import { hallWidgetScene, settle as settleFrames } from './hallWidgets.testkit';
 import { PropType, WalletManager } from '../WalletManager';
 import { AdapterTips } from './AdapterTips';
 import { MatchCommonTips } from './MatchCommonTips';
@@ -13,24 +13,12 @@ import { MatchTicketTipsView } from './MatchTicketTipsView';
 let env: TestEngine;
 let canvas: Node;
 beforeEach(async () => {
-  env = setupTestEngine();
-  resetServices();
-  canvas = runCanvasScene();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  // the hall bundle has no click sound here: its load fails with a log line
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  assetManager.registerBundle('match', () => import('../../bundle'));
-  registerLanguageFiles({
+  ({ env, canvas } = await hallWidgetScene({
     match: {
       ticket_details_tips: '{0} received. View in Tickets.', ticket_details_tips2: '{0} Ticket X{1}',
       ticket_valid_tips: 'Ticket Validity {0} days', rules: 'Entry closes at the start.',
     },
-  });
-  await loadLanguage('match');
-  // the prefabs' code is imported on first use; have it ready so that loads finish on the manual clock
-  await import('./prefabs/hallWidgetPrefabs');
-  await assetManager.loadBundleAsync('match');
+  }));
   WalletManager.instance.ticketConfigs = [
     { ticketsId: 7, itemsName: 'Gold', icon: '', icon_2: '', img: '', worth: 0, validityDays: 7, type: 2 },
     { ticketsId: 8, itemsName: 'Silver', icon: '', icon_2: '', img: '', worth: 0, validityDays: 0, type: 2 },
@@ -39,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const settle = async () => { for (let i = 0; i < 5; i++) { await flushAsync(); await env.clock.advance(20); } };
+const settle = () => settleFrames(env);
 const lines = (bubble: Node) => bubble.getComponentsInChildren(Label).filter((l) => l.node.activeInHierarchy).map((l) => l.string);
 
 function icon(x: number, y: number, data: { count: number; ticketsId: number; type: PropType } | null, big = false): MatchTicketTips {

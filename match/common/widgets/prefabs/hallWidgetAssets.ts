@@ -16,7 +16,7 @@ const share = (kind: 'landscape' | 'portrait' | 'mini'): BundleEntry => ({
 export const hallWidgetAssets: Record<string, BundleEntry> = {
   ...Object.fromEntries(
     ['prefabs/toast_match', 'prefabs/MatchTicketTips', 'prefabs/MatchTicketTips2', 'prefabs/MatchCommonTips',
-      'prefabs/MatchCommonTips_game', 'screenAdapter/AdapterScreenTips'].map((p) => [p, lazy(p)]),
+      'prefabs/MatchCommonTips_game', 'screenAdapter/AdapterScreenTips', 'prefabs/CommonReward', 'prefabs/CommonReward2'].map((p) => [p, lazy(p)]),
   ),
   'prefabs/MatchShare': share('landscape'),
   'prefabs/MatchShare2': share('portrait'),

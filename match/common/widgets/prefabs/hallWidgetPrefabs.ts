@@ -2,6 +2,10 @@ import { Color, Layout, LayoutType, Prefab, ResizeMode, RichText, UIOpacity, typ
 import { labelNode, spriteNode, uiNode } from '../../../../main/ui/prefabs/nodes';
 import { Palette, panelFrame } from '../../../../main/ui/prefabs/skin';
 import { AdapterTips } from '../AdapterTips';
+import { CommonReward } from '../CommonReward';
+import { button } from '../../../../main/ui/prefabs/nodes';
+import { FitMode, NetView } from '../../../../main/ui/NetView';
+import { Sprite, SizeMode } from '../../../../engine/index';
 import { MatachToast } from '../MatachToast';
 import { MatchTicketTipsView } from '../MatchTicketTipsView';
 
@@ -57,6 +61,30 @@ function adapterTipsNode(): Node {
   return root;
 }
 
+/** The reward pop-up: a title, the reward's icon, name, amount and tips, and a confirm button. */
+function rewardNode(landscape: boolean): Node {
+  const root = uiNode('CommonReward', null, 768, 1366);
+  const mask = spriteNode('mask', root, panelFrame({ radius: 1, top: Palette.backdrop, bottom: Palette.backdrop }), 768, 1366);
+  mask.addComponent(UIOpacity);
+  const panel = spriteNode('panel', root, panelFrame({ radius: 24, top: Palette.panelTop, bottom: Palette.panelBottom }), landscape ? 640 : 560, 520);
+  const title = labelNode('title', panel, 'Congratulations', { size: 36, color: Palette.title }, 0, 200).node;
+  const area = uiNode('rewardIconLayout', panel, 160, 160, 0, 70);
+  const icon = uiNode('rewardIcon', area, 160, 160);
+  const sprite = icon.addComponent(Sprite);
+  sprite.sizeMode = SizeMode.CUSTOM;
+  icon.addComponent(NetView).fitMode = FitMode.CUSTOM;
+  const name = labelNode('rewardName', panel, '', { size: 30, color: Palette.white }, 0, -40);
+  const num = labelNode('rewardNum', panel, '', { size: 34, color: Palette.gold }, 0, -90);
+  const tips = labelNode('rewardTips', panel, '', { size: 22, color: Palette.text, wrapWidth: 480, lineHeight: 30 }, 0, -140);
+  const confirm = spriteNode('confirmBtn', panel, panelFrame({ radius: 20, top: Palette.confirmTop, bottom: Palette.confirmBottom }), 220, 70, 0, -210);
+  labelNode('label', confirm, 'OK', { size: 28, color: Palette.white });
+  button(confirm, root, 'CommonReward', 'onClose');
+  Object.assign(root.addComponent(CommonReward), {
+    title, rewardIconLayout: area, rewardIcon: sprite, rewardName: name, rewardNum: num, rewardTips: tips, confirmBtn: confirm,
+  });
+  return root;
+}
+
 const entry = (name: string, make: () => Node) => ({ type: Prefab, load: () => new Prefab(make, name) });
 
 /** The hall widgets' prefabs at their paths in the hall bundle. */
@@ -67,4 +95,6 @@ export const hallWidgetPrefabs = {
   'prefabs/MatchCommonTips': entry('MatchCommonTips', () => commonTipsNode(false)),
   'prefabs/MatchCommonTips_game': entry('MatchCommonTips', () => commonTipsNode(true)),
   'screenAdapter/AdapterScreenTips': entry('AdapterScreenTips', adapterTipsNode),
+  'prefabs/CommonReward': entry('CommonReward', () => rewardNode(true)),
+  'prefabs/CommonReward2': entry('CommonReward', () => rewardNode(false)),
 };
