@@ -8,7 +8,7 @@ import { AlertComponent } from '../main/ui/AlertComponent';
 import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
 import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
 import { MiniSessionStatus } from './MiniSessionStatus';
-import { FRUIT, ROOM, controlMatches, startSession, type SessionRun } from './session.testkit';
+import { FRUIT, ROOM, controlMatches, resetMatches, startSession, type SessionRun } from './session.testkit';
 
 // The session node of a game's scene against the platform: which pushes are the session's, where the
 // session stands after each, and what the player is shown.
@@ -18,6 +18,7 @@ let s: SessionRun;
 beforeAll(async () => { p = await quietPlatform(); });
 afterAll(async () => { await p.close(); });
 afterEach(async () => {
+  resetMatches(p);
   VelkEvent.targetOff(heard);
   await endClientRun(p);
 });
@@ -50,7 +51,8 @@ async function handled(condition: () => boolean, what: string): Promise<void> {
 
 describe('a battle against the platform, from the launch to the final result', () => {
   it('moves through matching, found, playing, waiting and end, showing the screen each step asks for', async () => {
-    controlMatches(p, (c) => { c.timings.allocMs = [150, 150]; c.timings.resultAfterWaitMs = 150; });
+    // Steps far enough apart (real time) that each can be looked at before the next push.
+    controlMatches(p, (c) => Object.assign(c.timings, { allocMs: [150, 150], gameStartAfterMatchMs: 300, waitAfterSettleMs: 300, resultAfterWaitMs: 300 }));
     s = await startSession(p);
     listen();
     expect(await s.register(ROOM.battle)).toMatchObject({ errCode: 0 });

@@ -5,7 +5,7 @@
  * the platform in the model.
  */
 import { expect } from 'vitest';
-import { Component, Prefab, assetManager, defineBundle, flushAsync, instantiate, type Node } from '../engine/testing-exports';
+import { Component, Prefab, assetManager, defineBundle, flushAsync, instantiate, platform, type Node } from '../engine/testing-exports';
 import { startClientRun, type ClientRun } from '../main/net/connection.testkit';
 import { registerCmdRoutes } from '../main/net/CmdToPbName';
 import type { PbRecord } from '../main/net/ProtoMgr';
@@ -105,6 +105,8 @@ export async function startSession(p: LoggedPlatform): Promise<SessionRun> {
   });
   const list = await ask(12401, MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_MATCH_LIST_REQ.route, { gameId: FRUIT, isNeedFreeNum: true });
   model.setActiveGameList(FRUIT, list.matchList);
+  // The hall takes the server's clock from the list answer.
+  model.serverTimeOffset = list.srvTm - platform.now() / 1000;
   const settle = async (frames = 3) => {
     for (let i = 0; i < frames; i++) {
       await flushAsync();
