@@ -15,6 +15,8 @@ beforeEach(() => {
   canvas = runCanvasScene();
   NetView.cache.clear();
   opened = [];
+  // every picture the texts name loads (a failing one would retry after the test's log mocks are gone)
+  for (const url of [PIC, 'http://x.test/p.png']) env.remote.images.set(url, { width: 10, height: 10, source: null });
   setPlatform({ navigate: (u: string) => { opened.push(u); } });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

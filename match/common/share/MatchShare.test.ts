@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  Label, assetManager, flushAsync, game, setupTestEngine, type Node, type TestEngine,
+  Label, UIOpacity, assetManager, flushAsync, game, setupTestEngine, type Node, type TestEngine,
 } from '../../../engine/testing-exports';
 import { MatchEvent } from '../../../main/core/events/MatchEvent';
+import { ZebbEvent } from '../../../main/core/events/ZebbEvent';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { PostEvent, PostEventName } from '../../../main/core/PostEvent';
 import { ReportManager } from '../../../main/core/report/ReportManager';
@@ -52,6 +53,7 @@ beforeEach(async () => {
   await import('./prefabs/MatchSharePrefab');
   await import('../widgets/prefabs/hallWidgetPrefabs');
   await assetManager.loadBundleAsync('match');
+  for (const u of ['http://pics.test/p0.png', 'http://pics.test/p1.png']) env.remote.images.set(u, { width: 600, height: 900, source: null });
   results = [];
   VelkEvent.on(MatchEvent.MATCH_SHARE_RESULT, (r: { result: number }) => results.push(r), results);
   tracked = [];
@@ -261,5 +263,46 @@ describe('saving and copying', () => {
     await flushAsync();
     expect(env.clipboard.texts).toEqual([LINK]);
     expect(tracked.map((t) => t.share_channel)).toEqual([4]);
+    const toast = vi.spyOn(await import('../../../main/ui/Popups'), 'showToast');
+    share.link = ' ';
+    share.onClickCopy();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(env.clipboard.texts).toEqual([LINK]);
+  });
+
+  it('in the brand environment copies through the host, tagged as the website', async () => {
+    VelkData.setReferer('vesk');
+    const share = await poster();
+    share.onClickCopy();
+    expect(posted).toEqual([[PostEventName.COPY_TO_CLIPBOARD, { desc: 'Join me https://share.test/fruit?code=ab&s=1 now' }]]);
+    expect(env.clipboard.texts).toEqual([]);
+  });
+
+  it('the host\'s failed answer to a save replaces the timed toast', async () => {
+    const toast = vi.spyOn(await import('../../../main/ui/Popups'), 'showToast').mockImplementation(() => {});
+    const share = await poster();
+    share.onClickSave();
+    for (let i = 0; i < 4; i++) { await env.clock.advance(20); await flushAsync(); }
+    VelkEvent.emit(ZebbEvent.SAVE_PIC_RESULT, { result: 0 });
+    await env.clock.advance(3000);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['Download failed!']);
+  });
+});
+
+describe('the landscape poster', () => {
+  it('opens with the screenshot flash, then the poster, the back button and the button bar settle in place', async () => {
+    const share = await poster({ isPlayAnimation: true }, SHARE_TYPE.Match, 'prefabs/MatchShare');
+    const content = share.shareContent!;
+    await env.clock.advance(3000);
+    expect([content.active, content.scale.x, content.position.y]).toEqual([true, 1, 0]);
+    expect(share.bottom!.position.y).toBe(-290);
+    expect(share.btnBack!.children[0]!.position.x).toBe(0);
+    expect(share.mask!.getComponent(UIOpacity)!.opacity).toBe(255);
+    expect(share.screenshotsAnim!.bg!.active).toBe(false);
+  });
+
+  it('without the animation hides the screenshot effect and shows the title whole', async () => {
+    const share = await poster({ matchName: 'A very long tournament name that goes on' }, SHARE_TYPE.Match, 'prefabs/MatchShare');
+    expect([share.screenshotsAnim!.node.active, share.titleLabel!.string]).toEqual([false, 'A very long tournament name that goes on']);
   });
 });
