@@ -1,33 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Skeleton, Sprite, type Node } from '../engine/testing-exports';
-import { endClientRun } from '../main/net/connection.testkit';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import model from '../match/minigame/MiniGameModel';
-import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
 import { MiniGameLevel } from './MiniGameLevel';
-import { FRUIT, ROOM, controlMatches, resetMatches, startSession, type SessionRun } from './session.testkit';
+import { FRUIT, ROOM, controlMatches, startSession, useSessionPlatform, type SessionRun } from './session.testkit';
 
 // The between-levels view: its level strip, the count-down to the next level by the server's clock,
 // the result of a level, and the way back.
 
-let p: LoggedPlatform;
+const road = useSessionPlatform();
 let s: SessionRun;
-beforeAll(async () => { p = await quietPlatform(); });
-afterAll(async () => { await p.close(); });
-afterEach(async () => {
-  resetMatches(p);
-  await endClientRun(p);
-});
 
-const uid = () => p.platform.accounts.developmentAccount.uid;
+const uid = () => road.p.platform.accounts.developmentAccount.uid;
 const phase = (curPhase: number, totalPhase: number) => ({ gameId: FRUIT, matchConfigId: ROOM.cup, matchNumType: 2, curPhase, totalPhase });
 const wait = (curPhase: number, totalPhase: number, fields: PbRecord = {}): PbRecord =>
   ({ uid: uid(), matchInfo: phase(curPhase, totalPhase), score: 120, rank: 3, nextQualifiers: 4, nextPhaseTm: 0, roundId: '', ...fields });
 
 /** A session of the five-seat match, launched. */
 async function begin(): Promise<void> {
-  s = await startSession(p);
+  s = await startSession(road.p);
   await s.launch({ matchConfigId: ROOM.cup });
 }
 
@@ -147,8 +139,8 @@ describe('the result of a level', () => {
   });
 
   it('against the platform: the wait of a match of levels opens the view, and its level-up advances the strip', async () => {
-    controlMatches(p, (c) => { c.botOutcome = 'lose'; c.timings.levelUpAfterWaitMs = 600; c.timings.nextLevelAfterWaitSec = 30; });
-    s = await startSession(p);
+    controlMatches(road.p, (c) => { c.botOutcome = 'lose'; c.timings.levelUpAfterWaitMs = 600; c.timings.nextLevelAfterWaitSec = 30; });
+    s = await startSession(road.p);
     await s.register(ROOM.cup);
     await s.launch({ matchConfigId: ROOM.cup });
     await s.until(() => !!s.listener.nodeGameLevel, 'the wait push');

@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Component, Node, director, platform } from '../engine/testing-exports';
 import { VelkEvent } from '../main/core/events/VelkEvent';
 import { VelkData } from '../main/core/VelkData';
-import { endClientRun } from '../main/net/connection.testkit';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
-import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
 import { MiniSessionStatus } from './MiniSessionStatus';
-import { FRUIT, ROOM, controlMatches, resetMatches, startSession, type SessionRun } from './session.testkit';
+import { FRUIT, ROOM, controlMatches, startSession, useSessionPlatform, type SessionRun } from './session.testkit';
 
 // The session node of a game's scene against the platform: which pushes are the session's, where the
 // session stands after each, and what the player is shown.
 
-let p: LoggedPlatform;
+const road = useSessionPlatform(() => VelkEvent.targetOff(heard));
 let s: SessionRun;
-beforeAll(async () => { p = await quietPlatform(); });
-afterAll(async () => { await p.close(); });
-afterEach(async () => {
-  resetMatches(p);
-  VelkEvent.targetOff(heard);
-  await endClientRun(p);
-});
 
 /** The mini-game bus events heard, by name. */
 const heard: { names: string[] } = { names: [] };
@@ -30,14 +21,14 @@ function listen(): void {
   for (const [name, value] of Object.entries(MiniGameEvent)) VelkEvent.on(value, () => heard.names.push(name), heard);
 }
 
-const uid = () => p.platform.accounts.developmentAccount.uid;
+const uid = () => road.p.platform.accounts.developmentAccount.uid;
 /** A push from the platform, as its servers send it (route with a point). */
-const push = (cmd: number, route: string, fields: PbRecord) => p.platform.push(uid(), cmd, route, fields);
+const push = (cmd: number, route: string, fields: PbRecord) => road.p.platform.push(uid(), cmd, route, fields);
 const matchStart = (fields: PbRecord) => push(13100, 'casualgame_control.MatchStartPush', { uid: uid(), gameId: FRUIT, matchStartResult: 0, ...fields });
 const phase = (matchConfigId: number, matchNumType: number) => ({ gameId: FRUIT, matchConfigId, matchNumType, curPhase: 1, totalPhase: 2 });
 
 async function session(matchConfigId: number = ROOM.battle): Promise<SessionRun> {
-  s = await startSession(p);
+  s = await startSession(road.p);
   listen();
   await s.launch({ matchConfigId });
   return s;
@@ -52,8 +43,8 @@ async function handled(condition: () => boolean, what: string): Promise<void> {
 describe('a battle against the platform, from the launch to the final result', () => {
   it('moves through matching, found, playing, waiting and end, showing the screen each step asks for', async () => {
     // Steps far enough apart (real time) that each can be looked at before the next push.
-    controlMatches(p, (c) => Object.assign(c.timings, { allocMs: [150, 150], gameStartAfterMatchMs: 300, waitAfterSettleMs: 300, resultAfterWaitMs: 300 }));
-    s = await startSession(p);
+    controlMatches(road.p, (c) => Object.assign(c.timings, { allocMs: [150, 150], gameStartAfterMatchMs: 300, waitAfterSettleMs: 300, resultAfterWaitMs: 300 }));
+    s = await startSession(road.p);
     listen();
     expect(await s.register(ROOM.battle)).toMatchObject({ errCode: 0 });
     const l = await s.launch({ matchConfigId: ROOM.battle });

@@ -1,38 +1,29 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../engine/testing-exports';
 import { VelkEvent } from '../main/core/events/VelkEvent';
 import { UserMgr } from '../main/core/UserMgr';
-import { endClientRun } from '../main/net/connection.testkit';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
 import model from '../match/minigame/MiniGameModel';
 import type { MatchInfo } from '../match/minigame/protocol/MiniGameMessages';
-import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
 import type { MiniGameMatchView } from './MiniGameMatchView';
-import { FRUIT, ROOM, controlMatches, resetMatches, startSession, type SessionRun } from './session.testkit';
+import { FRUIT, ROOM, controlMatches, startSession, useSessionPlatform, type SessionRun } from './session.testkit';
 
 // The matchmaking screen of a session against the platform: its two layouts, the search count, the
 // multi-player clock and count, unregistering, leaving, and the allocation time-out.
 
-let p: LoggedPlatform;
+const road = useSessionPlatform(() => VelkEvent.targetOff(heard));
 let s: SessionRun;
 let view: MiniGameMatchView;
-beforeAll(async () => { p = await quietPlatform(); });
-afterAll(async () => { await p.close(); });
-afterEach(async () => {
-  resetMatches(p);
-  VelkEvent.targetOff(heard);
-  await endClientRun(p);
-});
 
 const heard: { register: unknown[] } = { register: [] };
 const cached = (matchConfigId: number): MatchInfo => model.getMatchByConfigId(FRUIT, matchConfigId)!;
-const uid = () => p.platform.accounts.developmentAccount.uid;
+const uid = () => road.p.platform.accounts.developmentAccount.uid;
 
 /** A session launched for the room, after `prepare` has changed its cached record. */
 async function screen(matchConfigId: number, prepare: (m: MatchInfo) => void = () => {}, launch: PbRecord = {}): Promise<MiniGameMatchView> {
-  s = await startSession(p);
+  s = await startSession(road.p);
   heard.register = [];
   VelkEvent.on(MiniGameEvent.MINI_GAME_REGISTER, (m: unknown) => heard.register.push(m), heard);
   const m = model.getMatchByConfigId(FRUIT, matchConfigId);
@@ -152,8 +143,8 @@ describe('the multi-player wait', () => {
     await screen(ROOM.cup, () => {}, { progress: 0 });
     expect([view.nodeBtnUnregister!.active, view.nodeIconHead!.active, view.nodeBtnBack!.active]).toEqual([true, true, false]);
     expect(text(view.labMultiProgress)).toBe('1/5');
-    p.platform.push(uid(), 12514, 'casualgame_publish.UserAllocProgPush', { uid: uid(), gameId: FRUIT, gameSubId: ROOM.battle, progress: 4, teamSize: 9 });
-    p.platform.push(uid(), 12514, 'casualgame_publish.UserAllocProgPush', { uid: uid(), gameId: FRUIT, gameSubId: ROOM.cup, progress: 3, teamSize: 5 });
+    road.p.platform.push(uid(), 12514, 'casualgame_publish.UserAllocProgPush', { uid: uid(), gameId: FRUIT, gameSubId: ROOM.battle, progress: 4, teamSize: 9 });
+    road.p.platform.push(uid(), 12514, 'casualgame_publish.UserAllocProgPush', { uid: uid(), gameId: FRUIT, gameSubId: ROOM.cup, progress: 3, teamSize: 5 });
     await s.until(() => text(view.labMultiProgress) !== '1/5', 'the count push');
     expect(text(view.labMultiProgress)).toBe('3/5');
     s.listener.hideMatchView();
@@ -177,8 +168,8 @@ describe('the multi-player wait', () => {
 
 describe('unregistering and leaving', () => {
   it('unregistering a registration: after the confirmation, back to the hall with the free plays answered', async () => {
-    controlMatches(p, (c) => { c.timings.allocMs = [60_000, 60_000]; });
-    s = await startSession(p);
+    controlMatches(road.p, (c) => { c.timings.allocMs = [60_000, 60_000]; });
+    s = await startSession(road.p);
     await s.register(ROOM.cup);
     await s.launch({ matchConfigId: ROOM.cup });
     view = s.listener.matchView!;
@@ -227,7 +218,7 @@ describe('unregistering and leaving', () => {
   it('no answer to the unregistration: the busy indicator goes, the player stays', async () => {
     await screen(ROOM.cup);
     const toScene = sceneSwitches();
-    p.platform.faults.onRequest = (_s, cmd) => cmd !== 12405;
+    road.p.platform.faults.onRequest = (_s, cmd) => cmd !== 12405;
     const done = view.reqUnregisterGame();
     expect(view.loading!.isLoading()).toBe(true);
     await s.run.advance(5000);
@@ -266,8 +257,8 @@ describe('unregistering and leaving', () => {
 describe('the allocation time-out', () => {
   /** Pushes an allocation push, then a count push as a marker that the first has been handled. */
   async function allocPush(fields: PbRecord): Promise<void> {
-    p.platform.push(uid(), 12444, 'casualgame_publish.AllocPush', { uid: uid(), gameId: FRUIT, freeNum: 3, ...fields });
-    p.platform.push(uid(), 12514, 'casualgame_publish.UserAllocProgPush', { uid: uid(), gameId: FRUIT, gameSubId: view.data!.matchConfigId, progress: 9, teamSize: 9 });
+    road.p.platform.push(uid(), 12444, 'casualgame_publish.AllocPush', { uid: uid(), gameId: FRUIT, freeNum: 3, ...fields });
+    road.p.platform.push(uid(), 12514, 'casualgame_publish.UserAllocProgPush', { uid: uid(), gameId: FRUIT, gameSubId: view.data!.matchConfigId, progress: 9, teamSize: 9 });
     await s.until(() => text(view.labMultiProgress) === '9/9', 'the pushes');
     await s.settle();
   }
@@ -300,8 +291,8 @@ describe('the allocation time-out', () => {
   });
 
   it('against the platform: a registration that finds nobody gets the time-out alert, and retry asks to register the cached match again', async () => {
-    controlMatches(p, (c) => { c.allocTimeout = true; c.timings.allocMs = [100, 100]; });
-    s = await startSession(p);
+    controlMatches(road.p, (c) => { c.allocTimeout = true; c.timings.allocMs = [100, 100]; });
+    s = await startSession(road.p);
     heard.register = [];
     VelkEvent.on(MiniGameEvent.MINI_GAME_REGISTER, (m: unknown) => heard.register.push(m), heard);
     expect(await s.register(ROOM.battle)).toMatchObject({ errCode: 0 });

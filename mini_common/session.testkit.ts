@@ -4,9 +4,9 @@
  * records what it was handed, the session node placed as the hall's launch places it, and the rooms of
  * the platform in the model.
  */
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { Component, Prefab, assetManager, defineBundle, flushAsync, instantiate, platform, type Node } from '../engine/testing-exports';
-import { startClientRun, type ClientRun } from '../main/net/connection.testkit';
+import { endClientRun, startClientRun, type ClientRun } from '../main/net/connection.testkit';
 import { registerCmdRoutes } from '../main/net/CmdToPbName';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
@@ -20,7 +20,7 @@ import { MiniControlProtocol } from '../match/minigame/protocol/MiniControlProto
 import { MiniGameProtocol } from '../match/minigame/protocol/MiniGameProtocol';
 import { defaultControl, type MiniGameControl } from '../server/casual/MiniGames';
 import { FAST_TIMINGS } from '../server/miniGameRoad.testkit';
-import type { LoggedPlatform } from '../server/platform.testkit';
+import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
 import { miniGamesOf } from '../server/services/miniGames';
 import { MiniGameListenerNode } from './MiniGameListenerNode';
 import { levelPrefab, listenerNodePrefab } from './prefabs/sessionPrefabs';
@@ -86,6 +86,22 @@ export function controlMatches(p: LoggedPlatform, change: (c: MiniGameControl) =
 export function resetMatches(p: LoggedPlatform): void {
   miniGamesOf(p.platform).reset();
   for (const a of p.platform.accounts.all) p.platform.ledger.setBalance(a.uid, a.balance);
+}
+
+/**
+ * One quiet platform for a test file; after each test the page's run ends (after `cleanUp`) and the
+ * platform forgets its players and matches.
+ */
+export function useSessionPlatform(cleanUp: () => void = () => {}): { readonly p: LoggedPlatform } {
+  let p: LoggedPlatform | null = null;
+  beforeAll(async () => { p = await quietPlatform(); });
+  afterAll(async () => { await p?.close(); });
+  afterEach(async () => {
+    cleanUp();
+    resetMatches(p!);
+    await endClientRun(p!);
+  });
+  return { get p() { return p!; } };
 }
 
 /** Starts a signed-in fruit-game page against the platform with the game's scene nodes and the rooms in the model. */
