@@ -1,4 +1,6 @@
 import { defineBundle } from '../engine/index';
+// the activity manager and the hall's activity steps come with the hall bundle
+import './activity/HallActivitySteps';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { sdfFontAssets } from '../zebb_base/sdfLabel/sdfFontAssets';
 import { hallWidgetAssets } from './common/widgets/prefabs/hallWidgetAssets';

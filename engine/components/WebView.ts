@@ -48,7 +48,11 @@ export class WebView extends Component {
   }
 
   private impl(): WebViewImpl | null {
-    if (!this._impl && implFactory && this.node) this._impl = implFactory(this);
+    if (!this._impl && implFactory && this.node) {
+      this._impl = implFactory(this);
+      // a view made while its node is hidden (a page loaded ahead) stays hidden
+      this._impl.setVisible(this.enabledInHierarchy);
+    }
     return this._impl;
   }
 

@@ -66,20 +66,45 @@ export function domEditBox(canvas: HTMLCanvasElement): (box: EditBox) => EditBox
   };
 }
 
+/**
+ * The element web views live in, "webview-wrapper", beside the canvas so that the two can be stacked
+ * against each other; made on first use.
+ */
+function webViewHolder(canvas: HTMLCanvasElement): HTMLElement {
+  const found = document.getElementById('webview-wrapper');
+  if (found) return found;
+  const holder = document.createElement('div');
+  holder.id = 'webview-wrapper';
+  Object.assign(holder.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', zIndex: '1' });
+  (canvas.parentElement ?? document.body).appendChild(holder);
+  return holder;
+}
+
+/** Places an element over the node's rectangle, in the coordinates of the holder it lives in. */
+function placeIn(el: HTMLElement, holder: HTMLElement, canvas: HTMLCanvasElement, n: Node): void {
+  const r = nodeScreenRect(n);
+  const c = canvas.getBoundingClientRect();
+  const h = holder.getBoundingClientRect();
+  Object.assign(el.style, { position: 'absolute', left: `${c.left - h.left + r.left}px`, top: `${c.top - h.top + r.top}px`, width: `${r.width}px`, height: `${r.height}px` });
+}
+
 /** An iframe over the view's rectangle; messages are taken only from that frame. */
 export function domWebView(canvas: HTMLCanvasElement): (wv: WebView) => WebViewImpl {
   return (wv) => {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
-    Object.assign(frame.style, { border: '0', zIndex: '5', background: '#fff' });
+    // no scroll bars: by the frame's own attribute and style, never by reaching into its document
+    frame.setAttribute('scrolling', 'no');
+    Object.assign(frame.style, { border: '0', zIndex: '5', background: '#fff', overflow: 'hidden' });
     frame.addEventListener('load', () => wv._notify(WebViewEventType.LOADED));
     frame.addEventListener('error', () => wv._notify(WebViewEventType.ERROR));
     const onMessage = (e: MessageEvent) => { if (e.source === frame.contentWindow) wv._onMessage(e.data, e.origin); };
-    const onResize = () => place(frame, canvas, wv.node);
+    const holder = webViewHolder(canvas);
+    const onResize = () => placeIn(frame, holder, canvas, wv.node);
     window.addEventListener('message', onMessage);
     window.addEventListener('resize', onResize);
-    document.body.appendChild(frame);
-    place(frame, canvas, wv.node);
+    holder.appendChild(frame);
+    placeIn(frame, holder, canvas, wv.node);
     return {
       load(url) {
         const address = webPageAddress(url, document.baseURI);
@@ -88,7 +113,7 @@ export function domWebView(canvas: HTMLCanvasElement): (wv: WebView) => WebViewI
           wv._notify(WebViewEventType.ERROR);
           return;
         }
-        place(frame, canvas, wv.node);
+        placeIn(frame, holder, canvas, wv.node);
         frame.src = address;
       },
       setVisible(v) { frame.style.display = v ? 'block' : 'none'; },

@@ -27,6 +27,7 @@ import { WalletManager } from '../common/WalletManager';
 import matchModel from '../tournament/MatchModel';
 import type { RummyTrafficResp, UserJoinMatchInfoResp } from '../tournament/protocol/MatchPublishMessages';
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
+import { isTokenSafeScheme } from '../activity/ActivityPageOrigins';
 import { hallActivities } from './HallActivities';
 
 const TAG = '[NetData]';
@@ -144,7 +145,8 @@ export class NetData extends XComponent {
     activities.initActivityList(false);
     void activities.getNewbieWheelData(true, true).then((answer) => {
       const url = answer?.data?.jump_url;
-      if (url) activities.preloadUrl(this.wheelPageUrl(url, token));
+      // the wheel's own origin is trusted; its token travels only over a safe scheme
+      if (url) activities.preloadUrl(isTokenSafeScheme(url) ? this.wheelPageUrl(url, token) : url);
     });
   }
 
