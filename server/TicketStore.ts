@@ -46,4 +46,21 @@ export class TicketStore {
 
   /** An account's holdings as answer records. */
   holdingsOf(uid: number): PbRecord[] { return (this.holdings.get(uid) ?? []).map((h) => ({ ...h })); }
+
+  /** The tickets of an item the account can use now. */
+  usable(uid: number, ticketsId: number): number {
+    return this.holdings.get(uid)?.find((h) => h.ticketsId === ticketsId)?.num ?? 0;
+  }
+
+  /** Adds (below 0: takes) usable tickets of an item; never below 0. Returns the new count. */
+  add(uid: number, ticketsId: number, n: number): number {
+    let list = this.holdings.get(uid);
+    if (!list) this.holdings.set(uid, (list = []));
+    let h = list.find((x) => x.ticketsId === ticketsId);
+    if (!h) list.push((h = { ticketsId, num: 0, totalNum: 0 }));
+    const before = h.num;
+    h.num = Math.max(0, Math.trunc(before + n));
+    h.totalNum = Math.max(0, h.totalNum + (h.num - before));
+    return h.num;
+  }
 }

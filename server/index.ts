@@ -15,6 +15,7 @@ import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
 import { serveTickets } from './services/tickets';
+import { serveTournaments } from './services/tournaments';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
 
 export { SimulatedPlatform } from './SimulatedPlatform';
@@ -53,6 +54,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveTickets(platform);
   serveCashTables(platform);
   serveHallBaseData(platform);
+  serveTournaments(platform);
   dealStartingRounds(platform);
   serveMiniGames(platform);
   return platform;

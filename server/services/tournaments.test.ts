@@ -1,0 +1,214 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PbRecord } from '../../protocol/SchemaRegistry';
+import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
+import { SEED_TOURNAMENTS } from '../tournaments/TournamentCatalog';
+import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
+import { buildFrame } from '../../protocol/SocketFrame';
+import { loadPlatformSchemas } from '../schemas';
+import { tournamentsOf } from './tournaments';
+
+const ROUTES = {
+  ...SIGN_IN_ROUTES, 7502: 'matchpublish$MatchListResp', 7504: 'matchpublish$MatchRegResp', 7506: 'matchpublish$MatchDelRegResp',
+  7518: 'matchpublish$MatchNewPlayerResp', 7622: 'match$UserEnterMatchResp', 7624: 'match$UserMatchInfoResp',
+  7609: 'match$GameNotifyPush', 7617: 'match$GameNotifyMessagePush',
+};
+const AARAV = 10001;
+const DIYA = 10002;
+/** Noon UTC and ten seconds: the quick cup's registration is open, the ticket night's opens at 18:00. */
+const NOON = Date.UTC(2026, 11, 30, 12, 0, 10);
+let nowMs = NOON;
+let p: LoggedPlatform;
+const clients: RawClient[] = [];
+
+beforeAll(async () => { p = await quietPlatform({ now: () => nowMs }); });
+afterAll(async () => { await p.close(); });
+beforeEach(() => {
+  nowMs = NOON;
+  p.platform.tickets.reset();
+  p.platform.hall.reset();
+  for (const a of p.platform.accounts.all) p.platform.ledger.setBalance(a.uid, a.balance);
+  tournamentsOf(p.platform).reset();
+});
+afterEach(() => { for (const c of clients.splice(0)) c.close(); p.lines.length = 0; });
+
+async function signedIn(token = 'dev-session-aarav'): Promise<RawClient> {
+  const c = await RawClient.open(p.socketUrl(), ROUTES);
+  clients.push(c);
+  await c.signIn(token);
+  return c;
+}
+
+async function list(c: RawClient, pushNum = -1): Promise<PbRecord[]> {
+  c.send(7501, 'matchpublish.MatchListReq', { gameId: 0, uid: 0, pushNum, agencyId: 7 }, 69);
+  return (await c.next(7502)).data!.matchList as PbRecord[];
+}
+
+const byConfig = (rows: PbRecord[], id: number) => rows.filter((r) => r.matchConfigId === id);
+const idOf = async (c: RawClient, config: number) => String(byConfig(await list(c), config).at(-1)!.matchInstanceId);
+
+const schemas = loadPlatformSchemas();
+const KEY = keyBytes(FrameSettings.key);
+
+/** A control request to one tournament server (the frame's server id). */
+function sendOn(c: RawClient, cmd: number, route: string, fields: PbRecord, svid: number): void {
+  c.sendRaw(buildFrame({ cmd, dstType: 68, dstId: svid, uid: 0, seq: 1 }, schemas.encode(route, fields)!, KEY));
+}
+
+async function enterOn(c: RawClient, instanceId: string, svid: number): Promise<PbRecord> {
+  sendOn(c, 7621, 'match.UserEnterMatchReq', { uid: AARAV, matchInstanceId: instanceId, userinfo: '{}' }, svid);
+  return (await c.next(7622)).data!;
+}
+
+async function register(c: RawClient, instanceId: string): Promise<PbRecord> {
+  c.send(7503, 'matchpublish.MatchRegReq', { matchInstanceId: instanceId, userInfo: '{}', gameId: 1, matchConfigId: 1 }, 69);
+  return (await c.next(7504)).data!;
+}
+
+describe('the tournament list', () => {
+  it('lists one tournament in every state a row shows, as the account sees it', async () => {
+    const rows = await list(await signedIn());
+    const pick = (id: number) => byConfig(rows, id)[0]!;
+    expect(rows).toHaveLength(SEED_TOURNAMENTS.length);
+    expect([pick(3001).matchType, pick(3001).matchForm, pick(3001).userStatus, pick(3001).matchStatus]).toEqual([2, 1, 0, 0]);
+    expect(Number(pick(3003).beginTime) - NOON / 1000).toBeCloseTo(30 * 60 - 10, 0);
+    expect(pick(3003).fast).toMatchObject({ fast: 1, operateTime: 15 });
+    expect(Number(pick(3004).registTime)).toBeGreaterThan(NOON / 1000);
+    expect([pick(3005).seatsCur, pick(3005).seatsMax]).toEqual([50, 50]);
+    expect([pick(3006).matchStatus, pick(3007).matchStatus]).toEqual([1, 2]);
+    expect(pick(3008).jointMatch).toEqual([{ subMatchPhase: 2 }]);
+    expect(new Set(rows.map((r) => r.svid)).size).toBe(rows.length);
+  });
+
+  it('subscribes to pushNum answers: the first at once, one more with each change, the last one saying 0', async () => {
+    const c = await signedIn();
+    c.send(7501, 'matchpublish.MatchListReq', { pushNum: 2 }, 69);
+    expect((await c.next(7502)).data!.pushNum).toBe(1);
+    const other = await signedIn('dev-session-diya');
+    await register(other, await idOf(other, 3003));
+    const pushed = (await c.next(7502)).data!;
+    expect(pushed.pushNum).toBe(0);
+    expect(byConfig(pushed.matchList as PbRecord[], 3003)[0]!.seatsCur).toBe(38);
+    await register(other, await idOf(other, 3002));
+    await c.roundTrip();
+    expect(c.frames.filter((f) => f.header.cmd === 7502)).toEqual([]);
+  });
+
+  it('answers the new-player request with the guide to the free sit-and-go until the account has registered', async () => {
+    const c = await signedIn();
+    c.send(7517, 'matchpublish.MatchNewPlayerReq', { gameId: 0, userInfo: '{}' }, 69);
+    expect((await c.next(7518)).data).toMatchObject({ newPlayer: false, firstGuide: true, matchConfigId: 3001, deviceId: 'sim-device-10001' });
+    await register(c, await idOf(c, 3003));
+    c.send(7517, 'matchpublish.MatchNewPlayerReq', {}, 69);
+    expect((await c.next(7518)).data).toMatchObject({ firstGuide: false, matchConfigId: 0 });
+  });
+});
+
+describe('registration and unregistration', () => {
+  it('takes a cash fee from the ledger, marks the seat, and gives it back on unregistration', async () => {
+    const c = await signedIn();
+    const id = await idOf(c, 3002);
+    const before = p.platform.ledger.balance(AARAV);
+    const reg = await register(c, id);
+    expect(reg).toMatchObject({ errCode: 0, cost: { type: 1, num: 10_000 } });
+    expect(reg.matchInstanceId).not.toBe(id);
+    expect(p.platform.ledger.balance(AARAV)).toBe(before - 10_000);
+    const mine = byConfig(await list(c), 3002).find((r) => r.matchInstanceId === reg.matchInstanceId)!;
+    expect([mine.userStatus, mine.seatsCur]).toEqual([1, 1]);
+
+    c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: reg.matchInstanceId }, 69);
+    expect((await c.next(7506)).data).toMatchObject({ errCode: 0, matchInstanceId: reg.matchInstanceId, cost: { type: 1, num: 10_000 } });
+    expect(p.platform.ledger.balance(AARAV)).toBe(before);
+    expect(byConfig(await list(c), 3002)).toHaveLength(1);
+  });
+
+  it('takes a held ticket in place of the cash fee and gives it back', async () => {
+    const c = await signedIn();
+    const reg = await register(c, await idOf(c, 3003));
+    expect(reg).toMatchObject({ errCode: 0, cost: { type: 2, id: 101, num: 1 } });
+    expect(p.platform.tickets.usable(AARAV, 101)).toBe(1);
+    c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: reg.matchInstanceId }, 69);
+    await c.next(7506);
+    expect(p.platform.tickets.usable(AARAV, 101)).toBe(2);
+  });
+
+  it.each([
+    ['an unknown tournament', 'dev-session-aarav', async () => '9999-1', 14],
+    ['one whose registration opens later', 'dev-session-aarav', (c: RawClient) => idOf(c, 3004), 1],
+    ['a player-full one that opens later', 'dev-session-aarav', (c: RawClient) => idOf(c, 3008), 1],
+    ['a full one', 'dev-session-aarav', (c: RawClient) => idOf(c, 3005), 4],
+    ['a running one', 'dev-session-aarav', (c: RawClient) => idOf(c, 3006), 1],
+    ['an ended one', 'dev-session-aarav', (c: RawClient) => idOf(c, 3007), 14],
+  ])('refuses %s with its code', async (_what, token, id, code) => {
+    const c = await signedIn(token);
+    expect((await register(c, await id(c))).errCode).toBe(code);
+  });
+
+  it('refuses by the account\'s own books: money, tickets, free entries, a second registration, a second table', async () => {
+    const c = await signedIn('dev-session-diya');
+    const desk = tournamentsOf(p.platform).desk;
+    p.platform.ledger.setBalance(DIYA, 9_999);
+    expect((await register(c, await idOf(c, 3002))).errCode).toBe(3);
+    // a ticket-only tournament, open now, needs an item Diya lacks
+    desk.configs.find((x) => x.matchConfigId === 3004)!.schedule!.opensBefore = 24 * 3600;
+    desk.reset(desk.configs);
+    expect((await register(c, await idOf(c, 3004))).errCode).toBe(15);
+    p.platform.hall.setCareer(DIYA, { freeNumFlag: 0 });
+    expect((await register(c, await idOf(c, 3001))).errCode).toBe(9);
+    const cup = await idOf(c, 3003);
+    expect((await register(c, cup)).errCode).toBe(0);
+    expect((await register(c, cup)).errCode).toBe(2);
+    p.platform.ledger.setBalance(DIYA, 100_000);
+    expect((await register(c, await idOf(c, 3002))).errCode).toBe(0);
+    p.platform.hall.setCareer(DIYA, { freeNumFlag: 1 });
+    expect((await register(c, await idOf(c, 3001))).errCode).toBe(12);
+    expect(p.platform.ledger.balance(DIYA)).toBe(90_000);
+  });
+
+  it('refuses unregistration of a tournament not registered, and once it is about to begin', async () => {
+    const c = await signedIn();
+    const cup = await idOf(c, 3003);
+    c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: cup }, 69);
+    expect((await c.next(7506)).data).toMatchObject({ errCode: 7, cost: null });
+    await register(c, cup);
+    nowMs = NOON + (30 * 60 - 10 - 60) * 1000;
+    c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: cup }, 69);
+    expect((await c.next(7506)).data!.errCode).toBe(6);
+  });
+});
+
+describe('entering, reconnecting and the pushes', () => {
+  it('lets a registered player enter on the tournament\'s own server only, once entering opens', async () => {
+    const c = await signedIn();
+    const cup = await idOf(c, 3003);
+    await register(c, cup);
+    expect((await enterOn(c, cup, 13)).result).toBe(0);
+    nowMs = NOON + (30 * 60 - 10 - 30) * 1000;
+    expect(await enterOn(c, cup, 13)).toMatchObject({ result: 1, svid: 13, matchInstanceId: cup, isWait: true, gameId: 206 });
+    expect((await enterOn(c, cup, 12)).result).toBe(0);
+  });
+
+  it('answers a reconnection to a running tournament with the match information, and nothing otherwise', async () => {
+    const c = await signedIn();
+    const cup = await idOf(c, 3003);
+    await register(c, cup);
+    sendOn(c, 7620, 'match.UserReconnectReq', { uid: AARAV, userinfo: '{}' }, 13);
+    await c.roundTrip();
+    expect(c.frames.some((f) => f.header.cmd === 7624)).toBe(false);
+    nowMs = NOON + 30 * 60 * 1000;
+    sendOn(c, 7620, 'match.UserReconnectReq', { uid: AARAV, userinfo: '{}' }, 13);
+    await c.next(7624);
+  });
+
+  it('calls a tournament off: every fee given back, with the refund and the notice pushed to each player', async () => {
+    const c = await signedIn();
+    const cup = await idOf(c, 3002);
+    const reg = await register(c, cup);
+    const before = p.platform.ledger.balance(AARAV);
+    expect(tournamentsOf(p.platform).cancel(String(reg.matchInstanceId))).toHaveLength(1);
+    expect(p.platform.ledger.balance(AARAV)).toBe(before + 10_000);
+    expect(JSON.parse(String((await c.next(7617)).data!.trans))).toEqual({ nRegCostId: 1, nRegCostType: 1, nRegCostNum: 10_000 });
+    const notice = (await c.next(7609)).data!;
+    expect(notice.matchInstanceId).toBe(reg.matchInstanceId);
+    expect(JSON.parse(String(notice.data))).toMatchObject({ title: 'Tournament cancelled', trigger_scen_list: [3, 4] });
+  });
+});

@@ -1,0 +1,255 @@
+import type { PbRecord } from '../../protocol/SchemaRegistry';
+import type { HallStore } from '../HallStore';
+import type { Ledger } from '../Ledger';
+import type { TicketStore } from '../TicketStore';
+import {
+  copyConfig, MatchForm, MatchStatus, MatchType, publishedFields, SEED_TOURNAMENTS, UserStatus, type TournamentConfig,
+} from './TournamentCatalog';
+
+/** The registration error codes the publisher answers with. */
+export const RegErr = {
+  SUCCESS: 0, NOT_IN_REG_TIME: 1, ALREADY_REG: 2, ASSET_FAIL: 3, MAX_REG_NUM_OUT: 4, NOT_IN_DELREG_TIME: 6, NOT_REG: 7,
+  FREE_NUM_OUT: 9, REG_OTHER_PLAYERFULL: 12, MATCH_CONFIG_CLOSE: 14, NOT_ENOUGH_ITEM: 15,
+} as const;
+
+/** What a registration took: cash (type 1, item 1) or tickets (type 2 of item `id`). */
+export interface Cost { type: 1 | 2; id: number; num: number }
+
+const CASH_ITEM = 1;
+const NO_COST: Cost = { type: 1, id: CASH_ITEM, num: 0 };
+
+interface Seat { cost: Cost; freeEntry: boolean }
+
+/** One instance of a tournament: a start of a fixed-time one, or a table of a player-full one. */
+interface Table {
+  id: string;
+  config: TournamentConfig;
+  registTime: number;
+  registEndTime: number;
+  beginTime: number;
+  seats: Map<number, Seat>;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; errCode: number; why: string };
+const refuse = (errCode: number, why: string) => ({ ok: false as const, errCode, why });
+
+export interface TournamentDeskDeps { ledger: Ledger; tickets: TicketStore; hall: HallStore; nowSec(): number }
+
+/** What the enter request answers. */
+export interface EnterAnswer { result: number; svid: number; matchInstanceId: string; isWait: boolean; gameId: number }
+
+/** A registration given back because its tournament was called off. */
+export interface Refund { uid: number; instanceId: string; matchName: string; cost: Cost }
+
+/**
+ * The tournaments the platform runs: the published list with each account's state in it, registration
+ * against the platform's ledger and ticket store (never against anything a request says), unregistration
+ * with the refund, entering, and calling a tournament off. A player-full tournament's listed instance is
+ * its waiting table: a player who registers is seated at a table of their own, under a new instance id.
+ */
+export class TournamentDesk {
+  configs: TournamentConfig[] = [];
+  private readonly tables = new Map<string, Table>();
+  private tableSeq = 0;
+  private openedAt = 0;
+  /** Accounts that have registered for a tournament here: the first-registration guide is over for them. */
+  private readonly registeredOnce = new Set<number>();
+
+  constructor(private readonly deps: TournamentDeskDeps) { this.reset(); }
+
+  /** Back to the seed: every registration forgotten (nothing is refunded). */
+  reset(configs: readonly TournamentConfig[] = SEED_TOURNAMENTS): void {
+    this.configs = configs.map(copyConfig);
+    this.tables.clear();
+    this.tableSeq = 0;
+    this.registeredOnce.clear();
+    this.openedAt = Math.floor(this.deps.nowSec());
+  }
+
+  /** The configuration of the first-registration guide: the free sit-and-go. */
+  guideConfigId(): number {
+    return this.configs.find((c) => c.matchForm === MatchForm.MF_FREE && c.matchType === MatchType.PLAYER_FULL)?.matchConfigId ?? 0;
+  }
+
+  hasRegistered(uid: number): boolean { return this.registeredOnce.has(uid); }
+
+  /** The tournaments as the account sees them now: each configuration's listed instance and the tables the account sits at. */
+  listFor(uid: number): PbRecord[] {
+    const out: PbRecord[] = [];
+    for (const config of this.configs) {
+      const listed = this.listedTable(config);
+      const own = [...this.tables.values()].filter((t) => t.config === config && t !== listed && t.seats.has(uid) && this.statusOf(t) !== MatchStatus.END);
+      for (const t of [...own, listed]) out.push(this.record(t, uid));
+    }
+    return out;
+  }
+
+  /** A table by instance id: listed, seated, or a fixed-time start the id names. */
+  table(id: string): Table | undefined {
+    const known = this.tables.get(id);
+    if (known) return known;
+    const [configPart, startPart] = id.split('-');
+    const config = this.configs.find((c) => String(c.matchConfigId) === configPart);
+    if (!config?.schedule || !/^\d+$/.test(startPart ?? '')) return undefined;
+    const start = Number(startPart);
+    const { period, offset } = config.schedule;
+    if ((start - offset) % period !== 0) return undefined;
+    return this.timedTable(config, start);
+  }
+
+  statusOf(t: Table): number {
+    if (t.config.status !== undefined) return t.config.status;
+    if (t.config.matchType === MatchType.PLAYER_FULL) return t.seats.size >= t.config.seatsMax ? MatchStatus.BEGIN : MatchStatus.DEFORE;
+    return this.deps.nowSec() >= t.beginTime ? MatchStatus.BEGIN : MatchStatus.DEFORE;
+  }
+
+  /** Registers the account, taking the fee from the platform's own books. */
+  register(uid: number, instanceId: string): Outcome<{ instanceId: string; cost: Cost }> {
+    const t = this.table(instanceId);
+    if (!t) return refuse(RegErr.MATCH_CONFIG_CLOSE, `no tournament ${instanceId}`);
+    const c = t.config;
+    const status = this.statusOf(t);
+    if (status === MatchStatus.END) return refuse(RegErr.MATCH_CONFIG_CLOSE, `${instanceId} has ended`);
+    if (t.seats.has(uid)) return refuse(RegErr.ALREADY_REG, `already registered for ${instanceId}`);
+    if (status !== MatchStatus.DEFORE) return refuse(RegErr.NOT_IN_REG_TIME, `${instanceId} has begun`);
+    const now = this.deps.nowSec();
+    const playerFull = c.matchType === MatchType.PLAYER_FULL;
+    if (now < t.registTime || (!playerFull && now >= t.registEndTime)) return refuse(RegErr.NOT_IN_REG_TIME, `${instanceId} is not taking registrations`);
+    if (playerFull) {
+      const other = [...this.tables.values()].find((x) => x.config.matchType === MatchType.PLAYER_FULL && x.seats.has(uid) && this.statusOf(x) === MatchStatus.DEFORE);
+      if (other) return refuse(RegErr.REG_OTHER_PLAYERFULL, `already waiting at ${other.id}`);
+    } else if (this.seatsCur(t) >= c.seatsMax) {
+      return refuse(RegErr.MAX_REG_NUM_OUT, `${instanceId} is full`);
+    }
+    const freeEntry = c.matchForm === MatchForm.MF_FREE;
+    const career = this.deps.hall.careerOf(uid);
+    if (freeEntry && career.freeNumFlag <= 0) return refuse(RegErr.FREE_NUM_OUT, 'no free entries left');
+    const fee = this.feeFor(uid, c);
+    if (fee.type === 2 && this.deps.tickets.usable(uid, fee.id) < fee.num) return refuse(RegErr.NOT_ENOUGH_ITEM, `fewer than ${fee.num} tickets ${fee.id}`);
+    if (fee.type === 1 && this.deps.ledger.balance(uid) < fee.num) return refuse(RegErr.ASSET_FAIL, `balance ${this.deps.ledger.balance(uid)} is below the fee ${fee.num}`);
+
+    if (fee.type === 2) this.deps.tickets.add(uid, fee.id, -fee.num);
+    else if (fee.num > 0) this.deps.ledger.addCash(uid, -fee.num);
+    if (freeEntry) this.deps.hall.setCareer(uid, { freeNumFlag: career.freeNumFlag - 1 });
+    const seatAt = playerFull ? this.newTable(c) : t;
+    seatAt.seats.set(uid, { cost: fee, freeEntry });
+    this.registeredOnce.add(uid);
+    return { ok: true, value: { instanceId: seatAt.id, cost: fee } };
+  }
+
+  /** Gives the fee back and frees the seat, until unregistration closes. */
+  unregister(uid: number, instanceId: string): Outcome<{ cost: Cost }> {
+    const t = this.table(instanceId);
+    const seat = t?.seats.get(uid);
+    if (!t || !seat) return refuse(RegErr.NOT_REG, `not registered for ${instanceId}`);
+    if (this.statusOf(t) !== MatchStatus.DEFORE) return refuse(RegErr.NOT_IN_DELREG_TIME, `${instanceId} has begun`);
+    if (t.config.matchType !== MatchType.PLAYER_FULL && this.deps.nowSec() >= t.beginTime - (t.config.schedule?.delRegEnd ?? 0)) {
+      return refuse(RegErr.NOT_IN_DELREG_TIME, `${instanceId} is about to begin`);
+    }
+    this.giveBack(uid, t, seat);
+    return { ok: true, value: { cost: seat.cost } };
+  }
+
+  /** Whether the account may sit down at its table now, on the server that runs it. */
+  enter(uid: number, instanceId: string, svid: number): EnterAnswer {
+    const t = this.table(instanceId);
+    const refused: EnterAnswer = { result: 0, svid, matchInstanceId: instanceId, isWait: false, gameId: t?.config.gameId ?? 0 };
+    if (!t || !t.seats.has(uid) || svid !== t.config.svid) return refused;
+    const status = this.statusOf(t);
+    if (status === MatchStatus.END) return refused;
+    const now = this.deps.nowSec();
+    const open = t.config.matchType === MatchType.PLAYER_FULL || status === MatchStatus.BEGIN
+      || now >= t.beginTime - (t.config.schedule?.delRegEnd ?? 0) || now >= t.registEndTime;
+    if (!open) return refused;
+    return { result: 1, svid: t.config.svid, matchInstanceId: t.id, isWait: status === MatchStatus.DEFORE, gameId: t.config.gameId };
+  }
+
+  /** The running tournament the account sits in, on the server that runs it; none when there is none. */
+  runningFor(uid: number, svid: number): Table | undefined {
+    return [...this.tables.values()].find((t) => t.seats.has(uid) && t.config.svid === svid && this.statusOf(t) === MatchStatus.BEGIN);
+  }
+
+  /** Calls a tournament off: every registration is given back. */
+  cancel(instanceId: string): Refund[] {
+    const t = this.table(instanceId);
+    if (!t) return [];
+    const refunds: Refund[] = [];
+    for (const [uid, seat] of [...t.seats]) {
+      this.giveBack(uid, t, seat);
+      refunds.push({ uid, instanceId: t.id, matchName: t.config.matchName, cost: seat.cost });
+    }
+    return refunds;
+  }
+
+  private giveBack(uid: number, t: Table, seat: Seat): void {
+    t.seats.delete(uid);
+    if (seat.cost.type === 2) this.deps.tickets.add(uid, seat.cost.id, seat.cost.num);
+    else if (seat.cost.num > 0) this.deps.ledger.addCash(uid, seat.cost.num);
+    if (seat.freeEntry) this.deps.hall.setCareer(uid, { freeNumFlag: this.deps.hall.careerOf(uid).freeNumFlag + 1 });
+    if (t.config.matchType === MatchType.PLAYER_FULL && t !== this.tables.get(`${t.config.matchConfigId}-open`)) this.tables.delete(t.id);
+  }
+
+  /** The fee the account pays: the first ticket option it holds enough of (with no cash fee, the first option), else the cash fee. */
+  private feeFor(uid: number, c: TournamentConfig): Cost {
+    for (const o of c.entryProp) {
+      if (c.entryFee === 0 || (o.num > 0 && o.num <= this.deps.tickets.usable(uid, o.id))) return { type: 2, id: o.id, num: o.num };
+    }
+    return c.entryFee > 0 ? { type: 1, id: CASH_ITEM, num: c.entryFee } : NO_COST;
+  }
+
+  private seatsCur(t: Table): number {
+    const others = t.config.matchType === MatchType.PLAYER_FULL && t !== this.tables.get(`${t.config.matchConfigId}-open`) ? 0 : t.config.othersSeated;
+    return Math.min(t.config.seatsMax, others + t.seats.size);
+  }
+
+  private record(t: Table, uid: number): PbRecord {
+    return {
+      ...publishedFields(t.config), matchInstanceId: t.id, instanceId: this.instanceNumber(t),
+      matchStatus: this.statusOf(t), userStatus: t.seats.has(uid) ? UserStatus.REGIST : UserStatus.NO_REGIST,
+      registTime: t.registTime, registEndTime: t.registEndTime, beginTime: t.beginTime, delRegEnd: t.config.schedule?.delRegEnd ?? 0,
+      seatsCur: this.seatsCur(t),
+    };
+  }
+
+  private instanceNumber(t: Table): number {
+    const n = Number(t.id.split('-')[1]?.replace(/\D/g, ''));
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  /** The instance a configuration lists now: the next start of a fixed-time one (the last one while shown running or ended), else its waiting table. */
+  private listedTable(c: TournamentConfig): Table {
+    if (!c.schedule) {
+      const id = `${c.matchConfigId}-open`;
+      let t = this.tables.get(id);
+      if (!t) {
+        const registTime = c.opensIn !== undefined ? this.openedAt + c.opensIn : this.openedAt - 3600;
+        t = { id, config: c, registTime, registEndTime: 0, beginTime: 0, seats: new Map() };
+        this.tables.set(id, t);
+      }
+      return t;
+    }
+    const { period, offset } = c.schedule;
+    const now = Math.floor(this.deps.nowSec());
+    const last = Math.floor((now - offset) / period) * period + offset;
+    const start = c.status !== undefined ? last : last + period;
+    return this.timedTable(c, start);
+  }
+
+  private timedTable(c: TournamentConfig, start: number): Table {
+    const id = `${c.matchConfigId}-${start}`;
+    let t = this.tables.get(id);
+    if (!t) {
+      const s = c.schedule!;
+      t = { id, config: c, registTime: start - s.opensBefore, registEndTime: start - s.closesBefore, beginTime: start, seats: new Map() };
+      this.tables.set(id, t);
+    }
+    return t;
+  }
+
+  private newTable(c: TournamentConfig): Table {
+    const id = `${c.matchConfigId}-t${++this.tableSeq}`;
+    const t: Table = { id, config: c, registTime: this.openedAt - 3600, registEndTime: 0, beginTime: 0, seats: new Map() };
+    this.tables.set(id, t);
+    return t;
+  }
+}
