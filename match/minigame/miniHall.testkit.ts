@@ -5,22 +5,18 @@ import { vi } from 'vitest';
 import {
   assetManager, defineBundle, flushAsync, Node, Prefab, SceneAsset, type Asset, type AssetClass, type BundleEntry, type Scene, type TestEngine,
 } from '../../engine/testing-exports';
-import { resetServices } from '../../main/core/ServiceResets';
 import { plugSocketSender, type SocketRequest } from '../../main/core/SocketOutlet';
-import { UserMgr } from '../../main/core/UserMgr';
-import { VelkData } from '../../main/core/VelkData';
-import { registerBundles } from '../../main/bundles';
 import type { PbRecord } from '../../main/net/ProtoMgr';
-import { captureConsole, type CapturedConsole } from '../../main/net/net.testkit';
+import type { CapturedConsole } from '../../main/net/net.testkit';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { alertPrefab } from '../../main/ui/prefabs/AlertPrefab';
 import { uiNode } from '../../main/ui/prefabs/nodes';
 import { toastPrefab } from '../../main/ui/prefabs/ToastPrefab';
-import { resetLanguage, runCanvasScene } from '../../main/ui/ui.testkit';
-import { setupTestEngine } from '../../engine/testing';
+import { runCanvasScene } from '../../main/ui/ui.testkit';
 import { createStandInFruitScene } from '../../fruit_cut/stand-in/StandInFruitScene';
 import { listenerNodePrefab } from '../../mini_common/prefabs/sessionPrefabs';
+import { freshHallPage } from '../common/hallPage.testkit';
 import { UIManager } from '../common/UIManager';
 import { MiniGameManager } from './MiniGameManager';
 import MiniGameModel from './MiniGameModel';
@@ -93,16 +89,7 @@ export function registerHallFixtures(opts: Pick<HallOptions, 'sceneGate' | 'pref
 
 /** A fresh page life, a signed-in user with 100 rupees, and the hall's controller loaded and started. */
 export async function setupHall(opts: HallOptions = {}): Promise<HallFixture> {
-  const env = setupTestEngine();
-  resetServices();
-  const con = captureConsole();
-  const user = UserMgr.instance;
-  user.initMyInfo();
-  user.myUid = UID;
-  user.myBalance = 100_000;
-  VelkData.setGameID(opts.gameId ?? 211);
-  registerBundles();
-  resetLanguage();
+  const { env, con } = freshHallPage(UID, 100_000, opts.gameId ?? 211);
   await assetManager.loadBundleAsync('language');
   await MultilingualismLabel.loadLangFiles(['match', 'zebb_common', 'mini_common']);
   registerHallFixtures(opts);
