@@ -4,6 +4,7 @@ import {
   type Node, type TestEngine,
 } from '../../engine/testing-exports';
 import { HttpRichText, RichTextTouchEvent } from './HttpRichText';
+import { MultilingualismLabel } from './MultilingualismLabel';
 import { NetView } from './NetView';
 import { runCanvasScene, uiNode } from './ui.testkit';
 
@@ -55,6 +56,13 @@ describe('HttpRichText segments', () => {
     expect(pic!.position.x).toBe(0);
     expect(a!.position.y).toBeGreaterThan(pic!.position.y);
     expect(pic!.position.y).toBeGreaterThan(b!.position.y);
+  });
+
+  it('takes language texts from the label service, switching its text nodes to the system font for other scripts', () => {
+    const r = rich('x', { useSystemFont: false });
+    r.node.children[0]!.getComponent(RichText)!.useSystemFont = false;
+    MultilingualismLabel.checkMultilingual(r.node, 'नमस्ते <b>दोस्त</b>');
+    expect([r.string, r.node.children[0]!.getComponent(RichText)!.useSystemFont]).toEqual(['नमस्ते <b>दोस्त</b>', true]);
   });
 
   it('drops blanks around equals signs, also in visible text', () => {

@@ -3,6 +3,7 @@ import {
   Color, Sprite, SpriteFrame, Texture2D, UITransform, flushAsync, setupTestEngine, type Node, type TestEngine,
 } from '../../engine/testing-exports';
 import { FitMode, NetView } from './NetView';
+import { RoundBox } from './RoundBox';
 import { runCanvasScene, uiNode } from './ui.testkit';
 
 let env: TestEngine;
@@ -106,6 +107,16 @@ describe('NetView', () => {
     v.node.destroy();
     expect(await done).toBe(false);
     expect(sprite.spriteFrame).toBeNull();
+  });
+
+  it('draws into the node\'s rounded box when it has one', async () => {
+    env.remote.images.set(PIC, { width: 40, height: 20, source: null });
+    const n = uiNode('avatar', canvas, 80, 80);
+    const box = n.addComponent(RoundBox);
+    const v = n.addComponent(NetView);
+    v.fitMode = FitMode.CUSTOM;
+    await v.setUrl(PIC);
+    expect([v.sprite, box.spriteFrame?.texture?.width, n.getComponent(Sprite)]).toEqual([box, 40, null]);
   });
 
   it('loads its own address when it loads, into a sprite it adds', async () => {
