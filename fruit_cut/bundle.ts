@@ -1,10 +1,14 @@
-import { defineBundle } from '../engine/index';
+import { AudioClip, defineBundle, Prefab, type BundleEntry } from '../engine/index';
+import { FRUIT_SOUND_NAMES, fruitSound } from './sounds';
 
-// The fruit game's bundle. Its scene is a placeholder (fruit_cut/stand-in/) until the scene is built.
+/** The fruit game's bundle: its scene, the game-over view and its sounds. */
 export default defineBundle({
   name: 'fruit_cut',
-  assets: {},
+  assets: {
+    'prefab/fruitGameOver': { type: Prefab, load: () => import('./prefabs/fruitGameOverPrefab').then((m) => m.fruitGameOverPrefab()) },
+    ...Object.fromEntries(FRUIT_SOUND_NAMES.map((name): [string, BundleEntry] => ['sound/' + name, { type: AudioClip, load: () => fruitSound(name) }])),
+  },
   scenes: {
-    fruit_cut: () => import('./stand-in/StandInFruitScene').then((m) => m.standInFruitSceneAsset()),
+    fruit_cut: () => import('./scene/fruitScene').then((m) => m.fruitSceneAsset()),
   },
 });

@@ -1,4 +1,5 @@
-import { Prefab, defineBundle, type BundleEntry } from '../engine/index';
+import { AudioClip, Prefab, defineBundle, type BundleEntry } from '../engine/index';
+import { sineAt, toneClip } from '../main/core/audio/toneClip';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { avatarAssets } from '../main/ui/prefabs/avatarPictures';
 import { PrefabPath } from '../match/minigame/PrefabPath';
@@ -15,5 +16,6 @@ export default defineBundle({
     ...avatarAssets('head/'),
     [PrefabPath.MiniGameListenerNode]: sessionPrefab('listenerNodePrefab'),
     [PrefabPath.MiniGameLevel]: sessionPrefab('levelPrefab'),
+    'sound/countdown': { type: AudioClip, load: () => toneClip('sound/countdown', { seconds: 0.18, sample: (t, p) => sineAt(880, t) * 0.4 * (1 - p) }) },
   },
 });

@@ -1,9 +1,10 @@
-import { Material, Prefab, type Node } from '../../engine/index';
+import { Material, Prefab, UITransform, type Node } from '../../engine/index';
 import { ChangeTexture } from '../ChangeTexture';
 import { CONFIG } from '../CONFIG';
 import { isFruitType, Throw_Type } from '../FruitInterfaces';
 import { ItemMesh } from '../ItemMesh';
-import { hidden, namedFrame, sized, skeleton, sprite } from './parts';
+import { fruitPicture } from '../pictures/fruitPictures';
+import { hidden, picture, sized, skeleton, sprite } from './parts';
 
 const KINDS = [
   Throw_Type.Pine_Apple, Throw_Type.Water_Melon, Throw_Type.Apple, Throw_Type.Mango, Throw_Type.Orange, Throw_Type.Banana,
@@ -21,18 +22,28 @@ function itemNode(kind: Throw_Type): Node {
   const texture = root.addComponent(ChangeTexture);
   if (isFruitType(kind)) {
     const model = sized('Node', width, height, root);
-    sized('half0', width / 2, height, model).setPosition(-width / 4, 0);
-    sized('half1', width / 2, height, model).setPosition(width / 4, 0);
-    hidden(sized('one', 60, 60, model));
+    const left = sized('half0', width / 2, height, model);
+    left.setPosition(-width / 4, 0);
+    picture(left, `fruit${kind}_a`);
+    const right = sized('half1', width / 2, height, model);
+    right.setPosition(width / 4, 0);
+    picture(right, `fruit${kind}_b`);
+    picture(hidden(sized('one', 60, 60, model)), 'multiMark');
   } else {
-    skeleton('anim', { idle: 1 }, root).loop = true;
+    const anim = skeleton('anim', { idle: 1 }, root);
+    anim.loop = true;
+    anim.node.getComponent(UITransform)!.setContentSize(width, height);
+    picture(anim.node, kind === Throw_Type.Bomb ? 'bomb16' : 'prop' + kind);
   }
   const overlay = hidden(sized('overlay', width, height, root));
   overlay.addComponent(ItemMesh).materials = [new Material('item-base'), new Material('item-overlay')];
   texture.spNode = overlay;
+  texture.multiple2 = fruitPicture('multiple2').texture;
+  texture.multiple3 = fruitPicture('multiple3').texture;
   if (kind === Throw_Type.Bomb) {
     texture.kinfe = hidden(sprite('kinfe', 30, 300, root).node);
-    texture.weanps = [0, 1, 2, 3].map((t) => namedFrame('knife' + t));
+    picture(texture.kinfe, 'knifeInBomb');
+    texture.weanps = [0, 1, 2, 3].map((t) => fruitPicture('knife' + t));
   }
   return root;
 }

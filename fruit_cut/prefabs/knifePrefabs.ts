@@ -2,6 +2,7 @@ import { Node, Prefab, UIOpacity, UITransform } from '../../engine/index';
 import { KnifeType } from '../../match/minigame/protocol/Fruit_gameProtocol';
 import { CONFIG } from '../CONFIG';
 import { knifePosition } from '../knifePosition';
+import { picture } from './parts';
 
 function sized(name: string, width: number, height: number): Node {
   const n = new Node(name);
@@ -16,8 +17,13 @@ function knifeNode(type: KnifeType): Node {
   node.addComponent(UIOpacity);
   node.addComponent(knifePosition);
   if (type === KnifeType.KNIFE_SHURIKEN) {
-    for (let i = 0; i < 3; i++) node.addChild(sized('blade' + i, width, height));
+    for (let i = 0; i < 3; i++) {
+      const blade = sized('blade' + i, width, height);
+      picture(blade, 'knife1');
+      node.addChild(blade);
+    }
   } else {
+    picture(node, 'knife' + type);
     const shield = sized('shield', width * 3, width * 3);
     shield.active = false;
     node.addChild(shield);

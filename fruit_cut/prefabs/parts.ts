@@ -1,4 +1,5 @@
-import { Label, Node, ParticleSystem2D, Skeleton, SkeletonData, Sprite, SpriteFrame, UITransform } from '../../engine/index';
+import { Label, Node, ParticleSystem2D, Skeleton, SkeletonData, SizeMode, Sprite, SpriteFrame, UITransform } from '../../engine/index';
+import { fruitPicture } from '../pictures/fruitPictures';
 
 /** Small builders of the fruit game's models and effects. */
 
@@ -41,4 +42,12 @@ export function namedFrame(name: string): SpriteFrame {
   const f = new SpriteFrame();
   f.path = name;
   return f;
+}
+
+/** Shows the game's picture of that name over the node's own size. */
+export function picture(n: Node, name: string): Sprite {
+  const s = n.getComponent(Sprite) ?? n.addComponent(Sprite);
+  s.sizeMode = SizeMode.CUSTOM;
+  s.spriteFrame = fruitPicture(name);
+  return s;
 }

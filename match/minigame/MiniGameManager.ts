@@ -628,7 +628,7 @@ export class MiniGameManager extends XComponent {
     const launch = new Promise<void>((resolve) => {
       DynamicLoadTool.loadAssetAsync<Prefab>(SESSION_PREFAB).then((prefab) => {
         (prefab as TrackedAsset).__disRef = true;
-        this.toScene(name, name, undefined, (scene) => {
+        this.toScene(name, name, {}, (scene) => {
           const session = instantiate(prefab);
           find('Canvas/MatchNode', scene)?.addChild(session);
           session.sendMessage('initData', launchData);

@@ -14,7 +14,7 @@ import { alertPrefab } from '../../main/ui/prefabs/AlertPrefab';
 import { uiNode } from '../../main/ui/prefabs/nodes';
 import { toastPrefab } from '../../main/ui/prefabs/ToastPrefab';
 import { runCanvasScene } from '../../main/ui/ui.testkit';
-import { createStandInFruitScene } from '../../fruit_cut/stand-in/StandInFruitScene';
+import { createFruitScene } from '../../fruit_cut/scene/fruitScene';
 import { listenerNodePrefab } from '../../mini_common/prefabs/sessionPrefabs';
 import { freshHallPage } from '../common/hallPage.testkit';
 import { UIManager } from '../common/UIManager';
@@ -84,7 +84,7 @@ export function registerHallFixtures(opts: Pick<HallOptions, 'sceneGate' | 'pref
     'prefabs/toastYellow': [Prefab, toastPrefab],
     'prefabs/MiniGameListenerNode': [Prefab, async () => { await opts.prefabGate?.wait; return listenerNodePrefab(); }],
   });
-  fixtureBundle('fruit_cut', {}, { fruit_cut: createStandInFruitScene }, opts.sceneGate);
+  fixtureBundle('fruit_cut', {}, { fruit_cut: createFruitScene }, opts.sceneGate);
 }
 
 /** A fresh page life, a signed-in user with 100 rupees, and the hall's controller loaded and started. */
