@@ -45,4 +45,23 @@ describe('the share poster in Chromium', () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it('draws the same code into the picture the save button sends, rows from the top', async () => {
+    const qr = await page.evaluate(() => (window as any).__share.qr());
+    const saved = await page.evaluate(() => (window as any).__share.saved()) as { width: number; height: number; size: number; px: number[] };
+    expect([saved.width, saved.height]).toEqual([600, 900]);
+    const modules = QRCode.create(qr.text, {}).modules;
+    const cell = saved.size / (modules.size + 2);
+    const wrong: string[] = [];
+    for (let r = -1; r <= modules.size; r++) {
+      for (let c = -1; c <= modules.size; c++) {
+        const x = Math.floor((c + 1.5) * cell), y = Math.floor((r + 1.5) * cell);
+        const i = (y * saved.size + x) * 4;
+        const isDark = saved.px[i]! + saved.px[i + 1]! + saved.px[i + 2]! < 3 * 128;
+        const want = r >= 0 && c >= 0 && r < modules.size && c < modules.size && !!modules.get(r, c);
+        if (isDark !== want) wrong.push(`${r},${c}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
 });
