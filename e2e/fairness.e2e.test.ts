@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
-import { toPage } from './designPixels';
+import { nextLine as nextLineOf, openLogged, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { HALL_LAYOUT } from '../match/hall/HallLayout';
 
 // The check of a hand the platform dealt, in Chromium: from the main hall to the fairness page, the
 // search page and the check dialog, whose deal replay must give the hands the platform dealt.
@@ -13,27 +12,15 @@ beforeAll(async () => {
   s = await startLaunchSession();
   p = await openLogged(s.browser);
   await p.page.goto(s.launchUrl(203));
-  await p.waitForLine(/\[StandInHall\] mainHall ready/);
+  await p.waitForLine(/\[MainHall\] ready/);
+  // the player's own page holds the fairness entry
+  await tap(p.page, HALL_LAYOUT.tabCentreX(3), HALL_LAYOUT.tabCentreY);
+  await p.waitForLine(/\[MainHall\] page 3/);
 });
 afterAll(async () => { await p?.context.close(); await s?.close(); });
 
-/** A tap at a point of the design (origin at the bottom left). */
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const at = toPage(x, y);
-  await page.mouse.click(at.x, at.y);
-}
-
-/** Waits for the next console line that matches, after those already seen. */
-async function nextLine(test: RegExp, timeout = 20_000): Promise<string> {
-  const seen = p.lines.length;
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const line = p.lines.slice(seen).find((l) => test.test(l));
-    if (line !== undefined) return line;
-    if (Date.now() > deadline) throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}`);
-    await p.page.waitForTimeout(50);
-  }
-}
+const tap = tapDesign;
+const nextLine = (test: RegExp, timeout?: number) => nextLineOf(p, test, timeout);
 
 const replayedHands = (line: string) => JSON.parse(line.slice(line.indexOf('{'))) as { wild: number; hands: number[][] };
 
@@ -53,7 +40,7 @@ describe('checking a dealt hand', () => {
     const id = String(round.record.round_id);
     const page = p.page;
     const entry = nextLine(/\[Fairness\] opened prefabs\/Fairness/);
-    await tap(page, 384, 883);
+    await tap(page, 384, HALL_LAYOUT.mePage.fairnessY);
     await entry;
     const search = nextLine(/\[Fairness\] opened prefabs\/hash\/FairCheck/);
     await tap(page, 384, 123);

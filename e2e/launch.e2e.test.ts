@@ -116,11 +116,12 @@ describe('the launch in Chromium', () => {
   it('gameID=203 shows the rummy layout, then lands in the main hall', async () => {
     const p = await open(s.launchUrl(203));
     expect(await shown(p.page, '.rummy-bg')).toBe(true);
-    await p.waitForLine(/\[StandInHall\] mainHall ready/);
+    await p.waitForLine(/\[MainHall\] ready/);
     expect(await shown(p.page, '#zebb-loading')).toBe(false);
     const pic = await shot(p.page, 'launch-main-hall');
-    expect(near(colourAt(pic, 384, 1000), [36, 108, 47], 30)).toBe(true);
-    expect(count(pic, 200, 1075, 568, 1130, white)).toBeGreaterThan(50);
+    // the cash tab selected in the tab bar, the tab bar's dark blue beside it
+    expect(near(colourAt(pic, 96, 30), [242, 193, 78], 30)).toBe(true);
+    expect(near(colourAt(pic, 384, 4), [20, 32, 60], 20)).toBe(true);
     expect(p.lines).toContain('[ZebbBaseLoading] bundles loaded language,match');
     expect(requests[0]?.cmd).toBe(1712);
   });

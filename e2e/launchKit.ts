@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
 import { launchChromium, newContext, serveDist } from './browser';
+import { toPage } from './designPixels';
 
 /** The built page and the simulated platform on one loopback address, as `npm start` serves them, and a browser. */
 export interface LaunchSession {
@@ -61,4 +62,22 @@ export async function openLogged(browser: Browser): Promise<LoggedPage> {
       });
     },
   };
+}
+
+/** A tap at a point of the design (origin at the bottom left). */
+export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
+  const at = toPage(x, y);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Waits for the next console line of the page that matches, after those it has already logged. */
+export async function nextLine(p: LoggedPage, test: RegExp, timeout = 20_000): Promise<string> {
+  const seen = p.lines.length;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const line = p.lines.slice(seen).find((l) => test.test(l));
+    if (line !== undefined) return line;
+    if (Date.now() > deadline) throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}`);
+    await p.page.waitForTimeout(50);
+  }
 }

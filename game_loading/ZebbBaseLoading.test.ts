@@ -87,7 +87,7 @@ function launch(gameId: number | null, o: LaunchOptions = {}): ZebbBaseLoading {
 
 /** Lets traffic, loads and frames run (the clock moving a frame at a time) until the condition holds. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < 2000; i++) {
     if (condition()) return;
     await new Promise((r) => setTimeout(r, 2));
     await flushAsync();

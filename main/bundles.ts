@@ -8,4 +8,5 @@ export function registerBundles(): void {
   assetManager.registerBundle('match', () => import('../match/bundle'));
   assetManager.registerBundle('mini_common', () => import('../mini_common/bundle'));
   assetManager.registerBundle('fruit_cut', () => import('../fruit_cut/bundle'));
+  assetManager.registerBundle('rummy', () => import('../rummy/bundle'));
 }

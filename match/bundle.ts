@@ -7,13 +7,14 @@ import { hallWidgetAssets } from './common/widgets/prefabs/hallWidgetAssets';
 import { fairnessPrefabAssets } from './fairness/prefabs/fairnessAssets';
 import { hallPrefabAssets } from './hall/prefabs/hallAssets';
 import { miniGamePrefabAssets } from './minigame/prefabs/miniGameAssets';
+import { placeholderPrefabAssets } from './hall/placeholders/placeholderPrefabs';
 
-// The hall bundle. Its two scenes are placeholders (match/stand-in/) until the halls are built.
+// The hall bundle: the main hall, and the placeholder of the mini-game hall (match/stand-in/) until it is built.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...miniGamePrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./stand-in/standInScenes').then((m) => m.miniHallSceneAsset()),
-    mainHall: () => import('./stand-in/standInScenes').then((m) => m.mainHallSceneAsset()),
+    mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),
   },
 });

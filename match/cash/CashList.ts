@@ -193,6 +193,7 @@ export class CashList extends XComponent {
     this.viewReport?.setData({ game_id: game.gameId, is_experience_field: this.isCoins });
     this.viewReport?.reportEvent();
     this.scrollView?.refreshData(levels);
+    console.log(TAG, this.isCoins ? 'coins' : 'cash', 'levels', levels.map((l) => `${l.gameId}:${l.level}`).join(','));
     if (this.noData) this.noData.active = levels.length === 0;
     this.refreshTips();
   }

@@ -36,6 +36,13 @@ interface RewardItem { itemId: number; itemNum: number; type: number }
 /** Reward item types the wallet credits. */
 const REWARD_TICKET = 2;
 const REWARD_PHYSICAL = 5;
+/** A claim's answer and the reward push of the same claim arrive this close together, in either order (ms). */
+const SAME_REWARD_MS = 10_000;
+
+/** Where a credit came from: the reward push, or the claim pop-up of a task. */
+export type RewardSource = 'push' | 'claim';
+
+interface RecentCredit { source: RewardSource; itemId: number; itemNum: number; at: number }
 
 /**
  * The page's ticket wallet: the configurations of tickets and physical items and the user's ticket
@@ -51,6 +58,8 @@ export class WalletManager extends Singleton {
   updateAt = 0;
   /** Whether the reward handler is registered. */
   isInit = false;
+  /** Credits of one road still waiting for the same reward from the other road. */
+  private recentCredits: RecentCredit[] = [];
 
   static get instance(): WalletManager { return WalletManager.getInstance(); }
 
@@ -113,15 +122,37 @@ export class WalletManager extends Singleton {
     this.isInit = true;
   }
 
+  /**
+   * Credits a rewarded item once: a task's claim pop-up and the reward push both report the same
+   * reward, so a credit that matches one of the other road within a few seconds is that reward again
+   * and is not added a second time. Gives whether it was added.
+   */
+  creditReward(source: RewardSource, itemId: number, itemNum: number): boolean {
+    const now = platform.now();
+    this.recentCredits = this.recentCredits.filter((c) => now - c.at < SAME_REWARD_MS);
+    const twin = this.recentCredits.findIndex((c) => c.source !== source && c.itemId === itemId && c.itemNum === itemNum);
+    if (twin >= 0) {
+      this.recentCredits.splice(twin, 1);
+      console.log(TAG, 'reward already credited', source, itemId, itemNum);
+      return false;
+    }
+    this.recentCredits.push({ source, itemId, itemNum, at: now });
+    this.addTicketNum(itemId, itemNum);
+    return true;
+  }
+
+  /** The claim pop-up of a task credits its item rewards through here. */
+  creditClaimedReward(itemId: number, itemNum: number): boolean { return this.creditReward('claim', itemId, itemNum); }
+
   /** A reward push (its balance is already applied): tickets and physical items are credited and their dots lit. */
   private onRewardUpdate(data: { rewardList?: RewardItem[] } | null | undefined): void {
     console.log(TAG, '收到派奖通知', data);
     for (const item of data?.rewardList ?? []) {
       if (item.type === REWARD_TICKET) {
-        this.addTicketNum(item.itemId, item.itemNum);
+        this.creditReward('push', item.itemId, item.itemNum);
         RedDotManager.instance.setValue(GetRedDotPath(REDDOT_TYPE.WALLET), 1);
       } else if (item.type === REWARD_PHYSICAL) {
-        this.addTicketNum(item.itemId, item.itemNum);
+        this.creditReward('push', item.itemId, item.itemNum);
         RedDotManager.instance.setValue(GetRedDotPath(REDDOT_TYPE.MENU_MYREWARDS), 1);
         platform.storage.setItem(MY_REWARDS_REDDOT_KEY, '1');
       }

@@ -11,6 +11,7 @@ export const LAUNCH_MODULES: readonly RegExp[] = [
   /[\\/]resources[\\/]proto[\\/]/,
   /[\\/]language[\\/]multilingualism[\\/]/,
   /[\\/]match[\\/]stand-in[\\/]/,
+  /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
 ];
 
 /** What the page needs of a built chunk. */

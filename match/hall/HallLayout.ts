@@ -1,0 +1,14 @@
+/** The hall's layout in design units (origin at the bottom left of the 768 x 1366 screen). */
+export const HALL_LAYOUT = {
+  headerHeight: 90,
+  tabBarHeight: 110,
+  /** The page panel when the banner strip is hidden. */
+  panelTop: 90 + 105,
+  /** The tab bar's tabs: cash, coins, tournaments, me, each a quarter of the width. */
+  tabCentreX: (index: number) => 96 + index * 192,
+  tabCentreY: 55,
+  /** The entries of the player's own page, as the page shows them. */
+  mePage: { rulesY: 835, fairnessY: 685 },
+  /** The join button of the first row of a table page: the rows start 170 below the page's top, above the tab bar. */
+  firstRowJoin: { x: 384 + 240, y: 1171 - 170 - 75 },
+} as const;

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UITransform, director, flushAsync, setupTestEngine, type TestEngine } from '../../engine/testing-exports';
+import { registerBundles } from '../../main/bundles';
+import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
+import { MatchEvent } from '../../main/core/events/MatchEvent';
+import { VelkEvent } from '../../main/core/events/VelkEvent';
+import { ZebbEvent } from '../../main/core/events/ZebbEvent';
+import { PostEvent, PostEventName } from '../../main/core/PostEvent';
+import { ReportManager } from '../../main/core/report/ReportManager';
+import { resetServices } from '../../main/core/ServiceResets';
+import { UserMgr } from '../../main/core/UserMgr';
+import { PAGE_TAB_TYPE, VelkData } from '../../main/core/VelkData';
+import { AlertComponent } from '../../main/ui/AlertComponent';
+import { loadLanguage, registerLanguageFiles } from '../../main/ui/ui.testkit';
+import { activityManager } from '../activity/ActivityManager';
+import { RedDotManager } from '../common/RedDotManager';
+import { WalletManager } from '../common/WalletManager';
+import { MainHall, storedThemeIndex } from './MainHall';
+import { createMainHallScene } from './MainHallScene';
+import { NetData } from './NetData';
+
+let env: TestEngine;
+let run = 0;
+const UID = 10001;
+
+beforeEach(async () => {
+  env = setupTestEngine({ now: Date.UTC(2026, 0, 1) + ++run * 3_600_000 });
+  resetServices();
+  registerBundles();
+  registerLanguageFiles({ zebb_common: { hall_exit_tips: 'Are you sure you want to quit?', commonYes: 'Yes', commonNo: 'No' }, match: {}, rummy: {} });
+  await loadLanguage('zebb_common', 'match');
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  vi.spyOn(ReportManager, 'track').mockImplementation(() => {});
+  vi.spyOn(PostEvent.instance, 'emit').mockImplementation(() => {});
+  // The start's loads ahead would outlive a test; the tests of the switch load what they use.
+  vi.spyOn(DynamicLoadTool, 'preLoadAsset').mockImplementation(() => {});
+  vi.spyOn(MainHall.prototype as unknown as { preloadGame(): Promise<void> }, 'preloadGame').mockResolvedValue();
+  UserMgr.instance.initMyInfo();
+  UserMgr.instance.myUid = UID;
+  VelkData.gameId = 203;
+  VelkData.isMatchOff = false;
+  VelkData.preview = false;
+});
+afterEach(() => { vi.restoreAllMocks(); VelkData.preview = false; });
+
+/** The hall scene entered as the launch enters it (an empty parameter record), its first frame run. */
+function enterHall(params: unknown = {}): MainHall {
+  director.runSceneImmediate(createMainHallScene());
+  const hall = director.getScene()!.getComponentInChildren(MainHall)!;
+  hall.sceneAdded(params);
+  env.clock.frames(1);
+  return hall;
+}
+
+const tracked = (event: string) => vi.mocked(ReportManager.track).mock.calls.filter((c) => c[0] === event).map((c) => c[1]);
+const hostMessages = (name: PostEventName) => vi.mocked(PostEvent.instance.emit).mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
+const heard = (event: string) => {
+  const got: unknown[] = [];
+  VelkEvent.on(event, (a: unknown) => got.push(a), got);
+  return got;
+};
+const sceneName = () => director.getScene()?.name;
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (condition()) return;
+    await new Promise((r) => setTimeout(r, 2));
+    await flushAsync();
+    env.clock.frames(1);
+  }
+  throw new Error(`waiting for ${what}`);
+}
+
+describe('the first tab', () => {
+  it.each([
+    ['points rummy, tournaments open', 203, false, PAGE_TAB_TYPE.CASH],
+    ['a points tournament, tournaments open', 206, false, PAGE_TAB_TYPE.MATCH],
+    ['a deals tournament, tournaments off', 207, true, PAGE_TAB_TYPE.CASH],
+  ])('%s (game %i, tournaments off: %s): opens page %i', (_name, gameId, off, page) => {
+    VelkData.gameId = gameId;
+    VelkData.isMatchOff = off;
+    const hall = enterHall();
+    expect(hall.curPageIndex).toBe(page);
+    expect(MainHall.lastPageIndex).toBe(page);
+    expect(hall.walletNode!.active).toBe(page === PAGE_TAB_TYPE.MATCH);
+  });
+
+  it('a later hall keeps the last tab; a numeric pageIndex replaces it, anything else keeps it', () => {
+    enterHall().selectTab(PAGE_TAB_TYPE.COINS);
+    expect(enterHall().curPageIndex).toBe(PAGE_TAB_TYPE.COINS);
+    expect(enterHall({ pageIndex: 3 }).curPageIndex).toBe(PAGE_TAB_TYPE.ME);
+    expect(MainHall.lastPageIndex).toBe(3);
+    expect(enterHall({ pageIndex: '1' }).curPageIndex).toBe(PAGE_TAB_TYPE.ME);
+  });
+});
+
+describe('tab changes', () => {
+  it('report the page seen and turn the page view; the tab already shown does nothing', () => {
+    const hall = enterHall();
+    hall.selectTab(PAGE_TAB_TYPE.MATCH);
+    hall.selectTab(PAGE_TAB_TYPE.MATCH);
+    VelkEvent.emit(MatchEvent.TO_PAGE_VIEW, PAGE_TAB_TYPE.ME);
+    expect(tracked('view_exposure')).toEqual([{ page_name: 'cash' }, { page_name: 'tournament' }, { page_name: 'me' }]);
+    expect(hall.pageListView!.curPageIdx).toBe(PAGE_TAB_TYPE.ME);
+  });
+
+  it('are refused in preview mode once a tab is shown, with a sign-up request to the host', () => {
+    VelkData.preview = true;
+    const hall = enterHall();
+    hall.selectTab(PAGE_TAB_TYPE.COINS);
+    expect(hall.curPageIndex).toBe(PAGE_TAB_TYPE.CASH);
+    expect(hostMessages(PostEventName.REGISTER)).toEqual([{}]);
+  });
+});
+
+describe('loading the hall', () => {
+  it('registers the hall services once, sends the load report and asks for the level lists', () => {
+    const wallet = vi.spyOn(WalletManager.instance, 'init');
+    const hall = enterHall();
+    enterHall();
+    expect(wallet).toHaveBeenCalledTimes(2);
+    expect(WalletManager.instance.isInit).toBe(true);
+    expect(RedDotManager.instance.isInit).toBe(true);
+    expect(activityManager.isInit).toBe(true);
+    expect(tracked('trial_guide_popup')[0]).toMatchObject({ load_task_name: '进入大厅', page_index: -1, guide_load_time: 0, start_time: hall.joinHallTime });
+    expect(hostMessages(PostEventName.EXIT_DIALOG_FLAG)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['on', false, true],
+    ['off', true, false],
+  ])('with tournaments %s (off: %s) the marquee, filter sheet and notice stack are placed: %s', async (_name, off, placed) => {
+    VelkData.isMatchOff = off;
+    const preloads = vi.mocked(DynamicLoadTool.preLoadAsset);
+    enterHall();
+    env.clock.advance(1000);
+    await until(() => !placed || !!director.getScene()!.getChildByPath('Canvas/NoticeParent/MatchNotice'), 'the notice stack');
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    expect(['UILayer/MatchBroadcast', 'UILayer/FilterLayer', 'NoticeParent/MatchNotice'].map((p) => !!canvas.getChildByPath(p))).toEqual([placed, placed, placed]);
+    expect(preloads.mock.calls.some((c) => c[0].path === 'prefabs/MatchWallet')).toBe(placed);
+    expect(preloads.mock.calls.some((c) => c[0].path === 'prefabs/RummyPlayRule')).toBe(true);
+  });
+
+  it.each([
+    ['without banners', 0, 105, 195],
+    ['with banners', 2, 267, 357],
+  ])('%s (%i) the strip is %i high and the pages start %i below the top', (_name, banners, strip, top) => {
+    vi.spyOn(activityManager, 'getAllBannerList').mockReturnValue(Array.from({ length: banners }, () => ({})));
+    const hall = enterHall();
+    expect(hall.topBanner!.parent!.getComponent(UITransform)!.height).toBe(strip);
+    expect(hall.panelWiget!.top).toBe(top);
+  });
+});
+
+describe('switching to a game', () => {
+  const join = { bundleName: 'rummy', sceneName: 'rummy', sceneParams: { gameId: 203, GAME_LEVEL: 1, GAME_SEAT_COUNT: 6 }, overCb: vi.fn() };
+
+  it('the first cash entry of a build goes through the bundle\'s preload scene, a later one straight to the table', async () => {
+    const hall = enterHall();
+    const scenes: string[] = [];
+    VelkEvent.emit(MatchEvent.TO_GAME_SCENE, join);
+    await until(() => { if (scenes.at(-1) !== sceneName()) scenes.push(sceneName()!); return sceneName() === 'rummy'; }, 'the table');
+    expect(scenes).toEqual(['mainHall', 'preload', 'rummy']);
+    expect(join.overCb).toHaveBeenCalledWith();
+    void hall;
+    enterHall();
+    scenes.length = 0;
+    VelkEvent.emit(MatchEvent.TO_GAME_SCENE, join);
+    await until(() => { if (scenes.at(-1) !== sceneName()) scenes.push(sceneName()!); return sceneName() === 'rummy'; }, 'the table again');
+    expect(scenes).toEqual(['mainHall', 'rummy']);
+  });
+
+  it.each([
+    ['nothing stored', null, 0],
+    ['a stored theme', '2', 2],
+    ['a corrupt value', '{"theme":', 0],
+    ['a negative number', '-1', 0],
+    ['a text', '"blue"', 0],
+  ])('the table theme with %s (%s) is %i', (_name, stored, index) => {
+    if (stored !== null) env.storage.setItem('RUMMY_THEME' + UID, stored);
+    expect(storedThemeIndex(UID)).toBe(index);
+  });
+
+  it('a corrupt stored theme still reaches the table', async () => {
+    env.storage.setItem('RUMMY_THEME' + UID, '{broken');
+    enterHall();
+    VelkEvent.emit(MatchEvent.TO_GAME_SCENE, join);
+    await until(() => sceneName() === 'rummy', 'the table');
+  });
+
+  it.each([
+    ['a running cash table from the table info', { gameId: 205, GAME_LEVEL: 2, GAME_SEAT_COUNT: 6 }, null, [{ gameId: 205, GAME_LEVEL: 2, GAME_SEAT_COUNT: 6 }]],
+    ['the sign-in\'s running game', null, { game_id: 203, game_srvtype: 0, game_svid: 3, game_tid: 9 }, [{ gameId: 203 }]],
+    ['a running tournament', null, { game_id: 206, game_srvtype: 0, game_svid: 3, game_tid: 9 }, []],
+    ['nothing running', null, null, []],
+  ])('reconnection: %s', (_name, room, session, entered) => {
+    enterHall();
+    VelkData.setSessionData(session);
+    const switches = heard(MatchEvent.TO_GAME_SCENE);
+    vi.spyOn(MainHall.prototype, 'toGameScene').mockResolvedValue();
+    VelkEvent.emit(ZebbEvent.CHECK_RECONNECT, room);
+    expect(switches.map((s) => (s as { sceneParams: unknown }).sceneParams)).toEqual(entered);
+    VelkData.cleanSessionData();
+  });
+});
+
+describe('dialogs and the history share', () => {
+  it('the exit dialog asks the host to close the page on Yes', async () => {
+    enterHall();
+    VelkEvent.emit(ZebbEvent.SHOW_EXIT_DIALOG);
+    await until(() => !!director.getScene()!.getChildByPath('Canvas/NotifyLayer/notifyAlert'), 'the exit dialog');
+    const alert = director.getScene()!.getChildByPath('Canvas/NotifyLayer/notifyAlert')!.getComponent(AlertComponent)!;
+    expect(alert.lab_content!.string).toBe('Are you sure you want to quit?');
+    alert.onClickConfirm();
+    expect(hostMessages(PostEventName.CONFIRM_EXIT)).toEqual([true]);
+  });
+
+  it('a history share is queued with the entry and the player, and sent on a following frame', () => {
+    enterHall();
+    const net = director.getScene()!.getComponentInChildren(NetData)!;
+    const send = vi.spyOn(net, 'passDownMessage').mockReturnValue(true as never);
+    VelkEvent.emit(MatchEvent.MATCH_SHARE_DETAIL, { matchInstanceId: 'm-7', gameId: 206, totalReward: 5000, matchName: 'Daily', matchEndTime: 99 });
+    expect(net.requestStack).toHaveLength(1);
+    env.clock.frames(1);
+    expect(send).toHaveBeenCalledWith('sendAction', 'matchpublish.UserHistoryShareReq', 69, 7525, 0, expect.objectContaining({
+      uid: UID, matchInstanceId: 'm-7', gameId: 206, totalReward: 5000, matchName: 'Daily', matchEndTime: 99, isLeague: 0,
+    }));
+    expect(net.requestStack).toHaveLength(0);
+  });
+});
+

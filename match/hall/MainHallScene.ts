@@ -1,0 +1,127 @@
+import { Color, Mask, PageView, SceneAsset, UITransform, Widget, type Node, type Scene } from '../../engine/index';
+import { BUNDLE_ID } from '../../main/core/VelkData';
+import { VelkWsManager } from '../../main/net/VelkWsManager';
+import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
+import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
+import { blockTouches, button, canvasScene, labelNode, pin, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
+import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
+import { SelectTab } from '../../main/ui/SelectTab';
+import { MatchBanner } from '../activity/MatchBanner';
+import { createCashListPage } from '../cash/prefabs/CashListPage';
+import { UIManager } from '../common/UIManager';
+import { MainHall } from './MainHall';
+import { NetData } from './NetData';
+import { MinePagePlaceholder } from './placeholders/MinePagePlaceholder';
+import { TournamentPagePlaceholder } from './placeholders/TournamentPagePlaceholder';
+import { HALL_LAYOUT } from './HallLayout';
+import { HallColors, langLabel, tabItemNode } from './prefabs/hallNodes';
+
+const W = 768;
+const H = 1366;
+const PANEL_H = H - HALL_LAYOUT.panelTop;
+const PAGE_INNER_H = PANEL_H - HALL_LAYOUT.tabBarHeight;
+
+/** A page of the page view: the panel's size, its content standing above the tab bar. */
+function pageNode(name: string): Node {
+  return uiNode(name, null, W, PANEL_H);
+}
+
+function tablePage(name: string, isCoins: boolean): { page: Node; list: Node } {
+  const page = pageNode(name);
+  const list = createCashListPage(isCoins, PAGE_INNER_H);
+  list.setPosition(0, HALL_LAYOUT.tabBarHeight / 2);
+  page.addChild(list);
+  return { page, list };
+}
+
+function placeholderPage(name: string, titleKey: string): Node {
+  const page = pageNode(name);
+  langLabel('title', page, BUNDLE_ID.MATCH_HALL, titleKey, 40, HallColors.white, 0, 300);
+  return page;
+}
+
+function entryButton(parent: Node, name: string, key: string, y: number, method: string): Node {
+  const n = spriteNode(name, parent, panelFrame({ radius: 18, top: HallColors.panel, bottom: HallColors.page }), 600, 110, 0, y);
+  langLabel('Label', n, BUNDLE_ID.MATCH_HALL, key, 34, HallColors.ink);
+  button(n, parent, 'MinePagePlaceholder', method);
+  return n;
+}
+
+/** The main hall scene: header, banner strip, the four pages under the tab bar, the hall's layers. */
+export function createMainHallScene(): Scene {
+  const { scene, canvas } = canvasScene('mainHall', { name: 'bg', top: Color.fromHex('#243A6B'), bottom: HallColors.hall });
+  canvas.addComponent(VelkWsManager);
+  const hall = canvas.addComponent(MainHall);
+  canvas.addComponent(NetData);
+
+  const content = screenNode('content', canvas);
+  const header = spriteNode('header', content, solidFrame(HallColors.bar), W, HALL_LAYOUT.headerHeight);
+  pin(header, { top: 0 });
+  const history = spriteNode('btnHistory', header, circleFrame(56, HallColors.tabOff), 56, 56, 330, 0);
+  labelNode('Label', history, 'H', { size: 28, color: HallColors.white, bold: true });
+  button(history, canvas, 'MainHall', 'onClickHistory');
+  const wallet = spriteNode('walletNode', header, circleFrame(56, HallColors.gold), 56, 56, 250, 0);
+  labelNode('Label', wallet, 'T', { size: 28, color: HallColors.bar, bold: true });
+  wallet.active = false;
+  const bannerParent = uiNode('bannerParent', content, W, 105);
+  pin(bannerParent, { top: HALL_LAYOUT.headerHeight });
+  const banner = uiNode('topBanner', bannerParent, 720, 240);
+  banner.addComponent(MatchBanner);
+  banner.active = false;
+
+  const panel = uiNode('pagePanel', content, W, PANEL_H, 0, -HALL_LAYOUT.panelTop / 2);
+  const panelWidget = pin(panel, { top: HALL_LAYOUT.panelTop, bottom: 0 });
+  panelWidget.alignMode = Widget.AlignMode.ONCE;
+  const pvNode = uiNode('pageListView', panel, W, PANEL_H);
+  const view = uiNode('view', pvNode, W, PANEL_H);
+  view.addComponent(Mask);
+  const pages = uiNode('content', view, W, PANEL_H, -W / 2, 0);
+  pages.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  const pageView = pvNode.addComponent(PageView);
+  pageView.content = pages;
+
+  const cash = tablePage('CashPage', false);
+  const coins = tablePage('CoinsPage', true);
+  const wheel = spriteNode('spinWheel', coins.page, circleFrame(100, HallColors.gold), 100, 100, 300, PANEL_H / 2 - 200);
+  button(wheel, canvas, 'MainHall', 'onClickBtnWheel');
+  wheel.active = false;
+  const match = placeholderPage('MatchListNew', 'Tournaments');
+  match.addComponent(TournamentPagePlaceholder);
+  const me = placeholderPage('MinePage', 'Me');
+  me.addComponent(MinePagePlaceholder);
+  const toY = (designY: number) => designY - (PANEL_H / 2);
+  entryButton(me, 'btnRule', 'how_to_play', toY(HALL_LAYOUT.mePage.rulesY), 'onClickRule');
+  const aboutUs = entryButton(me, 'btnFairness', 'fairness', toY(HALL_LAYOUT.mePage.fairnessY), 'onClickFairness');
+  for (const p of [cash.page, coins.page, match, me]) pages.addChild(p);
+
+  const bar = spriteNode('tabBar', canvas, solidFrame(HallColors.bar), W, HALL_LAYOUT.tabBarHeight, 0, -H / 2 + HALL_LAYOUT.tabCentreY);
+  blockTouches(bar);
+  const keys = ['Cash', 'Coins', 'Tournaments', 'Me'];
+  const tabs = keys.map((key, i) => {
+    const item = tabItemNode(`tab${i}`, bar, 184, 96, key);
+    item.node.setPosition(HALL_LAYOUT.tabCentreX(i) - W / 2, 0);
+    return item;
+  });
+  const tabBar = bar.addComponent(SelectTab);
+  tabBar.tabs = tabs;
+  tabBar.isPlaySound = false;
+  const cover = spriteNode('matchDisEnable', tabs[2]!.node, panelFrame({ radius: 12, top: new Color(20, 20, 20, 170), bottom: new Color(20, 20, 20, 170) }), 184, 96);
+  button(cover, canvas, 'MainHall', 'onClickMatchTips');
+  cover.active = false;
+
+  for (const name of ['UILayer', 'NoticeParent', 'LayerPopup', 'PopLayer', 'NotifyLayer']) screenNode(name, canvas);
+  const loading = createLoadingViewNode();
+  canvas.addChild(loading);
+  const ui = canvas.addComponent(UIManager);
+  ui.popLayer = canvas.getChildByName('PopLayer');
+  ui.loading = loading.getComponent(LoadingViewCtrl);
+
+  Object.assign(hall, {
+    selectTagTab: tabBar, content, panelWiget: panelWidget, topBanner: banner, walletNode: wallet, spinWheel: wheel,
+    coinListScroll: coins.list.getChildByName('scrollView'), matchDisEnable: cover, btnMe: tabs[3]!.node, btnAboutUs: aboutUs,
+    pageListView: pageView, cashTag: tabs[0]!.node, coinsTag: tabs[1]!.node, matchTag: tabs[2]!.node,
+  });
+  return scene;
+}
+
+export const mainHallSceneAsset = (): SceneAsset => new SceneAsset('mainHall', createMainHallScene);
