@@ -214,17 +214,17 @@ describe('dialogs and the history share', () => {
     expect(hostMessages(PostEventName.CONFIRM_EXIT)).toEqual([true]);
   });
 
-  it('a history share is queued with the entry and the player, and sent on a following frame', () => {
+  it('a history share is queued with the entry and the player, and leaves the queue on a later frame', () => {
     enterHall();
     const net = director.getScene()!.getComponentInChildren(NetData)!;
     const send = vi.spyOn(net, 'passDownMessage').mockReturnValue(true as never);
     VelkEvent.emit(MatchEvent.MATCH_SHARE_DETAIL, { matchInstanceId: 'm-7', gameId: 206, totalReward: 5000, matchName: 'Daily', matchEndTime: 99 });
-    expect(net.requestStack).toHaveLength(1);
-    env.clock.frames(1);
+    const share = net.requestStack.filter((r) => r.action.route === 'matchpublish.UserHistoryShareReq');
+    expect(share.map((r) => [r.action.cmd, r.action.serverType, r.action.sVid])).toEqual([[7525, 69, 0]]);
+    env.clock.frames(net.requestStack.length);
     expect(send).toHaveBeenCalledWith('sendAction', 'matchpublish.UserHistoryShareReq', 69, 7525, 0, expect.objectContaining({
       uid: UID, matchInstanceId: 'm-7', gameId: 206, totalReward: 5000, matchName: 'Daily', matchEndTime: 99, isLeague: 0,
     }));
     expect(net.requestStack).toHaveLength(0);
   });
 });
-

@@ -17,7 +17,6 @@ import { registerServiceReset } from '../../main/core/ServiceResets';
 import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, PAGE_TAB_TYPE, VelkData, idToBundle } from '../../main/core/VelkData';
 import { GamePublishProtocol } from '../../main/net/GamePublishProtocol';
-import { GameListConfigManage } from '../../main/net/GameListConfigManage';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { XComponent } from '../../main/net/XComponent';
 import { LoadingViewCtrl, ZebbLoadingKey } from '../../main/ui/LoadingViewCtrl';
@@ -210,8 +209,6 @@ export class MainHall extends XComponent {
     VelkEvent.on(ActivityEvent.ACTIVITY_NEWBIE_WHEEL_UPDATE, () => HallWelfare.run('wheel update', this.curPageIndex), t);
     VelkEvent.on(ActivityEvent.ACTIVITY_NEWBIE_WHEEL_GUIDANCE, () => HallWelfare.run('wheel guidance', this.curPageIndex), t);
     VelkEvent.on(ZebbEvent.ACTIVITY_NOTICE, () => HallWelfare.run('notice', this.curPageIndex), t);
-    // The level lists are asked for here until the hall's base-data pass asks for them.
-    GameListConfigManage.reqGameConfig();
     console.log(TAG, 'ready', 'page', this.curPageIndex);
   }
 
