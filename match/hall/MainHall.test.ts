@@ -12,7 +12,7 @@ import { UserMgr } from '../../main/core/UserMgr';
 import { PAGE_TAB_TYPE, VelkData } from '../../main/core/VelkData';
 import { AlertComponent } from '../../main/ui/AlertComponent';
 import { loadLanguage, registerLanguageFiles } from '../../main/ui/ui.testkit';
-import { activityManager } from '../activity/ActivityManager';
+import { activityManager, type BannerItem } from '../activity/ActivityManager';
 import { RedDotManager } from '../common/RedDotManager';
 import { WalletManager } from '../common/WalletManager';
 import { MainHall, storedThemeIndex } from './MainHall';
@@ -144,7 +144,7 @@ describe('loading the hall', () => {
     ['without banners', 0, 105, 195],
     ['with banners', 2, 267, 357],
   ])('%s (%i) the strip is %i high and the pages start %i below the top', (_name, banners, strip, top) => {
-    vi.spyOn(activityManager, 'getAllBannerList').mockReturnValue(Array.from({ length: banners }, () => ({})));
+    vi.spyOn(activityManager, 'getAllBannerList').mockReturnValue(Array.from({ length: banners }, () => ({}) as BannerItem));
     const hall = enterHall();
     expect(hall.topBanner!.parent!.getComponent(UITransform)!.height).toBe(strip);
     expect(hall.panelWiget!.top).toBe(top);

@@ -7,6 +7,7 @@ import { blockTouches, button, canvasScene, labelNode, pin, screenNode, spriteNo
 import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { SelectTab } from '../../main/ui/SelectTab';
 import { MatchBanner } from '../activity/MatchBanner';
+import { WebViewManager } from '../activity/WebViewManager';
 import { createCashListPage } from '../cash/prefabs/CashListPage';
 import { UIManager } from '../common/UIManager';
 import { MainHall } from './MainHall';
@@ -110,6 +111,7 @@ export function createMainHallScene(): Scene {
   cover.active = false;
 
   for (const name of ['UILayer', 'NoticeParent', 'LayerPopup', 'PopLayer', 'NotifyLayer']) screenNode(name, canvas);
+  screenNode('WebViewManager', canvas).addComponent(WebViewManager);
   const loading = createLoadingViewNode();
   canvas.addChild(loading);
   const ui = canvas.addComponent(UIManager);
