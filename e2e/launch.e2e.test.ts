@@ -72,7 +72,7 @@ function expectErrorScene(pic: Picture): void {
 }
 
 describe('the launch in Chromium', () => {
-  it('shows the fruit loading layout with its bar rising to 100, then the mini-game hall, which gets the pushes of the switch in order', async () => {
+  it('shows the fruit loading layout with its bar rising to 100, then the mini-game hall, which takes the socket with the pushes that waited during the switch', async () => {
     const platform = s.platform.platform;
     // the sign-in answer waits until bundles and hall are ready, so that the switch follows it at once
     platform.faults.held.add(1713);
@@ -88,13 +88,14 @@ describe('the launch in Chromium', () => {
     while (platform.releaseHeld(1713) === 0) await new Promise((r) => setTimeout(r, 10));
     await p.waitForLine(/^toScene ==> {2}miniHall$/);
     await expect.poll(() => p.lines.filter((l) => l.includes('message queued roomalloc$QueueChangePush')).length).toBe(3);
-    expect(p.lines.some((l) => l.includes('[StandInHall] received'))).toBe(false);
+    expect(p.lines.some((l) => l.includes('[MiniHall] ready'))).toBe(false);
     await p.page.clock.resume();
-    await p.waitForLine(/\[StandInHall\] miniHall ready/);
-    await p.waitForLine(/"num":3/);
-    expect(p.lines).toContain('VelkWsManager setHandler message queue 3');
-    const received = p.lines.filter((l) => l.startsWith('[StandInHall] received roomalloc$QueueChangePush'));
-    expect(received.map((l) => JSON.parse(l.slice(l.indexOf('{'))).num)).toEqual([1, 2, 3]);
+    await p.waitForLine(/\[MiniHall\] ready 211/);
+    // the hall took the socket first, and with it the three pushes that waited for it (and any push of
+    // the games' commands it entered in the command table when it loaded)
+    const handed = p.lines.findIndex((l) => /^VelkWsManager setHandler message queue [3-9]$/.test(l));
+    expect(handed).toBeGreaterThan(-1);
+    expect(handed).toBeLessThan(p.lines.findIndex((l) => l.includes('[MiniHall] ready')));
     // the start page: its bar only ever rose, to 100, and the page is hidden
     const widths = await p.page.evaluate(() => (window as any).__barWidths as string[]);
     const values = widths.map((w) => parseFloat(/calc\(([\d.]+)%/.exec(w)![1]!));
@@ -104,10 +105,11 @@ describe('the launch in Chromium', () => {
     expect(sent.slice(0, 4)).toEqual([10, 20, 40, 45]);
     expect(sent.at(-1)).toBe(100);
     expect(await shown(p.page, '#zebb-loading')).toBe(false);
-    // the hall: its teal background and its white title
+    // the hall: its purple header with the game's name in white over the blue of the room panel
     const pic = await shot(p.page, 'launch-mini-hall');
-    expect(near(colourAt(pic, 384, 1000), [16, 118, 116], 30)).toBe(true);
-    expect(count(pic, 200, 1075, 568, 1130, white)).toBeGreaterThan(50);
+    expect(near(colourAt(pic, 30, 1330), [92, 40, 150], 30)).toBe(true);
+    expect(near(colourAt(pic, 384, 600), [20, 30, 72], 24)).toBe(true);
+    expect(count(pic, 300, 1130, 468, 1172, white)).toBeGreaterThan(20);
     // the sign-in road as the platform saw it
     expect(requests.map((r) => r.cmd).slice(0, 5)).toEqual([1712, 76007, 70319, 70324, 76004]);
     expect(p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
@@ -154,15 +156,15 @@ describe('the launch in Chromium', () => {
 
   it('a kick-out from a second page leads the first to the error scene with "Kickout_error"', async () => {
     const first = await open(s.launchUrl(211));
-    await first.waitForLine(/\[StandInHall\] miniHall ready/);
+    await first.waitForLine(/\[MiniHall\] ready 211/);
     const second = await open(s.launchUrl(211));
-    await second.waitForLine(/\[StandInHall\] miniHall ready/);
+    await second.waitForLine(/\[MiniHall\] ready 211/);
     await first.waitForLine(/agentKickOut===>/);
     await first.page.waitForTimeout(400);
     const dialog = await shot(first.page, 'launch-kicked-out');
     // the message's two lines in white, the hall dimmed behind the dialog
     expect(count(dialog, 120, 670, 648, 750, white)).toBeGreaterThan(40);
-    expect(near(colourAt(dialog, 384, 1300), [8, 40, 40], 16)).toBe(true);
+    expect(near(colourAt(dialog, 30, 1300), [32, 14, 53], 16)).toBe(true);
     const signIns = requests.filter((r) => r.cmd === 1712).map((r) => r.session);
     expect(new Set(signIns).size).toBe(2);
     await tapGreenButton(first.page, dialog);

@@ -132,7 +132,7 @@ describe('launch of a platform game against the platform', () => {
     expect(hallMgr.getLocalWs()!.currentHandler).not.toBeNull();
     expect(ScreenOrientation.instance.orientation).toBe(Orientation.AUTO);
     expect(requests.slice(0, 1)).toEqual([1712]);
-    expect(con.lines('log')).toContain('[StandInHall] miniHall sceneAdded {}');
+    expect(con.lines('log')).toContain('[MiniHall] sceneAdded {}');
   });
 
   it('rummy 203: bundles "language" and "match", the main hall, the game-list configuration set up before the switch', async () => {

@@ -9,12 +9,12 @@ import { hallPrefabAssets } from './hall/prefabs/hallAssets';
 import { miniGamePrefabAssets } from './minigame/prefabs/miniGameAssets';
 import { placeholderPrefabAssets } from './hall/placeholders/placeholderPrefabs';
 
-// The hall bundle: the main hall, and the placeholder of the mini-game hall (match/stand-in/) until it is built.
+// The hall bundle: the main hall and the hall of mini-games.
 export default defineBundle({
   name: 'match',
   assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...sdfFontAssets },
   scenes: {
-    miniHall: () => import('./stand-in/standInScenes').then((m) => m.miniHallSceneAsset()),
+    miniHall: () => import('./minigame/prefabs/miniHallScene').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),
   },
 });

@@ -2,18 +2,20 @@ import { AudioClip, Prefab, defineBundle, type BundleEntry } from '../engine/ind
 import { sineAt, toneClip } from '../main/core/audio/toneClip';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { avatarAssets } from '../main/ui/prefabs/avatarPictures';
+import { hallLogoAssets } from '../match/minigame/prefabs/hallLogos';
 import { PrefabPath } from '../match/minigame/PrefabPath';
 
 const sessionPrefab = (make: 'listenerNodePrefab' | 'levelPrefab'): BundleEntry => ({
   type: Prefab, load: () => import('./prefabs/sessionPrefabs').then((m) => m[make]()),
 });
 
-/** The bundle of the common mini-game screens: the session node of a game's scene and its views, the dialog, the toast and the avatars. */
+/** The bundle of the common mini-game screens: the session node of a game's scene and its views, the dialog, the toast, the avatars and the hall's logos. */
 export default defineBundle({
   name: 'mini_common',
   assets: {
     ...popupPrefabAssets.mini_common,
     ...avatarAssets('head/'),
+    ...hallLogoAssets,
     [PrefabPath.MiniGameListenerNode]: sessionPrefab('listenerNodePrefab'),
     [PrefabPath.MiniGameLevel]: sessionPrefab('levelPrefab'),
     'sound/countdown': { type: AudioClip, load: () => toneClip('sound/countdown', { seconds: 0.18, sample: (t, p) => sineAt(880, t) * 0.4 * (1 - p) }) },

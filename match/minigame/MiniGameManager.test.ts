@@ -66,6 +66,7 @@ const alertText = (layer = 'PopLayer') => alertAt(layer)?.lab_content?.string;
 afterEach(() => {
   VelkEvent.targetOff(listener);
   f?.con.restore();
+  vi.restoreAllMocks();
 });
 
 describe('loading and the list poll', () => {

@@ -115,6 +115,7 @@ export class MiniGameManager extends XComponent {
   /** The last state asked of the loading pop-up, which it takes when it arrives. */
   private loadingWanted = false;
   private loadingRequested = false;
+  private loggedRooms = '';
   private readonly poll = (): void => { if (this.curGameId === BUNDLE_ID.FRUIT_CUT) this.requestMatchList(false); };
 
   override onLoad(): void {
@@ -178,6 +179,7 @@ export class MiniGameManager extends XComponent {
     model.serverTimeOffset = data.srvTm - platform.now() / 1000;
     model.isTmpMatchOpen = data.isTmpMatchOpen;
     model.setActiveGameList(data.gameId, data.matchList ?? []);
+    this.logRooms(data.gameId, data.matchList ?? []);
     model.setUnexpectedLevel(this.curGameId, data.unexpectedLevel);
     if (data.freeNum !== -1) {
       model.setFreeTimes(this.curGameId, data.freeNum);
@@ -188,6 +190,14 @@ export class MiniGameManager extends XComponent {
     VelkEvent.emit(MiniGameEvent.MINI_GAME_UPDATE_ROOM_DETAIL);
     VelkEvent.emit(MiniGameEvent.MINI_GAME_UPDATE_LIST_RESULT);
     if (VelkData.getSessionData()) void this.checkReconnect();
+  }
+
+  /** The rooms a list answer brought, logged when they differ from the last list's. */
+  private logRooms(gameId: number, list: readonly MatchInfo[]): void {
+    const rooms = `${gameId}:${list.map((m) => m.matchConfigId).join(',')}`;
+    if (rooms === this.loggedRooms) return;
+    this.loggedRooms = rooms;
+    console.log(TAG, 'rooms', gameId, JSON.stringify(list.map((m) => m.matchConfigId)));
   }
 
   @OnAppEvent(MiniGameEvent.MINI_GAME_UPDATE_LIST)
@@ -515,7 +525,8 @@ export class MiniGameManager extends XComponent {
       this.preloadScene({
         bundleName: name, sceneName: name,
         processcb: (done, total) => { if (this.node?.isValid && total > 0) this.updateLoadProgress({ progressSceneNum: done / total }); },
-        failCb: () => this.loadResFail(),
+        // A preload that ends after the hall was left (its component gone) is not the player's concern.
+        failCb: () => { if (this.node?.isValid) this.loadResFail(); },
       });
     } catch (e) {
       console.warn(TAG, 'preloadGame', e);
@@ -548,7 +559,7 @@ export class MiniGameManager extends XComponent {
         resolve();
       }, (e) => {
         console.warn(TAG, 'loadMiniResource', gameId, e instanceof Error ? e.message : e);
-        this.loadResFail();
+        if (this.node?.isValid) this.loadResFail();
       });
     });
   }

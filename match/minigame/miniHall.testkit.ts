@@ -3,7 +3,7 @@
 // language texts.
 import { vi } from 'vitest';
 import {
-  assetManager, defineBundle, flushAsync, Node, Prefab, SceneAsset, type Asset, type AssetClass, type BundleEntry, type Scene, type TestEngine,
+  assetManager, defineBundle, director, flushAsync, Node, Prefab, SceneAsset, type Asset, type AssetClass, type BundleEntry, type Scene, type TestEngine,
 } from '../../engine/testing-exports';
 import { plugSocketSender, type SocketRequest } from '../../main/core/SocketOutlet';
 import type { PbRecord } from '../../main/net/ProtoMgr';
@@ -20,7 +20,9 @@ import { freshHallPage } from '../common/hallPage.testkit';
 import { UIManager } from '../common/UIManager';
 import { MiniGameManager } from './MiniGameManager';
 import MiniGameModel from './MiniGameModel';
+import { hallLogoAssets } from './prefabs/hallLogos';
 import { miniGameLoadResPrefab } from './prefabs/MiniGameLoadResPrefab';
+import { createMiniHallScene } from './prefabs/miniHallScene';
 import type { MatchInfo } from './protocol/MiniGameMessages';
 import { MatchForm, MatchNumType, MatchStatus, MatchType, UserStatus } from './protocol/MiniGameProtocol';
 
@@ -83,12 +85,13 @@ export function registerHallFixtures(opts: Pick<HallOptions, 'sceneGate' | 'pref
     'prefabs/MiniGameAlert': [Prefab, alertPrefab],
     'prefabs/toastYellow': [Prefab, toastPrefab],
     'prefabs/MiniGameListenerNode': [Prefab, async () => { await opts.prefabGate?.wait; return listenerNodePrefab(); }],
+    ...Object.fromEntries(Object.entries(hallLogoAssets).map(([path, e]) => [path, [e.type, e.load] as [AssetClass, () => Asset]])),
   });
   fixtureBundle('fruit_cut', {}, { fruit_cut: createFruitScene }, opts.sceneGate);
 }
 
-/** A fresh page life, a signed-in user with 100 rupees, and the hall's controller loaded and started. */
-export async function setupHall(opts: HallOptions = {}): Promise<HallFixture> {
+/** What every hall test starts from: a fresh page life, a signed-in user with 100 rupees, the texts, the requests kept. */
+async function hallBase(opts: HallOptions): Promise<Omit<HallFixture, 'canvas' | 'mgr' | 'ui' | 'busy'>> {
   const { env, con } = freshHallPage(UID, 100_000, opts.gameId ?? 211);
   await assetManager.loadBundleAsync('language');
   await MultilingualismLabel.loadLangFiles(['match', 'zebb_common', 'mini_common']);
@@ -103,23 +106,8 @@ export async function setupHall(opts: HallOptions = {}): Promise<HallFixture> {
       return new Promise((resolve) => pending.push({ cmd: r.cmd, resolve }));
     },
   });
-
-  const canvas = runCanvasScene('miniHall');
-  uiNode('PopLayer', canvas, 768, 1366);
-  uiNode('NotifyLayer', canvas, 768, 1366);
-  canvas.addComponent(VelkWsManager);
-  const ui = canvas.addComponent(UIManager);
-  const busy: string[] = [];
-  vi.spyOn(ui, 'showLoading').mockImplementation((s = 5) => { busy.push(`show ${s}`); });
-  vi.spyOn(ui, 'hideLoading').mockImplementation(() => { busy.push('hide'); });
-  opts.before?.(canvas);
-  const mgr = new Node('gameManager');
-  canvas.addChild(mgr);
-  const controller = mgr.addComponent(MiniGameManager);
-  env.clock.frames(1);
-  await flushAsync();
   return {
-    env, con, canvas, mgr: controller, ui, sent, busy,
+    env, con, sent,
     async answer(cmd, data) {
       const i = pending.findIndex((p) => p.cmd === cmd);
       if (i < 0) throw new Error(`no awaited request ${cmd}`);
@@ -128,6 +116,44 @@ export async function setupHall(opts: HallOptions = {}): Promise<HallFixture> {
     },
     waiting: (cmd) => pending.filter((p) => p.cmd === cmd).length,
   };
+}
+
+/** Busy-indicator calls of the view manager, kept in order. */
+function recordBusy(ui: UIManager): string[] {
+  const busy: string[] = [];
+  vi.spyOn(ui, 'showLoading').mockImplementation((s = 5) => { busy.push(`show ${s}`); });
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => { busy.push('hide'); });
+  return busy;
+}
+
+/** The hall's controller alone on a canvas with the pop-up layers and a view manager, loaded and started. */
+export async function setupHall(opts: HallOptions = {}): Promise<HallFixture> {
+  const base = await hallBase(opts);
+  const canvas = runCanvasScene('miniHall');
+  uiNode('PopLayer', canvas, 768, 1366);
+  uiNode('NotifyLayer', canvas, 768, 1366);
+  canvas.addComponent(VelkWsManager);
+  const ui = canvas.addComponent(UIManager);
+  const busy = recordBusy(ui);
+  opts.before?.(canvas);
+  const mgr = new Node('gameManager');
+  canvas.addChild(mgr);
+  const controller = mgr.addComponent(MiniGameManager);
+  base.env.clock.frames(1);
+  await flushAsync();
+  return { ...base, canvas, mgr: controller, ui, busy };
+}
+
+/** The hall scene itself, loaded; it starts with the next frame. */
+export async function setupHallScene(opts: HallOptions = {}): Promise<HallFixture> {
+  const base = await hallBase(opts);
+  director.runSceneImmediate(createMiniHallScene());
+  const canvas = director.getScene()!.getChildByName('Canvas')!;
+  const ui = canvas.getComponent(UIManager)!;
+  const busy = recordBusy(ui);
+  const mgr = canvas.getChildByName('gameManager')!.getComponent(MiniGameManager)!;
+  await flushAsync();
+  return { ...base, canvas, mgr, ui, busy };
 }
 
 /** The commands of the requests sent, in order. */

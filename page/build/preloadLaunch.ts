@@ -3,15 +3,19 @@ import type { Plugin } from 'vite';
 /**
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
  * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts, the
- * texts, and the first halls' scenes.
+ * texts, the first halls' scenes, and what the hall of mini-games loads while it starts (the game's
+ * scene, the session node, the loading pop-up, the share poster).
  */
 export const LAUNCH_MODULES: readonly RegExp[] = [
   /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
   /[\\/]bundle\.ts$/,
   /[\\/]resources[\\/]proto[\\/]/,
   /[\\/]language[\\/]multilingualism[\\/]/,
-  /[\\/]match[\\/]stand-in[\\/]/,
   /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
+  /[\\/]match[\\/]minigame[\\/]prefabs[\\/]/,
+  /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
+  /[\\/]mini_common[\\/]prefabs[\\/]sessionPrefabs\.ts$/,
+  /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
 ];
 
 /** What the page needs of a built chunk. */
