@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sprite } from '../engine/index';
 import { ReportManager } from '../main/core/report/ReportManager';
 import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
+import { MiniGameUtils } from '../match/minigame/MiniGameUtils';
 import { KnifeType, TABLE_STATE } from '../match/minigame/protocol/Fruit_gameProtocol';
 import { CONFIG } from './CONFIG';
 import { Throw_Type } from './FruitInterfaces';
@@ -186,6 +187,7 @@ describe('hit answers and their timers', () => {
     CONFIG.throw_things.push({ ...CONFIG.throw_things[0]!, indexId: 3, position: CONFIG.throw_things[0]!.position.clone().set(200, 0, 0) });
     const reports: number[] = [];
     const toasts: number[] = [];
+    const shown = vi.spyOn(MiniGameUtils, 'showToast').mockImplementation(() => {});
     for (const x of [0, -200, 200]) {
       f.tap(x);
       for (let i = 0; i < 30; i++) {
@@ -200,6 +202,9 @@ describe('hit answers and their timers', () => {
     expect(ReportManager.queue.map((e) => [e.eventName, e.properties])).toEqual([1, 2, 3].map((seq) => ['casualgame_timing_error', { tid: 77, action_seq: seq }]));
     const epoch = f.env.clock.now() - f.env.clock.elapsed;
     expect(toasts.map((t) => t - epoch)).toEqual([sends[0]! + 2000, sends[2]! + 2000].map((v) => expect.closeTo(v, -1)));
+    // the mini-game screens' yellow toast
+    expect(shown.mock.calls.map((c) => c[3])).toEqual([true, true]);
+    shown.mockRestore();
   });
 
   it('an answer of another table changes nothing; one without timers still sets the score', () => {

@@ -16,6 +16,7 @@ export default defineBundle({
     ...popupPrefabAssets.mini_common,
     ...avatarAssets('head/'),
     ...hallLogoAssets,
+    'prefabs/toastYellow': { type: Prefab, load: () => import('../match/minigame/prefabs/toastYellowPrefab').then((m) => m.toastYellowPrefab()) },
     [PrefabPath.MiniGameListenerNode]: sessionPrefab('listenerNodePrefab'),
     [PrefabPath.MiniGameLevel]: sessionPrefab('levelPrefab'),
     'sound/countdown': { type: AudioClip, load: () => toneClip('sound/countdown', { seconds: 0.18, sample: (t, p) => sineAt(880, t) * 0.4 * (1 - p) }) },

@@ -21,8 +21,6 @@ export const popupPrefabAssets = {
   },
   mini_common: {
     'prefabs/MiniGameAlert': alert,
-    // The mini-game screens' yellow toast, shown by node message, stands in with the framework's toast too.
-    'prefabs/toastYellow': toast,
   },
   resources: {
     'pop/toast': toast,

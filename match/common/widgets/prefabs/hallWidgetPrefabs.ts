@@ -11,11 +11,11 @@ import { MatchTicketTipsView } from '../MatchTicketTipsView';
 
 const bubbleFrame = () => panelFrame({ radius: 14, top: new Color(30, 36, 62, 240), bottom: new Color(20, 24, 44, 240) });
 
-/** The hall toast: a bar with a rich-text line, started above the top edge. */
-function toastNode(): Node {
-  const root = uiNode('toast_match', null, 640, 80);
+/** The hall toast: a bar (of the given colour) with a rich-text line, started above the top edge. */
+export function toastNode(name = 'toast_match', bar: Color = Palette.toast): Node {
+  const root = uiNode(name, null, 640, 80);
   root.addComponent(UIOpacity);
-  spriteNode('bg', root, panelFrame({ radius: 20, top: Palette.toast, bottom: Palette.toast }), 640, 80);
+  spriteNode('bg', root, panelFrame({ radius: 20, top: bar, bottom: bar }), 640, 80);
   const text = uiNode('lbl_txt', root, 600, 40);
   const rt = text.addComponent(RichText);
   Object.assign(rt, { fontSize: 28, lineHeight: 40, maxWidth: 600 });
@@ -89,7 +89,7 @@ const entry = (name: string, make: () => Node) => ({ type: Prefab, load: () => n
 
 /** The hall widgets' prefabs at their paths in the hall bundle. */
 export const hallWidgetPrefabs = {
-  'prefabs/toast_match': entry('toast_match', toastNode),
+  'prefabs/toast_match': entry('toast_match', () => toastNode()),
   'prefabs/MatchTicketTips': entry('MatchTicketTips', () => ticketTipsNode('MatchTicketTips', 300)),
   'prefabs/MatchTicketTips2': entry('MatchTicketTips2', () => ticketTipsNode('MatchTicketTips2', 420)),
   'prefabs/MatchCommonTips': entry('MatchCommonTips', () => commonTipsNode(false)),
