@@ -74,7 +74,7 @@ function fixtureBundle(name: string, assets: Record<string, [AssetClass, () => A
   assetManager.registerBundle(name, () => defineBundle({ name, assets: entries, scenes: sceneEntries }));
 }
 
-/** The hall bundles as fixtures: the dialogs, toasts and loading pop-up, the stand-in fruit scene and the session node. */
+/** The hall bundles as fixtures: the dialogs, toasts and loading pop-up, the fruit scene and the session node. */
 export function registerHallFixtures(opts: Pick<HallOptions, 'sceneGate' | 'prefabGate'> = {}): void {
   fixtureBundle('match', {
     'prefabs/MatchAlert': [Prefab, alertPrefab],
