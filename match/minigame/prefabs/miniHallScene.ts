@@ -8,7 +8,7 @@ import { LoadingViewCtrl } from '../../../main/ui/LoadingViewCtrl';
 import { button, canvasScene, labelNode, pin, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { Palette, panelFrame } from '../../../main/ui/prefabs/skin';
 import { miniHallLogoFrame } from './hallLogos';
-import { OrientationChange } from '../../common/OrientationChange';
+import { OrientationChange } from '../../common/widgets/OrientationChange';
 import { UIManager } from '../../common/UIManager';
 import { MatchBalance } from '../../common/widgets/MatchBalance';
 import { MainHead } from '../MainHead';
