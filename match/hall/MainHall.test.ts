@@ -14,7 +14,10 @@ import { AlertComponent } from '../../main/ui/AlertComponent';
 import { loadLanguage, registerLanguageFiles } from '../../main/ui/ui.testkit';
 import { activityManager, type BannerItem } from '../activity/ActivityManager';
 import { RedDotManager } from '../common/RedDotManager';
+import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
+import { MatchHall } from '../tournament/MatchHall';
+import { tournamentSeams } from '../tournament/TournamentSeams';
 import { MainHall, storedThemeIndex } from './MainHall';
 import { createMainHallScene } from './MainHallScene';
 import { NetData } from './NetData';
@@ -200,6 +203,23 @@ describe('switching to a game', () => {
     VelkEvent.emit(ZebbEvent.CHECK_RECONNECT, room);
     expect(switches.map((s) => (s as { sceneParams: unknown }).sceneParams)).toEqual(entered);
     VelkData.cleanSessionData();
+  });
+});
+
+describe('the hall\'s views', () => {
+  it('routes the view events to the view stack and tells the tournament hall its page', () => {
+    const hall = enterHall();
+    const ui = UIManager.instance!;
+    const push = vi.spyOn(ui, 'pushView').mockImplementation(() => {});
+    const pop = vi.spyOn(ui, 'popView').mockImplementation(() => {});
+    VelkEvent.emit(MatchEvent.ToView, { path: 'prefabs/MatchHistory' }, 1);
+    VelkEvent.emit(ZebbEvent.PUSH_VIEW, { path: 'prefabs/MatchWallet' });
+    VelkEvent.emit(MatchEvent.MATCH_BACK);
+    expect(push.mock.calls.map((c) => c[0].path)).toEqual(['prefabs/MatchHistory', 'prefabs/MatchWallet']);
+    expect(pop).toHaveBeenCalledTimes(1);
+    hall.selectTab(PAGE_TAB_TYPE.COINS);
+    expect(tournamentSeams().currentHallPage()).toBe(PAGE_TAB_TYPE.COINS);
+    expect(director.getScene()!.getChildByPath('Canvas/content/pagePanel/pageListView/view/content/MatchListNew')!.getComponent(MatchHall)).not.toBeNull();
   });
 });
 

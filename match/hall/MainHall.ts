@@ -43,6 +43,7 @@ import { WalletManager } from '../common/WalletManager';
 import { MatchModel } from '../tournament/MatchModel';
 import { MatchControlProtocol } from '../tournament/protocol/MatchControlProtocol';
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
+import { plugTournamentSeams } from '../tournament/TournamentSeams';
 import { HallWelfare } from './HallWelfare';
 
 const TAG = '[MainHall]';
@@ -170,6 +171,8 @@ export class MainHall extends XComponent {
       start_time: this.joinHallTime, end_time: this.joinHallTime, begin_load_time: this.joinHallTime, guide_load_time: 0,
       load_task_name: '进入大厅', is_show_coins: Config.getConfVal('experience_switch'), page_index: this.curPageIndex,
     });
+    // The tournament hall asks which page the hall shows.
+    plugTournamentSeams({ currentHallPage: () => this.curPageIndex });
     this.selectTagTab?.onCheckTabEvent((index) => this.checkTab(index));
     this.selectTagTab?.onChangeTabEvent((index) => this.onTabChanged(index));
   }
@@ -215,6 +218,7 @@ export class MainHall extends XComponent {
   override onDestroy(): void {
     VelkEvent.targetOff(this.started);
     ActivityPopMgr.clear();
+    plugTournamentSeams({ currentHallPage: () => PAGE_TAB_TYPE.MATCH });
     super.onDestroy();
   }
 

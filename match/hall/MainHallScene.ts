@@ -1,5 +1,5 @@
 import { Color, Mask, PageView, SceneAsset, UITransform, Widget, type Node, type Scene } from '../../engine/index';
-import { BUNDLE_ID } from '../../main/core/VelkData';
+import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
 import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
@@ -10,7 +10,9 @@ import { MatchBanner } from '../activity/MatchBanner';
 import { WebViewManager } from '../activity/WebViewManager';
 import { createCashListPage } from '../cash/prefabs/CashListPage';
 import { UIManager } from '../common/UIManager';
+import { MatchHall } from '../tournament/MatchHall';
 import { MainHall } from './MainHall';
+import { NicknameLabel } from './NicknameLabel';
 import { NetData } from './NetData';
 import { MinePagePlaceholder } from './placeholders/MinePagePlaceholder';
 import { TournamentPagePlaceholder } from './placeholders/TournamentPagePlaceholder';
@@ -58,6 +60,13 @@ export function createMainHallScene(): Scene {
   const content = screenNode('content', canvas);
   const header = spriteNode('header', content, solidFrame(HallColors.bar), W, HALL_LAYOUT.headerHeight);
   pin(header, { top: 0 });
+  const nick = labelNode('nickname', header, '', { size: 30, color: HallColors.white, bold: true }, -230, 0);
+  nick.node.addComponent(NicknameLabel);
+  button(nick.node, canvas, 'MainHall', 'onClickCopy');
+  const menu = spriteNode('btnMenu', header, circleFrame(56, HallColors.tabOff), 56, 56, -340, 0);
+  labelNode('Label', menu, '≡', { size: 30, color: HallColors.white, bold: true });
+  button(menu, canvas, 'MainHall', 'onClickMenu');
+  menu.active = VelkData.preview;
   const history = spriteNode('btnHistory', header, circleFrame(56, HallColors.tabOff), 56, 56, 330, 0);
   labelNode('Label', history, 'H', { size: 28, color: HallColors.white, bold: true });
   button(history, canvas, 'MainHall', 'onClickHistory');
@@ -87,6 +96,7 @@ export function createMainHallScene(): Scene {
   button(wheel, canvas, 'MainHall', 'onClickBtnWheel');
   wheel.active = false;
   const match = placeholderPage('MatchListNew', 'Tournaments');
+  match.addComponent(MatchHall);
   match.addComponent(TournamentPagePlaceholder);
   const me = placeholderPage('MinePage', 'Me');
   me.addComponent(MinePagePlaceholder);
