@@ -57,14 +57,16 @@ describe('the hall scene when it loads and starts', () => {
     expect([ScreenOrientation.instance.orientation, activityManager.isInit]).toEqual([Orientation.AUTO, true]);
   });
 
-  it('starts in order: socket, the rooms with free plays, the login guide; only after the guide the page loading goes', async () => {
+  it('starts in order: socket, the launch game\'s rooms with free plays, the login guide; only after the guide the page loading goes', async () => {
     await openHall();
     const hide = vi.spyOn(ZebbUtils, 'hideWebLoading');
     const setHandler = vi.spyOn(hall(), 'setHandler');
+    // a way back to the hall names a page, which the hall does not read
+    hall().sceneAdded({ pageIndex: 3 });
     f.env.clock.frames(1);
     await flushAsync();
     expect(setHandler).toHaveBeenCalled();
-    expect(f.sent.map((r) => [r.cmd, r.params?.isNeedFreeNum ?? null])).toEqual([[LIST, true], [LOGIN_GUIDE, null]]);
+    expect(f.sent.map((r) => [r.cmd, r.params?.isNeedFreeNum ?? null, r.params?.gameId])).toEqual([[LIST, true, 211], [LOGIN_GUIDE, null, 211]]);
     expect(hide).not.toHaveBeenCalled();
     await f.answer(LOGIN_GUIDE, undefined);
     expect(hide).toHaveBeenCalledTimes(1);
