@@ -8,6 +8,7 @@ import type { PbRecord, SchemaRegistry } from '../protocol/SchemaRegistry';
 import { frameBytes, readFrame, type FrameHeader } from '../protocol/SocketFrame';
 import { HEARTBEAT } from '../protocol/WireCommands';
 import { AccountStore } from './AccountStore';
+import { ActivityStore } from './ActivityStore';
 import { DealtRounds } from './DealtRounds';
 import { TicketStore } from './TicketStore';
 import { HallStore } from './HallStore';
@@ -67,6 +68,8 @@ export class SimulatedPlatform {
   readonly tickets = new TicketStore();
   /** What the main hall's base data reads: avatars, tables, careers, settings, the recommendation configuration. */
   readonly hall = new HallStore();
+  /** The activity service's activities, badges and debug whitelist. */
+  readonly activities: ActivityStore;
   readonly faults = new FaultHooks();
   readonly sessions = new Set<PlatformSession>();
   readonly guard: ConnectionGuard;
@@ -98,6 +101,7 @@ export class SimulatedPlatform {
     this.now = opts.now ?? Date.now;
     this.guard = new ConnectionGuard(opts.limits ?? {}, opts.timers ?? REAL_TIMERS, this.now, (level, text) => this.log(level, text));
     this.activityUrl = opts.activityUrl ?? '';
+    this.activities = new ActivityStore(this.now());
     for (const a of this.accounts.all) this.ledger.open(a);
     this.wss = new WebSocketServer({ noServer: true, maxPayload: FrameSettings.maxFrameBytes });
     this.wss.on('connection', (socket, req) => this.accept(socket, req));

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AnalyticsReceiver } from './analytics';
+import { activityServiceRoute, startActivityPages } from './activityService';
 import { controlRoute } from './ControlEndpoint';
 import { CrashReceiver } from './crash';
 import { dealStartingRounds } from './DealtRounds';
@@ -9,6 +10,7 @@ import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './matchesSeed';
 import { previewFileRoute } from './previewFiles';
 import { PICTURE_BASE_PATH, pictureRoute } from './pictures';
 import { pathOf, routeInFront } from './httpRoutes';
+import { serveActivities } from './services/activities';
 import { serveCashTables } from './services/cashTables';
 import { serveHallBaseData } from './services/hallBaseData';
 import { serveMiniGames } from './services/miniGames';
@@ -55,6 +57,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveCashTables(platform);
   serveHallBaseData(platform);
   serveTournaments(platform);
+  serveActivities(platform);
   dealStartingRounds(platform);
   serveMiniGames(platform);
   return platform;
@@ -66,6 +69,16 @@ function originOf(server: Server, publicOrigin?: string): string {
   if (!addr || typeof addr === 'string') throw new Error('the server is not listening yet');
   const host = addr.family === 'IPv6' ? `[${addr.address === '::' ? '::1' : addr.address}]` : (addr.address === '0.0.0.0' ? '127.0.0.1' : addr.address);
   return `http://${host}:${addr.port}`;
+}
+
+/** The host of the activity pages: the page's own host name when it is given, else the loopback address. */
+function activityPageHost(publicOrigin?: string): string {
+  if (!publicOrigin) return '127.0.0.1';
+  try {
+    return new URL(publicOrigin).hostname || '127.0.0.1';
+  } catch {
+    return '127.0.0.1';
+  }
 }
 
 /** Serves the platform's socket on `wsPath` of an HTTP server; other upgrade requests are left alone. */
@@ -81,7 +94,7 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
   const analytics = new AnalyticsReceiver();
   const unroute = routeInFront(
     server,
-    [crash.handle, controlRoute(platform), analytics.handle, matchesSeedRoute(platform), previewFileRoute(), pictureRoute()],
+    [crash.handle, controlRoute(platform), analytics.handle, matchesSeedRoute(platform), activityServiceRoute(platform), previewFileRoute(), pictureRoute()],
     (err) => platform.log('error', `request failed: ${(err as Error).stack ?? err}`),
   );
   const socketUrl = () => originOf(server, options.publicOrigin).replace(/^http/, 'ws') + wsPath;
@@ -89,6 +102,12 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
   if (!platform.activityUrl && (options.publicOrigin || server.listening)) platform.activityUrl = originOf(server, options.publicOrigin) + ACTIVITY_BASE_PATH;
   // Its pictures likewise.
   if (!platform.pictureUrl && (options.publicOrigin || server.listening)) platform.pictureUrl = originOf(server, options.publicOrigin) + PICTURE_BASE_PATH;
+  // The activity pages on origins of their own: one the activity list names, one nothing names.
+  const pageHost = activityPageHost(options.publicOrigin);
+  const pages = await startActivityPages(pageHost);
+  const foreignPages = await startActivityPages(pageHost);
+  platform.activities.pagesOrigin = pages.origin;
+  platform.activities.foreignOrigin = foreignPages.origin;
   return {
     platform,
     wsPath,
@@ -108,6 +127,7 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
     async close() {
       server.off('upgrade', onUpgrade);
       unroute();
+      await Promise.all([pages.close(), foreignPages.close()]);
       await platform.close();
     },
   };

@@ -21,8 +21,8 @@ export function readSeedQuery(value: unknown): { gameId: number; roundId: string
   return { gameId, roundId: text };
 }
 
-/** The signed-in player whose activity token the request carries, or 0. */
-function playerOf(platform: SimulatedPlatform, req: IncomingMessage): number {
+/** The signed-in player whose activity token the request carries (the `Authorization` header), or 0. */
+export function activityPlayerOf(platform: SimulatedPlatform, req: IncomingMessage): number {
   const token = req.headers.authorization;
   if (typeof token !== 'string' || token === '') return 0;
   for (const s of platform.sessions) if (s.account && s.authToken !== '' && s.authToken === token) return s.uid;
@@ -38,7 +38,7 @@ export function matchesSeedRoute(platform: SimulatedPlatform): HttpRoute {
     if (pathOf(req) !== MATCHES_SEED_PATH) return false;
     if (req.method !== 'POST') { refuse(req, res, 405, 'POST only', { Allow: 'POST' }); return true; }
     if (mediaTypeOf(req) !== 'application/json') { refuse(req, res, 415, 'JSON only'); return true; }
-    const uid = playerOf(platform, req);
+    const uid = activityPlayerOf(platform, req);
     if (uid === 0) { refuse(req, res, 401, 'a signed-in player\'s activity token is required'); return true; }
     return readJsonBody(req, MAX_BODY_BYTES).then((posted) => {
       if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }); return; }

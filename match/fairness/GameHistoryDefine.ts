@@ -1,7 +1,7 @@
-import { Config, ConfKey } from '../../main/core/Config';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { UserMgr } from '../../main/core/UserMgr';
+import { activityManager } from '../activity/ActivityManager';
 import { HttpUtils } from '../../main/net/HttpUtils';
 import type { RoundSeedRecord } from '../../protocol/fairness/RoundSeeds';
 
@@ -22,11 +22,10 @@ export interface SeedAnswer {
  * player's activity token as its authorisation once the token has arrived.
  */
 function activityService(): string {
-  const base = String(Config.getConfVal(ConfKey.ACTIVITY_URL) ?? '');
-  if (base !== '' && base !== HttpUtils.baseUrl) HttpUtils.setBaseUrl(base);
+  const base = activityManager.getCmsBaseUrl();
   const token = UserMgr.instance.authToken;
   if (token !== '' && token !== HttpUtils.token) HttpUtils.setToken(token);
-  return HttpUtils.baseUrl;
+  return HttpUtils.isAbsoluteUrl(base) ? base : '';
 }
 
 /** True when an answer holds the seeds of at least one deal. */

@@ -1,5 +1,6 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
+import { serveForAccount, type AccountAnswer } from './accountAnswers';
 
 export const GET_USER_HEAD_REQ = 12718;
 export const TABLE_INFO_REQ = 12709;
@@ -14,18 +15,7 @@ export const RUMMY_TRAFFIC_REQ = 7541;
  * never used.
  */
 export function serveHallBaseData(platform: SimulatedPlatform): void {
-  const answer = (cmd: number, requestRoute: string, reply: (ctx: RequestContext, req: PbRecord) => [number, string, PbRecord]) => {
-    platform.serve(cmd, {
-      requestRoute,
-      needsSignIn: true,
-      handle(ctx, req) {
-        if (req.uid !== undefined && req.uid !== 0 && req.uid !== ctx.session.uid) {
-          platform.log('warn', `connection ${ctx.session.id}: ${requestRoute} names uid ${req.uid}, served for ${ctx.session.uid}`);
-        }
-        ctx.reply(...reply(ctx, req));
-      },
-    });
-  };
+  const answer = (cmd: number, route: string, reply: (ctx: RequestContext, req: PbRecord) => AccountAnswer) => serveForAccount(platform, cmd, route, reply);
   const hall = platform.hall;
 
   answer(GET_USER_HEAD_REQ, 'game_publish.GetUserHeadReq', (ctx) =>

@@ -1,0 +1,51 @@
+import type { PbRecord } from '../../protocol/SchemaRegistry';
+import { SHARE_ACTIVITY_TEMPLATE } from '../ActivityStore';
+import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
+import { serveForAccount, type AccountAnswer } from './accountAnswers';
+
+export const ACT_RED_POINT_REQ = 11527;
+export const ACT_USER_SHARE_REQ = 11509;
+export const EXPERIENCE_SUMMARY_REQ = 12724;
+export const SHARE_COMPLETED_NOTICE = 70023;
+/** The activity page's share kind. */
+const SHARE_KIND_ACTIVITY_PAGE = 4;
+
+/**
+ * The activity server's badge counts and shares, the game-publish server's experience summary, and the
+ * share-completed notice. Every answer is the signed-in account's; a body's uid is logged and ignored.
+ */
+export function serveActivities(platform: SimulatedPlatform): void {
+  const answer = (cmd: number, route: string, reply: (ctx: RequestContext, req: PbRecord) => AccountAnswer) => serveForAccount(platform, cmd, route, reply);
+  const store = platform.activities;
+
+  // Only the share activity keeps a badge count here; other activities have none to report.
+  answer(ACT_RED_POINT_REQ, 'match_activity.GetActRedPointReq', (ctx, req) => {
+    const asked = (req.actList as { actId?: number; actType?: number }[] | undefined) ?? [];
+    const actList = asked.filter((a) => Number(a.actType) === SHARE_ACTIVITY_TEMPLATE).slice(0, 1)
+      .map((a) => ({ actInfo: { actId: Number(a.actId), actType: SHARE_ACTIVITY_TEMPLATE }, redPointCount: store.shareBadgeOf(ctx.session.uid) }));
+    return [ACT_RED_POINT_REQ + 1, 'match_activity.GetActRedPointResp', { actList }];
+  });
+
+  // A share of an activity the service lists gets a poster; any other gets an empty answer.
+  answer(ACT_USER_SHARE_REQ, 'match_activity.UserShareReq', (ctx, req) => {
+    const activity = store.activityByActId(Number(req.actId));
+    if (!activity) return [ACT_USER_SHARE_REQ + 1, 'match_activity.UserShareResp', {}];
+    const link = `${store.pagesOrigin || 'https://share.invalid'}/activity-page.html?invite=${ctx.session.uid}`;
+    return [ACT_USER_SHARE_REQ + 1, 'match_activity.UserShareResp', {
+      mixData: {
+        shareType: SHARE_KIND_ACTIVITY_PAGE, subType: Number(req.subType ?? 0), rewardCond: 1, showFlags: 3, inviteCode: String(ctx.session.uid),
+        svrType: 0, svrId: 0, data: { title: activity.name, shareUrl: `Play with me! ${link}`, poster: platform.pictureUrl ? [{ id: 1, url: platform.pictureUrl + 'banner_1.png' }] : [] },
+      },
+    }];
+  });
+
+  answer(EXPERIENCE_SUMMARY_REQ, 'game_publish.ExperienceSummaryReq', (ctx) => {
+    const career = platform.hall.careerOf(ctx.session.uid);
+    return [EXPERIENCE_SUMMARY_REQ + 1, 'game_publish.ExperienceSummaryResp', { cashRound: career.cashRummyRoundNum, coinRound: 0, minCashEntry: 5000 }];
+  });
+
+  answer(SHARE_COMPLETED_NOTICE, 'match_user.UserShareCompletedNotice', (ctx, req) => {
+    platform.log('info', `share completed by ${ctx.session.uid} (kind ${req.shareType}, sub-kind ${req.subType})`);
+    return null;
+  });
+}
