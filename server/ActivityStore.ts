@@ -34,6 +34,8 @@ export class ActivityStore {
   /** An origin serving the same pages that no activity names: its pages are not to be trusted. */
   foreignOrigin = '';
   readonly debugWhitelist = new Set<number>();
+  /** Whether the hall's banner strip gets a banner of the web activity (off: the hall's layout without a strip). */
+  showBanner = false;
   private readonly shareBadges = new Map<number, number>();
 
   constructor(private readonly startedAt: number) {}

@@ -31,7 +31,7 @@ export function activityServiceRoute(platform: SimulatedPlatform): HttpRoute {
       const banner = { banner_url: platform.pictureUrl ? platform.pictureUrl + 'banner_1.png' : '', jump_type: WEB_ACTIVITY, jump_url: page, act_id: 501, template_id: 3001 };
       answerJson(res, 200, {
         code: 0, msg: 'ok', timestamp: Math.floor(platform.now() / 1000),
-        data: { list: { act_center: store.activities(), match_list: page ? [banner] : [], games_list: [], user_center: [], other: [] } },
+        data: { list: { act_center: store.activities(), match_list: page && store.showBanner ? [banner] : [], games_list: [], user_center: [], other: [] } },
       });
       platform.log('info', `activity list for ${uid} (${query.get('lang') ?? 'no language'})`);
       return true;
