@@ -8,14 +8,13 @@ import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin'
 import { SelectTab } from '../../main/ui/SelectTab';
 import { MatchBanner } from '../activity/MatchBanner';
 import { WebViewManager } from '../activity/WebViewManager';
+import { createTournamentPage } from '../tournament/prefabs/tournamentPrefabs';
 import { createCashListPage } from '../cash/prefabs/CashListPage';
 import { UIManager } from '../common/UIManager';
-import { MatchHall } from '../tournament/MatchHall';
 import { MainHall } from './MainHall';
 import { NicknameLabel } from './NicknameLabel';
 import { NetData } from './NetData';
 import { MinePagePlaceholder } from './placeholders/MinePagePlaceholder';
-import { TournamentPagePlaceholder } from './placeholders/TournamentPagePlaceholder';
 import { HALL_LAYOUT } from './HallLayout';
 import { HallColors, langLabel, tabItemNode } from './prefabs/hallNodes';
 
@@ -95,9 +94,7 @@ export function createMainHallScene(): Scene {
   const wheel = spriteNode('spinWheel', coins.page, circleFrame(100, HallColors.gold), 100, 100, 300, PANEL_H / 2 - 200);
   button(wheel, canvas, 'MainHall', 'onClickBtnWheel');
   wheel.active = false;
-  const match = placeholderPage('MatchListNew', 'Tournaments');
-  match.addComponent(MatchHall);
-  match.addComponent(TournamentPagePlaceholder);
+  const match = createTournamentPage(PANEL_H, HALL_LAYOUT.tabBarHeight);
   const me = placeholderPage('MinePage', 'Me');
   me.addComponent(MinePagePlaceholder);
   const toY = (designY: number) => designY - (PANEL_H / 2);

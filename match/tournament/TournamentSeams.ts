@@ -1,12 +1,13 @@
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
+import ActivityModel, { type ActivityTaskInfo } from '../activity/ActivityModel';
 
-/** The activity task a registration may count towards: its instance and the fees (exclusive) it takes. */
-export interface ActivityTaskInfo { instanceId: number; min: number; max: number }
+export type { ActivityTaskInfo };
 
 /**
  * What the tournament hall asks of screens built elsewhere: the main hall's current page, the activity
- * model's current task, and the task listener's free-entry task. Each plugs itself in; until then the
- * hall sees the tournaments page, no activity task, and a free-entry task that only logs.
+ * model's current task, and the task listener's free-entry task. The main hall and the task listener
+ * plug themselves in (until then: the tournaments page, and a free-entry task that only logs); the
+ * activity task is the activity model's.
  */
 export interface TournamentSeams {
   /** The main hall's page shown now (`PAGE_TAB_TYPE`). */
@@ -19,7 +20,7 @@ export interface TournamentSeams {
 
 const idle: TournamentSeams = {
   currentHallPage: () => PAGE_TAB_TYPE.MATCH,
-  currentActivityTask: () => null,
+  currentActivityTask: () => ActivityModel.currentActivityTaskInfo,
   setFreeMatchTaskCid: (taskId) => console.log('[MatchHall] free-entry task', taskId, '(no task listener yet)'),
 };
 

@@ -19,6 +19,7 @@ import type { QueuedAction } from '../common/QueuedRequest';
 import { freshHallPage } from '../common/hallPage.testkit';
 import { UIManager } from '../common/UIManager';
 import { MatchHall } from './MatchHall';
+import { createTournamentPage } from './prefabs/tournamentPrefabs';
 import MatchModel from './MatchModel';
 import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
 import { MatchForm, MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
@@ -64,7 +65,7 @@ const HEARD = [
 ];
 
 /** A fresh page life, a signed-in user with ₹100, and the tournament hall loaded and started in the main hall's scene. */
-export async function setupTournamentHall(before?: (canvas: Node) => void): Promise<TournamentHallFixture> {
+export async function setupTournamentHall(before?: (canvas: Node) => void, withPage = false): Promise<TournamentHallFixture> {
   const { env, con } = freshHallPage(UID, 100_000, 206);
   const user = UserMgr.instance;
   user.careerData = { freeNum: 3, historyJoinNum: 0, rechargeNum: 0, cashRummyRoundNum: 0 };
@@ -91,9 +92,10 @@ export async function setupTournamentHall(before?: (canvas: Node) => void): Prom
   vi.spyOn(ui, 'showLoading').mockImplementation(() => { busy.push('show'); });
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => { busy.push('hide'); });
   before?.(canvas);
-  const page = new Node('MatchListNew');
+  // the whole page (list view and rows), or the controller alone
+  const page = withPage ? createTournamentPage(1100) : new Node('MatchListNew');
   canvas.addChild(page);
-  const hall = page.addComponent(MatchHall);
+  const hall = page.getComponent(MatchHall) ?? page.addComponent(MatchHall);
   env.clock.frames(1);
   await flushAsync();
   env.clock.setNow(SRV_TM * 1000);

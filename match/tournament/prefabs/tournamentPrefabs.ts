@@ -1,0 +1,206 @@
+import { Color, Layout, LayoutType, Prefab, Sprite, Toggle, type Node, type SpriteFrame } from '../../../engine/index';
+import { BUNDLE_ID } from '../../../main/core/VelkData';
+import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
+import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { NetView } from '../../../main/ui/NetView';
+import { blockTouches, button, labelNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { circleFrame, crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { MatchProp } from '../../common/widgets/MatchProp';
+import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
+import { MatchTicketTipsView } from '../../common/widgets/MatchTicketTipsView';
+import { hallLabel } from '../../fairness/prefabs/fairnessNodes';
+import { HallColors, langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
+import { MatchFilter } from '../MatchFilter';
+import { MatchHall } from '../MatchHall';
+import { MatchQuickIcon } from '../MatchQuickIcon';
+import { MatchSelectRoom } from '../MatchSelectRoom';
+import { MatchSelectRoomItem, type RowButtonParts } from '../MatchSelectRoomItem';
+
+const W = 768;
+const ROW_W = 720;
+const ROW_H = 230;
+const ink = Color.fromHex('#1F2937');
+const muted = Color.fromHex('#6B7280');
+const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
+
+/** A button of a row: its face, caption and handler. */
+function rowButton(name: string, row: Node, caption: string, frame: SpriteFrame, method: string): RowButtonParts {
+  const node = spriteNode(name, row, frame, 200, 70, 240, -60);
+  const label = labelNode('Label', node, caption, { size: 26, color: HallColors.white, bold: true }, 0, 0);
+  button(node, row, 'MatchSelectRoomItem', method);
+  return { node, caption: label };
+}
+
+/** The quick mode's icon with its bubble template. */
+function quickIcon(parent: Node): MatchQuickIcon {
+  const icon = spriteNode('quickIcon', parent, circleFrame(36, Color.fromHex('#F97316')), 36, 36);
+  labelNode('Label', icon, 'Q', { size: 22, color: HallColors.white, bold: true });
+  const tips = uiNode('tips', icon, 10, 10, 0, -30);
+  const content = spriteNode('Content', tips, flat(Color.fromHex('#111827'), 10), 420, 120, 0, -60);
+  labelNode('Label', content, '', { size: 20, color: HallColors.white, wrapWidth: 400 });
+  tips.active = false;
+  const quick = icon.addComponent(MatchQuickIcon);
+  quick.tips = tips;
+  button(icon, icon, 'MatchQuickIcon', 'showTips');
+  return quick;
+}
+
+/** A tournament row: name, picture, kind, prize, seats, winners, entry, condition or countdown, marks and the four buttons. */
+export function tournamentRowPrefab(): Prefab {
+  return new Prefab(() => {
+    const row = spriteNode('MatchSelectRoomItem', null, flat(HallColors.row, 18), ROW_W, ROW_H);
+    const item = row.addComponent(MatchSelectRoomItem);
+    const pic = spriteNode('pic', row, circleFrame(90, Color.fromHex('#E5E7EB')), 90, 90, -300, 50);
+    const name = labelNode('name', row, '', { size: 30, color: ink, bold: true }, -120, 80);
+    const typeTag = spriteNode('typeTag', row, flat(Color.fromHex('#2563EB'), 8), 70, 28, 40, 80);
+    const typeFrames = [flat(Color.fromHex('#2563EB'), 8), flat(Color.fromHex('#7C3AED'), 8)];
+    const quickArea = uiNode('quickArea', row, 40, 40, 100, 80);
+    const quick = quickIcon(quickArea);
+    const pinned = spriteNode('pinned', row, flat(HallColors.title, 8), 60, 28, 310, 95);
+    labelNode('Label', pinned, 'TOP', { size: 18, color: HallColors.white, bold: true });
+    const prizeNode = uiNode('prize', row, 300, 40, -120, 40);
+    labelNode('title', prizeNode, 'Prize', { size: 22, color: muted }, -100, 0);
+    const prize = labelNode('value', prizeNode, '', { size: 28, color: Color.fromHex('#D97706'), bold: true }, 10, 0);
+    const info = uiNode('infoLayout', row, 460, 40, -120, 0);
+    labelNode('winnersTitle', info, 'Winners:', { size: 20, color: muted }, -190, 0);
+    const winners = labelNode('winners', info, '', { size: 20, color: ink }, -120, 0);
+    labelNode('seatTitle', info, 'Seat:', { size: 20, color: muted }, -60, 0);
+    const seats = labelNode('seats', info, '', { size: 20, color: ink }, 10, 0);
+    labelNode('entryTitle', info, 'Entry:', { size: 20, color: muted }, 90, 0);
+    const ticketPart = uiNode('ticketPart', info, 60, 30, 145, 0);
+    const prop = spriteNode('icon', ticketPart, circleFrame(24, HallColors.gold), 24, 24, -14, 0);
+    const ticketProp = prop.addComponent(MatchProp);
+    const ticketTips = prop.addComponent(MatchTicketTips);
+    button(prop, prop, 'MatchTicketTips', 'showTips');
+    const ticketCount = labelNode('count', ticketPart, '', { size: 20, color: ink }, 14, 0);
+    const divider = labelNode('divider', info, '/', { size: 20, color: muted }, 180, 0).node;
+    const cashPart = uiNode('cashPart', info, 60, 30, 215, 0);
+    const cash = labelNode('cash', cashPart, '', { size: 20, color: ink });
+    const condition = labelNode('condition', row, '', { size: 22, color: Color.fromHex('#FF9800') }, -120, -45);
+    const clock = spriteNode('clock', row, circleFrame(22, Color.fromHex('#FF9800')), 22, 22, -230, -80);
+    const countdown = labelNode('countdown', row, '', { size: 26, color: Color.fromHex('#FF9800'), bold: true }, -170, -80);
+    const tapHint = spriteNode('tapHint', row, circleFrame(44, new Color(34, 197, 94, 200)), 44, 44, 330, -20);
+    labelNode('Label', tapHint, 'Tap', { size: 16, color: HallColors.white, bold: true });
+
+    const registerFrame = flat(HallColors.green);
+    const joinFrame = flat(Color.fromHex('#16A34A'));
+    const greyFrame = flat(Color.fromHex('#9CA3AF'));
+    const notOpenFrame = flat(Color.fromHex('#64748B'));
+    const register = rowButton('btnRegister', row, 'Register', registerFrame, 'onClickRegister');
+    register.caption!.node.setPosition(0, 14);
+    const fee = labelNode('fee', register.node!, '', { size: 20, color: HallColors.white }, 10, -16);
+    const ticketIcon = spriteNode('ticketIcon', register.node!, circleFrame(20, HallColors.gold), 20, 20, -40, -16);
+    const ticketLock = spriteNode('ticketLock', register.node!, circleFrame(16, Color.fromHex('#EF4444')), 16, 16, -28, -8);
+    const lockFrames = [circleFrame(24, HallColors.green), circleFrame(24, Color.fromHex('#F59E0B'))];
+    const lock = spriteNode('lock', register.node!, lockFrames[0]!, 24, 24, -90, 20);
+    const join = rowButton('btnJoin', row, MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, 'join_table'), joinFrame, 'onClickJoin');
+    const unregister = rowButton('btnUnregister', row, 'Unregister', flat(Color.fromHex('#EF4444')), 'onClickUnregister');
+    const close = rowButton('btnClose', row, '', greyFrame, 'onClickClose');
+    button(row, row, 'MatchSelectRoomItem', 'onClick');
+
+    Object.assign(item, {
+      lbName: name, pic: pic.addComponent(NetView), typeTag: typeTag.getComponent(Sprite), lbPrize: prize, prizeNode, lbSeats: seats,
+      lbWinners: winners, infoLayout: info, quickArea, quickIcon: quick, btnRegister: register, btnJoin: join, btnUnregister: unregister,
+      btnClose: close, lbRegisterFee: fee, registerTicketIcon: ticketIcon.getComponent(Sprite), ticketLock, lockIcon: lock.getComponent(Sprite),
+      clockIcon: clock, lbCountdown: countdown, lbCondition: condition, tapHint, pinned, ticketPart, lbTicketCount: ticketCount,
+      ticketTips, ticketProp, cashPart, lbCash: cash, divider, registerFrame, joinFrame, greyFrame, notOpenFrame, lockFrames,
+      ticketFrames: [circleFrame(20, HallColors.gold), circleFrame(20, Color.fromHex('#9CA3AF'))], typeFrames,
+    });
+    return row;
+  }, 'MatchSelectRoomItem');
+}
+
+/** The filter sheet's sections: heading key and the two toggles' keys, in mask-bit order. */
+const FILTER_SECTIONS: readonly [string, string, string][] = [
+  ['Tournament status', 'register_available', 'register_unavailable'],
+  ['tournament_format', 'points_rummy', 'deals_rummy'],
+  ['tournament_type', 'sng_title', 'mtt_title'],
+  ['tournament_mod', 'quick_mode', 'normal_mode'],
+];
+
+/** The filter sheet: a dimmed background and, at the bottom, a panel of eight toggles with Reset and OK. */
+export function filterLayerPrefab(): Prefab {
+  return new Prefab(() => {
+    const sheet = screenNode('FilterLayer', null);
+    const bg = spriteNode('spBg', sheet, solidFrame(new Color(0, 0, 0, 150)), W, 1366);
+    const panelH = 760;
+    const content = spriteNode('content', sheet, flat(HallColors.bar, 24), W, panelH, 0, -1366 / 2 + panelH / 2);
+    blockTouches(content);
+    hallLabel('title', content, 'Filter', 36, HallColors.white, 0, panelH / 2 - 50);
+    const close = spriteNode('btnClose', content, crossFrame(36, HallColors.white, 4), 44, 44, W / 2 - 50, panelH / 2 - 50);
+    const filter = sheet.addComponent(MatchFilter);
+    button(close, sheet, 'MatchFilter', 'onClickClose');
+    const off = flat(HallColors.tabOff, 12);
+    const on = flat(HallColors.tabOn, 12);
+    const toggles: Toggle[] = [];
+    FILTER_SECTIONS.forEach(([heading, first, second], s) => {
+      const y = panelH / 2 - 130 - s * 135;
+      hallLabel('heading', content, heading, 26, HallColors.white, -W / 2 + 120, y);
+      [first, second].forEach((key, k) => {
+        const t = spriteNode(`toggle${s * 2 + k}`, content, off, 330, 64, -175 + k * 350, y - 58);
+        hallLabel('Label', t, key, 24, HallColors.white);
+        const toggle = t.addComponent(Toggle);
+        toggle.setIsCheckedWithoutNotify(false);
+        toggles.push(toggle);
+      });
+    });
+    const reset = spriteNode('btnReset', content, flat(HallColors.tabOff), 300, 80, -170, -panelH / 2 + 60);
+    hallLabel('Label', reset, 'reset', 28, HallColors.white);
+    button(reset, sheet, 'MatchFilter', 'onClickReset');
+    const ok = spriteNode('btnOk', content, flat(HallColors.green), 300, 80, 170, -panelH / 2 + 60);
+    hallLabel('Label', ok, 'filter_ok', 28, HallColors.white);
+    button(ok, sheet, 'MatchFilter', 'onClickOk');
+    Object.assign(filter, {
+      toggles, spBg: bg, content, bgFrames: [off, on], labelColors: [new Color(150, 150, 150), new Color(255, 255, 255)],
+    });
+    return sheet;
+  }, 'FilterLayer');
+}
+
+/** The bubble of a physical prize: two lines of text on a dark panel. */
+export function realThingsTipsPrefab(): Prefab {
+  return new Prefab(() => {
+    const bubble = spriteNode('MatchRealThingsTips', null, flat(Color.fromHex('#111827'), 10), 280, 90);
+    const layout = bubble.addComponent(Layout);
+    layout.type = LayoutType.VERTICAL;
+    layout.resizeMode = Layout.ResizeMode.CONTAINER;
+    layout.paddingTop = 10;
+    layout.paddingBottom = 10;
+    labelNode('line', bubble, '', { size: 20, color: HallColors.white });
+    bubble.addComponent(MatchTicketTipsView);
+    return bubble;
+  }, 'MatchRealThingsTips');
+}
+
+/**
+ * The tournaments page ("MatchListNew") of the given size: the tab bar and the filter button at its
+ * top, the list below with its refresh, end and empty hints. The hall controller and the list view
+ * sit on the page node itself, where the main hall sends its page messages.
+ */
+export function createTournamentPage(height: number, bottomInset = 0): Node {
+  const page = uiNode('MatchListNew', null, W, height);
+  const top = height / 2;
+  const bottom = -height / 2 + bottomInset;
+  const tabs = tabBarNode('tabBar', page, ['All', 'Free', 'Cash', 'Reg', 'League'], 620, 64, top - 45);
+  tabs.node.setPosition(-50, top - 45);
+  const filterBtn = spriteNode('btnFilter', page, circleFrame(60, HallColors.tabOff), 60, 60, W / 2 - 50, top - 45);
+  labelNode('Label', filterBtn, 'F', { size: 28, color: HallColors.white, bold: true });
+  const listH = height - bottomInset - 110;
+  const { scroll } = verticalList('scrollView', page, ROW_W, listH, 0, top - 90 - listH / 2, 14, AVirtualScrollView);
+  scroll.itemRenderer = tournamentRowPrefab();
+  const refresh = uiNode('refresh', page, 300, 40, 0, top - 110);
+  hallLabel('Label', refresh, 'refresh', 24, HallColors.white);
+  const end = uiNode('noMore', page, 300, 40, 0, bottom + 30);
+  hallLabel('Label', end, 'no_more_data', 24, HallColors.white);
+  const empty = uiNode('empty', page, 600, 120, 0, (top + bottom) / 2);
+  const emptyLabel = langLabel('Label', empty, BUNDLE_ID.MATCH_HALL, 'no_tournaments_tips', 26, HallColors.white);
+  empty.active = false;
+  const offFrame = circleFrame(60, HallColors.tabOff);
+  const onFrame = circleFrame(60, HallColors.gold);
+  const hall = page.addComponent(MatchHall);
+  Object.assign(hall, { filterSprite: filterBtn.getComponent(Sprite), filterFrames: [offFrame, onFrame] });
+  button(filterBtn, page, 'MatchHall', 'onClickFilter');
+  const list = page.addComponent(MatchSelectRoom);
+  Object.assign(list, { tabBar: tabs, refreshNode: refresh, emptyNode: empty, emptyLabel, endNode: end, scrollView: scroll });
+  return page;
+}
