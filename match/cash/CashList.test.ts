@@ -17,6 +17,7 @@ import { entryOf, levelStateOf, playerTabValues, sortLevels } from './CashLevels
 import { CashList } from './CashList';
 import { Level_State } from './CashListConst';
 import { CashListItem } from './CashListItem';
+import { CoinsIconActive } from './CoinsIconActive';
 import { ComViewReport } from './ComViewReport';
 import { createCashListPage } from './prefabs/CashListPage';
 
@@ -310,6 +311,15 @@ describe('joining', () => {
     expect(hostMessages()).toEqual(deposit ? [[PostEventName.OPEN_SHOP, JSON.stringify(deposit)]] : []);
     expect(tracked('click_to_charge')).toEqual(rechargeType === null ? [] : [{ game_id: 205, alloc_from: from, recharge_type: rechargeType, recommend_page_from: 0, retain_page_from: 0, retain_scene: 0 }]);
   });
+});
+
+it.each([[true, [true, false]], [false, [false, true]]])('a history amount of a coins game (%s) carries the coins mark, others the cash mark', (coins, shown) => {
+  const node = new Node('amount');
+  const icons = node.addComponent(CoinsIconActive);
+  icons.coinsMark = new Node('coins');
+  icons.cashMark = new Node('cash');
+  icons.isCoins = coins;
+  expect([icons.coinsMark.active, icons.cashMark.active]).toEqual(shown);
 });
 
 describe('the online count and the view report', () => {
