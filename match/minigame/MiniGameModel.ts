@@ -235,7 +235,7 @@ function sortGroup(m: MatchInfo, lastPlayed: number): MatchSortGroup {
 }
 
 /** The last head-to-head match that started, as the session stored it; 0 when absent or unreadable. */
-function lastPlayedMatch(): number {
+export function lastPlayedMatch(): number {
   const id = Number(platform.storage.getItem(LocalStorageEvent.LAST_PLAY_MINI_COUPLE_ID));
   return Number.isFinite(id) ? id : 0;
 }

@@ -1,0 +1,161 @@
+import { Color, Layout, LayoutType, Mask, Prefab, UITransform, type Node } from '../../../engine/index';
+import { BUNDLE_ID } from '../../../main/core/VelkData';
+import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
+import { button, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { circleFrame, Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { SelectTab } from '../../../main/ui/SelectTab';
+import { langLabel, verticalList } from '../../hall/prefabs/hallNodes';
+import { MiniGameListNew } from '../room/MiniGameListNew';
+import { MiniGameListTab } from '../room/MiniGameListTab';
+import { MiniGameRoomItem } from '../room/MiniGameRoomItem';
+import { TextAutoAdapter } from '../room/TextAutoAdapter';
+
+const W = 768;
+const ROW_W = 720;
+const ROW_H = 200;
+const TAB_H = 80;
+
+export const RoomColors = {
+  row: Color.fromHex('#FFFFFF'),
+  rowBottom: Color.fromHex('#EEF1FA'),
+  ink: Color.fromHex('#2B2F45'),
+  soft: Color.fromHex('#7A809A'),
+  free: Color.fromHex('#22B35E'),
+  paid: Color.fromHex('#2F6BFF'),
+  grey: Color.fromHex('#9AA0B4'),
+  unregister: Color.fromHex('#E5484D'),
+  orange: Color.fromHex('#FF8A00'),
+  ticket: Color.fromHex('#F5B400'),
+} as const;
+
+export const flatFrame = (colour: Color, radius = 14) => panelFrame({ radius, top: colour, bottom: colour });
+
+function roomButton(name: string, row: Node, colour: Color, text: string, method: string): Node {
+  const b = spriteNode(name, row, flatFrame(colour), 200, 70, 240, -40);
+  labelNode('Label', b, text, { size: 26, color: Palette.white, bold: true });
+  button(b, row, 'MiniGameRoomItem', method);
+  return b;
+}
+
+/** One room: the title band with its marquee holder, prize, seats, winners, the buttons and the count-down. */
+export function roomItemPrefab(): Prefab {
+  return new Prefab(() => {
+    const row = spriteNode('MiniGameRoomItem', null, panelFrame({ radius: 20, top: RoomColors.row, bottom: RoomColors.rowBottom }), ROW_W, ROW_H);
+    const item = row.addComponent(MiniGameRoomItem);
+    button(row, row, 'MiniGameRoomItem', 'onClick').transition = 0;
+
+    const band = spriteNode('titleBg', row, solidFrame(Palette.white), ROW_W - 40, 50, 0, 60);
+    const modeFrames = [circleFrame(36, Color.fromHex('#A14BD8')), circleFrame(36, Color.fromHex('#E08A00'))];
+    const mode = spriteNode('matchModeIcon', band, modeFrames[0]!, 36, 36, -320, 0);
+    const holder = uiNode('titleHolder', band, 380, 40, -290, 0);
+    holder.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+    holder.addComponent(Mask).enabled = false;
+    const title = labelNode('title', holder, '', { size: 30, color: RoomColors.ink, bold: true });
+    title.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+    const adapter = holder.addComponent(TextAutoAdapter);
+    adapter.content = title.node;
+    adapter.maxWidth = 380;
+    const lastPlay = spriteNode('lastPlayNode', band, flatFrame(Color.fromHex('#2F6BFF'), 10), 130, 34, 200, 0);
+    labelNode('Label', lastPlay, 'Last Played', { size: 18, color: Palette.white, bold: true });
+    const guide = spriteNode('guideNode', band, flatFrame(Color.fromHex('#FF4D4F'), 10), 110, 34, 290, 0);
+    labelNode('Label', guide, 'For you', { size: 18, color: Palette.white, bold: true });
+    const sticky = spriteNode('stickyNode', row, circleFrame(18, Color.fromHex('#FF4D4F')), 18, 18, -340, 90);
+    const stickyIcon = spriteNode('stickyIcon', row, circleFrame(18, Color.fromHex('#FF4D4F')), 18, 18, 340, 90);
+    const logoFrames = [circleFrame(70, Color.fromHex('#FF6B3D')), circleFrame(70, Color.fromHex('#3DA5FF'))];
+    const logo = spriteNode('gameLogo', row, logoFrames[0]!, 70, 70, -300, -20);
+
+    const win = uiNode('nodeWin', row, 200, 40, -150, 0);
+    labelNode('Label', win, 'Win', { size: 22, color: RoomColors.soft }, 0, 0);
+    const reward = labelNode('totalReward', row, '', { size: 34, color: RoomColors.ink, bold: true }, -150, -36);
+    const seat = uiNode('seatNode', row, 140, 40, 20, 0);
+    labelNode('SeatNum', seat, '', { size: 24, color: RoomColors.ink });
+    const seat2 = uiNode('seatNode2', row, 140, 40, 20, 0);
+    labelNode('SeatNum', seat2, '', { size: 24, color: RoomColors.ink });
+    const winners = uiNode('layoutWinners', row, 140, 40, 20, -40);
+    labelNode('Label', winners, 'Winners', { size: 20, color: RoomColors.soft }, -20, 0);
+    const winnersNum = labelNode('winnersNum', winners, '', { size: 22, color: RoomColors.ink, bold: true }, 40, 0);
+
+    const timeArea = uiNode('layoutTime', row, 150, 36, 240, 14);
+    const clock = spriteNode('spClock', timeArea, circleFrame(24, RoomColors.unregister), 24, 24, -50, 0);
+    const time = labelNode('time', timeArea, '', { size: 24, color: RoomColors.unregister, bold: true }, 10, 0);
+    const condition = labelNode('labCondition', row, '', { size: 20, color: RoomColors.orange }, 240, 14);
+
+    const register = roomButton('btnRegister', row, RoomColors.free, '', 'onClickRegister');
+    const lock = spriteNode('lockIcon', register, circleFrame(26, RoomColors.grey), 26, 26, -80, 0);
+    const ticket = spriteNode('ticketIcon', register, flatFrame(RoomColors.ticket, 4), 34, 24, -60, 0);
+    const join = roomButton('btnJoin', row, RoomColors.paid, 'Join', 'onClickJoin');
+    const unregister = roomButton('btnUnregister', row, RoomColors.unregister, 'Unregister', 'onClickUnregister');
+    const closed = roomButton('btnClosed', row, RoomColors.grey, '', 'onClickClose');
+    const freeArea = uiNode('labFreeLayout', row, 200, 30, 240, -88);
+    labelNode('Label', freeArea, 'Free plays', { size: 18, color: RoomColors.soft }, -20, 0);
+    const freeTimes = labelNode('labFreeTimes', freeArea, '', { size: 20, color: RoomColors.free, bold: true }, 60, 0);
+    freeTimes.color = RoomColors.free;
+
+    Object.assign(item, {
+      title, titleBg: band.getComponent('Sprite'), matchModeIcon: mode.getComponent('Sprite'), matchModeIconFrames: modeFrames,
+      nodeWin: win, totalReward: reward, seatNode: seat, seatNode2: seat2, layoutWinners: winners, winnersNum,
+      layoutTime: timeArea, time, spClock: clock, labCondition: condition, btnRegister: register, lockIcon: lock, ticketIcon: ticket,
+      btnJoin: join, btnUnregister: unregister, btnClosed: closed, labFreeLayout: freeArea, labFreeTimes: freeTimes,
+      stickyNode: sticky, stickyIcon, guideNode: guide, lastPlayNode: lastPlay, gameLogo: logo.getComponent('Sprite'), spfGameLogo: logoFrames,
+      spfItemBg: [flatFrame(RoomColors.free), flatFrame(RoomColors.paid), flatFrame(RoomColors.grey)],
+      spfTicket: [flatFrame(RoomColors.ticket, 4), flatFrame(RoomColors.grey, 4)],
+      spfLock: [circleFrame(26, RoomColors.grey), circleFrame(26, RoomColors.free), circleFrame(26, RoomColors.paid)],
+      colorWhite: Palette.white, colorCheng: RoomColors.orange,
+    });
+    return row;
+  }, 'MiniGameRoomItem');
+}
+
+function tabPrefab(): Prefab {
+  return new Prefab(() => {
+    const tab = uiNode('MiniGameListTab', null, 160, 60);
+    const on = spriteNode('select', tab, flatFrame(Palette.gold), 156, 56);
+    labelNode('Label', on, '', { size: 26, color: Color.fromHex('#1A285C'), bold: true });
+    const off = spriteNode('unselect', tab, flatFrame(new Color(255, 255, 255, 40)), 156, 56);
+    labelNode('Label', off, '', { size: 26, color: Palette.white });
+    const item = tab.addComponent(MiniGameListTab);
+    Object.assign(item, { selectNode: on, unselectNode: off });
+    item.selected = false;
+    return tab;
+  }, 'MiniGameListTab');
+}
+
+/**
+ * The room list page of the given size: the tab area at its top (hidden until the list brings tabs),
+ * the recycling list of rooms below, the pull tips and the empty note.
+ */
+export function createMiniGameListPage(height: number): Node {
+  const page = uiNode('MiniGameListNew', null, W, height);
+  const area = uiNode('tabArea', page, W, TAB_H, 0, height / 2 - TAB_H / 2);
+  area.active = false;
+  const barNode = uiNode('selectMatchTab', area, 520, 60);
+  const content = uiNode('content', barNode, 520, 60);
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 8;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  const bar = barNode.addComponent(SelectTab);
+  Object.assign(bar, { content, itemPrefab: tabPrefab(), isPlaySound: false });
+
+  const { scroll: list, content: rows } = verticalList('roomListScrollView', page, ROW_W, height, 0, 0, 16, AVirtualScrollView);
+  rows.getComponent(Layout)!.paddingTop = 10;
+  list.itemRenderer = roomItemPrefab();
+  list.autoNextPage = true;
+  pin(list.node, { top: 0, bottom: 0 }, true);
+  pin(list.node.getChildByName('view')!, { top: 0, bottom: 0 }, true);
+
+  const tips = uiNode('refreshTips', page, 300, 40, 0, height / 2 - 30);
+  labelNode('Label', tips, 'Refresh', { size: 24, color: Palette.white });
+  tips.active = false;
+  const noMore = uiNode('noMoreData', page, 300, 40, 0, -height / 2 + 30);
+  langLabel('Label', noMore, BUNDLE_ID.MINI_COMMON, 'no_more_data', 24, Palette.white);
+  noMore.active = false;
+  const noData = uiNode('noData', page, 600, 80, 0, 0);
+  labelNode('Label', noData, '', { size: 28, color: Palette.white, wrapWidth: 560 });
+  noData.active = false;
+
+  const comp = page.addComponent(MiniGameListNew);
+  Object.assign(comp, { selectMatchTab: bar, roomListScrollView: list, refreshTips: tips, noData, noMoreData: noMore });
+  return page;
+}
+
