@@ -42,8 +42,9 @@ async function handled(condition: () => boolean, what: string): Promise<void> {
 
 describe('a battle against the platform, from the launch to the final result', () => {
   it('moves through matching, found, playing, waiting and end, showing the screen each step asks for', async () => {
-    // Steps far enough apart (real time) that each can be looked at before the next push.
-    controlMatches(road.p, (c) => Object.assign(c.timings, { allocMs: [150, 150], gameStartAfterMatchMs: 300, waitAfterSettleMs: 300, resultAfterWaitMs: 300 }));
+    // Steps far enough apart (real time) that each can be looked at before the next push, also on a
+    // loaded machine where the launch alone can take several hundred milliseconds.
+    controlMatches(road.p, (c) => Object.assign(c.timings, { allocMs: [1500, 1500], gameStartAfterMatchMs: 1200, waitAfterSettleMs: 1200, resultAfterWaitMs: 1200 }));
     s = await startSession(road.p);
     listen();
     expect(await s.register(ROOM.battle)).toMatchObject({ errCode: 0 });
