@@ -231,7 +231,7 @@ describe('messages of the page', () => {
     const host = vi.spyOn(PostEvent.instance, 'emit').mockImplementation(() => {});
     const sync = vi.spyOn(ZebbUtils, 'sendSocketSync');
     fromPage(m, { type: 'activity_jump', params: 2 });
-    expect(host).toHaveBeenCalledWith('zebbopenshop', { depositStr: '{"type":4}' });
+    expect(host).toHaveBeenCalledWith('zebbopenshop', '{"type":4}');
     fromPage(m, { type: 'activity_jump', params: 1 });
     expect(sync).not.toHaveBeenCalled();
     expect(con.lines('log')).toContain('[WebViewManager] 没有活动id');

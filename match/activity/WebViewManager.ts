@@ -295,7 +295,7 @@ export class WebViewManager extends XComponent {
         break;
       case ACTIVITY_JUMP_TYPE.RECHARGE:
         if (!trusted) { console.warn(TAG, 'deposit refused to an untrusted page'); break; }
-        PostEvent.instance.emit(PostEventName.OPEN_SHOP, { depositStr: JSON.stringify({ type: DepositType.MATCH }) });
+        PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH }));
         break;
       default:
         break;

@@ -28,6 +28,7 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { activityManager } from '../activity/ActivityManager';
 import { ActivityPopMgr } from '../activity/ActivityPopMgr';
+import { JumpUtils } from '../activity/JumpUtils';
 import type { MatchBanner } from '../activity/MatchBanner';
 import type { GameSceneRequest } from '../common/GameSceneRequest';
 import { hallLayer, showHallAlert } from '../common/HallAlert';
@@ -45,6 +46,7 @@ import { MatchControlProtocol } from '../tournament/protocol/MatchControlProtoco
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
 import { plugTournamentSeams } from '../tournament/TournamentSeams';
 import { HallWelfare } from './HallWelfare';
+import { checkUrlTicket, jumpMatch, postJumpPage, type JumpParams } from './HallDeepLinks';
 
 const TAG = '[MainHall]';
 const HALL_BUNDLE = idToBundle(BUNDLE_ID.MATCH_HALL)!;
@@ -409,11 +411,16 @@ export class MainHall extends XComponent {
   @OnAppEvent(MatchEvent.MATCH_BACK)
   onMatchBack(): void { UIManager.instance?.popView(); }
 
+  /** The data of a sub-page has arrived: the launch's deep link to it runs now, once. */
   @OnAppEvent(MatchEvent.CHECK_JUMP_PAGE)
-  onCheckJumpPage(subPage: string): void { console.log(TAG, 'deep link', subPage, 'pending', MainHall.subPage); }
+  checkUrlTicket(subPage: string): void { checkUrlTicket(this, MainHall, subPage); }
 
   @OnAppEvent(ZebbEvent.POST_JUMP_PAGE)
-  onPostJumpPage(params: unknown): void { console.log(TAG, 'host jump', JSON.stringify(params ?? null)); }
+  postJumpPage(params: JumpParams | null | undefined): void { postJumpPage(this, params); }
+
+  jumpMatch(matchConfigId: unknown, gameId: unknown, autoPlay = true): void { jumpMatch(this, matchConfigId, gameId, autoPlay); }
+
+  quickJumpCash(params: JumpParams): void { JumpUtils.quickJumpCash(params); }
 
   showExitDialog(): void {
     void showHallAlert({
