@@ -294,6 +294,7 @@ export class MatchHall extends XComponent {
     const code = data.errCode;
     const a = code === RegErrCode.REG_OTHER_PLAYERFULL ? MatchModel.getRegistedSNG() : MatchModel.getMatchInfoById(data.matchInstanceId);
     const clicked = this.currentClickMatchInfo;
+    console.log(TAG, 'registration answer', code, data.matchInstanceId);
     // Any answer ends the registration under way.
     this.currentClickMatchInfo = null;
     if (code !== RegErrCode.SUCCESS) {
@@ -355,6 +356,7 @@ export class MatchHall extends XComponent {
   ['matchpublish$MatchDelRegResp'](message: ReceivedMessage): void {
     const data = message?.data as DelRegResp | undefined;
     if (!data) return;
+    console.log(TAG, 'unregistration answer', data.errCode, data.matchInstanceId);
     if (data.errCode !== RegErrCode.SUCCESS) {
       MatchCommonPopWin.showError(data.errCode);
       return;

@@ -134,6 +134,7 @@ export class MatchSelectRoom extends XComponent {
       void this.emptyLabel.setLanguageParams(BUNDLE_ID.MATCH_HALL, this.currentSelectMatchType === MatchForm.REGISTER ? 'no_registered_tips' : 'no_tournaments_tips');
     }
     this.scrollView?.refreshData(list);
+    console.log('[MatchSelectRoom] list', `tab ${this.currentSelectMatchType} mask ${MatchHall.matchFilter}:`, list.map((m) => m.matchConfigId).join(','));
   }
 
   /** The records shown now. */

@@ -15,17 +15,19 @@ import { MatchHall } from '../MatchHall';
 import { MatchQuickIcon } from '../MatchQuickIcon';
 import { MatchSelectRoom } from '../MatchSelectRoom';
 import { MatchSelectRoomItem, type RowButtonParts } from '../MatchSelectRoomItem';
+import { TOURNAMENT_LAYOUT } from './TournamentLayout';
 
 const W = 768;
-const ROW_W = 720;
-const ROW_H = 230;
+const L = TOURNAMENT_LAYOUT;
+const ROW_W = L.rowWidth;
+const ROW_H = L.rowHeight;
 const ink = Color.fromHex('#1F2937');
 const muted = Color.fromHex('#6B7280');
 const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
 
 /** A button of a row: its face, caption and handler. */
 function rowButton(name: string, row: Node, caption: string, frame: SpriteFrame, method: string): RowButtonParts {
-  const node = spriteNode(name, row, frame, 200, 70, 240, -60);
+  const node = spriteNode(name, row, frame, 200, 70, L.rowButton.x, L.rowButton.y);
   const label = labelNode('Label', node, caption, { size: 26, color: HallColors.white, bold: true }, 0, 0);
   button(node, row, 'MatchSelectRoomItem', method);
   return { node, caption: label };
@@ -123,7 +125,7 @@ export function filterLayerPrefab(): Prefab {
   return new Prefab(() => {
     const sheet = screenNode('FilterLayer', null);
     const bg = spriteNode('spBg', sheet, solidFrame(new Color(0, 0, 0, 150)), W, 1366);
-    const panelH = 760;
+    const panelH = L.filterPanelHeight;
     const content = spriteNode('content', sheet, flat(HallColors.bar, 24), W, panelH, 0, -1366 / 2 + panelH / 2);
     blockTouches(content);
     hallLabel('title', content, 'Filter', 36, HallColors.white, 0, panelH / 2 - 50);
@@ -137,7 +139,8 @@ export function filterLayerPrefab(): Prefab {
       const y = panelH / 2 - 130 - s * 135;
       hallLabel('heading', content, heading, 26, HallColors.white, -W / 2 + 120, y);
       [first, second].forEach((key, k) => {
-        const t = spriteNode(`toggle${s * 2 + k}`, content, off, 330, 64, -175 + k * 350, y - 58);
+        const at = L.filterToggle(s, k);
+        const t = spriteNode(`toggle${s * 2 + k}`, content, off, 330, 64, at.x, at.y);
         hallLabel('Label', t, key, 24, HallColors.white);
         const toggle = t.addComponent(Toggle);
         toggle.setIsCheckedWithoutNotify(false);
@@ -147,7 +150,7 @@ export function filterLayerPrefab(): Prefab {
     const reset = spriteNode('btnReset', content, flat(HallColors.tabOff), 300, 80, -170, -panelH / 2 + 60);
     hallLabel('Label', reset, 'reset', 28, HallColors.white);
     button(reset, sheet, 'MatchFilter', 'onClickReset');
-    const ok = spriteNode('btnOk', content, flat(HallColors.green), 300, 80, 170, -panelH / 2 + 60);
+    const ok = spriteNode('btnOk', content, flat(HallColors.green), 300, 80, L.filterOk.x, L.filterOk.y);
     hallLabel('Label', ok, 'filter_ok', 28, HallColors.white);
     button(ok, sheet, 'MatchFilter', 'onClickOk');
     Object.assign(filter, {
@@ -181,12 +184,13 @@ export function createTournamentPage(height: number, bottomInset = 0): Node {
   const page = uiNode('MatchListNew', null, W, height);
   const top = height / 2;
   const bottom = -height / 2 + bottomInset;
-  const tabs = tabBarNode('tabBar', page, ['All', 'Free', 'Cash', 'Reg', 'League'], 620, 64, top - 45);
-  tabs.node.setPosition(-50, top - 45);
-  const filterBtn = spriteNode('btnFilter', page, circleFrame(60, HallColors.tabOff), 60, 60, W / 2 - 50, top - 45);
+  const barY = top - L.barBelowTop;
+  const tabs = tabBarNode('tabBar', page, ['All', 'Free', 'Cash', 'Reg', 'League'], 620, 64, barY);
+  tabs.node.setPosition(-50, barY);
+  const filterBtn = spriteNode('btnFilter', page, circleFrame(60, HallColors.tabOff), 60, 60, W / 2 - L.filterFromRight, barY);
   labelNode('Label', filterBtn, 'F', { size: 28, color: HallColors.white, bold: true });
   const listH = height - bottomInset - 110;
-  const { scroll } = verticalList('scrollView', page, ROW_W, listH, 0, top - 90 - listH / 2, 14, AVirtualScrollView);
+  const { scroll } = verticalList('scrollView', page, ROW_W, listH, 0, top - L.listBelowTop - listH / 2, L.rowGap, AVirtualScrollView);
   scroll.itemRenderer = tournamentRowPrefab();
   const refresh = uiNode('refresh', page, 300, 40, 0, top - 110);
   hallLabel('Label', refresh, 'refresh', 24, HallColors.white);
