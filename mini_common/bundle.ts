@@ -19,6 +19,8 @@ export default defineBundle({
     'prefabs/toastYellow': { type: Prefab, load: () => import('../match/minigame/prefabs/toastYellowPrefab').then((m) => m.toastYellowPrefab()) },
     [PrefabPath.MiniGameListenerNode]: sessionPrefab('listenerNodePrefab'),
     [PrefabPath.MiniGameLevel]: sessionPrefab('levelPrefab'),
+    [PrefabPath.MiniMatchSettle]: { type: Prefab, load: () => import('./prefabs/settlePrefab').then((m) => m.settlePrefab()) },
+    'sound/mini_win': { type: AudioClip, load: () => toneClip('sound/mini_win', { seconds: 0.6, sample: (t, p) => (sineAt(660, t) + sineAt(990, t)) * 0.25 * (1 - p) }) },
     'sound/countdown': { type: AudioClip, load: () => toneClip('sound/countdown', { seconds: 0.18, sample: (t, p) => sineAt(880, t) * 0.4 * (1 - p) }) },
   },
 });

@@ -36,7 +36,7 @@ export class MiniMatchSettele extends Component {
   setSettleteData(data: PbRecord): void { this.calls.push({ kind: 'final', data }); }
 }
 
-function settlePrefab(): Prefab {
+function recordingSettlePrefab(): Prefab {
   return new Prefab(() => {
     const n = uiNode('MiniMatchSettle', null, 768, 1366);
     n.addComponent(MiniMatchSettele);
@@ -44,15 +44,15 @@ function settlePrefab(): Prefab {
   }, 'MiniMatchSettle');
 }
 
-/** The mini-game bundle as shipped, plus the recording settlement screen. */
-export function registerSessionBundle(): void {
+/** The mini-game bundle as shipped, with the recording settlement screen unless told to take the real one. */
+export function registerSessionBundle(settle: () => Prefab = recordingSettlePrefab): void {
   assetManager.registerBundle('mini_common', () => defineBundle({
     name: 'mini_common',
     assets: {
       ...popupPrefabAssets.mini_common,
       [PrefabPath.MiniGameListenerNode]: { type: Prefab, load: listenerNodePrefab },
       [PrefabPath.MiniGameLevel]: { type: Prefab, load: levelPrefab },
-      [PrefabPath.MiniMatchSettle]: { type: Prefab, load: settlePrefab },
+      [PrefabPath.MiniMatchSettle]: { type: Prefab, load: settle },
     },
   }));
 }
@@ -105,9 +105,9 @@ export function useSessionPlatform(cleanUp: () => void = () => {}): { readonly p
 }
 
 /** Starts a signed-in fruit-game page against the platform with the game's scene nodes and the rooms in the model. */
-export async function startSession(p: LoggedPlatform): Promise<SessionRun> {
+export async function startSession(p: LoggedPlatform, opts: { settle?: () => Prefab } = {}): Promise<SessionRun> {
   const run = await startClientRun(p, { gameId: FRUIT });
-  registerSessionBundle();
+  registerSessionBundle(opts.settle);
   await loadLanguage('match', 'mini_common', 'zebb_common');
   expect(await run.startConnect()).toBe(true);
   // The hall enters the game's routes before it launches the game's scene.
