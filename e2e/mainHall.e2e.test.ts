@@ -1,56 +1,49 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { BACK_BUTTON_AT } from '../rummy/tableLayout';
-import { nextLine as nextLineOf, openLogged, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { tapDesign } from './launchKit';
+import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
 // The main hall in Chromium against the simulated platform: a rummy player's launch opens the cash
 // page, the tab bar moves through the four pages, and a cash table of the stand-in rummy bundle is
 // entered and left again.
 
-let s: LaunchSession;
-let p: LoggedPage;
-
-beforeAll(async () => {
-  s = await startLaunchSession();
-  p = await openLogged(s.browser);
-});
-afterAll(async () => { await p?.context.close(); await s?.close(); });
-
+const launch = useLoggedLaunch();
+const { nextLine } = launch;
 const tap = tapDesign;
-const nextLine = (test: RegExp, timeout?: number) => nextLineOf(p, test, timeout);
 
 describe('the main hall of a rummy player', () => {
   it('opens on the cash page with the platform\'s points tables', async () => {
     const listed = nextLine(/\[CashList\] cash levels 203:1,203:4/);
-    await p.page.goto(s.launchUrl(203));
-    expect(await p.waitForLine(/\[MainHall\] ready/)).toContain('page 0');
+    await launch.p.page.goto(launch.s.launchUrl(203));
+    expect(await launch.p.waitForLine(/\[MainHall\] ready/)).toContain('page 0');
     await listed;
-    await shot(p.page, 'main-hall-cash');
+    await shot(launch.p.page, 'main-hall-cash');
   });
 
   it('moves through its four pages by the tab bar and back to cash', async () => {
     for (const page of [1, 2, 3, 0]) {
       const turned = nextLine(new RegExp(`\\[MainHall\\] page ${page}$`));
-      await tap(p.page, HALL_LAYOUT.tabCentreX(page), HALL_LAYOUT.tabCentreY);
+      await tap(launch.p.page, HALL_LAYOUT.tabCentreX(page), HALL_LAYOUT.tabCentreY);
       await turned;
     }
-    expect(p.lines.filter((l) => l.includes('view_exposure')).length).toBeGreaterThanOrEqual(4);
+    expect(launch.p.lines.filter((l) => l.includes('view_exposure')).length).toBeGreaterThanOrEqual(4);
   });
 
   it('joins a points table of the stand-in rummy bundle and comes back to the cash page', async () => {
     // the page view's turn back to the cash page has ended
-    await p.page.waitForTimeout(600);
+    await launch.p.page.waitForTimeout(600);
     const entered = Promise.all([
       nextLine(/\[RummyStandIn\] table .*"gameId":203.*"GAME_LEVEL":1.*"GAME_SEAT_COUNT":2/),
       nextLine(/\[RummyStandIn\] ready rummy/),
     ]);
-    await tap(p.page, HALL_LAYOUT.firstRowJoin.x, HALL_LAYOUT.firstRowJoin.y);
+    await tap(launch.p.page, HALL_LAYOUT.firstRowJoin.x, HALL_LAYOUT.firstRowJoin.y);
     await entered;
-    await shot(p.page, 'rummy-table');
+    await shot(launch.p.page, 'rummy-table');
     const back = nextLine(/\[MainHall\] ready page 0/);
-    await tap(p.page, BACK_BUTTON_AT.x, BACK_BUTTON_AT.y);
+    await tap(launch.p.page, BACK_BUTTON_AT.x, BACK_BUTTON_AT.y);
     await back;
-    expect(p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
+    expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
   });
 });

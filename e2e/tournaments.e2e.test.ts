@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { TOURNAMENT_LAYOUT as L } from '../match/tournament/prefabs/TournamentLayout';
-import { nextLine as nextLineOf, openLogged, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { tapDesign } from './launchKit';
+import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
 // The tournaments page of the main hall in Chromium against the simulated platform: a tournament
 // player's launch lists the platform's tournaments, the filter sheet narrows them to the quick one,
 // and the player registers for it and unregisters again.
 
-let s: LaunchSession;
-let p: LoggedPage;
-
-beforeAll(async () => {
-  s = await startLaunchSession();
-  p = await openLogged(s.browser);
-});
-afterAll(async () => { await p?.context.close(); await s?.close(); });
-
-const nextLine = (test: RegExp, timeout?: number) => nextLineOf(p, test, timeout);
+const launch = useLoggedLaunch();
+const { nextLine } = launch;
 const W = 768;
 const pageTop = 1366 - HALL_LAYOUT.panelTop;
 const firstRowButton = { x: W / 2 + L.rowButton.x, y: pageTop - L.listBelowTop - L.rowHeight / 2 + L.rowButton.y };
@@ -29,41 +22,41 @@ const CUP_PERIOD_S = 30 * 60;
 describe('the tournaments page', () => {
   it('lists the platform\'s tournaments, the ended one left out', async () => {
     const listed = nextLine(/\[MatchSelectRoom\] list tab 0 mask 0: .*3003/);
-    await p.page.goto(s.launchUrl(206));
-    expect(await p.waitForLine(/\[MainHall\] ready/)).toContain('page 2');
+    await launch.p.page.goto(launch.s.launchUrl(206));
+    expect(await launch.p.waitForLine(/\[MainHall\] ready/)).toContain('page 2');
     const line = await listed;
     const ids = line.split(': ').at(-1)!.split(',');
     expect([...ids].sort()).toEqual(['3001', '3002', '3003', '3004', '3005', '3006', '3008']);
     expect(ids[0]).toBe('3001');
-    await shot(p.page, 'tournaments');
+    await shot(launch.p.page, 'tournaments');
   });
 
   it('the filter sheet narrows the list to the quick tournament', async () => {
-    await p.page.waitForTimeout(400);
-    await tapDesign(p.page, W - L.filterFromRight, pageTop - L.barBelowTop);
-    await p.page.waitForTimeout(400);
+    await launch.p.page.waitForTimeout(400);
+    await tapDesign(launch.p.page, W - L.filterFromRight, pageTop - L.barBelowTop);
+    await launch.p.page.waitForTimeout(400);
     const quick = L.filterToggle(3, 0);
-    await tapDesign(p.page, W / 2 + quick.x, L.filterPanelHeight / 2 + quick.y);
-    await shot(p.page, 'tournament-filter');
+    await tapDesign(launch.p.page, W / 2 + quick.x, L.filterPanelHeight / 2 + quick.y);
+    await shot(launch.p.page, 'tournament-filter');
     const filtered = nextLine(/\[MatchSelectRoom\] list tab 0 mask 64: 3003$/);
-    await tapDesign(p.page, W / 2 + L.filterOk.x, L.filterPanelHeight / 2 + L.filterOk.y);
+    await tapDesign(launch.p.page, W / 2 + L.filterOk.x, L.filterPanelHeight / 2 + L.filterOk.y);
     await filtered;
   });
 
   it('registers for it, paying with a ticket, and unregisters again', async () => {
     const intoPeriod = (Date.now() / 1000) % CUP_PERIOD_S;
-    if (intoPeriod > CUP_PERIOD_S - 120) await p.page.waitForTimeout((CUP_PERIOD_S - intoPeriod + 3) * 1000);
-    await p.page.waitForTimeout(400);
+    if (intoPeriod > CUP_PERIOD_S - 120) await launch.p.page.waitForTimeout((CUP_PERIOD_S - intoPeriod + 3) * 1000);
+    await launch.p.page.waitForTimeout(400);
     const registered = nextLine(/\[MatchHall\] registration answer 0 3003-/);
-    await tapDesign(p.page, firstRowButton.x, firstRowButton.y);
+    await tapDesign(launch.p.page, firstRowButton.x, firstRowButton.y);
     await registered;
-    await p.page.waitForTimeout(600);
-    await shot(p.page, 'tournament-registered');
-    await tapDesign(p.page, firstRowButton.x, firstRowButton.y);
-    await p.page.waitForTimeout(500);
+    await launch.p.page.waitForTimeout(600);
+    await shot(launch.p.page, 'tournament-registered');
+    await tapDesign(launch.p.page, firstRowButton.x, firstRowButton.y);
+    await launch.p.page.waitForTimeout(500);
     const unregistered = nextLine(/\[MatchHall\] unregistration answer 0 3003-/);
-    await tapDesign(p.page, DIALOG_CONFIRM.x, DIALOG_CONFIRM.y);
+    await tapDesign(launch.p.page, DIALOG_CONFIRM.x, DIALOG_CONFIRM.y);
     await unregistered;
-    expect(p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
+    expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
   }, 240_000);
 });

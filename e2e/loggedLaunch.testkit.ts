@@ -1,0 +1,25 @@
+import { afterAll, beforeAll } from 'vitest';
+import { nextLine, openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+
+export interface LoggedLaunch {
+  readonly s: LaunchSession;
+  readonly p: LoggedPage;
+  /** The page's next console line that matches, after those it has logged already. */
+  nextLine(test: RegExp, timeout?: number): Promise<string>;
+}
+
+/** One launch session and one logged page for a whole file: opened before its first test, closed after its last. */
+export function useLoggedLaunch(): LoggedLaunch {
+  let s: LaunchSession | undefined;
+  let p: LoggedPage | undefined;
+  beforeAll(async () => {
+    s = await startLaunchSession();
+    p = await openLogged(s.browser);
+  });
+  afterAll(async () => { await p?.context.close(); await s?.close(); });
+  return {
+    get s() { return s!; },
+    get p() { return p!; },
+    nextLine: (test, timeout) => nextLine(p!, test, timeout),
+  };
+}
