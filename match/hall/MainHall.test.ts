@@ -14,6 +14,7 @@ import { AlertComponent } from '../../main/ui/AlertComponent';
 import { loadLanguage, registerLanguageFiles } from '../../main/ui/ui.testkit';
 import { activityManager, type BannerItem } from '../activity/ActivityManager';
 import { RedDotManager } from '../common/RedDotManager';
+import { MatchShare } from '../common/share/MatchShare';
 import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
 import { MatchHall } from '../tournament/MatchHall';
@@ -232,6 +233,20 @@ describe('dialogs and the history share', () => {
     expect(alert.lab_content!.string).toBe('Are you sure you want to quit?');
     alert.onClickConfirm();
     expect(hostMessages(PostEventName.CONFIRM_EXIT)).toEqual([true]);
+  });
+
+  it.each([
+    ['a share answer opens the portrait poster with the entry\'s prize', 0, 1],
+    ['a refused share only hides the busy indicator', 7, 0],
+  ])('%s (result %i)', async (_name, result, posters) => {
+    const hall = enterHall();
+    const setData = vi.spyOn(MatchShare.prototype, 'setData').mockImplementation(() => {});
+    const mixData = { data: { shareUrl: 'https://share.test/x', poster: [{ url: '' }] }, showFlags: 2, shareType: 3 };
+    hall['matchpublish$UserHistoryShareResp']({ route: 'matchpublish$UserHistoryShareResp', data: { result, reward: 5000, rank: 2, totalReward: 90000, matchName: 'Daily', mixData } } as never);
+    if (posters) await until(() => setData.mock.calls.length > 0, 'the poster');
+    else for (let k = 0; k < 20; k++) { await new Promise((r) => setTimeout(r, 2)); await flushAsync(); }
+    expect(setData.mock.calls.map((c) => [c[0].reward, c[0].rank, c[0].totalReward, c[0].matchName, c[1]])).toEqual(posters ? [[5000, 2, 90000, 'Daily', 3]] : []);
+    expect(!!director.getScene()!.getChildByPath('Canvas/PopLayer/Share')).toBe(posters === 1);
   });
 
   it('a history share is queued with the entry and the player, and leaves the queue on a later frame', () => {

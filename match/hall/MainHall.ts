@@ -37,6 +37,8 @@ import { BagpackProtocol } from '../common/protocol/BagpackProtocol';
 import { MatchTicketProtocol } from '../common/protocol/MatchTicketProtocol';
 import { UserInfomgrProtocol } from '../common/protocol/UserInfomgrProtocol';
 import { queueRequest } from '../common/QueuedRequest';
+import { MatchShare } from '../common/share/MatchShare';
+import type { ShareData, SharePosterMixed } from '../common/share/ShareData';
 import { GetRedDotTree } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
 import { UIManager } from '../common/UIManager';
@@ -444,14 +446,17 @@ export class MainHall extends XComponent {
     const d = message?.data as PbRecord | undefined;
     if (!d || d.result !== 0) return;
     const portrait = !ScreenOrientation.instance.isLandScape;
+    const scene = this.node.scene;
     DynamicLoadTool.showPrefab({
       bundle: HALL_BUNDLE, path: portrait ? 'prefabs/MatchShare2' : 'prefabs/MatchShare', nodeName: 'Share',
-      parent: this.node.scene?.getChildByPath('Canvas/LayerPop') ?? hallLayer('Canvas/PopLayer'),
+      parent: scene?.getChildByPath('Canvas/LayerPop') ?? scene?.getChildByPath('Canvas/PopLayer') ?? null,
       callback: (node: Node) => {
-        ZebbUtils.setAllChildsLayers(node, node.parent?.layer ?? node.layer);
-        (node.getComponent('MatchShare') as { setData?(data: unknown, type: SHARE_TYPE): void } | null)?.setData?.({
-          reward: d.reward, rank: d.rank, totalReward: d.totalReward, matchName: d.matchName, sharePosterMixed: d.mixData,
-        }, SHARE_TYPE.History);
+        if (node.parent) ZebbUtils.setAllChildsLayers(node, node.parent.layer);
+        const data: ShareData = {
+          reward: Number(d.reward ?? 0), rank: Number(d.rank ?? 0), totalReward: Number(d.totalReward ?? 0),
+          matchName: String(d.matchName ?? ''), sharePosterMixed: d.mixData as SharePosterMixed,
+        };
+        node.getComponent(MatchShare)?.setData(data, SHARE_TYPE.History);
       },
     });
   }
