@@ -1,3 +1,4 @@
+import { serveGameRecords } from './services/gameRecords';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -58,6 +59,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveHallBaseData(platform);
   serveTournaments(platform);
   serveActivities(platform);
+  serveGameRecords(platform);
   dealStartingRounds(platform);
   serveMiniGames(platform);
   return platform;

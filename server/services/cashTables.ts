@@ -47,7 +47,8 @@ export const RUMMY_LEVEL_LISTS: readonly PbRecord[] = [
   },
 ];
 
-function warnNamedUid(platform: SimulatedPlatform, ctx: RequestContext, named: unknown): void {
+/** Logs a request body that names another uid than the session's; the session's is served. */
+export function warnNamedUid(platform: SimulatedPlatform, ctx: RequestContext, named: unknown): void {
   if (named !== undefined && named !== 0 && named !== ctx.session.uid) platform.log('warn', `connection ${ctx.session.id}: request names uid ${named}, served for ${ctx.session.uid}`);
 }
 

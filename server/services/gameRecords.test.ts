@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from '../platform.testkit';
+
+const fixture = usePlatformPerFile();
+const ROUTES = { ...SIGN_IN_ROUTES, 2851: 'gamerecord$GameRecordResp', 2855: 'gamerecord$GameRecordDetailResp' };
+
+async function signedIn(token = 'dev-session-aarav'): Promise<RawClient> {
+  const c = await RawClient.open(fixture.p.socketUrl(), ROUTES);
+  fixture.clients.push(c);
+  await c.signIn(token);
+  return c;
+}
+
+type Row = { id: number; roundid: string; detail?: Uint8Array };
+
+describe('the game records', () => {
+  it('pages the signed-in player\'s rounds of a game, newest first, after the cursor', async () => {
+    const p = fixture.p.platform;
+    const me = p.accounts.developmentAccount.uid;
+    const other = p.accounts.all.find((a) => a.uid !== me)!.uid;
+    for (let i = 0; i < 11; i++) p.rounds.deal({ gameId: 203, uids: [me, 20009] });
+    p.rounds.deal({ gameId: 203, uids: [other, 20009] });
+    const c = await signedIn();
+    c.send(2850, 'gamerecord.GameRecordReq', { uid: other, game: 203, pos: 0, size: 10 });
+    const first = (await c.next(2851)).data!;
+    const rows = first.list as Row[];
+    expect(rows).toHaveLength(10);
+    expect(first.endflag).toBe(0);
+    expect(rows.map((r) => r.id)).toEqual([...rows.map((r) => r.id)].sort((a, b) => b - a));
+    c.send(2850, 'gamerecord.GameRecordReq', { game: 203, pos: rows[9]!.id, size: 10 });
+    const second = (await c.next(2851)).data!;
+    // The starting round and the eleventh of this test; the other account's round is not listed.
+    expect((second.list as Row[]).length).toBe(2);
+    expect(second.endflag).toBe(1);
+    expect((second.list as Row[]).every((r) => r.id < rows[9]!.id)).toBe(true);
+  });
+
+  it('details only a round of the game asked for that the player sat in', async () => {
+    const p = fixture.p.platform;
+    const me = p.accounts.developmentAccount.uid;
+    const mine = p.rounds.deal({ gameId: 205, uids: [20009, me], deals: 2 });
+    const notMine = p.rounds.deal({ gameId: 205, uids: [20009, 20010] });
+    const c = await signedIn();
+    const ask = async (game: number, id: string | number) => {
+      c.send(2854, 'gamerecord.GameRecordDetailReq', { game, id: Number(id) });
+      return (await c.next(2855)).data!;
+    };
+    const got = await ask(205, mine.record.round_id);
+    expect(got.result ?? 0).toBe(0);
+    const data = p.schemas.decode('rummy100$RummyData', got.detail as Uint8Array)!;
+    expect((data.playersInfo as { roundId: number }[]).map((h) => h.roundId)).toEqual([1, 1, 2, 2]);
+    expect((data.playersDetails as unknown[]).length).toBe(2);
+    for (const [game, id] of [[205, notMine.record.round_id], [203, mine.record.round_id]] as const) {
+      const refused = await ask(game, id);
+      expect(refused.result).toBe(1);
+      expect((refused.detail as Uint8Array | undefined)?.length ?? 0).toBe(0);
+    }
+  });
+});
