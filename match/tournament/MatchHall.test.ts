@@ -11,6 +11,7 @@ import { AlertComponent } from '../../main/ui/AlertComponent';
 import type { GameSceneRequest } from '../common/GameSceneRequest';
 import { MatchServerConf } from '../common/MatchServerConf';
 import { WalletManager } from '../common/WalletManager';
+import { MatchCommonPopWin } from './MatchCommonPopWin';
 import { MatchHall } from './MatchHall';
 import MatchModel from './MatchModel';
 import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
@@ -530,3 +531,27 @@ describe('notices and refunds pushed', () => {
   });
 });
 
+
+describe('the error dialog', () => {
+  it.each([
+    ['the main hall', 'mainHall', 'prefabs/MatchAlert'],
+    ['a game\'s scene', 'rummy', 'pop/alertRummy'],
+  ])('in %s uses its dialog, once, with the given layer and only a confirm button', async (_what, scene, path) => {
+    f = await setupTournamentHall();
+    const { runCanvasScene } = await import('../../main/ui/ui.testkit');
+    const { uiNode } = await import('../../main/ui/prefabs/nodes');
+    const { DynamicLoadTool } = await import('../../main/core/DynamicLoadTool');
+    const canvas = runCanvasScene(scene);
+    uiNode('PopLayer', canvas, 768, 1366);
+    const shown = vi.spyOn(DynamicLoadTool, 'showPrefab');
+    shown.mockClear();
+    MatchCommonPopWin.showError(99, null, 1 << 25);
+    MatchCommonPopWin.showError(99, null, 1 << 25);
+    await flushAsync();
+    expect(shown.mock.calls.map((c) => [c[0].path, c[0].nodeName])).toEqual([[path, 'notifyAlert'], [path, 'notifyAlert']]);
+    const dialog = find('Canvas/PopLayer/notifyAlert')!;
+    expect(canvas.getChildByName('PopLayer')!.children).toHaveLength(1);
+    expect([dialog.layer, dialog.getComponent(AlertComponent)!.lab_content!.string]).toEqual([1 << 25, 'System is busy. Please retry later!']);
+    expect([dialog.getComponent(AlertComponent)!.cancleBtn?.active, dialog.getComponent(AlertComponent)!.closeBtn?.active]).toEqual([false, false]);
+  });
+});
