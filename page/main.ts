@@ -3,7 +3,8 @@
 // scene instead (the browser tests use it), with "demo=popups" the demo scene with the framework's
 // pop-ups over it, with "demo=lists" a recycling list and a carousel, with "demo=render" the custom
 // renderers, with "demo=share" the share poster, "bench=<sprites>,<labels>[,still|glyphs]" the renderer
-// benchmark's scene.
+// benchmark's scene; with "road=fruit" the launch goes on as usual and the fruit road of the browser tests
+// and the bench is installed (page/demo/fruitRoad.ts).
 import { director, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
 import { startRenderer } from '../engine/render/index';
@@ -56,6 +57,7 @@ async function boot(): Promise<void> {
     runDemoScene();
     if (demo === 'popups') void import('./demo/popupDemo').then((m) => m.installPopupDemo());
   } else {
+    if (param('road') === 'fruit') (await import('./demo/fruitRoad')).installFruitRoad();
     runLaunchScene?.();
   }
   startFrameLoop();

@@ -109,6 +109,11 @@ export const FRUIT_SVG: Record<string, string> = (() => {
   out.multiple2 = svg(64, 64, '<circle cx="32" cy="32" r="30" fill="#4aa3ff" opacity="0.45"/>');
   out.multiple3 = svg(64, 64, '<circle cx="32" cy="32" r="30" fill="#ff4ad2" opacity="0.45"/>');
   out.multiMark = text(60, 60, '★', 48, '#ffe14a');
+  out.overPanel = svg(600, 800, '<defs><linearGradient id="o" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#5a2d82"/><stop offset="1" stop-color="#2a1448"/></linearGradient></defs>' +
+    '<rect x="4" y="4" width="592" height="792" rx="48" fill="url(#o)" stroke="#ffd84a" stroke-width="8"/>');
+  out.dim = svg(8, 8, '<rect width="8" height="8" fill="#000" opacity="0.6"/>');
+  out.clockIcon = svg(200, 200, '<circle cx="100" cy="108" r="80" fill="#fff" stroke="#ffd84a" stroke-width="12"/><path d="M100 108 L100 58 M100 108 L138 126" stroke="#5a2d82" stroke-width="10" stroke-linecap="round"/><rect x="86" y="8" width="28" height="20" rx="6" fill="#ffd84a"/>');
+  out.dots = svg(100, 20, '<g fill="#ffd84a"><circle cx="20" cy="10" r="8"/><circle cx="50" cy="10" r="8"/><circle cx="80" cy="10" r="8"/></g>');
   out.flash = svg(8, 8, '<rect width="8" height="8" fill="#fff"/>');
   return out;
 })();

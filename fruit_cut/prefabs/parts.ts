@@ -24,8 +24,13 @@ export function sprite(name: string, width: number, height: number, parent?: Nod
   return sized(name, width, height, parent).addComponent(Sprite);
 }
 
-export function label(name: string, parent: Node, text = ''): Label {
+export function label(name: string, parent: Node, text = '', size = 0): Label {
   const l = sized(name, 200, 40, parent).addComponent(Label);
+  if (size) {
+    l.fontSize = size;
+    l.lineHeight = size + 8;
+    l.isBold = true;
+  }
   l.string = text;
   return l;
 }

@@ -1,5 +1,5 @@
 import {
-  Animation, Color, DESIGN_HEIGHT, DESIGN_WIDTH, Label, Layout, Node, Prefab, SceneAsset, Sprite, UIOpacity, type Scene,
+  Animation, Color, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, Prefab, SceneAsset, Sprite, UIOpacity, UITransform, type Node, type Scene,
 } from '../../engine/index';
 import { AudioSourceX } from '../../main/core/audio/AudioSourceX';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
@@ -59,10 +59,13 @@ export function createFruitScene(): Scene {
   const { scene, canvas } = canvasScene('fruit_cut');
   pictureNode('background', canvas, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
 
+  // Each door half hangs from its outer edge; closed, it reaches 2.5 past the middle.
   const doorLeft = pictureNode('door', canvas, 0, 0, DESIGN_WIDTH / 2, DESIGN_HEIGHT);
   doorLeft.name = 'doorLeft';
+  doorLeft.getComponent(UITransform)!.anchorX = 0;
   const doorRight = pictureNode('door', canvas, 0, 0, DESIGN_WIDTH / 2, DESIGN_HEIGHT);
   doorRight.name = 'doorRight';
+  doorRight.getComponent(UITransform)!.anchorX = 1;
 
   const fruitNode = uiNode('fruitNode', canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
   const area = uiNode('fruitArea', null, DESIGN_WIDTH, DESIGN_HEIGHT);

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import buildOnce from '../e2e/buildOnce';
+import { openLogged, startLaunchSession, type LaunchSession } from '../e2e/launchKit';
+import { miniGamesOf } from '../server/services/miniGames';
+import type { Throw } from '../server/fruit/ThrowList';
+
+// A fruit round in headless Chromium against the simulated platform, from the hall into a duel: the
+// script time of each frame (updates, tweens and the renderer's work, not the GPU's) while 40 items and
+// 10 knives are in flight. The aim is under 2 ms a frame at the median. Software WebGL: a baseline for
+// regressions, not a phone's figures.
+let s: LaunchSession;
+beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
+afterAll(async () => { await s?.close(); });
+
+const ROUND_MS = 30_000;
+
+/**
+ * Fruit only (no bomb stops the field), one every 70 ms from play's start, in the middle of the field:
+ * about 40 in the air at once, clear of the knives that fly along the edges.
+ */
+function denseThrows(): Throw[] {
+  const list: Throw[] = [];
+  for (let ts = 6000, id = 1; ts < ROUND_MS - 1500; ts += 70, id++) {
+    const fruitType = 1 + (id % 6);
+    list.push({
+      throwId: id, ts, pos: { x: ((id * 53) % 300) - 150, y: -850 }, speedX: ((id * 37) % 40) - 20, speedY: 1550 + ((id * 71) % 300),
+      itemType: 1, fruitItem: { fruitType, multi: 1, basescore: 10 }, propType: 0,
+    });
+  }
+  return list;
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+
+describe('fruit round', () => {
+  // The client logs every frame it sends and receives; with the browser's debugging protocol attached (as
+  // here) each line costs about a millisecond, so the round is measured both as shipped and with
+  // console.log silenced.
+  it.each([['as shipped', false], ['console.log silenced', true]])('script time per frame with 40 items and 10 knives in flight, %s', async (name, quiet) => {
+    const servers = miniGamesOf(s.platform.platform);
+    servers.reset();
+    const control = servers.world.control;
+    control.throwList = denseThrows();
+    control.timings.gameTimesMs = ROUND_MS;
+    control.botOutcome = 'lose';
+    const p = await openLogged(s.browser);
+    if (quiet) await p.page.addInitScript(() => { console.log = () => {}; });
+    await p.page.goto(s.launchUrl(211) + '&road=fruit');
+    const road = <T>(f: string): Promise<T> => p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${f}`) as Promise<T>;
+    const wait = async (test: () => Promise<boolean>, ms: number) => {
+      const end = Date.now() + ms;
+      while (!(await test())) { if (Date.now() > end) throw new Error('the round did not come'); await new Promise((r) => setTimeout(r, 100)); }
+    };
+    await wait(async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0, 30_000);
+    const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
+    await road(`register(${rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!.matchConfigId})`);
+    await wait(async () => (await road<{ state: number } | null>('round()'))?.state === 2, 40_000);
+    await road('flood(10)');
+    await wait(async () => (await road<{ gameOver: boolean }>('round()')).gameOver, ROUND_MS + 10_000);
+    const frames = await road<{ ms: number; updateMs: number; items: number; knives: number }[]>('frames');
+    const loaded = frames.filter((f) => f.items >= 40 && f.knives >= 10).map((f) => f.ms).sort((a, b) => a - b);
+    const updates = frames.filter((f) => f.items >= 40 && f.knives >= 10).map((f) => f.updateMs).sort((a, b) => a - b);
+    console.log(`[fruit round, ${name}] of which updates (before drawing): median ${quantile(updates, 0.5).toFixed(2)} ms, p99 ${quantile(updates, 0.99).toFixed(2)} ms`);
+    const all = frames.map((f) => f.ms).sort((a, b) => a - b);
+    const most = Math.max(...frames.map((f) => f.items));
+    console.log(`[fruit round, ${name}] ${loaded.length} frames with >= 40 items and >= 10 knives: median ${quantile(loaded, 0.5).toFixed(2)} ms, p99 ${quantile(loaded, 0.99).toFixed(2)} ms per frame (script)`);
+    console.log(`[fruit round, ${name}] whole scene, ${all.length} frames: median ${quantile(all, 0.5).toFixed(2)} ms, p99 ${quantile(all, 0.99).toFixed(2)} ms; at most ${most} items at once`);
+    await p.context.close();
+  });
+});

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { miniGamesOf } from '../server/services/miniGames';
+import { shot } from './browser';
+import { toPage } from './designPixels';
+import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+
+// A fruit round in Chromium against the simulated platform: from the mini-game hall into a duel room,
+// a whole round played by tapping under the flying fruit, to the game-over view.
+
+let s: LaunchSession;
+let p: LoggedPage;
+
+interface RoundView { state: number | null; passTime: number; myScore: string; opponentScore: string; gameOver: boolean; items: { id: number; x: number; y: number }[]; knives: number }
+
+beforeAll(async () => {
+  s = await startLaunchSession();
+  const control = miniGamesOf(s.platform.platform).world.control;
+  control.seed = 7;
+  control.botOutcome = 'lose';
+  control.timings.gameTimesMs = 20_000;
+  p = await openLogged(s.browser);
+  await p.page.goto(s.launchUrl(211) + '&road=fruit');
+});
+afterAll(async () => { await s?.close(); });
+
+const road = <T>(f: string): Promise<T> => p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${f}`) as Promise<T>;
+const until = async (what: string, test: () => Promise<boolean>, ms = 20_000) => {
+  const end = Date.now() + ms;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`${what} not within ${ms} ms; last lines:\n${p.lines.slice(-20).join('\n')}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+};
+
+describe('a fruit round in the browser', () => {
+  it('goes from the hall into a duel, scores on confirmed hits and reaches the game-over view', async () => {
+    await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
+    const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
+    const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
+    await road(`register(${duel.matchConfigId})`);
+    await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
+    await until('play', async () => (await road<RoundView | null>('round()'))?.state === 2, 30_000);
+    await shot(p.page, 'fruit-play');
+    const scores: number[] = [];
+    let taps = 0;
+    for (;;) {
+      const r = await road<RoundView>('round()');
+      scores.push(Number(r.myScore) || 0);
+      if (r.gameOver || r.state === 3) break;
+      const target = r.items.find((i) => i.y > 350 && i.y < 1150 && i.x > 60 && i.x < 708);
+      if (target) {
+        const at = toPage(target.x, 300);
+        await p.page.mouse.click(at.x, at.y);
+        taps++;
+        if (taps === 12) await shot(p.page, 'fruit-cut');
+      }
+      await new Promise((res) => setTimeout(res, 280));
+    }
+    await until('the game-over view', async () => (await road<RoundView>('round()')).gameOver, 10_000);
+    await shot(p.page, 'fruit-over');
+    expect(taps).toBeGreaterThan(5);
+    expect(Math.max(...scores)).toBeGreaterThan(0);
+    expect(p.lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  }, 90_000);
+});

@@ -1,0 +1,126 @@
+import { Director, director, find, game, Game, Label, UITransform, type EventTouch, type Node } from '../../engine/index';
+import { VelkEvent } from '../../main/core/events/VelkEvent';
+import { uiNode } from '../../main/ui/prefabs/nodes';
+import { UIManager } from '../../match/common/UIManager';
+import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
+import { MiniGameManager } from '../../match/minigame/MiniGameManager';
+import MiniGameModel from '../../match/minigame/MiniGameModel';
+import { itemIdOf } from '../../fruit_cut/fruitItemNode';
+import type { FruitTrajectory } from '../../fruit_cut/FruitTrajectory';
+import { FruitUI } from '../../fruit_cut/FruitUI';
+
+/**
+ * The fruit road for the browser tests and the bench ("road=fruit" in the address): until the hall of
+ * mini-games shows its rooms, it gives the launched hall its room controller and lets the test pick a
+ * room; in the fruit scene it tells where the items fly and what the scores read, in design
+ * coordinates (x from the left, y from the bottom).
+ */
+export interface FruitRoad {
+  /** The running scene's name. */
+  scene(): string;
+  /** The rooms of the fruit game the hall knows. */
+  rooms(): { matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[];
+  /** Asks the hall to register for a room, as its row's button does. */
+  register(matchConfigId: number): void;
+  round(): RoundView | null;
+  /** Per frame: script time in ms (and of it the updates before drawing), the items and knives in flight then. */
+  frames: { ms: number; updateMs: number; items: number; knives: number }[];
+  /**
+   * Keeps `knives` knives flying by throwing new ones each frame along the field's edges, without the
+   * tap interval (the bench's load; the room server refuses such knives).
+   */
+  flood(knives: number): void;
+}
+
+export interface RoundView {
+  state: number | null;
+  passTime: number;
+  myScore: string;
+  opponentScore: string;
+  gameOver: boolean;
+  items: { id: number; x: number; y: number }[];
+  knives: number;
+}
+
+const ROAD_TAG = '[FruitRoad]';
+
+function hallController(): MiniGameManager | null {
+  const canvas = find('Canvas');
+  if (!canvas || director.getScene()?.name !== 'miniHall') return null;
+  let mgr = canvas.getComponent(MiniGameManager);
+  if (!mgr) {
+    for (const name of ['PopLayer', 'NotifyLayer']) if (!canvas.getChildByName(name)) uiNode(name, canvas, 768, 1366);
+    if (!canvas.getComponent(UIManager)) canvas.addComponent(UIManager);
+    mgr = canvas.addComponent(MiniGameManager);
+    console.log(ROAD_TAG, 'hall controller added');
+  }
+  return mgr;
+}
+
+/** A node's centre in design coordinates from the bottom-left corner. */
+function designPoint(n: Node): { x: number; y: number } {
+  const p = n.worldPosition;
+  const canvas = find('Canvas')!;
+  const c = canvas.getComponent(UITransform)!.convertToNodeSpaceAR({ x: p.x, y: p.y });
+  return { x: Math.round(c.x + 384), y: Math.round(c.y + 683) };
+}
+
+function roundView(): RoundView | null {
+  const ui = find('Canvas')?.getComponent(FruitUI);
+  const round = ui?.fruitGame as FruitTrajectory | null | undefined;
+  if (!ui || !round) return null;
+  const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string ?? '';
+  return {
+    state: round.__gameState,
+    passTime: round.getPassTime(),
+    myScore: round.myScore?.string ?? '',
+    opponentScore: text(ui.rightNode?.getChildByName('score')),
+    gameOver: !!find('Canvas/topFruitUI/PopLayer/fruitGameOver')?.active,
+    items: round.node.children.filter((n) => typeof itemIdOf(n) === 'number').map((n) => ({ id: itemIdOf(n)!, ...designPoint(n) })),
+    knives: round.weaponParent?.children.length ?? 0,
+  };
+}
+
+function liveRound(): FruitTrajectory | null {
+  return (find('Canvas')?.getComponent(FruitUI)?.fruitGame as FruitTrajectory | null | undefined) ?? null;
+}
+
+export function installFruitRoad(): void {
+  const frames: FruitRoad['frames'] = [];
+  let flood = 0, thrown = 0;
+  const road: FruitRoad = {
+    scene: () => director.getScene()?.name ?? '',
+    rooms: () => (MiniGameModel.gameCache['211'] ?? []).map((m) => ({ matchConfigId: m.matchConfigId, matchNumType: m.matchNumType, seatsMax: m.seatsMax, entryFee: m.entryFee })),
+    register: (id) => {
+      const room = MiniGameModel.getMatchByConfigId(211, id);
+      console.log(ROAD_TAG, 'register', id, !!room);
+      if (room) VelkEvent.emit(MiniGameEvent.MINI_GAME_REGISTER, room);
+    },
+    round: roundView,
+    frames,
+    flood: (n) => { flood = n; },
+  };
+  (window as unknown as { __fruitRoad: FruitRoad }).__fruitRoad = road;
+  // Script time of each frame: from the start of the frame's updates to the end of its drawing.
+  let began = 0, updated = 0;
+  director.on(Director.EVENT_BEFORE_UPDATE, () => { began = performance.now(); });
+  director.on(Director.EVENT_AFTER_UPDATE, () => { updated = performance.now(); });
+  game.on(Game.EVENT_AFTER_DRAW, () => {
+    const round = liveRound();
+    if (!began || !round) return;
+    const items = round.node.children.filter((n) => typeof itemIdOf(n) === 'number').length;
+    frames.push({ ms: performance.now() - began, updateMs: updated - began, items, knives: round.weaponParent?.children.length ?? 0 });
+    if (frames.length > 20_000) frames.splice(0, frames.length - 20_000);
+  });
+  const watch = () => {
+    hallController();
+    const round = liveRound();
+    for (let i = round?.weaponParent?.children.length ?? flood; round && i < flood && round.__gameState === 2; i++) {
+      round.kinfeCd = 0;
+      const x = thrown++ % 2 ? 20 + (thrown % 7) * 3 : 748 - (thrown % 7) * 3;
+      round.touchStart({ getUILocation: () => ({ x, y: 400 }) } as unknown as EventTouch);
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
