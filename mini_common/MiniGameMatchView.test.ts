@@ -183,6 +183,24 @@ describe('unregistering and leaving', () => {
     expect(model.getFreeTimes(FRUIT)).toBe(3);
   });
 
+  it('after a refunded unregistration the shown balance is the ledger\'s, the platform\'s balance push coming after the answer', async () => {
+    controlMatches(road.p, (c) => { c.timings.allocMs = [60_000, 60_000]; });
+    s = await startSession(road.p);
+    const uid = road.p.platform.accounts.developmentAccount.uid;
+    const ledger = () => road.p.platform.ledger.balance(uid);
+    await s.register(ROOM.cup);
+    UserMgr.instance.updateAsset(ledger());
+    await s.launch({ matchConfigId: ROOM.cup });
+    view = s.listener.matchView!;
+    const toScene = sceneSwitches();
+    await view.reqUnregisterGame();
+    await s.until(() => toScene.mock.calls.length === 1, 'the way back');
+    // the balance push follows the answer by a moment of real time
+    await new Promise((r) => setTimeout(r, 150));
+    await s.settle();
+    expect(UserMgr.instance.myBalance).toBe(ledger());
+  });
+
   it.each([
     ['cash, whatever its id', { id: 0, num: 5000, type: 1 }, 5000],
     ['cash of id 1', { id: 1, num: 700, type: 1 }, 700],

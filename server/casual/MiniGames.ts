@@ -57,6 +57,9 @@ export function defaultControl(): MiniGameControl {
   return { seed: null, throwList: null, botOutcome: 'auto', allocTimeout: false, timings: structuredClone(DEFAULT_TIMINGS) };
 }
 
+/** Ms between a message that moves money and the balance push that follows it. */
+export const BALANCE_PUSH_DELAY_MS = 50;
+
 /** The room server instance that holds every fruit table. */
 export const ROOM_SVID = 1;
 
@@ -81,6 +84,14 @@ export class MiniGames {
 
   /** Tells every connection of the account its balance as the ledger has it. */
   pushBalance(uid: number): void { this.platform.pushes.balance(uid, this.ledger.balance(uid)); }
+
+  /**
+   * The ledger's balance, told a moment after an answer or push that carries a refund or a prize. A
+   * client adds what that message carries to the balance it shows; were both frames to arrive in one
+   * read, it would apply the balance first and add the money on top of it. Sent later, the balance
+   * comes last and the client ends with the ledger's figure.
+   */
+  pushBalanceAfter(uid: number): void { this.timers.after(BALANCE_PUSH_DELAY_MS, () => this.pushBalance(uid)); }
 
   /** A round id no earlier round had: the start second and a counter. */
   newRoundId(): string { return `${this.nowSec()}${String(++this.rounds).padStart(5, '0')}`; }

@@ -193,7 +193,7 @@ export function serveCasualPublish(platform: SimulatedPlatform, world: MiniGames
       errCode: ErrCode.SUCCESS, gameId: FRUIT_GAME_ID, matchConfigId: req.matchConfigId, cost: cash(done.value.feePaid), freeNum,
     });
     // The client's own sum of the refund is not to be relied on: the ledger says what the balance is.
-    if (done.value.feePaid > 0) world.pushBalance(uid);
+    if (done.value.feePaid > 0) world.pushBalanceAfter(uid);
   });
 
   serve(CMD.USER_ENTER_MATCH_REQ, 'casualgame_publish.UserEnterMatchReq', (ctx, req) => {

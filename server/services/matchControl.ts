@@ -62,7 +62,7 @@ export class MatchControl {
     this.world.push(entry.uid, CMD.ALLOC_PUSH, 'casualgame_publish.AllocPush', {
       uid: entry.uid, gameId: FRUIT_GAME_ID, matchConfigId: entry.room.matchConfigId, allocStatus: AllocStatus.AS_TIMEOUT, freeNum: player.freeNum,
     });
-    if (entry.feePaid > 0) this.world.pushBalance(entry.uid);
+    if (entry.feePaid > 0) this.world.pushBalanceAfter(entry.uid);
   }
 
   /** The match starts: a new round id, bots in the other seats, the first level after a moment. */
@@ -167,7 +167,7 @@ export class MatchControl {
       uid: entry.uid, matchInfo: phaseInfoOf(entry), score: own.score, rankList: rows, rank: own.rank, reward: prize > 0 ? [cash(prize)] : [],
       eliminated, roundId: entry.roundId, historyRoundNum: player.roundsPlayed,
     });
-    if (prize > 0) this.world.pushBalance(entry.uid);
+    if (prize > 0) this.world.pushBalanceAfter(entry.uid);
   }
 
   private historyDetail(entry: MatchEntry, endFlag: number): PbRecord {
