@@ -1,5 +1,16 @@
 import { director, platform, type Node } from '../engine/index';
 import { OnAppEvent } from '../main/core/Decorator';
+import { ZebbEvent } from '../main/core/events/ZebbEvent';
+import { MoneyUtils } from '../main/core/MoneyUtils';
+import { DepositType, PostEvent, PostEventName } from '../main/core/PostEvent';
+import { gameInitTime, type LoadingCompleteProps } from '../main/core/report/LoadingComplete';
+import { ReportEvent } from '../main/core/report/ReportEvent';
+import { ReportManager } from '../main/core/report/ReportManager';
+import { LOADING_PHASE } from '../main/core/report/ReportProperties';
+import { UserMgr } from '../main/core/UserMgr';
+import { SHARE_TYPE } from '../match/common/MatchConst';
+import { MatchShare } from '../match/common/share/MatchShare';
+import type { MatchInfo } from '../match/minigame/protocol/MiniGameMessages';
 import { DynamicLoadTool } from '../main/core/DynamicLoadTool';
 import { LocalStorageEvent } from '../main/core/events/LocalStorageEvent';
 import { VelkEvent } from '../main/core/events/VelkEvent';
@@ -16,10 +27,11 @@ import model from '../match/minigame/MiniGameModel';
 import { MiniGameUtils } from '../match/minigame/MiniGameUtils';
 import { PrefabPath } from '../match/minigame/PrefabPath';
 import { MatchStartResult, MiniControlProtocol } from '../match/minigame/protocol/MiniControlProtocol';
-import { MatchNumType, MiniGameProtocol } from '../match/minigame/protocol/MiniGameProtocol';
+import { ErrCode, MatchNumType, MiniGameProtocol, RegistrationSourceEnum } from '../match/minigame/protocol/MiniGameProtocol';
 import type { MatchViewData, MiniGameMatchView } from './MiniGameMatchView';
 import { MiniGameLevel, type LevelWaitRecord } from './MiniGameLevel';
-import { hallTabOf, toMiniHallScene } from './MiniHallRoad';
+import { askPublisher } from './askPublisher';
+import { hallTabOf, sendLeaveMatch, toMiniHallScene } from './MiniHallRoad';
 import { MiniSessionStatus } from './MiniSessionStatus';
 
 const TAG = '[MiniGameListenerNode]';
@@ -32,6 +44,27 @@ const ALERT_NODE = 'notifyAlertFruit';
 const FRUIT_AREA = 'Canvas/fruitNode/fruitArea';
 /** A fruit round that has run longer than this (ms) is still running on this client. */
 const ROUND_RUNNING_MS = 2;
+const C2S = MiniGameProtocol.C2S_MSG;
+const FRUIT_GAME = BUNDLE_ID.FRUIT_CUT;
+const BALANCE_ALERT_NODE = 'notifyAlert';
+const SHARE_NODE = 'miniGameShare';
+/** The share kind of a casual game's result. */
+const SHARE_TYPE_CASUAL = 5;
+/** Cash is a cost's type 1. */
+const CASH = 1;
+const SCENE_NAMES: Record<number, string> = { [BUNDLE_ID.FRUIT_CUT]: 'Fruit', [BUNDLE_ID.LUDO]: 'Ludo' };
+const FREE_GAMES_TOMORROW = 'Come back tomorrow. You\'ll still get free games.';
+const freeGamesToast = (n: unknown) => `Congratulations! Get ${n} free games`;
+
+/** Where a running match stands (the publisher's match information). */
+export interface UserMatchInfo extends PbRecord {
+  /** 0 matching, 1 at a table, 2 between rounds or levels, anything else over. */
+  status: number;
+  matchConfigId: number;
+  gameId: number;
+  roundId?: string;
+  eliminated?: boolean;
+}
 
 /** What the controller hands the settlement screen: the pending state of a battle, or the final result. */
 export interface SettlementScreen {
@@ -87,10 +120,11 @@ export class MiniGameListenerNode extends XComponent {
   initData(data: MiniGameLaunchData): void {
     this.matchRoundId = '';
     this.gameData = data;
+    this.reportLoading(data);
     if (data.isWait) this.showNode(this.nodeBg, true);
     else this.hideGameLevel();
     if (data.reconnect) {
-      this.scheduleOnce(() => this.userMatchInfoReq());
+      this.scheduleOnce(() => { void this.userMatchInfoReq(); });
       return;
     }
     this.currentMatchStatus = MiniSessionStatus.MATCHING;
@@ -99,8 +133,221 @@ export class MiniGameListenerNode extends XComponent {
     this.showMatchView({ gameId: data.gameId, matchConfigId: data.matchConfigId, progress: data.progress, matching: true });
   }
 
-  /** Where a running match stands is asked by the reconnection road; nothing to ask without it. */
-  protected userMatchInfoReq(): void {}
+  /** Once per page load: how long the way from the page's start into the matchmaking took. */
+  private reportLoading(data: MiniGameLaunchData): void {
+    const begin = gameInitTime();
+    if (begin !== null && data.startJoinTime !== undefined && !data.reconnect) {
+      const now = platform.now();
+      const scene = SCENE_NAMES[data.gameId] ?? '';
+      const props: LoadingCompleteProps = {
+        load_time: now - data.startJoinTime, start_time: data.startJoinTime, end_time: now, scene_name: scene,
+        enter_game_id: VelkData.getGameID(), begin_load_time: begin, loading_phase: LOADING_PHASE.TO_RUMMY, loading_sub_phases: 0,
+        load_task_name: scene + '游戏(对局匹配时）', platform: VelkData.getSource(), load_type: VelkData.getPackageLoad(), is_loaded: VelkData.getLoaded(),
+      };
+      ReportManager.track(ReportEvent.LOADING_COMPLETE, { ...props });
+    }
+    delete platform.globals.GAME_INIT_TIME;
+  }
+
+  // ---- reconnection ----
+
+  /** The socket signed in again after a drop: where does the match stand? */
+  @OnAppEvent(ZebbEvent.RECONNECT)
+  onReConnect(): void {
+    VelkEvent.emit(MiniGameEvent.MINI_MATCH_SETTLE_LOADING, true);
+    void this.userMatchInfoReq();
+  }
+
+  /** Asks where the session's match stands and brings the matching screen back. */
+  async userMatchInfoReq(): Promise<void> {
+    const resp = await askPublisher(C2S.MATCH_PUBLISH_USER_MATCH_INFO_REQ, {
+      uid: UserMgr.instance.myUid, matchConfigId: this.gameData?.matchConfigId ?? 0, matchInstanceId: '', trans: '',
+    }, this.node);
+    if (resp) this.UserMatchInfoResp(resp as UserMatchInfo);
+  }
+
+  UserMatchInfoResp(resp: UserMatchInfo): void {
+    if (resp.status <= 2) VelkEvent.emit(MiniGameEvent.MINI_MATCH_SETTLE_LOADING, false);
+    if (!this.checkValidPack(resp.matchConfigId)) return;
+    this.matchRoundId = resp.roundId ?? '';
+    if (resp.eliminated) {
+      this.reConnectError();
+      return;
+    }
+    this.showNode(this.nodeBg, false);
+    switch (resp.status) {
+      case 0:
+        this.showMatchView(resp);
+        return;
+      case 1:
+        VelkEvent.emit(MiniGameEvent.RECONNECT_MINI_GAME, resp);
+        return;
+      case 2: {
+        VelkEvent.emit(MiniGameEvent.UPDATE_MINI_GAME_TABLEID, resp);
+        const match = model.getMatchByConfigId(resp.gameId, resp.matchConfigId);
+        if (match?.matchNumType === MatchNumType.MNT_BATTLE) {
+          const { matchInfo, score, eliminated, nextPhaseTm, nextQualifiers, rankList, rank, reward } = resp;
+          this.showResultUI({ uid: UserMgr.instance.myUid, matchInfo, score, eliminated, nextPhaseTm, nextQualifiers, rankList, rank, reward }, true);
+        } else {
+          this.showGameLevel(resp);
+        }
+        return;
+      }
+      default:
+        this.matchOverAlert(resp.gameId);
+    }
+  }
+
+  /**
+   * The match ended while the player was away. A fruit round still running here ends by its own clock;
+   * otherwise the alert's exit form leaves for the hall.
+   */
+  private matchOverAlert(gameId: number): void {
+    const running = (gameId === FRUIT_GAME ? this.fruitRoundPassTime() : 0) > ROUND_RUNNING_MS;
+    this.showCommonAlert({
+      content: MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, running ? 'mini_over_tip2' : 'mini_over_tip'),
+      confirmBtnTxt: running ? 'ok_big' : 'exit', hideCancle: true, hideClose: true,
+      callBackfun: () => VelkEvent.emit(MiniGameEvent.MINI_MATCH_SETTLE_LOADING, false),
+      confirmCall: () => { if (!running) this.toMiniHall(); },
+    });
+  }
+
+  /** The player was eliminated: nothing to go back to. */
+  reConnectError(): void {
+    this.showCommonAlert({ content: matchText('out_tips'), confirmBtnTxt: 'exit', hideCancle: true, hideClose: true, confirmCall: () => this.toMiniHall() });
+  }
+
+  // ---- registering from inside the game ----
+
+  /** Registers for a match (play again, a retry, the host's play-now); on success a new session starts here. */
+  @OnAppEvent(MiniGameEvent.MINI_GAME_REGISTER)
+  async registerGame(match: (MatchInfo & { isAuto?: boolean }) | null | undefined): Promise<void> {
+    if (!match) return;
+    if (match.entryFee > UserMgr.instance.myBalance) {
+      this.showLessBalanceDialog(match.entryFee);
+      return;
+    }
+    VelkEvent.emit(MiniGameEvent.MINI_MATCH_SETTLE_LOADING, true);
+    const resp = await askPublisher(C2S.MATCH_PUBLISH_REGIST_REQ, {
+      gameId: match.gameId, matchConfigId: match.matchConfigId, userinfo: UserMgr.instance.myBaseInfoStr,
+      source: match.isAuto ? RegistrationSourceEnum.REGISTRATION_SOURCE_AUTO : RegistrationSourceEnum.REGISTRATION_SOURCE_MANUAL,
+    }, this.node);
+    VelkEvent.emit(MiniGameEvent.MINI_MATCH_SETTLE_LOADING, false);
+    if (!resp) return;
+    if (resp.errCode !== ErrCode.SUCCESS) {
+      VelkEvent.emit(MiniGameEvent.MINI_GAME_JOIN_SETTLE);
+      if (resp.errCode === ErrCode.REG_FREE_NUM_OUT) PostEvent.instance.emit(PostEventName.OPEN_DIALOG, { type: 'task', show: false });
+      else MiniGameUtils.showToast(matchText('mini_error_code_' + resp.errCode), undefined, ZebbUtils.ANIMATION_ID);
+      return;
+    }
+    if (this.gameData) this.gameData.matchConfigId = resp.matchConfigId;
+    if (resp.cost?.type === CASH) UserMgr.instance.updateAsset(UserMgr.instance.myBalance - resp.cost.num);
+    if (resp.isTmpMatch) platform.storage.setItem(LocalStorageEvent.MINI_FRUITCUT_ISFIRST, '1');
+    model.setFreeTimes(resp.gameId, resp.freeNum);
+    this.initData({ progress: resp.progress, gameId: resp.gameId, matchConfigId: resp.matchConfigId, reconnect: false, isWait: true });
+  }
+
+  /** The fee is more than the balance: offer the deposit page. */
+  showLessBalanceDialog(fee: number): void {
+    const layer = director.getScene()?.getChildByPath(POP_LAYER) ?? null;
+    const amount = MoneyUtils.formatCurrency(fee, { type: 'segmentationUnit', enableUnit: true });
+    MiniGameUtils.showAlertNode(layer, BALANCE_ALERT_NODE, layer?.layer, {
+      title: 'common_tip', hideCancle: true, content: MultilingualismLabel.getLangStringSync(BUNDLE_ID.ZEBBCOMMON, 'balanceToLow_webex', amount),
+      confirmCall: () => PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH })),
+    });
+  }
+
+  /** The host asks to play a match now: leave the current one and register for it. */
+  @OnAppEvent(ZebbEvent.PLAY_NOW)
+  playNow(play: { gameId?: number; matchConfigId?: number } | null | undefined): void {
+    const data = this.gameData;
+    if (!play || !data || Number(play.matchConfigId) !== data.matchConfigId) {
+      console.log(TAG, 'playNow for another match', play?.matchConfigId);
+      return;
+    }
+    const match = model.getMatchByConfigId(Number(play.gameId), data.matchConfigId);
+    if (!match) {
+      console.warn(TAG, 'matchInfo not found');
+      return;
+    }
+    sendLeaveMatch(match.gameId, match.matchConfigId);
+    VelkEvent.emit(MiniGameEvent.MINI_CLOSE_GAME_OVER);
+    void this.registerGame(match);
+  }
+
+  // ---- free plays and the host's notices ----
+
+  'casualgame_publish$FlowDispatchPush'(msg: ReceivedMessage): void {
+    model.setFreeTimes(msg.data.gameId, msg.data.freeNum);
+  }
+
+  @OnAppEvent(ZebbEvent.AD_WATCH_SUCCESS)
+  adWatchSuccess(count: number): void {
+    if (count) MiniGameUtils.showToast(freeGamesToast(count), undefined, ZebbUtils.ANIMATION_ID);
+  }
+
+  @OnAppEvent(ZebbEvent.VESK_OPEN_DIALOG)
+  onVeskOpenDialog(params: { show?: boolean } | null | undefined): void {
+    if (params?.show) {
+      const trans = JSON.stringify({ matchConfigId: this.gameData?.matchConfigId, gameId: VelkData.getGameID() });
+      PostEvent.instance.emit(PostEventName.OPEN_DIALOG, { type: 'task', show: true, trans });
+      return;
+    }
+    MiniGameUtils.showToast(FREE_GAMES_TOMORROW, undefined, ZebbUtils.ANIMATION_ID);
+  }
+
+  @OnAppEvent(ZebbEvent.OPEN_DEPOSIT_SUCCESS_DIALOG)
+  onOpenDepositSuccessDialog(params: { trans?: string; freeTimes?: number } | null | undefined): void {
+    let trans: { gameId?: number; matchConfigId?: number } | null;
+    try {
+      trans = JSON.parse(String(params?.trans));
+    } catch (e) {
+      console.log(TAG, 'openDepositSuccessDialog: unreadable trans', e instanceof Error ? e.message : e);
+      return;
+    }
+    const settle = this.settleNode();
+    const data = this.gameData;
+    if (settle?.activeInHierarchy && data && trans?.gameId === data.gameId && trans?.matchConfigId === data.matchConfigId) {
+      PostEvent.instance.emit(PostEventName.OPEN_DEPOSIT_SUCCESS_DIALOG, { show: true });
+      return;
+    }
+    MiniGameUtils.showToast(freeGamesToast(params?.freeTimes ?? 0), undefined, ZebbUtils.ANIMATION_ID);
+  }
+
+  // ---- sharing ----
+
+  @OnAppEvent(MiniGameEvent.OPEN_MINI_GAME_SHARE_LAYER)
+  async reqMiniGameShare(req: { subType: number; gameId: number; roundId: string } | null | undefined): Promise<void> {
+    if (!req) return;
+    const user = UserMgr.instance;
+    const resp = await askPublisher(C2S.MATCH_PUBLISH_SHARE_REQ, {
+      uid: user.myUid, userInfo: user.myBaseInfoStr, shareType: SHARE_TYPE_CASUAL, subType: req.subType, gameId: req.gameId,
+      roundId: req.roundId, matchConfigId: this.gameData?.matchConfigId ?? 0,
+    }, this.node);
+    if (!resp) return;
+    if (!resp.mixData) {
+      MiniGameUtils.showToast(matchText('network_tip'), undefined, ZebbUtils.ANIMATION_ID);
+      return;
+    }
+    if (resp.result === 0) this.showShareView(resp);
+  }
+
+  /** The result's share poster over the game. */
+  showShareView(resp: PbRecord): void {
+    const layer = director.getScene()?.getChildByPath(POP_LAYER) ?? null;
+    DynamicLoadTool.showPrefab({
+      bundle: idToBundle(BUNDLE_ID.MATCH_HALL), path: PrefabPath.MiniShare, nodeName: SHARE_NODE, parent: layer,
+      callback: (node: Node) => {
+        setAllChildsLayers(node, ZebbUtils.ANIMATION_ID);
+        const info = resp.shareInfo ?? {};
+        node.getComponent(MatchShare)?.setData({
+          reward: Number(info.reward?.[0]?.num ?? 0), rank: info.rank, totalReward: info.totalReward, matchName: info.matchName,
+          sharePosterMixed: resp.mixData, gameId: resp.gameId,
+        }, SHARE_TYPE.Match);
+      },
+    });
+  }
+
 
   /** True when the push's match is the session's. */
   checkValidPack(matchConfigId: number): boolean {

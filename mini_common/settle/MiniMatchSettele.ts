@@ -13,17 +13,16 @@ import { StringUtil } from '../../main/core/StringUtil';
 import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, idToBundle } from '../../main/core/VelkData';
 import type { PbRecord } from '../../main/net/ProtoMgr';
-import { SERVER_INNER_MSG_TYPE } from '../../main/net/VelkProtocol';
 import { XComponent } from '../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { WideScreenAdapt } from '../../main/ui/WideScreenAdapt';
-import { ZebbUtils } from '../../main/ZebbUtils';
 import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
 import model from '../../match/minigame/MiniGameModel';
 import { MiniGameUtils } from '../../match/minigame/MiniGameUtils';
 import type { MatchInfo } from '../../match/minigame/protocol/MiniGameMessages';
 import { MatchForm, MatchNumType, MatchType, MiniGameProtocol, PlayerSettleType } from '../../match/minigame/protocol/MiniGameProtocol';
+import { askPublisher } from '../askPublisher';
 import { hallTabOf, sendLeaveMatch, toMiniHallScene } from '../MiniHallRoad';
 import { type MiniMatchSettelePlayer, firstNum, isMine, withUnit } from './MiniMatchSettelePlayer';
 import type { ResultRow } from './ResultItem';
@@ -281,10 +280,10 @@ export class MiniMatchSettele extends XComponent {
     if (this.isLastPage || !this.settleData) return;
     this.currentPageMini++;
     const info = this.matchInfo;
-    const resp = await this.ask(C2S.MATCH_PUBLISH_HISTROY_DETAIL_REQ, {
+    const resp = await askPublisher(C2S.MATCH_PUBLISH_HISTROY_DETAIL_REQ, {
       gameId: info.gameId, page: { index: this.currentPageMini, size: PAGE_SIZE }, roundId: this.settleData.roundId || '0',
       phase: info.curPhase, matchConfigId: info.matchConfigId,
-    });
+    }, this.node);
     if (!resp) return;
     const page: PbRecord[] = Array.isArray(resp.rankList) ? resp.rankList : [];
     if (page.length < PAGE_SIZE) this.isLastPage = true;
@@ -495,9 +494,9 @@ export class MiniMatchSettele extends XComponent {
   async getNextMatch(): Promise<MatchInfo | undefined> {
     const info = this.matchInfo;
     const user = UserMgr.instance;
-    const resp = await this.ask(C2S.MATCH_PUBLISH_MATCH_LIST_REQ, {
+    const resp = await askPublisher(C2S.MATCH_PUBLISH_MATCH_LIST_REQ, {
       gameId: info.gameId, uid: user.myUid, agencyId: user.agencyId, isNeedFreeNum: true, ip: user.ip, deviceId: user.deviceId,
-    });
+    }, this.node);
     if (!resp) return undefined;
     // -1 means the answer does not carry the count: the stored one stands.
     if (resp.freeNum !== -1) model.setFreeTimes(resp.gameId, resp.freeNum);
@@ -637,11 +636,6 @@ export class MiniMatchSettele extends XComponent {
     this.show(this.share_tip, false);
   }
 
-  /** An awaited publisher request; nothing once this screen is gone. */
-  private async ask(req: { cmd: number; route: string }, params: PbRecord): Promise<PbRecord | undefined> {
-    const resp = await ZebbUtils.sendSocketSync({ route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0, params });
-    return this.node?.isValid ? resp ?? undefined : undefined;
-  }
 
   private text(l: Label | null | undefined, s: string): void { if (l) l.string = s; }
   private show(n: Node | null | undefined, on: boolean): void { if (n) n.active = on; }
