@@ -130,6 +130,19 @@ describe('loading the hall', () => {
   });
 
   it.each([
+    ['in the brand host', 'vesk', { GAME_INIT_TIME: 1 }, [[PostEventName.HIDE_NAVIGATION, false], [PostEventName.ZEBB_INIT_SUCCESS, {}]], true],
+    ['elsewhere, without a page start time', 'h5', {}, [[PostEventName.EXIT_DIALOG_FLAG, true]], false],
+  ])('host messages %s (referer %s, globals %j): %j; the hall time noted: %s', (_name, referer, globals, messages, noted) => {
+    const before = VelkData.referer;
+    VelkData.referer = referer;
+    Object.assign(env.globals, globals);
+    const hall = enterHall();
+    expect(vi.mocked(PostEvent.instance.emit).mock.calls.filter((c) => c[0] !== PostEventName.REGISTER)).toEqual(messages);
+    expect(env.globals.JOIN_HALL_TIME).toBe(noted ? hall.joinHallTime : undefined);
+    VelkData.referer = before;
+  });
+
+  it.each([
     ['on', false, true],
     ['off', true, false],
   ])('with tournaments %s (off: %s) the marquee, filter sheet and notice stack are placed: %s', async (_name, off, placed) => {
