@@ -9,11 +9,12 @@ import { hallPrefabAssets } from './hall/prefabs/hallAssets';
 import { miniGamePrefabAssets } from './minigame/prefabs/miniGameAssets';
 import { placeholderPrefabAssets } from './hall/placeholders/placeholderPrefabs';
 import { tournamentPrefabAssets } from './tournament/prefabs/tournamentAssets';
+import { detailsPrefabAssets } from './tournament/prefabs/detailsAssets';
 
 // The hall bundle: the main hall and the hall of mini-games.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./minigame/prefabs/miniHallScene').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),

@@ -1,11 +1,15 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { PlatformSession } from '../PlatformSession';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
+import { POINTS_RUMMY } from '../tournaments/TournamentCatalog';
 import { TournamentDesk, type Cost, type Refund } from '../tournaments/TournamentDesk';
+import { entrantsOf, levelsOf, pageOf, prizeRowsOf, rankRowsOf, rulesOf } from '../tournaments/TournamentDetails';
 
 export const MATCH_LIST_REQ = 7501;
 export const MATCH_REG_REQ = 7503;
 export const MATCH_DEL_REG_REQ = 7505;
+export const DETAILS_REQ = 7511;
+export const LEADERBOARD_REQ = 7513;
 export const NEW_PLAYER_REQ = 7517;
 export const RECONNECT_REQ = 7620;
 export const ENTER_REQ = 7621;
@@ -78,6 +82,37 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const guided = !desk.hasRegistered(uid);
     ctx.reply(NEW_PLAYER_REQ + 1, 'matchpublish.MatchNewPlayerResp', {
       ip: ctx.session.remoteAddress, deviceId: `sim-device-${uid}`, newPlayer: false, firstGuide: guided, matchConfigId: guided ? desk.guideConfigId() : 0,
+    });
+  });
+
+  // Details and leaderboards of a tournament the platform does not know are not answered.
+  serve(DETAILS_REQ, 'matchpublish.MatchDetailsReq', (ctx, req) => {
+    const asked = String(req.matchInstanceId ?? '');
+    const t = desk.table(asked);
+    if (!t) {
+      platform.log('info', `connection ${ctx.session.id}: details of unknown tournament ${asked}`);
+      return;
+    }
+    ctx.reply(DETAILS_REQ + 1, 'matchpublish.MatchDetailsResp', {
+      matchInfo: desk.record(t, ctx.session.uid), levelList: levelsOf(t.config), rankList: prizeRowsOf(t.config), rules: rulesOf(t.config),
+      rebuy: t.config.gameId === POINTS_RUMMY,
+    });
+  });
+
+  serve(LEADERBOARD_REQ, 'matchpublish.MatchLeaderboardReq', (ctx, req) => {
+    const asked = String(req.matchInstanceId ?? '');
+    const t = desk.table(asked);
+    if (!t) {
+      platform.log('info', `connection ${ctx.session.id}: leaderboard of unknown tournament ${asked}`);
+      return;
+    }
+    const seated = [...t.seats.keys()].map((uid) => ({
+      uid, userName: platform.accounts.byId(uid)?.nickname ?? String(uid), userHead: String(Math.max(0, platform.hall.headOf(uid))),
+    }));
+    const rows = rankRowsOf(t.id, desk.statusOf(t), entrantsOf(seated, desk.seatsCur(t)), levelsOf(t.config).length, prizeRowsOf(t.config));
+    const page = pageOf(rows, req.page as PbRecord | undefined);
+    ctx.reply(LEADERBOARD_REQ + 1, 'matchpublish.MatchLeaderboardResp', {
+      rankList: page.rows, yourRankInfo: rows.find((r) => r.uid === ctx.session.uid) ?? null, page: { index: page.index, size: page.size },
     });
   });
 

@@ -21,7 +21,7 @@ const NO_COST: Cost = { type: 1, id: CASH_ITEM, num: 0 };
 interface Seat { cost: Cost; freeEntry: boolean }
 
 /** One instance of a tournament: a start of a fixed-time one, or a table of a player-full one. */
-interface Table {
+export interface Table {
   id: string;
   config: TournamentConfig;
   registTime: number;
@@ -197,12 +197,14 @@ export class TournamentDesk {
     return c.entryFee > 0 ? { type: 1, id: CASH_ITEM, num: c.entryFee } : NO_COST;
   }
 
-  private seatsCur(t: Table): number {
+  /** Seats taken: the other players' and the accounts'. */
+  seatsCur(t: Table): number {
     const others = t.config.matchType === MatchType.PLAYER_FULL && t !== this.tables.get(`${t.config.matchConfigId}-open`) ? 0 : t.config.othersSeated;
     return Math.min(t.config.seatsMax, others + t.seats.size);
   }
 
-  private record(t: Table, uid: number): PbRecord {
+  /** The tournament's record as the account sees it. */
+  record(t: Table, uid: number): PbRecord {
     return {
       ...publishedFields(t.config), matchInstanceId: t.id, instanceId: this.instanceNumber(t),
       matchStatus: this.statusOf(t), userStatus: t.seats.has(uid) ? UserStatus.REGIST : UserStatus.NO_REGIST,

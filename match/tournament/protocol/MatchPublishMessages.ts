@@ -98,3 +98,34 @@ export interface MatchUserHistoryInfo {
   share: number;
   fast?: FastInfo | null;
 }
+
+/** A level of a tournament: tables, players and promotions (deals), times, values and rebuys (points). */
+export interface TournamentLevelInfo {
+  level: number;
+  tables?: number;
+  players?: number;
+  promoted?: number;
+  /** Minutes. */
+  levelTime?: number;
+  ptValue?: number;
+  qualify?: number;
+  rebuy?: number;
+  /** 0: the rebuy is earned by sharing. */
+  rebuyPrice?: number;
+  reload?: number;
+}
+
+/** A row of the prize breakup: a rank ("1") or a range ("3 - 6"), its cash prize and items. */
+export interface RankInfo { ranks: string; prizes: number; prop: Prop[] }
+
+/** The details answer, with the hall's own mark of a highlighted recommendation. */
+export interface MatchDetailsResp {
+  matchInfo?: TournamentMatchInfo;
+  levelList?: TournamentLevelInfo[];
+  rankList?: RankInfo[];
+  /** Rich text; "<fold/>" ends the part shown at first. */
+  rules?: string;
+  srvTm?: number;
+  rebuy?: boolean;
+  showHighlightTips?: boolean;
+}

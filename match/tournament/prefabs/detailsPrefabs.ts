@@ -1,0 +1,248 @@
+import { Button, Color, Layout, LayoutType, Prefab, ProgressBar, UITransform, Widget, type Node, type SpriteFrame } from '../../../engine/index';
+import { BUNDLE_ID } from '../../../main/core/VelkData';
+import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
+import { HttpRichText } from '../../../main/ui/HttpRichText';
+import { blockTouches, button, dimNode, labelNode, pin, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { circleFrame, crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { MatchProp } from '../../common/widgets/MatchProp';
+import { MatchRankItem } from '../../common/widgets/MatchRankItem';
+import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
+import { HallColors, langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
+import { MatchDetails } from '../MatchDetails';
+import { MatchLeaderBoard } from '../MatchLeaderBoard';
+import { MatchLevelsInfo } from '../MatchLevelsInfo';
+import { MatchSelectRoomDetails } from '../MatchSelectRoomDetails';
+
+const W = 768;
+const H = 1366;
+const ink = Color.fromHex('#1F2937');
+const muted = Color.fromHex('#6B7280');
+const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
+const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
+
+/** A caption and a value below it. */
+function fact(parent: Node, name: string, caption: string, x: number, y: number): Label {
+  const box = uiNode(name, parent, 160, 80, x, y);
+  labelNode('caption', box, caption, { size: 20, color: muted }, 0, 18);
+  return labelNode('value', box, '', { size: 26, color: ink, bold: true }, 0, -14);
+}
+type Label = ReturnType<typeof labelNode>;
+
+/** A ticket icon with its tip bubble and item picture. */
+function ticketIcon(name: string, parent: Node, x: number, y: number): Node {
+  const icon = spriteNode(name, parent, circleFrame(28, HallColors.gold), 28, 28, x, y);
+  icon.addComponent(MatchProp);
+  icon.addComponent(MatchTicketTips);
+  button(icon, icon, 'MatchTicketTips', 'showTips');
+  return icon;
+}
+
+/** The Details tab. */
+function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
+  const tab = uiNode('details', parent, W, 1000, 0, -40);
+  const d = tab.addComponent(MatchDetails);
+  d.levelsPrefab = levelsPrefab;
+  const { content } = verticalList('scroll', tab, W - 40, 1000, 0, 0, 16);
+  const head = uiNode('head', content, W - 40, 260);
+  d.title = labelNode('title', head, '', { size: 34, color: ink, bold: true }, 0, 100);
+  d.prize = labelNode('prize', head, '', { size: 30, color: Color.fromHex('#D97706'), bold: true }, 0, 56);
+  d.gameType = fact(head, 'type', 'Game', -270, -10);
+  d.format = labelNode('format', head, '', { size: 18, color: muted }, -270, -60);
+  d.levels = fact(head, 'levels', 'Levels', -90, -10);
+  const levelsBtn = uiNode('levelsBtn', head, 160, 80, -90, -10);
+  button(levelsBtn, tab, 'MatchDetails', 'onClickLevelsInfo');
+  d.winners = fact(head, 'winners', 'Winners', 90, -10);
+  d.seats = fact(head, 'seats', 'Seats', 270, -10);
+  d.players = labelNode('players', head, '', { size: 18, color: muted }, 270, -60);
+  const bar = spriteNode('seatBar', head, flat(Color.fromHex('#E5E7EB'), 6), 600, 12, 0, -110);
+  const fillBar = spriteNode('bar', bar, flat(HallColors.green, 6), 600, 12, -300, 0);
+  fillBar.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  const progress = bar.addComponent(ProgressBar);
+  progress.barSprite = fillBar.getComponent('Sprite') as never;
+  progress.totalLength = 600;
+  d.seatBar = progress;
+
+  const entry = uiNode('entry', content, W - 40, 70);
+  labelNode('caption', entry, 'Entry', { size: 22, color: muted }, -300, 0);
+  d.ticketPart = uiNode('ticketPart', entry, 80, 40, -120, 0);
+  const ticket = ticketIcon('icon', d.ticketPart, -20, 0);
+  d.ticketTips = ticket.getComponent(MatchTicketTips);
+  d.ticketProp = ticket.getComponent(MatchProp);
+  d.ticketCount = labelNode('count', d.ticketPart, '', { size: 24, color: ink }, 20, 0);
+  d.separator = labelNode('separator', entry, '+', { size: 24, color: muted }, -60, 0).node;
+  d.cashPart = uiNode('cashPart', entry, 160, 40, 20, 0);
+  d.cashIcon = spriteNode('icon', d.cashPart, circleFrame(24, HallColors.green), 24, 24, -60, 0);
+  d.cash = labelNode('cash', d.cashPart, '', { size: 24, color: ink }, 10, 0);
+  d.chipsItem = uiNode('chipsItem', entry, 160, 40, 220, 0);
+  labelNode('caption', d.chipsItem, 'Chips', { size: 20, color: muted }, -40, 0);
+  d.chips = labelNode('value', d.chipsItem, '', { size: 24, color: ink }, 30, 0);
+
+  const start = uiNode('start', content, W - 40, 50);
+  labelNode('caption', start, 'Starts', { size: 22, color: muted }, -300, 0);
+  d.startTime = labelNode('time', start, '', { size: 26, color: ink, bold: true }, 0, 0);
+  const rebuy = uiNode('rebuy', content, W - 40, 40);
+  d.rebuyMark = labelNode('rebuyMark', rebuy, 'Rebuy', { size: 22, color: HallColors.green, bold: true }, -300, 0).node;
+  d.noRebuy = labelNode('noRebuy', rebuy, 'No rebuy', { size: 22, color: muted }, -300, 0).node;
+
+  d.rulesNode = uiNode('rules', content, W - 40, 160);
+  d.rulesNode.addComponent(Layout).type = LayoutType.VERTICAL;
+  const rules = uiNode('text', d.rulesNode, W - 80, 100);
+  const rich = rules.addComponent(HttpRichText);
+  rich.maxWidth = W - 80;
+  rich.fontSize = 24;
+  rich.fontColor = ink;
+  d.rulesText = rich;
+  d.moreBtn = uiNode('more', d.rulesNode, 200, 40);
+  d.moreLabel = labelNode('Label', d.moreBtn, '', { size: 22, color: HallColors.accent }, 0, 0);
+  button(d.moreBtn, tab, 'MatchDetails', 'onClickShowMore');
+
+  const prizes = verticalList('prizes', content, W - 40, 401, 0, 0, 6);
+  d.prizeScroll = prizes.scroll;
+  d.prizeView = prizes.scroll.node;
+  d.prizeContent = prizes.content;
+  const row = uiNode('prizeRow', tab, W - 60, 64);
+  spriteNode('medal', row, circleFrame(44, HallColors.gold), 44, 44, -300, 0);
+  labelNode('rank', row, '', { size: 24, color: ink }, -300, 0);
+  labelNode('cash', row, '', { size: 24, color: ink, bold: true }, 0, 0);
+  const items = uiNode('items', row, 300, 50, 200, 0);
+  items.addComponent(Layout).type = LayoutType.HORIZONTAL;
+  row.active = false;
+  d.prizeRow = row;
+  const item = uiNode('prizeItem', tab, 90, 50);
+  ticketIcon('icon', item, -20, 0);
+  labelNode('count', item, '', { size: 22, color: ink }, 20, 0);
+  item.active = false;
+  d.prizeItem = item;
+  d.medalFrames = ['#FFB300', '#B0BEC5', '#C07A3A'].map((c) => circleFrame(44, Color.fromHex(c)));
+  return d;
+}
+
+/** A leaderboard row: medal or rank, name, score and the reward slots. */
+function rankRowNode(self: boolean): Node {
+  const row = spriteNode(self ? 'ownRow' : 'rankRow', null, flat(self ? Color.fromHex('#FEF3C7') : HallColors.row, 10), W - 40, 90);
+  const r = row.addComponent(MatchRankItem);
+  r.isSelf = self;
+  r.rankIcon = spriteNode('medal', row, circleFrame(44, HallColors.gold), 44, 44, -320, 0).getComponent('Sprite') as never;
+  r.rankIconFrames = ['#FFB300', '#B0BEC5', '#C07A3A'].map((c) => circleFrame(44, Color.fromHex(c)));
+  r.rank = labelNode('rank', row, '', { size: 26, color: ink, bold: true }, -320, 0);
+  r.userName = labelNode('name', row, '', { size: 24, color: ink }, -120, 14);
+  r.score = labelNode('score', row, '', { size: 20, color: muted }, -120, -18);
+  r.winLayout = uiNode('win', row, 220, 60, 220, 0);
+  const slot = uiNode('slot', r.winLayout, 200, 40);
+  ticketIcon('icon', slot, -60, 0);
+  labelNode('value', slot, '', { size: 22, color: ink }, 20, 0);
+  r.rewardItems = [slot];
+  if (self) r.status = labelNode('status', row, '', { size: 18, color: muted }, 220, -30);
+  return row;
+}
+
+function leaderboardTab(parent: Node): MatchLeaderBoard {
+  const tab = uiNode('leaderboard', parent, W, 1000, 0, -40);
+  const { scroll } = verticalList('list', tab, W - 40, 1000, 0, 0, 8, AVirtualScrollView);
+  scroll.itemRenderer = rankRowNode(false);
+  const widget = scroll.node.addComponent(Widget);
+  Object.assign(widget, { isAlignTop: true, isAlignBottom: true, top: 0, bottom: 0 });
+  const board = tab.addComponent(MatchLeaderBoard);
+  board.list = scroll;
+  board.emptyNotice = labelNode('empty', tab, 'No players yet', { size: 26, color: muted }, 0, 0).node;
+  const own = rankRowNode(true);
+  tab.addChild(own);
+  own.setPosition(0, -440);
+  own.active = false;
+  board.ownRow = own.getComponent(MatchRankItem);
+  board.endMark = labelNode('end', tab, '— end —', { size: 20, color: muted }, 0, -480).node;
+  board.endMark.active = false;
+  return board;
+}
+
+/** The action button and the registration countdown under the tabs. */
+function actionArea(root: Node, dialog: MatchSelectRoomDetails): void {
+  const area = uiNode('action', root, W, 200, 0, -H / 2 + 110);
+  const btn = spriteNode('btn', area, flat(HallColors.green, 18), 420, 84, 0, -30);
+  const b = btn.addComponent(Button);
+  b.target = btn;
+  button(btn, root, 'MatchSelectRoomDetails', 'onClickBtn');
+  dialog.btn = btn;
+  dialog.btnCaption = labelNode('caption', btn, '', { size: 30, color: HallColors.white, bold: true }, -40, 0);
+  dialog.btnFee = labelNode('fee', btn, '', { size: 30, color: HallColors.white, bold: true }, 110, 0);
+  dialog.ticketIcon = spriteNode('ticket', btn, circleFrame(30, HallColors.gold), 30, 30, 70, 0).getComponent('Sprite') as never;
+  dialog.lockIcon = spriteNode('lock', btn, circleFrame(26, muted), 26, 26, -190, 0);
+  dialog.tapHint = labelNode('tap', area, '👆', { size: 40, color: HallColors.gold }, 240, -30).node;
+  dialog.quickTips = labelNode('quickTips', area, 'Quick', { size: 20, color: Color.fromHex('#F97316') }, -300, 40).node;
+  dialog.quickIcon = spriteNode('quickIcon', area, circleFrame(32, Color.fromHex('#F97316')), 32, 32, -250, 40);
+  dialog.countdown = uiNode('countdown', area, W, 40, 0, 50);
+  dialog.tipText = labelNode('tip', dialog.countdown, '', { size: 22, color: muted }, -80, 0);
+  dialog.timeText = labelNode('time', dialog.countdown, '', { size: 22, color: ink, bold: true }, 120, 0);
+  dialog.btnFrames = [Color.fromHex('#EF4444'), Color.fromHex('#9CA3AF'), HallColors.green, Color.fromHex('#2563EB')].map((c) => flat(c, 18));
+  dialog.captionColors = [HallColors.white, Color.fromHex('#E5E7EB'), HallColors.white, HallColors.white];
+  dialog.ticketFrames = [circleFrame(30, HallColors.gold), circleFrame(30, Color.fromHex('#9CA3AF'))];
+}
+
+/** The details dialog: back bar, Details and Leaderboard tabs, the action button and the countdown. */
+export function createDetailsDialogNode(): Node {
+  const root = screenNode('MatchSelectRoomDetails', null);
+  const bg = spriteNode('bg', root, solidFrame(HallColors.page), W, H);
+  blockTouches(bg);
+  const bar = spriteNode('titleBar', root, solidFrame(HallColors.title), W, 96, 0, H / 2 - 48);
+  const back = spriteNode('back', bar, crossFrame(40, HallColors.white, 5), 40, 40, -330, 0);
+  button(back, root, 'MatchSelectRoomDetails', 'onClickBack');
+  const tabs = tabBarNode('tabs', root, ['Details', 'Leader_board'], W - 40, 72, H / 2 - 150);
+  const pages = uiNode('pages', root, W, 1000);
+  const dialog = root.addComponent(MatchSelectRoomDetails);
+  dialog.details = detailsTab(pages, levelsInfoPrefab());
+  dialog.leaderBoard = leaderboardTab(pages);
+  dialog.tabContents = [dialog.details.node, dialog.leaderBoard.node];
+  tabs.onChangeTabEvent((index) => dialog.onChangeTab(index));
+  tabs.selected = 0;
+  actionArea(root, dialog);
+  return root;
+}
+
+/** The levels pop-up: a panel at the bottom with the table of levels and the explanation of the points columns. */
+export function createLevelsInfoNode(): Node {
+  const root = screenNode('MatchLevelsInfo', null);
+  const shade = dimNode('mask', root, new Color(0, 0, 0, 150));
+  button(shade, root, 'MatchLevelsInfo', 'onClickClose');
+  const panel = spriteNode('panel', root, flat(HallColors.page, 24), W, 560, 0, -H / 2 + 280);
+  blockTouches(panel);
+  pin(panel, { bottom: 0 });
+  hall('title', panel, 'levels_info', 30, ink, 0, 240);
+  const close = spriteNode('close', panel, crossFrame(32, ink, 4), 32, 32, 340, 240);
+  button(close, root, 'MatchLevelsInfo', 'onClickClose');
+  const tip = spriteNode('tipBtn', panel, circleFrame(32, HallColors.accent), 32, 32, 140, 240);
+  labelNode('Label', tip, '?', { size: 22, color: HallColors.white, bold: true });
+  button(tip, root, 'MatchLevelsInfo', 'onClickLevelTip');
+  const header = (name: string, keys: string[]) => {
+    const h = uiNode(name, panel, W - 40, 60, 0, 180);
+    const w = (W - 40) / keys.length;
+    keys.forEach((key, i) => hall(key, h, key, 20, muted, -(W - 40) / 2 + w / 2 + i * w, 0));
+    return h;
+  };
+  const info = root.addComponent(MatchLevelsInfo);
+  info.panel = panel;
+  info.dealsHeader = header('dealsHeader', ['level', 'tables', 'Player', 'promoted']);
+  info.pointsHeader = header('pointsHeader', ['level', 'level_times', 'leveltip_ptbr', 'leveltip_qualifybr', 'leveltip_refeebr', 'leveltip_rebuybr']);
+  const { scroll, content } = verticalList('table', panel, W - 40, 200, 0, 140, 4);
+  info.scroll = scroll;
+  info.content = content;
+  const row = (name: string, cells: string[]) => {
+    const r = uiNode(name, panel, W - 40, info.rowHeight);
+    const w = (W - 40) / cells.length;
+    cells.forEach((cell, i) => labelNode(cell, r, '', { size: 22, color: ink }, -(W - 40) / 2 + w / 2 + i * w, 0));
+    r.active = false;
+    return r;
+  };
+  info.dealsRow = row('dealsRow', ['level', 'tables', 'players', 'promoted']);
+  spriteNode('trophy', info.dealsRow, circleFrame(30, HallColors.gold), 30, 30, (W - 40) * 3 / 8, 0);
+  info.pointsRow = row('pointsRow', MatchLevelsInfo.POINTS_CELLS);
+  info.tipBtn = tip;
+  info.tipPanel = spriteNode('tipPanel', root, flat(Color.fromHex('#111827'), 16), W - 80, 420, 0, 0);
+  info.tipContent = uiNode('lines', info.tipPanel, W - 120, 400);
+  const lines = info.tipContent.addComponent(Layout);
+  lines.type = LayoutType.VERTICAL;
+  info.tipPanel.active = false;
+  return root;
+}
+
+export function levelsInfoPrefab(): Prefab { return new Prefab(createLevelsInfoNode, 'MatchLevelsInfo'); }
+export function detailsDialogPrefab(): Prefab { return new Prefab(createDetailsDialogNode, 'MatchSelectRoomDetails'); }
