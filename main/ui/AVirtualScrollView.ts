@@ -202,6 +202,12 @@ export class AVirtualScrollView extends ScrollView {
   // ---------------- measuring ----------------
 
   /** Reads the list's size and the layout settings and works out the pitch, the start and the slot counts. */
+  /** Changes the content's bottom margin after load (the layout is read once, when the list loads). */
+  setBottomMargin(margin: number): void {
+    this.lay.pb = margin;
+    this.resetSize();
+  }
+
   resetSize(): void {
     (this.content?.getComponent(Widget) ?? this.node.getComponent(Widget))?.updateAlignment();
     const lay = this.lay;

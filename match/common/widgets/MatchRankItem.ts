@@ -13,7 +13,8 @@ import { MatchTicketTips } from './MatchTicketTips';
 export interface MatchRankInfo {
   uid?: number;
   userName?: string;
-  userHead?: number;
+  /** The avatar index (the server sends it as text). */
+  userHead?: number | string;
   rank?: number;
   score?: number;
   /** The level reached; 0 or less: no level, no rank and no score shown. */
@@ -78,22 +79,17 @@ export class MatchRankItem extends AItemRenderer<MatchRankInfo> {
       this.rank.node.active = !medal;
       this.rank.string = String(rank);
     }
-    this.userHead?.setUserHead(info.userHead ?? 0);
+    this.userHead?.setUserHead(Number(info.userHead) || 0);
     if (this.score) {
       if (lv <= 0) {
         this.score.string = '';
         if (this.rank) this.rank.node.active = false;
       } else {
-        const score = info.score ?? 0;
-        const shown = info.gameId === POINTS_RUMMY
-          ? MoneyUtils.formatCurrency(score, { type: 'segmentationUnit' })
-          : MoneyUtils.segmentationUnit(score);
-        this.score.string = `${shown}-LV.${lv}`;
+        this.score.string = this.scoreText(info, lv);
       }
     }
     const own = info.uid !== undefined && info.uid === UserMgr.instance.myUid;
-    const name = info.userName ?? '';
-    if (this.userName) this.userName.string = this.isSelf || own ? name : maskName(name);
+    if (this.userName) this.userName.string = this.nameText(info, own);
     if (this.isSelf && this.status) {
       const credited = (info.winningsFlag ?? 0) !== 0;
       this.status.string = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, credited ? 'CREDITED' : 'PENDING');
@@ -110,6 +106,21 @@ export class MatchRankItem extends AItemRenderer<MatchRankInfo> {
     if (this.isSelf && this.winLayout?.parent) this.winLayout.parent.active = any;
     if (this.status) this.status.node.active = any;
     if (this.meItem) this.meItem.active = own;
+  }
+
+  /** The score of a row that has reached a level, with the level. */
+  protected scoreText(info: MatchRankInfo, lv: number): string {
+    const score = info.score ?? 0;
+    const shown = info.gameId === POINTS_RUMMY
+      ? MoneyUtils.formatCurrency(score, { type: 'segmentationUnit' })
+      : MoneyUtils.segmentationUnit(score);
+    return `${shown}-LV.${lv}`;
+  }
+
+  /** The name shown: the own and self rows in full, others masked. */
+  protected nameText(info: MatchRankInfo, own: boolean): string {
+    const name = info.userName ?? '';
+    return this.isSelf || own ? name : maskName(name);
   }
 
   addItemToLayout(slot: Node, reward: RankReward): void {

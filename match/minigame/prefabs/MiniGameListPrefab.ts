@@ -1,4 +1,4 @@
-import { Color, Layout, LayoutType, Mask, Prefab, UITransform, type Node } from '../../../engine/index';
+import { Color, Layout, LayoutType, Mask, Prefab, UITransform, Widget, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { button, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
@@ -126,8 +126,10 @@ function tabPrefab(): Prefab {
  */
 export function createMiniGameListPage(height: number): Node {
   const page = uiNode('MiniGameListNew', null, W, height);
+  pin(page, { top: 0, bottom: 0 }, true).alignMode = Widget.AlignMode.ALWAYS;
   const area = uiNode('tabArea', page, W, TAB_H, 0, height / 2 - TAB_H / 2);
   area.active = false;
+  pin(area, { top: 0 });
   const barNode = uiNode('selectMatchTab', area, 520, 60);
   const content = uiNode('content', barNode, 520, 60);
   const layout = content.addComponent(Layout);
@@ -141,15 +143,17 @@ export function createMiniGameListPage(height: number): Node {
   rows.getComponent(Layout)!.paddingTop = 10;
   list.itemRenderer = roomItemPrefab();
   list.autoNextPage = true;
-  pin(list.node, { top: 0, bottom: 0 }, true);
-  pin(list.node.getChildByName('view')!, { top: 0, bottom: 0 }, true);
+  pin(list.node, { top: 0, bottom: 0 }, true).alignMode = Widget.AlignMode.ALWAYS;
+  pin(list.node.getChildByName('view')!, { top: 0, bottom: 0 }, true).alignMode = Widget.AlignMode.ALWAYS;
 
   const tips = uiNode('refreshTips', page, 300, 40, 0, height / 2 - 30);
   labelNode('Label', tips, 'Refresh', { size: 24, color: Palette.white });
   tips.active = false;
+  pin(tips, { top: 10 });
   const noMore = uiNode('noMoreData', page, 300, 40, 0, -height / 2 + 30);
   langLabel('Label', noMore, BUNDLE_ID.MINI_COMMON, 'no_more_data', 24, Palette.white);
   noMore.active = false;
+  pin(noMore, { bottom: 10 });
   const noData = uiNode('noData', page, 600, 80, 0, 0);
   labelNode('Label', noData, '', { size: 28, color: Palette.white, wrapWidth: 560 });
   noData.active = false;

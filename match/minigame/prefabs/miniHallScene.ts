@@ -14,6 +14,8 @@ import { MatchBalance } from '../../common/widgets/MatchBalance';
 import { MainHead } from '../MainHead';
 import { MiniGameManager } from '../MiniGameManager';
 import { MiniHall } from '../MiniHall';
+import { MiniGameListNew } from '../room/MiniGameListNew';
+import { createMiniGameListPage } from './MiniGameListPrefab';
 
 /** The hall's colours. */
 export const MiniHallColors = {
@@ -76,17 +78,14 @@ function header(content: Node): { head: MainHead; smallLogo: Sprite } {
   return { head, smallLogo };
 }
 
-/**
- * The room panel: below the header down to the bottom. The room list page goes in here and is added
- * to the controller's pages (`MiniGameManager.addPage`); until then the panel holds only its tip.
- */
-function roomPanel(content: Node): Widget {
+/** The room panel: below the header down to the bottom, holding the room list page. */
+function roomPanel(content: Node): { widget: Widget; list: MiniGameListNew } {
   const panel = uiNode('roomPanel', content, DESIGN_WIDTH, DESIGN_HEIGHT - HEAD_EXPANDED);
   const w = pin(panel, { top: HEAD_EXPANDED, bottom: 0, left: 0, right: 0 }, true);
   w.alignMode = Widget.AlignMode.ALWAYS;
-  const tip = labelNode('roomsTip', panel, 'Rooms', { size: 30, color: new Color(255, 255, 255, 120) }, 0, 0);
-  tip.node.addComponent(Widget);
-  return w;
+  const page = createMiniGameListPage(DESIGN_HEIGHT - HEAD_EXPANDED);
+  panel.addChild(page);
+  return { widget: w, list: page.getComponent(MiniGameListNew)! };
 }
 
 /** Scene "miniHall": header and room panel, the pop-up layers, the socket, the view stack and the hall's components. */
@@ -95,7 +94,7 @@ export function createMiniHallScene(): Scene {
   canvas.addComponent(VelkWsManager);
   const content = screenNode('content', canvas);
   const { smallLogo } = header(content);
-  const panelWidget = roomPanel(content);
+  const { widget: panelWidget, list } = roomPanel(content);
 
   const pop = screenNode('PopLayer', canvas);
   screenNode('NotifyLayer', canvas);
@@ -108,6 +107,7 @@ export function createMiniHallScene(): Scene {
   const managerNode = new Node('gameManager');
   canvas.addChild(managerNode);
   const manager = managerNode.addComponent(MiniGameManager);
+  manager.addPage(list);
   canvas.addComponent(OrientationChange);
 
   const hall = canvas.addComponent(MiniHall);

@@ -2,7 +2,6 @@ import { Color, Label, Sprite, type Node, type SpriteFrame } from '../../../engi
 import { FunctionIntervalDelay } from '../../../main/core/Decorator';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { MoneyUtils } from '../../../main/core/MoneyUtils';
-import { StringUtil } from '../../../main/core/StringUtil';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AItemRenderer } from '../../../main/ui/AItemRenderer';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
@@ -10,6 +9,7 @@ import { MiniGameEvent } from '../MiniGameEvent';
 import MiniGameModel, { lastPlayedMatch } from '../MiniGameModel';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
 import { MatchForm, MatchNumType, MatchStatus, MatchType } from '../protocol/MiniGameProtocol';
+import { clockText, countText, dateText } from './RoomTexts';
 import { COUNTDOWN_SECONDS, registrationOpen, stateKey, unregistrationOpen } from './RoomWindows';
 import { TextAutoAdapter } from './TextAutoAdapter';
 
@@ -23,13 +23,6 @@ const BAND = {
 
 const hallText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 const miniText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key, ...values);
-/** Counts shortened from 1000 up with K, M and B. */
-export const countText = (n: number): string => MoneyUtils.segmentationUnit(n, false, true);
-/** A start or opening time in seconds as "09:05 PM Dec21". */
-export const dateText = (seconds: number): string => StringUtil.timeFormat(seconds * 1000);
-/** Whole seconds left as "mm:ss". */
-export const clockText = (seconds: number): string => StringUtil.formatClock(Math.round(seconds), 'mm:ss');
-
 /** Which of the row's buttons a state shows. */
 export type RoomButton = 'register' | 'unregister' | 'join' | 'joinGrey' | 'closed' | 'none';
 
@@ -255,14 +248,14 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
       }
     } else if (m.matchStatus === MatchStatus.DEFORE && left >= 0 && (left < COUNTDOWN_SECONDS || !!this.btnJoin?.active)) {
       this.showClock(left, true);
-      if (this.isCanRefresh && (now > m.registEndTime || now > m.beginTime - m.delRegEnd)) {
+      if (this.isCanRefresh && (now >= m.registEndTime || now >= m.beginTime - m.delRegEnd)) {
         this.dataChanged();
         return;
       }
     } else {
       this.stopWithDate(m.beginTime);
     }
-    if (this.isCanRefreshRegisterStatus && now > m.registTime) this.dataChanged();
+    if (this.isCanRefreshRegisterStatus && now >= m.registTime) this.dataChanged();
   }
 
   private showClock(left: number, withMark: boolean): void {

@@ -1,31 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, instantiate, Label, Mask, Sprite, UITransform, type Node, type TestEngine } from '../../../engine/testing-exports';
+import { instantiate, Label, Mask, Sprite, UITransform, type Node, type TestEngine } from '../../../engine/testing-exports';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
-import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
-import { runCanvasScene } from '../../../main/ui/ui.testkit';
-import { freshHallPage } from '../../common/hallPage.testkit';
-import { room, UID } from '../miniHall.testkit';
+import { room } from '../miniHall.testkit';
 import { MiniGameEvent } from '../MiniGameEvent';
 import MiniGameModel from '../MiniGameModel';
 import { createMiniGameListPage, roomItemPrefab } from '../prefabs/MiniGameListPrefab';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
-import { MatchForm, MatchNumType, MatchStatus, MatchType, UserStatus } from '../protocol/MiniGameProtocol';
-import { dateText } from './MiniGameRoomItem';
+import { MatchForm, MatchNumType, MatchStatus, UserStatus } from '../protocol/MiniGameProtocol';
+import { dateText } from './RoomTexts';
 import { MiniGameListNew } from './MiniGameListNew';
 import { MiniGameRoomItem } from './MiniGameRoomItem';
 import { TextAutoAdapter } from './TextAutoAdapter';
+import { roomPage, timedRoom } from './room.testkit';
 
 let env: TestEngine;
 let canvas: Node;
 
 beforeEach(async () => {
-  ({ env } = freshHallPage(UID, 100_000, 211));
-  await assetManager.loadBundleAsync('language');
-  await MultilingualismLabel.loadLangFiles(['match', 'zebb_common', 'mini_common']);
-  canvas = runCanvasScene('miniHall');
+  ({ env, canvas } = await roomPage());
 });
 
 const now = () => MiniGameModel.currentServerTime;
+const timed = timedRoom;
 
 function makeRow(m: MatchInfo): MiniGameRoomItem {
   const node = instantiate(roomItemPrefab());
@@ -39,12 +35,6 @@ const BUTTONS = ['btnRegister', 'btnUnregister', 'btnJoin', 'btnClosed'] as cons
 const shownButton = (row: MiniGameRoomItem) => BUTTONS.filter((b) => row[b]!.active);
 const text = (n: Node | null) => n?.getComponentInChildren(Label)?.string;
 const frameOf = (n: Node | null) => n?.getComponent(Sprite)?.spriteFrame;
-
-/** A timed room an hour before its start, registration open for half an hour more. */
-const timed = (over: Partial<MatchInfo> = {}) => room({
-  matchType: MatchType.TIMIGN, beginTime: now() + 3600, registEndTime: now() + 1800, delRegEnd: 600, seatsMax: 50, seatsCur: 3,
-  matchNumType: MatchNumType.MNT_MULTI_PLAYER, ...over,
-});
 
 describe('room row', () => {
   it.each<[string, () => MatchInfo, string[], string | undefined, boolean]>([
