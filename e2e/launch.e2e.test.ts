@@ -108,7 +108,7 @@ describe('the launch in Chromium', () => {
     // the hall: its purple header with the game's name in white over the blue of the room panel
     const pic = await shot(p.page, 'launch-mini-hall');
     expect(near(colourAt(pic, 30, 1330), [92, 40, 150], 30)).toBe(true);
-    expect(near(colourAt(pic, 384, 600), [20, 30, 72], 24)).toBe(true);
+    expect(near(colourAt(pic, 8, 600), [20, 30, 72], 24)).toBe(true);
     expect(count(pic, 300, 1130, 468, 1172, white)).toBeGreaterThan(20);
     // the sign-in road as the platform saw it
     expect(requests.map((r) => r.cmd).slice(0, 5)).toEqual([1712, 76007, 70319, 70324, 76004]);

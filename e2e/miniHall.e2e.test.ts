@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOMS } from '../server/casual/MatchCatalog';
 import { shot } from './browser';
 import { colourAt, count, near, white } from './designPixels';
-import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine, openLogged, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
 
 // The hall of mini-games in Chromium, opened from the address the platform prints for the fruit game.
 
@@ -24,7 +24,7 @@ describe('the mini-game hall', () => {
     // the header's purple down to 394 units from the top, the hall's blue below it
     expect(near(colourAt(pic, 30, 1330), [92, 40, 150], 30)).toBe(true);
     expect(near(colourAt(pic, 30, 990), [52, 24, 104], 36)).toBe(true);
-    expect(near(colourAt(pic, 30, 900), [24, 37, 86], 24)).toBe(true);
+    expect(near(colourAt(pic, 8, 900), [24, 37, 86], 24)).toBe(true);
     // the orange fruit logo, "Slicora" and the button labels in white
     expect(near(colourAt(pic, 384, 1256), [255, 140, 40], 40)).toBe(true);
     expect(count(pic, 300, 1130, 468, 1172, white)).toBeGreaterThan(20);
@@ -42,4 +42,45 @@ describe('the mini-game hall', () => {
     s.platform.platform.faults.onRequest = null;
     expect(lists).toBeGreaterThanOrEqual(2);
   });
+
+  // The room panel starts 394 below the top; the tab bar takes its first 80, rows start 10 below it.
+  const PANEL_TOP = 1366 - 394;
+  const TABS_Y = PANEL_TOP - 40;
+  const FIRST_ROW_Y = PANEL_TOP - 80 - 10 - 100;
+  const roomsOf = (line: string) => line.split(' ').at(-1)!.split(',').map(Number);
+
+  it('lists the platform\'s rooms under the tabs All, 2P and Multi, and the Multi tab lists the multi-player rooms', async () => {
+    const all = await p.waitForLine(/\[MiniGameListNew\] tab 0 \d/);
+    expect(p.lines.some((l) => l.includes('[MiniGameListNew] tabs All,2P,Multi'))).toBe(true);
+    // the practice room is listed only when the platform opens practice for the player
+    const practice = ROOMS.filter((r) => r.practice).map((r) => r.matchConfigId);
+    const listed = roomsOf(all).filter((id) => !practice.includes(id));
+    expect(listed.sort()).toEqual(ROOMS.filter((r) => !r.practice).map((r) => r.matchConfigId).sort());
+    await shot(p.page, 'mini-hall-rooms');
+    const multi = nextLine(p, /\[MiniGameListNew\] tab 2 \d/);
+    await tapDesign(p.page, 384 + 168, TABS_Y);
+    expect(roomsOf(await multi).sort()).toEqual(ROOMS.filter((r) => !r.practice && r.numType === 2).map((r) => r.matchConfigId).sort());
+    await shot(p.page, 'mini-hall-multi');
+    const back = nextLine(p, /\[MiniGameListNew\] tab 0 \d/);
+    await tapDesign(p.page, 384 - 168, TABS_Y);
+    await back;
+  });
+
+  it('opens the first room\'s detail view and goes back', async () => {
+    await p.page.waitForTimeout(300);
+    const opened = nextLine(p, /\[MiniGameRoomDetails\] setup \d+/);
+    await tapDesign(p.page, 384 - 230, FIRST_ROW_Y + 40);
+    await opened;
+    await p.page.waitForTimeout(800);
+    await shot(p.page, 'mini-room-details');
+    await tapDesign(p.page, 384 - 330, 1366 - 50);
+    await p.page.waitForTimeout(400);
+  });
+
+  it('registers for the first room and goes to the fruit scene', async () => {
+    const launched = nextLine(p, /^toScene ==> {2}fruit_cut$/, 30_000);
+    await tapDesign(p.page, 384 + 240, FIRST_ROW_Y - 40);
+    await launched;
+    expect(p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
+  }, 60_000);
 });

@@ -98,6 +98,7 @@ export class MiniGameRoomDetails extends XComponent {
   }
 
   setup(details: MatchDetailsResp): void {
+    console.log('[MiniGameRoomDetails] setup', details?.matchInfo?.matchConfigId);
     this.updateData(details);
     if (details?.matchInfo) this.matchLeaderBoard?.setData(details.matchInfo);
   }

@@ -13,6 +13,7 @@ import type { MiniGameListPage } from '../MiniGameListPage';
 import MiniGameModel from '../MiniGameModel';
 import { MatchForm, MatchNumType } from '../protocol/MiniGameProtocol';
 
+const TAG = '[MiniGameListNew]';
 const LUDO = 213;
 const FRUIT = 211;
 /** Rooms the list must exceed before it offers tabs. */
@@ -74,6 +75,7 @@ export class MiniGameListNew extends XComponent implements MiniGameListPage {
       if (rooms.length === 0) MultilingualismLabel.setLanguageParamsSync(label, BUNDLE_ID.MATCH_HALL, 'no_minigame_tips');
     }
     this.roomListScrollView?.refreshData(rooms);
+    console.log(TAG, 'tab', this.currentSelectPlayerNum, rooms.map((m) => m.matchConfigId).join(','));
   }
 
   onChangeTab(index: number): void {
@@ -102,6 +104,7 @@ export class MiniGameListNew extends XComponent implements MiniGameListPage {
       else texts.push(MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, 'people_p', 2), MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, 'multi'));
       this.playerNumTab = wanted;
       bar?.refreshData(texts);
+      console.log(TAG, 'tabs', texts.join(','));
       this.setListTop(area?.getComponent(UITransform)?.height ?? 0);
       if (bar) bar.selected = 0;
     } else {
