@@ -29,11 +29,12 @@ export function langLabel(name: string, parent: Node, bundle: BUNDLE_ID, key: st
 
 /** One tab: a selected and an unselected face, each with its text (a hall key, or `plain` text). */
 export function tabItemNode<T extends SelectTabItem>(name: string, parent: Node | null, width: number, height: number, key: string,
-  component: new () => T = SelectTabItem as unknown as new () => T): T {
+  component: new () => T = SelectTabItem as unknown as new () => T, plain = false): T {
   const tab = uiNode(name, parent, width, height);
   const face = (faceName: string, colour: Color, ink: Color) => {
     const n = spriteNode(faceName, tab, panelFrame({ radius: 12, top: colour, bottom: colour }), width, height);
-    hallLabel('Label', n, key, 26, ink);
+    if (plain) labelNode('Label', n, key, { size: 26, color: ink });
+    else hallLabel('Label', n, key, 26, ink);
     return n;
   };
   const item = tab.addComponent(component);
@@ -43,12 +44,13 @@ export function tabItemNode<T extends SelectTabItem>(name: string, parent: Node 
   return item;
 }
 
-/** A bar of equal tabs across `width` with the given hall keys. */
-export function tabBarNode(name: string, parent: Node, keys: readonly string[], width: number, height: number, y: number): SelectTab {
+/** A bar of equal tabs across `width` with the given hall keys (the texts in `plain` as they are). */
+export function tabBarNode(name: string, parent: Node, keys: readonly string[], width: number, height: number, y: number,
+  plain: readonly string[] = []): SelectTab {
   const bar = uiNode(name, parent, width, height, 0, y);
   const w = width / keys.length;
   const items = keys.map((key, k) => {
-    const item = tabItemNode(`tab${k}`, bar, w - 8, height, key);
+    const item = tabItemNode(`tab${k}`, bar, w - 8, height, key, undefined, plain.includes(key));
     item.node.setPosition(-width / 2 + w / 2 + k * w, 0);
     return item;
   });

@@ -35,8 +35,8 @@ function rowButton(name: string, row: Node, caption: string, frame: SpriteFrame,
 
 /** The quick mode's icon with its bubble template. */
 function quickIcon(parent: Node): MatchQuickIcon {
-  const icon = spriteNode('quickIcon', parent, circleFrame(36, Color.fromHex('#F97316')), 36, 36);
-  labelNode('Label', icon, 'Q', { size: 22, color: HallColors.white, bold: true });
+  const icon = spriteNode('quickIcon', parent, flat(Color.fromHex('#F97316'), 10), 76, 30);
+  hallLabel('Label', icon, 'quick', 18, HallColors.white);
   const tips = uiNode('tips', icon, 10, 10, 0, -30);
   const content = spriteNode('Content', tips, flat(Color.fromHex('#111827'), 10), 420, 120, 0, -60);
   labelNode('Label', content, '', { size: 20, color: HallColors.white, wrapWidth: 400 });
@@ -56,7 +56,7 @@ export function tournamentRowPrefab(): Prefab {
     const name = labelNode('name', row, '', { size: 30, color: ink, bold: true }, -120, 80);
     const typeTag = spriteNode('typeTag', row, flat(Color.fromHex('#2563EB'), 8), 70, 28, 40, 80);
     const typeFrames = [flat(Color.fromHex('#2563EB'), 8), flat(Color.fromHex('#7C3AED'), 8)];
-    const quickArea = uiNode('quickArea', row, 40, 40, 100, 80);
+    const quickArea = uiNode('quickArea', row, 80, 40, 130, 80);
     const quick = quickIcon(quickArea);
     const pinned = spriteNode('pinned', row, flat(HallColors.title, 8), 60, 28, 310, 95);
     labelNode('Label', pinned, 'TOP', { size: 18, color: HallColors.white, bold: true });
@@ -128,7 +128,7 @@ export function filterLayerPrefab(): Prefab {
     const panelH = L.filterPanelHeight;
     const content = spriteNode('content', sheet, flat(HallColors.bar, 24), W, panelH, 0, -1366 / 2 + panelH / 2);
     blockTouches(content);
-    hallLabel('title', content, 'Filter', 36, HallColors.white, 0, panelH / 2 - 50);
+    labelNode('title', content, 'Filter', { size: 36, color: HallColors.white, bold: true }, 0, panelH / 2 - 50);
     const close = spriteNode('btnClose', content, crossFrame(36, HallColors.white, 4), 44, 44, W / 2 - 50, panelH / 2 - 50);
     const filter = sheet.addComponent(MatchFilter);
     button(close, sheet, 'MatchFilter', 'onClickClose');
@@ -137,7 +137,9 @@ export function filterLayerPrefab(): Prefab {
     const toggles: Toggle[] = [];
     FILTER_SECTIONS.forEach(([heading, first, second], s) => {
       const y = panelH / 2 - 130 - s * 135;
-      hallLabel('heading', content, heading, 26, HallColors.white, -W / 2 + 120, y);
+      // the first heading is a fixed text
+      if (s === 0) labelNode('heading', content, heading, { size: 26, color: HallColors.white }, -W / 2 + 120, y);
+      else hallLabel('heading', content, heading, 26, HallColors.white, -W / 2 + 120, y);
       [first, second].forEach((key, k) => {
         const at = L.filterToggle(s, k);
         const t = spriteNode(`toggle${s * 2 + k}`, content, off, 330, 64, at.x, at.y);
@@ -185,7 +187,7 @@ export function createTournamentPage(height: number, bottomInset = 0): Node {
   const top = height / 2;
   const bottom = -height / 2 + bottomInset;
   const barY = top - L.barBelowTop;
-  const tabs = tabBarNode('tabBar', page, ['All', 'Free', 'Cash', 'Reg', 'League'], 620, 64, barY);
+  const tabs = tabBarNode('tabBar', page, ['All', 'Free', 'Cash', 'Reg', 'League'], 620, 64, barY, ['League']);
   tabs.node.setPosition(-50, barY);
   const filterBtn = spriteNode('btnFilter', page, circleFrame(60, HallColors.tabOff), 60, 60, W / 2 - L.filterFromRight, barY);
   labelNode('Label', filterBtn, 'F', { size: 28, color: HallColors.white, bold: true });
