@@ -33,14 +33,17 @@ describe('the tournaments page', () => {
 
   it('the filter sheet narrows the list to the quick tournament', async () => {
     await launch.p.page.waitForTimeout(400);
+    const opened = nextLine(/\[MatchHall\] filter sheet open/);
     await tapDesign(launch.p.page, W - L.filterFromRight, pageTop - L.barBelowTop);
-    await launch.p.page.waitForTimeout(400);
+    await opened;
     const quick = L.filterToggle(3, 0);
     await tapDesign(launch.p.page, W / 2 + quick.x, L.filterPanelHeight / 2 + quick.y);
     await shot(launch.p.page, 'tournament-filter');
     const filtered = nextLine(/\[MatchSelectRoom\] list tab 0 mask 64: 3003$/);
+    const closed = nextLine(/\[MatchHall\] filter sheet closed/);
     await tapDesign(launch.p.page, W / 2 + L.filterOk.x, L.filterPanelHeight / 2 + L.filterOk.y);
     await filtered;
+    await closed;
   });
 
   it('registers for it, paying with a ticket, and unregisters again', async () => {
@@ -53,7 +56,8 @@ describe('the tournaments page', () => {
     await launch.p.page.waitForTimeout(600);
     await shot(launch.p.page, 'tournament-registered');
     await tapDesign(launch.p.page, firstRowButton.x, firstRowButton.y);
-    await launch.p.page.waitForTimeout(500);
+    // the dialog's scale-in has ended
+    await launch.p.page.waitForTimeout(1500);
     const unregistered = nextLine(/\[MatchHall\] unregistration answer 0 3003-/);
     await tapDesign(launch.p.page, DIALOG_CONFIRM.x, DIALOG_CONFIRM.y);
     await unregistered;

@@ -556,6 +556,7 @@ export class MatchHall extends XComponent {
     content.setPosition(x, open ? rest - h : rest);
     tween(content).to(SLIDE_SECONDS, { position: new Vec3(x, open ? rest : rest - h, 0) }).call(() => {
       if (!open) sheet.active = false;
+      console.log(TAG, 'filter sheet', open ? 'open' : 'closed');
     }).start();
   }
 
