@@ -3,6 +3,7 @@ import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { blockTouches, button, dimNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { SDFHorizontalAlign, SDFLabel, SDFVerticalAlign } from '../../../zebb_base/sdfLabel/SDFLabel';
+import { useHallSdfFont } from '../../../zebb_base/sdfLabel/hallSdfFont';
 import { ComDialog, DIALOG_ANIM } from '../../common/ComDialog';
 import { RummyPlayRule } from '../RummyPlayRule';
 import { HallColors, langLabel, tabBarNode, verticalList } from './hallNodes';
@@ -30,6 +31,7 @@ export function createRummyPlayRuleNode(): Node {
   text.horizontalAlign = SDFHorizontalAlign.CENTER;
   text.verticalAlign = SDFVerticalAlign.CENTER;
   text.string = 'Play Points Rummy';
+  void useHallSdfFont(text);
   button(play, root, 'RummyPlayRule', 'onClickLearnBtn');
   const other = uiNode('play1', playsArea, 420, 84);
   other.active = false;
