@@ -2,6 +2,7 @@ import {
   Color, Component, instantiate, Label, type Node, type Prefab, type ProgressBar, type ScrollView, type Sprite, type SpriteFrame, UITransform,
 } from '../../engine/index';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { clearChildren } from '../../main/core/utils/NodeUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import type { HttpRichText } from '../../main/ui/HttpRichText';
@@ -170,7 +171,7 @@ export class MatchDetails extends Component {
     this.shownRankList = list;
     const content = this.prizeContent;
     if (!content) return;
-    for (const old of [...content.children]) old.destroy();
+    clearChildren(content);
     const view = this.prizeView?.getComponent(UITransform);
     if (view) view.height = list.length < TALL_FROM ? PRIZE_VIEW_SHORT : PRIZE_VIEW_TALL;
     if (this.prizeRow) for (const row of list) content.addChild(this.prizeRowNode(row));

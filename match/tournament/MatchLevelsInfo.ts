@@ -1,5 +1,6 @@
 import { Component, instantiate, Label, Layout, Mask, Node, type ScrollView, tween, UITransform, Vec3, view, Widget } from '../../engine/index';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { clearChildren } from '../../main/core/utils/NodeUtils';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { HttpRichText } from '../../main/ui/HttpRichText';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
@@ -66,7 +67,7 @@ export class MatchLevelsInfo extends Component {
 
   show(levels: TournamentLevelInfo[], deals = true): void {
     const content = this.content;
-    if (content) for (const old of [...content.children]) old.destroy();
+    if (content) clearChildren(content);
     if (this.tipPanel) this.tipPanel.active = false;
     this.fitHeight(levels.length);
     if (this.tipBtn) this.tipBtn.active = !deals;

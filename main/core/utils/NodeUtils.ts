@@ -16,6 +16,14 @@ export function safeDestroyNode(node: Node | null | undefined): void {
 }
 
 /** A's position (in its parent's space) in B's space, relative to B's anchor; zero when a node is invalid. */
+/** Takes every child off the node at once (a destroyed node stays a child until the frame ends) and destroys it. */
+export function clearChildren(node: Node): void {
+  for (const c of [...node.children]) {
+    c.removeFromParent();
+    c.destroy();
+  }
+}
+
 export function spaceConvert(a: Node | null | undefined, b: Node | null | undefined): Vec3 {
   const parent = a?.parent;
   if (!a || !a.isValid || !parent || !parent.isValid || !b || !b.isValid) {

@@ -127,7 +127,9 @@ function rankRowNode(self: boolean): Node {
   r.rank = labelNode('rank', row, '', { size: 26, color: ink, bold: true }, -320, 0);
   r.userName = labelNode('name', row, '', { size: 24, color: ink }, -120, 14);
   r.score = labelNode('score', row, '', { size: 20, color: muted }, -120, -18);
-  r.winLayout = uiNode('win', row, 220, 60, 220, 0);
+  // the own row hides this box while there is no reward
+  const winBox = uiNode('winBox', row, 220, 60, 220, 0);
+  r.winLayout = uiNode('win', winBox, 220, 60);
   const slot = uiNode('slot', r.winLayout, 200, 40);
   ticketIcon('icon', slot, -60, 0);
   labelNode('value', slot, '', { size: 22, color: ink }, 20, 0);
