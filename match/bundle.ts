@@ -6,6 +6,7 @@ import { sdfFontAssets } from '../zebb_base/sdfLabel/sdfFontAssets';
 import { hallWidgetAssets } from './common/widgets/prefabs/hallWidgetAssets';
 import { fairnessPrefabAssets } from './fairness/prefabs/fairnessAssets';
 import { hallPrefabAssets } from './hall/prefabs/hallAssets';
+import { historyPrefabAssets } from './history/prefabs/historyAssets';
 import { miniGamePrefabAssets } from './minigame/prefabs/miniGameAssets';
 import { placeholderPrefabAssets } from './hall/placeholders/placeholderPrefabs';
 import { tournamentPrefabAssets } from './tournament/prefabs/tournamentAssets';
@@ -14,7 +15,7 @@ import { detailsPrefabAssets } from './tournament/prefabs/detailsAssets';
 // The hall bundle: the main hall and the hall of mini-games.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./minigame/prefabs/miniHallScene').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),
