@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { shot } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
 import { openLogged, startLaunchSession, type LaunchSession } from '../e2e/launchKit';
 import { miniGamesOf } from '../server/services/miniGames';
@@ -56,6 +57,8 @@ describe('fruit round', () => {
     await road(`register(${rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!.matchConfigId})`);
     await wait(async () => (await road<{ state: number } | null>('round()'))?.state === 2, 40_000);
     await road('flood(10)');
+    await new Promise((r) => setTimeout(r, 6000));
+    await shot(p.page, 'fruit-bench-' + (quiet ? 'quiet' : 'shipped'));
     await wait(async () => (await road<{ gameOver: boolean }>('round()')).gameOver, ROUND_MS + 10_000);
     const frames = await road<{ ms: number; updateMs: number; items: number; knives: number }[]>('frames');
     const loaded = frames.filter((f) => f.items >= 40 && f.knives >= 10).map((f) => f.ms).sort((a, b) => a - b);

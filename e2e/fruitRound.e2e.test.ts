@@ -5,7 +5,8 @@ import { toPage } from './designPixels';
 import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 
 // A fruit round in Chromium against the simulated platform: from the mini-game hall into a duel room,
-// a whole round played by tapping under the flying fruit, to the game-over view.
+// a whole round played by tapping under the flying fruit, to the game-over view. The page's fruit road
+// (page/demo/fruitRoad.ts) tells where the rooms and the fruit are.
 
 let s: LaunchSession;
 let p: LoggedPage;
@@ -37,7 +38,12 @@ describe('a fruit round in the browser', () => {
     await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
     const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
-    await road(`register(${duel.matchConfigId})`);
+    // The room's row when the hall lists its rooms; until then the road asks the hall as the row would.
+    const button = await road<{ x: number; y: number } | null>(`registerButton(${duel.matchConfigId})`);
+    if (button) {
+      const at = toPage(button.x, button.y);
+      await p.page.mouse.click(at.x, at.y);
+    } else await road(`register(${duel.matchConfigId})`);
     await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
     await until('play', async () => (await road<RoundView | null>('round()'))?.state === 2, 30_000);
     await shot(p.page, 'fruit-play');

@@ -7,27 +7,28 @@ const svg = (w: number, h: number, body: string) =>
 const radial = (id: string, inner: string, outer: string) =>
   `<defs><radialGradient id="${id}" cx="38%" cy="32%" r="75%"><stop offset="0" stop-color="${inner}"/><stop offset="1" stop-color="${outer}"/></radialGradient></defs>`;
 
-interface FruitLook { w: number; h: number; skin: string; light: string; flesh: string; shape: string }
+interface FruitLook { w: number; h: number; skin: string; light: string; shape: string }
 
-/** The fruit by kind: skin colours, cut colour and outline (in a 0..w, 0..h box). */
+/** The fruit by kind: skin colours and outline (in a 0..w, 0..h box). */
 const FRUITS: Record<number, FruitLook> = {
-  1: { w: 220, h: 320, skin: '#c98a1c', light: '#f2c14e', flesh: '#ffe98a', shape: '<ellipse cx="110" cy="200" rx="95" ry="115"/>' },
-  2: { w: 220, h: 280, skin: '#1f7a2e', light: '#58c25b', flesh: '#ff4b5c', shape: '<ellipse cx="110" cy="140" rx="105" ry="132"/>' },
-  3: { w: 203, h: 183, skin: '#c0202e', light: '#ff5a5f', flesh: '#fff3c4', shape: '<path d="M101 40 C150 0 203 40 195 100 C188 160 140 183 101 170 C62 183 14 160 8 100 C0 40 52 0 101 40Z"/>' },
-  4: { w: 175, h: 248, skin: '#e08a1e', light: '#ffd15c', flesh: '#ffc23a', shape: '<ellipse cx="87" cy="124" rx="80" ry="116"/>' },
-  5: { w: 175, h: 175, skin: '#e8751a', light: '#ffb347', flesh: '#ffcf6b', shape: '<circle cx="87" cy="87" r="82"/>' },
-  6: { w: 100, h: 220, skin: '#e6c229', light: '#fff07a', flesh: '#fff8d0', shape: '<path d="M20 10 C60 40 95 110 80 210 C60 215 45 200 50 180 C60 110 40 60 10 20Z"/>' },
+  1: { w: 220, h: 320, skin: '#c98a1c', light: '#f2c14e', shape: '<ellipse cx="110" cy="200" rx="95" ry="115"/>' },
+  2: { w: 220, h: 280, skin: '#1f7a2e', light: '#58c25b', shape: '<ellipse cx="110" cy="140" rx="105" ry="132"/>' },
+  3: { w: 203, h: 183, skin: '#c0202e', light: '#ff5a5f', shape: '<path d="M101 40 C150 0 203 40 195 100 C188 160 140 183 101 170 C62 183 14 160 8 100 C0 40 52 0 101 40Z"/>' },
+  4: { w: 175, h: 248, skin: '#e08a1e', light: '#ffd15c', shape: '<ellipse cx="87" cy="124" rx="80" ry="116"/>' },
+  5: { w: 175, h: 175, skin: '#e8751a', light: '#ffb347', shape: '<circle cx="87" cy="87" r="82"/>' },
+  6: { w: 100, h: 220, skin: '#e6c229', light: '#fff07a', shape: '<path d="M20 10 C60 40 95 110 80 210 C60 215 45 200 50 180 C60 110 40 60 10 20Z"/>' },
 };
 
+/** A whole fruit, or its left or right half (the two halves side by side make the whole). */
 function fruit(kind: number, half: '' | 'a' | 'b'): string {
   const f = FRUITS[kind]!;
   const id = `g${kind}${half}`;
-  const clip = half ? `<clipPath id="c${id}"><rect x="${half === 'a' ? 0 : f.w / 2}" y="0" width="${f.w / 2}" height="${f.h}"/></clipPath>` : '';
-  const cut = half ? `<line x1="${f.w / 2}" y1="0" x2="${f.w / 2}" y2="${f.h}" stroke="${f.flesh}" stroke-width="${f.w * 0.18}"/>` : '';
   const leaf = kind === 6 ? '' : `<path d="M${f.w / 2} 12 q14 -12 30 -4 q-12 14 -30 4z" fill="#3f9b35"/>`;
-  const body = `${radial(id, f.light, f.skin)}<defs>${clip}</defs><g${half ? ` clip-path="url(#c${id})"` : ''}>` +
-    `<g fill="url(#${id})" stroke="#00000040" stroke-width="4">${f.shape}</g>${cut}${leaf}</g>`;
-  return svg(f.w, f.h, body);
+  const body = `${radial(id, f.light, f.skin)}<g fill="url(#${id})" stroke="#00000040" stroke-width="4">${f.shape}</g>${leaf}`;
+  if (!half) return svg(f.w, f.h, body);
+  const w = f.w / 2, x0 = half === 'a' ? 0 : w;
+  // Whole-pixel sizes: a picture of a fractional width does not load at its size.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.ceil(w)}" height="${f.h}" viewBox="${x0} 0 ${w} ${f.h}" preserveAspectRatio="none">${body}</svg>`;
 }
 
 const PROPS: Record<number, { colour: string; mark: string }> = {

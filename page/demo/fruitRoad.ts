@@ -5,6 +5,7 @@ import { UIManager } from '../../match/common/UIManager';
 import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
 import { MiniGameManager } from '../../match/minigame/MiniGameManager';
 import MiniGameModel from '../../match/minigame/MiniGameModel';
+import { MiniGameRoomItem } from '../../match/minigame/room/MiniGameRoomItem';
 import { itemIdOf } from '../../fruit_cut/fruitItemNode';
 import type { FruitTrajectory } from '../../fruit_cut/FruitTrajectory';
 import { FruitUI } from '../../fruit_cut/FruitUI';
@@ -20,7 +21,9 @@ export interface FruitRoad {
   scene(): string;
   /** The rooms of the fruit game the hall knows. */
   rooms(): { matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[];
-  /** Asks the hall to register for a room, as its row's button does. */
+  /** Where the register button of a room's row shows on screen; null while the hall shows no such row. */
+  registerButton(matchConfigId: number): { x: number; y: number } | null;
+  /** Asks the hall to register for a room, as its row's button does (while the hall shows no rows). */
   register(matchConfigId: number): void;
   round(): RoundView | null;
   /** Per frame: script time in ms (and of it the updates before drawing), the items and knives in flight then. */
@@ -95,6 +98,13 @@ export function installFruitRoad(): void {
       const room = MiniGameModel.getMatchByConfigId(211, id);
       console.log(ROAD_TAG, 'register', id, !!room);
       if (room) VelkEvent.emit(MiniGameEvent.MINI_GAME_REGISTER, room);
+    },
+    registerButton: (id) => {
+      const scene = director.getScene();
+      const row = scene?.getComponentsInChildren(MiniGameRoomItem).find((r) => r.data?.matchConfigId === id && r.node.activeInHierarchy);
+      const b = row?.node.getChildByName('btnRegister');
+      const at = b?.activeInHierarchy ? designPoint(b) : null;
+      return at && at.y > 60 && at.y < 1306 ? at : null;
     },
     round: roundView,
     frames,
