@@ -21,7 +21,7 @@ const TAG = '[JumpUtils]';
 export enum jumpToCashCode { OK = 0, NO_CONF = 1, INSUFFICIENT_ASSET = 2, BEYOND_ASSET = 3 }
 
 /** The item a jump opens: an activity or a banner. */
-export interface JumpItem { jump_type: number; jump_url?: string; [field: string]: unknown }
+export interface JumpItem { jump_type: number; jump_url?: string }
 
 /** A cash table to join: game, level and seat count. */
 export interface CashJump { gameId: number; level: number; seatCount: number }
@@ -52,7 +52,7 @@ export class JumpUtils {
    * nothing to close (an app activity, a link that does not read, a page that cannot open) runs it at once,
    * so that whoever waits on it goes on.
    */
-  static jumpPathGoto(item: JumpItem, onClose?: JumpClose): void {
+  static jumpPathGoto<T extends JumpItem>(item: T, onClose?: JumpClose): void {
     const url = String(item?.jump_url ?? '');
     const goOn = () => onClose?.(false);
     try {

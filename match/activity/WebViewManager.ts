@@ -1,4 +1,4 @@
-import { director, Node, platform, Prefab, WebView, instantiate } from '../../engine/index';
+import { director, instantiate, Node, platform, Prefab, UITransform, WebView } from '../../engine/index';
 import { OnAppEvent } from '../../main/core/Decorator';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { ACTIVITY_JUMP_TYPE } from '../../main/core/events/ACTIVITY_JUMP_TYPE';
@@ -100,6 +100,9 @@ export class WebViewManager extends XComponent {
     if (!this.webView) {
       const node = this.webViewTemplete ? instantiate(this.webViewTemplete) : new Node('WebView');
       this.node.addChild(node);
+      // a view of its own covers what its holder covers
+      const size = this.node.getComponent(UITransform)?.contentSize;
+      if (!this.webViewTemplete && size) (node.getComponent(UITransform) ?? node.addComponent(UITransform)).setContentSize(size.width, size.height);
       this.webView = node.getComponent(WebView) ?? node.addComponent(WebView);
     }
     const view = this.webView.node;

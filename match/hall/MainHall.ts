@@ -48,6 +48,7 @@ import { MatchControlProtocol } from '../tournament/protocol/MatchControlProtoco
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
 import { plugTournamentSeams } from '../tournament/TournamentSeams';
 import { HallWelfare } from './HallWelfare';
+import { MatchActivityProtocol } from './protocol/MatchActivityProtocol';
 import { checkUrlTicket, jumpMatch, postJumpPage, type JumpParams } from './HallDeepLinks';
 
 const TAG = '[MainHall]';
@@ -83,6 +84,9 @@ function hallAnswerTables() {
     ...GamePublishProtocol.S2C_MSG,
     ...UserInfomgrProtocol.S2C_MSG,
     ...MatchTicketProtocol.S2C,
+    // the activity server's answers and pushes (its list answer, shares, red points, invitations)
+    ...MatchActivityProtocol.S2C_MSG,
+    ...MatchActivityProtocol.S2C_ACTIVITY_LIST,
   ];
 }
 
@@ -157,6 +161,8 @@ export class MainHall extends XComponent {
     ScreenOrientation.instance.setOrientation(false);
     RedDotManager.instance.init(GetRedDotTree());
     activityManager.init();
+    // the daily activity pop-ups wait for the first activity list of the hall
+    ActivityPopMgr.init();
     // Rewarded tickets and prizes are credited as their pushes arrive.
     WalletManager.instance.init();
     if (VelkData.isVeskEnv()) {

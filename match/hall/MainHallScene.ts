@@ -6,6 +6,7 @@ import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
 import { blockTouches, button, canvasScene, labelNode, pin, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { SelectTab } from '../../main/ui/SelectTab';
+import { ActivityNotify } from '../activity/ActivityNotify';
 import { MatchBanner } from '../activity/MatchBanner';
 import { WebViewManager } from '../activity/WebViewManager';
 import { createTournamentPage } from '../tournament/prefabs/tournamentPrefabs';
@@ -55,6 +56,8 @@ export function createMainHallScene(): Scene {
   canvas.addComponent(VelkWsManager);
   const hall = canvas.addComponent(MainHall);
   canvas.addComponent(NetData);
+  // after the hall, whose tables (the activity pushes among them) its handlers are bound from
+  canvas.addComponent(ActivityNotify);
 
   const content = screenNode('content', canvas);
   const header = spriteNode('header', content, solidFrame(HallColors.bar), W, HALL_LAYOUT.headerHeight);
