@@ -36,6 +36,8 @@ export class ActivityStore {
   readonly debugWhitelist = new Set<number>();
   /** Whether the hall's banner strip gets a banner of the web activity (off: the hall's layout without a strip). */
   showBanner = false;
+  /** Whether the web activity pops up once a day in the hall (off: the hall opens without a page over it). */
+  popUpDaily = false;
   private readonly shareBadges = new Map<number, number>();
 
   constructor(private readonly startedAt: number) {}
@@ -50,7 +52,7 @@ export class ActivityStore {
     return [
       {
         id: 1, act_id: 501, template_id: 3001, act_template_id: 0, name: 'Lucky Wheel Week', banner_url: '', jump_type: H5_ACT,
-        jump_url: this.pageUrl(), ...times, is_first_popup: 1, red_point: 1,
+        jump_url: this.pageUrl(), ...times, is_first_popup: this.popUpDaily ? 1 : 0, red_point: 1,
       },
       {
         id: 2, act_id: 502, template_id: 0, act_template_id: SHARE_ACTIVITY_TEMPLATE, name: 'Share & Shock', banner_url: '', jump_type: APP_ACT,

@@ -27,6 +27,7 @@ describe('the activity service over HTTP', () => {
   it('lists its activities and a banner, the web one on the activity pages\' own origin, with the service clock', async () => {
     const { token } = await signedIn();
     fixture.p.platform.activities.showBanner = true;
+    fixture.p.platform.activities.popUpDaily = true;
     const res = await get(`${ACTIVITY_LIST_PATH}?lang=en-US`, token);
     const answer = await res.json();
     expect(answer.code).toBe(0);
