@@ -11,6 +11,7 @@ import { MatchBanner } from '../activity/MatchBanner';
 import { WebViewManager } from '../activity/WebViewManager';
 import { createTournamentPage } from '../tournament/prefabs/tournamentPrefabs';
 import { createCashListPage } from '../cash/prefabs/CashListPage';
+import { createRecommonDrawer } from '../tournament/prefabs/recommonPrefab';
 import { UIManager } from '../common/UIManager';
 import { MainHall } from './MainHall';
 import { NicknameLabel } from './NicknameLabel';
@@ -93,6 +94,10 @@ export function createMainHallScene(): Scene {
   pageView.content = pages;
 
   const cash = tablePage('CashPage', false);
+  // the recommended-tournament drawer stands on the cash page, its handle just above the tab bar
+  const drawer = createRecommonDrawer();
+  cash.page.addChild(drawer);
+  drawer.setPosition(0, -PANEL_H / 2 + HALL_LAYOUT.tabBarHeight + drawer.getComponent(UITransform)!.height / 2);
   const coins = tablePage('CoinsPage', true);
   const wheel = spriteNode('spinWheel', coins.page, circleFrame(100, HallColors.gold), 100, 100, 300, PANEL_H / 2 - 200);
   button(wheel, canvas, 'MainHall', 'onClickBtnWheel');
