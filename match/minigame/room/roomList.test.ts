@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { instantiate, Label, Mask, Sprite, UITransform, type Node, type TestEngine } from '../../../engine/testing-exports';
+import { input, instantiate, Label, Mask, Sprite, UITransform, type Node, type TestEngine } from '../../../engine/testing-exports';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { room } from '../miniHall.testkit';
 import { MiniGameEvent } from '../MiniGameEvent';
@@ -243,6 +243,44 @@ describe('room list', () => {
     expect(page.selectMatchTab!.getTabs()).toBe(tabs);
     expect(page.selectMatchTab!.selected).toBe(2);
     expect(listed()).toEqual([200, 201, 202]);
+  });
+
+  it('ludo tabs by seats; a change of the values rebuilds them and returns to All', () => {
+    page.curGameId = 213;
+    const ludo = (id: number, seatsMax: number) => room({ gameId: 213, matchConfigId: id, seatsMax });
+    const list = (fours: number, sixes = 0) => [...[1, 2, 3, 4, 5].map((i) => ludo(i, 2)), ...Array.from({ length: fours }, (_, i) => ludo(10 + i, 4)), ...Array.from({ length: sixes }, (_, i) => ludo(20 + i, 6))];
+    const ludoAnswer = (l: MatchInfo[]) => { MiniGameModel.setActiveGameList(213, l); VelkEvent.emit(MiniGameEvent.MINI_GAME_UPDATE_LIST_RESULT); };
+    ludoAnswer(list(2));
+    expect(tabTexts()).toEqual(['All', '2P', '4P']);
+    page.selectMatchTab!.selected = 2;
+    expect(listed()).toEqual([10, 11]);
+    ludoAnswer(list(2, 1));
+    expect(tabTexts()).toEqual(['All', '2P', '4P', '6P']);
+    expect([page.selectMatchTab!.selected, page.currentSelectPlayerNum, listed().length]).toEqual([0, 0, 8]);
+  });
+
+  it('a pull down past the top shows the refresh tip and asks the hall for a new list once; one past the end does not', () => {
+    const asked = vi.fn();
+    VelkEvent.on(MiniGameEvent.MINI_GAME_UPDATE_LIST, asked);
+    answer(rooms(3, 0));
+    env.clock.frames(2);
+    let y = 683;
+    const move = (dy: number) => { env.clock.advance(16); y += dy; input.touchMove(384, y); };
+    input.touchStart(384, y);
+    for (let i = 0; i < 4; i++) move(-60);
+    expect(page.refreshTips!.active).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+    move(-60);
+    input.touchEnd(384, y);
+    env.clock.advance(1200);
+    expect(page.refreshTips!.active).toBe(false);
+    y = 683;
+    input.touchStart(384, y);
+    for (let i = 0; i < 6; i++) move(60);
+    input.touchEnd(384, y);
+    env.clock.advance(1200);
+    expect(asked).toHaveBeenCalledTimes(1);
+    VelkEvent.off(MiniGameEvent.MINI_GAME_UPDATE_LIST, asked);
   });
 
   it('an empty list shows its note', () => {
