@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { shot } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
+import { toPage } from '../e2e/designPixels';
 import { openLogged, startLaunchSession, type LaunchSession } from '../e2e/launchKit';
 import { miniGamesOf } from '../server/services/miniGames';
 import type { Throw } from '../server/fruit/ThrowList';
@@ -54,7 +55,11 @@ describe('fruit round', () => {
     };
     await wait(async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0, 30_000);
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
-    await road(`register(${rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!.matchConfigId})`);
+    const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!.matchConfigId;
+    await wait(async () => (await road<unknown>(`registerButton(${duel})`)) !== null, 10_000);
+    const button = await road<{ x: number; y: number }>(`registerButton(${duel})`);
+    const at = toPage(button.x, button.y);
+    await p.page.mouse.click(at.x, at.y);
     await wait(async () => (await road<{ state: number } | null>('round()'))?.state === 2, 40_000);
     await road('flood(10)');
     await new Promise((r) => setTimeout(r, 6000));

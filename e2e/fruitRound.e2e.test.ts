@@ -38,12 +38,11 @@ describe('a fruit round in the browser', () => {
     await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
     const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
-    // The room's row when the hall lists its rooms; until then the road asks the hall as the row would.
-    const button = await road<{ x: number; y: number } | null>(`registerButton(${duel.matchConfigId})`);
-    if (button) {
-      const at = toPage(button.x, button.y);
-      await p.page.mouse.click(at.x, at.y);
-    } else await road(`register(${duel.matchConfigId})`);
+    await until('the duel\'s row', async () => (await road<unknown>(`registerButton(${duel.matchConfigId})`)) !== null);
+    const button = (await road<{ x: number; y: number }>(`registerButton(${duel.matchConfigId})`));
+    await shot(p.page, 'fruit-hall');
+    const at = toPage(button.x, button.y);
+    await p.page.mouse.click(at.x, at.y);
     await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
     await until('play', async () => (await road<RoundView | null>('round()'))?.state === 2, 30_000);
     await shot(p.page, 'fruit-play');

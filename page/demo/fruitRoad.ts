@@ -1,9 +1,4 @@
 import { Director, director, find, game, Game, Label, UITransform, type EventTouch, type Node } from '../../engine/index';
-import { VelkEvent } from '../../main/core/events/VelkEvent';
-import { uiNode } from '../../main/ui/prefabs/nodes';
-import { UIManager } from '../../match/common/UIManager';
-import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
-import { MiniGameManager } from '../../match/minigame/MiniGameManager';
 import MiniGameModel from '../../match/minigame/MiniGameModel';
 import { MiniGameRoomItem } from '../../match/minigame/room/MiniGameRoomItem';
 import { itemIdOf } from '../../fruit_cut/fruitItemNode';
@@ -11,10 +6,9 @@ import type { FruitTrajectory } from '../../fruit_cut/FruitTrajectory';
 import { FruitUI } from '../../fruit_cut/FruitUI';
 
 /**
- * The fruit road for the browser tests and the bench ("road=fruit" in the address): until the hall of
- * mini-games shows its rooms, it gives the launched hall its room controller and lets the test pick a
- * room; in the fruit scene it tells where the items fly and what the scores read, in design
- * coordinates (x from the left, y from the bottom).
+ * The fruit road for the browser tests and the bench ("road=fruit" in the address): it tells what rooms
+ * the hall of mini-games knows and where a room's register button shows, and in the fruit scene where
+ * the items fly and what the scores read, in design coordinates (x from the left, y from the bottom).
  */
 export interface FruitRoad {
   /** The running scene's name. */
@@ -23,8 +17,6 @@ export interface FruitRoad {
   rooms(): { matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[];
   /** Where the register button of a room's row shows on screen; null while the hall shows no such row. */
   registerButton(matchConfigId: number): { x: number; y: number } | null;
-  /** Asks the hall to register for a room, as its row's button does (while the hall shows no rows). */
-  register(matchConfigId: number): void;
   round(): RoundView | null;
   /** Per frame: script time in ms (and of it the updates before drawing), the items and knives in flight then. */
   frames: { ms: number; updateMs: number; items: number; knives: number }[];
@@ -43,21 +35,6 @@ export interface RoundView {
   gameOver: boolean;
   items: { id: number; x: number; y: number }[];
   knives: number;
-}
-
-const ROAD_TAG = '[FruitRoad]';
-
-function hallController(): MiniGameManager | null {
-  const canvas = find('Canvas');
-  if (!canvas || director.getScene()?.name !== 'miniHall') return null;
-  let mgr = canvas.getComponent(MiniGameManager);
-  if (!mgr) {
-    for (const name of ['PopLayer', 'NotifyLayer']) if (!canvas.getChildByName(name)) uiNode(name, canvas, 768, 1366);
-    if (!canvas.getComponent(UIManager)) canvas.addComponent(UIManager);
-    mgr = canvas.addComponent(MiniGameManager);
-    console.log(ROAD_TAG, 'hall controller added');
-  }
-  return mgr;
 }
 
 /** A node's centre in design coordinates from the bottom-left corner. */
@@ -94,11 +71,6 @@ export function installFruitRoad(): void {
   const road: FruitRoad = {
     scene: () => director.getScene()?.name ?? '',
     rooms: () => (MiniGameModel.gameCache['211'] ?? []).map((m) => ({ matchConfigId: m.matchConfigId, matchNumType: m.matchNumType, seatsMax: m.seatsMax, entryFee: m.entryFee })),
-    register: (id) => {
-      const room = MiniGameModel.getMatchByConfigId(211, id);
-      console.log(ROAD_TAG, 'register', id, !!room);
-      if (room) VelkEvent.emit(MiniGameEvent.MINI_GAME_REGISTER, room);
-    },
     registerButton: (id) => {
       const scene = director.getScene();
       const row = scene?.getComponentsInChildren(MiniGameRoomItem).find((r) => r.data?.matchConfigId === id && r.node.activeInHierarchy);
@@ -123,7 +95,6 @@ export function installFruitRoad(): void {
     if (frames.length > 20_000) frames.splice(0, frames.length - 20_000);
   });
   const watch = () => {
-    hallController();
     const round = liveRound();
     for (let i = round?.weaponParent?.children.length ?? flood; round && i < flood && round.__gameState === 2; i++) {
       round.kinfeCd = 0;
