@@ -4,6 +4,7 @@ import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { VelkData } from '../../main/core/VelkData';
 import { DATA_TYPE } from '../common/MatchConst';
+import { MatchQuickIcon } from './MatchQuickIcon';
 import { MatchDetails, PRIZE_VIEW_SHORT, PRIZE_VIEW_TALL } from './MatchDetails';
 import MatchModel from './MatchModel';
 import { ButtonRole, MatchSelectRoomDetails } from './MatchSelectRoomDetails';
@@ -129,6 +130,13 @@ describe('the action button', () => {
     MatchModel.getMatchInfoById('m1')!.userStatus = UserStatus.REGIST;
     VelkEvent.emit(MatchEvent.MATCH_DATA_REFRESH + DATA_TYPE.MatchLists);
     expect(caption()).toBe('Unregister');
+  });
+
+  it('takes the details answer the hall passes on, with the quick mode\'s icon', () => {
+    dialog.setup(record(tournament()));
+    f.answer('matchpublish$MatchDetailsResp', { ...record(tournament({ userStatus: UserStatus.REGIST, fast: { fast: 1, operateTime: 15, firstPlayerOperateTime: 20, combineCardTime: 30 } })) });
+    expect([caption(), dialog.quickIcon!.active, dialog.quickTips!.active]).toEqual(['Unregister', true, true]);
+    expect(dialog.quickIcon!.getComponent(MatchQuickIcon)!.data).toMatchObject({ firstTime: 20, operationTime: 15, groupTime: 30 });
   });
 
   it('asks for the details again on any tournament notice', () => {

@@ -12,6 +12,7 @@ import { UIManager } from '../common/UIManager';
 import { MatchDetails } from './MatchDetails';
 import type { MatchLeaderBoard } from './MatchLeaderBoard';
 import MatchModel from './MatchModel';
+import { MatchQuickIcon } from './MatchQuickIcon';
 import type { MatchDetailsResp, TournamentMatchInfo } from './protocol/MatchPublishMessages';
 import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
 
@@ -133,7 +134,7 @@ export class MatchSelectRoomDetails extends XComponent {
   lockIcon: Node | null = null;
   tapHint: Node | null = null;
   quickTips: Node | null = null;
-  /** Carries the quick-mode icon component. */
+  /** Carries the quick mode's icon. */
   quickIcon: Node | null = null;
   countdown: Node | null = null;
   tipText: Label | null = null;
@@ -260,8 +261,7 @@ export class MatchSelectRoomDetails extends XComponent {
     if (!this.quickIcon) return;
     this.quickIcon.active = quick;
     if (quick) {
-      const icon = this.quickIcon.getComponent('MatchQuickIcon') as { setData?: (d: object) => void } | null;
-      icon?.setData?.({ firstTime: m.fast!.firstPlayerOperateTime, operationTime: m.fast!.operateTime, groupTime: m.fast!.combineCardTime });
+      this.quickIcon.getComponent(MatchQuickIcon)?.setData({ firstTime: m.fast!.firstPlayerOperateTime, operationTime: m.fast!.operateTime, groupTime: m.fast!.combineCardTime });
     }
   }
 

@@ -12,6 +12,7 @@ import { MatchDetails } from '../MatchDetails';
 import { MatchLeaderBoard } from '../MatchLeaderBoard';
 import { MatchLevelsInfo } from '../MatchLevelsInfo';
 import { MatchSelectRoomDetails } from '../MatchSelectRoomDetails';
+import { quickIcon } from './tournamentPrefabs';
 
 const W = 768;
 const H = 1366;
@@ -171,7 +172,8 @@ function actionArea(root: Node, dialog: MatchSelectRoomDetails): void {
   dialog.lockIcon = spriteNode('lock', btn, circleFrame(26, muted), 26, 26, -190, 0);
   dialog.tapHint = labelNode('tap', area, '👆', { size: 40, color: HallColors.gold }, 240, -30).node;
   dialog.quickTips = labelNode('quickTips', area, 'Quick', { size: 20, color: Color.fromHex('#F97316') }, -300, 40).node;
-  dialog.quickIcon = spriteNode('quickIcon', area, circleFrame(32, Color.fromHex('#F97316')), 32, 32, -250, 40);
+  const quickArea = uiNode('quickArea', area, 40, 40, -250, 40);
+  dialog.quickIcon = quickIcon(quickArea).node;
   dialog.countdown = uiNode('countdown', area, W, 40, 0, 50);
   dialog.tipText = labelNode('tip', dialog.countdown, '', { size: 22, color: muted }, -80, 0);
   dialog.timeText = labelNode('time', dialog.countdown, '', { size: 22, color: ink, bold: true }, 120, 0);

@@ -34,7 +34,7 @@ function rowButton(name: string, row: Node, caption: string, frame: SpriteFrame,
 }
 
 /** The quick mode's icon with its bubble template. */
-function quickIcon(parent: Node): MatchQuickIcon {
+export function quickIcon(parent: Node): MatchQuickIcon {
   const icon = spriteNode('quickIcon', parent, flat(Color.fromHex('#F97316'), 10), 76, 30);
   hallLabel('Label', icon, 'quick', 18, HallColors.white);
   const tips = uiNode('tips', icon, 10, 10, 0, -30);
