@@ -4,6 +4,8 @@ import { MiniGameRoomItem } from '../../match/minigame/room/MiniGameRoomItem';
 import { itemIdOf } from '../../fruit_cut/fruitItemNode';
 import type { FruitTrajectory } from '../../fruit_cut/FruitTrajectory';
 import { FruitUI } from '../../fruit_cut/FruitUI';
+import { UserMgr } from '../../main/core/UserMgr';
+import { MiniMatchSettele } from '../../mini_common/settle/MiniMatchSettele';
 
 /**
  * The fruit road for the browser tests and the bench ("road=fruit" in the address): it tells what rooms
@@ -25,6 +27,25 @@ export interface FruitRoad {
    * tap interval (the bench's load; the room server refuses such knives).
    */
   flood(knives: number): void;
+  /** The settlement screen, when one shows: its round, whether its result is final and whether play-again is offered. */
+  settlement(): SettlementView | null;
+  /** Presses the settlement's play-again button. */
+  playAgain(): void;
+  /** The balance the client shows, in money units. */
+  balance(): number;
+}
+
+export interface SettlementView { roundId: string; final: boolean; offer: boolean }
+
+function settleScreen(): MiniMatchSettele | null {
+  const n = find('Canvas/PopLayer/MiniMatachSettle');
+  return n?.isValid && n.active ? n.getComponent(MiniMatchSettele) : null;
+}
+
+function settlementView(): SettlementView | null {
+  const v = settleScreen();
+  if (!v?.settleData) return null;
+  return { roundId: String(v.settleData.roundId ?? ''), final: !v.waitTip?.active, offer: !!v.btn_nextGame?.parent?.active && v.nextMatchConfigId !== 0 };
 }
 
 export interface RoundView {
@@ -81,6 +102,9 @@ export function installFruitRoad(): void {
     round: roundView,
     frames,
     flood: (n) => { flood = n; },
+    settlement: settlementView,
+    playAgain: () => settleScreen()?.onClickNextGame(),
+    balance: () => UserMgr.instance.myBalance,
   };
   (window as unknown as { __fruitRoad: FruitRoad }).__fruitRoad = road;
   // Script time of each frame: from the start of the frame's updates to the end of its drawing.

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { miniGamesOf } from '../server/services/miniGames';
+import { shot } from './browser';
+import { toPage } from './designPixels';
+import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+
+// Two fruit duels in a row in Chromium against the simulated platform: the second through the
+// settlement's play-again; after each final result the balance shown is the platform's ledger.
+
+let s: LaunchSession;
+let p: LoggedPage;
+
+interface Settlement { roundId: string; final: boolean; offer: boolean }
+interface RoundView { state: number | null; gameOver: boolean; items: { id: number; x: number; y: number }[] }
+
+beforeAll(async () => {
+  s = await startLaunchSession();
+  const control = miniGamesOf(s.platform.platform).world.control;
+  control.seed = 11;
+  control.botOutcome = 'lose';
+  control.timings.gameTimesMs = 15_000;
+  p = await openLogged(s.browser);
+  await p.page.goto(s.launchUrl(211) + '&road=fruit');
+});
+afterAll(async () => { await s?.close(); });
+
+const road = <T>(f: string): Promise<T> => p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${f}`) as Promise<T>;
+const until = async (what: string, test: () => Promise<boolean>, ms = 30_000) => {
+  const end = Date.now() + ms;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`${what} not within ${ms} ms; last lines:\n${p.lines.slice(-20).join('\n')}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+};
+const ledger = () => s.platform.platform.ledger.balance(s.platform.platform.accounts.developmentAccount.uid);
+
+/** Taps under the fruit until the round ends, then waits for the round's final result. */
+async function playRound(after: string): Promise<Settlement> {
+  await until('play', async () => (await road<RoundView | null>('round()'))?.state === 2, 40_000);
+  for (;;) {
+    const r = await road<RoundView | null>('round()');
+    if (!r || r.gameOver || r.state === 3) break;
+    const target = r.items.find((i) => i.y > 350 && i.y < 1150 && i.x > 60 && i.x < 708);
+    if (target) {
+      const at = toPage(target.x, 300);
+      await p.page.mouse.click(at.x, at.y);
+    }
+    await new Promise((res) => setTimeout(res, 300));
+  }
+  let shown: Settlement | null = null;
+  await until('the final result', async () => {
+    shown = await road<Settlement | null>('settlement()');
+    return !!shown?.final && shown.roundId !== after;
+  });
+  return shown!;
+}
+
+describe('play again in the browser', () => {
+  it('two duels in a row through play-again; after each result the shown balance is the ledger\'s', async () => {
+    await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
+    const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
+    const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
+    const start = ledger();
+    await road(`register(${duel.matchConfigId})`);
+    await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
+
+    const first = await playRound('');
+    await shot(p.page, 'play-again-first-result');
+    // the ledger's balance push follows the result
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await road<number>('balance()')).toBe(ledger());
+    expect(ledger()).not.toBe(start);
+    expect(first.offer).toBe(true);
+
+    await road('playAgain()');
+    const second = await playRound(first.roundId);
+    await shot(p.page, 'play-again-second-result');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(second.roundId).not.toBe(first.roundId);
+    expect(await road<number>('balance()')).toBe(ledger());
+    expect(p.lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  }, 150_000);
+});
