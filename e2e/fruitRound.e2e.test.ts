@@ -5,7 +5,9 @@ import { toPage } from './designPixels';
 import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 
 // A fruit round in Chromium against the simulated platform: from the mini-game hall into a duel room,
-// a whole round played by tapping under the flying fruit, to the game-over view. The page's fruit road
+// a whole round played by tapping under the flying fruit, to the game-over view; then two duels in a
+// row through the settlement's play-again, the shown balance the platform's ledger after each result.
+// (One file, so that these long rounds do not draw at the same time as each other.) The page's fruit road
 // (page/demo/fruitRoad.ts) tells where the rooms and the fruit are.
 
 let s: LaunchSession;
@@ -67,4 +69,66 @@ describe('a fruit round in the browser', () => {
     expect(Math.max(...scores)).toBeGreaterThan(0);
     expect(p.lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   }, 90_000);
+});
+
+interface Settlement { roundId: string; final: boolean; offer: boolean }
+
+const ledger = () => s.platform.platform.ledger.balance(s.platform.platform.accounts.developmentAccount.uid);
+
+/** Taps under the fruit until the round ends, then waits for the round's final result. */
+async function playRound(after: string): Promise<Settlement> {
+  await until('play', async () => (await road<RoundView | null>('round()'))?.state === 2, 40_000);
+  for (;;) {
+    const r = await road<RoundView | null>('round()');
+    if (!r || r.gameOver || r.state === 3) break;
+    const target = r.items.find((i) => i.y > 350 && i.y < 1150 && i.x > 60 && i.x < 708);
+    if (target) {
+      const at = toPage(target.x, 300);
+      await p.page.mouse.click(at.x, at.y);
+    }
+    await new Promise((res) => setTimeout(res, 300));
+  }
+  let shown: Settlement | null = null;
+  await until('the final result', async () => {
+    shown = await road<Settlement | null>('settlement()');
+    return !!shown?.final && shown.roundId !== after;
+  });
+  return shown!;
+}
+
+describe('play again in the browser', () => {
+  it('two duels in a row through play-again; after each result the shown balance is the ledger\'s', async () => {
+    // a page of its own, once the duel above has its result
+    await p.page.context().close();
+    const world = miniGamesOf(s.platform.platform).world;
+    const uid = s.platform.platform.accounts.developmentAccount.uid;
+    for (let t = 0; world.players.activeEntry(uid) && t < 200; t++) await new Promise((r) => setTimeout(r, 100));
+    const control = world.control;
+    control.seed = 11;
+    control.timings.gameTimesMs = 15_000;
+    p = await openLogged(s.browser);
+    await p.page.goto(s.launchUrl(211) + '&road=fruit');
+    await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
+    const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
+    const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
+    const start = ledger();
+    await road(`register(${duel.matchConfigId})`);
+    await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
+
+    const first = await playRound('');
+    await shot(p.page, 'play-again-first-result');
+    // the ledger's balance push follows the result
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await road<number>('balance()')).toBe(ledger());
+    expect(ledger()).not.toBe(start);
+    expect(first.offer).toBe(true);
+
+    await road('playAgain()');
+    const second = await playRound(first.roundId);
+    await shot(p.page, 'play-again-second-result');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(second.roundId).not.toBe(first.roundId);
+    expect(await road<number>('balance()')).toBe(ledger());
+    expect(p.lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  }, 150_000);
 });
