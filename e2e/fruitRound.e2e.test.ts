@@ -112,7 +112,10 @@ describe('play again in the browser', () => {
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
     const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
     const start = ledger();
-    await road(`register(${duel.matchConfigId})`);
+    await until('the duel\'s row', async () => (await road<unknown>(`registerButton(${duel.matchConfigId})`)) !== null);
+    const button = (await road<{ x: number; y: number }>(`registerButton(${duel.matchConfigId})`));
+    const at = toPage(button.x, button.y);
+    await p.page.mouse.click(at.x, at.y);
     await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
 
     const first = await playRound('');
