@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextLine as nextLineOf, openLogged, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 
 // The check of a hand the platform dealt, in Chromium: from the main hall to the fairness page, the
@@ -10,12 +10,8 @@ let p: LoggedPage;
 
 beforeAll(async () => {
   s = await startLaunchSession();
-  p = await openLogged(s.browser);
-  await p.page.goto(s.launchUrl(203));
-  await p.waitForLine(/\[MainHall\] ready/);
   // the player's own page holds the fairness entry
-  await tap(p.page, HALL_LAYOUT.tabCentreX(3), HALL_LAYOUT.tabCentreY);
-  await p.waitForLine(/\[MainHall\] page 3/);
+  p = await openOwnPage(s);
 });
 afterAll(async () => { await p?.context.close(); await s?.close(); });
 

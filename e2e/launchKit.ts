@@ -1,3 +1,4 @@
+import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
 import { launchChromium, newContext, serveDist } from './browser';
@@ -80,4 +81,14 @@ export async function nextLine(p: LoggedPage, test: RegExp, timeout = 20_000): P
     if (Date.now() > deadline) throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}`);
     await p.page.waitForTimeout(50);
   }
+}
+
+/** A logged page of a points-rummy launch on the main hall's own page of the player. */
+export async function openOwnPage(s: LaunchSession): Promise<LoggedPage> {
+  const p = await openLogged(s.browser);
+  await p.page.goto(s.launchUrl(203));
+  await p.waitForLine(/\[MainHall\] ready/);
+  await tapDesign(p.page, HALL_LAYOUT.tabCentreX(3), HALL_LAYOUT.tabCentreY);
+  await p.waitForLine(/\[MainHall\] page 3/);
+  return p;
 }

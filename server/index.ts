@@ -1,4 +1,5 @@
 import { serveGameRecords } from './services/gameRecords';
+import { servePlayerProfile } from './services/playerProfile';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -60,6 +61,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveTournaments(platform);
   serveActivities(platform);
   serveGameRecords(platform);
+  servePlayerProfile(platform);
   dealStartingRounds(platform);
   serveMiniGames(platform);
   return platform;

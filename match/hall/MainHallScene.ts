@@ -16,7 +16,7 @@ import { UIManager } from '../common/UIManager';
 import { MainHall } from './MainHall';
 import { NicknameLabel } from './NicknameLabel';
 import { NetData } from './NetData';
-import { MinePagePlaceholder } from './placeholders/MinePagePlaceholder';
+import { createMinePageNode } from '../me/prefabs/MinePageNode';
 import { HALL_LAYOUT } from './HallLayout';
 import { HallColors, langLabel, tabItemNode } from './prefabs/hallNodes';
 
@@ -36,19 +36,6 @@ function tablePage(name: string, isCoins: boolean): { page: Node; list: Node } {
   list.setPosition(0, HALL_LAYOUT.tabBarHeight / 2);
   page.addChild(list);
   return { page, list };
-}
-
-function placeholderPage(name: string, titleKey: string): Node {
-  const page = pageNode(name);
-  langLabel('title', page, BUNDLE_ID.MATCH_HALL, titleKey, 40, HallColors.white, 0, 300);
-  return page;
-}
-
-function entryButton(parent: Node, name: string, key: string, y: number, method: string): Node {
-  const n = spriteNode(name, parent, panelFrame({ radius: 18, top: HallColors.panel, bottom: HallColors.page }), 600, 110, 0, y);
-  langLabel('Label', n, BUNDLE_ID.MATCH_HALL, key, 34, HallColors.ink);
-  button(n, parent, 'MinePagePlaceholder', method);
-  return n;
 }
 
 /** The main hall scene: header, banner strip, the four pages under the tab bar, the hall's layers. */
@@ -103,11 +90,7 @@ export function createMainHallScene(): Scene {
   button(wheel, canvas, 'MainHall', 'onClickBtnWheel');
   wheel.active = false;
   const match = createTournamentPage(PANEL_H, HALL_LAYOUT.tabBarHeight);
-  const me = placeholderPage('MinePage', 'Me');
-  me.addComponent(MinePagePlaceholder);
-  const toY = (designY: number) => designY - (PANEL_H / 2);
-  entryButton(me, 'btnRule', 'how_to_play', toY(HALL_LAYOUT.mePage.rulesY), 'onClickRule');
-  const aboutUs = entryButton(me, 'btnFairness', 'fairness', toY(HALL_LAYOUT.mePage.fairnessY), 'onClickFairness');
+  const { page: me, aboutUs } = createMinePageNode(PANEL_H, (designY) => designY - (PANEL_H / 2));
   for (const p of [cash.page, coins.page, match, me]) pages.addChild(p);
 
   const bar = spriteNode('tabBar', canvas, solidFrame(HallColors.bar), W, HALL_LAYOUT.tabBarHeight, 0, -H / 2 + HALL_LAYOUT.tabCentreY);

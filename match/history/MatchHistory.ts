@@ -128,7 +128,9 @@ export class MatchHistory extends XComponent {
     const some = this.records.records.length > 0 || (answer.list?.length ?? 0) > 0;
     if (this.emptyNode) this.emptyNode.active = !some;
     if (!some && this.emptyLabel) this.emptyLabel.string = MultilingualismLabel.getLangStringSync(BUNDLE_ID.RUMMY, 'no_more_data');
-    if (this.records.take(answer, this.startTime)) this.cashList?.refreshData(this.records.records);
+    if (!this.records.take(answer, this.startTime)) return;
+    this.cashList?.refreshData(this.records.records);
+    console.log('[MatchHistory] records', game, this.records.records.length);
   }
 
   nextRecordPage(): void {

@@ -42,6 +42,7 @@ export class RummyPointHistory extends RummyHistoryView {
       });
     }
     if (this.content) this.content.active = true;
+    console.log('[RummyPointHistory] shown', r.roundid, this.playerList?.children.length ?? 0);
   }
 
   onChangeTab(index: number): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from '../platform.testkit';
 
 const fixture = usePlatformPerFile();
-const ROUTES = { ...SIGN_IN_ROUTES, 2851: 'gamerecord$GameRecordResp', 2855: 'gamerecord$GameRecordDetailResp' };
+const ROUTES = { ...SIGN_IN_ROUTES, 2851: 'gamerecord$GameRecordResp', 2855: 'gamerecord$GameRecordDetailResp', 12721: 'game_publish$SetUserHeadResp', 12727: 'game_publish$UserRoundInfoResp' };
 
 async function signedIn(token = 'dev-session-aarav'): Promise<RawClient> {
   const c = await RawClient.open(fixture.p.socketUrl(), ROUTES);
@@ -54,6 +54,28 @@ describe('the game records', () => {
       const refused = await ask(game, id);
       expect(refused.result).toBe(1);
       expect((refused.detail as Uint8Array | undefined)?.length ?? 0).toBe(0);
+    }
+  });
+});
+
+describe('the player profile', () => {
+  it('answers round statistics of the signed-in player\'s rounds, points rummy first', async () => {
+    const p = fixture.p.platform;
+    const me = p.accounts.developmentAccount.uid;
+    const c = await signedIn();
+    c.send(12726, 'game_publish.UserRoundInfoReq', { uid: 424242 });
+    const info = (await c.next(12727)).data!;
+    const stats = info.statsInfos as { totalCount?: number; roundInfos?: unknown[] }[];
+    expect(info.uid).toBe(me);
+    expect(stats).toHaveLength(2);
+    expect(stats[0]!.totalCount).toBe(p.rounds.all.filter((r) => r.record.game_id === 203 && r.deals[0]!.players.some((x) => x.uid === me)).length);
+  });
+
+  it('stores a chosen avatar and keeps it when the next choice is out of range', async () => {
+    const c = await signedIn();
+    for (const [asked, kept] of [[1005, 1005], [-3, 1005], [10_000, 1005]] as const) {
+      c.send(12720, 'game_publish.SetUserHeadReq', { headPhotoId: asked });
+      expect((await c.next(12721)).data!.headPhotoId).toBe(kept);
     }
   });
 });

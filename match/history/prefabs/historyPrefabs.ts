@@ -143,14 +143,14 @@ function handRowPrefab(isDeals: boolean): Prefab {
 }
 
 /** The header of a rummy detail: round id with its copy button, the player's id, and the start/end tabs. */
-function detailHeader(root: Node, component: string): { roundId: Label; playerId: Label; tabs: ReturnType<typeof tabBar>; fair: Node } {
+function detailHeader(root: Node, handler: Node, component: string): { roundId: Label; playerId: Label; tabs: ReturnType<typeof tabBar>; fair: Node } {
   const head = spriteNode('head', root, white(0), W, 150, 0, 510);
   hallLabel('roundTitle', head, 'round_id', 22, FairColors.ink, -280, 40);
   const roundId = leftLabel('roundId', head, '', 24, FairColors.ink, -200, 40);
-  const copy = textButton('copy', head, 'copy_link', root, component, 'copyText', 300, 40, 110, 40, FairColors.blue);
+  const copy = textButton('copy', head, 'copy_link', handler, component, 'copyText', 300, 40, 110, 40, FairColors.blue);
   copy.name = 'copy';
   const playerId = leftLabel('playerId', head, '', 22, FairColors.ink, -340, 0);
-  const fair = textButton('fairness', head, 'fairness', root, component, 'onClickHashView', 280, -45, 150, 44, FairColors.accent);
+  const fair = textButton('fairness', head, 'fairness', handler, component, 'onClickHashView', 280, -45, 150, 44, FairColors.accent);
   const tabs = tabBar(root, ['start_cards', 'end_cards'], 400, 500);
   return { roundId, playerId, tabs, fair };
 }
@@ -158,7 +158,7 @@ function detailHeader(root: Node, component: string): { roundId: Label; playerId
 export function createRummyPointHistoryNode(): Node {
   const root = pageRoot('RummyPointHistory', 'game_history', 'RummyPointHistory', 'onClickBtnBack');
   const content = uiNode('content', root, W, 1200, 0, 0);
-  const { roundId, playerId, tabs } = detailHeader(content, 'RummyPointHistory');
+  const { roundId, playerId, tabs } = detailHeader(content, root, 'RummyPointHistory');
   const time = leftLabel('time', content, '', 22, FairColors.ink, -340, 460);
   const result = leftLabel('result', content, '', 26, FairColors.green, 0, 460);
   hallLabel('pointTitle', content, 'point_value_1', 20, FairColors.ink, 200, 475);
@@ -189,7 +189,7 @@ function dealLinePrefab(): Prefab {
 
 export function createRummyDealsHistoryNode(): Node {
   const root = pageRoot('RummyDealsHistory', 'game_history', 'RummyDealsHistory', 'onClickBtnBack');
-  const { roundId, playerId, tabs } = detailHeader(root, 'RummyDealsHistory');
+  const { roundId, playerId, tabs } = detailHeader(root, root, 'RummyDealsHistory');
   hallLabel('entryTitle', root, 'Entry_free', 20, FairColors.ink, 150, 475);
   const entryFee = leftLabel('entryFee', root, '', 22, FairColors.ink, 240, 475);
   const totals = uiNode('totalsPage', root, W, 900, 0, -50);

@@ -1,0 +1,62 @@
+import { Color, type Node } from '../../../engine/index';
+import { BUNDLE_ID } from '../../../main/core/VelkData';
+import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
+import { UserHead } from '../../../main/ui/UserHead';
+import { leftLabel } from '../../fairness/prefabs/fairnessNodes';
+import { HALL_LAYOUT } from '../../hall/HallLayout';
+import { HallColors, langLabel } from '../../hall/prefabs/hallNodes';
+import { MinePage } from '../MinePage';
+
+const W = 768;
+
+/**
+ * The player's own page, `height` high: avatar, name and join month, the cash and coins blocks, and the
+ * entries; `ys` places an entry at a height of the screen (design units from its bottom).
+ */
+export function createMinePageNode(height: number, ys: (designY: number) => number): { page: Node; aboutUs: Node } {
+  const page = uiNode('MinePage', null, W, height);
+  const entry = (name: string, key: string, designY: number, method: string, plain?: string) => {
+    const n = spriteNode(name, page, panelFrame({ radius: 18, top: HallColors.panel, bottom: HallColors.page }), 600, 110, 0, ys(designY));
+    if (plain) labelNode('Label', n, plain, { size: 34, color: HallColors.ink });
+    else langLabel('Label', n, BUNDLE_ID.MATCH_HALL, key, 34, HallColors.ink);
+    button(n, page, 'MinePage', method);
+    return n;
+  };
+  const { rulesY, fairnessY } = HALL_LAYOUT.mePage;
+  const gap = rulesY - fairnessY;
+  const history = entry('btnHistory', '', rulesY + gap, 'onClickHistory', 'Game History');
+  entry('btnRule', 'how_to_play', rulesY, 'showRule');
+  const aboutUs = entry('btnFairness', 'fairness', fairnessY, 'onClickAboutUs');
+  entry('btnStatistics', 'career_statistics', fairnessY - gap, 'onClickStatistics');
+  const tickets = entry('btnTickets', 'my_tickets', fairnessY - 2 * gap, 'onClickToTicketView');
+  const ticketNum = labelNode('ticketNum', tickets, '0', { size: 30, color: HallColors.title }, 240, 0);
+
+  const topY = ys(HALL_LAYOUT.mePage.rulesY + 2 * gap + 70);
+  const headNode = spriteNode('head', page, circleFrame(80, HallColors.tabOff), 80, 80, -320, topY + 20);
+  const head = headNode.addComponent(UserHead);
+  head.headSpr = headNode.getComponent('Sprite') as never;
+  const edit = spriteNode('edit', headNode, circleFrame(26, HallColors.gold), 26, 26, 30, -30);
+  button(edit, page, 'MinePage', 'showEditHead');
+  const nick = leftLabel('nickName', page, '', 28, HallColors.white, -270, topY + 35);
+  const copy = spriteNode('copy', page, circleFrame(30, HallColors.blue), 30, 30, -40, topY + 35);
+  button(copy, page, 'MinePage', 'onClickCopy');
+  const join = leftLabel('joinTime', page, '', 20, Color.fromHex('#C8D0E0'), -270, topY);
+  const balance = uiNode('balance', page, 300, 116, 200, topY + 30);
+  labelNode('title', balance, 'My Cash', { size: 22, color: HallColors.white }, -60, 20);
+  const addCash = spriteNode('addCash', balance, panelFrame({ radius: 12, top: HallColors.green, bottom: HallColors.green }), 130, 44, 70, 20);
+  labelNode('Label', addCash, 'Add Cash', { size: 22, color: HallColors.white });
+  button(addCash, page, 'MinePage', 'toAddCash');
+  const coins = uiNode('coins', page, 300, 60, 200, topY - 30);
+  labelNode('title', coins, 'My Coins', { size: 22, color: HallColors.white }, -60, 0);
+  const play = spriteNode('playNow', coins, panelFrame({ radius: 12, top: HallColors.gold, bottom: HallColors.gold }), 130, 44, 70, 0);
+  labelNode('Label', play, 'Play Now', { size: 22, color: HallColors.bar });
+  button(play, page, 'MinePage', 'toCoin');
+
+  const mine = page.addComponent(MinePage);
+  Object.assign(mine, {
+    head, nickName: nick, ticketNum, joinTime: join, ticketNode: tickets, coinsNode: coins, balanceNode: balance, scrollView: null, addCashNode: addCash,
+  });
+  void history;
+  return { page, aboutUs };
+}
