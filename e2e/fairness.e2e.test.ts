@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 
 // The check of a hand the platform dealt, in Chromium: from the main hall to the fairness page, the
@@ -35,9 +35,7 @@ describe('checking a dealt hand', () => {
     const round = s.platform.platform.rounds.deal({ gameId: 203, uids: [me, 20001, 20002] });
     const id = String(round.record.round_id);
     const page = p.page;
-    const entry = nextLine(/\[Fairness\] opened prefabs\/Fairness/);
-    await tap(page, 384, HALL_LAYOUT.mePage.fairnessY);
-    await entry;
+    await tapUntilLine(p, 384, HALL_LAYOUT.mePage.fairnessY, /\[Fairness\] opened prefabs\/Fairness/);
     const search = nextLine(/\[Fairness\] opened prefabs\/hash\/FairCheck/);
     await tap(page, 384, 123);
     await search;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 
 // From the player's own page to the game history, a points-rummy hand's detail and the check of its deal.
@@ -20,9 +20,7 @@ describe('the game history', () => {
   it('opens from the own page, shows the latest points round\'s hands and checks its deal', async () => {
     const me = s.platform.platform.accounts.developmentAccount.uid;
     const round = s.platform.platform.rounds.deal({ gameId: 203, uids: [20001, me, 20002] });
-    const listed = nextLine(/\[MatchHistory\] records 203/);
-    await tapDesign(p.page, 384, HALL_LAYOUT.mePage.rulesY + gap);
-    await listed;
+    await tapUntilLine(p, 384, HALL_LAYOUT.mePage.rulesY + gap, /\[MatchHistory\] records 203/);
     // shown first from the empty record, then with the hands of the detail that comes after
     const shown = nextLine(/\[RummyPointHistory\] shown \d+ [1-9]/);
     // the newest record stands first

@@ -92,3 +92,19 @@ export async function openOwnPage(s: LaunchSession): Promise<LoggedPage> {
   await p.waitForLine(/\[MainHall\] page 3/);
   return p;
 }
+
+/**
+ * Taps until the page logs a matching line: the hall's pages slide for a moment after a tab is chosen,
+ * and a tap during the slide lands beside its target on a loaded machine.
+ */
+export async function tapUntilLine(p: LoggedPage, x: number, y: number, test: RegExp, tries = 4): Promise<string> {
+  for (let k = 1; ; k++) {
+    const line = nextLine(p, test, 4000);
+    await tapDesign(p.page, x, y);
+    try {
+      return await line;
+    } catch (e) {
+      if (k >= tries) throw e;
+    }
+  }
+}
