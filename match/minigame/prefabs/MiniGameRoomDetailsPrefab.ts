@@ -13,7 +13,7 @@ import { MiniMatchDetails } from '../detail/MiniMatchDetails';
 import { MiniMatchLeaderBoard } from '../detail/MiniMatchLeaderBoard';
 import { MiniMatchLeaderBoardItem } from '../detail/MiniMatchLeaderBoardItem';
 import { MiniMatchLevelsInfo } from '../detail/MiniMatchLevelsInfo';
-import { MiniTop } from '../MiniTop';
+import { miniViewRoot } from './miniViewRoot';
 import { flatFrame, RoomColors } from './MiniGameListPrefab';
 
 const W = DESIGN_WIDTH;
@@ -209,14 +209,7 @@ function joinButton(root: Node, y: number): Pick<MiniGameRoomDetails, 'btnJoin' 
 /** The match detail view, "minigame/MiniGameRoomDetails" of the hall bundle. */
 export function miniGameRoomDetailsPrefab(): Prefab {
   return new Prefab(() => {
-    const root = spriteNode('MiniGameRoomDetails', null, panelFrame({ radius: 1, top: Color.fromHex('#1A285C'), bottom: Color.fromHex('#0C122E') }), W, DESIGN_HEIGHT);
-    blockTouches(root);
-    const top = spriteNode('MiniTop', root, solidFrame(Color.fromHex('#2A1A5E')), W, TOP_H, 0, DESIGN_HEIGHT / 2 - TOP_H / 2);
-    top.addComponent(MiniTop);
-    const back = spriteNode('btnBack', top, circleFrame(64, new Color(255, 255, 255, 40)), 64, 64, -330, 0);
-    labelNode('Label', back, '<', { size: 36, color: Palette.white, bold: true });
-    button(back, top, 'MiniTop', 'onClickBack');
-    hall('title', top, 'match_detail_title', 34, Palette.white);
+    const root = miniViewRoot('MiniGameRoomDetails', 'match_detail_title');
 
     const tabs = tabBarNode('selectTab', root, ['Details', 'Leader_board'], PAGE_W, 64, DESIGN_HEIGHT / 2 - TOP_H - TABS_H / 2);
     const details = detailsTab(root);
