@@ -9,6 +9,10 @@ const sessionPrefab = (make: 'listenerNodePrefab' | 'levelPrefab'): BundleEntry 
   type: Prefab, load: () => import('./prefabs/sessionPrefabs').then((m) => m[make]()),
 });
 
+const helpPrefab = (make: 'howToPlayPrefab' | 'ludoHelpPrefab' | 'loginGuidePrefab'): BundleEntry => ({
+  type: Prefab, load: () => import('./prefabs/helpPrefabs').then((m) => m[make]()),
+});
+
 /** The bundle of the common mini-game screens: the session node of a game's scene and its views, the dialog, the toast, the avatars and the hall's logos. */
 export default defineBundle({
   name: 'mini_common',
@@ -17,6 +21,9 @@ export default defineBundle({
     ...avatarAssets('head/'),
     ...hallLogoAssets,
     'prefabs/toastYellow': { type: Prefab, load: () => import('../match/minigame/prefabs/toastYellowPrefab').then((m) => m.toastYellowPrefab()) },
+    [PrefabPath.MiniGameHelp]: helpPrefab('howToPlayPrefab'),
+    [PrefabPath.MiniGameLudoHelp]: helpPrefab('ludoHelpPrefab'),
+    [PrefabPath.MiniGameLoginGuide]: helpPrefab('loginGuidePrefab'),
     [PrefabPath.MiniGameListenerNode]: sessionPrefab('listenerNodePrefab'),
     [PrefabPath.MiniGameLevel]: sessionPrefab('levelPrefab'),
     [PrefabPath.MiniMatchSettle]: { type: Prefab, load: () => import('./prefabs/settlePrefab').then((m) => m.settlePrefab()) },

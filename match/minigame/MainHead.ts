@@ -6,6 +6,7 @@ import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { UIManager } from '../common/UIManager';
 import { MiniGameEvent } from './MiniGameEvent';
 import MiniGameModel from './MiniGameModel';
+import { MiniGameUtils } from './MiniGameUtils';
 import { PrefabPath } from './PrefabPath';
 
 /** A drag of this many units covers the whole range from expanded to collapsed. */
@@ -89,10 +90,7 @@ export class MainHead extends Component {
 
   onClickMenu(): void { UIManager.instance?.openDialog({ path: PrefabPath.MiniGameMinePage }); }
 
-  onClickHelp(): void {
-    const path = VelkData.getGameID() === BUNDLE_ID.LUDO ? PrefabPath.MiniGameLudoHelp : PrefabPath.MiniGameHelp;
-    VelkEvent.emit(ZebbEvent.PUSH_VIEW, { bundle: BUNDLE_ID.MINI_COMMON, path }, { isFirst: false });
-  }
+  onClickHelp(): void { MiniGameUtils.pushGameHelp(); }
 
   onClickHistory(): void { VelkEvent.emit(ZebbEvent.PUSH_VIEW, { path: PrefabPath.MiniGameHistoryList }); }
 }

@@ -1,6 +1,8 @@
 import { director, type Node } from '../../engine/index';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
-import { BUNDLE_ID, idToBundle } from '../../main/core/VelkData';
+import { VelkEvent } from '../../main/core/events/VelkEvent';
+import { ZebbEvent } from '../../main/core/events/ZebbEvent';
+import { BUNDLE_ID, idToBundle, VelkData } from '../../main/core/VelkData';
 import { AlertComponent, type AlertParams } from '../../main/ui/AlertComponent';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { PrefabPath } from './PrefabPath';
@@ -28,6 +30,12 @@ const sceneCanvas = (): Node | null => director.getScene()?.getChildByName('Canv
 
 /** The toast and the alert of the mini-game screens. */
 export class MiniGameUtils {
+  /** Pushes the current game's help pages onto the hall's view stack. */
+  static pushGameHelp(): void {
+    const path = VelkData.getGameID() === BUNDLE_ID.LUDO ? PrefabPath.MiniGameLudoHelp : PrefabPath.MiniGameHelp;
+    VelkEvent.emit(ZebbEvent.PUSH_VIEW, { bundle: BUNDLE_ID.MINI_COMMON, path }, { isFirst: false });
+  }
+
   /**
    * A toast under `parent` (the scene's canvas by default): the yellow one of the mini-game screens, the
    * board game's, or the hall's. With a layer, the toast is drawn on it.

@@ -1,0 +1,105 @@
+import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Label, Mask, PageView, Prefab, RichText, UITransform, type Node } from '../../engine/index';
+import { BUNDLE_ID } from '../../main/core/VelkData';
+import { blockTouches, button, labelNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
+import { circleFrame, Palette, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
+import { langLabel } from '../../match/hall/prefabs/hallNodes';
+import { HowToPalyUI } from '../help/HowToPalyUI';
+import { LudoHelp } from '../help/LudoHelp';
+import { MiniGameLoginGuide } from '../help/MiniGameLoginGuide';
+
+const PAGE_W = 640;
+const PAGE_H = 760;
+const INK = Color.fromHex('#2A1A5E');
+const ACCENT = Color.fromHex('#FF7A06');
+
+const FRUIT_PAGES: readonly string[][] = [
+  ['Slice the fruit as it flies: every cut scores.', 'Shield', '2x Speed'],
+  ['Props help you score more.', 'Shuriken', 'Small Knife', 'Long knife'],
+  ['Miss a bomb: hitting one costs a life.'],
+  ["YOU'RE READY TO PLAY", 'IF BOTH PLAYERS SCORE 0, BOTH LOSE.'],
+];
+const LUDO_PAGES: readonly string[][] = [
+  ['Roll the die and move your tokens.'], ['A six brings a token out.'], ['Land on a rival to send it home.'], ['Bring every token home to win.'],
+];
+
+/** A button with a label: the hall text of `key`, or an empty label the screen fills when `key` is null. */
+function textButton(name: string, parent: Node, key: string | null, colour: Color, x: number, y: number, handlerNode: Node, comp: string, method: string): Node {
+  const b = spriteNode(name, parent, panelFrame({ radius: 20, top: colour, bottom: colour }), 240, 80, x, y);
+  if (key) langLabel('Label', b, BUNDLE_ID.MATCH_HALL, key, 28, Palette.white);
+  else labelNode('Label', b, '', { size: 28, color: Palette.white, bold: true });
+  button(b, handlerNode, comp, method);
+  return b;
+}
+
+/** The pop-up frame of the help pages: shade, panel, title, close icon, four pages and their indicator holder. */
+function helpFrame(name: string, comp: string, pages: readonly string[][]): { root: Node; panel: Node; pageView: PageView; indicator: Node } {
+  const root = uiNode(name, null, DESIGN_WIDTH, DESIGN_HEIGHT);
+  blockTouches(spriteNode('shade', root, solidFrame(new Color(0, 0, 0, 160)), DESIGN_WIDTH, DESIGN_HEIGHT));
+  const panel = spriteNode('panel', root, panelFrame({ radius: 28, top: Palette.white, bottom: Color.fromHex('#F1ECFF') }), 700, 1100);
+  langLabel('title', panel, BUNDLE_ID.MATCH_HALL, 'how_to_play', 36, INK, 0, 500);
+  const close = spriteNode('btnClose', panel, circleFrame(56, Color.fromHex('#9AA0B4')), 56, 56, 300, 500);
+  labelNode('Label', close, 'X', { size: 28, color: Palette.white, bold: true });
+  button(close, root, comp, 'onClickClose');
+  const pvNode = uiNode('pageView', panel, PAGE_W, PAGE_H, 0, 60);
+  const view = uiNode('view', pvNode, PAGE_W, PAGE_H);
+  view.addComponent(Mask);
+  const content = uiNode('content', view, PAGE_W, PAGE_H, -PAGE_W / 2, 0);
+  content.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  const pageView = pvNode.addComponent(PageView);
+  pageView.content = content;
+  pages.forEach((lines, i) => {
+    const page = uiNode(`page${i}`, null, PAGE_W, PAGE_H);
+    spriteNode('picture', page, circleFrame(260, ACCENT), 260, 260, 0, 160);
+    lines.forEach((line, j) => labelNode(`line${j}`, page, line, { size: 28, color: INK, bold: j === 0 }, 0, -60 - j * 56));
+    pageView.addPage(page);
+  });
+  const indicator = uiNode('indicatorContent', panel, PAGE_W, 40, 0, -340);
+  return { root, panel, pageView, indicator };
+}
+
+/** The fruit game's how-to-play, "prefabs/HowToPlayUI" of this bundle. */
+export function howToPlayPrefab(): Prefab {
+  return new Prefab(() => {
+    const { root, panel, pageView, indicator } = helpFrame('HowToPlayUI', 'HowToPalyUI', FRUIT_PAGES);
+    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -460, root, 'HowToPalyUI', 'onClickBack');
+    const btnNext = textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -460, root, 'HowToPalyUI', 'onClickNext');
+    const btnPlay = textButton('btnPlay', panel, 'mini_play', Color.fromHex('#22B35E'), 0, -380, root, 'HowToPalyUI', 'onClickPlay');
+    const ui = root.addComponent(HowToPalyUI);
+    Object.assign(ui, { pageNode: pageView, btnPlay, btnBack, btnNext, indicatorContent: indicator });
+    return root;
+  }, 'HowToPlayUI');
+}
+
+/** The board game's help, "prefabs/LudoHelp" of this bundle. */
+export function ludoHelpPrefab(): Prefab {
+  return new Prefab(() => {
+    const { root, panel, pageView, indicator } = helpFrame('LudoHelp', 'LudoHelp', LUDO_PAGES);
+    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -460, root, 'LudoHelp', 'onClickBack');
+    textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -460, root, 'LudoHelp', 'onClickNext');
+    const help = root.addComponent(LudoHelp);
+    Object.assign(help, { pageNode: pageView, btnBack, indicatorContent: indicator });
+    return root;
+  }, 'LudoHelp');
+}
+
+/** The login guide, "prefabs/MiniGameLoginGuide" of this bundle. */
+export function loginGuidePrefab(): Prefab {
+  return new Prefab(() => {
+    const root = uiNode('MiniGameLoginGuide', null, DESIGN_WIDTH, DESIGN_HEIGHT);
+    blockTouches(spriteNode('shade', root, solidFrame(new Color(0, 0, 0, 160)), DESIGN_WIDTH, DESIGN_HEIGHT));
+    const panel = spriteNode('panel', root, panelFrame({ radius: 28, top: Palette.white, bottom: Color.fromHex('#FFF4D6') }), 640, 720);
+    const light = spriteNode('light', panel, circleFrame(360, Color.fromHex('#FFE7A8')), 360, 360, 0, 160);
+    spriteNode('gift', panel, circleFrame(160, ACCENT), 160, 160, 0, 160);
+    const freeCnt = labelNode('freeCnt', panel, '', { size: 34, color: ACCENT, bold: true }, 90, 90);
+    const rich = uiNode('labContent', panel, 560, 120, 0, -60);
+    const labContent = rich.addComponent(RichText);
+    labContent.fontSize = 30;
+    const comp = 'MiniGameLoginGuide';
+    const btnGoCash = textButton('btnGoCash', panel, null, Color.fromHex('#2F6BFF'), 0, -200, root, comp, 'onClickGoCash');
+    const btnGoFree = textButton('btnGoFree', panel, null, Color.fromHex('#22B35E'), 0, -290, root, comp, 'onClickGoFree');
+    for (const b of [btnGoCash, btnGoFree]) b.getComponent(UITransform)!.width = 420;
+    const guide = root.addComponent(MiniGameLoginGuide);
+    Object.assign(guide, { btnGoCash, btnGoFree, labContent, freeCnt: freeCnt as Label, light });
+    return root;
+  }, 'MiniGameLoginGuide');
+}
