@@ -40,7 +40,17 @@ describe('a fruit round in the browser', () => {
     await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
     const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
-    await until('the duel\'s row', async () => (await road<unknown>(`registerButton(${duel.matchConfigId})`)) !== null);
+    // The list settles (layout, header, list refreshes) before its button is tapped: the same place twice
+    // half a second apart.
+    let last = '';
+    await until('the duel\'s row at rest', async () => {
+      const b = await road<{ x: number; y: number } | null>(`registerButton(${duel.matchConfigId})`);
+      const here = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
+      const still = here !== '' && here === last;
+      last = here;
+      if (!still) await new Promise((r) => setTimeout(r, 400));
+      return still;
+    });
     const button = (await road<{ x: number; y: number }>(`registerButton(${duel.matchConfigId})`));
     await shot(p.page, 'fruit-hall');
     const at = toPage(button.x, button.y);
@@ -112,7 +122,17 @@ describe('play again in the browser', () => {
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
     const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
     const start = ledger();
-    await until('the duel\'s row', async () => (await road<unknown>(`registerButton(${duel.matchConfigId})`)) !== null);
+    // The list settles (layout, header, list refreshes) before its button is tapped: the same place twice
+    // half a second apart.
+    let last = '';
+    await until('the duel\'s row at rest', async () => {
+      const b = await road<{ x: number; y: number } | null>(`registerButton(${duel.matchConfigId})`);
+      const here = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
+      const still = here !== '' && here === last;
+      last = here;
+      if (!still) await new Promise((r) => setTimeout(r, 400));
+      return still;
+    });
     const button = (await road<{ x: number; y: number }>(`registerButton(${duel.matchConfigId})`));
     const at = toPage(button.x, button.y);
     await p.page.mouse.click(at.x, at.y);
