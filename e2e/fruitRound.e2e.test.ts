@@ -35,26 +35,29 @@ const until = async (what: string, test: () => Promise<boolean>, ms = 20_000) =>
   }
 };
 
+/** Taps a room's register button once the list has come to rest (layout, header, list refreshes): the same place twice half a second apart. */
+const tapRegister = async (matchConfigId: number, beforeTap: () => Promise<unknown> = async () => {}) => {
+  let last = '';
+  await until('the room\'s row at rest', async () => {
+    const b = await road<{ x: number; y: number } | null>(`registerButton(${matchConfigId})`);
+    const here = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
+    const still = here !== '' && here === last;
+    last = here;
+    if (!still) await new Promise((r) => setTimeout(r, 400));
+    return still;
+  });
+  const button = await road<{ x: number; y: number }>(`registerButton(${matchConfigId})`);
+  await beforeTap();
+  const at = toPage(button.x, button.y);
+  await p.page.mouse.click(at.x, at.y);
+};
+
 describe('a fruit round in the browser', () => {
   it('goes from the hall into a duel, scores on confirmed hits and reaches the game-over view', async () => {
     await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
     const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
-    // The list settles (layout, header, list refreshes) before its button is tapped: the same place twice
-    // half a second apart.
-    let last = '';
-    await until('the duel\'s row at rest', async () => {
-      const b = await road<{ x: number; y: number } | null>(`registerButton(${duel.matchConfigId})`);
-      const here = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
-      const still = here !== '' && here === last;
-      last = here;
-      if (!still) await new Promise((r) => setTimeout(r, 400));
-      return still;
-    });
-    const button = (await road<{ x: number; y: number }>(`registerButton(${duel.matchConfigId})`));
-    await shot(p.page, 'fruit-hall');
-    const at = toPage(button.x, button.y);
-    await p.page.mouse.click(at.x, at.y);
+    await tapRegister(duel.matchConfigId, () => shot(p.page, 'fruit-hall'));
     await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
     await until('play', async () => (await road<RoundView | null>('round()'))?.state === 2, 30_000);
     await shot(p.page, 'fruit-play');
@@ -122,20 +125,7 @@ describe('play again in the browser', () => {
     const rooms = await road<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>('rooms()');
     const duel = rooms.find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee > 0)!;
     const start = ledger();
-    // The list settles (layout, header, list refreshes) before its button is tapped: the same place twice
-    // half a second apart.
-    let last = '';
-    await until('the duel\'s row at rest', async () => {
-      const b = await road<{ x: number; y: number } | null>(`registerButton(${duel.matchConfigId})`);
-      const here = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
-      const still = here !== '' && here === last;
-      last = here;
-      if (!still) await new Promise((r) => setTimeout(r, 400));
-      return still;
-    });
-    const button = (await road<{ x: number; y: number }>(`registerButton(${duel.matchConfigId})`));
-    const at = toPage(button.x, button.y);
-    await p.page.mouse.click(at.x, at.y);
+    await tapRegister(duel.matchConfigId);
     await until('the fruit scene', async () => (await road<string>('scene()')) === 'fruit_cut');
 
     const first = await playRound('');

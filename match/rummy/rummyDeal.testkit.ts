@@ -1,18 +1,10 @@
+import { seededRandom } from '../../protocol/seededRandom';
 import type { RummyCardInfo } from './RummyCardInfo';
+
+export { seededRandom };
 
 // Seeded deals for the rummy tests and benchmark: two decks of 52 cards and two printed jokers each.
 
-/** A small seeded generator (mulberry32): the same seed gives the same numbers everywhere. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function twoDecks(): RummyCardInfo[] {
   const shoe: RummyCardInfo[] = [];
