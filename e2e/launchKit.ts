@@ -14,10 +14,11 @@ export interface LaunchSession {
   close(): Promise<void>;
 }
 
-export async function startLaunchSession(): Promise<LaunchSession> {
+/** `platformNow` sets the platform's clock (ms since the epoch), for tests whose steps hang on the time of day. */
+export async function startLaunchSession(opts: { platformNow?: () => number } = {}): Promise<LaunchSession> {
   const served = await serveDist();
   const origin = served.origin;
-  const platform = await attachPlatform(served.server, { publicOrigin: origin, log: () => {} });
+  const platform = await attachPlatform(served.server, { publicOrigin: origin, log: () => {}, now: opts.platformNow });
   const browser = await launchChromium();
   return {
     browser,

@@ -9,11 +9,11 @@ export interface LoggedLaunch {
 }
 
 /** One launch session and one logged page for a whole file: opened before its first test, closed after its last. */
-export function useLoggedLaunch(): LoggedLaunch {
+export function useLoggedLaunch(opts: Parameters<typeof startLaunchSession>[0] = {}): LoggedLaunch {
   let s: LaunchSession | undefined;
   let p: LoggedPage | undefined;
   beforeAll(async () => {
-    s = await startLaunchSession();
+    s = await startLaunchSession(opts);
     p = await openLogged(s.browser);
   });
   afterAll(async () => { await p?.context.close(); await s?.close(); });

@@ -9,15 +9,16 @@ import { shot } from './browser';
 // player's launch lists the platform's tournaments, the filter sheet narrows them to the quick one,
 // and the player registers for it and unregisters again.
 
-const launch = useLoggedLaunch();
+/** The quick cup starts every half hour and unregistration closes a minute before: the platform's clock runs from five minutes into a period, so the whole file falls inside one. */
+const CUP_PERIOD_MS = 30 * 60 * 1000;
+const shiftMs = 5 * 60 * 1000 - (Date.now() % CUP_PERIOD_MS);
+const launch = useLoggedLaunch({ platformNow: () => Date.now() + shiftMs });
 const { nextLine } = launch;
 const W = 768;
 const pageTop = 1366 - HALL_LAYOUT.panelTop;
 const firstRowButton = { x: W / 2 + L.rowButton.x, y: pageTop - L.listBelowTop - L.rowHeight / 2 + L.rowButton.y };
 /** The dialog's confirm button: its panel stands in the middle of the screen, 388 to 432 high for a message of two or three lines. */
 const DIALOG_CONFIRM = { x: W / 2 + 140, y: 564 };
-/** The quick cup starts every half hour; unregistration closes a minute before. */
-const CUP_PERIOD_S = 30 * 60;
 
 describe('the tournaments page', () => {
   it('lists the platform\'s tournaments, the ended one left out', async () => {
@@ -47,8 +48,6 @@ describe('the tournaments page', () => {
   });
 
   it('registers for it, paying with a ticket, and unregisters again', async () => {
-    const intoPeriod = (Date.now() / 1000) % CUP_PERIOD_S;
-    if (intoPeriod > CUP_PERIOD_S - 120) await launch.p.page.waitForTimeout((CUP_PERIOD_S - intoPeriod + 3) * 1000);
     await launch.p.page.waitForTimeout(400);
     const registered = nextLine(/\[MatchHall\] registration answer 0 3003-/);
     await tapDesign(launch.p.page, firstRowButton.x, firstRowButton.y);
@@ -62,5 +61,5 @@ describe('the tournaments page', () => {
     await tapDesign(launch.p.page, DIALOG_CONFIRM.x, DIALOG_CONFIRM.y);
     await unregistered;
     expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
-  }, 240_000);
+  }, 60_000);
 });
