@@ -13,6 +13,7 @@ import { BUNDLE_ID, idToBundle } from '../main/core/VelkData';
 import { ProtoMgr } from '../main/net/ProtoMgr';
 import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { XComponent } from '../main/net/XComponent';
+import { Debug } from '../main/ui/debug/Debug';
 import { ScreenOrientation } from '../main/ui/ScreenOrientation';
 import { UserHead } from '../main/ui/UserHead';
 import { GAME_TAB_TYPE } from '../match/minigame/GAME_TAB_TYPE';
@@ -22,6 +23,7 @@ import { Fruit_gameProtocol, MatchNumType, TABLE_STATE } from '../match/minigame
 import { CONFIG } from './CONFIG';
 import type { PlayerInfo, TableInfoPush } from './FruitMessages';
 import { FRUIT_BUNDLE, type FruitTrajectory } from './FruitTrajectory';
+import { FruitUtils } from './FruitUtils';
 import { inflatePayload } from './inflatePayload';
 import { moreHeadItem, type HeadPlayer } from './moreHeadItem';
 
@@ -512,6 +514,12 @@ export class FruitUI extends XComponent {
   /** Back to the mini-game hall, on the fruit game's tab. */
   onClickClose(): void {
     this.toScene(idToBundle(BUNDLE_ID.MATCH_HALL)!, 'miniHall', { pageIndex: GAME_TAB_TYPE.FRUIT_CUT }, () => {});
+  }
+
+  /** The developer's switch that draws the knives' paths and the items' circles (debug mode only). */
+  onClickDraw(): void {
+    if (!Debug.LOGON) return;
+    FruitUtils.DRAWLINE = !FruitUtils.DRAWLINE;
   }
 
   // ---- sound ----

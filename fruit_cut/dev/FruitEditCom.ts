@@ -40,7 +40,8 @@ export class FruitEditCom extends Component {
   counter = 0;
 
   override onLoad(): void {
-    for (const t of this.weaponToggles) t.isChecked = Number(t.node.name) === CONFIG.weapon;
+    // Shown as it stands: opening the editor changes nothing, so the round does not start again.
+    for (const t of this.weaponToggles) t.setIsCheckedWithoutNotify(Number(t.node.name) === CONFIG.weapon);
     if (this.gravityBox) this.gravityBox.string = String(CONFIG.gravity);
     if (this.countBox) this.countBox.string = String(CONFIG.throw_things.length);
     this.showSpeed();

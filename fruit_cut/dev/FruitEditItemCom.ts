@@ -1,4 +1,4 @@
-import { Component, Label, type EditBox, type Toggle } from '../../engine/index';
+import { Component, type EditBox, type Label, type Toggle } from '../../engine/index';
 import { boxNumber, throwAt, type FruitEditCom } from './FruitEditCom';
 
 type ThrowKey = 'px' | 'py' | 'sx' | 'sy' | 'ts';
@@ -19,8 +19,8 @@ export class FruitEditItemCom extends Component {
     if (this.nextLabel) this.nextLabel.string = `继续配置道具${place + 1}`;
   }
 
-  /** End of editing of one of the boxes, named by its key. */
-  onBoxEnded(key: ThrowKey): void { this.editor?.textChanged(key, boxNumber(this.boxes[key])); }
+  /** End of editing of one of the boxes; each box's handler carries the key of its field. */
+  onBoxEnded(_box: EditBox | null, key: ThrowKey): void { this.editor?.textChanged(key, boxNumber(this.boxes[key])); }
 
   onKindToggled(toggle: Toggle): void {
     if (toggle.isChecked) this.editor?.switchThrowThing(Number(toggle.node.name));

@@ -61,7 +61,7 @@ describe('throw editor', () => {
     expect(CONFIG.throw_things).toHaveLength(3);
     expect(CONFIG.throw_things[1]).not.toBe(CONFIG.throw_things[2]);
     ed.itemEditor!.boxes.py!.string = '-50';
-    ed.itemEditor!.onBoxEnded('py');
+    ed.itemEditor!.onBoxEnded(null, 'py');
     expect(CONFIG.throw_things[2]!.position).toMatchObject({ x: -486, y: -50 });
     expect(CONFIG.throw_things[1]!.position).toMatchObject({ x: -486, y: -204 });
     expect(ed.itemEditor!.nextLabel!.string).toBe('继续配置道具4');
@@ -75,7 +75,7 @@ describe('throw editor', () => {
     ed.startEditFruits();
     const before = { ...CONFIG.throw_things[0]!, position: CONFIG.throw_things[0]!.position.clone(), speed: CONFIG.throw_things[0]!.speed.clone() };
     ed.itemEditor!.boxes[key]!.string = '';
-    ed.itemEditor!.onBoxEnded(key);
+    ed.itemEditor!.onBoxEnded(null, key);
     const t = CONFIG.throw_things[0]!;
     expect(field(t)).toBe(0);
     const others = (['px', 'py', 'sx', 'sy', 'ts'] as const).filter((k) => k !== key);

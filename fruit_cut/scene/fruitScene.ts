@@ -10,6 +10,7 @@ import { FruitTrajectory } from '../FruitTrajectory';
 import { FruitUI } from '../FruitUI';
 import { moreHeadItem } from '../moreHeadItem';
 import { fruitPicture, loadFruitPictures } from '../pictures/fruitPictures';
+import { devButtonsNode, fruitEditPrefab } from '../prefabs/devPrefabs';
 import { effectPrefabs } from '../prefabs/effectPrefabs';
 import { itemPrefabs } from '../prefabs/itemPrefabs';
 import { knifePrefabs } from '../prefabs/knifePrefabs';
@@ -52,8 +53,9 @@ function headItemPrefab(): Prefab {
 /**
  * Scene "fruit_cut": the play field centred on the canvas with y up (visible 768 x 1366), the round
  * engine on "Canvas/fruitNode/fruitArea", the door halves behind it, the clock panel, the players'
- * heads and scores, lives, prop indicator, effect layers, the count-down digit, the loading overlay,
- * the session screens' "Canvas/MatchNode", the pop-up layers, and the controller with the socket manager.
+ * heads and scores, lives, prop indicator, effect layers, the count-down digit, the loading overlay, the
+ * developer buttons (shown in debug mode only), the session screens' "Canvas/MatchNode", the pop-up
+ * layers, and the controller with the socket manager.
  */
 export function createFruitScene(): Scene {
   const { scene, canvas } = canvasScene('fruit_cut');
@@ -124,6 +126,9 @@ export function createFruitScene(): Scene {
   const ring = pictureNode('spinner', loading);
   ring.name = 'loadQuan';
 
+  // Below the session screens and pop-ups, which cover them.
+  const devButtons = devButtonsNode(canvas, area);
+
   uiNode('MatchNode', canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
   uiNode('PopLayer', canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
   uiNode('PopLayer', uiNode('topFruitUI', canvas, DESIGN_WIDTH, DESIGN_HEIGHT), DESIGN_WIDTH, DESIGN_HEIGHT);
@@ -138,6 +143,7 @@ export function createFruitScene(): Scene {
     juicePrefab: fx.juicePrefab, juiceBubblePrefab: fx.juiceBubblePrefab, juiceNode: juiceLayer, effectNode: effects,
     overBombNode: overBomb, bombEffectPrefab: fx.bombEffectPrefab, smokePrefab: fx.smokePrefab, bombLight: flash,
     myScore: myScore, miniWorkTipNode: tip, fruitStabInAudio: area.addComponent(AudioSourceX),
+    editPre: fruitEditPrefab(), devButtons: [devButtons],
   });
   // The round joins the scene first among the play field's layers, so that knives and halves draw over the items.
   fruitNode.insertChild(area, 0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FruitRound, type KnifeReport } from './FruitRound';
+import { FruitRound, type HitInfo, type KnifeReport } from './FruitRound';
 import { ITEM_SIZES, KNIFE_SPEEDS, KnifeType, PropType } from './FruitRules';
 import { FRAME_MS, knife, LAUNCH_Y, STEP, tapAt, THROWS } from './fruitFixture.testkit';
 import { positionAt } from './ThrowList';
@@ -8,6 +8,15 @@ const round = () => new FruitRound({
   throws: THROWS, gameTimes: 60_000, gravity: -1200, knifeSpeeds: KNIFE_SPEEDS, itemSizes: ITEM_SIZES,
   propSeconds: { 11: 8, 12: 8, 13: 8, 14: 8, 15: 8 }, safeLimit: 3,
 });
+
+/** A hit entry with only what the developer's panel types: throw, kind, angle and hit time. */
+const handMadeHit = (throwId: number, itemHitTime: number): HitInfo => {
+  const th = THROWS.find((t) => t.throwId === throwId)!;
+  return {
+    throwId, itemType: th.itemType, itemChildtype: th.fruitItem?.fruitType ?? 0, angle: 0, itemHitTime,
+    itemHitPosition: null, knifeStartLaunchTime: 0, knifeEndLaunchTime: 0, knifePositionsStart: null, knifePositionsEnd: null,
+  };
+};
 
 describe('a reported knife is replayed before it counts', () => {
   // [what, knives in order, the score, lives left, which knives are refused, how many hits are refused]
@@ -25,6 +34,9 @@ describe('a reported knife is replayed before it counts', () => {
     ['a bomb under Shield is harmless', () => [knife(tapAt(), [5]), knife(tapAt(STEP), [3], { effectProp: PropType.PROP_SHIELD })], 0, 3, [false, false], 0],
     ['a replayed seq is refused', () => { const k = knife(tapAt(), [1]); return [k, { ...k, knifeClickTime: tapAt(STEP) }]; }, 20, 3, [false, true], 0],
     ['the client\'s score is not the server\'s', () => [knife(tapAt(), [1], { clientScore: 999 })], 20, 3, [false], 0],
+    // A request typed by hand (the developer's panel): no seq, hits without their sweep or positions.
+    ['a hand-made request without seq is refused', () => [{ ...knife(tapAt(), []), seq: 0, hitLists: [handMadeHit(1, tapAt() + 100)] }], 0, 3, [true], 0],
+    ['hand-made hits on a counted knife are refused', () => [{ ...knife(tapAt(), []), hitLists: [handMadeHit(1, tapAt() + 100), handMadeHit(2, 0)] }], 0, 3, [false], 2],
   ];
   it.each(cases)('%s', (_what, knives, score, hp, refused, refusedHits) => {
     const r = round();
