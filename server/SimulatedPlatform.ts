@@ -65,7 +65,7 @@ export class SimulatedPlatform {
   /** Rummy rounds dealt here, whose seeds the activity service reveals. */
   readonly rounds = new DealtRounds();
   /** Ticket and prize items and every account's tickets. */
-  readonly tickets = new TicketStore();
+  readonly tickets = new TicketStore(() => this.now() / 1000);
   /** What the main hall's base data reads: avatars, tables, careers, settings, the recommendation configuration. */
   readonly hall = new HallStore();
   /** The activity service's activities, badges and debug whitelist. */

@@ -19,6 +19,8 @@ import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
 import { serveTickets } from './services/tickets';
+import { serveBagItems } from './services/bagItems';
+import { servePhysicalRewards } from './services/physicalRewards';
 import { serveTournaments } from './services/tournaments';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
 
@@ -56,6 +58,8 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveSignIn(platform);
   serveTaskRequests(platform);
   serveTickets(platform);
+  serveBagItems(platform);
+  servePhysicalRewards(platform);
   serveCashTables(platform);
   serveHallBaseData(platform);
   serveTournaments(platform);

@@ -17,9 +17,9 @@ describe('the ticket service', () => {
     c.send(70205, 'ticketmgr.QueryItemsConfigReq', { uid: 10001, version: 'v2' });
     const answer = (await c.next(70206)).data!;
     expect(answer.result).toBe(0);
-    expect(answer.ItemsImgList.map((i: { ticketsId: number }) => i.ticketsId)).toEqual([101, 102, 103, 501]);
+    expect(answer.ItemsImgList.map((i: { ticketsId: number }) => i.ticketsId)).toEqual([101, 102, 103, 301, 501, 502]);
     expect(answer.ItemsImgList[1]).toMatchObject({ itemsName: 'Rs 50 Entry Ticket', worth: 50_000, validityDays: 7, type: 2 });
-    expect(answer.ItemsImgList[3]).toMatchObject({ type: 5 });
+    expect(answer.ItemsImgList[4]).toMatchObject({ type: 5 });
   });
 
   it('refuses another version with a result and no items', async () => {
