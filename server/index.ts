@@ -22,6 +22,7 @@ import { serveTickets } from './services/tickets';
 import { serveBagItems } from './services/bagItems';
 import { servePhysicalRewards } from './services/physicalRewards';
 import { serveTournaments } from './services/tournaments';
+import { serveTournamentHistory } from './services/tournamentHistory';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
 
 export { SimulatedPlatform } from './SimulatedPlatform';
@@ -62,7 +63,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   servePhysicalRewards(platform);
   serveCashTables(platform);
   serveHallBaseData(platform);
-  serveTournaments(platform);
+  serveTournamentHistory(platform, serveTournaments(platform));
   serveActivities(platform);
   serveGameRecords(platform);
   servePlayerProfile(platform);

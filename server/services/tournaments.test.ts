@@ -11,6 +11,7 @@ const ROUTES = {
   ...SIGN_IN_ROUTES, 7502: 'matchpublish$MatchListResp', 7504: 'matchpublish$MatchRegResp', 7506: 'matchpublish$MatchDelRegResp',
   7518: 'matchpublish$MatchNewPlayerResp', 7622: 'match$UserEnterMatchResp', 7624: 'match$UserMatchInfoResp',
   7609: 'match$GameNotifyPush', 7617: 'match$GameNotifyMessagePush',
+  7508: 'matchpublish$MatchUserHistoryListResp', 7510: 'matchpublish$MatchHistoryDetailResp',
 };
 const AARAV = 10001;
 const DIYA = 10002;
@@ -210,5 +211,84 @@ describe('entering, reconnecting and the pushes', () => {
     const notice = (await c.next(7609)).data!;
     expect(notice.matchInstanceId).toBe(reg.matchInstanceId);
     expect(JSON.parse(String(notice.data))).toMatchObject({ title: 'Tournament cancelled', trigger_scen_list: [3, 4] });
+  });
+});
+
+describe('the tournament history', () => {
+  const HOUR_MS = 3600 * 1000;
+  /** The quick cup listed at noon starts at half past. */
+  const CUP_START_MS = NOON - 10_000 + 30 * 60 * 1000;
+
+  async function history(c: RawClient, page: PbRecord = { index: 0, size: 20 }, uid = 0): Promise<PbRecord> {
+    c.send(7507, 'matchpublish.MatchUserHistoryListReq', { gameId: 0, uid, page }, 69);
+    return (await c.next(7508)).data!;
+  }
+  const rowsOf = async (c: RawClient, uid = 0) => ((await history(c, undefined, uid)).matchUserHistoryList as PbRecord[] | undefined) ?? [];
+
+  function askDetail(c: RawClient, instanceId: string, index: number): void {
+    c.send(7509, 'matchpublish.MatchHistoryDetailReq', { gameId: 206, matchConfigId: 3003, matchInstanceId: instanceId, uid: AARAV, page: { index, size: 20 } }, 69);
+  }
+
+  it('lists a tournament once it has begun, running until it is over, then ranked with what the player won', async () => {
+    const c = await signedIn();
+    const cup = await idOf(c, 3003);
+    await register(c, cup);
+    expect(await rowsOf(c)).toEqual([]);
+    nowMs = CUP_START_MS + 60_000;
+    const [running] = await rowsOf(c);
+    expect(running).toMatchObject({ matchInstanceId: cup, matchName: 'Quick Points Cup', gameId: 206, endFlag: 2, yourRank: 0, matchEndTime: 0, entryFee: 0 });
+    // paid with one of the player's tickets
+    expect(running!.entryProp).toEqual([{ id: 101, num: 1, type: 2 }]);
+    expect(running!.fast).toMatchObject({ fast: 1 });
+
+    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    const [done] = await rowsOf(c);
+    const board = tournamentsOf(p.platform).rankRows(tournamentsOf(p.platform).desk.table(cup)!);
+    const own = board.find((r) => r.uid === AARAV)!;
+    expect(done).toMatchObject({ endFlag: 1, yourRank: own.rank, yourWinnings: own.winnings, totalReward: 1_000_000, matchEndTime: CUP_START_MS / 1000 + 3600 });
+    expect(done!.share).toBe(Number(own.rank) <= 3 ? 1 : 0);
+    // an ended tournament is left off the tournament list
+    expect(byConfig(await list(c), 3003).map((r) => r.matchInstanceId)).not.toContain(cup);
+  });
+
+  it('answers a finished tournament\'s ranking page by page with the player\'s own row, and no other tournament\'s', async () => {
+    const c = await signedIn();
+    const cup = await idOf(c, 3003);
+    await register(c, cup);
+    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    askDetail(c, cup, 0);
+    const first = (await c.next(7510)).data!;
+    // 37 other players and the account
+    expect((first.rankList as PbRecord[]).map((r) => r.rank)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(first).toMatchObject({ gameId: 206, entryFee: 0, entryProp: [{ id: 101, num: 1, type: 2 }] });
+    expect((first.yourRankInfo as PbRecord).uid).toBe(AARAV);
+    expect(first.yourRank).toBe((first.yourRankInfo as PbRecord).rank);
+    askDetail(c, cup, 1);
+    const second = (await c.next(7510)).data!;
+    expect([second.pageIndex, (second.rankList as PbRecord[]).length]).toEqual([1, 18]);
+
+    const other = await signedIn('dev-session-diya');
+    askDetail(other, cup, 0);
+    await other.roundTrip();
+    expect(other.frames.some((f) => f.header.cmd === 7510)).toBe(false);
+    expect(await rowsOf(other, AARAV)).toEqual([]);
+  });
+
+  it('keeps a tournament called off, with the fee paid and no rank, and forgets an unregistration', async () => {
+    const c = await signedIn();
+    const sng = await idOf(c, 3002);
+    const reg = await register(c, sng);
+    const cup = await idOf(c, 3003);
+    await register(c, cup);
+    c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: cup, userInfo: '{}' }, 69);
+    await c.next(7506);
+    tournamentsOf(p.platform).cancel(String(reg.matchInstanceId));
+    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    const rows = await rowsOf(c);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ matchInstanceId: reg.matchInstanceId, endFlag: 0, entryFee: 10_000, yourRank: 0, share: 0, matchEndTime: Math.floor(NOON / 1000) });
+    askDetail(c, String(reg.matchInstanceId), 0);
+    await c.roundTrip();
+    expect(c.frames.some((f) => f.header.cmd === 7510)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { PlatformSession } from '../PlatformSession';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import { POINTS_RUMMY } from '../tournaments/TournamentCatalog';
-import { TournamentDesk, type Cost, type Refund } from '../tournaments/TournamentDesk';
+import { TournamentDesk, type Cost, type Refund, type Table } from '../tournaments/TournamentDesk';
 import { entrantsOf, levelsOf, pageOf, prizeRowsOf, rankRowsOf, rulesOf } from '../tournaments/TournamentDetails';
 
 export const MATCH_LIST_REQ = 7501;
@@ -27,6 +27,8 @@ export interface TournamentServers {
   cancel(instanceId: string): Refund[];
   /** Sends a tournament notice to an account's connections. */
   notify(uid: number, notice: { title: string; content: string; buttonText?: string; matchInstanceId?: string }): number;
+  /** The ranked rows of a tournament as its leaderboard shows them now. */
+  rankRows(t: Table): PbRecord[];
   reset(): void;
 }
 
@@ -61,6 +63,13 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
       subscribers.set(session, owed - 1);
       session.send(MATCH_LIST_REQ + 1, 'matchpublish.MatchListResp', listAnswer(session, owed - 1));
     }
+  };
+
+  const rankRows = (t: Table): PbRecord[] => {
+    const seated = [...t.seats.keys()].map((uid) => ({
+      uid, userName: platform.accounts.byId(uid)?.nickname ?? String(uid), userHead: String(Math.max(0, platform.hall.headOf(uid))),
+    }));
+    return rankRowsOf(t.id, desk.statusOf(t), entrantsOf(seated, desk.seatsCur(t)), levelsOf(t.config).length, prizeRowsOf(t.config));
   };
 
   const serve = (cmd: number, requestRoute: string, handle: (ctx: RequestContext, req: PbRecord) => void) => {
@@ -106,10 +115,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
       platform.log('info', `connection ${ctx.session.id}: leaderboard of unknown tournament ${asked}`);
       return;
     }
-    const seated = [...t.seats.keys()].map((uid) => ({
-      uid, userName: platform.accounts.byId(uid)?.nickname ?? String(uid), userHead: String(Math.max(0, platform.hall.headOf(uid))),
-    }));
-    const rows = rankRowsOf(t.id, desk.statusOf(t), entrantsOf(seated, desk.seatsCur(t)), levelsOf(t.config).length, prizeRowsOf(t.config));
+    const rows = rankRows(t);
     const page = pageOf(rows, req.page as PbRecord | undefined);
     ctx.reply(LEADERBOARD_REQ + 1, 'matchpublish.MatchLeaderboardResp', {
       rankList: page.rows, yourRankInfo: rows.find((r) => r.uid === ctx.session.uid) ?? null, page: { index: page.index, size: page.size },
@@ -162,6 +168,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
   const s: TournamentServers = {
     desk,
     notify,
+    rankRows,
     cancel(instanceId) {
       const refunds = desk.cancel(instanceId);
       for (const r of refunds) {

@@ -51,6 +51,8 @@ export interface TournamentConfig {
   schedule?: Schedule;
   /** A player-full tournament whose registration opens this many seconds from now (each listing). */
   opensIn?: number;
+  /** Seconds a fixed-time tournament runs after its start (default an hour). */
+  runsFor?: number;
   /** Shown as running (1) or ended (2) however the clock stands. */
   status?: number;
 }

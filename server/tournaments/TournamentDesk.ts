@@ -20,6 +20,17 @@ const NO_COST: Cost = { type: 1, id: CASH_ITEM, num: 0 };
 
 interface Seat { cost: Cost; freeEntry: boolean }
 
+/** How long a fixed-time tournament runs after its start, unless its configuration says. */
+export const DEFAULT_RUNS_FOR = 3600;
+
+/** A registration the desk took, kept for the account's history until it is unregistered. */
+export interface Joined {
+  table: Table;
+  cost: Cost;
+  /** Server seconds at which the tournament was called off; absent while it was not. */
+  cancelledAt?: number;
+}
+
 /** One instance of a tournament: a start of a fixed-time one, or a table of a player-full one. */
 export interface Table {
   id: string;
@@ -54,6 +65,8 @@ export class TournamentDesk {
   private openedAt = 0;
   /** Accounts that have registered for a tournament here: the first-registration guide is over for them. */
   private readonly registeredOnce = new Set<number>();
+  /** Every account's registrations, oldest first. */
+  private readonly joined = new Map<number, Joined[]>();
 
   constructor(private readonly deps: TournamentDeskDeps) { this.reset(); }
 
@@ -63,6 +76,7 @@ export class TournamentDesk {
     this.tables.clear();
     this.tableSeq = 0;
     this.registeredOnce.clear();
+    this.joined.clear();
     this.openedAt = Math.floor(this.deps.nowSec());
   }
 
@@ -100,7 +114,27 @@ export class TournamentDesk {
   statusOf(t: Table): number {
     if (t.config.status !== undefined) return t.config.status;
     if (t.config.matchType === MatchType.PLAYER_FULL) return t.seats.size >= t.config.seatsMax ? MatchStatus.BEGIN : MatchStatus.DEFORE;
-    return this.deps.nowSec() >= t.beginTime ? MatchStatus.BEGIN : MatchStatus.DEFORE;
+    const now = this.deps.nowSec();
+    if (now >= this.endOf(t)) return MatchStatus.END;
+    return now >= t.beginTime ? MatchStatus.BEGIN : MatchStatus.DEFORE;
+  }
+
+  /** When a fixed-time tournament is over, server seconds; a player-full one has no set end. */
+  endOf(t: Table): number {
+    return t.config.matchType === MatchType.PLAYER_FULL ? Infinity : t.beginTime + (t.config.runsFor ?? DEFAULT_RUNS_FOR);
+  }
+
+  /**
+   * The account's tournament history, the latest first: the registrations whose tournament has begun or
+   * ended, and those called off. A registration still waiting for its start is not history yet.
+   */
+  historyOf(uid: number): Joined[] {
+    const when = (j: Joined) => j.cancelledAt ?? j.table.beginTime;
+    return (this.joined.get(uid) ?? [])
+      .filter((j) => j.cancelledAt !== undefined || this.statusOf(j.table) !== MatchStatus.DEFORE)
+      .map((j, i) => ({ j, i }))
+      .sort((a, b) => when(b.j) - when(a.j) || b.i - a.i)
+      .map(({ j }) => j);
   }
 
   /** Registers the account, taking the fee from the platform's own books. */
@@ -134,6 +168,7 @@ export class TournamentDesk {
     const seatAt = playerFull ? this.newTable(c) : t;
     seatAt.seats.set(uid, { cost: fee, freeEntry });
     this.registeredOnce.add(uid);
+    this.joined.set(uid, [...(this.joined.get(uid) ?? []), { table: seatAt, cost: fee }]);
     return { ok: true, value: { instanceId: seatAt.id, cost: fee } };
   }
 
@@ -147,6 +182,7 @@ export class TournamentDesk {
       return refuse(RegErr.NOT_IN_DELREG_TIME, `${instanceId} is about to begin`);
     }
     this.giveBack(uid, t, seat);
+    this.joined.set(uid, (this.joined.get(uid) ?? []).filter((j) => j.table !== t || j.cancelledAt !== undefined));
     return { ok: true, value: { cost: seat.cost } };
   }
 
@@ -174,8 +210,10 @@ export class TournamentDesk {
     const t = this.table(instanceId);
     if (!t) return [];
     const refunds: Refund[] = [];
+    const now = this.deps.nowSec();
     for (const [uid, seat] of [...t.seats]) {
       this.giveBack(uid, t, seat);
+      for (const j of this.joined.get(uid) ?? []) if (j.table === t && j.cancelledAt === undefined) j.cancelledAt = Math.floor(now);
       refunds.push({ uid, instanceId: t.id, matchName: t.config.matchName, cost: seat.cost });
     }
     return refunds;
