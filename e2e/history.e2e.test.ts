@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { tournamentsOf } from '../server/services/tournaments';
 
-// From the player's own page to the game history, a points-rummy hand's detail and the check of its deal.
+// From the player's own page to the game history, a points-rummy hand's detail and the check of its deal;
+// and the tournaments the player took part in, with a finished one's ranking.
 
 let s: LaunchSession;
 let p: LoggedPage;
+/** How far the platform's clock runs ahead of the wall clock. */
+let aheadMs = 0;
 
 beforeAll(async () => {
-  s = await startLaunchSession();
+  s = await startLaunchSession({ platformNow: () => Date.now() + aheadMs });
   p = await openOwnPage(s);
 });
 afterAll(async () => { await p?.context.close(); await s?.close(); });
@@ -29,5 +33,35 @@ describe('the game history', () => {
     const checked = nextLine(/\[HashVerify\] round/);
     await tapDesign(p.page, 664, 1148);
     expect(await checked).toContain(`round ${round.record.round_id} deal 1 digest ${round.deals[0]!.digest}`);
+  });
+});
+
+describe('the tournament history', () => {
+  it('lists the tournaments the player took part in and opens a finished one\'s ranking', async () => {
+    const platform = s.platform.platform;
+    const me = platform.accounts.developmentAccount.uid;
+    const { desk } = tournamentsOf(platform);
+    // The quick cup listed is always the next half-hour start, open for registration; two hours after
+    // that start it is over.
+    const cup = desk.listFor(me).filter((r) => r.matchConfigId === 3003).at(-1)!;
+    const reg = desk.register(me, String(cup.matchInstanceId));
+    expect(reg.ok).toBe(true);
+    aheadMs = (Number(cup.beginTime) + 2 * 3600) * 1000 - Date.now();
+    const rank = tournamentsOf(platform).rankRows(desk.table(String(cup.matchInstanceId))!).find((r) => r.uid === me)!.rank;
+
+    // A second sign-in of the account kicks the first page out: it goes before the new one comes.
+    await p.context.close();
+    const q = await openOwnPage(s);
+    try {
+      await tapUntilLine(q, 384, HALL_LAYOUT.mePage.rulesY + gap, /\[MatchHistory\] records 203/);
+      // the tournaments tab, the first of the page's three
+      const listed = await tapUntilLine(q, 144, 1228, /\[MatchHistory\] tournaments/);
+      expect(listed).toContain(`tournaments 1 ${cup.matchInstanceId}`);
+      const ranking = await tapUntilLine(q, 184, 1068, /\[MatchHistoryDetails\] ranking/);
+      expect(ranking).toContain(`ranking ${cup.matchInstanceId} 20 rank ${rank}`);
+      expect(q.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
+    } finally {
+      await q.context.close();
+    }
   });
 });

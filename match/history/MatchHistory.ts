@@ -111,6 +111,7 @@ export class MatchHistory extends XComponent {
     if (this.matchHeader) this.matchHeader.active = !none;
     if (this.emptyNode) this.emptyNode.active = none;
     if (none && this.emptyLabel) this.emptyLabel.string = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, 'match_no_record');
+    console.log('[MatchHistory] tournaments', rows.length, rows.map((r) => r.matchInstanceId).join(','));
   }
 
   nextMatchPage(): void {

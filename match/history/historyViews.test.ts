@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, flushAsync, type Node } from '../../engine/testing-exports';
+import { Color, flushAsync, type Node, type TestEngine } from '../../engine/testing-exports';
+import { MatchEvent } from '../../main/core/events/MatchEvent';
+import { VelkEvent } from '../../main/core/events/VelkEvent';
+import { BUNDLE_ID } from '../../main/core/VelkData';
+import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { ZebbUtils } from '../../main/ZebbUtils';
+import MatchModel from '../tournament/MatchModel';
+import type { MatchUserHistoryInfo } from '../tournament/protocol/MatchPublishMessages';
+import { MatchHistoryDetails, type MatchHistoryDetailResp } from './MatchHistoryDetails';
+import { MatchHistoryItem } from './MatchHistoryItem';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { GameComponent } from '../../main/net/GameComponent';
 import { ProtoMgr } from '../../main/net/ProtoMgr';
@@ -11,7 +20,7 @@ import { fairnessScene, OWN_UID } from '../fairness/fairness.testkit';
 import { CashHistoryItem } from './CashHistoryItem';
 import { AmountColors } from './HistoryAmounts';
 import { MatchHistory } from './MatchHistory';
-import { createMatchHistoryNode, createRummyDealsHistoryNode, createRummyPointHistoryNode } from './prefabs/historyPrefabs';
+import { createMatchHistoryDetailsNode, createMatchHistoryNode, createRummyDealsHistoryNode, createRummyPointHistoryNode } from './prefabs/historyPrefabs';
 import { RummyDealsHistory } from './RummyDealsHistory';
 import { RummyPointHistory } from './RummyPointHistory';
 import { RummyProfitItemMatch } from './RummyProfitItemMatch';
@@ -20,10 +29,11 @@ ProtoMgr.registry.addSchemaText(readFileSync(new URL('../../resources/proto/rumm
 const encode = (msg: string, fields: PbRecord) => ProtoMgr.registry.encode('rummy100.' + msg, fields)!;
 
 let canvas: Node;
+let env: TestEngine;
 let records: ReturnType<typeof vi.spyOn>;
 let details: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
-  ({ canvas } = await fairnessScene());
+  ({ env, canvas } = await fairnessScene());
   records = vi.spyOn(GameComponent.prototype, 'requestRecord').mockImplementation(() => {});
   details = vi.spyOn(GameComponent.prototype, 'requestHistoryDetail').mockImplementation(() => {});
 });
@@ -112,5 +122,122 @@ describe('a record row', () => {
     await flushAsync();
     const row = view.cashList!.content!.getComponentsInChildren(CashHistoryItem).find((r) => r.node.active)!;
     expect(hex(row.amountLabel!.color)).toBe(hex(colour));
+  });
+});
+
+const tournament = (extra: Partial<MatchUserHistoryInfo> = {}): MatchUserHistoryInfo => ({
+  matchInstanceId: '3003-1767000000', matchConfigId: 3003, gameId: 206, matchName: 'Quick Points Cup', beginTime: 1_767_000_000, matchEndTime: 1_767_003_600,
+  entryFee: 20_000, entryProp: [], endFlag: 1, yourRank: 4, yourWinnings: 0, yourWinningProp: [], totalReward: 1_000_000, share: 0, ...extra,
+});
+
+describe('a tournament row', () => {
+  const hallText = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
+  async function rowOf(r: MatchUserHistoryInfo): Promise<MatchHistoryItem> {
+    const page = mount(createMatchHistoryNode(), MatchHistory);
+    page.onChangeTagTabCash(0);
+    page.updateMatchView({ matchUserHistoryList: [r], page: { index: 0, size: 20 }, shareInstanceId: '' });
+    await flushAsync();
+    return page.matchList!.content!.getComponentsInChildren(MatchHistoryItem).find((i) => i.node.active)!;
+  }
+  const shown = (n: Node | null) => !!n?.activeInHierarchy;
+
+  it.each([
+    ['a ticket entry of two', { entryFee: 0, entryProp: [{ id: 101, num: 2, type: 2 }] }, () => 'x2', true],
+    ['no entry fee at all', { entryFee: 0, entryProp: [{ id: 101, num: 0, type: 2 }] }, () => hallText('Free'), false],
+  ])('entry of %s', async (_, fields, text, ticket) => {
+    const row = await rowOf(tournament(fields));
+    expect([row.entrySlots[0]!.amount!.string, shown(row.entrySlots[0]!.ticketIcon)]).toEqual([text(), ticket]);
+  });
+
+  it.each([
+    ['completed without winnings', { endFlag: 1 }, { rank: '4', rewards: ['/'], returned: false }],
+    ['not yet ranked', { endFlag: 2, yourRank: 0 }, { rank: 'pending_s', rewards: ['/'], returned: false }],
+    ['a cash and a ticket win', { yourWinnings: 5000, yourWinningProp: [{ id: 102, num: 1, type: 2 }] }, { rank: '4', rewards: [expect.stringContaining('5'), 'x1'], returned: false }],
+  ])('%s', async (_, fields, want) => {
+    const row = await rowOf(tournament(fields));
+    if (want.rank === 'pending_s') want = { ...want, rank: hallText('pending_s') };
+    const rewards = row.rewardSlots.filter((s) => shown(s.node));
+    expect({ rank: row.rankLabel!.string, rewards: rewards.map((s) => s.amount!.string), returned: shown(row.returnedMark) }).toEqual(want);
+    // a "+" stands before every reward after the first
+    expect(rewards.map((s) => shown(s.separator!))).toEqual(rewards.map((_, i) => i > 0));
+  });
+
+  it('a cancelled tournament shows the returned mark and neither rank nor rewards; a top win its share look', async () => {
+    const cancelled = await rowOf(tournament({ endFlag: 0 }));
+    expect([shown(cancelled.returnedMark), shown(cancelled.rankNode), shown(cancelled.arrow), shown(cancelled.rewardNode)]).toEqual([true, false, false, false]);
+    expect(cancelled.statusMarks.map(shown)).toEqual([true, false, false]);
+    const top = await rowOf(tournament({ share: 1, yourRank: 1, yourWinnings: 400_000 }));
+    expect([...top.topWinNodes.map(shown), shown(top.plainBg)]).toEqual([true, true, false]);
+  });
+
+  it('a press opens a finished tournament\'s ranking, tells a running one to wait, and ignores a cancelled one', async () => {
+    const views = vi.fn();
+    VelkEvent.on(MatchEvent.ToView, views, views);
+    const toast = vi.spyOn(ZebbUtils, 'showToastByMultiLang').mockImplementation(() => {});
+    try {
+      for (const [endFlag, opens, toasts] of [[0, 0, 0], [2, 0, 1], [1, 1, 1]] as const) {
+        const row = await rowOf(tournament({ endFlag, matchInstanceId: `t-${endFlag}` }));
+        env.clock.advance(600);
+        row.onClick();
+        expect([views.mock.calls.length, toast.mock.calls.length]).toEqual([opens, toasts]);
+      }
+      expect(toast.mock.calls[0]![0]).toBe('match_running_tips');
+      expect(views.mock.calls[0]![0]).toEqual({ path: 'prefabs/MatchHistoryDetails' });
+      expect(MatchModel.matchUserHistoryInfo?.matchInstanceId).toBe('t-1');
+    } finally {
+      VelkEvent.targetOff(views);
+    }
+  });
+});
+
+describe('a finished tournament\'s ranking', () => {
+  const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ uid: 900_000 + from + i, userName: `player_${from + i}`, rank: from + i, lv: 3, score: 100 }));
+  let answers: (MatchHistoryDetailResp | undefined)[];
+  let sent: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    answers = [];
+    sent = vi.spyOn(ZebbUtils, 'sendSocketSync').mockImplementation(async () => answers.shift() as never);
+    MatchModel.matchUserHistoryInfo = tournament();
+  });
+  const open = async () => {
+    const page = mount(createMatchHistoryDetailsNode(), MatchHistoryDetails);
+    await flushAsync();
+    return page;
+  };
+  const texts = (layout: Node | null) => layout!.children.map((n) => n.getChildByName('amount')?.getComponent('Label' as never) as unknown as { string: string } | null).map((l) => l?.string ?? '|');
+
+  it('asks for its pages of 20 and draws the summary from the first answer only', async () => {
+    answers.push({
+      pageIndex: 0, rankList: rows(20), gameId: 206, entryFee: 5000, entryProp: [{ id: 101, num: 1, type: 2 }, { id: 102, num: 0, type: 2 }],
+      totalWinnings: 0, winningProp: [], yourRank: 4, yourRankInfo: { uid: OWN_UID, userName: 'me', rank: 4, lv: 3, score: 100 },
+    });
+    const page = await open();
+    expect(sent.mock.calls[0]![0]).toMatchObject({
+      route: 'matchpublish.MatchHistoryDetailReq', cmd: 7509, serverType: 69, svId: 0,
+      params: { gameId: 206, matchConfigId: 3003, matchInstanceId: '3003-1767000000', uid: OWN_UID, page: { index: 0, size: 20 } },
+    });
+    expect(page.nameLabel!.string).toBe('Quick Points Cup');
+    // the ticket, a separator line, then the cash fee; nothing won
+    expect(texts(page.entryLayout)).toEqual(['x1', '|', expect.stringContaining('5')]);
+    expect(texts(page.rewardLayout)).toEqual(['/']);
+    expect(page.rankLabel!.string).toBe('4');
+    expect([page.ownRow!.node.active, page.ownRow!.data!.gameId]).toEqual([true, 206]);
+    expect(page.isLastPage).toBe(false);
+
+    answers.push({ pageIndex: 1, rankList: rows(5, 21), gameId: 206, entryFee: 0, entryProp: [], yourRank: 9 });
+    page.nextPage();
+    await flushAsync();
+    expect(sent.mock.calls[1]![0].params.page).toEqual({ index: 1, size: 20 });
+    expect(page.data!.rankList!.map((r) => r.rank)).toEqual(rows(25).map((r) => r.rank));
+    expect([page.isLastPage, page.rankLabel!.string, page.data!.rankList!.every((r) => r.gameId === 206)]).toEqual([true, '4', true]);
+    page.nextPage();
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('without an answer stays as drawn, free entry and no own row when the answer has none', async () => {
+    const page = await open();
+    expect([page.data, page.summaryDrawn, page.ownRow!.node.active]).toEqual([null, false, false]);
+    page.updateRankView({ pageIndex: 0, rankList: null, gameId: 207 });
+    expect([texts(page.entryLayout), page.isLastPage, page.ownRow!.node.active]).toEqual([['Free'], true, false]);
   });
 });

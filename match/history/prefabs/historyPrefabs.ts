@@ -1,4 +1,4 @@
-import { Button, Color, Prefab, type Label, type Node } from '../../../engine/index';
+import { Button, Color, Layout, LayoutType, Prefab, type Label, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
@@ -9,6 +9,9 @@ import { HallColors, langLabel, verticalList } from '../../hall/prefabs/hallNode
 import { OpenFairCheck } from '../../fairness/OpenFairCheck';
 import { CashHistoryItem } from '../CashHistoryItem';
 import { MatchHistory } from '../MatchHistory';
+import { MatchHistoryDetails } from '../MatchHistoryDetails';
+import { MatchRankItem } from '../../common/widgets/MatchRankItem';
+import { rankRowNode } from '../../tournament/prefabs/detailsPrefabs';
 import { MatchHistoryItem, type ItemSlot } from '../MatchHistoryItem';
 import { RummyDealProfitMatch } from '../RummyDealProfitMatch';
 import { RummyDealsHistory } from '../RummyDealsHistory';
@@ -105,6 +108,52 @@ export function createMatchHistoryNode(): Node {
   Object.assign(page, {
     selectTab: tabs, tabStrip: strip, tournamentTab: tabs.tabs[0]?.node ?? null, tournamentNote: note.node, matchList, matchHeader: header,
     cashList, emptyNode: empty, emptyLabel,
+  });
+  return root;
+}
+
+/** A row of summary items (what was paid or won), side by side. */
+function itemRow(name: string, parent: Node, x: number, y: number): Node {
+  const row = uiNode(name, parent, 220, 44, x, y);
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = 8;
+  return row;
+}
+
+/** A finished tournament: its header, the summary of entry, rewards and rank, the ranking and the own row. */
+export function createMatchHistoryDetailsNode(): Node {
+  const root = pageRoot('MatchHistoryDetails', 'game_history', 'MatchHistoryDetails', 'onClickBtnBack');
+  const head = spriteNode('head', root, white(), ROW_W, 250, 0, 450);
+  const name = leftLabel('name', head, '', 30, FairColors.ink, -330, 90);
+  const game = leftLabel('game', head, '', 22, FairColors.blue, -330, 50);
+  const quick = spriteNode('quick', head, circleFrame(24, HallColors.gold), 24, 24, -200, 50);
+  const time = leftLabel('time', head, '', 20, Color.fromHex('#8C96A8'), -330, 15);
+  textButton('share', head, 'share', root, 'MatchHistoryDetails', 'onClickShare', 270, 70, 120, 48, FairColors.accent);
+  const column = (key: string, x: number) => hallLabel(`${key}Title`, head, key, 20, FairColors.ink, x, -40);
+  column('Entry_free', -230);
+  column('share_rewards', 20);
+  column('Rank', 260);
+  const entry = itemRow('entry', head, -230, -85);
+  const reward = itemRow('reward', head, 20, -85);
+  const rank = labelNode('rank', head, '', { size: 30, color: FairColors.title, bold: true }, 260, -85);
+  // the templates stay hidden; the summary is drawn from copies
+  const item = uiNode('item', root, 150, 40);
+  spriteNode('ticket', item, panelFrame({ radius: 4, top: HallColors.gold, bottom: HallColors.gold }), 30, 22, -50, 0);
+  labelNode('amount', item, '', { size: 30, color: FairColors.ink }, 10, 0);
+  item.active = false;
+  const separator = spriteNode('separator', root, solidFrame(FairColors.line), 2, 36);
+  separator.active = false;
+  const listH = 860;
+  const { scroll } = verticalList('rankList', root, ROW_W + 8, listH, 0, 310 - listH / 2, 8, AVirtualScrollView);
+  scroll.itemRenderer = rankRowNode(false);
+  const own = rankRowNode(true);
+  root.addChild(own);
+  own.setPosition(0, -615);
+  const page = root.addComponent(MatchHistoryDetails);
+  Object.assign(page, {
+    nameLabel: name, timeLabel: time, quickIcon: quick, gameLabel: game, rankList: scroll, ownRow: own.getComponent(MatchRankItem),
+    entryLayout: entry, rewardLayout: reward, itemTemplate: item, separatorTemplate: separator, rankLabel: rank,
   });
   return root;
 }

@@ -119,7 +119,7 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
 }
 
 /** A leaderboard row: medal or rank, name, score and the reward slots. */
-function rankRowNode(self: boolean): Node {
+export function rankRowNode(self: boolean): Node {
   const row = spriteNode(self ? 'ownRow' : 'rankRow', null, flat(self ? Color.fromHex('#FEF3C7') : HallColors.row, 10), W - 40, 90);
   const r = row.addComponent(MatchRankItem);
   r.isSelf = self;
