@@ -11,11 +11,12 @@ import { miniGamePrefabAssets } from './minigame/prefabs/miniGameAssets';
 import { placeholderPrefabAssets } from './hall/placeholders/placeholderPrefabs';
 import { tournamentPrefabAssets } from './tournament/prefabs/tournamentAssets';
 import { detailsPrefabAssets } from './tournament/prefabs/detailsAssets';
+import { taskPrefabAssets } from './task/prefabs/taskAssets';
 
 // The hall bundle: the main hall and the hall of mini-games.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...taskPrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./minigame/prefabs/miniHallScene').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),

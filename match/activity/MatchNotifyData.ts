@@ -13,4 +13,6 @@ export interface MatchNotifyData {
   instanceId?: number;
   actId?: number;
   getType?: number;
+  /** The task a task notice opens. */
+  taskId?: number;
 }

@@ -7,6 +7,7 @@ import { blockTouches, button, canvasScene, labelNode, pin, screenNode, spriteNo
 import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { SelectTab } from '../../main/ui/SelectTab';
 import { ActivityNotify } from '../activity/ActivityNotify';
+import { TaskListener } from '../task/TaskListener';
 import { MatchBanner } from '../activity/MatchBanner';
 import { WebViewManager } from '../activity/WebViewManager';
 import { createTournamentPage } from '../tournament/prefabs/tournamentPrefabs';
@@ -46,6 +47,7 @@ export function createMainHallScene(): Scene {
   canvas.addComponent(NetData);
   // after the hall, whose tables (the activity pushes among them) its handlers are bound from
   canvas.addComponent(ActivityNotify);
+  canvas.addComponent(TaskListener);
 
   const content = screenNode('content', canvas);
   const header = spriteNode('header', content, solidFrame(HallColors.bar), W, HALL_LAYOUT.headerHeight);

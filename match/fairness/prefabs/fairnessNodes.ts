@@ -34,19 +34,25 @@ export function hallLabel(name: string, parent: Node, key: string, size: number,
   return label;
 }
 
+/** A centred rich text wrapped at `width`. */
+export function richTextNode(name: string, parent: Node, size: number, color: Color, width: number): RichText {
+  const r = uiNode(name, parent, width, size + 10).addComponent(RichText);
+  r.fontSize = size;
+  r.lineHeight = size + 10;
+  r.fontColor = color;
+  r.maxWidth = width;
+  r.horizontalAlign = HorizontalTextAlignment.CENTER;
+  return r;
+}
+
 /** A hall text wrapped at `width`, its height following the text; as rich text when the text carries markup. */
 export function hallParagraph(name: string, parent: Node, key: string, size: number, color: Color, width: number, rich = false): Node {
   const text = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
   let node: Node;
   if (rich) {
-    node = uiNode(name, parent, width, size + 10);
-    const r = node.addComponent(RichText);
-    r.fontSize = size;
-    r.lineHeight = size + 10;
-    r.fontColor = color;
-    r.maxWidth = width;
-    r.horizontalAlign = HorizontalTextAlignment.CENTER;
+    const r = richTextNode(name, parent, size, color, width);
     r.string = text;
+    node = r.node;
   } else {
     node = labelNode(name, parent, text, { size, color, wrapWidth: width, lineHeight: size + 10 }).node;
   }

@@ -1,0 +1,110 @@
+import { Color, Prefab, ProgressBar, Sprite, UITransform, UIOpacity, type Node, type RichText } from '../../../engine/index';
+import { BUNDLE_ID } from '../../../main/core/VelkData';
+import { button, dimNode, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { circleFrame, crossFrame, panelFrame } from '../../../main/ui/prefabs/skin';
+import { MatchProp } from '../../common/widgets/MatchProp';
+import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
+import { hallParagraph, richTextNode } from '../../fairness/prefabs/fairnessNodes';
+import { HallColors, langLabel } from '../../hall/prefabs/hallNodes';
+import { TaskDetails } from '../TaskDetails';
+import { TaskDetailsItem } from '../TaskDetailsItem';
+
+const ink = Color.fromHex('#212338');
+const grey = Color.fromHex('#959495');
+const paper = Color.fromHex('#FFFFFF');
+const flat = (colour: Color, radius = 16) => panelFrame({ radius, top: colour, bottom: colour });
+const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
+
+function richLine(name: string, parent: Node, size: number, width: number, x = 0, y = 0): RichText {
+  const r = richTextNode(name, parent, size, ink, width);
+  r.node.setPosition(x, y);
+  return r;
+}
+
+/** A deposit or invite row: its bar and "current/max", the text of what is missing, the tick when done and the cover when no longer needed. */
+function progressRow(name: string, parent: Node, width: number, y: number, isDeposit: boolean): TaskDetailsItem {
+  const row = spriteNode(name, parent, flat(Color.fromHex('#F3F4F8'), 14), width, 130, 0, y);
+  const item = row.addComponent(TaskDetailsItem);
+  item.isDepositTask = isDeposit;
+  item.desc = richLine('desc', row, 22, width - 160, -60, 22);
+  const barBack = spriteNode('progressBar', row, flat(Color.fromHex('#E0E3EC'), 8), width - 160, 16, -60, -34);
+  const barW = width - 160;
+  const fill = spriteNode('bar', barBack, flat(HallColors.green, 8), barW, 16, -barW / 2, 0);
+  fill.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  const bar = barBack.addComponent(ProgressBar);
+  bar.barSprite = fill.getComponent(Sprite);
+  bar.totalLength = barW;
+  item.progressBar = bar;
+  item.progressLabel = labelNode('progressLabel', row, '', { size: 20, color: grey }, width / 2 - 70, -34);
+  const tick = spriteNode('tick', row, circleFrame(44, HallColors.green), 44, 44, width / 2 - 70, 22);
+  labelNode('mark', tick, '✓', { size: 26, color: paper, bold: true });
+  item.tick = tick;
+  const cover = spriteNode('mask', row, flat(new Color(255, 255, 255, 190), 14), width, 130);
+  item.mask = cover;
+  return item;
+}
+
+function actionButton(name: string, parent: Node, root: Node, method: string, key: string, fill: Color, x: number, y: number): Node {
+  const b = spriteNode(name, parent, flat(fill, 30), 220, 76, x, y);
+  button(b, root, 'TaskDetails', method);
+  hall('Label', b, key, 28, paper);
+  return b;
+}
+
+/** The help panel on how invitations count. */
+function invitationHelp(parent: Node, width: number, y: number): Node {
+  const panel = spriteNode('validInvitationTips', parent, flat(Color.fromHex('#2B2F4A'), 14), width, 300, 0, y);
+  hall('title', panel, 'valid_invitation_tips_title', 24, HallColors.gold, 0, 110);
+  ['valid_invitation_tips_desc1', 'valid_invitation_tips_desc2', 'valid_invitation_tips_desc3'].forEach((key, i) => {
+    hallParagraph(`desc${i + 1}`, panel, key, 20, paper, width - 40).setPosition(0, 50 - i * 70);
+  });
+  return panel;
+}
+
+/** The task details dialog: a dimmed screen, the card with title, big icon and reward, the condition, the expiry line, the two rows and the buttons. */
+export function createTaskDetailsNode(landscape: boolean): Node {
+  const root = uiNode('TaskDetails', null, 768, 1366);
+  pin(root, { top: 0, bottom: 0, left: 0, right: 0 }, true);
+  const details = root.addComponent(TaskDetails);
+  details.isLandscape = landscape;
+  const dim = dimNode('mask', root, new Color(0, 0, 0, 160));
+  dim.addComponent(UIOpacity);
+  details.mask = dim;
+  details.dialogMaskBg = dim;
+  const w = landscape ? 1000 : 680;
+  const h = landscape ? 640 : 1040;
+  const card = spriteNode('card', root, flat(paper, 24), w, h);
+  const top = h / 2;
+  const close = spriteNode('btnClose', card, crossFrame(44, grey, 5), 44, 44, w / 2 - 40, top - 40);
+  button(close, root, 'TaskDetails', 'onClose');
+  details.title = labelNode('title', card, '', { size: 32, color: ink, bold: true }, 0, top - 50);
+  const icon = spriteNode('bigIcon', card, circleFrame(120, HallColors.gold), 120, 120, 0, top - 150);
+  details.bigIcon = icon.addComponent(MatchProp);
+  details.bigIcon.isSmallIcon = false;
+  const tips = uiNode('ticketTips', icon, 120, 120);
+  tips.addComponent(MatchTicketTips);
+  button(tips, tips, 'MatchTicketTips', 'showTips');
+  details.rewardNum = labelNode('rewardNum', card, '', { size: 34, color: Color.fromHex('#FF2562'), bold: true }, 0, top - 240);
+  details.taskDesc = labelNode('taskDesc', card, '', { size: 22, color: ink, wrapWidth: w - 80 }, 0, top - 300);
+  details.expireDesc = richLine('expireDesc', card, 22, w - 80, 0, top - 360);
+  const rowW = landscape ? (w - 60) / 2 : w - 60;
+  const rowsY = landscape ? -40 : top - 500;
+  details.depositTask = progressRow('depositTask', card, rowW, rowsY, true);
+  details.inviteTask = progressRow('inviteTask', card, rowW, landscape ? rowsY : rowsY - 150, false);
+  if (landscape) {
+    details.depositTask.node.setPosition(-rowW / 2 - 10, rowsY);
+    details.inviteTask.node.setPosition(rowW / 2 + 10, rowsY);
+  }
+  const help = spriteNode('btnHelp', card, circleFrame(40, grey), 40, 40, w / 2 - 50, landscape ? rowsY + 85 : rowsY - 230);
+  labelNode('Label', help, '?', { size: 24, color: paper, bold: true });
+  button(help, root, 'TaskDetails', 'onClickHelp');
+  const buttonsY = -top + 70;
+  details.btnDeposit = actionButton('btnDeposit', card, root, 'onClickDeposit', 'Deposit', HallColors.gold, -130, buttonsY);
+  details.btnInvite = actionButton('btnInvite', card, root, 'onClickInvite', 'Invite', HallColors.green, 130, buttonsY);
+  details.btnClaim = actionButton('btnClaim', card, root, 'onClickClaim', 'Claim', Color.fromHex('#FF2562'), 0, buttonsY);
+  details.validInvitationTips = invitationHelp(card, w - 80, landscape ? 0 : rowsY - 380);
+  return root;
+}
+
+export const taskDetailsPrefab = (landscape: boolean): Prefab =>
+  new Prefab(() => createTaskDetailsNode(landscape), landscape ? 'TaskDetailsLandscape' : 'TaskDetails');
