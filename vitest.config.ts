@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Unit and integration tests: headless, beside the code. Browser tests have their own config in e2e/.
 export default defineConfig({
   test: {
-    include: ['{engine,protocol,main,match,mini_common,fruit_cut,language,resources,game_loading,zebb_base,page,server,scripts}/**/*.test.ts'],
+    include: ['{engine,protocol,main,match,mini_common,fruit_cut,rummy,language,resources,game_loading,zebb_base,page,server,scripts}/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
   },

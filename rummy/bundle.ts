@@ -13,6 +13,9 @@ const PATHS: [string, BundleEntry['type']][] = [
   ['tableNew/Theme/Rummy_theme_0/spriteFrame', SpriteFrame],
   ['tableNew/Theme/Rummy_theme_1/spriteFrame', SpriteFrame],
   ['tableNew/Theme/Rummy_theme_2/spriteFrame', SpriteFrame],
+  ['history/rummyHistory', Prefab],
+  ['history/rummyPointBody', Prefab],
+  ['history/rummyDealBody', Prefab],
 ];
 
 export default defineBundle({

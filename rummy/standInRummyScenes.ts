@@ -5,7 +5,8 @@ import { Palette, panelFrame, solidFrame } from '../main/ui/prefabs/skin';
 import { MatchListenerNode } from './MatchListenerNode';
 import { StandInRummyPreload } from './StandInRummyPreload';
 import { StandInRummyTable } from './StandInRummyTable';
-import { BACK_BUTTON_AT } from './tableLayout';
+import { historyAssets } from './historyPrefabs';
+import { BACK_BUTTON_AT, HISTORY_BUTTON_AT } from './tableLayout';
 
 /** The table's colours; the browser tests tell the table apart from the hall by them. */
 export const TABLE_COLOURS = { top: new Color(18, 110, 60), bottom: new Color(6, 58, 30) } as const;
@@ -25,6 +26,9 @@ function tableScene(): Scene {
   const back = spriteNode('btnBack', canvas, panelFrame({ radius: 18, top: Palette.confirmTop, bottom: Palette.confirmBottom }), 320, 90, BACK_BUTTON_AT.x - 384, BACK_BUTTON_AT.y - 683);
   labelNode('Label', back, 'Back to hall', { size: 32, color: Palette.white, bold: true });
   button(back, canvas, 'StandInRummyTable', 'onClickBack');
+  const history = spriteNode('btnHistory', canvas, panelFrame({ radius: 18, top: Palette.cancelTop, bottom: Palette.cancelBottom }), 320, 90, HISTORY_BUTTON_AT.x - 384, HISTORY_BUTTON_AT.y - 683);
+  labelNode('Label', history, 'History', { size: 32, color: Palette.white, bold: true });
+  button(history, canvas, 'StandInRummyTable', 'onClickHistory');
   return scene;
 }
 
@@ -54,5 +58,6 @@ export const rummyAssets: Record<string, { load: () => Promise<Asset> }> = {
   'tableNew/Theme/Rummy_theme_0/spriteFrame': picture(TABLE_COLOURS.top),
   'tableNew/Theme/Rummy_theme_1/spriteFrame': picture(new Color(30, 60, 120)),
   'tableNew/Theme/Rummy_theme_2/spriteFrame': picture(new Color(110, 30, 40)),
+  ...historyAssets,
 };
 

@@ -35,6 +35,24 @@ describe('the game records', () => {
     expect((second.list as Row[]).every((r) => r.id < rows[9]!.id)).toBe(true);
   });
 
+  it('gives the totals of the India days a page falls on, newest first, over all the player\'s rounds of each', async () => {
+    const p = fixture.p.platform;
+    const me = p.accounts.developmentAccount.uid;
+    // 18:30 UTC is midnight in India: the first round lies on the 14th there, the others on the 15th.
+    const at = (h: number, m: number) => Date.UTC(2025, 2, 14, h, m);
+    p.rounds.deal({ gameId: 205, uids: [me, 20009], startTime: at(18, 10) });
+    p.rounds.deal({ gameId: 205, uids: [20009, me], startTime: at(18, 40) });
+    p.rounds.deal({ gameId: 205, uids: [me, 20009], startTime: at(20, 0) });
+    const c = await signedIn();
+    const daysOf = async (size: number) => {
+      c.send(2850, 'gamerecord.GameRecordReq', { game: 205, pos: 0, size });
+      return ((await c.next(2851)).data!.daylist as { day: number; betamount?: number; winamount?: number }[]).map((d) => [d.day, d.betamount ?? 0, d.winamount ?? 0]);
+    };
+    // Each round stakes the entry fee; the first seat wins its deal and takes back twice the fee.
+    expect(await daysOf(2)).toEqual([[15, 20_000, 20_000]]);
+    expect(await daysOf(3)).toEqual([[15, 20_000, 20_000], [14, 10_000, 20_000]]);
+  });
+
   it('details only a round of the game asked for that the player sat in', async () => {
     const p = fixture.p.platform;
     const me = p.accounts.developmentAccount.uid;

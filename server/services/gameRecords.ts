@@ -72,10 +72,41 @@ export function rummyDetail(round: DealtRound): PbRecord {
   return points ? { boot: POINT_VALUE, playersInfo } : { entryFee: DEALS_ENTRY, playersInfo, playersDetails };
 }
 
-/** The record list's entry of a round, newest first by id; its detail is asked for on its own. */
+/**
+ * The record list's entry of a round; its detail is asked for on its own. Points rummy stakes nothing
+ * up front and records the points' money won or lost; deals rummy records the entry fee as the bet and
+ * what the round paid back, so that win minus bet is the round's result in both.
+ */
 function recordOf(round: DealtRound, uid: number): PbRecord {
-  const bet = round.record.game_id === POINTS_RUMMY ? 0 : DEALS_ENTRY;
-  return { id: Number(round.record.round_id), roundid: round.record.round_id, bet, win: winOf(round, uid), timestamp: Math.floor(round.record.game_start_time / 1000), detail: new Uint8Array(0) };
+  const points = round.record.game_id === POINTS_RUMMY;
+  const bet = points ? 0 : DEALS_ENTRY;
+  const win = points ? winOf(round, uid) : winOf(round, uid) + DEALS_ENTRY;
+  return { id: Number(round.record.round_id), roundid: round.record.round_id, bet, win, timestamp: Math.floor(round.record.game_start_time / 1000), detail: new Uint8Array(0) };
+}
+
+/** Year, month and day of an instant (ms) in India time. */
+function indiaDay(ms: number): { year: number; month: number; day: number } {
+  const d = new Date(ms + INDIA_MINUTES * 60_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+const dayKey = (d: { year: number; month: number; day: number }) => `${d.year}-${d.month}-${d.day}`;
+
+/** The totals of the India days a page's rounds fall on, over all the player's rounds of the game on each of them, newest first. */
+function dayTotals(page: readonly DealtRound[], all: readonly DealtRound[], uid: number): PbRecord[] {
+  const wanted = new Map<string, PbRecord>();
+  for (const r of page) {
+    const d = indiaDay(r.record.game_start_time);
+    if (!wanted.has(dayKey(d))) wanted.set(dayKey(d), { ...d, betamount: 0, winamount: 0 });
+  }
+  for (const r of all) {
+    const total = wanted.get(dayKey(indiaDay(r.record.game_start_time)));
+    if (!total) continue;
+    const row = recordOf(r, uid);
+    total.betamount = Number(total.betamount) + Number(row.bet);
+    total.winamount = Number(total.winamount) + Number(row.win);
+  }
+  const order = (d: PbRecord) => Number(d.year) * 10_000 + Number(d.month) * 100 + Number(d.day);
+  return [...wanted.values()].sort((a, b) => order(b) - order(a));
 }
 
 const playedBy = (round: DealtRound, uid: number): boolean => round.deals[0]!.players.some((p) => p.uid === uid);
@@ -100,11 +131,12 @@ export function serveGameRecords(platform: SimulatedPlatform): void {
       const game = Number(req.game ?? 0);
       const pos = Number(req.pos ?? 0);
       const size = Math.min(RECORD_PAGE_MAX, Math.max(1, Number(req.size ?? 10) || 10));
-      const older = roundsOf(platform, uid, game).filter((r) => pos === 0 || Number(r.record.round_id) < pos);
+      const all = roundsOf(platform, uid, game);
+      const older = all.filter((r) => pos === 0 || Number(r.record.round_id) < pos);
       const page = older.slice(0, size);
       ctx.reply(RECORD_RESP, 'gamerecord.GameRecordResp', {
         uid, game, result: RESULT_OK, timezoneinmin: INDIA_MINUTES, endflag: older.length <= size ? 1 : 0,
-        list: page.map((r) => recordOf(r, uid)), daylist: [], totalsize: older.length,
+        list: page.map((r) => recordOf(r, uid)), daylist: dayTotals(page, all, uid), totalsize: older.length,
       });
     },
   });

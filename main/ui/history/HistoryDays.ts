@@ -1,4 +1,6 @@
 import { convertToIndianDate } from '../../core/utils/IndiaTime';
+import { formatDetail, type HistoryRoundDetail } from './HistoryDetail';
+import { DEALS_RUMMY, POINTS_RUMMY } from './RummyRecord';
 
 /** A record of a table game's page, as the betting history reads it. */
 export interface PageRecord { id?: number | string; roundid?: string; bet?: number; win?: number; winact?: number; timestamp?: number; detail?: Uint8Array | null; ext?: Uint8Array | null }
@@ -10,7 +12,7 @@ export interface HistoryPage { game?: number; endflag?: number; totalsize?: numb
 export interface HistoryRound {
   time: number; gameID: number; roundID: string; playerID: number;
   profit: number; bet: number; win: number; type: number; id: number | string;
-  gameDes?: unknown;
+  gameDes?: HistoryRoundDetail;
 }
 /** The end marker under the last day. */
 export interface EndMarker { __type: 'endFlag' }
@@ -36,12 +38,22 @@ export function indiaDayOf(seconds: number): { day: number; month: number; year:
 const keyOf = (d: { day?: number; month?: number; year?: number }) => `${d.year ?? 0}-${d.month ?? 0}-${d.day ?? 0}`;
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
+/** A record of a page as a row; a record that carries its detail has it decoded. */
 export function roundOf(r: PageRecord, game: number, playerID: number): HistoryRound {
   const bet = num(r.bet), win = num(r.win);
-  return {
+  const round: HistoryRound = {
     time: num(r.timestamp), gameID: game, roundID: String(r.roundid ?? ''), playerID, profit: win - bet, bet, win,
     type: TYPED_GAMES.has(game) ? TYPE_OF_WINACT[num(r.winact)] ?? 0 : 0, id: r.id ?? 0,
   };
+  if (r.detail && r.detail.length > 0) {
+    const des = formatDetail(game, r.detail, r.ext, playerID);
+    if (des) {
+      // A rummy record is one bet: the round's entry.
+      if (game === POINTS_RUMMY || game === DEALS_RUMMY) des.betDetail = [{ time: round.time, betID: -1, betAmount: bet, win }];
+      round.gameDes = des;
+    }
+  }
+  return round;
 }
 
 /** The page's days: its records grouped by India day, in the order of its day totals; days without totals are left out. */
