@@ -15,6 +15,7 @@ import { pathOf, routeInFront } from './httpRoutes';
 import { serveActivities } from './services/activities';
 import { serveCashTables } from './services/cashTables';
 import { serveHallBaseData } from './services/hallBaseData';
+import { serveMarquee } from './services/marquee';
 import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
@@ -65,6 +66,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   serveHallBaseData(platform);
   serveTournamentHistory(platform, serveTournaments(platform));
   serveActivities(platform);
+  serveMarquee(platform);
   serveGameRecords(platform);
   servePlayerProfile(platform);
   dealStartingRounds(platform);

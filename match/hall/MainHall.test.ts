@@ -150,9 +150,10 @@ describe('loading the hall', () => {
     const preloads = vi.mocked(DynamicLoadTool.preLoadAsset);
     enterHall();
     env.clock.advance(1000);
-    await until(() => !placed || !!director.getScene()!.getChildByPath('Canvas/NoticeParent/MatchNotice'), 'the notice stack');
+    const widgets = ['UILayer/MatchBroadcast', 'UILayer/FilterLayer', 'NoticeParent/MatchNotice'];
     const canvas = director.getScene()!.getChildByName('Canvas')!;
-    expect(['UILayer/MatchBroadcast', 'UILayer/FilterLayer', 'NoticeParent/MatchNotice'].map((p) => !!canvas.getChildByPath(p))).toEqual([placed, placed, placed]);
+    await until(() => !placed || widgets.every((p) => !!canvas.getChildByPath(p)), 'the tournament widgets');
+    expect(widgets.map((p) => !!canvas.getChildByPath(p))).toEqual([placed, placed, placed]);
     expect(preloads.mock.calls.some((c) => c[0].path === 'prefabs/MatchWallet')).toBe(placed);
     expect(preloads.mock.calls.some((c) => c[0].path === 'prefabs/RummyPlayRule')).toBe(true);
   });

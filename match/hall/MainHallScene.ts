@@ -14,6 +14,7 @@ import { createTournamentPage } from '../tournament/prefabs/tournamentPrefabs';
 import { createCashListPage } from '../cash/prefabs/CashListPage';
 import { createRecommonDrawer } from '../tournament/prefabs/recommonPrefab';
 import { UIManager } from '../common/UIManager';
+import { MatchBroadcastManager } from './broadcast/MatchBroadcastManager';
 import { MainHall } from './MainHall';
 import { NicknameLabel } from './NicknameLabel';
 import { NetData } from './NetData';
@@ -48,6 +49,8 @@ export function createMainHallScene(): Scene {
   // after the hall, whose tables (the activity pushes among them) its handlers are bound from
   canvas.addComponent(ActivityNotify);
   canvas.addComponent(TaskListener);
+  // keeps the client registered with the winners marquee and queues its news for the strip
+  canvas.addComponent(MatchBroadcastManager);
 
   const content = screenNode('content', canvas);
   const header = spriteNode('header', content, solidFrame(HallColors.bar), W, HALL_LAYOUT.headerHeight);
