@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
  * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts, the
  * texts, the first halls' scenes, and what the hall of mini-games loads while it starts (the game's
- * scene, the session node and its settlement screen, the loading pop-up, the login guide, the share poster).
+ * scene, the session node and its settlement screen, the loading pop-up, the login guide, the share poster),
+ * and what the main hall places while it starts (the winners strip, the notice stack).
  */
 export const LAUNCH_MODULES: readonly RegExp[] = [
   /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
@@ -16,6 +17,7 @@ export const LAUNCH_MODULES: readonly RegExp[] = [
   /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
   /[\\/]mini_common[\\/]prefabs[\\/](sessionPrefabs|settlePrefab|helpPrefabs)\.ts$/,
   /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
+  /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
 ];
 
 /** What the page needs of a built chunk. */
