@@ -2,6 +2,7 @@ import { defineBundle } from '../engine/index';
 // the activity manager and the hall's activity steps come with the hall bundle
 import './activity/HallActivitySteps';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
+import { activityPrefabAssets } from './activity/prefabs/activityAssets';
 import { sdfFontAssets } from '../zebb_base/sdfLabel/sdfFontAssets';
 import { hallWidgetAssets } from './common/widgets/prefabs/hallWidgetAssets';
 import { fairnessPrefabAssets } from './fairness/prefabs/fairnessAssets';
@@ -16,7 +17,7 @@ import { taskPrefabAssets } from './task/prefabs/taskAssets';
 // The hall bundle: the main hall and the hall of mini-games.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...taskPrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...activityPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...taskPrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./minigame/prefabs/miniHallScene').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),

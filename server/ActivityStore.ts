@@ -36,6 +36,8 @@ export class ActivityStore {
   readonly debugWhitelist = new Set<number>();
   /** Whether the hall's banner strip gets a banner of the web activity (off: the hall's layout without a strip). */
   showBanner = false;
+  /** Whether players have a newbie wheel (off: the wheel answers 404, and the hall shows no wheel or wheel pop-up). */
+  offersWheel = false;
   /** Whether the web activity pops up once a day in the hall (off: the hall opens without a page over it). */
   popUpDaily = false;
   private readonly shareBadges = new Map<number, number>();

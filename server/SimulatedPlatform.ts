@@ -13,6 +13,7 @@ import { DealtRounds } from './DealtRounds';
 import { TicketStore } from './TicketStore';
 import { HallStore } from './HallStore';
 import { FaultHooks } from './FaultHooks';
+import { FreeCoinsStore } from './FreeCoinsStore';
 import { Ledger } from './Ledger';
 import { PlatformSession } from './PlatformSession';
 import { loadPlatformSchemas } from './schemas';
@@ -70,6 +71,8 @@ export class SimulatedPlatform {
   readonly hall = new HallStore();
   /** The activity service's activities, badges and debug whitelist. */
   readonly activities: ActivityStore;
+  /** The daily free coins of the coin tables. */
+  readonly freeCoins = new FreeCoinsStore();
   readonly faults = new FaultHooks();
   readonly sessions = new Set<PlatformSession>();
   readonly guard: ConnectionGuard;

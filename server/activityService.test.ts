@@ -47,11 +47,18 @@ describe('the activity service over HTTP', () => {
     expect(await page.text()).toContain('activity_load_success');
   });
 
-  it('gives the newbie wheel to a signed-in player', async () => {
+  it('gives the newbie wheel to a signed-in player while wheels are offered, and answers 404 otherwise', async () => {
     const { token } = await signedIn();
-    const answer = await (await postWheel({ lang: 'en-US', user_info: { gameId: 203, token: 'x', balance: 1 } }, token)).json();
-    expect(answer.code).toBe(0);
-    expect(new URL(answer.data.jump_url).origin).toBe(fixture.p.platform.activities.pagesOrigin);
+    const wheel = async () => (await postWheel({ lang: 'en-US', user_info: { gameId: 203, token: 'x', balance: 1 } }, token)).json();
+    expect(await wheel()).toEqual({ code: 404, msg: 'no wheel', data: null });
+    fixture.p.platform.activities.offersWheel = true;
+    try {
+      const answer = await wheel();
+      expect(answer.code).toBe(0);
+      expect(new URL(answer.data.jump_url).origin).toBe(fixture.p.platform.activities.pagesOrigin);
+    } finally {
+      fixture.p.platform.activities.offersWheel = false;
+    }
   });
 
   it('opens the debug mode only for a listed player asking for themselves', async () => {

@@ -10,6 +10,9 @@ export const NEWBIE_WHEEL_PATH = ACTIVITY_BASE_PATH + '/newbie_wheel/details';
 export const WHITELIST_PATH = ACTIVITY_BASE_PATH + '/client/whitelist';
 const MAX_BODY_BYTES = 8 * 1024;
 const WEB_ACTIVITY = 3;
+const ITEM_COINS = 6;
+/** The wheel's guide by the hall's guidance type: coins for those without cash rounds, cash for the others. */
+const FIRST_GUIDE_JUMP = { 1: 2, 2: 3, 3: 2, 4: 1 };
 
 /**
  * The activity service's lists, newbie wheel and debug whitelist. Each needs the activity token of a
@@ -48,12 +51,12 @@ export function activityServiceRoute(platform: SimulatedPlatform): HttpRoute {
       const info = (posted.value as { user_info?: unknown } | null)?.user_info;
       if (info === null || typeof info !== 'object') { answerJson(res, 400, { error: 'user_info must be an object' }); return; }
       const page = store.pageUrl();
-      if (!page) { answerJson(res, 200, { code: 404, msg: 'no wheel', data: null }); return; }
+      if (!page || !store.offersWheel) { answerJson(res, 200, { code: 404, msg: 'no wheel', data: null }); return; }
       answerJson(res, 200, {
         code: 0, msg: 'ok',
         data: {
           jump_url: `${page}?page=wheel`, remain_draw_times: 1, used_draws: 0, play_count: 0, lottery_draw_change: [{ round: 3 }],
-          force_type: 0, first_guide_jump: {}, send_data: { item_num: 1000, item_type: 1 },
+          force_type: 0, first_guide_jump: FIRST_GUIDE_JUMP, send_data: { item_num: 1000, item_type: ITEM_COINS },
         },
       });
     });

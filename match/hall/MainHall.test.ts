@@ -19,6 +19,7 @@ import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
 import { MatchHall } from '../tournament/MatchHall';
 import { tournamentSeams } from '../tournament/TournamentSeams';
+import { quietHallStart, untilFrames } from './mainHall.testkit';
 import { MainHall, storedThemeIndex } from './MainHall';
 import { createMainHallScene } from './MainHallScene';
 import { NetData } from './NetData';
@@ -33,12 +34,7 @@ beforeEach(async () => {
   registerBundles();
   registerLanguageFiles({ zebb_common: { hall_exit_tips: 'Are you sure you want to quit?', commonYes: 'Yes', commonNo: 'No' }, match: {}, rummy: {} });
   await loadLanguage('zebb_common', 'match');
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  vi.spyOn(ReportManager, 'track').mockImplementation(() => {});
-  vi.spyOn(PostEvent.instance, 'emit').mockImplementation(() => {});
-  // The start's loads ahead would outlive a test; the tests of the switch load what they use.
-  vi.spyOn(DynamicLoadTool, 'preLoadAsset').mockImplementation(() => {});
-  vi.spyOn(MainHall.prototype as unknown as { preloadGame(): Promise<void> }, 'preloadGame').mockResolvedValue();
+  quietHallStart();
   UserMgr.instance.initMyInfo();
   UserMgr.instance.myUid = UID;
   VelkData.gameId = 203;
@@ -64,15 +60,7 @@ const heard = (event: string) => {
   return got;
 };
 const sceneName = () => director.getScene()?.name;
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (condition()) return;
-    await new Promise((r) => setTimeout(r, 2));
-    await flushAsync();
-    env.clock.frames(1);
-  }
-  throw new Error(`waiting for ${what}`);
-}
+const until = (condition: () => boolean, what: string) => untilFrames(env, condition, what);
 
 describe('the first tab', () => {
   it.each([

@@ -47,7 +47,7 @@ import { MatchModel } from '../tournament/MatchModel';
 import { MatchControlProtocol } from '../tournament/protocol/MatchControlProtocol';
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
 import { plugTournamentSeams } from '../tournament/TournamentSeams';
-import { HallWelfare } from './HallWelfare';
+import * as HallWelfare from './HallWelfare';
 import { MatchActivityProtocol } from './protocol/MatchActivityProtocol';
 import { checkUrlTicket, jumpMatch, postJumpPage, type JumpParams } from './HallDeepLinks';
 
@@ -219,9 +219,9 @@ export class MainHall extends XComponent {
     VelkEvent.on(ZebbEvent.SHOW_EXIT_DIALOG, () => this.showExitDialog(), t);
     VelkEvent.on(ZebbEvent.CHECK_RECONNECT, (room: unknown) => this.checkReconnect(room as PbRecord | null | undefined), t);
     VelkEvent.on(MatchEvent.MATCH_SHARE_DETAIL, (entry: unknown) => this.shareHistory(entry as HistoryEntry), t);
-    VelkEvent.on(ActivityEvent.ACTIVITY_NEWBIE_WHEEL_UPDATE, () => HallWelfare.run('wheel update', this.curPageIndex), t);
-    VelkEvent.on(ActivityEvent.ACTIVITY_NEWBIE_WHEEL_GUIDANCE, () => HallWelfare.run('wheel guidance', this.curPageIndex), t);
-    VelkEvent.on(ZebbEvent.ACTIVITY_NOTICE, () => HallWelfare.run('notice', this.curPageIndex), t);
+    VelkEvent.on(ActivityEvent.ACTIVITY_NEWBIE_WHEEL_UPDATE, () => this.updateCoinsWelfare(), t);
+    VelkEvent.on(ActivityEvent.ACTIVITY_NEWBIE_WHEEL_GUIDANCE, (message: unknown) => this.newbieWheelGuidance(message as { game_type?: unknown }), t);
+    VelkEvent.on(ZebbEvent.ACTIVITY_NOTICE, (notice: unknown) => this.activityNotice(notice as { eventType?: unknown }), t);
     console.log(TAG, 'ready', 'page', this.curPageIndex);
   }
 
@@ -252,7 +252,7 @@ export class MainHall extends XComponent {
     this.followWallet();
     this.pageListView?.scrollToPage(index, 0.2);
     this.refreshBanner();
-    HallWelfare.run('tab', index);
+    this.updateCoinsWelfare();
     console.log(TAG, 'page', index);
   }
 
@@ -467,7 +467,21 @@ export class MainHall extends XComponent {
     });
   }
 
-  game_publish$ExperienceLevelResp(message: ReceivedMessage): void { HallWelfare.onExperienceLevel(message?.data as PbRecord | undefined); }
+  // ---------------- welfare: the newbie wheel and the free coins ----------------
+
+  updateCoinsWelfare(): void { HallWelfare.updateCoinsWelfare(this).catch((e) => console.warn(TAG, 'welfare chain failed', e)); }
+
+  newbieWheelGuidance(message: { game_type?: unknown } | undefined): void {
+    HallWelfare.newbieWheelGuidance(this, message).catch((e) => console.warn(TAG, 'wheel guidance failed', e));
+  }
+
+  activityNotice(notice: { eventType?: unknown } | undefined): void {
+    HallWelfare.activityNotice(this, notice).catch((e) => console.warn(TAG, 'wheel notice failed', e));
+  }
+
+  game_publish$ExperienceLevelResp(message: ReceivedMessage): void {
+    HallWelfare.onExperienceLevel(this, message?.data as HallWelfare.ExperienceLevelResp | undefined);
+  }
 
   // ---------------- buttons ----------------
 
@@ -487,7 +501,8 @@ export class MainHall extends XComponent {
 
   onClickMatchTips(): void { ZebbUtils.showToastByMultiLang('coming_soon', BUNDLE_ID.ZEBBCOMMON, this.node.getChildByName('LayerPopup')); }
 
-  onClickBtnWheel(): void { HallWelfare.openWheelPage(); }
+  /** The wheel button (a tap passes its event, which reports the tap). */
+  onClickBtnWheel(event?: unknown): void { HallWelfare.onClickBtnWheel(this, event).catch((e) => console.warn(TAG, 'wheel page failed', e)); }
 }
 
 registerServiceReset('main hall', () => {

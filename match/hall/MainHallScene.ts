@@ -20,6 +20,7 @@ import { NicknameLabel } from './NicknameLabel';
 import { NetData } from './NetData';
 import { createMinePageNode } from '../me/prefabs/MinePageNode';
 import { HALL_LAYOUT } from './HallLayout';
+import { createSpinWheelNode } from './prefabs/spinWheelNode';
 import { HallColors, langLabel, tabItemNode } from './prefabs/hallNodes';
 
 const W = 768;
@@ -91,9 +92,7 @@ export function createMainHallScene(): Scene {
   cash.page.addChild(drawer);
   drawer.setPosition(0, -PANEL_H / 2 + HALL_LAYOUT.tabBarHeight + drawer.getComponent(UITransform)!.height / 2);
   const coins = tablePage('CoinsPage', true);
-  const wheel = spriteNode('spinWheel', coins.page, circleFrame(100, HallColors.gold), 100, 100, 300, PANEL_H / 2 - 200);
-  button(wheel, canvas, 'MainHall', 'onClickBtnWheel');
-  wheel.active = false;
+  const wheel = createSpinWheelNode(coins.page, canvas, 290, PANEL_H / 2 - 230);
   const match = createTournamentPage(PANEL_H, HALL_LAYOUT.tabBarHeight);
   const { page: me, aboutUs } = createMinePageNode(PANEL_H, (designY) => designY - (PANEL_H / 2));
   for (const p of [cash.page, coins.page, match, me]) pages.addChild(p);

@@ -6,14 +6,12 @@ import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { PostEvent, PostEventName } from '../../main/core/PostEvent';
 import { registerServiceReset } from '../../main/core/ServiceResets';
 import { UserMgr } from '../../main/core/UserMgr';
-import { BUNDLE_ID, VelkData, type SessionData } from '../../main/core/VelkData';
+import { VelkData, type SessionData } from '../../main/core/VelkData';
 import { GameListConfigManage } from '../../main/net/GameListConfigManage';
 import { GamePublishProtocol } from '../../main/net/GamePublishProtocol';
 import { HttpUtils } from '../../main/net/HttpUtils';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { XComponent } from '../../main/net/XComponent';
-import { ZebbUtils } from '../../main/ZebbUtils';
-import { registerSecret } from '../../protocol/LogMask';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import type { TicketConfig, TicketNum } from '../../protocol/TicketRecords';
@@ -27,8 +25,8 @@ import { WalletManager } from '../common/WalletManager';
 import matchModel from '../tournament/MatchModel';
 import type { RummyTrafficResp, UserJoinMatchInfoResp } from '../tournament/protocol/MatchPublishMessages';
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
-import { isTokenSafeScheme } from '../activity/ActivityPageOrigins';
 import { hallActivities } from './HallActivities';
+import { wheelPageUrl } from './WheelPageUrl';
 
 const TAG = '[NetData]';
 
@@ -47,8 +45,6 @@ interface UserTableInfo { gameId?: number; levelId?: number; seatCount?: number;
 
 /** An avatar id of -1 means none chosen: the user id picks one of the nine. */
 const AVATAR_COUNT = 9;
-/** The wheel page is told it is shown in the hall, of points rummy. */
-const WHEEL_PAGE_PARAMS = { orientation_type: 'hall', game_id: String(BUNDLE_ID.RUMMY) };
 
 type Action = { cmd: number; route: string };
 const GAME_PUBLISH = SERVER_INNER_MSG_TYPE.SERVER_TYPE_GAME_PUBLISH;
@@ -145,19 +141,8 @@ export class NetData extends XComponent {
     activities.initActivityList(false);
     void activities.getNewbieWheelData(true, true).then((answer) => {
       const url = answer?.data?.jump_url;
-      // the wheel's own origin is trusted; its token travels only over a safe scheme
-      if (url) activities.preloadUrl(isTokenSafeScheme(url) ? this.wheelPageUrl(url, token) : url);
+      if (url) activities.preloadUrl(wheelPageUrl(url, token));
     });
-  }
-
-  /** The wheel page's address with the player's token (Base64), id, language and the hall's parameters. */
-  wheelPageUrl(url: string, token: string): string {
-    const encoded = ZebbUtils.encodedBase64(token);
-    // the address carries the token: whoever logs it shows the mask
-    registerSecret(encoded);
-    registerSecret(encodeURIComponent(encoded));
-    const user = UserMgr.instance;
-    return HttpUtils.splicing(url, { token: encoded, uid: String(user.myUid), lang: user.language, ...WHEEL_PAGE_PARAMS });
   }
 
   // ---------------- answers ----------------

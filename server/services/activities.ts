@@ -5,14 +5,20 @@ import { serveForAccount, type AccountAnswer } from './accountAnswers';
 
 export const ACT_RED_POINT_REQ = 11527;
 export const ACT_USER_SHARE_REQ = 11509;
+export const EXPERIENCE_LEVEL_REQ = 12722;
 export const EXPERIENCE_SUMMARY_REQ = 12724;
 export const SHARE_COMPLETED_NOTICE = 70023;
 /** The activity page's share kind. */
 const SHARE_KIND_ACTIVITY_PAGE = 4;
+/** Guides of the experience-level answer: coin tables only, both kinds, none. */
+const GUIDE_COINS = 2;
+const GUIDE_MIX = 3;
+const GUIDE_NONE = 5;
+const ITEM_COINS = 6;
 
 /**
- * The activity server's badge counts and shares, the game-publish server's experience summary, and the
- * share-completed notice. Every answer is the signed-in account's; a body's uid is logged and ignored.
+ * The activity server's badge counts and shares, the game-publish server's experience level (the daily
+ * free coins, credited in the ledger and pushed) and summary, and the share-completed notice. Every answer is the signed-in account's; a body's uid is logged and ignored.
  */
 export function serveActivities(platform: SimulatedPlatform): void {
   const answer = (cmd: number, route: string, reply: (ctx: RequestContext, req: PbRecord) => AccountAnswer) => serveForAccount(platform, cmd, route, reply);
@@ -42,6 +48,20 @@ export function serveActivities(platform: SimulatedPlatform): void {
   answer(EXPERIENCE_SUMMARY_REQ, 'game_publish.ExperienceSummaryReq', (ctx) => {
     const career = platform.hall.careerOf(ctx.session.uid);
     return [EXPERIENCE_SUMMARY_REQ + 1, 'game_publish.ExperienceSummaryResp', { cashRound: career.cashRummyRoundNum, coinRound: 0, minCashEntry: 5000 }];
+  });
+
+  // The grant is the ledger's: the body's balance and coins play no part.
+  answer(EXPERIENCE_LEVEL_REQ, 'game_publish.ExperienceLevelReq', (ctx) => {
+    const uid = ctx.session.uid;
+    const counts = { dailyInsolvencySubsidyCount: 0, totalInsolvencysUbsidyCount: 0, isInsolvency: false };
+    if (!platform.freeCoins.claim(uid, platform.now())) {
+      return [EXPERIENCE_LEVEL_REQ + 1, 'game_publish.ExperienceLevelResp', { guideType: GUIDE_NONE, grantCoins: 0, ...counts }];
+    }
+    const grant = platform.freeCoins.grantCoins;
+    platform.pushes.itemUpdate(uid, [{ itemId: 0, itemNum: platform.ledger.coins(uid) + grant, type: ITEM_COINS }]);
+    platform.log('info', `free coins ${grant} to ${uid}`);
+    const newcomer = platform.hall.careerOf(uid).cashRummyRoundNum === 0;
+    return [EXPERIENCE_LEVEL_REQ + 1, 'game_publish.ExperienceLevelResp', { guideType: newcomer ? GUIDE_COINS : GUIDE_MIX, grantCoins: grant, ...counts }];
   });
 
   answer(SHARE_COMPLETED_NOTICE, 'match_user.UserShareCompletedNotice', (ctx, req) => {

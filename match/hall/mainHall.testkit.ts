@@ -1,0 +1,28 @@
+// The main hall's start as its tests want it: the console, analytics and host messages captured,
+// and the loads ahead (which would outlive a test) left out.
+import { vi } from 'vitest';
+import { flushAsync, type TestEngine } from '../../engine/testing-exports';
+import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
+import { PostEvent } from '../../main/core/PostEvent';
+import { ReportManager } from '../../main/core/report/ReportManager';
+import { MainHall } from './MainHall';
+
+export function quietHallStart(): void {
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  vi.spyOn(ReportManager, 'track').mockImplementation(() => {});
+  vi.spyOn(PostEvent.instance, 'emit').mockImplementation(() => {});
+  // the tests of the switch load what they use
+  vi.spyOn(DynamicLoadTool, 'preLoadAsset').mockImplementation(() => {});
+  vi.spyOn(MainHall.prototype as unknown as { preloadGame(): Promise<void> }, 'preloadGame').mockResolvedValue();
+}
+
+/** Runs frames, letting loads settle between them, until the condition holds (at most 500 frames). */
+export async function untilFrames(env: TestEngine, condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (condition()) return;
+    await new Promise((r) => setTimeout(r, 2));
+    await flushAsync();
+    env.clock.frames(1);
+  }
+  throw new Error(`waiting for ${what}`);
+}

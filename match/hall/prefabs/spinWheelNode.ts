@@ -1,0 +1,31 @@
+import { Color, HorizontalTextAlignment, RichText, type Node } from '../../../engine/index';
+import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
+import { HallColors } from './hallNodes';
+
+/**
+ * The coins page's prize-wheel button: the wheel with its badge ("redPoint"), the spin pill
+ * ("spinBtn" with its "Label") and the rich-text line under them ("Label"). Hidden until the welfare
+ * chain shows it.
+ */
+export function createSpinWheelNode(parent: Node, handler: Node, x: number, y: number): Node {
+  const wheel = uiNode('spinWheel', parent, 150, 190, x, y);
+  const disc = spriteNode('wheel', wheel, circleFrame(110, HallColors.gold, Color.fromHex('#C05000'), 8), 110, 110, 0, 30);
+  for (let k = 0; k < 4; k++) spriteNode(`spoke${k}`, disc, panelFrame({ radius: 2, top: Color.fromHex('#C05000'), bottom: Color.fromHex('#C05000') }), 6, 90).angle = k * 45;
+  spriteNode('hub', disc, circleFrame(26, HallColors.white), 26, 26);
+  const red = spriteNode('redPoint', wheel, circleFrame(24, Color.fromHex('#FF2562'), HallColors.white, 3), 24, 24, 46, 78);
+  red.active = false;
+  const spin = spriteNode('spinBtn', wheel, panelFrame({ radius: 18, top: Color.fromHex('#FF7A00'), bottom: Color.fromHex('#E04000') }), 140, 40, 0, -30);
+  // the chain writes the spins left into it
+  labelNode('Label', spin, '', { size: 20, color: HallColors.white, bold: true });
+  const tipsNode = uiNode('Label', wheel, 150, 50, 0, -72);
+  const tips = tipsNode.addComponent(RichText);
+  tips.fontSize = 18;
+  tips.lineHeight = 22;
+  tips.fontColor = HallColors.white;
+  tips.maxWidth = 150;
+  tips.horizontalAlign = HorizontalTextAlignment.CENTER;
+  button(wheel, handler, 'MainHall', 'onClickBtnWheel');
+  wheel.active = false;
+  return wheel;
+}
