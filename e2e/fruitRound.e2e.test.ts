@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { miniGamesOf } from '../server/services/miniGames';
 import { shot } from './browser';
 import { toPage } from './designPixels';
+import { atRest, roadCall, until as untilOf, type Point } from './fruitRoadKit';
 import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 
 // A fruit round in Chromium against the simulated platform: from the mini-game hall into a duel room,
@@ -26,27 +27,12 @@ beforeAll(async () => {
 });
 afterAll(async () => { await s?.close(); });
 
-const road = <T>(f: string): Promise<T> => p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${f}`) as Promise<T>;
-const until = async (what: string, test: () => Promise<boolean>, ms = 20_000) => {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`${what} not within ${ms} ms; last lines:\n${p.lines.slice(-20).join('\n')}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-};
+const road = <T>(f: string): Promise<T> => roadCall<T>(p, f);
+const until = (what: string, test: () => Promise<boolean>, ms?: number) => untilOf(p, what, test, ms);
 
-/** Taps a room's register button once the list has come to rest (layout, header, list refreshes): the same place twice half a second apart. */
+/** Taps a room's register button once the list has come to rest (layout, header, list refreshes). */
 const tapRegister = async (matchConfigId: number, beforeTap: () => Promise<unknown> = async () => {}) => {
-  let last = '';
-  await until('the room\'s row at rest', async () => {
-    const b = await road<{ x: number; y: number } | null>(`registerButton(${matchConfigId})`);
-    const here = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
-    const still = here !== '' && here === last;
-    last = here;
-    if (!still) await new Promise((r) => setTimeout(r, 400));
-    return still;
-  });
-  const button = await road<{ x: number; y: number }>(`registerButton(${matchConfigId})`);
+  const button = (await atRest(p, 'the room\'s row', () => road<Point | null>(`registerButton(${matchConfigId})`)))!;
   await beforeTap();
   const at = toPage(button.x, button.y);
   await p.page.mouse.click(at.x, at.y);

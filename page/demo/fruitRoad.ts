@@ -9,8 +9,9 @@ import { MiniMatchSettele } from '../../mini_common/settle/MiniMatchSettele';
 
 /**
  * The fruit road for the browser tests and the bench ("road=fruit" in the address): it tells what rooms
- * the hall of mini-games knows and where a room's register button shows, and in the fruit scene where
- * the items fly and what the scores read, in design coordinates (x from the left, y from the bottom).
+ * the hall of mini-games knows and where a room's register button shows, in the fruit scene where the
+ * items fly and what the scores read, and where any node shows and what its label reads, in design
+ * coordinates (x from the left, y from the bottom).
  */
 export interface FruitRoad {
   /** The running scene's name. */
@@ -33,6 +34,13 @@ export interface FruitRoad {
   playAgain(): void;
   /** The balance the client shows, in money units. */
   balance(): number;
+  /**
+   * Where the node at a scene path (from "Canvas") shows, or its first descendant of that name: its
+   * centre on screen, null while no such node shows.
+   */
+  point(path: string, name?: string): { x: number; y: number } | null;
+  /** The text of the label on that node; null while no such node shows. */
+  text(path: string, name?: string): string | null;
 }
 
 export interface SettlementView { roundId: string; final: boolean; offer: boolean }
@@ -82,6 +90,22 @@ function roundView(): RoundView | null {
   };
 }
 
+/** The node at a scene path, or its first descendant of that name, when it shows. */
+function shownNode(path: string, name?: string): Node | null {
+  const at = find(path);
+  const deep = (n: Node): Node | null => {
+    for (const c of n.children) {
+      if (!c.activeInHierarchy) continue;
+      if (c.name === name) return c;
+      const d = deep(c);
+      if (d) return d;
+    }
+    return null;
+  };
+  const n = at && name !== undefined ? deep(at) : at;
+  return n?.isValid && n.activeInHierarchy ? n : null;
+}
+
 function liveRound(): FruitTrajectory | null {
   return (find('Canvas')?.getComponent(FruitUI)?.fruitGame as FruitTrajectory | null | undefined) ?? null;
 }
@@ -105,6 +129,8 @@ export function installFruitRoad(): void {
     settlement: settlementView,
     playAgain: () => settleScreen()?.onClickNextGame(),
     balance: () => UserMgr.instance.myBalance,
+    point: (path, name) => { const n = shownNode(path, name); return n ? designPoint(n) : null; },
+    text: (path, name) => { const n = shownNode(path, name); return n ? n.getComponent(Label)?.string ?? null : null; },
   };
   (window as unknown as { __fruitRoad: FruitRoad }).__fruitRoad = road;
   // Script time of each frame: from the start of the frame's updates to the end of its drawing.
