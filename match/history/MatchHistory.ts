@@ -1,4 +1,4 @@
-import { platform, Prefab, type Label, type Node } from '../../engine/index';
+import { platform, Prefab, ScrollView, type Label, type Node } from '../../engine/index';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
@@ -15,6 +15,7 @@ import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../main/ui/SelectTab';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { MatchView } from '../common/MatchConst';
+import { showNoMoreData } from '../minigame/history/MiniGameHistoryList';
 import { queueRequest } from '../common/QueuedRequest';
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
 import { MATCH_PAGE_SIZE, MatchPages, RecordPages, type RecordAnswer } from './HistoryPaging';
@@ -37,6 +38,9 @@ export class MatchHistory extends XComponent {
   cashList: AVirtualScrollView | null = null;
   emptyNode: Node | null = null;
   emptyLabel: Label | null = null;
+  /** The end-of-list marks of the two lists. */
+  matchEndMark: Node | null = null;
+  cashEndMark: Node | null = null;
   selected: HistoryTab | -1 = -1;
   readonly matches = new MatchPages();
   readonly records = new RecordPages();
@@ -49,6 +53,8 @@ export class MatchHistory extends XComponent {
     this.selectTab?.onChangeTabEvent((i) => this.onChangeTagTabCash(i));
     this.matchList?.setInfiniteScrollCallback(() => this.nextMatchPage(), this);
     this.cashList?.setInfiniteScrollCallback(() => this.nextRecordPage(), this);
+    this.matchList?.node.on(ScrollView.EventType.SCROLLING, () => showNoMoreData(this.matchList, this.matchEndMark, this.matches.lastPage), this);
+    this.cashList?.node.on(ScrollView.EventType.SCROLLING, () => showNoMoreData(this.cashList, this.cashEndMark, this.records.next() === null), this);
     if (VelkData.isMiniGame()) {
       if (this.selectTab) this.selectTab.node.active = false;
       if (this.tabStrip) this.tabStrip.active = false;
@@ -78,6 +84,7 @@ export class MatchHistory extends XComponent {
   onChangeTagTabCash(index: number): void {
     if (index === this.selected) return;
     this.selected = index as HistoryTab;
+    for (const mark of [this.matchEndMark, this.cashEndMark]) if (mark) mark.active = false;
     this.records.reset();
     this.cashList?.refreshData([]);
     if (this.emptyNode) this.emptyNode.active = false;

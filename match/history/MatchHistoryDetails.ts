@@ -10,7 +10,9 @@ import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { UIManager } from '../common/UIManager';
+import { MatchProp } from '../common/widgets/MatchProp';
 import type { MatchRankInfo, MatchRankItem } from '../common/widgets/MatchRankItem';
+import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
 import MatchModel from '../tournament/MatchModel';
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
 import { MATCH_PAGE_SIZE } from './HistoryPaging';
@@ -139,7 +141,11 @@ export class MatchHistoryDetails extends XComponent {
       const node = instantiate(this.itemTemplate!);
       node.active = true;
       layout.addChild(node);
-      drawItem({ node, amount: node.getChildByName('amount')?.getComponent(Label) ?? null, ticketIcon: node.getChildByName('ticket') }, item, 'Free');
+      const ticket = node.getChildByName('ticket');
+      drawItem({
+        node, amount: node.getChildByName('amount')?.getComponent(Label) ?? null, ticketIcon: ticket,
+        tips: ticket?.getComponent(MatchTicketTips), prop: ticket?.getComponent(MatchProp),
+      }, item, 'Free');
     });
   }
 }

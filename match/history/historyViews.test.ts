@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, flushAsync, type Node, type TestEngine } from '../../engine/testing-exports';
+import { Color, flushAsync, ScrollView, UITransform, Vec2, type Node, type TestEngine } from '../../engine/testing-exports';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { BUNDLE_ID } from '../../main/core/VelkData';
@@ -65,6 +65,28 @@ describe('the history page', () => {
 
 const cut = { dect: 0, suit: 2, value: 12, joker: -1, rank: 0 };
 const hand = (uid: number, extra: PbRecord = {}): PbRecord => ({ uid, status: 5, winScore: 20, scoreMoney: -2000, endCards: [{ cards: [0x03, 0x04, 0x05] }], startCards: [{ cards: [0x03, 0x04, 0x05] }], clientJokerCard: cut, useSeed: 'seed', useSeedHash: 'hash', ...extra });
+
+describe('the history page\'s end-of-list mark', () => {
+  it.each([
+    // a page shorter than 20 is the last; the content must fill the view and be pulled more than 60 past it
+    ['the last page pulled 61 past the end', 19, 2000, 61, true],
+    ['the last page pulled 60', 19, 2000, 60, false],
+    ['a full page: more may come', 20, 2000, 100, false],
+    ['content shorter than the view', 19, 10, 100, false],
+  ])('%s: %s', (_, rows, height, pulled, shown) => {
+    const page = mount(createMatchHistoryNode(), MatchHistory);
+    page.onChangeTagTabCash(0);
+    page.updateMatchView({ matchUserHistoryList: Array.from({ length: rows }, (_, i) => ({ matchInstanceId: `m${i}` })), page: { index: 0, size: 20 } });
+    const list = page.matchList!;
+    list.content!.getComponent(UITransform)!.height = height;
+    const overflow = height - (list.view?.height ?? 0);
+    vi.spyOn(list, 'getScrollOffset').mockReturnValue(new Vec2(0, overflow + pulled));
+    list.node.emit(ScrollView.EventType.SCROLLING);
+    expect(page.matchEndMark!.active).toBe(shown);
+    page.onChangeTagTabCash(1);
+    expect(page.matchEndMark!.active).toBe(false);
+  });
+});
 
 describe('the points detail', () => {
   it('asks once for a missing detail and takes only the answer of its own record, its id by value', () => {

@@ -11,7 +11,9 @@ import { CashHistoryItem } from '../CashHistoryItem';
 import { MatchHistory } from '../MatchHistory';
 import { MatchHistoryDetails } from '../MatchHistoryDetails';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
-import { rankRowNode } from '../../tournament/prefabs/detailsPrefabs';
+import { rankRowNode, ticketIcon } from '../../tournament/prefabs/detailsPrefabs';
+import { MatchProp } from '../../common/widgets/MatchProp';
+import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import { MatchHistoryItem, type ItemSlot } from '../MatchHistoryItem';
 import { RummyDealProfitMatch } from '../RummyDealProfitMatch';
 import { RummyDealsHistory } from '../RummyDealsHistory';
@@ -50,10 +52,10 @@ function cashRowPrefab(): Prefab {
 
 function slot(name: string, parent: Node, x: number, y: number): ItemSlot {
   const node = uiNode(name, parent, 150, 40, x, y);
-  const ticketIcon = spriteNode('ticket', node, panelFrame({ radius: 4, top: HallColors.gold, bottom: HallColors.gold }), 30, 22, -50, 0);
+  const ticket = ticketIcon('ticket', node, -50, 0);
   const amount = leftLabel('amount', node, '', 24, FairColors.ink, -30, 0);
   const separator = labelNode('plus', node, '+', { size: 24, color: FairColors.ink }, -75, 0).node;
-  return { node, amount, ticketIcon, separator };
+  return { node, amount, ticketIcon: ticket, tips: ticket.getComponent(MatchTicketTips), prop: ticket.getComponent(MatchProp), separator };
 }
 
 /** A tournament of the history: name, kind, start, entry, rank, rewards and its status. */
@@ -101,13 +103,20 @@ export function createMatchHistoryNode(): Node {
   const header = uiNode('matchHeader', root, ROW_W, 20, 0, 480);
   const { scroll: cashList } = verticalList('cashList', root, ROW_W, listH, 0, 470 - listH / 2, 12, AVirtualScrollView);
   cashList.itemRenderer = cashRowPrefab();
+  const endMark = (name: string) => {
+    const mark = labelNode(name, root, '— end —', { size: 20, color: FairColors.ink }, 0, 470 - listH - 22).node;
+    mark.active = false;
+    return mark;
+  };
+  const matchEndMark = endMark('matchEnd');
+  const cashEndMark = endMark('cashEnd');
   const empty = uiNode('empty', root, 600, 120, 0, 0);
   const emptyLabel = labelNode('Label', empty, '', { size: 26, color: FairColors.ink, wrapWidth: 600 });
   empty.active = false;
   const page = root.addComponent(MatchHistory);
   Object.assign(page, {
     selectTab: tabs, tabStrip: strip, tournamentTab: tabs.tabs[0]?.node ?? null, tournamentNote: note.node, matchList, matchHeader: header,
-    cashList, emptyNode: empty, emptyLabel,
+    cashList, emptyNode: empty, emptyLabel, matchEndMark, cashEndMark,
   });
   return root;
 }
@@ -139,7 +148,7 @@ export function createMatchHistoryDetailsNode(): Node {
   const rank = labelNode('rank', head, '', { size: 30, color: FairColors.title, bold: true }, 260, -85);
   // the templates stay hidden; the summary is drawn from copies
   const item = uiNode('item', root, 150, 40);
-  spriteNode('ticket', item, panelFrame({ radius: 4, top: HallColors.gold, bottom: HallColors.gold }), 30, 22, -50, 0);
+  ticketIcon('ticket', item, -50, 0);
   labelNode('amount', item, '', { size: 30, color: FairColors.ink }, 10, 0);
   item.active = false;
   const separator = spriteNode('separator', root, solidFrame(FairColors.line), 2, 36);

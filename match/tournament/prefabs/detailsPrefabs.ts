@@ -30,7 +30,7 @@ function fact(parent: Node, name: string, caption: string, x: number, y: number)
 type Label = ReturnType<typeof labelNode>;
 
 /** A ticket icon with its tip bubble and item picture. */
-function ticketIcon(name: string, parent: Node, x: number, y: number): Node {
+export function ticketIcon(name: string, parent: Node, x: number, y: number): Node {
   const icon = spriteNode(name, parent, circleFrame(28, HallColors.gold), 28, 28, x, y);
   icon.addComponent(MatchProp);
   icon.addComponent(MatchTicketTips);
