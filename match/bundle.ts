@@ -13,11 +13,12 @@ import { placeholderPrefabAssets } from './hall/placeholders/placeholderPrefabs'
 import { tournamentPrefabAssets } from './tournament/prefabs/tournamentAssets';
 import { detailsPrefabAssets } from './tournament/prefabs/detailsAssets';
 import { taskPrefabAssets } from './task/prefabs/taskAssets';
+import { walletPrefabAssets } from './wallet/prefabs/walletAssets';
 
 // The hall bundle: the main hall and the hall of mini-games.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...activityPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...taskPrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...activityPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...taskPrefabAssets, ...walletPrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./minigame/prefabs/miniHallScene').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),

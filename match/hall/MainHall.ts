@@ -493,6 +493,8 @@ export class MainHall extends XComponent {
 
   onClickHistory(): void { VelkEvent.emit(MatchEvent.ToView, { path: MatchView.MatchHistory }); }
 
+  onClickWallet(): void { VelkEvent.emit(MatchEvent.ToView, { path: MatchView.MatchWallet }); }
+
   onClickMenu(): void {
     if (!VelkData.preview) return;
     console.warn('preview mode, can\'t start game');

@@ -15,6 +15,8 @@ import { createCashListPage } from '../cash/prefabs/CashListPage';
 import { createRecommonDrawer } from '../tournament/prefabs/recommonPrefab';
 import { UIManager } from '../common/UIManager';
 import { MatchBroadcastManager } from './broadcast/MatchBroadcastManager';
+import { REDDOT_TYPE } from '../common/RedDotConst';
+import { redDot } from '../common/widgets/prefabs/redDotBadge';
 import { MainHall } from './MainHall';
 import { NicknameLabel } from './NicknameLabel';
 import { NetData } from './NetData';
@@ -68,6 +70,8 @@ export function createMainHallScene(): Scene {
   button(history, canvas, 'MainHall', 'onClickHistory');
   const wallet = spriteNode('walletNode', header, circleFrame(56, HallColors.gold), 56, 56, 250, 0);
   labelNode('Label', wallet, 'T', { size: 28, color: HallColors.bar, bold: true });
+  button(wallet, canvas, 'MainHall', 'onClickWallet');
+  redDot(wallet, REDDOT_TYPE.WALLET);
   wallet.active = false;
   const bannerParent = uiNode('bannerParent', content, W, 105);
   pin(bannerParent, { top: HALL_LAYOUT.headerHeight });
@@ -105,6 +109,8 @@ export function createMainHallScene(): Scene {
     item.node.setPosition(HALL_LAYOUT.tabCentreX(i) - W / 2, 0);
     return item;
   });
+  // the player's own page holds the wallet and the rewards: its tab carries their dots
+  redDot(tabs[3]!.node, REDDOT_TYPE.MENU);
   const tabBar = bar.addComponent(SelectTab);
   tabBar.tabs = tabs;
   tabBar.isPlaySound = false;

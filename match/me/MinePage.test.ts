@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Node } from '../../engine/testing-exports';
 import { Config } from '../../main/core/Config';
+import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { UserMgr } from '../../main/core/UserMgr';
@@ -49,7 +50,7 @@ describe('the player\'s own page', () => {
     expect(page.roundInfo).toMatchObject({ joinTime: joined });
   });
 
-  it('hides My Tickets with tournaments off, and follows a saved avatar', () => {
+  it('hides My Tickets and My Rewards with tournaments off, and follows a saved avatar', () => {
     vi.spyOn(ZebbUtils, 'sendSocketSync').mockResolvedValue(undefined);
     VelkData.isMatchOff = true;
     const page = mount();
@@ -58,8 +59,23 @@ describe('the player\'s own page', () => {
     page['game_publish$SetUserHeadResp']({ data: { headPhotoId: 1005 } } as never);
     expect(UserMgr.instance.avatar).toBe(1005);
     expect(heads).toEqual([[OWN_UID, 1005]]);
-    expect(page.ticketNode!.active).toBe(false);
+    expect([page.ticketNode!.active, page.rewardsNode!.active]).toEqual([false, false]);
     VelkEvent.targetOff(heads);
+  });
+
+  it.each([
+    ['My Tickets', 'onClickToTicketView', MatchView.MatchWallet],
+    ['My Rewards', 'onClickMyRewards', MatchView.MyRewards],
+  ] as const)('opens %s over a closed slide-in', (_entry, method, path) => {
+    vi.spyOn(ZebbUtils, 'sendSocketSync').mockResolvedValue(undefined);
+    const page = mount();
+    const opened = vi.fn();
+    const hidden = vi.fn();
+    VelkEvent.on(MatchEvent.ToView, opened, opened);
+    page.node.on('hide', hidden);
+    page[method]();
+    expect([opened.mock.calls, hidden.mock.calls]).toEqual([[[{ path }]], [[true]]]);
+    VelkEvent.targetOff(opened);
   });
 
   it('opens the history with the time of the press', () => {

@@ -46,6 +46,8 @@ export class MinePage extends XComponent {
   ticketNum: Label | null = null;
   joinTime: Label | null = null;
   ticketNode: Node | null = null;
+  /** The "My Rewards" entry: the physical prizes, which come with the tournaments as the tickets do. */
+  rewardsNode: Node | null = null;
   coinsNode: Node | null = null;
   balanceNode: Node | null = null;
   scrollView: Node | null = null;
@@ -88,7 +90,9 @@ export class MinePage extends XComponent {
     const user = UserMgr.instance;
     this.head?.setUserHead(user.avatar);
     if (this.nickName) this.nickName.string = user.myNickName;
-    if (this.ticketNode) this.ticketNode.active = !VelkData.isMatchOff && !VelkData.isMiniGame();
+    const tournaments = !VelkData.isMatchOff && !VelkData.isMiniGame();
+    if (this.ticketNode) this.ticketNode.active = tournaments;
+    if (this.rewardsNode) this.rewardsNode.active = tournaments;
     this.updateTicketNum();
     ReportManager.track(ReportEvent.VIEW_EXPOSURE, { page_name: PAGE_NAME.PAGE_NAME_MENU });
   }
@@ -126,6 +130,11 @@ export class MinePage extends XComponent {
     click(BUTTON_ID.BUTTON_ID_CLICK_MY_TICKETS);
     this.node.emit('hide', true);
     VelkEvent.emit(MatchEvent.ToView, { path: MatchView.MatchWallet });
+  }
+
+  onClickMyRewards(): void {
+    this.node.emit('hide', true);
+    VelkEvent.emit(MatchEvent.ToView, { path: MatchView.MyRewards });
   }
 
   async onClickStatistics(): Promise<void> {

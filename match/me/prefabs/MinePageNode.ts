@@ -7,6 +7,8 @@ import { leftLabel } from '../../fairness/prefabs/fairnessNodes';
 import { HALL_LAYOUT } from '../../hall/HallLayout';
 import { HallColors, langLabel } from '../../hall/prefabs/hallNodes';
 import { MinePage } from '../MinePage';
+import { redDot } from '../../common/widgets/prefabs/redDotBadge';
+import { REDDOT_TYPE } from '../../common/RedDotConst';
 
 const W = 768;
 
@@ -31,6 +33,9 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
   entry('btnStatistics', 'career_statistics', fairnessY - gap, 'onClickStatistics');
   const tickets = entry('btnTickets', 'my_tickets', fairnessY - 2 * gap, 'onClickToTicketView');
   const ticketNum = labelNode('ticketNum', tickets, '0', { size: 30, color: HallColors.title }, 240, 0);
+  const rewards = entry('btnMyRewards', 'my_rewards', fairnessY - 3 * gap, 'onClickMyRewards');
+  redDot(tickets, REDDOT_TYPE.WALLET);
+  redDot(rewards, REDDOT_TYPE.MENU_MYREWARDS);
 
   const topY = ys(HALL_LAYOUT.mePage.rulesY + 2 * gap + 70);
   const headNode = spriteNode('head', page, circleFrame(80, HallColors.tabOff), 80, 80, -320, topY + 20);
@@ -55,7 +60,7 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
 
   const mine = page.addComponent(MinePage);
   Object.assign(mine, {
-    head, nickName: nick, ticketNum, joinTime: join, ticketNode: tickets, coinsNode: coins, balanceNode: balance, scrollView: null, addCashNode: addCash,
+    head, nickName: nick, ticketNum, joinTime: join, ticketNode: tickets, rewardsNode: rewards, coinsNode: coins, balanceNode: balance, scrollView: null, addCashNode: addCash,
   });
   void history;
   return { page, aboutUs };
