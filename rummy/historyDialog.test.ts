@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefab, assetManager, flushAsync, setupTestEngine, type Node } from '../engine/testing-exports';
+import { Prefab, UITransform, assetManager, flushAsync, setupTestEngine, type Node, type TestEngine } from '../engine/testing-exports';
 import { VelkEvent } from '../main/core/events/VelkEvent';
 import { ZebbEvent } from '../main/core/events/ZebbEvent';
 import { UserMgr } from '../main/core/UserMgr';
@@ -10,10 +10,12 @@ import { ZebbDesInfo } from '../main/ui/history/ZebbDesInfo';
 import { ZebbHistory } from '../main/ui/history/ZebbHistory';
 import { ZebbHistoryItem } from '../main/ui/history/ZebbHistoryItem';
 import { ZebbProfitItem } from '../main/ui/history/ZebbProfitItem';
+import { GameComponent } from '../main/net/GameComponent';
 import { uiNode } from '../main/ui/prefabs/nodes';
 import { loadLanguage, registerFixtureBundle, registerLanguageFiles, resetLanguage, runCanvasScene } from '../main/ui/ui.testkit';
 import { createZebbHistoryNode } from './historyPrefabs';
 import { RummyHistoryBody } from './RummyHistoryBody';
+import { StandInRummyTable } from './StandInRummyTable';
 
 // The betting history as a table game opens it: the stand-in rummy bundle's dialog and bodies, and a
 // common table bundle made of the same dialog for the other table games.
@@ -24,8 +26,9 @@ const rummyData = (fields: Record<string, unknown>) => ProtoMgr.registry.encode(
 
 let canvas: Node;
 let logs: string[];
+let env: TestEngine;
 beforeEach(async () => {
-  setupTestEngine();
+  env = setupTestEngine();
   logs = [];
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...a) => { logs.push(a.map(String).join(' ')); });
   registerLanguageFiles({
@@ -121,6 +124,44 @@ describe('the betting history dialog', () => {
     VelkEvent.targetOff(canvas);
   });
 
+  it('keeps a closed day closed when the next page comes, its rows gone and its height back to the header', async () => {
+    const d = await open({ game: 203, endflag: 0, totalsize: 3, list: [rec(9, MIDNIGHT + 600), rec(8, MIDNIGHT - 60)], daylist: [dec(2), dec(1)] });
+    const first = dayRows(d)[0]!;
+    first.closeClick();
+    expect([first.recordArea!.children.length, first.openBtn!.active, first.closeBtn!.active]).toEqual([0, true, false]);
+    d.node.emit('setData', { game: 203, endflag: 1, totalsize: 1, list: [rec(7, MIDNIGHT + 30)], daylist: [dec(2)] });
+    const row = dayRows(d).find((r) => r.data?.day === 2)!;
+    expect([row.data!.__isShow, row.recordArea!.children.length, row.node.getComponent(UITransform)!.height]).toEqual([false, 0, row.headerHeight]);
+    row.openClick();
+    expect(ids(row)).toEqual([9, 7]);
+    expect(row.node.getComponent(UITransform)!.height).toBe(row.headerHeight + 2 * row.recordHeight);
+  });
+
+  it.each<[number, string, Record<string, unknown>, string[]]>([
+    [203, 'rummyPointBody', { boot: 100, playersInfo: [{ uid: 7, winScore: 80, scoreMoney: -8000 }, { uid: ME, status: 6, scoreMoney: 8000 }] }, ['You', '****7']],
+    [205, 'rummyDealBody', { entryFee: 10_000, playersDetails: [{ uid: 7, deal1: 80, total: 80 }, { uid: ME, deal2: 80, total: 80, winAmount: 20_000 }] }, ['You', '****7']],
+  ])('shows a game %i record\'s detail in %s', async (game, bodyName, fields, firstWords) => {
+    const d = await open({ game, endflag: 1, totalsize: 1, list: [rec(9, MIDNIGHT + 600)], daylist: [dec(2)] });
+    VelkEvent.emit(ZebbEvent.ZEBB_INSERT_DETAIL, { data: { game, id: 9, detail: rummyData(fields) } });
+    await settle();
+    const body = d.bodyArea!.getChildByName(bodyName)!;
+    expect(body.getComponent(RummyHistoryBody)!.lines.filter((l) => l.node.active).map((l) => l.string.split(' ')[0])).toEqual(firstWords);
+    expect(d.titleSprite!.spriteFrame).toBe(d.titleFrames[game === 203 ? 2 : 4]);
+  });
+
+  it('shows the scroll-to-top button while the list is scrolled past 400', async () => {
+    const d = await open({ game: 205, endflag: 1, totalsize: 20, list: Array.from({ length: 20 }, (_, k) => rec(100 - k, MIDNIGHT + 1000 - k)), daylist: [dec(2)] });
+    const list = d.scrollView!;
+    list.scrollToOffset({ x: 0, y: 500 });
+    env.clock.frames(3);
+    d.onEventScrollView(list, 4);
+    expect(d.scrollTopBtn!.active).toBe(true);
+    list.scrollToOffset({ x: 0, y: 100 });
+    env.clock.frames(3);
+    d.onEventScrollView(list, 4);
+    expect(d.scrollTopBtn!.active).toBe(false);
+  });
+
   it('shows nothing for a detail that does not decode', async () => {
     registerFixtureBundle('multi_common', { 'history/history': [Prefab, () => new Prefab(() => createZebbHistoryNode('history'), 'history')] });
     const d = await open({ game: 210, endflag: 1, totalsize: 1, list: [rec(4, MIDNIGHT)], daylist: [dec(2)] });
@@ -154,5 +195,23 @@ describe('the betting history dialog', () => {
     const d = await open({ game: 203, endflag: 1, totalsize: 0, list: [], daylist: [] });
     VelkEvent.emit('CloseRummyHistory');
     expect(d.closing).toBe(true);
+  });
+
+  it('is opened by the stand-in table, which asks for the pages and details the dialog wants and hands the pages in', async () => {
+    const records = vi.spyOn(GameComponent.prototype, 'requestRecord').mockImplementation(() => {});
+    const details = vi.spyOn(GameComponent.prototype, 'requestHistoryDetail').mockImplementation(() => {});
+    const table = canvas.addComponent(StandInRummyTable);
+    table.sceneAdded({ gameId: 205 });
+    table.onClickHistory();
+    expect(records.mock.calls).toEqual([[0, 205]]);
+    table['gamerecord$GameRecordResp']({ route: 'gamerecord$GameRecordResp', data: { game: 205, endflag: 0, totalsize: 2, list: [rec(9, MIDNIGHT + 60)], daylist: [dec(2)] } });
+    await settle();
+    const d = canvas.getChildByName('rummyHistory')!.getComponent(ZebbHistory)!;
+    (d.scrollView as unknown as { nextPageCallback: () => void }).nextPageCallback();
+    expect(records.mock.calls.at(-1)).toEqual([9, 205]);
+    table['gamerecord$GameRecordResp']({ route: 'gamerecord$GameRecordResp', data: { game: 205, endflag: 1, totalsize: 1, list: [rec(8, MIDNIGHT + 30)], daylist: [dec(2)] } });
+    expect(ids(dayRows(d)[0]!)).toEqual([9, 8]);
+    d.scrollView!.content!.getComponentsInChildren(ZebbProfitItem)[1]!.toGameDes();
+    expect(details.mock.calls).toEqual([[8, 205]]);
   });
 });
