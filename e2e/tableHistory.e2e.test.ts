@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { HISTORY_LAYOUT } from '../rummy/historyPrefabs';
 import { HISTORY_BUTTON_AT } from '../rummy/tableLayout';
-import { tapDesign, tapUntilLine } from './launchKit';
+import { tapUntilLine } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
@@ -43,14 +43,11 @@ describe('the betting history of a table game', () => {
     const daysAbove = days.size - 2;
     const recordsAbove = mine.filter((r) => r !== before && r !== after).length;
     const y = CENTRE.y + HISTORY_LAYOUT.listTop - (daysAbove + 1) * HISTORY_LAYOUT.dayHeader - recordsAbove * HISTORY_LAYOUT.recordHeight - HISTORY_LAYOUT.recordHeight / 2;
-    const detail = nextLine(/\[RummyStandIn\] history detail/);
-    await tapDesign(launch.p.page, CENTRE.x, y);
-    expect(await detail).toContain(`history detail 203 ${after.record.round_id} players 3`);
+    const detail = await tapUntilLine(launch.p, CENTRE.x, y, /\[RummyStandIn\] history detail/);
+    expect(detail).toContain(`history detail 203 ${after.record.round_id} players 3`);
     await shot(launch.p.page, 'table-history-detail');
 
-    const back = nextLine(/\[ZebbHistory\] list 203/);
-    await tapDesign(launch.p.page, CENTRE.x + HISTORY_LAYOUT.bodyBackAt.x, CENTRE.y + HISTORY_LAYOUT.bodyBackAt.y);
-    await back;
+    await tapUntilLine(launch.p, CENTRE.x + HISTORY_LAYOUT.bodyBackAt.x, CENTRE.y + HISTORY_LAYOUT.bodyBackAt.y, /\[ZebbHistory\] list 203/);
     expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
   });
 });
