@@ -52,7 +52,9 @@ export class CommonPushes {
   /** A deposit of `amount` arrived (76001). */
   recharge(uid: number, amount: number, extra = 0): number {
     const balance = this.ledger.addCash(uid, amount);
-    return this.platform.push(uid, 76001, 'client_common.UserRechargeNoticePush', { uid, amount, extra, balance });
+    const sent = this.platform.push(uid, 76001, 'client_common.UserRechargeNoticePush', { uid, amount, extra, balance });
+    this.platform.tasks.deposited(uid, amount);
+    return sent;
   }
 
   /** Rewards were granted (76003); cash rewards are added to the balance. */

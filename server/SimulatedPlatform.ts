@@ -11,6 +11,7 @@ import { AccountStore } from './AccountStore';
 import { ActivityStore } from './ActivityStore';
 import { DealtRounds } from './DealtRounds';
 import { TicketStore } from './TicketStore';
+import { TaskStore } from './TaskStore';
 import { HallStore } from './HallStore';
 import { FaultHooks } from './FaultHooks';
 import { FreeCoinsStore } from './FreeCoinsStore';
@@ -67,6 +68,8 @@ export class SimulatedPlatform {
   readonly rounds = new DealtRounds();
   /** Ticket and prize items and every account's tickets. */
   readonly tickets = new TicketStore(() => this.now() / 1000);
+  /** Every player's tasks, their progress and claims. */
+  readonly tasks = new TaskStore(() => this.now() / 1000);
   /** What the main hall's base data reads: avatars, tables, careers, settings, the recommendation configuration. */
   readonly hall = new HallStore();
   /** The activity service's activities, badges and debug whitelist. */

@@ -19,6 +19,7 @@ import { serveMarquee } from './services/marquee';
 import { serveMiniGames } from './services/miniGames';
 import { serveSignIn } from './services/signIn';
 import { serveTaskRequests } from './services/taskServices';
+import { serveTaskmgr } from './services/taskmgr';
 import { serveTickets } from './services/tickets';
 import { serveBagItems } from './services/bagItems';
 import { servePhysicalRewards } from './services/physicalRewards';
@@ -59,6 +60,7 @@ export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPl
   const platform = new SimulatedPlatform(opts);
   serveSignIn(platform);
   serveTaskRequests(platform);
+  serveTaskmgr(platform);
   serveTickets(platform);
   serveBagItems(platform);
   servePhysicalRewards(platform);

@@ -2,6 +2,7 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { SHARE_ACTIVITY_TEMPLATE } from '../ActivityStore';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import { serveForAccount, type AccountAnswer } from './accountAnswers';
+import { taskShareCompleted } from './taskmgr';
 
 export const ACT_RED_POINT_REQ = 11527;
 export const ACT_USER_SHARE_REQ = 11509;
@@ -64,7 +65,12 @@ export function serveActivities(platform: SimulatedPlatform): void {
     return [EXPERIENCE_LEVEL_REQ + 1, 'game_publish.ExperienceLevelResp', { guideType: newcomer ? GUIDE_COINS : GUIDE_MIX, grantCoins: grant, ...counts }];
   });
 
+  // A task's notice names its task in the context; an activity's carries none.
   answer(SHARE_COMPLETED_NOTICE, 'match_user.UserShareCompletedNotice', (ctx, req) => {
+    if ((req.context as Uint8Array | undefined)?.length) {
+      taskShareCompleted(platform, ctx, req);
+      return null;
+    }
     platform.log('info', `share completed by ${ctx.session.uid} (kind ${req.shareType}, sub-kind ${req.subType})`);
     return null;
   });

@@ -135,6 +135,7 @@ export class FruitRoom {
         // A multi-player table settles with the player's own entry only.
         userInfoList: (duel ? contenders : contenders.slice(0, 1)).map((c) => ({ uid: c.uid, score: c.score })),
       });
+      this.world.platform.tasks.playedRound(table.entry.uid);
       table.onSettled(contenders);
     });
   }

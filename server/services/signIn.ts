@@ -57,5 +57,6 @@ export function serveSignIn(platform: SimulatedPlatform): void {
       ingameInfo: platform.inGameInfo(account.uid),
     });
     platform.guard.signedIn(session);
+    platform.tasks.signedIn(account.uid);
   }
 }

@@ -154,7 +154,8 @@ describe('registration and unregistration', () => {
     desk.reset(desk.configs);
     expect((await register(c, await idOf(c, 3004))).errCode).toBe(15);
     p.platform.hall.setCareer(DIYA, { freeNumFlag: 0 });
-    expect((await register(c, await idOf(c, 3001))).errCode).toBe(9);
+    // with no free entry left the player is sent to the free-entry task, named by its configuration
+    expect(await register(c, await idOf(c, 3001))).toMatchObject({ errCode: 8, taskId: 5 });
     const cup = await idOf(c, 3003);
     expect((await register(c, cup)).errCode).toBe(0);
     expect((await register(c, cup)).errCode).toBe(2);

@@ -2,7 +2,7 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { PlatformSession } from '../PlatformSession';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import { POINTS_RUMMY } from '../tournaments/TournamentCatalog';
-import { TournamentDesk, type Cost, type Refund, type Table } from '../tournaments/TournamentDesk';
+import { RegErr, TournamentDesk, type Cost, type Refund, type Table } from '../tournaments/TournamentDesk';
 import { entrantsOf, levelsOf, pageOf, prizeRowsOf, rankRowsOf, rulesOf } from '../tournaments/TournamentDetails';
 
 export const MATCH_LIST_REQ = 7501;
@@ -128,6 +128,12 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const out = desk.register(ctx.session.uid, asked);
     if (!out.ok) {
       platform.log('info', `connection ${ctx.session.id}: registration for ${asked} refused (${out.errCode}): ${out.why}`);
+      // With the day's free entries used up the player is sent to the free-entry task, named by its configuration.
+      if (out.errCode === RegErr.FREE_NUM_OUT) {
+        const task = platform.tasks.freeEntryTask(ctx.session.uid);
+        ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: RegErr.TO_TASK, matchInstanceId: asked, cost: null, taskId: task.taskCid });
+        return;
+      }
       ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null, taskId: 0 });
       return;
     }

@@ -9,7 +9,7 @@ import {
 /** The registration error codes the publisher answers with. */
 export const RegErr = {
   SUCCESS: 0, NOT_IN_REG_TIME: 1, ALREADY_REG: 2, ASSET_FAIL: 3, MAX_REG_NUM_OUT: 4, NOT_IN_DELREG_TIME: 6, NOT_REG: 7,
-  FREE_NUM_OUT: 9, REG_OTHER_PLAYERFULL: 12, MATCH_CONFIG_CLOSE: 14, NOT_ENOUGH_ITEM: 15,
+  TO_TASK: 8, FREE_NUM_OUT: 9, REG_OTHER_PLAYERFULL: 12, MATCH_CONFIG_CLOSE: 14, NOT_ENOUGH_ITEM: 15,
 } as const;
 
 /** What a registration took: cash (type 1, item 1) or tickets (type 2 of item `id`). */
