@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate, Label, type Node, type TestEngine } from '../../../engine/testing-exports';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
+import { DynamicLoadTool } from '../../../main/core/DynamicLoadTool';
 import { ZebbEvent } from '../../../main/core/events/ZebbEvent';
 import type { SocketRequest } from '../../../main/core/SocketOutlet';
 import { VelkData } from '../../../main/core/VelkData';
+import { uiNode } from '../../../main/ui/ui.testkit';
 import { ZebbUtils } from '../../../main/ZebbUtils';
+import { SHARE_TYPE } from '../../common/MatchConst';
 import { UID } from '../miniHall.testkit';
 import MiniGameModel from '../MiniGameModel';
 import { MiniGameUtils } from '../MiniGameUtils';
@@ -222,6 +225,28 @@ describe('history details', () => {
     await f.answer(SHARE, undefined);
     await again;
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['Network unstable. Please try again later.', 'Network unstable. Please try again later.']);
+  });
+});
+
+describe('history share', () => {
+  it('an answer of result 0 shows the poster on the pop-up layer with the share record of the answer', async () => {
+    const pop = uiNode('PopLayer', canvas);
+    const shown = vi.spyOn(DynamicLoadTool, 'showPrefab').mockImplementation(() => {});
+    const v = openDetails(record());
+    const tap = v.onClickShare();
+    const mixData = { inviteCode: 'AB12' };
+    await f.answer(SHARE, {
+      result: 0, gameId: 211, mixData,
+      shareInfo: { rank: 1, reward: [money(9000), ticket(1)], totalReward: 9000, matchName: 'Duel' },
+    });
+    await tap;
+    const opts = shown.mock.calls[0]![0];
+    expect(opts).toMatchObject({ bundle: 'match', path: 'minigame/MatchShareMini', nodeName: 'miniGameShare', parent: pop });
+    const setData = vi.fn();
+    opts.callback!({ getComponent: () => ({ setData }) });
+    expect(setData).toHaveBeenCalledWith(
+      { reward: 9000, rank: 1, totalReward: 9000, sharePosterMixed: mixData, matchName: 'Duel', gameId: 211 }, SHARE_TYPE.Match,
+    );
   });
 });
 
