@@ -99,6 +99,8 @@ describe('the throw editor in the scene', () => {
 
     await type(ed, 'gravity', '-900');
     await tap(ed.getChildByPath('weapons/1'));
+    // the round started again with the shuriken in the rack
+    expect(f.round.defaultWeapon!.children.map((n) => n.name)).toEqual(['shuriken']);
     const speed = ed.getChildByName('weaponSpeed')!.getComponent(EditBox)!;
     expect(speed.string).toBe(String(CONFIG.weapons_properties[1]!.speedX));
     await type(ed, 'weaponSpeed', '3100');
