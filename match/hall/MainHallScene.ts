@@ -1,14 +1,14 @@
-import { Color, Mask, PageView, SceneAsset, UITransform, Widget, type Node, type Scene } from '../../engine/index';
+import { Color, PageView, SceneAsset, UITransform, Widget, type Node, type Scene } from '../../engine/index';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
 import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
-import { blockTouches, button, canvasScene, labelNode, pin, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
+import { blockTouches, button, canvasScene, labelNode, pageViewNode, pin, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { SelectTab } from '../../main/ui/SelectTab';
 import { ActivityNotify } from '../activity/ActivityNotify';
 import { TaskListener } from '../task/TaskListener';
-import { MatchBanner } from '../activity/MatchBanner';
+import { createBannerStrip } from '../activity/prefabs/bannerStrip';
 import { WebViewManager } from '../activity/WebViewManager';
 import { createTournamentPage } from '../tournament/prefabs/tournamentPrefabs';
 import { createCashListPage } from '../cash/prefabs/CashListPage';
@@ -75,20 +75,13 @@ export function createMainHallScene(): Scene {
   wallet.active = false;
   const bannerParent = uiNode('bannerParent', content, W, 105);
   pin(bannerParent, { top: HALL_LAYOUT.headerHeight });
-  const banner = uiNode('topBanner', bannerParent, 720, 240);
-  banner.addComponent(MatchBanner);
-  banner.active = false;
+  const banner = createBannerStrip(bannerParent);
 
   const panel = uiNode('pagePanel', content, W, PANEL_H, 0, -HALL_LAYOUT.panelTop / 2);
   const panelWidget = pin(panel, { top: HALL_LAYOUT.panelTop, bottom: 0 });
   panelWidget.alignMode = Widget.AlignMode.ONCE;
-  const pvNode = uiNode('pageListView', panel, W, PANEL_H);
-  const view = uiNode('view', pvNode, W, PANEL_H);
-  view.addComponent(Mask);
-  const pages = uiNode('content', view, W, PANEL_H, -W / 2, 0);
-  pages.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
-  const pageView = pvNode.addComponent(PageView);
-  pageView.content = pages;
+  const pageView = pageViewNode('pageListView', panel, W, PANEL_H, PageView);
+  const pages = pageView.content!;
 
   const cash = tablePage('CashPage', false);
   // the recommended-tournament drawer stands on the cash page, its handle just above the tab bar

@@ -1,6 +1,6 @@
-import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Label, Mask, PageView, Prefab, RichText, UITransform, type Node } from '../../engine/index';
+import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Label, PageView, Prefab, RichText, UITransform, type Node } from '../../engine/index';
 import { BUNDLE_ID } from '../../main/core/VelkData';
-import { blockTouches, button, labelNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
+import { blockTouches, button, labelNode, pageViewNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { circleFrame, Palette, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { langLabel } from '../../match/hall/prefabs/hallNodes';
 import { HowToPalyUI } from '../help/HowToPalyUI';
@@ -40,13 +40,8 @@ function helpFrame(name: string, comp: string, pages: readonly string[][]): { ro
   const close = spriteNode('btnClose', panel, circleFrame(56, Color.fromHex('#9AA0B4')), 56, 56, 300, 500);
   labelNode('Label', close, 'X', { size: 28, color: Palette.white, bold: true });
   button(close, root, comp, 'onClickClose');
-  const pvNode = uiNode('pageView', panel, PAGE_W, PAGE_H, 0, 60);
-  const view = uiNode('view', pvNode, PAGE_W, PAGE_H);
-  view.addComponent(Mask);
-  const content = uiNode('content', view, PAGE_W, PAGE_H, -PAGE_W / 2, 0);
-  content.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
-  const pageView = pvNode.addComponent(PageView);
-  pageView.content = content;
+  const pageView = pageViewNode('pageView', panel, PAGE_W, PAGE_H, PageView, 0, 60);
+  const content = pageView.content!;
   pages.forEach((lines, i) => {
     const page = uiNode(`page${i}`, null, PAGE_W, PAGE_H);
     spriteNode('picture', page, circleFrame(260, ACCENT), 260, 260, 0, 160);

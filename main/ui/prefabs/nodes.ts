@@ -1,6 +1,6 @@
 import {
-  Button, ButtonTransition, Canvas, Color, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, HorizontalTextAlignment, Label, Node,
-  NodeEventType, Overflow, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
+  Button, ButtonTransition, Canvas, Color, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, HorizontalTextAlignment, Label, Mask, Node,
+  NodeEventType, Overflow, type PageView, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
 } from '../../../engine/index';
 import { Palette, panelFrame, solidFrame } from './skin';
 
@@ -126,4 +126,20 @@ export function canvasScene(name: string, backdrop?: Backdrop): { scene: Scene; 
     fill(spriteNode(backdrop.name, canvas, frame, DESIGN_WIDTH, DESIGN_HEIGHT));
   }
   return { scene, canvas };
+}
+
+/**
+ * A page view of the given size: a masked "view" over a "content" anchored on its left edge, where the
+ * pages stand side by side. `kind` is the page view's class (a carousel, or the plain one).
+ */
+export function pageViewNode<T extends PageView>(name: string, parent: Node | null, width: number, height: number,
+  kind: new () => T, x = 0, y = 0): T {
+  const node = uiNode(name, parent, width, height, x, y);
+  const view = uiNode('view', node, width, height);
+  view.addComponent(Mask);
+  const content = uiNode('content', view, width, height, -width / 2, 0);
+  content.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  const pageView = node.addComponent(kind);
+  pageView.content = content;
+  return pageView;
 }

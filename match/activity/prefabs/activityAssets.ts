@@ -1,6 +1,7 @@
 import { Prefab, type BundleEntry } from '../../../engine/index';
 
 const welfare = () => import('./welfarePrefabs');
+const banners = () => import('./bannerPrefabs');
 /** A free-coins prefab by its form (`CoinsPopWinType`: 0 login reward, 1 bankruptcy reward, 2 bankruptcy tips). */
 const freeCoins = (form: number): BundleEntry => ({ type: Prefab, load: () => welfare().then((m) => m.freeCoinsBonusPrefab(form)) });
 
@@ -10,4 +11,6 @@ export const activityPrefabAssets: Record<string, BundleEntry> = {
   'prefabs/freeCoins/FreeCoinsBonus': freeCoins(0),
   'prefabs/freeCoins/FreeCoinsBonus2': freeCoins(1),
   'prefabs/freeCoins/FreeCoinsBonus3': freeCoins(2),
+  'prefabs/banner/MatchBannerDetails': { type: Prefab, load: () => banners().then((m) => m.matchBannerDetailsPrefab()) },
+  'prefabs/activity/NormalEventItem': { type: Prefab, load: () => banners().then((m) => m.normalEventItemPrefab()) },
 };
