@@ -20,17 +20,25 @@ const DEFAULT_SETTINGS: Readonly<Record<string, number>> = {
  */
 const TRAFFIC: Readonly<PbRecord> = { tabCfgList: [{ tab: 1, recommendType: 2 }, { tab: 2, recommendType: 0 }, { tab: 3, recommendType: 2 }], count: 2, showTime: 5, settleCfg: {} };
 
-/** What the main hall's base data reads of an account: avatar, tables, career, settings; and the recommendation configuration. */
+/** Avatars won as event rewards that the development account (Aarav) starts with in the bag. */
+const SEED_BAG_AVATARS: ReadonlyMap<number, readonly number[]> = new Map([[10001, [1002, 1005]]]);
+
+/** What the main hall's base data reads of an account: avatar, bag avatars, tables, career, settings; and the recommendation configuration. */
 export class HallStore {
   private readonly heads = new Map<number, number>();
+  private readonly bagAvatars = new Map<number, number[]>();
   private readonly tables = new Map<number, TableRow[]>();
   private readonly careers = new Map<number, Career>();
   private readonly settings = new Map<number, Record<string, number>>();
   traffic: PbRecord = structuredClone(TRAFFIC);
 
-  /** Back to the start: no avatar chosen, no tables, the starting career and settings. */
+  constructor() { this.reset(); }
+
+  /** Back to the start: no avatar chosen, the seeded bag avatars, no tables, the starting career and settings. */
   reset(): void {
     this.heads.clear();
+    this.bagAvatars.clear();
+    for (const [uid, ids] of SEED_BAG_AVATARS) this.bagAvatars.set(uid, [...ids]);
     this.tables.clear();
     this.careers.clear();
     this.settings.clear();
@@ -40,6 +48,10 @@ export class HallStore {
   /** The chosen avatar, -1 while none is. */
   headOf(uid: number): number { return this.heads.get(uid) ?? -1; }
   setHead(uid: number, id: number): void { this.heads.set(uid, id); }
+
+  /** The avatar ids the account holds in its bag, in the order won. */
+  bagAvatarsOf(uid: number): number[] { return [...(this.bagAvatars.get(uid) ?? [])]; }
+  setBagAvatars(uid: number, ids: readonly number[]): void { this.bagAvatars.set(uid, [...ids]); }
 
   tablesOf(uid: number): TableRow[] { return (this.tables.get(uid) ?? []).map((r) => ({ ...r })); }
   setTables(uid: number, rows: readonly Partial<TableRow>[]): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from '../platform.testkit';
 
 const fixture = usePlatformPerFile();
-const ROUTES = { ...SIGN_IN_ROUTES, 2851: 'gamerecord$GameRecordResp', 2855: 'gamerecord$GameRecordDetailResp', 12721: 'game_publish$SetUserHeadResp', 12727: 'game_publish$UserRoundInfoResp' };
+const ROUTES = { ...SIGN_IN_ROUTES, 2851: 'gamerecord$GameRecordResp', 2855: 'gamerecord$GameRecordDetailResp', 12721: 'game_publish$SetUserHeadResp', 12727: 'game_publish$UserRoundInfoResp', 13203: 'bagpack$QueryItemListResp' };
 
 async function signedIn(token = 'dev-session-aarav'): Promise<RawClient> {
   const c = await RawClient.open(fixture.p.socketUrl(), ROUTES);
@@ -89,11 +89,25 @@ describe('the player profile', () => {
     expect(stats[0]!.totalCount).toBe(p.rounds.all.filter((r) => r.record.game_id === 203 && r.deals[0]!.players.some((x) => x.uid === me)).length);
   });
 
-  it('stores a chosen avatar and keeps it when the next choice is out of range', async () => {
+  it('stores a chosen avatar and keeps it when the next choice is out of range or not in the bag', async () => {
     const c = await signedIn();
-    for (const [asked, kept] of [[1005, 1005], [-3, 1005], [10_000, 1005]] as const) {
+    for (const [asked, kept] of [[1005, 1005], [-3, 1005], [10_000, 1005], [1003, 1005], [22, 1005], [21, 21]] as const) {
       c.send(12720, 'game_publish.SetUserHeadReq', { headPhotoId: asked });
       expect((await c.next(12721)).data!.headPhotoId).toBe(kept);
     }
+  });
+
+  it('lists the signed-in player\'s bag avatars, whatever uid the body names, and no other kind of item', async () => {
+    const p = fixture.p.platform;
+    const other = p.accounts.all.find((a) => a.uid !== p.accounts.developmentAccount.uid)!.uid;
+    p.hall.setBagAvatars(other, [1009]);
+    const c = await signedIn();
+    c.send(13202, 'bagpack.QueryItemListReq', { uid: other, gameId: [203], itemType: 7 });
+    const list = (await c.next(13203)).data!;
+    const ids = (list.itemList as { privData: Uint8Array }[]).map((i) => p.schemas.decode('bagpack$AvatarPrivate', i.privData)!.id);
+    expect([list.result ?? 0, ids]).toEqual([0, p.hall.bagAvatarsOf(p.accounts.developmentAccount.uid)]);
+    c.send(13202, 'bagpack.QueryItemListReq', { gameId: [203], itemType: 2 });
+    const refused = (await c.next(13203)).data!;
+    expect([refused.result, refused.itemList ?? []]).toEqual([1, []]);
   });
 });

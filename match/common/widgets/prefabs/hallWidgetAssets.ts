@@ -12,6 +12,9 @@ const share = (kind: 'landscape' | 'portrait' | 'mini'): BundleEntry => ({
   load: () => import('../../share/prefabs/MatchSharePrefab').then((m) => m.matchSharePrefab(kind)),
 });
 
+/** The avatars the hall can show: the classic and theme ones (0 to 21), and the bag avatars won as event rewards (1001 to 1010). */
+const HALL_AVATAR_IDS = [...Array.from({ length: 22 }, (_, i) => i), ...Array.from({ length: 10 }, (_, i) => 1001 + i)];
+
 /** The hall widgets' prefabs (their code loads with the first use), the item pictures and the avatars of the hall bundle. */
 export const hallWidgetAssets: Record<string, BundleEntry> = {
   ...Object.fromEntries(
@@ -22,5 +25,5 @@ export const hallWidgetAssets: Record<string, BundleEntry> = {
   'prefabs/MatchShare2': share('portrait'),
   'minigame/MatchShareMini': share('mini'),
   ...itemPictureAssets,
-  ...avatarAssets('commonhall/headNew/'),
+  ...avatarAssets('commonhall/headNew/', HALL_AVATAR_IDS),
 };
