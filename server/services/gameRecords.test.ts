@@ -97,7 +97,7 @@ describe('the player profile', () => {
     }
   });
 
-  it('lists the signed-in player\'s bag avatars, whatever uid the body names, and no other kind of item', async () => {
+  it('lists the signed-in player\'s bag avatars, whatever uid the body names, none of them lapsed', async () => {
     const p = fixture.p.platform;
     const other = p.accounts.all.find((a) => a.uid !== p.accounts.developmentAccount.uid)!.uid;
     p.hall.setBagAvatars(other, [1009]);
@@ -106,8 +106,8 @@ describe('the player profile', () => {
     const list = (await c.next(13203)).data!;
     const ids = (list.itemList as { privData: Uint8Array }[]).map((i) => p.schemas.decode('bagpack$AvatarPrivate', i.privData)!.id);
     expect([list.result ?? 0, ids]).toEqual([0, p.hall.bagAvatarsOf(p.accounts.developmentAccount.uid)]);
-    c.send(13202, 'bagpack.QueryItemListReq', { gameId: [203], itemType: 2 });
-    const refused = (await c.next(13203)).data!;
-    expect([refused.result, refused.itemList ?? []]).toEqual([1, []]);
+    c.send(13202, 'bagpack.QueryItemListReq', { gameId: [203], itemType: 7, isActive: 2 });
+    const lapsed = (await c.next(13203)).data!;
+    expect([lapsed.result ?? 0, lapsed.itemList ?? []]).toEqual([0, []]);
   });
 });

@@ -5,12 +5,8 @@ import { serveForAccount } from './accountAnswers';
 
 export const SET_USER_HEAD_REQ = 12720;
 export const ROUND_INFO_REQ = 12726;
-export const ITEM_LIST_REQ = 13202;
 /** The avatars every player may choose: the classic ones and the theme ones. */
 const HIGHEST_FREE_AVATAR = 21;
-/** The bag's item type of avatars. */
-const ITEM_AVATAR = 7;
-const RESULT_UNKNOWN_ITEM_TYPE = 1;
 const LAST_ROUNDS = 11;
 /** Points a loser of a deal is charged in this platform's rounds. */
 const LOSS_POINTS = 80;
@@ -35,17 +31,9 @@ function mayWear(platform: SimulatedPlatform, uid: number, id: number): boolean 
   return Number.isInteger(id) && ((id >= 0 && id <= HIGHEST_FREE_AVATAR) || platform.hall.bagAvatarsOf(uid).includes(id));
 }
 
-/** One bag avatar as the item list carries it: the avatar's id and picture in the item's private data. */
-function avatarItem(platform: SimulatedPlatform, id: number, k: number): PbRecord {
-  return {
-    id: k + 1, itemId: id, itemType: ITEM_AVATAR, itemName: `Avatar ${id}`, itemNum: 1, status: 1, expireTime: -1,
-    privData: platform.schemas.encode('bagpack.AvatarPrivate', { id, icon: `headNew/${id}` }) ?? new Uint8Array(0),
-  };
-}
-
 /**
- * The player's own profile: round statistics over the rounds the player sat in here, the avatars in
- * the bag, and the avatar choice. All are the signed-in account's; a uid the body names plays no part.
+ * The player's own profile: round statistics over the rounds the player sat in here, and the avatar
+ * choice (the bag's avatars among them). Both are the signed-in account's; a uid the body names plays no part.
  */
 export function servePlayerProfile(platform: SimulatedPlatform, joinTime = Math.floor(platform.now() / 1000)): void {
   serveForAccount(platform, ROUND_INFO_REQ, 'game_publish.UserRoundInfoReq', (ctx) => {
@@ -61,14 +49,5 @@ export function servePlayerProfile(platform: SimulatedPlatform, joinTime = Math.
     if (mayWear(platform, uid, id)) platform.hall.setHead(uid, id);
     else platform.log('warn', `connection ${ctx.session.id}: avatar ${String(req.headPhotoId)} refused`);
     return [SET_USER_HEAD_REQ + 1, 'game_publish.SetUserHeadResp', { headPhotoId: platform.hall.headOf(uid) }];
-  });
-
-  // Only the avatars are listed here; the bag's other item kinds are answered as unknown.
-  serveForAccount(platform, ITEM_LIST_REQ, 'bagpack.QueryItemListReq', (ctx, req) => {
-    const uid = ctx.session.uid;
-    const base = { uid, pageOffset: 0, itemType: req.itemType ?? 0, itemLabel: req.itemLabel ?? 0, isActive: req.isActive ?? 0 };
-    if (req.itemType !== ITEM_AVATAR) return [ITEM_LIST_REQ + 1, 'bagpack.QueryItemListResp', { ...base, result: RESULT_UNKNOWN_ITEM_TYPE, totalSize: 0, itemList: [] }];
-    const items = platform.hall.bagAvatarsOf(uid).map((id, k) => avatarItem(platform, id, k));
-    return [ITEM_LIST_REQ + 1, 'bagpack.QueryItemListResp', { ...base, result: 0, pageSize: items.length, totalSize: items.length, itemList: items }];
   });
 }

@@ -85,7 +85,7 @@ describe('the bag\'s ticket list', () => {
   it.each([
     ['another game', { gameId: [213] }, 0],
     ['the tournament tickets, which the bag does not hold', { gameId: [0] }, 0],
-    ['avatars', { itemType: 7 }, 0],
+    ['table themes', { itemType: 8 }, 0],
     ['an unknown state', { isActive: 5 }, 1],
     ['a negative page', { pageOffset: -2 }, 1],
   ])('lists nothing for %s', async (_what, fields, result) => {
