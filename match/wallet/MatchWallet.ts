@@ -233,6 +233,7 @@ export class MatchWallet extends XComponent {
   /** Shows the rows, or the empty state with the tab's texts. */
   setData(): void {
     const empty = this.ticketList.length === 0;
+    console.log(TAG, 'shown', this.curPageIndex, this.curTabIndex, this.ticketList.length, this.ticketList.map((t) => t.ticketsId).join(','));
     if (this.emptyNode) this.emptyNode.active = empty;
     if (this.tableView) {
       this.tableView.node.active = !empty;

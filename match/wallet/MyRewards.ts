@@ -86,6 +86,7 @@ export class MyRewars extends XComponent {
     this.totalSize = Number(data.totalSize ?? 0);
     this.rewardList.set(this.currentPage, data.rewardList ?? []);
     const rows = this.loadedRewards;
+    console.log(TAG, 'shown', rows.length, 'of', this.totalSize);
     this.scrollView?.refreshData(rows);
     if (this.noData) this.noData.active = rows.length === 0;
     if (this.topTips) this.topTips.active = rows.length > 0;
@@ -133,6 +134,7 @@ export class MyRewars extends XComponent {
       parent: director.getScene()?.getChildByPath('Canvas/PopLayer') ?? null,
       callback: (node: Node) => {
         if (node.parent) ZebbUtils.setAllChildsLayers(node, node.parent.layer);
+        console.log(TAG, 'poster of', cfg?.itemsName ?? prize.itemId);
         node.getComponent(MatchShare)?.setData({ reward: 0, rank: 0, totalReward: 0, sharePosterMixed: mixed, matchName: cfg?.itemsName ?? '' }, SHARE_TYPE.Match);
       },
     });
