@@ -107,6 +107,7 @@ export class TaskDetails extends DialogAnim {
     const task = MatchModel.getTaskDetail(taskId);
     if (!task) return;
     this.taskInfo = task;
+    console.log(TAG, 'task', taskId, Number(task.state) === 2 && Number(task.rewardClaimedTime) === 0 ? 'claimable' : 'open');
     this.taskRestTime = Number(task.taskRestTime ?? 0);
     const claimable = Number(task.state) === 2 && Number(task.rewardClaimedTime) === 0;
     if (refresh && this.btnClaim && !this.btnClaim.active && claimable) this.pulseClaim();

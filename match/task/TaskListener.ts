@@ -154,6 +154,7 @@ export class TaskListener extends XComponent {
   'taskmgr$UserTaskRewardClaimResp'(message: ReceivedMessage): void {
     const data = (message?.data ?? {}) as ClaimAnswer;
     const result = Number(data.result ?? 0);
+    console.log(TAG, 'claim', data.taskId, result);
     if (result === 0) {
       VelkEvent.emit(TaskEvent.TASK_REWARD_CLAIM_REFRESH, data, true);
       UserMgr.instance.updateAsset(Number(data.balance ?? 0));

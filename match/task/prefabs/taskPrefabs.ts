@@ -61,6 +61,9 @@ function invitationHelp(parent: Node, width: number, y: number): Node {
   return panel;
 }
 
+/** The card of the dialog in each orientation, and how far above its bottom edge its buttons stand. */
+export const TASK_DETAILS_CARD = { portrait: { w: 680, h: 1040 }, landscape: { w: 1000, h: 640 }, buttonsAboveBottom: 70 } as const;
+
 /** The task details dialog: a dimmed screen, the card with title, big icon and reward, the condition, the expiry line, the two rows and the buttons. */
 export function createTaskDetailsNode(landscape: boolean): Node {
   const root = uiNode('TaskDetails', null, 768, 1366);
@@ -71,8 +74,7 @@ export function createTaskDetailsNode(landscape: boolean): Node {
   dim.addComponent(UIOpacity);
   details.mask = dim;
   details.dialogMaskBg = dim;
-  const w = landscape ? 1000 : 680;
-  const h = landscape ? 640 : 1040;
+  const { w, h } = TASK_DETAILS_CARD[landscape ? 'landscape' : 'portrait'];
   const card = spriteNode('card', root, flat(paper, 24), w, h);
   const top = h / 2;
   const close = spriteNode('btnClose', card, crossFrame(44, grey, 5), 44, 44, w / 2 - 40, top - 40);
@@ -86,9 +88,9 @@ export function createTaskDetailsNode(landscape: boolean): Node {
   button(tips, tips, 'MatchTicketTips', 'showTips');
   details.rewardNum = labelNode('rewardNum', card, '', { size: 34, color: Color.fromHex('#FF2562'), bold: true }, 0, top - 240);
   details.taskDesc = labelNode('taskDesc', card, '', { size: 22, color: ink, wrapWidth: w - 80 }, 0, top - 300);
-  details.expireDesc = richLine('expireDesc', card, 22, w - 80, 0, top - 360);
+  details.expireDesc = richLine('expireDesc', card, 22, w - 80, 0, top - 390);
   const rowW = landscape ? (w - 60) / 2 : w - 60;
-  const rowsY = landscape ? -40 : top - 500;
+  const rowsY = landscape ? -40 : top - 530;
   details.depositTask = progressRow('depositTask', card, rowW, rowsY, true);
   details.inviteTask = progressRow('inviteTask', card, rowW, landscape ? rowsY : rowsY - 150, false);
   if (landscape) {
@@ -98,11 +100,12 @@ export function createTaskDetailsNode(landscape: boolean): Node {
   const help = spriteNode('btnHelp', card, circleFrame(40, grey), 40, 40, w / 2 - 50, landscape ? rowsY + 85 : rowsY - 230);
   labelNode('Label', help, '?', { size: 24, color: paper, bold: true });
   button(help, root, 'TaskDetails', 'onClickHelp');
-  const buttonsY = -top + 70;
+  const buttonsY = -top + TASK_DETAILS_CARD.buttonsAboveBottom;
   details.btnDeposit = actionButton('btnDeposit', card, root, 'onClickDeposit', 'Deposit', HallColors.gold, -130, buttonsY);
   details.btnInvite = actionButton('btnInvite', card, root, 'onClickInvite', 'Invite', HallColors.green, 130, buttonsY);
   details.btnClaim = actionButton('btnClaim', card, root, 'onClickClaim', 'Claim', Color.fromHex('#FF2562'), 0, buttonsY);
-  details.validInvitationTips = invitationHelp(card, w - 80, landscape ? 0 : rowsY - 380);
+  // over the rows while it shows
+  details.validInvitationTips = invitationHelp(card, w - 80, landscape ? 0 : rowsY - 75);
   return root;
 }
 
