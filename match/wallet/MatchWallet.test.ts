@@ -33,8 +33,6 @@ beforeEach(async () => {
   ];
 });
 afterEach(() => {
-  MatchWallet.activeTicketData = [];
-  MatchWallet.expiredTicketData = [];
   f.dispose();
   vi.restoreAllMocks();
 });

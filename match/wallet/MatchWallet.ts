@@ -4,6 +4,7 @@ import { OnAppEvent } from '../../main/core/Decorator';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { TaskEvent } from '../../main/core/events/TaskEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
+import { registerServiceReset } from '../../main/core/ServiceResets';
 import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
@@ -268,3 +269,8 @@ export class MatchWallet extends XComponent {
 
   onClickBack(): void { UIManager.instance?.popView(); }
 }
+
+registerServiceReset('ticket wallet pages', () => {
+  MatchWallet.activeTicketData = [];
+  MatchWallet.expiredTicketData = [];
+});
