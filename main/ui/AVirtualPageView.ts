@@ -47,12 +47,14 @@ export class AVirtualPageView extends PageView {
       this.node.on(ScrollViewEventType.SCROLL_ENDED, this.onScrollEnded, this);
       this.node.on(ScrollViewEventType.SCROLL_BEGAN, this.showAllPages, this);
     }
+    // records handed over before loading are shown now
+    if (this.dataList.length > 0) this.refreshData(this.dataList);
   }
 
   private onScrollEnded(): void { this.updateView(false); }
   private showAllPages(): void { for (const n of this.itemList) n.active = true; }
 
-  /** Hands over the records; an empty list, no list or a single record are ignored. */
+  /** Hands over the records (kept until loading, when given before); an empty list or no list is ignored. */
   refreshData(records: unknown): void {
     if (!Array.isArray(records) || records.length === 0) return;
     this.dataList = records;

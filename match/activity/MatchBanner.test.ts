@@ -49,6 +49,17 @@ describe('the banner carousel', () => {
     }]);
   });
 
+  it('banners handed over as the strip is shown, before it has loaded, show once it loads', () => {
+    const canvas = strip.parent!;
+    const early = createBannerStrip(canvas);
+    const comp = early.getComponent('MatchBanner') as MatchBanner;
+    comp.setData([bannerOf(1), bannerOf(2)]);
+    early.active = true;
+    env.clock.frames(1);
+    expect(comp.bannerPageView!.itemList).toHaveLength(5);
+    expect(shown()).toEqual([[1, 1]]);
+  });
+
   it('an equal list (marks included) changes nothing; the tab\'s marks make the page name', () => {
     const list = [bannerOf(1), bannerOf(2)];
     banner.setData(list);

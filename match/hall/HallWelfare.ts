@@ -208,6 +208,7 @@ export function showFreeCoinsBonus(hall: WelfareHall, data: ExperienceLevelResp)
   DynamicLoadTool.showPrefab({
     bundle: HALL_BUNDLE, path: FREE_COINS_PREFAB, name: 'FreeCoinsBonus', nodeName: 'FreeCoinsBonus', parent: hallLayer(POP_LAYER),
     callback: (node: Node) => {
+      console.log(TAG, 'free coins shown', guideType, Number(data.grantCoins ?? 0));
       const now = platform.now();
       ReportManager.track(ReportEvent.TRIAL_GUIDE_POPUP, {
         start_time: decidedAt, end_time: now, begin_load_time: hall.joinHallTime, guide_load_time: now - decidedAt,

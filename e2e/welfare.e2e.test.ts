@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { BACK_BUTTON_AT } from '../rummy/tableLayout';
+import { shot } from './browser';
+import { colourAt, count, near, white } from './designPixels';
+import { tapDesign } from './launchKit';
+import { useLoggedLaunch } from './loggedLaunch.testkit';
+
+// The main hall's free coins and banners in Chromium against the simulated platform: with the
+// platform's daily grant and its banner on, a rummy player's first hall of the day shows the free
+// coins over the hall; play coins takes the cheapest coin table; back in the hall, the banner strip
+// shows the platform's banner and reports it. Nothing here depends on the time of day: the platform
+// and the fresh browser profile both start a new day.
+
+const launch = useLoggedLaunch();
+const GOLD = [255, 179, 0];
+/** The free-coins pop-up's play-coins button, and its coins picture, in design units. */
+const PLAY_COINS_AT = { x: 384, y: 683 - 240 };
+const COINS_PICTURE_AT = { x: 384, y: 683 + 170 };
+/** The middle of the banner strip under the header: the platform's banner has a white disc there. */
+const BANNER_MIDDLE = { x: 384, y: 1366 - 90 - 267 / 2 + 12 };
+
+describe('free coins and banners in the main hall', () => {
+  it('shows the day\'s free coins, takes the cheapest coin table, and shows the banner back in the hall', async () => {
+    const { platform } = launch.s.platform;
+    platform.freeCoins.enabled = true;
+    platform.activities.showBanner = true;
+    const account = platform.accounts.developmentAccount;
+    const coinsBefore = platform.ledger.coins(account.uid);
+
+    const shown = launch.nextLine(/\[HallWelfare\] free coins shown/);
+    await launch.p.page.goto(launch.s.launchUrl(203));
+    expect(await shown).toContain(String(platform.freeCoins.grantCoins));
+    expect(platform.ledger.coins(account.uid)).toBe(coinsBefore + platform.freeCoins.grantCoins);
+    // the panel has popped in
+    await launch.p.page.waitForTimeout(800);
+    const withPopup = await shot(launch.p.page, 'main-hall-free-coins');
+    expect(near(colourAt(withPopup, COINS_PICTURE_AT.x, COINS_PICTURE_AT.y), GOLD, 40)).toBe(true);
+
+    const entered = launch.nextLine(/\[RummyStandIn\] table .*"gameId":203.*"GAME_LEVEL":101/);
+    await tapDesign(launch.p.page, PLAY_COINS_AT.x, PLAY_COINS_AT.y);
+    await entered;
+    await launch.p.waitForLine(/\[RummyStandIn\] ready rummy/);
+
+    const back = launch.nextLine(/\[MainHall\] ready page 1/);
+    const bannerShown = launch.nextLine(/track ====> activity_show/);
+    await tapDesign(launch.p.page, BACK_BUTTON_AT.x, BACK_BUTTON_AT.y);
+    await back;
+    await bannerShown;
+    // the platform's picture replaces the default one (the same day: no second pop-up)
+    let hall = await shot(launch.p.page, 'main-hall-banner');
+    for (let i = 0; i < 40 && !white(colourAt(hall, BANNER_MIDDLE.x, BANNER_MIDDLE.y)); i++) {
+      await launch.p.page.waitForTimeout(250);
+      hall = await shot(launch.p.page, 'main-hall-banner');
+    }
+    expect(white(colourAt(hall, BANNER_MIDDLE.x, BANNER_MIDDLE.y))).toBe(true);
+    expect(count(hall, 40, BANNER_MIDDLE.y - 60, 200, BANNER_MIDDLE.y + 60, (c) => c[1]! > c[0]! + 40)).toBeGreaterThan(100);
+    expect(launch.p.lines.filter((l) => l.includes('[HallWelfare] free coins shown'))).toHaveLength(1);
+    expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
+  });
+});
