@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
+import { frameOf } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
@@ -8,17 +9,6 @@ import { shot } from './browser';
 // data it asks for, and a page of another origin in the same frame asking the same gets nothing.
 
 const launch = useLoggedLaunch();
-
-/** The frame showing a page of this origin, once it is there. */
-async function frameOf(origin: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const frame = launch.p.page.frames().find((f) => f.url().startsWith(origin + '/'));
-    if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`no frame of ${origin}; frames: ${launch.p.page.frames().map((f) => f.url()).join(' ')}`);
-    await launch.p.page.waitForTimeout(100);
-  }
-}
 
 const received = (frame: Frame) => frame.locator('#received').textContent();
 
@@ -30,7 +20,7 @@ describe('an activity page in the main hall', () => {
     await launch.p.page.goto(launch.s.launchUrl(203));
     await launch.p.waitForLine(/\[MainHall\] ready/);
 
-    const page = await frameOf(platform.activities.pagesOrigin);
+    const page = await frameOf(launch.p, platform.activities.pagesOrigin);
     // the page's address carries the web token over the loopback
     expect(new URL(page.url()).searchParams.get('token')).toBeTruthy();
     await page.locator('#userInfo').click();
@@ -43,7 +33,7 @@ describe('an activity page in the main hall', () => {
 
     // the frame is sent to a page of another origin, which asks the same
     await page.evaluate((url) => { location.href = url; }, `${platform.activities.foreignOrigin}/activity-page.html`);
-    const foreign = await frameOf(platform.activities.foreignOrigin);
+    const foreign = await frameOf(launch.p, platform.activities.foreignOrigin);
     await foreign.locator('#userInfo').click();
     await launch.p.page.waitForTimeout(1500);
     expect(await received(foreign)).toBe('');

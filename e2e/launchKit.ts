@@ -1,5 +1,5 @@
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
 import { launchChromium, newContext, serveDist } from './browser';
 import { toPage } from './designPixels';
@@ -107,5 +107,16 @@ export async function tapUntilLine(p: LoggedPage, x: number, y: number, test: Re
     } catch (e) {
       if (k >= tries) throw e;
     }
+  }
+}
+
+/** The frame of the page showing an address of this origin (the activity web view's), once it is there. */
+export async function frameOf(p: LoggedPage, origin: string, timeout = 15_000): Promise<Frame> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const frame = p.page.frames().find((f) => f.url().startsWith(origin + '/'));
+    if (frame) return frame;
+    if (Date.now() > deadline) throw new Error(`no frame of ${origin}; frames: ${p.page.frames().map((f) => f.url()).join(' ')}`);
+    await p.page.waitForTimeout(100);
   }
 }

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliBest } from '../page/build/precompress';
 import { newContext } from './browser';
 import { startLaunchSession, type LaunchSession } from './launchKit';
 
@@ -8,6 +11,12 @@ beforeAll(async () => { s = await startLaunchSession(); });
 afterAll(async () => { await s?.close(); });
 
 interface Fetched { path: string; encoding: string | undefined; cache: string | undefined }
+
+/** Whether compression makes a built file smaller: one it cannot shrink (a chunk of a few bytes) is served as it is. */
+function shrinks(path: string): boolean {
+  const bytes = readFileSync(new URL(`../dist${path}`, import.meta.url));
+  return brotliCompressSync(bytes, brotliBest(bytes.length)).length < bytes.length;
+}
 
 describe('the served launch', () => {
   it.each([211, 203])('game %i: every script before the first hall is named by the start page, so none waits for the code that imports it; each comes compressed and kept for good', async (gameId) => {
@@ -30,7 +39,7 @@ describe('the served launch', () => {
       expect(fetched.length).toBeGreaterThan(3);
       expect(fetched.map((f) => f.path).filter((p) => !named.has(p))).toEqual([]);
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);
-      expect(fetched.filter((f) => f.encoding !== 'br')).toEqual([]);
+      expect(fetched.filter((f) => f.encoding !== 'br' && shrinks(f.path))).toEqual([]);
     } finally {
       await ctx.close();
     }

@@ -10,7 +10,6 @@ import { hallPrefabAssets } from './hall/prefabs/hallAssets';
 import { historyPrefabAssets } from './history/prefabs/historyAssets';
 import { miniGamePrefabAssets } from './minigame/prefabs/miniGameAssets';
 import { profilePrefabAssets } from './me/prefabs/profileAssets';
-import { placeholderPrefabAssets } from './hall/placeholders/placeholderPrefabs';
 import { tournamentPrefabAssets } from './tournament/prefabs/tournamentAssets';
 import { detailsPrefabAssets } from './tournament/prefabs/detailsAssets';
 import { taskPrefabAssets } from './task/prefabs/taskAssets';
@@ -19,7 +18,7 @@ import { walletPrefabAssets } from './wallet/prefabs/walletAssets';
 // The hall bundle: the main hall and the hall of mini-games.
 export default defineBundle({
   name: 'match',
-  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...activityPrefabAssets, ...historyPrefabAssets, ...placeholderPrefabAssets, ...profilePrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...taskPrefabAssets, ...walletPrefabAssets, ...sdfFontAssets },
+  assets: { ...popupPrefabAssets.match, ...hallWidgetAssets, ...fairnessPrefabAssets, ...hallPrefabAssets, ...activityPrefabAssets, ...historyPrefabAssets, ...profilePrefabAssets, ...miniGamePrefabAssets, ...tournamentPrefabAssets, ...detailsPrefabAssets, ...taskPrefabAssets, ...walletPrefabAssets, ...sdfFontAssets },
   scenes: {
     miniHall: () => import('./minigame/prefabs/miniHallScene').then((m) => m.miniHallSceneAsset()),
     mainHall: () => import('./hall/MainHallScene').then((m) => m.mainHallSceneAsset()),

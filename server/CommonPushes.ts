@@ -23,6 +23,19 @@ function text(fields: Fields, name: string): string {
   return v;
 }
 
+function wholeNumbers(fields: Fields, name: string): number[] {
+  const v = fields[name] ?? [];
+  if (!Array.isArray(v) || !v.every((n) => typeof n === 'number' && Number.isSafeInteger(n))) throw new PushRequestError(`${name} must be a list of whole numbers`);
+  return v;
+}
+
+/** The share activity's invitation pushes: the invitation, its activity and the invitee's name. */
+export interface Invitation { instanceId?: number; actId?: number; getType?: number; inviteeNickname?: string }
+
+function invitation(fields: Fields): Invitation {
+  return { instanceId: int(fields, 'instanceId', 0), actId: int(fields, 'actId', 0), getType: int(fields, 'getType', 0), inviteeNickname: text(fields, 'inviteeNickname') };
+}
+
 function items(fields: Fields, name: string): PushItem[] {
   const v = fields[name] ?? [];
   if (!Array.isArray(v)) throw new PushRequestError(`${name} must be a list`);
@@ -65,9 +78,22 @@ export class CommonPushes {
     });
   }
 
-  /** An activity notice or red dot (76002): event type 1 red dot, 2 notice, 3 red dot removed. */
+  /**
+   * An activity notice or red dot (76002): event type 1 red dot, 2 notice (`notifyMsg` a JSON record of
+   * content, title, trigger_scen_list and jump_url), 3 red dot removed.
+   */
   notice(uid: number, fields: { actId?: number; eventType?: number; redPointType?: number; serverFrom?: number; notifyMsg?: string } = {}): number {
     return this.platform.push(uid, 76002, 'client_common.GeneralNoticePush', { uid, eventType: 2, ...fields });
+  }
+
+  /** Someone signed up with the account's share invitation (11522); the scene codes say where its notice shows. */
+  inviteeRegistered(uid: number, fields: Invitation & { triggerScenList?: number[] } = {}): number {
+    return this.platform.push(uid, 11522, 'match_activity.InviteeRegistPush', { ...fields });
+  }
+
+  /** An invitation of the account's has come good (11520). */
+  inviterSucceeded(uid: number, fields: Invitation = {}): number {
+    return this.platform.push(uid, 11520, 'match_activity.InviterSuccessPush', { ...fields });
   }
 
   /** The user's information changed (70326), with the ledger's balance. */
@@ -106,10 +132,12 @@ export class CommonPushes {
         actId: int(f, 'actId', 0), eventType: int(f, 'eventType', 2), redPointType: int(f, 'redPointType', 0),
         serverFrom: int(f, 'serverFrom', 0), notifyMsg: text(f, 'notifyMsg'),
       });
+      case 'inviteeRegist': return this.inviteeRegistered(uid, { ...invitation(f), triggerScenList: wholeNumbers(f, 'triggerScenList') });
+      case 'inviterSuccess': return this.inviterSucceeded(uid, invitation(f));
       case 'userInfoChange': return this.userInfoChange(uid, int(f, 'gameId', 0));
       case 'itemUpdate': return this.itemUpdate(uid, items(f, 'items'), int(f, 'sceneType', 0), int(f, 'sceneSubType', 0));
       case 'kick': return this.kick(uid);
-      default: throw new PushRequestError('kind must be one of balance, recharge, reward, notice, userInfoChange, itemUpdate, kick');
+      default: throw new PushRequestError('kind must be one of balance, recharge, reward, notice, inviteeRegist, inviterSuccess, userInfoChange, itemUpdate, kick');
     }
   }
 }

@@ -16,6 +16,8 @@ const PUSH_ROUTES: Record<number, string> = {
   76006: 'client_common$UserUpdateBalancePush',
   70326: 'userinfomgr$UserInfoChangePush',
   13212: 'bagpack$UserItemUpdatePush',
+  11520: 'match_activity$InviterSuccessPush',
+  11522: 'match_activity$InviteeRegistPush',
 };
 
 const aarav = () => fixture.p.platform.accounts.developmentAccount;
@@ -52,6 +54,9 @@ describe('common pushes', () => {
       { balance: 105_000, rewardList: [{ itemId: 1, itemNum: 5_000, type: 1 }, { itemId: 9, itemNum: 2, type: 2 }] }, { cash: 105_000 }],
     ['notice', { kind: 'notice', actId: 2000, eventType: 1, redPointType: 4, notifyMsg: 'wheel' }, 76002,
       { actId: 2000, eventType: 1, redPointType: 4, notifyMsg: 'wheel' }, {}],
+    ['an invitee\'s sign-up', { kind: 'inviteeRegist', actId: 502, getType: 1, inviteeNickname: 'Diya', triggerScenList: [3] }, 11522,
+      { actId: 502, getType: 1, inviteeNickname: 'Diya', triggerScenList: [3] }, {}],
+    ['an invitation come good', { kind: 'inviterSuccess', actId: 502, inviteeNickname: 'Diya' }, 11520, { actId: 502, inviteeNickname: 'Diya' }, {}],
     ['user information change', { kind: 'userInfoChange', gameId: 211 }, 70326, { gameId: 211, balance: 100_000 }, {}],
     ['item update', { kind: 'itemUpdate', sceneType: 3, sceneSubType: 3003, items: [{ itemNum: 42_000, type: 6 }, { itemId: 5, itemNum: 1, type: 7 }] }, 13212,
       { sceneType: 3, sceneSubType: 3003, itemList: [{ itemId: 0, itemNum: 42_000, type: 6 }, { itemId: 5, itemNum: 1, type: 7 }] }, { coins: 42_000 }],

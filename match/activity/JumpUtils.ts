@@ -96,7 +96,7 @@ export class JumpUtils {
   }
 
   /** The address with the player's web token (Base64), id and language, where a token may travel. */
-  private static withPlayer(url: string): string {
+  static withPlayer(url: string): string {
     const user = UserMgr.instance;
     const params: Record<string, string> = { uid: String(user.myUid), lang: user.language };
     if (mayCarryToken(url)) {
