@@ -24,6 +24,8 @@ const gold = (c: number[]) => c[0]! > 200 && c[1]! > 140 && c[2]! < 110;
 describe('the main hall\'s notices and winners strip', () => {
   it('scrolls the platform\'s recent wins along the strip and shows a notice under it', async () => {
     const { platform } = launch.s.platform;
+    // the activity service's banner in the hall's header band, under the strip and the notice
+    platform.activities.showBanner = true;
     const firstLine = launch.nextLine(/\[MatchBroadcast\] line/, 30_000);
     await launch.p.page.goto(launch.s.launchUrl(203));
     await launch.p.waitForLine(/\[MainHall\] ready/);

@@ -9,9 +9,9 @@ import { MatchNoticeItem } from './MatchNoticeItem';
 
 /** A notice card and where the stack stands, in design units: under the hall's header and its winners strip. */
 export const NOTICE_LAYOUT = {
-  width: 720, height: 170, top: BROADCAST_LAYOUT.top + BROADCAST_LAYOUT.height + 10, barHeight: 56,
+  width: 720, height: 140, top: BROADCAST_LAYOUT.top + BROADCAST_LAYOUT.height + 10, barHeight: 56,
   /** The button's centre, from the card's centre. */
-  button: { x: 250, y: -30, width: 170, height: 60 },
+  button: { x: 250, y: -22, width: 170, height: 56 },
 } as const;
 
 const L = NOTICE_LAYOUT;
@@ -21,14 +21,14 @@ const card = new Color(22, 34, 66, 250);
 function noticeNode(parent: Node): Node {
   const item = spriteNode('item', parent, panelFrame({ radius: 18, top: card, bottom: card, border: HallColors.gold, borderWidth: 2 }), L.width, L.height);
   const left = -L.width / 2 + 28;
-  const title = leftLabel('title', item, '', 28, HallColors.gold, left, 48);
+  const title = leftLabel('title', item, '', 28, HallColors.gold, left, 40);
   title.isBold = true;
-  const body = labelNode('text', item, '', { size: 22, color: HallColors.white, lineHeight: 30 }, left, -22);
+  const body = labelNode('text', item, '', { size: 22, color: HallColors.white, lineHeight: 28 }, left, -20);
   body.overflow = Overflow.CLAMP;
   body.horizontalAlign = HorizontalTextAlignment.LEFT;
   const bodyBox = body.node.getComponent(UITransform)!;
   bodyBox.setAnchorPoint(0, 0.5);
-  bodyBox.setContentSize(L.width - L.button.width - 80, 90);
+  bodyBox.setContentSize(L.width - L.button.width - 80, 60);
   const { x, y, width, height } = L.button;
   const btn = spriteNode('btnJoin', item, panelFrame({ radius: height / 2, top: HallColors.tabOn, bottom: HallColors.gold }), width, height, x, y);
   btn.addComponent(Button).transition = ButtonTransition.SCALE;
