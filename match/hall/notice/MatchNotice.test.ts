@@ -131,14 +131,15 @@ describe('the stack\'s layout', () => {
 
   it('builds a second notice at the first tick after the first one\'s animation has ended', () => {
     const stack = stackIn();
-    // slow: the first layout moves the bar 198 pixels, about 2 s, and ends at about 2.3 s
+    // slow, so that the first layout outlasts several ticks: it ends when the bar has moved down to its place
     stack.speed = 100;
+    const animationEnds = 300 + ((H + B / 2) / 100) * 1000;
     say(notice({ content: 'a' }), notice({ content: 'b' }));
     env.clock.advance(350);
     expect(stack.notices()).toHaveLength(1);
-    env.clock.advance(1800);
+    env.clock.advance(animationEnds - 500);
     expect([stack.notices().length, stack.animPlaying]).toEqual([1, true]);
-    env.clock.advance(400);
+    env.clock.advance(500);
     expect(stack.notices()).toHaveLength(2);
   });
 
