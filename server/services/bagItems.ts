@@ -7,7 +7,7 @@ import { checkedPage, MAX_PAGE_SIZE, pageOf } from './paging';
 export const BAG_ITEM_LIST_REQ = 13202;
 export const BAG_ITEM_LIST_RESP = 13203;
 
-/** Item kinds asked for: any, or tickets; the bag holds no other kind here. */
+/** Item kinds asked for: any (the tickets), tickets, or avatars; the bag holds no other kind here. */
 const ITYPE_ANY = 0;
 const ITYPE_TICKET = 2;
 const ITYPE_AVATAR = 7;
