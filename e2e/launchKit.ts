@@ -1,7 +1,7 @@
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
-import { launchChromium, newContext, serveDist } from './browser';
+import { frames, launchChromium, newContext, serveDist } from './browser';
 import { toPage } from './designPixels';
 
 /** The built page and the simulated platform on one loopback address, as `npm start` serves them, and a browser. */
@@ -91,6 +91,8 @@ export async function openOwnPage(s: LaunchSession): Promise<LoggedPage> {
   await p.waitForLine(/\[MainHall\] ready/);
   await tapDesign(p.page, HALL_LAYOUT.tabCentreX(3), HALL_LAYOUT.tabCentreY);
   await p.waitForLine(/\[MainHall\] page 3/);
+  // The pages slide for 0.2 s after the tab is chosen: a tap during the slide stops it half-way.
+  await frames(p.page, 30);
   return p;
 }
 

@@ -7,8 +7,8 @@ export const HALL_LAYOUT = {
   /** The tab bar's tabs: cash, coins, tournaments, me, each a quarter of the width. */
   tabCentreX: (index: number) => 96 + index * 192,
   tabCentreY: 55,
-  /** The entries of the player's own page, as the page shows them. */
-  mePage: { rulesY: 835, fairnessY: 685 },
+  /** The entries of the player's own page, as the page shows them, and its avatar's centre (inside the page, under the banner strip). */
+  mePage: { rulesY: 815, fairnessY: 685, avatarY: 1091 },
   /** The join button of the first row of a table page: the rows start 170 below the page's top, above the tab bar. */
   firstRowJoin: { x: 384 + 240, y: 1171 - 170 - 75 },
 } as const;

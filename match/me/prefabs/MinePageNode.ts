@@ -37,7 +37,7 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
   redDot(tickets, REDDOT_TYPE.WALLET);
   redDot(rewards, REDDOT_TYPE.MENU_MYREWARDS);
 
-  const topY = ys(HALL_LAYOUT.mePage.rulesY + 2 * gap + 70);
+  const topY = ys(HALL_LAYOUT.mePage.avatarY - 20);
   const headNode = spriteNode('head', page, circleFrame(80, HallColors.tabOff), 80, 80, -320, topY + 20);
   const head = headNode.addComponent(UserHead);
   head.headSpr = headNode.getComponent('Sprite') as never;

@@ -115,7 +115,6 @@ export function createPlayInfoUINode(): Node {
   const mask = dimNode('mask', root, shade);
   const panel = spriteNode('content', root, panelFrame({ radius: 24, top: FairColors.page, bottom: FairColors.page }), W, 1040, 0, 0);
   blockTouches(panel);
-  button(panel, root, 'PlayInfoUI', 'onClickHideFloat');
   hallLabel('title', panel, 'career_statistics', 36, FairColors.title, 0, 470);
   const tabs = tabBar(panel, ['points_rummyDa', 'deals_rummyDa'], 390, W - 40);
   const point = figures('careerPoint', panel, [['lbl_total', 'Games'], ['lbl_win', 'Win Rate'], ['lbl_drop', 'Drop Rate'], ['lbl_avg', 'Avg. Loss']], 250);
@@ -125,7 +124,9 @@ export function createPlayInfoUINode(): Node {
   tips.active = false;
 
   const chartBottom = -CHART_H / 2 - 130;
-  spriteNode('chartBg', panel, panelFrame({ radius: 16, top: Color.WHITE, bottom: Color.WHITE }), CHART_W + 60, CHART_H + 60, 0, chartBottom + CHART_H / 2);
+  // a tap on the chart beside its dots puts the bubble away
+  const chartBg = spriteNode('chartBg', panel, panelFrame({ radius: 16, top: Color.WHITE, bottom: Color.WHITE }), CHART_W + 60, CHART_H + 60, 0, chartBottom + CHART_H / 2);
+  button(chartBg, root, 'PlayInfoUI', 'onClickHideFloat');
   const drawing = uiNode('graphics', panel, CHART_W, CHART_H, 0, chartBottom);
   drawing.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
   const g = drawing.addComponent(Graphics);
