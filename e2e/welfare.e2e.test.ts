@@ -19,6 +19,16 @@ const COINS_PICTURE_AT = { x: 384, y: 683 + 170 };
 /** The middle of the banner strip under the header: the platform's banner has a white disc there. */
 const BANNER_MIDDLE = { x: 384, y: 1366 - 90 - 267 / 2 + 12 };
 
+/** Takes pictures until one passes (at most about 10 s); the last one taken. */
+async function until<T>(take: () => Promise<T>, passes: (picture: T) => boolean): Promise<T> {
+  let picture = await take();
+  for (let i = 0; i < 40 && !passes(picture); i++) {
+    await launch.p.page.waitForTimeout(250);
+    picture = await take();
+  }
+  return picture;
+}
+
 describe('free coins and banners in the main hall', () => {
   it('shows the day\'s free coins, takes the cheapest coin table, and shows the banner back in the hall', async () => {
     const { platform } = launch.s.platform;
@@ -31,10 +41,10 @@ describe('free coins and banners in the main hall', () => {
     await launch.p.page.goto(launch.s.launchUrl(203));
     expect(await shown).toContain(String(platform.freeCoins.grantCoins));
     expect(platform.ledger.coins(account.uid)).toBe(coinsBefore + platform.freeCoins.grantCoins);
-    // the panel has popped in
-    await launch.p.page.waitForTimeout(800);
-    const withPopup = await shot(launch.p.page, 'main-hall-free-coins');
-    expect(near(colourAt(withPopup, COINS_PICTURE_AT.x, COINS_PICTURE_AT.y), GOLD, 40)).toBe(true);
+    // the panel pops in, then its coins grow (frames may come slowly on a busy machine)
+    const coinsShown = (p: Awaited<ReturnType<typeof shot>>) => near(colourAt(p, COINS_PICTURE_AT.x, COINS_PICTURE_AT.y), GOLD, 40);
+    const withPopup = await until(() => shot(launch.p.page, 'main-hall-free-coins'), coinsShown);
+    expect(coinsShown(withPopup)).toBe(true);
 
     const entered = launch.nextLine(/\[RummyStandIn\] table .*"gameId":203.*"GAME_LEVEL":101/);
     await tapDesign(launch.p.page, PLAY_COINS_AT.x, PLAY_COINS_AT.y);
@@ -47,11 +57,7 @@ describe('free coins and banners in the main hall', () => {
     await back;
     await bannerShown;
     // the platform's picture replaces the default one (the same day: no second pop-up)
-    let hall = await shot(launch.p.page, 'main-hall-banner');
-    for (let i = 0; i < 40 && !white(colourAt(hall, BANNER_MIDDLE.x, BANNER_MIDDLE.y)); i++) {
-      await launch.p.page.waitForTimeout(250);
-      hall = await shot(launch.p.page, 'main-hall-banner');
-    }
+    const hall = await until(() => shot(launch.p.page, 'main-hall-banner'), (p) => white(colourAt(p, BANNER_MIDDLE.x, BANNER_MIDDLE.y)));
     expect(white(colourAt(hall, BANNER_MIDDLE.x, BANNER_MIDDLE.y))).toBe(true);
     expect(count(hall, 40, BANNER_MIDDLE.y - 60, 200, BANNER_MIDDLE.y + 60, (c) => c[1]! > c[0]! + 40)).toBeGreaterThan(100);
     expect(launch.p.lines.filter((l) => l.includes('[HallWelfare] free coins shown'))).toHaveLength(1);
