@@ -119,6 +119,7 @@ describe('the base-data pass', () => {
   ])('%s asks again for everything but the table information, the activity configuration and the coins', (_what, again) => {
     const initConfig = vi.fn();
     plugHallActivities({ initConfig });
+    UserMgr.instance.authToken = 'web-token';
     const hall = enterHall();
     env.clock.frames(7);
     expect(initConfig).toHaveBeenCalledTimes(1);
@@ -325,6 +326,26 @@ describe('the activity requests', () => {
     expect(HttpUtils.token).toBe(WEB_TOKEN);
     expect(steps.initActivityList).toHaveBeenCalledWith(false);
     expect(steps.getNewbieWheelData).toHaveBeenCalledWith(true, true);
+  });
+
+  it.each([
+    ['known when the hall starts', true],
+    ['arriving after the first pass', false],
+  ])('asks for the debug whitelist once, with the web token %s', (_when, knownAtStart) => {
+    const asked: string[] = [];
+    plugHallActivities({ ...pluggedActivities(), initConfig: () => { asked.push(HttpUtils.token); } });
+    if (knownAtStart) UserMgr.instance.authToken = WEB_TOKEN;
+    enterHall();
+    env.clock.frames(7);
+    if (!knownAtStart) {
+      expect(asked).toEqual([]);
+      UserMgr.instance.authToken = WEB_TOKEN;
+      VelkEvent.emit(ZebbEvent.AUTH_TOKEN);
+    }
+    VelkEvent.emit(ZebbEvent.AUTH_TOKEN);
+    VelkEvent.emit(ZebbEvent.RECONNECT, null);
+    env.clock.frames(8);
+    expect(asked).toEqual([WEB_TOKEN]);
   });
 
   it('preloads the wheel page with the token in Base64, the player and the hall, and never logs the address', async () => {

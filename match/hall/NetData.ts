@@ -61,6 +61,8 @@ const sumOfNum = (list: readonly TicketNum[]) => list.reduce((sum, t) => sum + (
 export class NetData extends XComponent {
   /** True until the first base-data pass of the page's life: the table information, the activity configuration and the coins go out then only. */
   static fristRequest = true;
+  /** The debug whitelist is asked for once, by the first pass, but only with the web token: the service refuses it without one. */
+  static whitelistDue = false;
 
   requestStack: QueuedRequest[] = [];
 
@@ -106,7 +108,7 @@ export class NetData extends XComponent {
     if (NetData.fristRequest) {
       NetData.fristRequest = false;
       this.enqueue(at(publish.GAME_PUBLISH_TABLE_INFO_REQ, GAME_PUBLISH), { uid });
-      hallActivities().initConfig();
+      NetData.whitelistDue = true;
       this.enqueue(at(BagpackProtocol.C2S_MSG.BAG_CMD_ITEM_QUERY_NUM_REQ, SERVER_INNER_MSG_TYPE.SERVER_TYPE_BAGPACK),
         { uid, gameId: 0, itemType: ItemType.ITYPE_COINS });
     }
@@ -138,6 +140,10 @@ export class NetData extends XComponent {
     }
     HttpUtils.setToken(token);
     const activities = hallActivities();
+    if (NetData.whitelistDue) {
+      NetData.whitelistDue = false;
+      activities.initConfig();
+    }
     activities.initActivityList(false);
     void activities.getNewbieWheelData(true, true).then((answer) => {
       const url = answer?.data?.jump_url;
@@ -214,4 +220,4 @@ export class NetData extends XComponent {
   'match_activity$ClaimLotteryRewardResp'(message: ReceivedMessage): void { hallActivities().onClaimLotteryRewardResp(message); }
 }
 
-registerServiceReset('hall base data', () => { NetData.fristRequest = true; });
+registerServiceReset('hall base data', () => { NetData.fristRequest = true; NetData.whitelistDue = false; });
