@@ -26,7 +26,7 @@ function seedsPanel(parent: Node): SeedsHash {
 /** The step's arithmetic, the exchange rows and the digest's character cells. */
 function shuffleInfoPanel(parent: Node): { panel: Node; digest: Node; stepInfo: Node; swapMapping: Node } {
   const panel = uiNode('shuffleInfo', parent, W, 420, 0, -360);
-  hallLabel('caption', panel, 'SHA-256 extraction window:', 20, FairColors.ink, 0, 200);
+  labelNode('caption', panel, 'SHA-256 extraction window:', { size: 20, color: FairColors.ink }, 0, 200);
   const digest = uiNode('sha256Str', panel, 686, 52, -343, 186);
   digest.getComponent(UITransform)!.setAnchorPoint(0, 1);
   const cell = uiNode('cell', digest, 14, 26);

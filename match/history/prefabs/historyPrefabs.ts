@@ -70,7 +70,7 @@ function matchRowPrefab(): Prefab {
     const time = leftLabel('time', row, '', 20, Color.fromHex('#8C96A8'), -330, -15);
     const entry = slot('entry', row, -250, -55);
     const rank = uiNode('rank', row, 160, 60, 80, 30);
-    hallLabel('title', rank, 'Rank', 20, FairColors.ink, 0, 16);
+    labelNode('title', rank, 'Rank', { size: 20, color: FairColors.ink }, 0, 16);
     const rankLabel = labelNode('value', rank, '', { size: 28, color: FairColors.title }, 0, -12);
     const arrow = labelNode('arrow', row, '>', { size: 30, color: FairColors.ink }, 330, 0).node;
     const reward = uiNode('reward', row, 320, 40, 130, -55);
@@ -142,7 +142,7 @@ export function createMatchHistoryDetailsNode(): Node {
   const column = (key: string, x: number) => hallLabel(`${key}Title`, head, key, 20, FairColors.ink, x, -40);
   column('Entry_free', -230);
   column('share_rewards', 20);
-  column('Rank', 260);
+  labelNode('RankTitle', head, 'Rank', { size: 20, color: FairColors.ink }, 260, -40);
   const entry = itemRow('entry', head, -230, -85);
   const reward = itemRow('reward', head, 20, -85);
   const rank = labelNode('rank', head, '', { size: 30, color: FairColors.title, bold: true }, 260, -85);

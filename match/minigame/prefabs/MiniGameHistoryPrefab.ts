@@ -35,7 +35,7 @@ export function historyRow(): Node {
   const time = labelNode('time', row, '', { size: 22, color: SOFT }, -150, 20).node;
   const tags = (['COMPLETED', 'CANCELLED', 'RUNNING'] as const).map((t) => {
     const tag = uiNode(t, row, 160, 36, 260, 55);
-    hall('Label', tag, t, 20, SOFT);
+    labelNode('Label', tag, t, { size: 20, color: SOFT });
     return tag;
   });
   const fee = uiNode('fee', row, 300, 44, -200, -30);
