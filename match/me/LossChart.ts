@@ -17,10 +17,11 @@ export const LOSS_CHART = {
 
 /**
  * Where the last rounds' losses stand on a drawing node `width` wide with anchor x `anchorX` (its
- * bottom edge at y 0): 11 steps across the width between the paddings, 58 pixels per 20 points of
+ * bottom edge at y 0): 11 steps across the width between the paddings, `pixelPerTick` (58) pixels per 20 points of
  * loss. On the deals chart the tables alternate a flag, in the order they first appear.
  */
-export function lossChartPoints(rounds: readonly LossRound[], width: number, anchorX: number, deals: boolean, padding = 0): ChartPoint[] {
+export function lossChartPoints(rounds: readonly LossRound[], width: number, anchorX: number, deals: boolean, padding = 0,
+  pixelPerTick: number = LOSS_CHART.pixelPerTick): ChartPoint[] {
   const step = (width - 2 * padding) / (LOSS_CHART.rounds - 1);
   const x0 = -width * anchorX + padding;
   // Table ids are 64-bit: compared by value, whether they arrive as numbers or texts.
@@ -29,7 +30,7 @@ export function lossChartPoints(rounds: readonly LossRound[], width: number, anc
     const table = String(r.tableId ?? '');
     if (!tables.includes(table)) tables.push(table);
     const flag = deals && tables.indexOf(table) % 2 === 1;
-    const y = ((Number(r.lossPoints ?? 0) - LOSS_CHART.lossAtBottom) / LOSS_CHART.pointsPerTick) * LOSS_CHART.pixelPerTick;
+    const y = ((Number(r.lossPoints ?? 0) - LOSS_CHART.lossAtBottom) / LOSS_CHART.pointsPerTick) * pixelPerTick;
     return { x: x0 + step * index, y, index, flag };
   });
 }

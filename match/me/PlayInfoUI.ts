@@ -89,7 +89,7 @@ export class PlayInfoUI extends Component {
     if (!g || !rounds.length) return;
     const ui = g.node.getComponent(UITransform);
     const deals = this.selectTabIndex === DEALS_TAB;
-    const points = lossChartPoints(rounds, ui?.width ?? 0, ui?.anchorX ?? 0.5, deals, this.padding);
+    const points = lossChartPoints(rounds, ui?.width ?? 0, ui?.anchorX ?? 0.5, deals, this.padding, this.pixelPerTick);
     g.strokeColor = { r: 0, g: 0, b: 0, a: 255 };
     g.lineWidth = LINE_WIDTH;
     points.forEach((p, i) => (i === 0 ? g.moveTo(p.x, p.y) : g.lineTo(p.x, p.y)));
