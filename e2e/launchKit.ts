@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
@@ -79,8 +81,24 @@ export async function nextLine(p: LoggedPage, test: RegExp, timeout = 20_000): P
   for (;;) {
     const line = p.lines.slice(seen).find((l) => test.test(l));
     if (line !== undefined) return line;
-    if (Date.now() > deadline) throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}`);
+    if (Date.now() > deadline) {
+      const picture = await keepFailureShot(p.page);
+      throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}${picture ? `\nscreen: ${picture}` : ''}`);
+    }
     await p.page.waitForTimeout(50);
+  }
+}
+
+/** Keeps what the page showed when a wait gave up, beside the test reports (.ci/out/failures/). */
+async function keepFailureShot(page: Page): Promise<string | undefined> {
+  try {
+    const dir = fileURLToPath(new URL('../.ci/out/failures/', import.meta.url));
+    mkdirSync(dir, { recursive: true });
+    const file = `${dir}${new Date().toISOString().replace(/[:.]/g, '-')}.png`;
+    await page.screenshot({ path: file });
+    return file;
+  } catch {
+    return undefined;
   }
 }
 
