@@ -34,7 +34,7 @@ export default defineConfig({
             // What every launch runs (start-up, core services, socket client, interface kit) as one file
             // instead of a score of small ones, each a round trip on a phone's network; the bundles'
             // own modules stay files of their own.
-            { name: 'launch', test: (id: string) => /[\\/](main|game_loading|zebb_base|protocol)[\\/]/.test(id) && !/[\\/](bundle\.ts$|demo[\\/]|fairness[\\/])/.test(id) },
+            { name: 'launch', test: (id: string) => /[\\/](main|game_loading|zebb_base|protocol)[\\/]/.test(id) && !/[\\/](bundle\.ts$|demo[\\/]|fairness[\\/]|history[\\/])/.test(id) },
             // the schema texts: small, and a launch needs a dozen of them
             { name: 'schemas', test: /[\\/]resources[\\/]proto[\\/].*\.proto/ },
           ],
