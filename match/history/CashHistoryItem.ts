@@ -34,7 +34,7 @@ export class CashHistoryItem extends AItemRenderer<GameRecordRow> {
   protected dataChanged(): void {
     const r = this.data;
     if (!r) return;
-    const coins = decodeCoinsDetails(r.ext, r.gameID ?? 0, true);
+    const coins = decodeCoinsDetails(r.ext, r.gameID ?? 0, true, false);
     this.isExperienceField = coins.isExperienceField;
     markCoins(this.node, coins.isExperienceField);
     if (this.dateLabel) this.dateLabel.string = StringUtil.formatToIndianDate((Number(r.timestamp ?? 0) || 0) * 1000, HISTORY_DATE_PATTERN);

@@ -138,12 +138,14 @@ describe('a record row', () => {
   it.each([
     ['a positive result', 500, AmountColors.up],
     ['a result of 0', 0, AmountColors.grey],
-  ])('colours %s', async (_, win, colour) => {
+  ])('colours %s, and takes a cash record without coins bytes for what it is, without an error', async (_, win, colour) => {
+    const err = vi.spyOn(console, 'error');
     const view = mount(createMatchHistoryNode(), MatchHistory);
     view.updateCashView({ game: 203, endflag: 1, list: [{ id: 1, win, timestamp: 1_767_000_000 }] });
     await flushAsync();
     const row = view.cashList!.content!.getComponentsInChildren(CashHistoryItem).find((r) => r.node.active)!;
     expect(hex(row.amountLabel!.color)).toBe(hex(colour));
+    expect(err.mock.calls.filter((c) => String(c[0]).includes('解析错误'))).toEqual([]);
   });
 });
 

@@ -74,11 +74,14 @@ export function decodeRummyData(detail: Uint8Array | null | undefined): PbRecord
 
 const CASH: CoinsDetails = Object.freeze({ isExperienceField: false, winScore: 0, entryFee: 0 });
 
-/** The coins extension of a rummy record; a missing or bad one counts as a cash game. */
-export function decodeCoinsDetails(ext: Uint8Array | null | undefined, game: number, nothingLog = false): CoinsDetails {
+/**
+ * The coins extension of a rummy record; a missing or bad one counts as a cash game. `missingLog`: a
+ * record without the bytes is logged too (the details views); a cash record's row has none and says nothing.
+ */
+export function decodeCoinsDetails(ext: Uint8Array | null | undefined, game: number, nothingLog = false, missingLog = nothingLog): CoinsDetails {
   if (game !== POINTS_RUMMY && game !== DEALS_RUMMY) return { ...CASH };
   if (!hasBytes(ext)) {
-    if (nothingLog) console.error('pb 解析错误');
+    if (missingLog) console.error('pb 解析错误');
     return { ...CASH };
   }
   const d = decodeDetail('rummy100$RummyCoinsDetails', ext, nothingLog);
