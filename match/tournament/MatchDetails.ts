@@ -1,5 +1,5 @@
 import {
-  Color, Component, instantiate, Label, type Node, type Prefab, type ProgressBar, type ScrollView, type Sprite, type SpriteFrame, UITransform,
+  Color, Component, instantiate, Label, type Node, type Prefab, type ProgressBar, type ScrollView, type Sprite, type SpriteFrame, UIOpacity, UITransform,
 } from '../../engine/index';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { clearChildren } from '../../main/core/utils/NodeUtils';
@@ -94,10 +94,12 @@ export class MatchDetails extends Component {
   /** The levels pop-up. */
   levelsPrefab: Prefab | null = null;
 
+  /** The tab stays out of sight for a moment while its lists lay out. It fades rather than deactivates: a node made inactive would pause the very schedule that shows it again. */
   override start(): void {
-    this.node.active = false;
+    const fade = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    fade.opacity = 0;
     this.scheduleOnce(() => {
-      this.node.active = true;
+      fade.opacity = 255;
       this.prizeScroll?.scrollToTop();
     }, SHOW_AFTER);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Label, type Node } from '../../engine/testing-exports';
+import { Button, Label, UIOpacity, type Node } from '../../engine/testing-exports';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { VelkData } from '../../main/core/VelkData';
@@ -177,6 +177,15 @@ describe('the Details tab', () => {
   let details: MatchDetails;
   beforeEach(() => { details = dialog.details!; });
   const rulesShown = () => [details.rulesNode!.active, details.rulesText!.string, details.moreBtn!.active ? details.moreLabel!.string : null];
+
+  it('comes into sight a moment after the dialog opens, and stays active throughout', () => {
+    const opacity = () => details.node.getComponent(UIOpacity)?.opacity;
+    f.env.clock.frames(1);
+    expect([details.node.active, opacity()]).toEqual([true, 0]);
+    f.env.clock.advance(200);
+    f.env.clock.frames(2);
+    expect([details.node.active, opacity()]).toEqual([true, 255]);
+  });
 
   it('folds the rules at the mark and toggles the rest', () => {
     dialog.setup(record(tournament(), { rules: 'A<fold/>B' }));
