@@ -73,6 +73,11 @@ export class CommonPushes {
   /** Rewards were granted (76003); cash rewards are added to the balance. */
   reward(uid: number, rewards: PushItem[]): number {
     for (const r of rewards) if (r.type === ITEM_CASH) this.ledger.addCash(uid, r.itemNum);
+    return this.rewardNotice(uid, rewards);
+  }
+
+  /** Tells the account of rewards already credited (76003), with the ledger's balance. */
+  rewardNotice(uid: number, rewards: PushItem[]): number {
     return this.platform.push(uid, 76003, 'client_common.UserRewardUpdateNoticePush', {
       uid, balance: this.ledger.balance(uid), rewardList: rewards,
     });

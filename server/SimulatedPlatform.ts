@@ -101,6 +101,7 @@ export class SimulatedPlatform {
   /** The running game a sign-in answer names for the client to resume; none unless a game service says. */
   inGameInfo: (uid: number) => PbRecord | null = () => null;
   private readonly closing: (() => void)[] = [];
+  private readonly catchUps: (() => void)[] = [];
 
   constructor(opts: SimulatedPlatformOptions = {}) {
     this.log = opts.log ?? consoleLog;
@@ -115,6 +116,13 @@ export class SimulatedPlatform {
 
   /** Runs when the platform closes (services stop their timers). */
   onClose(fn: () => void): void { this.closing.push(fn); }
+
+  /**
+   * Runs before each frame a connection sends is served, heartbeats among them: services whose state
+   * moves on with the platform's clock (a tournament that is over) catch up here, so that nothing served
+   * after that moment misses it. A connected client beats every few seconds, so its account hears soon.
+   */
+  beforeEachFrame(fn: () => void): void { this.catchUps.push(fn); }
 
   /** Serves a command; a later registration of the same command replaces the earlier one. */
   serve(cmd: number, service: Service): void { this.services.set(cmd, service); }
@@ -207,6 +215,7 @@ export class SimulatedPlatform {
   receive(session: PlatformSession, data: unknown, isBinary = true): void {
     this.guard.heard(session);
     try {
+      for (const fn of this.catchUps) fn();
       this.serveFrame(session, data, isBinary);
     } catch (err) {
       this.log('error', `connection ${session.id}: ${(err as Error).stack ?? err}`);

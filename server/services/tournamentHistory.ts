@@ -17,12 +17,17 @@ export function serveTournamentHistory(platform: SimulatedPlatform, servers: Tou
   const { desk } = servers;
 
   /** The player's history with the final ranking of each tournament that is over. */
-  const historyOf = (uid: number) => desk.historyOf(uid).map((j) => {
+  const rowsOf = (uid: number) => desk.historyOf(uid).map((j) => {
     const endFlag = endFlagOf(j, desk.statusOf(j.table));
     const ranking = endFlag === MatchEndFlag.MATCH_END_COMPLETED ? servers.rankRows(j.table) : [];
     const endTime = j.cancelledAt ?? Math.min(desk.endOf(j.table), Math.floor(platform.now() / 1000));
     return { j, endFlag, ranking, record: historyRecord(j, endFlag, ranking.find((r) => r.uid === uid), endTime) };
   });
+  /** What the history says was won has been paid by the time it is answered. */
+  const historyOf = (uid: number) => {
+    servers.settle();
+    return rowsOf(uid);
+  };
 
   serveForAccount(platform, HISTORY_LIST_REQ, 'matchpublish.MatchUserHistoryListReq', (ctx, req) => {
     const page = pageOf(historyOf(ctx.session.uid).map((h) => h.record), req.page as PbRecord | undefined);

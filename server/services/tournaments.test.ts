@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
-import { SEED_TOURNAMENTS } from '../tournaments/TournamentCatalog';
+import { MatchForm, MatchType, SEED_TOURNAMENTS, type TournamentConfig } from '../tournaments/TournamentCatalog';
 import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
 import { buildFrame } from '../../protocol/SocketFrame';
 import { loadPlatformSchemas } from '../schemas';
@@ -12,6 +12,7 @@ const ROUTES = {
   7518: 'matchpublish$MatchNewPlayerResp', 7622: 'match$UserEnterMatchResp', 7624: 'match$UserMatchInfoResp',
   7609: 'match$GameNotifyPush', 7617: 'match$GameNotifyMessagePush',
   7508: 'matchpublish$MatchUserHistoryListResp', 7510: 'matchpublish$MatchHistoryDetailResp',
+  76003: 'client_common$UserRewardUpdateNoticePush',
 };
 const AARAV = 10001;
 const DIYA = 10002;
@@ -291,5 +292,93 @@ describe('the tournament history', () => {
     askDetail(c, String(reg.matchInstanceId), 0);
     await c.roundTrip();
     expect(c.frames.some((f) => f.header.cmd === 7510)).toBe(false);
+  });
+});
+
+describe('paying the prizes of a tournament that is over', () => {
+  const HOUR_MS = 3600 * 1000;
+  const CUP_START_MS = NOON - 10_000 + 30 * 60 * 1000;
+  /** Two places, the winner's with a ticket: both accounts that play it win something. */
+  const TWO_PLACES: TournamentConfig = {
+    matchConfigId: 3900, matchName: 'Ticket Pair Cup', gameId: 206, matchType: MatchType.TIMIGN, matchForm: MatchForm.MF_CHAM,
+    entryFee: 0, entryProp: [{ id: 101, num: 1 }], winnings: 70_000, winners: 2, seatsMax: 10, othersSeated: 0, svid: 30, matchSeq: 1,
+    schedule: { period: 30 * 60, offset: 0, opensBefore: 30 * 60, closesBefore: 0, delRegEnd: 60 },
+  };
+  beforeEach(() => tournamentsOf(p.platform).desk.reset([TWO_PLACES]));
+
+  const rowsOf = async (c: RawClient) => {
+    c.send(7507, 'matchpublish.MatchUserHistoryListReq', { gameId: 0, uid: 0, page: { index: 0, size: 20 } }, 69);
+    return ((await c.next(7508)).data!.matchUserHistoryList as PbRecord[] | undefined) ?? [];
+  };
+  const rewardPushes = (c: RawClient) => c.frames.filter((f) => f.header.cmd === 76003).map((f) => f.data!);
+  const books = (uid: number) => ({ cash: p.platform.ledger.balance(uid), tickets: p.platform.tickets.usable(uid, 101) });
+
+  it('pays each account once, at the end, what its history says it won, with the reward push', async () => {
+    const aarav = await signedIn();
+    const diya = await signedIn('dev-session-diya');
+    const cup = await idOf(aarav, 3900);
+    await register(aarav, cup);
+    await register(diya, cup);
+    const before = { [AARAV]: books(AARAV), [DIYA]: books(DIYA) };
+
+    nowMs = CUP_START_MS + HOUR_MS - 1000;
+    await aarav.roundTrip();
+    expect(await rowsOf(aarav)).toMatchObject([{ endFlag: 2, yourWinnings: 0 }]);
+    expect([books(AARAV), books(DIYA)]).toEqual([before[AARAV], before[DIYA]]);
+
+    // the end by the platform's clock: the next frame of any connection (a heartbeat here) settles it
+    nowMs = CUP_START_MS + HOUR_MS;
+    await aarav.roundTrip();
+    await diya.roundTrip();
+    for (const [uid, c] of [[AARAV, aarav], [DIYA, diya]] as const) {
+      const [row] = await rowsOf(c);
+      expect(row).toMatchObject({ endFlag: 1 });
+      const won = Number(row!.yourWinnings);
+      const tickets = ((row!.yourWinningProp as PbRecord[]) ?? []).reduce((n, t) => n + Number(t.num), 0);
+      expect(won).toBeGreaterThan(0);
+      expect(books(uid)).toEqual({ cash: before[uid]!.cash + won, tickets: before[uid]!.tickets + tickets });
+      const push = (await c.next(76003)).data!;
+      expect(push).toMatchObject({ uid, balance: books(uid).cash });
+      expect(push.rewardList).toEqual([
+        { itemId: 1, itemNum: won, type: 1 }, ...((row!.yourWinningProp as PbRecord[]) ?? []).map((t) => ({ itemId: t.id, itemNum: t.num, type: 2 })),
+      ]);
+    }
+    // the winner's ticket is the only one handed out
+    expect(books(AARAV).tickets + books(DIYA).tickets - before[AARAV]!.tickets - before[DIYA]!.tickets).toBe(1);
+
+    // more requests, a second page of the account, a reconnection, a late call-off: nothing paid again
+    const paid = [books(AARAV), books(DIYA)];
+    await rowsOf(aarav);
+    const again = await RawClient.open(p.socketUrl(), ROUTES);
+    clients.push(again);
+    expect(Number((await again.signIn('dev-session-aarav')).balance)).toBe(paid[0]!.cash);
+    await rowsOf(again);
+    diya.close();
+    const back = await signedIn('dev-session-diya');
+    await back.roundTrip();
+    expect(tournamentsOf(p.platform).cancel(cup)).toEqual([]);
+    nowMs += 24 * HOUR_MS;
+    await back.roundTrip();
+    expect(tournamentsOf(p.platform).settle()).toEqual([]);
+    expect([books(AARAV), books(DIYA)]).toEqual(paid);
+    expect([aarav, again, back].flatMap(rewardPushes)).toEqual([]);
+  });
+
+  it.each([
+    ['unregistered', async (c: RawClient, cup: string) => {
+      c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: cup, userInfo: '{}' }, 69);
+      expect((await c.next(7506)).data!.errCode).toBe(0);
+    }],
+    ['called off', async (_c: RawClient, cup: string) => { expect(tournamentsOf(p.platform).cancel(cup)).toHaveLength(1); }],
+  ])('pays nothing for a tournament the player %s', async (_what, undo) => {
+    const c = await signedIn();
+    const before = books(AARAV);
+    const cup = await idOf(c, 3900);
+    await register(c, cup);
+    await undo(c, cup);
+    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    await c.roundTrip();
+    expect(books(AARAV)).toEqual(before);
+    expect(rewardPushes(c)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
+import type { PushItem } from '../CommonPushes';
 import type { PlatformSession } from '../PlatformSession';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import { POINTS_RUMMY } from '../tournaments/TournamentCatalog';
@@ -29,6 +30,8 @@ export interface TournamentServers {
   notify(uid: number, notice: { title: string; content: string; buttonText?: string; matchInstanceId?: string }): number;
   /** The ranked rows of a tournament as its leaderboard shows them now. */
   rankRows(t: Table): PbRecord[];
+  /** Pays what every tournament over and not yet paid awards its accounts, with the reward push to each. */
+  settle(): Payout[];
   reset(): void;
 }
 
@@ -41,6 +44,24 @@ export function tournamentsOf(platform: SimulatedPlatform): TournamentServers {
 }
 
 const costRecord = (c: Cost): PbRecord => ({ id: c.id, num: c.num, type: c.type });
+
+const ITEM_CASH = 1;
+const ITEM_TICKET = 2;
+
+/** A prize paid to an account: what its row of the final ranking says it won. */
+export interface Payout { uid: number; instanceId: string; rank: number; items: PushItem[] }
+
+/** What a row of a final ranking awards, as reward items: the cash won, then each ticket won. */
+function prizeItemsOf(row: PbRecord | undefined): PushItem[] {
+  const items: PushItem[] = [];
+  const cash = Math.trunc(Number(row?.winnings ?? 0));
+  if (cash > 0) items.push({ itemId: ITEM_CASH, itemNum: cash, type: ITEM_CASH });
+  for (const p of (row?.winningProp as PbRecord[] | undefined) ?? []) {
+    const num = Math.trunc(Number(p.num));
+    if (num > 0) items.push({ itemId: Number(p.id), itemNum: num, type: Number(p.type ?? ITEM_TICKET) });
+  }
+  return items;
+}
 
 /**
  * The tournament publisher (server type 69) and tournament control (68): the list with its pushes, the
@@ -171,10 +192,34 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     matchInstanceId: n.matchInstanceId ?? '', notifyId: platform.now(), notifyUserType: 0,
   });
 
+  // A tournament is paid once, by the ranking its history and leaderboard show: cash into the ledger,
+  // tickets into the ticket store, then the reward push, which the client applies to its balance and wallet.
+  const settle = (): Payout[] => {
+    const paid: Payout[] = [];
+    for (const t of desk.takeFinished()) {
+      const rows = rankRows(t);
+      for (const uid of t.seats.keys()) {
+        const own = rows.find((r) => r.uid === uid);
+        const items = prizeItemsOf(own);
+        if (items.length === 0) continue;
+        for (const i of items) {
+          if (i.type === ITEM_CASH) platform.ledger.addCash(uid, i.itemNum);
+          else platform.tickets.add(uid, i.itemId ?? 0, i.itemNum);
+        }
+        platform.pushes.rewardNotice(uid, items);
+        platform.log('info', `tournament ${t.id} over: ${uid} ranked ${own?.rank} paid ${items.map((i) => `${i.itemNum} of ${i.type}/${i.itemId}`).join(', ')}`);
+        paid.push({ uid, instanceId: t.id, rank: Number(own?.rank ?? 0), items });
+      }
+    }
+    return paid;
+  };
+  platform.beforeEachFrame(settle);
+
   const s: TournamentServers = {
     desk,
     notify,
     rankRows,
+    settle,
     cancel(instanceId) {
       const refunds = desk.cancel(instanceId);
       for (const r of refunds) {

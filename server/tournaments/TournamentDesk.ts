@@ -67,6 +67,8 @@ export class TournamentDesk {
   private readonly registeredOnce = new Set<number>();
   /** Every account's registrations, oldest first. */
   private readonly joined = new Map<number, Joined[]>();
+  /** Tournaments over whose prizes have been handed out for paying. */
+  private readonly settled = new Set<Table>();
 
   constructor(private readonly deps: TournamentDeskDeps) { this.reset(); }
 
@@ -77,6 +79,7 @@ export class TournamentDesk {
     this.tableSeq = 0;
     this.registeredOnce.clear();
     this.joined.clear();
+    this.settled.clear();
     this.openedAt = Math.floor(this.deps.nowSec());
   }
 
@@ -135,6 +138,20 @@ export class TournamentDesk {
       .map((j, i) => ({ j, i }))
       .sort((a, b) => when(b.j) - when(a.j) || b.i - a.i)
       .map(({ j }) => j);
+  }
+
+  /**
+   * The tournaments that are over with accounts still seated, each handed out once only, for their
+   * prizes to be paid by the final ranking. One called off has no seats left and is never handed out.
+   */
+  takeFinished(): Table[] {
+    const out: Table[] = [];
+    for (const t of this.tables.values()) {
+      if (t.seats.size === 0 || this.settled.has(t) || this.statusOf(t) !== MatchStatus.END) continue;
+      this.settled.add(t);
+      out.push(t);
+    }
+    return out;
   }
 
   /** Registers the account, taking the fee from the platform's own books. */
@@ -205,10 +222,10 @@ export class TournamentDesk {
     return [...this.tables.values()].find((t) => t.seats.has(uid) && t.config.svid === svid && this.statusOf(t) === MatchStatus.BEGIN);
   }
 
-  /** Calls a tournament off: every registration is given back. */
+  /** Calls a tournament off: every registration is given back. One that is over is past calling off: its prizes are due. */
   cancel(instanceId: string): Refund[] {
     const t = this.table(instanceId);
-    if (!t) return [];
+    if (!t || this.statusOf(t) === MatchStatus.END) return [];
     const refunds: Refund[] = [];
     const now = this.deps.nowSec();
     for (const [uid, seat] of [...t.seats]) {
