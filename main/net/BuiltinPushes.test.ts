@@ -6,6 +6,7 @@ import { BUNDLE_ID, VelkData } from '../core/VelkData';
 import { ZebbUtils } from '../ZebbUtils';
 import { registerFixtureBundle, uiNode } from '../ui/ui.testkit';
 import { endClientRun, hidePage, startClientRun, type ClientRun } from './connection.testkit';
+import { HttpUtils } from './HttpUtils';
 import type { PbRecord } from './ProtoMgr';
 
 let p: LoggedPlatform;
@@ -101,6 +102,11 @@ describe('built-in pushes', () => {
     ['a failed user information', 'userinfomgr$UserInfoResp', raw(70325, 'userinfomgr.UserInfoResp', { result: 1, balance: 1, deviceId: 'dev-2' }), () => {
       expect(user().deviceId).not.toBe('dev-2');
       expect(run.named('UPDATE_USER_INFO')).toEqual([]);
+    }],
+    ['an authorisation token', 'userinfomgr$AuthTokenResp', raw(70320, 'userinfomgr.AuthTokenResp', { result: 0, token: 'web-token-2' }), () => {
+      // the activity service's requests carry it without waiting for a screen to hand it over
+      expect([user().authToken, HttpUtils.token]).toEqual(['web-token-2', 'web-token-2']);
+      expect(run.named('AUTH_TOKEN')).toHaveLength(1);
     }],
     ['a refused authorisation token', 'userinfomgr$AuthTokenResp', raw(70320, 'userinfomgr.AuthTokenResp', { result: 3010, token: '' }), () => {
       expect(run.con.lines('warn').some((l) => l.includes('活动中心未开放'))).toBe(true);

@@ -4,6 +4,7 @@ import { ZebbEvent } from '../core/events/ZebbEvent';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { ANIMATION_ID, UI_2D_ID } from '../core/RenderLayers';
+import { HttpUtils } from './HttpUtils';
 import { socketPrompts } from './SocketPrompts';
 import { maskForLog } from '../../protocol/LogMask';
 import type { ReceivedMessage } from './VelkLocalWs';
@@ -89,6 +90,8 @@ const handlers: Record<string, Handler> = {
     const d = m.data;
     if (d.result === 0 && d.token) {
       user().authToken = d.token;
+      // The activity service's requests carry it from now on, whichever screen asks first.
+      HttpUtils.setToken(d.token);
       VelkEvent.emit(ZebbEvent.AUTH_TOKEN);
     } else console.warn(TAG, '活动中心未开放');
   },
