@@ -3,6 +3,7 @@ import { BACK_BUTTON_AT } from '../rummy/tableLayout';
 import { shot } from './browser';
 import { colourAt, count, near, white } from './designPixels';
 import { tapDesign } from './launchKit';
+import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 
 // The main hall's free coins and banners in Chromium against the simulated platform: with the
@@ -17,7 +18,8 @@ const GOLD = [255, 179, 0];
 const PLAY_COINS_AT = { x: 384, y: 683 - 240 };
 const COINS_PICTURE_AT = { x: 384, y: 683 + 170 };
 /** The middle of the banner strip under the header: the platform's banner has a white disc there. */
-const BANNER_MIDDLE = { x: 384, y: 1366 - 90 - 267 / 2 + 12 };
+// (the carousel's page stands 12 above the strip's middle, over its dots)
+const BANNER_MIDDLE = { x: 384, y: 1366 - HALL_LAYOUT.headerHeight - HALL_LAYOUT.banner.top - HALL_LAYOUT.banner.height / 2 + 12 };
 
 /** Takes pictures until one passes (at most about 10 s); the last one taken. */
 async function until<T>(take: () => Promise<T>, passes: (picture: T) => boolean): Promise<T> {

@@ -25,7 +25,7 @@ beforeEach(() => {
   UserMgr.instance.myUid = 10001;
   env.remote.images.set(PIC, { width: 720, height: 216, source: null });
   const canvas = runCanvasScene('mainHall');
-  // the strip in the middle of the screen
+  // the strip where it stands in the hall's band, here at the top of the canvas
   strip = createBannerStrip(canvas);
   strip.active = true;
   banner = strip.getComponent('MatchBanner') as MatchBanner;
@@ -37,7 +37,8 @@ const bannerOf = (i: number, fields: Partial<BannerItem> = {}): BannerItem =>
   ({ banner_url: '', jump_type: 3, jump_url: `https://act.example/${i}`, act_id: 500 + i, template_id: 3001, __bannerPos: 1, __pageIndex: i, ...fields });
 const reports = (event: string) => vi.mocked(ReportManager.track).mock.calls.filter((c) => c[0] === event).map((c) => c[1] as Record<string, unknown>);
 const shown = () => reports('activity_show').map((r) => [r.pic_index, r.play_type_id]);
-const tap = () => { input.touchStart(384, 683); input.touchEnd(384, 683); };
+/** Taps the carousel's page in view, where the strip stands. */
+const tap = () => { const at = banner.bannerPageView!.node.worldPosition; input.touchStart(at.x, at.y); input.touchEnd(at.x, at.y); };
 const pageInView = () => banner.bannerPageView!.itemRendererList[banner.bannerPageView!.centerIndex]!.node;
 
 describe('the banner carousel', () => {
@@ -77,8 +78,7 @@ describe('the banner carousel', () => {
     expect(banner.indicator!.active).toBe(true);
     env.clock.advance(5000);
     expect(shown()).toEqual([[1, 1], [2, 1]]);
-    input.touchStart(384, 683);
-    input.touchEnd(384, 683);
+    tap();
     env.clock.advance(10_000);
     expect(banner.bannerPageView!.autoNextInterval).toBe(0);
     banner.onPageScroll(2);

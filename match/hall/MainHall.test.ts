@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UITransform, director, flushAsync, setupTestEngine, type TestEngine } from '../../engine/testing-exports';
+import { UITransform, director, flushAsync, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { registerBundles } from '../../main/bundles';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
@@ -22,6 +22,9 @@ import { tournamentSeams } from '../tournament/TournamentSeams';
 import { quietHallStart, untilFrames } from './mainHall.testkit';
 import { MainHall, storedThemeIndex } from './MainHall';
 import { createMainHallScene } from './MainHallScene';
+import { HALL_LAYOUT } from './HallLayout';
+import { BROADCAST_LAYOUT } from './broadcast/MatchBroadcastPrefab';
+import { NOTICE_LAYOUT } from './notice/MatchNoticePrefab';
 import { NetData } from './NetData';
 
 let env: TestEngine;
@@ -154,6 +157,66 @@ describe('loading the hall', () => {
     const hall = enterHall();
     expect(hall.topBanner!.parent!.getComponent(UITransform)!.height).toBe(strip);
     expect(hall.panelWiget!.top).toBe(top);
+  });
+});
+
+describe('the hall\'s layout', () => {
+  const SCREEN_H = 1366;
+  const rectOf = (node: Node) => node.getComponent(UITransform)!.getBoundingBoxToWorld();
+  /** Distances of a node's top and bottom edges from the screen's top. */
+  const span = (node: Node) => { const r = rectOf(node); return { top: SCREEN_H - r.yMax, bottom: SCREEN_H - r.y }; };
+  const pages = (hall: MainHall) => hall.pageListView!.content!;
+  const part = (hall: MainHall, path: string) => {
+    const node = pages(hall).getChildByPath(path);
+    if (!node) throw new Error(`no ${path}`);
+    return node;
+  };
+  const enterWithBanners = (count: number) => {
+    vi.spyOn(activityManager, 'getAllBannerList').mockReturnValue(Array.from({ length: count }, () => ({}) as BannerItem));
+    return enterHall();
+  };
+  const tabBarTop = SCREEN_H - HALL_LAYOUT.tabBarHeight;
+
+  // each page's parts (a list by the view its rows show in), from the page's top: they follow the panel as the banner strip moves it
+  const parts: [string, number, number | null][] = [
+    ['CashPage/CashList/gameSelectPanel', 0, null],
+    ['CashPage/CashList/levelsPanel/playersSelectPanel', 98, null],
+    ['CashPage/CashList/levelsPanel/scrollView/view', 170, tabBarTop - 10],
+    ['CoinsPage/CoinsList/levelsPanel/scrollView/view', 170, tabBarTop - 10],
+    ['MatchListNew/tabBar', 13, null],
+    ['MatchListNew/scrollView/view', 90, tabBarTop - 20],
+    ['MinePage/head', 40, null],
+  ];
+
+  it.each([['without banners', 0], ['with banners', 2]])('%s every page\'s parts stand under the band and above the tab bar', (_name, count) => {
+    const hall = enterWithBanners(count);
+    const panelTop = hall.panelWiget!.top;
+    expect(panelTop).toBe(HALL_LAYOUT.headerHeight + (count ? HALL_LAYOUT.band.shown : HALL_LAYOUT.band.hidden));
+    expect(parts.map(([path]) => span(part(hall, path)).top - panelTop)).toEqual(parts.map(([, below]) => below));
+    for (const [path, , bottom] of parts) if (bottom !== null) expect(span(part(hall, path)).bottom, path).toBe(bottom);
+    // the player's own page: its last entry ends above the tab bar
+    expect(span(part(hall, 'MinePage/btnMyRewards')).bottom).toBeLessThanOrEqual(tabBarTop);
+    // the recommended-tournament drawer keeps standing on the tab bar
+    expect(span(part(hall, 'CashPage/recommonClip')).bottom).toBe(tabBarTop);
+  });
+
+  it('the banner strip lies in the band, under the winners strip and above the pages', () => {
+    const hall = enterWithBanners(2);
+    const strip = span(hall.topBanner!);
+    expect(strip.top).toBeGreaterThanOrEqual(BROADCAST_LAYOUT.top + BROADCAST_LAYOUT.height);
+    expect(strip.bottom).toBeLessThanOrEqual(hall.panelWiget!.top);
+    expect(NOTICE_LAYOUT.top).toBeGreaterThanOrEqual(BROADCAST_LAYOUT.top + BROADCAST_LAYOUT.height);
+  });
+
+  it.each([[true, 295], [false, 170]])('wheel button shown %s: the coin rows start %i below the page\'s top, clear of the button', (shown, below) => {
+    const hall = enterWithBanners(2);
+    hall.showWheelButton(shown);
+    const rows = span(part(hall, 'CoinsPage/CoinsList/levelsPanel/scrollView/view'));
+    expect(rows.top - hall.panelWiget!.top).toBe(below);
+    expect(rows.bottom).toBe(tabBarTop - 10);
+    const wheel = span(hall.spinWheel!);
+    const players = span(part(hall, 'CoinsPage/CoinsList/levelsPanel/playersSelectPanel'));
+    if (shown) expect([wheel.top >= players.bottom, wheel.bottom <= rows.top]).toEqual([true, true]);
   });
 });
 

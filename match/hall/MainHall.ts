@@ -50,6 +50,7 @@ import { plugTournamentSeams } from '../tournament/TournamentSeams';
 import * as HallWelfare from './HallWelfare';
 import { MatchActivityProtocol } from './protocol/MatchActivityProtocol';
 import { checkUrlTicket, jumpMatch, postJumpPage, type JumpParams } from './HallDeepLinks';
+import { HALL_LAYOUT } from './HallLayout';
 
 const TAG = '[MainHall]';
 const HALL_BUNDLE = idToBundle(BUNDLE_ID.MATCH_HALL)!;
@@ -59,10 +60,10 @@ const PRELOAD_SCENE = 'preload';
 const LISTENER_PREFAB = 'match_waiting_scene/prefabs/MatchListenerNode';
 /** "match_enter_status" of open tournaments. */
 const MATCH_OPEN = 3;
-const BANNER_SHOWN_HEIGHT = 267;
-const BANNER_HIDDEN_HEIGHT = 105;
-const WHEEL_SHOWN_TOP = 215;
-const WHEEL_HIDDEN_TOP = 90;
+const BANNER_SHOWN_HEIGHT = HALL_LAYOUT.band.shown;
+const BANNER_HIDDEN_HEIGHT = HALL_LAYOUT.band.hidden;
+const WHEEL_SHOWN_TOP = HALL_LAYOUT.tablePage.listTopUnderWheel;
+const WHEEL_HIDDEN_TOP = HALL_LAYOUT.tablePage.listTop;
 
 const PAGE_NAMES = ['cash', 'coins', 'tournament', 'me'];
 const PRELOAD_DELAY_SECONDS = 1;
@@ -264,13 +265,15 @@ export class MainHall extends XComponent {
     const banners = activityManager.getAllBannerList();
     const banner = this.topBanner;
     if (banner) {
-      banner.active = banners.length > 0;
-      if (banner.active) {
+      const shown = banners.length > 0;
+      // the band first, so that the strip aligns in it as it shows
+      banner.parent?.getComponent(UITransform)?.setContentSize(768, shown ? BANNER_SHOWN_HEIGHT : BANNER_HIDDEN_HEIGHT);
+      banner.active = shown;
+      if (shown) {
         const comp = banner.getComponent('MatchBanner') as MatchBanner | null;
         comp?.setData(banners);
         comp?.setIndex(this.curPageIndex);
       }
-      banner.parent?.getComponent(UITransform)?.setContentSize(768, banner.active ? BANNER_SHOWN_HEIGHT : BANNER_HIDDEN_HEIGHT);
     }
     this.layout();
   }
@@ -278,13 +281,14 @@ export class MainHall extends XComponent {
   @OnAppEvent(ActivityEvent.ACTIVITY_LIST_H5_REFRESH)
   onActivityListRefresh(): void { this.refreshBanner(); }
 
-  /** The page panel starts under the header nodes shown; every alignment under it is applied again. */
+  /** The page panel starts under the header nodes shown (aligned again first); every alignment under it is applied again. */
   layout(): void {
     const panel = this.panelWiget;
     if (!panel || !this.content) return;
     let top = 0;
     for (const child of this.content.children) {
       if (child === panel.node || !child.active) continue;
+      for (const w of child.getComponentsInChildren(Widget)) w.updateAlignment();
       top += child.getComponent(UITransform)?.height ?? 0;
     }
     panel.top = top;
@@ -297,10 +301,12 @@ export class MainHall extends XComponent {
   /** The wheel button of the coins page moves the coin list down while it shows. */
   showWheelButton(shown: boolean): void {
     if (this.spinWheel) this.spinWheel.active = shown;
-    const w = this.coinListScroll?.getComponent(Widget);
-    if (w) {
+    const list = this.coinListScroll;
+    const w = list?.getComponent(Widget);
+    if (list && w) {
       w.top = shown ? WHEEL_SHOWN_TOP : WHEEL_HIDDEN_TOP;
-      w.updateAlignment();
+      // the list, then the clip of its rows
+      for (const inner of list.getComponentsInChildren(Widget)) inner.updateAlignment();
     }
   }
 

@@ -3,7 +3,7 @@ import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
 import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
-import { blockTouches, button, canvasScene, labelNode, pageViewNode, pin, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
+import { blockTouches, button, canvasScene, fill, labelNode, pageViewNode, pin, pinAtTop, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { SelectTab } from '../../main/ui/SelectTab';
 import { ActivityNotify } from '../activity/ActivityNotify';
@@ -22,7 +22,7 @@ import { NicknameLabel } from './NicknameLabel';
 import { NetData } from './NetData';
 import { createMinePageNode } from '../me/prefabs/MinePageNode';
 import { HALL_LAYOUT } from './HallLayout';
-import { createSpinWheelNode } from './prefabs/spinWheelNode';
+import { createSpinWheelNode, SPIN_WHEEL_SIZE } from './prefabs/spinWheelNode';
 import { HallColors, langLabel, tabItemNode } from './prefabs/hallNodes';
 
 const W = 768;
@@ -40,7 +40,27 @@ function tablePage(name: string, isCoins: boolean): { page: Node; list: Node } {
   const list = createCashListPage(isCoins, PAGE_INNER_H);
   list.setPosition(0, HALL_LAYOUT.tabBarHeight / 2);
   page.addChild(list);
+  pin(list, { top: 0, bottom: HALL_LAYOUT.tabBarHeight }, true);
   return { page, list };
+}
+
+/** The page view and its pages take the panel's height, so that the pages' parts follow its top edge. */
+function followPanel(pageView: PageView): void {
+  fill(pageView.node);
+  fill(pageView.node.getChildByName('view')!);
+  // only the height: the page view scrolls its content sideways
+  pin(pageView.content!, { top: 0, bottom: 0 }, true);
+  for (const page of pageView.content!.children) pin(page, { top: 0, bottom: 0 }, true);
+}
+
+/** The coins page's wheel button, between the player tabs and the rows, which move down for it while it shows. */
+function coinsWheel(page: Node, handler: Node): Node {
+  const t = HALL_LAYOUT.tablePage;
+  const above = t.gameTabsHeight + t.playersCentre + t.playersHeight / 2;
+  const below = t.gameTabsHeight + t.listTopUnderWheel;
+  const wheel = createSpinWheelNode(page, handler, W / 2 - 24 - SPIN_WHEEL_SIZE.width / 2, PANEL_H / 2 - (above + below) / 2);
+  pinAtTop(wheel);
+  return wheel;
 }
 
 /** The main hall scene: header, banner strip, the four pages under the tab bar, the hall's layers. */
@@ -73,7 +93,7 @@ export function createMainHallScene(): Scene {
   button(wallet, canvas, 'MainHall', 'onClickWallet');
   redDot(wallet, REDDOT_TYPE.WALLET);
   wallet.active = false;
-  const bannerParent = uiNode('bannerParent', content, W, 105);
+  const bannerParent = uiNode('bannerParent', content, W, HALL_LAYOUT.band.hidden);
   pin(bannerParent, { top: HALL_LAYOUT.headerHeight });
   const banner = createBannerStrip(bannerParent);
 
@@ -88,11 +108,13 @@ export function createMainHallScene(): Scene {
   const drawer = createRecommonDrawer();
   cash.page.addChild(drawer);
   drawer.setPosition(0, -PANEL_H / 2 + HALL_LAYOUT.tabBarHeight + drawer.getComponent(UITransform)!.height / 2);
+  pin(drawer, { bottom: HALL_LAYOUT.tabBarHeight });
   const coins = tablePage('CoinsPage', true);
-  const wheel = createSpinWheelNode(coins.page, canvas, 290, PANEL_H / 2 - 230);
+  const wheel = coinsWheel(coins.page, canvas);
   const match = createTournamentPage(PANEL_H, HALL_LAYOUT.tabBarHeight);
   const { page: me, aboutUs } = createMinePageNode(PANEL_H, (designY) => designY - (PANEL_H / 2));
   for (const p of [cash.page, coins.page, match, me]) pages.addChild(p);
+  followPanel(pageView);
 
   const bar = spriteNode('tabBar', canvas, solidFrame(HallColors.bar), W, HALL_LAYOUT.tabBarHeight, 0, -H / 2 + HALL_LAYOUT.tabCentreY);
   blockTouches(bar);
@@ -121,7 +143,7 @@ export function createMainHallScene(): Scene {
 
   Object.assign(hall, {
     selectTagTab: tabBar, content, panelWiget: panelWidget, topBanner: banner, walletNode: wallet, spinWheel: wheel,
-    coinListScroll: coins.list.getChildByName('scrollView'), matchDisEnable: cover, btnMe: tabs[3]!.node, btnAboutUs: aboutUs,
+    coinListScroll: coins.list.getChildByPath('levelsPanel/scrollView'), matchDisEnable: cover, btnMe: tabs[3]!.node, btnAboutUs: aboutUs,
     pageListView: pageView, cashTag: tabs[0]!.node, coinsTag: tabs[1]!.node, matchTag: tabs[2]!.node,
   });
   return scene;

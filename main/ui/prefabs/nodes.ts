@@ -70,6 +70,16 @@ export function pin(node: Node, edges: Partial<Record<'top' | 'bottom' | 'left' 
   return w;
 }
 
+/** Keeps each node at its present distance from its parent's top edge, however the parent is resized later (a node already aligned is left as it is). */
+export function pinAtTop(...nodes: Node[]): void {
+  for (const node of nodes) {
+    const box = node.parent?.getComponent(UITransform), own = node.getComponent(UITransform);
+    if (!box || !own || node.getComponent(Widget)) continue;
+    const top = box.height * (1 - box.anchorY) - (node.position.y + own.height * (1 - own.anchorY) * (Math.abs(node.scale.y) || 1));
+    pin(node, { top });
+  }
+}
+
 /** Stretches a node over its parent. */
 export function fill(node: Node): Widget { return pin(node, { top: 0, bottom: 0, left: 0, right: 0 }, true); }
 

@@ -3,15 +3,16 @@ import { AVirtualIndicator } from '../../../main/ui/AVirtualIndicator';
 import { AVirtualIndicatorItem } from '../../../main/ui/AVirtualIndicatorItem';
 import { AVirtualPageView } from '../../../main/ui/AVirtualPageView';
 import { FitMode, NetView } from '../../../main/ui/NetView';
-import { button, pageViewNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { button, pageViewNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
+import { HALL_LAYOUT } from '../../hall/HallLayout';
 import { HallColors } from '../../hall/prefabs/hallNodes';
 import { MatchBanner } from '../MatchBanner';
 import { MatchBannerItem } from '../MatchBannerItem';
 
 const STRIP_W = 720;
-const STRIP_H = 240;
-const PAGE_H = 216;
+const STRIP_H = HALL_LAYOUT.banner.height;
+const PAGE_H = STRIP_H - 24;
 /** Seconds between the carousel's own turns, until the player touches it. */
 const AUTO_TURN_SECONDS = 4;
 
@@ -46,7 +47,10 @@ function indicatorDot(parent: Node): Node {
   return dot;
 }
 
-/** The hall's banner strip ("topBanner"): the endless carousel and its dots, hidden until there are banners. */
+/**
+ * The hall's banner strip ("topBanner") in the band under the header, below the winners strip: the
+ * endless carousel and its dots, hidden until there are banners.
+ */
 export function createBannerStrip(parent: Node): Node {
   // built apart and added last, so that its components load with their references set
   const strip = uiNode('topBanner', null, STRIP_W, STRIP_H);
@@ -66,6 +70,7 @@ export function createBannerStrip(parent: Node): Node {
   const banner = strip.addComponent(MatchBanner);
   Object.assign(banner, { bannerPageView: pv, indicator: indicatorNode });
   strip.active = false;
+  pin(strip, { top: HALL_LAYOUT.banner.top });
   parent.addChild(strip);
   return strip;
 }

@@ -1,10 +1,11 @@
 import { Color, Layout, LayoutType, Prefab, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
-import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { button, labelNode, pin, pinAtTop, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { SelectTab } from '../../../main/ui/SelectTab';
 import { hallLabel } from '../../fairness/prefabs/fairnessNodes';
+import { HALL_LAYOUT } from '../../hall/HallLayout';
 import { HallColors, langLabel, verticalList } from '../../hall/prefabs/hallNodes';
 import { CashList } from '../CashList';
 import { CashListGameTab } from '../CashListGameTab';
@@ -105,25 +106,36 @@ function tabBar(name: string, parent: Node, width: number, height: number, y: nu
   return tabs;
 }
 
+const T = HALL_LAYOUT.tablePage;
+
 /**
- * A table page of the main hall (cash, or coins with `isCoins`) of the given size: the game tabs, the
- * player tabs and the online count at its top, the level rows below them.
+ * A table page of the main hall (cash, or coins with `isCoins`) of the given size: the game tabs at its
+ * top; under them the levels panel with the player tabs, the online count and the level rows. Every
+ * part keeps its distance from the top as the page is resized; the rows stretch to the bottom.
  */
 export function createCashListPage(isCoins: boolean, height: number): Node {
   const page = uiNode(isCoins ? 'CoinsList' : 'CashList', null, W, height);
   const top = height / 2;
-  const gamePanel = uiNode('gameSelectPanel', page, W, 90, 0, top - 50);
+  const gamePanel = uiNode('gameSelectPanel', page, W, T.gameTabsHeight, 0, top - T.gameTabsHeight / 2);
   const gameSelect = tabBar('gameSelect', gamePanel, 700, 76, 0, gameTabPrefab(), 20);
-  const playersPanel = uiNode('playersSelectPanel', page, W, 64, 0, top - 130);
+  pinAtTop(gamePanel);
+  const levelsH = height - T.gameTabsHeight;
+  const levels = uiNode('levelsPanel', page, W, levelsH, 0, -T.gameTabsHeight / 2);
+  pin(levels, { top: T.gameTabsHeight, bottom: 0 }, true);
+  const levelsTop = levelsH / 2;
+  const playersPanel = uiNode('playersSelectPanel', levels, W, T.playersHeight, 0, levelsTop - T.playersCentre);
   const numberSelect = tabBar('numberSelect', playersPanel, 600, 56, 0, playerTabPrefab(), 4);
   numberSelect.node.setPosition(-60, 0);
-  const online = uiNode('onlinePanel', page, 160, 56, 300, top - 130);
+  const online = uiNode('onlinePanel', levels, 160, 56, 300, levelsTop - T.playersCentre);
   const onlineBg = face(online, 'online-di', 150, 44, HallColors.bar);
   spriteNode('dot', onlineBg, circleFrame(12, HallColors.green), 12, 12, -58, 0);
   labelNode('OnlineNumLabel', onlineBg, '0', { size: 24, color: HallColors.white }, 8, 0);
+  pinAtTop(playersPanel, online);
 
-  const listH = height - 180;
-  const { scroll: list } = verticalList('scrollView', page, ROW_W, listH, 0, top - 170 - listH / 2, 14, AVirtualScrollView);
+  const listH = levelsH - T.listTop - T.listBottom;
+  const { scroll: list } = verticalList('scrollView', levels, ROW_W, listH, 0, levelsTop - T.listTop - listH / 2, 14, AVirtualScrollView);
+  // the coins page's wheel button moves this top edge
+  pin(list.node, { top: T.listTop, bottom: T.listBottom }, true);
   list.itemRenderer = rowPrefab();
   const report = list.node.addComponent(ComViewReport);
 
@@ -131,6 +143,7 @@ export function createCashListPage(isCoins: boolean, height: number): Node {
   langLabel('Label', noData, BUNDLE_ID.MATCH_HALL, 'no_room_list_tips', 28, HallColors.white);
   noData.active = false;
   const tips = spriteNode('spTips', page, circleFrame(44, new Color(255, 255, 255, 90)), 44, 44, 0, -top + 40);
+  pin(tips, { bottom: 40 - 22 });
   labelNode('Label', tips, 'v', { size: 28, color: HallColors.bar, bold: true });
   tips.active = false;
 

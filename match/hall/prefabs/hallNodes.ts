@@ -1,7 +1,7 @@
 import { Color, Layout, LayoutType, Mask, ScrollView, UITransform, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
-import { labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { fill, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { SelectTab } from '../../../main/ui/SelectTab';
 import { SelectTabItem } from '../../../main/ui/SelectTabItem';
@@ -67,6 +67,8 @@ export function verticalList<T extends ScrollView = ScrollView>(name: string, pa
   const view = uiNode('view', node, width, height, 0, height / 2);
   view.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   view.addComponent(Mask);
+  // the rows' clip follows the list when a page resizes it
+  fill(view);
   const content = uiNode('content', view, width, height);
   content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   const layout = content.addComponent(Layout);

@@ -1,6 +1,6 @@
 import { Color, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
-import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { button, labelNode, pinAtTop, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { leftLabel } from '../../fairness/prefabs/fairnessNodes';
@@ -14,7 +14,8 @@ const W = 768;
 
 /**
  * The player's own page, `height` high: avatar, name and join month, the cash and coins blocks, and the
- * entries; `ys` places an entry at a height of the screen (design units from its bottom).
+ * entries; `ys` places an entry at a height of the screen (design units from its bottom) as the page
+ * stands without banners.
  */
 export function createMinePageNode(height: number, ys: (designY: number) => number): { page: Node; aboutUs: Node } {
   const page = uiNode('MinePage', null, W, height);
@@ -63,5 +64,7 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
     head, nickName: nick, ticketNum, joinTime: join, ticketNode: tickets, rewardsNode: rewards, coinsNode: coins, balanceNode: balance, scrollView: null, addCashNode: addCash,
   });
   void history;
+  // everything keeps its distance from the page's top, which follows the hall's banner strip
+  pinAtTop(...page.children);
   return { page, aboutUs };
 }

@@ -3,7 +3,7 @@ import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { NetView } from '../../../main/ui/NetView';
-import { blockTouches, button, labelNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
+import { blockTouches, button, labelNode, pin, pinAtTop, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
@@ -198,6 +198,10 @@ export function createTournamentPage(height: number, bottomInset = 0): Node {
   hallLabel('Label', refresh, 'refresh', 24, HallColors.white);
   const end = uiNode('noMore', page, 300, 40, 0, bottom + 30);
   hallLabel('Label', end, 'no_more_data', 24, HallColors.white);
+  // the parts keep their distances from the page's edges as the hall resizes it; the list stretches
+  pinAtTop(tabs.node, filterBtn, refresh);
+  pin(scroll.node, { top: L.listBelowTop, bottom: bottomInset + 20 }, true);
+  pin(end, { bottom: bottomInset + 10 });
   const empty = uiNode('empty', page, 600, 120, 0, (top + bottom) / 2);
   const emptyLabel = langLabel('Label', empty, BUNDLE_ID.MATCH_HALL, 'no_tournaments_tips', 26, HallColors.white);
   empty.active = false;
