@@ -40,7 +40,13 @@ export class ActivityStore {
   offersWheel = false;
   /** Whether the web activity pops up once a day in the hall (off: the hall opens without a page over it). */
   popUpDaily = false;
+  /**
+   * Whether the web activity is announced to each player once, with a notice after their first activity
+   * list (off: no notice card over the hall unless a test asks for one).
+   */
+  announces = false;
   private readonly shareBadges = new Map<number, number>();
+  private readonly announced = new Set<number>();
 
   constructor(private readonly startedAt: number) {}
 
@@ -64,6 +70,21 @@ export class ActivityStore {
   }
 
   activityByActId(actId: number): ActivityEntry | undefined { return this.activities().find((a) => a.act_id === actId); }
+
+  /**
+   * The notice announcing the web activity to the player, the first time it is asked for them
+   * while announcing is on; else none.
+   */
+  announcementFor(uid: number): { actId: number; text: string } | undefined {
+    if (!this.announces || this.announced.has(uid)) return undefined;
+    this.announced.add(uid);
+    const page = this.pageUrl();
+    const activity = this.activities()[0]!;
+    const text = JSON.stringify({
+      title: activity.name, content: 'Spin the wheel this week and win cash prizes!', trigger_scen_list: [3], ...(page ? { jump_url: page } : {}),
+    });
+    return { actId: activity.act_id, text };
+  }
 
   shareBadgeOf(uid: number): number { return this.shareBadges.get(uid) ?? 1; }
   setShareBadge(uid: number, count: number): void { this.shareBadges.set(uid, count); }

@@ -72,6 +72,9 @@ export type TaskNews =
 
 interface Invitee { inviterUid: number; joined: boolean; valid: boolean }
 
+/** An invitation that moved on: the invitee signed up, or became valid (deposited or played a round). */
+export interface InvitationNews { inviterUid: number; inviteeUid: number; isValid: boolean }
+
 /**
  * The task service's tasks of every player: given on first sight (and the free-entry task on demand),
  * moved on by the player's deposits and by invitees who sign up and then deposit or play a round, and
@@ -83,6 +86,8 @@ export class TaskStore {
   private nextId = 1001;
   /** Hears every change a player should be told of (the service pushes it). */
   onNews: (news: TaskNews) => void = () => {};
+  /** Hears each invitation once at the invitee's sign-up and once when they become valid, whatever tasks the inviter has. */
+  onInvitation: (news: InvitationNews) => void = () => {};
 
   constructor(private readonly nowSec: () => number = () => Date.now() / 1000) { this.reset(); }
 
@@ -90,7 +95,17 @@ export class TaskStore {
   reset(): void {
     this.tasks.clear();
     this.invitees.clear();
-    for (const [invitee, inviterUid] of SEED_INVITATIONS) this.invitees.set(invitee, { inviterUid, joined: false, valid: false });
+    for (const [invitee, inviterUid] of SEED_INVITATIONS) this.recordInvitation(invitee, inviterUid);
+  }
+
+  /**
+   * The player `inviteeUid` came with the invitation of `inviterUid` (as a sign-up through an invite
+   * code tells it). A player has one inviter and never invites themselves; a second invitation is refused.
+   */
+  recordInvitation(inviteeUid: number, inviterUid: number): boolean {
+    if (inviteeUid === inviterUid || this.invitees.has(inviteeUid)) return false;
+    this.invitees.set(inviteeUid, { inviterUid, joined: false, valid: false });
+    return true;
   }
 
   private now(): number { return Math.floor(this.nowSec()); }
@@ -194,6 +209,7 @@ export class TaskStore {
   /** The invitation counts on the inviter's running tasks whose rule it meets; the inviter hears of it on each task they have. */
   private invited(inviteeUid: number, inv: Invitee, isValid: boolean): void {
     const uid = inv.inviterUid;
+    this.onInvitation({ inviterUid: uid, inviteeUid, isValid });
     for (const t of this.list(uid)) {
       const counts = t.rewardCond === (isValid ? COUNTS_WHEN_VALID : COUNTS_AT_REGISTRATION);
       const running = !TaskStore.isFinished(t) && this.restOf(t) > 0;

@@ -8,7 +8,7 @@ const fixture = usePlatformPerFile();
 /** A signed-in connection and its activity token. */
 async function signedIn(): Promise<{ c: RawClient; token: string; uid: number }> {
   const c = await RawClient.open(fixture.p.socketUrl(), {
-    ...SIGN_IN_ROUTES, 11528: 'match_activity$GetActRedPointResp', 11510: 'match_activity$UserShareResp', 12725: 'game_publish$ExperienceSummaryResp',
+    ...SIGN_IN_ROUTES, 76002: 'client_common$GeneralNoticePush', 11528: 'match_activity$GetActRedPointResp', 11510: 'match_activity$UserShareResp', 12725: 'game_publish$ExperienceSummaryResp',
   });
   fixture.clients.push(c);
   const account = fixture.p.platform.accounts.developmentAccount;
@@ -45,6 +45,32 @@ describe('the activity service over HTTP', () => {
     const page = await fetch(web.jump_url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('activity_load_success');
+  });
+
+  it('announces the web activity to a player once, after their first list, only while announcing is on', async () => {
+    const notices = async (c: RawClient, token: string) => {
+      await (await get(ACTIVITY_LIST_PATH, token)).json();
+      await c.roundTrip();
+      return c.frames.splice(0).filter((f) => f.header.cmd === 76002).map((f) => f.data!);
+    };
+    const off = await signedIn();
+    expect(await notices(off.c, off.token)).toEqual([]);
+    fixture.p.platform.activities.announces = true;
+    try {
+      const { c, token, uid } = await signedIn();
+      const [notice, ...more] = await notices(c, token);
+      expect(more).toEqual([]);
+      expect(notice).toMatchObject({ uid, actId: 501, eventType: 2, serverFrom: 1 });
+      expect(JSON.parse(notice!.notifyMsg)).toEqual({
+        title: 'Lucky Wheel Week', content: expect.any(String), trigger_scen_list: [3], jump_url: fixture.p.platform.activities.pageUrl(),
+      });
+      expect(await notices(c, token)).toEqual([]);
+      // a new connection of the same player is not told again
+      const again = await signedIn();
+      expect(await notices(again.c, again.token)).toEqual([]);
+    } finally {
+      fixture.p.platform.activities.announces = false;
+    }
   });
 
   it('gives the newbie wheel to a signed-in player while wheels are offered, and answers 404 otherwise', async () => {

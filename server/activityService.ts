@@ -11,6 +11,9 @@ export const WHITELIST_PATH = ACTIVITY_BASE_PATH + '/client/whitelist';
 const MAX_BODY_BYTES = 8 * 1024;
 const WEB_ACTIVITY = 3;
 const ITEM_COINS = 6;
+/** A general notice with a text, from the web activities. */
+const NOTICE = 2;
+const FROM_H5 = 1;
 /** The wheel's guide by the hall's guidance type: coins for those without cash rounds, cash for the others. */
 const FIRST_GUIDE_JUMP = { 1: 2, 2: 3, 3: 2, 4: 1 };
 
@@ -37,6 +40,8 @@ export function activityServiceRoute(platform: SimulatedPlatform): HttpRoute {
         data: { list: { act_center: store.activities(), match_list: page && store.showBanner ? [banner] : [], games_list: [], user_center: [], other: [] } },
       });
       platform.log('info', `activity list for ${uid} (${query.get('lang') ?? 'no language'})`);
+      const announcement = store.announcementFor(uid);
+      if (announcement) platform.pushes.notice(uid, { actId: announcement.actId, eventType: NOTICE, serverFrom: FROM_H5, notifyMsg: announcement.text });
       return true;
     }
     if (path === WHITELIST_PATH) {

@@ -1,6 +1,7 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { SHARE_ACTIVITY_TEMPLATE } from '../ActivityStore';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
+import type { InvitationNews } from '../TaskStore';
 import { serveForAccount, type AccountAnswer } from './accountAnswers';
 import { taskShareCompleted } from './taskmgr';
 
@@ -16,6 +17,13 @@ const GUIDE_COINS = 2;
 const GUIDE_MIX = 3;
 const GUIDE_NONE = 5;
 const ITEM_COINS = 6;
+/** The share activity's invitation notices use its own texts (lucky numbers), not the general invitation text. */
+const GET_TYPE_SHARE = 2;
+/** The scenes an invitation notice may show in: the main hall and the rummy game. */
+const INVITATION_SCENES = [3, 4];
+/** A general notice's kinds and sources, as the client reads them. */
+const NOTICE_RED_DOT = 1;
+const FROM_APP = 2;
 
 /**
  * The activity server's badge counts and shares, the game-publish server's experience level (the daily
@@ -24,6 +32,7 @@ const ITEM_COINS = 6;
 export function serveActivities(platform: SimulatedPlatform): void {
   const answer = (cmd: number, route: string, reply: (ctx: RequestContext, req: PbRecord) => AccountAnswer) => serveForAccount(platform, cmd, route, reply);
   const store = platform.activities;
+  platform.tasks.onInvitation = (news) => shareActivityHears(platform, news);
 
   // Only the share activity keeps a badge count here; other activities have none to report.
   answer(ACT_RED_POINT_REQ, 'match_activity.GetActRedPointReq', (ctx, req) => {
@@ -74,4 +83,25 @@ export function serveActivities(platform: SimulatedPlatform): void {
     platform.log('info', `share completed by ${ctx.session.uid} (kind ${req.shareType}, sub-kind ${req.subType})`);
     return null;
   });
+}
+
+/**
+ * The share activity hears of every invitation: the invitee's sign-up tells the inviter (11522); the
+ * invitee's first deposit or round tells the inviter of a lucky number (11520), which also lights the
+ * activity's badge (a general red-dot notice, 76002) and counts in the badge answer.
+ */
+function shareActivityHears(platform: SimulatedPlatform, news: InvitationNews): void {
+  const activity = platform.activities.activities().find((a) => a.act_template_id === SHARE_ACTIVITY_TEMPLATE)!;
+  const uid = news.inviterUid;
+  const invitation = {
+    instanceId: activity.id, actId: activity.act_id, getType: GET_TYPE_SHARE,
+    inviteeNickname: platform.accounts.byId(news.inviteeUid)?.nickname ?? String(news.inviteeUid),
+  };
+  if (!news.isValid) {
+    platform.pushes.inviteeRegistered(uid, { ...invitation, triggerScenList: INVITATION_SCENES });
+    return;
+  }
+  platform.pushes.inviterSucceeded(uid, invitation);
+  platform.activities.setShareBadge(uid, platform.activities.shareBadgeOf(uid) + 1);
+  platform.pushes.notice(uid, { actId: SHARE_ACTIVITY_TEMPLATE, eventType: NOTICE_RED_DOT, serverFrom: FROM_APP });
 }

@@ -18,6 +18,8 @@ const ROUTES = {
   70004: 'taskmgr$UserTaskListResp', 70006: 'taskmgr$UserTaskDetailResp', 70008: 'taskmgr$UserTaskRewardClaimResp',
   70010: 'taskmgr$UserTaskUpdatePush', 70012: 'taskmgr$UserTaskShareNewResp', 70013: 'taskmgr$UserInviteePush',
   7504: 'matchpublish$MatchRegResp', 7502: 'matchpublish$MatchListResp',
+  11520: 'match_activity$InviterSuccessPush', 11522: 'match_activity$InviteeRegistPush', 76002: 'client_common$GeneralNoticePush',
+  11528: 'match_activity$GetActRedPointResp',
 };
 const AARAV = 10001;
 const DIYA = 10002;
@@ -107,6 +109,29 @@ describe('the task service', () => {
     fixture.p.platform.pushes.recharge(DIYA, 10_000);
     await aarav.roundTrip();
     expect(aarav.frames.filter((f) => f.header.cmd === 70013)).toEqual([]);
+  });
+
+  it('tells the inviter through the share activity too: the sign-up, then a lucky number that lights the badge, once each', async () => {
+    const aarav = await signedIn();
+    const badge = async () => {
+      aarav.send(11527, 'match_activity.GetActRedPointReq', { uid: AARAV, actList: [{ actId: 502, actType: 2001 }] }, 115);
+      return (await aarav.next(11528)).data!.actList[0].redPointCount;
+    };
+    const before = await badge();
+    await signedIn('dev-session-diya');
+    expect((await aarav.next(11522)).data).toEqual({ instanceId: 2, actId: 502, getType: 2, inviteeNickname: 'Diya', triggerScenList: [3, 4] });
+    await aarav.roundTrip();
+    expect(aarav.frames.filter((f) => f.header.cmd === 11520 || f.header.cmd === 76002)).toEqual([]);
+    fixture.p.platform.pushes.recharge(DIYA, 10_000);
+    expect((await aarav.next(11520)).data).toEqual({ instanceId: 2, actId: 502, getType: 2, inviteeNickname: 'Diya' });
+    expect((await aarav.next(76002)).data).toMatchObject({ uid: AARAV, actId: 2001, eventType: 1, serverFrom: 2 });
+    expect(await badge()).toBe(before + 1);
+    // neither comes again, and the invitee hears none of it
+    const diya = await signedIn('dev-session-diya');
+    fixture.p.platform.pushes.recharge(DIYA, 10_000);
+    await aarav.roundTrip();
+    await diya.roundTrip();
+    expect([...aarav.frames, ...diya.frames].filter((f) => [11520, 11522, 76002].includes(f.header.cmd))).toEqual([]);
   });
 
   it('sends a player out of free entries to the free-entry task, whose claim gives more', async () => {
