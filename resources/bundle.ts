@@ -2,6 +2,7 @@ import { defineBundle, TextAsset, type BundleEntry } from '../engine/index';
 import { debugPanelAssets } from '../main/ui/debug/debugAssets';
 import { connectLoadingAssets } from '../main/ui/ConnectLoadingPrefab';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
+import { clickSoundAssets } from '../main/ui/prefabs/clickSounds';
 
 // Each schema text becomes a lazily loaded part of this bundle's chunk; sub-folders keep their path
 // ("./proto/sub/x.proto" is "proto/sub/x").
@@ -24,6 +25,6 @@ for (const [file, load] of Object.entries(schemaTexts)) {
 }
 for (const [path, same] of Object.entries(SAME_TEXT_AS)) assets[path] = assets[same]!;
 
-Object.assign(assets, popupPrefabAssets.resources, connectLoadingAssets, debugPanelAssets);
+Object.assign(assets, popupPrefabAssets.resources, clickSoundAssets.resources, connectLoadingAssets, debugPanelAssets);
 
 export default defineBundle({ name: 'resources', assets });
