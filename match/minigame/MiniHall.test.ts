@@ -5,6 +5,7 @@ import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { installFakeHost, type FakeHost } from '../../main/core/hostPage.testkit';
 import { VelkData } from '../../main/core/VelkData';
 import { pageOrigin } from '../../main/core/utils/PageOrigin';
+import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { AlertComponent } from '../../main/ui/AlertComponent';
 import { ScreenOrientation } from '../../main/ui/ScreenOrientation';
 import { verticalList } from '../hall/prefabs/hallNodes';
@@ -188,5 +189,20 @@ describe('the exit dialog', () => {
     dialog.onClickConfirm();
     expect(host.posts.map((p) => [p.message.type, p.message.params]).at(-1)).toEqual(['zebbcofirmexit', { isClose: true }]);
     expect(sentCmds(f)).toEqual([]);
+  });
+});
+
+describe('the preload', () => {
+  it.each([211, 213])('for game %i asks only for screens the bundles hold', async (gameId) => {
+    const held: Record<string, Record<string, unknown>> = {
+      match: (await import('../bundle')).default.assets ?? {},
+      mini_common: (await import('../../mini_common/bundle')).default.assets ?? {},
+    };
+    VelkData.setGameID(gameId);
+    const asked: string[] = [];
+    vi.spyOn(DynamicLoadTool, 'preLoadAsset').mockImplementation((o) => { asked.push(`${o.bundle}/${o.path}`); });
+    MiniHall.prototype.preloadAsset.call(null);
+    expect(asked.length).toBeGreaterThan(8);
+    expect(asked.filter((a) => { const [bundle, ...path] = a.split('/'); return !(path.join('/') in (held[bundle!] ?? {})); })).toEqual([]);
   });
 });
