@@ -149,6 +149,17 @@ describe('loading the hall', () => {
     expect(preloads.mock.calls.some((c) => c[0].path === 'prefabs/RummyPlayRule')).toBe(true);
   });
 
+  it('preloads only views the hall bundle holds', async () => {
+    const held = (await import('../bundle')).default.assets ?? {};
+    const preloads = vi.mocked(DynamicLoadTool.preLoadAsset);
+    enterHall();
+    env.clock.advance(1000);
+    await until(() => preloads.mock.calls.length >= 10, 'the preloads');
+    const paths = preloads.mock.calls.map((c) => c[0]).filter((o) => o.bundle === 'match').map((o) => o.path!);
+    expect(paths.length).toBeGreaterThanOrEqual(10);
+    expect(paths.filter((path) => !(path in held))).toEqual([]);
+  });
+
   it.each([
     ['without banners', 0, 105, 195],
     ['with banners', 2, 267, 357],
