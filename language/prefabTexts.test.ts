@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Prefab, assetManager, instantiate } from '../engine/testing-exports';
+import { Component, Prefab, assetManager, instantiate, type Node } from '../engine/testing-exports';
 import { freshHallPage } from '../match/common/hallPage.testkit';
 import type { CapturedConsole } from '../main/net/net.testkit';
 import { loadLanguage, runCanvasScene } from '../main/ui/ui.testkit';
 
-// Every prefab the client's bundles register is built with all text files loaded: a label that names a
+// Every prefab the client's bundles register, and every row template its components hold, is built
+// with all text files loaded: a label that names a
 // key its file does not hold shows the bare key to the player.
 
 /** Keys whose texts come with content this client does not carry (the rules of the rummy game). */
@@ -27,6 +28,17 @@ function missingKeys(lines: string[]): string[] {
   return out;
 }
 
+/** The prefabs the components of a node's tree hold in their fields (row and item templates). */
+function heldPrefabs(root: Node): Prefab[] {
+  const found = new Set<Prefab>();
+  for (const c of root.getComponentsInChildren(Component)) {
+    for (const v of Object.values(c)) {
+      for (const p of Array.isArray(v) ? v : [v]) if (p instanceof Prefab) found.add(p);
+    }
+  }
+  return [...found];
+}
+
 describe('the texts of the bundles\' prefabs', () => {
   it('every prefab builds and names only keys its text file holds', async () => {
     const page = freshHallPage(10001, 100_000, 203);
@@ -44,6 +56,9 @@ describe('the texts of the bundles\' prefabs', () => {
           const node = instantiate(await bundle.loadAsync(path, Prefab));
           canvas.addChild(node);
           page.env.clock.frames(2);
+          // the row and item templates its components hold are built too
+          for (const row of heldPrefabs(node)) canvas.addChild(instantiate(row));
+          page.env.clock.frames(1);
           node.destroy();
           built++;
         } catch (e) {

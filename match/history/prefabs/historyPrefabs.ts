@@ -75,7 +75,7 @@ function matchRowPrefab(): Prefab {
     const arrow = labelNode('arrow', row, '>', { size: 30, color: FairColors.ink }, 330, 0).node;
     const reward = uiNode('reward', row, 320, 40, 130, -55);
     const rewards = [0, 1, 2].map((i) => slot(`reward${i}`, reward, -100 + i * 110, 0));
-    const returned = hallLabel('returned', row, 'returned', 22, FairColors.green, 130, -55).node;
+    const returned = hallLabel('returned', row, 'Returned', 22, FairColors.green, 130, -55).node;
     const marks = ['cancelled', 'completed', 'running'].map((k, i) => leftLabel(`status${i}`, row, k, 20, FairColors.accent, 200, 60).node);
     const share = textButton('share', row, 'share', row, 'MatchHistoryItem', 'onClickShare', 260, 20, 120, 48, FairColors.accent);
     const item = row.addComponent(MatchHistoryItem);

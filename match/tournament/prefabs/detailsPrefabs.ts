@@ -202,6 +202,8 @@ export function createDetailsDialogNode(): Node {
   return root;
 }
 
+const PLAYERS_CAPTION = 'Player';
+
 /** The levels pop-up: a panel at the bottom with the table of levels and the explanation of the points columns. */
 export function createLevelsInfoNode(): Node {
   const root = screenNode('MatchLevelsInfo', null);
@@ -219,12 +221,17 @@ export function createLevelsInfoNode(): Node {
   const header = (name: string, keys: string[]) => {
     const h = uiNode(name, panel, W - 40, 60, 0, 180);
     const w = (W - 40) / keys.length;
-    keys.forEach((key, i) => hall(key, h, key, 20, muted, -(W - 40) / 2 + w / 2 + i * w, 0));
+    keys.forEach((key, i) => {
+      const x = -(W - 40) / 2 + w / 2 + i * w;
+      // the players' column has a caption of its own, no key of the texts
+      if (key === PLAYERS_CAPTION) labelNode(key, h, key, { size: 20, color: muted }, x, 0);
+      else hall(key, h, key, 20, muted, x, 0);
+    });
     return h;
   };
   const info = root.addComponent(MatchLevelsInfo);
   info.panel = panel;
-  info.dealsHeader = header('dealsHeader', ['level', 'tables', 'Player', 'promoted']);
+  info.dealsHeader = header('dealsHeader', ['level', 'tables', PLAYERS_CAPTION, 'promoted']);
   info.pointsHeader = header('pointsHeader', ['level', 'level_times', 'leveltip_ptbr', 'leveltip_qualifybr', 'leveltip_refeebr', 'leveltip_rebuybr']);
   const { scroll, content } = verticalList('table', panel, W - 40, 200, 0, 140, 4);
   info.scroll = scroll;
