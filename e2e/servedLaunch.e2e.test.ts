@@ -30,12 +30,17 @@ describe('the served launch', () => {
       });
       const html = await (await page.goto(s.launchUrl(gameId)))!.text();
       await page.waitForFunction(() => document.getElementById('zebb-loading')?.style.display === 'none', undefined, { timeout: 30_000 });
-      // in the preload hints, the entry script and the list the start page asks for when the framework has arrived
-      const named = new Set([...html.matchAll(/"\.(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-      // and the start page's script did ask for each file on its list
-      const listed = (JSON.parse(/\}\)\((\[[^\]]*\])\);<\/script>/.exec(html)![1]!) as string[]).map((f) => f.slice(1));
+      // and the start page's script did ask for each file of its list for the hall this game opens in, and none
+      // that only the other hall needs
+      const script = /\}\)\((\{.*?\}), (\{.*?\})\);<\/script>/s.exec(html)!;
+      const lists = JSON.parse(script[1]!) as Record<'common' | 'miniHall' | 'mainHall', string[]>;
+      const halls = JSON.parse(script[2]!) as Record<'miniHall' | 'mainHall', number[]>;
+      const [hall, other] = halls.miniHall.includes(gameId) ? ['miniHall', 'mainHall'] as const : ['mainHall', 'miniHall'] as const;
+      const listed = [...lists.common, ...lists[hall]].map((f) => f.slice(1));
+      const named = new Set([...[...html.matchAll(/(?:href|src)="\.(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]), ...listed]);
       const linked = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
       expect(listed.filter((f) => !linked.includes(f))).toEqual([]);
+      expect(lists[other].map((f) => f.slice(1)).filter((f) => !listed.includes(f) && linked.includes(f))).toEqual([]);
       expect(fetched.length).toBeGreaterThan(3);
       expect(fetched.map((f) => f.path).filter((p) => !named.has(p))).toEqual([]);
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);

@@ -2,29 +2,38 @@ import type { Plugin } from 'vite';
 
 /**
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
- * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts, the
- * texts, the first halls' scenes, and what the hall of mini-games loads while it starts (the game's
- * scene, the session node and its settlement screen, the loading pop-up, the login guide, the share poster),
- * and what the main hall places while it starts (the winners strip, the notice stack).
+ * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts and the
+ * texts; then, by the hall the launch goes to, that hall's scene and what it loads while it starts. The hall
+ * of mini-games: the game's scene, the session node and its settlement screen, the loading pop-up, the login
+ * guide, the share poster. The main hall: what it places while it starts (the winners strip, the notice stack).
  */
-export const LAUNCH_MODULES: readonly RegExp[] = [
-  /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
-  /[\\/]bundle\.ts$/,
-  /[\\/]resources[\\/]proto[\\/]/,
-  /[\\/]language[\\/]multilingualism[\\/]/,
-  /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
-  /[\\/]match[\\/]minigame[\\/]prefabs[\\/]/,
-  /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
-  /[\\/]mini_common[\\/]prefabs[\\/](sessionPrefabs|settlePrefab|helpPrefabs)\.ts$/,
-  /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
-  /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
-];
+export const LAUNCH_MODULES = {
+  common: [
+    /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
+    /[\\/]bundle\.ts$/,
+    /[\\/]resources[\\/]proto[\\/]/,
+    /[\\/]language[\\/]multilingualism[\\/]/,
+  ],
+  miniHall: [
+    /[\\/]match[\\/]minigame[\\/]prefabs[\\/]/,
+    /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
+    /[\\/]mini_common[\\/]prefabs[\\/](sessionPrefabs|settlePrefab|helpPrefabs)\.ts$/,
+    /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
+  ],
+  mainHall: [
+    /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
+    /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
+  ],
+} as const satisfies Record<string, readonly RegExp[]>;
+
+/** The launch parameter gameID of the games that open in the hall of mini-games, and of those that open in the main hall. */
+export const HALL_GAME_IDS = { miniHall: [211, 213, 222], mainHall: [203, 205, 206, 207] } as const;
 
 /** What the page needs of a built chunk. */
 export interface BuiltChunk { fileName: string; moduleIds: readonly string[]; imports: readonly string[] }
 
 /** The files of the chunks holding a launch module, and of what they import statically, in build order. */
-export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonly RegExp[] = LAUNCH_MODULES): string[] {
+export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonly RegExp[]): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const out = new Set<string>();
   const visit = (file: string) => {
@@ -36,16 +45,22 @@ export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonl
   return [...out];
 }
 
+/** The launch's files: those of every launch, and those of each hall, by file name. */
+export interface LaunchFiles { common: readonly string[]; miniHall: readonly string[]; mainHall: readonly string[] }
+
 /**
  * The start page's script that asks for the launch's files once the framework has arrived: on a slow
- * line the framework then gets the whole bandwidth first, and the rest comes while it starts.
+ * line the framework then gets the whole bandwidth first, and the rest comes while it starts. Only the
+ * files of the hall the page's game opens in are asked for.
  */
-export function preloadAfterScript(frameworkHref: string, files: readonly string[]): string {
-  return `<script>(function (files) {
+export function preloadAfterScript(frameworkHref: string, files: LaunchFiles): string {
+  return `<script>(function (lists, halls) {
     var asked = false;
     function ask() {
       if (asked) return;
       asked = true;
+      var game = Number(new URLSearchParams(location.search).get('gameID'));
+      var files = lists.common.concat(halls.miniHall.indexOf(game) >= 0 ? lists.miniHall : halls.mainHall.indexOf(game) >= 0 ? lists.mainHall : []);
       files.forEach(function (href) {
         var link = document.createElement('link');
         link.rel = 'modulepreload';
@@ -58,7 +73,7 @@ export function preloadAfterScript(frameworkHref: string, files: readonly string
     if (!framework) return ask();
     framework.addEventListener('load', ask);
     framework.addEventListener('error', ask);
-  })(${JSON.stringify(files)});</script>`;
+  })(${JSON.stringify(files)}, ${JSON.stringify(HALL_GAME_IDS)});</script>`;
 }
 
 /**
@@ -79,11 +94,19 @@ export function preloadLaunch(): Plugin {
         for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.push(item);
         const size = new Map(chunks.map((c) => [c.fileName, (c as { code?: string }).code?.length ?? 0]));
         // the biggest first, so that they start in the first wave of requests
-        const files = launchChunkFiles(chunks).filter((f) => !html.includes(`/${f}"`))
-          .sort((a, b) => size.get(b)! - size.get(a)!).map((f) => `./${f}`);
+        const byHall = (modules: readonly RegExp[], without: ReadonlySet<string> = new Set()) => launchChunkFiles(chunks, modules)
+          .filter((f) => !html.includes(`/${f}"`) && !without.has(f))
+          .sort((a, b) => size.get(b)! - size.get(a)!);
+        const common = byHall(LAUNCH_MODULES.common);
+        const files: LaunchFiles = {
+          common: common.map((f) => `./${f}`),
+          miniHall: byHall(LAUNCH_MODULES.miniHall, new Set(common)).map((f) => `./${f}`),
+          mainHall: byHall(LAUNCH_MODULES.mainHall, new Set(common)).map((f) => `./${f}`),
+        };
         const framework = /<link rel="modulepreload" crossorigin href="(\.\/assets\/framework-[^"]+)">/.exec(html);
         if (framework) return html.replace(framework[0], `${framework[0]}\n  ${preloadAfterScript(framework[1]!, files)}`);
-        const links = files.map((f) => `<link rel="modulepreload" crossorigin href="${f}">`);
+        // without a framework hint the page asks for every launch file at once
+        const links = [...new Set([...files.common, ...files.miniHall, ...files.mainHall])].map((f) => `<link rel="modulepreload" crossorigin href="${f}">`);
         return html.replace('</head>', `  ${links.join('\n  ')}\n</head>`);
       },
     },
