@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HISTORY_DETAIL_LAYOUT } from '../match/history/HistoryDetailLayout';
+import { shot } from './browser';
 import { tournamentsOf } from '../server/services/tournaments';
 
 // From the player's own page to the game history, a points-rummy hand's detail and the check of its deal;
@@ -30,8 +32,9 @@ describe('the game history', () => {
     // the newest record stands first
     await tapDesign(p.page, 384, 1098);
     expect(await shown).toContain(`shown ${round.record.round_id} 3`);
+    await shot(p.page, 'rummy-point-history');
     const checked = nextLine(/\[HashVerify\] round/);
-    await tapDesign(p.page, 664, 1148);
+    await tapDesign(p.page, HISTORY_DETAIL_LAYOUT.fairnessOnScreen.x, HISTORY_DETAIL_LAYOUT.fairnessOnScreen.y);
     expect(await checked).toContain(`round ${round.record.round_id} deal 1 digest ${round.deals[0]!.digest}`);
   });
 });

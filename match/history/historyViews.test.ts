@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, flushAsync, ScrollView, UITransform, Vec2, type Node, type TestEngine } from '../../engine/testing-exports';
+import { assetManager, Color, flushAsync, Label, ScrollView, UITransform, Vec2, type Node, type TestEngine } from '../../engine/testing-exports';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { BUNDLE_ID } from '../../main/core/VelkData';
@@ -13,10 +13,10 @@ import { MatchHistoryItem } from './MatchHistoryItem';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { GameComponent } from '../../main/net/GameComponent';
 import { ProtoMgr } from '../../main/net/ProtoMgr';
-import { resetLanguage } from '../../main/ui/ui.testkit';
+import { loadLanguage, registerLanguageFiles, resetLanguage } from '../../main/ui/ui.testkit';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { CoinsIconActive } from '../cash/CoinsIconActive';
-import { fairnessScene, OWN_UID } from '../fairness/fairness.testkit';
+import { FAIRNESS_TEXTS, fairnessScene, OWN_UID } from '../fairness/fairness.testkit';
 import { CashHistoryItem } from './CashHistoryItem';
 import { AmountColors } from './HistoryAmounts';
 import { MatchHistory } from './MatchHistory';
@@ -263,5 +263,39 @@ describe('a finished tournament\'s ranking', () => {
     expect([page.data, page.summaryDrawn, page.ownRow!.node.active]).toEqual([null, false, false]);
     page.updateRankView({ pageIndex: 0, rankList: null, gameId: 207 });
     expect([texts(page.entryLayout), page.isLastPage, page.ownRow!.node.active]).toEqual([['Free'], true, false]);
+  });
+});
+
+describe('the head of a rummy detail', () => {
+  type Box = ReturnType<UITransform['getBoundingBoxToWorld']>;
+  const boxOf = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  const meets = (a: Box, b: Box) => a.x < b.xMax && b.x < a.xMax && a.y < b.yMax && b.y < a.yMax;
+  const inside = (a: Box, b: Box) => a.x >= b.x && a.xMax <= b.xMax && a.y >= b.y && a.yMax <= b.yMax;
+  const texts = JSON.parse(readFileSync(new URL('../../language/multilingualism/match.json', import.meta.url), 'utf8')) as Record<string, string>;
+  const coinsRecord = { id: 1, roundid: '880000103', gameID: 203, win: -800, timestamp: 1_767_000_000 };
+
+  it.each([
+    ['points', () => mount(createRummyPointHistoryNode(), RummyPointHistory).setup({ ...coinsRecord, detail: encode('RummyData', { boot: 10, playersInfo: [hand(OWN_UID)] }) })],
+    ['deals', () => mount(createRummyDealsHistoryNode(), RummyDealsHistory).setup({ ...coinsRecord, gameID: 205, detail: encode('RummyData', { entryFee: 10_000, playersInfo: [hand(OWN_UID, { roundId: 1 })] }) })],
+  ])('%s: the buttons hold their texts and cover none of the captions and values', async (_name, open) => {
+    // the page's own English texts, in place of the few the other tests load
+    assetManager.removeBundle(assetManager.getBundle('language')!);
+    registerLanguageFiles({ ...FAIRNESS_TEXTS, match: texts });
+    await loadLanguage('match', 'rummy');
+    open();
+    const head = canvas.getChildByPath('RummyPointHistory/content/head') ?? canvas.getChildByPath('RummyDealsHistory/head')!;
+    const page = head.parent!;
+    const buttons = ['copy', 'fairness'].map((name) => head.getChildByName(name)!);
+    for (const b of buttons) {
+      const label = b.getChildByName('Label')!.getComponent(Label)!;
+      expect(label.string).toBe(texts[b.name === 'copy' ? 'copy_link' : 'fairness']);
+      expect(inside(boxOf(label.node), boxOf(b))).toBe(true);
+    }
+    expect(meets(boxOf(buttons[0]!), boxOf(buttons[1]!))).toBe(false);
+    // every text and coin mark in or beside the head: its own labels and the page's captions and values over it
+    const others = [...head.children, ...page.children].filter((n) => n !== head && !buttons.includes(n) && (n.getComponent(Label) || n.name === 'coinMark'));
+    expect(others.map((n) => n.name)).toEqual(expect.arrayContaining(['roundId', 'playerId']));
+    const hit = others.filter((n) => n.active && buttons.some((b) => meets(boxOf(b), boxOf(n)))).map((n) => n.name);
+    expect(hit).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Button, Color, Layout, LayoutType, Prefab, type Label, type Node } from '../../../engine/index';
+import { Button, Color, Label, Layout, LayoutType, Prefab, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
@@ -8,6 +8,7 @@ import { FairColors, hallLabel, leftLabel, pageRoot, smallCardNode, tabBar, text
 import { HallColors, langLabel, verticalList } from '../../hall/prefabs/hallNodes';
 import { OpenFairCheck } from '../../fairness/OpenFairCheck';
 import { CashHistoryItem } from '../CashHistoryItem';
+import { HISTORY_DETAIL_LAYOUT } from '../HistoryDetailLayout';
 import { MatchHistory } from '../MatchHistory';
 import { MatchHistoryDetails } from '../MatchHistoryDetails';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
@@ -200,15 +201,22 @@ function handRowPrefab(isDeals: boolean): Prefab {
   }, 'RummyProfitItemMatch');
 }
 
-/** The header of a rummy detail: round id with its copy button, the player's id, and the start/end tabs. */
+/** The header of a rummy detail: round id with its copy button, the player's id with the fairness button, and the start/end tabs. */
 function detailHeader(root: Node, handler: Node, component: string): { roundId: Label; playerId: Label; tabs: ReturnType<typeof tabBar>; fair: Node } {
-  const head = spriteNode('head', root, white(0), W, 150, 0, 510);
-  hallLabel('roundTitle', head, 'round_id', 22, FairColors.ink, -280, 40);
-  const roundId = leftLabel('roundId', head, '', 24, FairColors.ink, -200, 40);
-  const copy = textButton('copy', head, 'copy_link', handler, component, 'copyText', 300, 40, 110, 40, FairColors.blue);
-  copy.name = 'copy';
-  const playerId = leftLabel('playerId', head, '', 22, FairColors.ink, -340, 0);
-  const fair = textButton('fairness', head, 'fairness', handler, component, 'onClickHashView', 280, -45, 150, 44, FairColors.accent);
+  const L = HISTORY_DETAIL_LAYOUT;
+  const head = spriteNode('head', root, white(0), L.head.width, L.head.height, 0, L.head.y);
+  const headButton = (name: string, key: string, method: string, at: { x: number; y: number; width: number; height: number }, colour: Color) => {
+    const b = textButton(name, head, key, handler, component, method, at.x, at.y, at.width, at.height, colour);
+    const label = b.getChildByName('Label')!.getComponent(Label)!;
+    label.fontSize = L.buttonFontSize;
+    label.lineHeight = L.buttonFontSize + 8;
+    return b;
+  };
+  hallLabel('roundTitle', head, 'round_id', 22, FairColors.ink, -280, L.roundRowY);
+  const roundId = leftLabel('roundId', head, '', 24, FairColors.ink, -200, L.roundRowY);
+  headButton('copy', 'copy_link', 'copyText', L.copy, FairColors.blue);
+  const playerId = leftLabel('playerId', head, '', 22, FairColors.ink, -340, L.playerRowY);
+  const fair = headButton('fairness', 'fairness', 'onClickHashView', L.fairness, FairColors.accent);
   const tabs = tabBar(root, ['start_cards', 'end_cards'], 400, 500);
   return { roundId, playerId, tabs, fair };
 }
