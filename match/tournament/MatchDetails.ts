@@ -15,6 +15,7 @@ import { MatchLevelsInfo } from './MatchLevelsInfo';
 import MatchModel from './MatchModel';
 import type { MatchDetailsResp, Prop, RankInfo } from './protocol/MatchPublishMessages';
 import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import { SecondTicker } from './SecondTicker';
 
 export const FOLD_MARK = '<fold/>';
 /** The prize list's viewport heights: fewer rows than `TALL_FROM`, and from it on. */
@@ -53,8 +54,8 @@ export class MatchDetails extends Component {
   /** The prize list last drawn; the rows are rebuilt only for another list. */
   shownRankList: RankInfo[] | null = null;
   showWholeRules = false;
-  counting = false;
-  tickTime = 1;
+  /** The start line's once-a-second refresh. */
+  readonly ticker = new SecondTicker();
 
   title: Label | null = null;
   prize: Label | null = null;
@@ -130,8 +131,7 @@ export class MatchDetails extends Component {
     const rebuy = !!r.rebuy && VelkData.rebuy;
     if (this.rebuyMark) this.rebuyMark.active = rebuy;
     if (this.noRebuy) this.noRebuy.active = !rebuy;
-    this.counting = true;
-    this.tickTime = 1;
+    this.ticker.restart();
     this.tick(0);
   }
 
@@ -230,10 +230,7 @@ export class MatchDetails extends Component {
 
   /** The start line: the start time, or a red countdown in the last five minutes. */
   private tick(dt: number): void {
-    if (!this.counting) return;
-    this.tickTime += dt;
-    if (this.tickTime < 1) return;
-    this.tickTime = 0;
+    if (!this.ticker.due(dt)) return;
     const m = this.record?.matchInfo;
     const label = this.startTime;
     if (!m || !label) return;
@@ -260,7 +257,7 @@ export class MatchDetails extends Component {
   }
 
   private stop(value: string): void {
-    this.counting = false;
+    this.ticker.stop();
     this.show(value, BLACK);
   }
 }

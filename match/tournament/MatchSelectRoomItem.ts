@@ -17,6 +17,7 @@ import MatchModel from './MatchModel';
 import { MatchQuickIcon } from './MatchQuickIcon';
 import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
 import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import { SecondTicker } from './SecondTicker';
 
 /** A countdown shows below this many seconds to the start; from it on the start time shows. */
 export const COUNTDOWN_BELOW = 300;
@@ -90,9 +91,9 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
   green = new Color(46, 204, 113);
   orange = new Color(255, 152, 0);
 
-  /** Seconds gathered towards the next tick. */
-  tickTime = 1;
-  counting = true;
+  /** The start condition's or countdown's once-a-second refresh. */
+  readonly ticker = new SecondTicker(true);
+  get counting(): boolean { return this.ticker.running; }
   /** Both windows (registration, unregistration) were open at the last evaluation. */
   isCanRefresh = false;
   /** A scheduled tournament whose registration had not opened at the last evaluation. */
@@ -136,8 +137,7 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
 
     if (this.lbCondition) this.lbCondition.string = '';
     if (this.lbCountdown) this.lbCountdown.node.active = false;
-    this.counting = true;
-    this.tickTime = 1;
+    this.ticker.restart();
     this.tick(0);
 
     if (this.isRecommon) {
@@ -279,12 +279,9 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
 
   override update(dt: number): void { this.tick(dt); }
 
-  /** Gathers frame time; each whole second shows the start condition or the countdown. */
+  /** Each whole second shows the start condition or the countdown. */
   private tick(dt: number): void {
-    if (!this.counting) return;
-    this.tickTime += dt;
-    if (this.tickTime < 1) return;
-    this.tickTime = 0;
+    if (!this.ticker.due(dt)) return;
     const m = this.data;
     if (!m) return;
     const now = MatchModel.currentServerTime;
@@ -317,7 +314,7 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
   }
 
   private stopWith(condition: string, colour: Color): void {
-    this.counting = false;
+    this.ticker.stop();
     if (this.lbCountdown) this.lbCountdown.node.active = false;
     this.condition(condition, colour);
   }
