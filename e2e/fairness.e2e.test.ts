@@ -1,41 +1,34 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
+import { describe, expect, it } from 'vitest';
+import { nextLine as nextLineOf, tapDesign, tapUntilLine } from './launchKit';
+import { useOwnPage } from './loggedLaunch.testkit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 
 // The check of a hand the platform dealt, in Chromium: from the main hall to the fairness page, the
 // search page and the check dialog, whose deal replay must give the hands the platform dealt.
 
-let s: LaunchSession;
-let p: LoggedPage;
-
-beforeAll(async () => {
-  s = await startLaunchSession();
-  // the player's own page holds the fairness entry
-  p = await openOwnPage(s);
-});
-afterAll(async () => { await p?.context.close(); await s?.close(); });
+const own = useOwnPage();
 
 const tap = tapDesign;
-const nextLine = (test: RegExp, timeout?: number) => nextLineOf(p, test, timeout);
+const nextLine = (test: RegExp, timeout?: number) => nextLineOf(own.p, test, timeout);
 
 const replayedHands = (line: string) => JSON.parse(line.slice(line.indexOf('{'))) as { wild: number; hands: number[][] };
 
 /** The deal replay of the check that is open: the Deal tab, PLAY at the highest speed, until its end. */
 async function replayDeal(): Promise<{ wild: number; hands: number[][] }> {
   const done = nextLine(/\[HashShuffle\] deal replayed/, 30_000);
-  await tap(p.page, 624, 1143);
-  await tap(p.page, 114, 55);
-  for (let k = 0; k < 3; k++) await tap(p.page, 474, 55);
+  await tap(own.p.page, 624, 1143);
+  await tap(own.p.page, 114, 55);
+  for (let k = 0; k < 3; k++) await tap(own.p.page, 474, 55);
   return replayedHands(await done);
 }
 
 describe('checking a dealt hand', () => {
   it('replays a points round found by its id to the hands the platform dealt', async () => {
-    const me = s.platform.platform.accounts.developmentAccount.uid;
-    const round = s.platform.platform.rounds.deal({ gameId: 203, uids: [me, 20001, 20002] });
+    const me = own.s.platform.platform.accounts.developmentAccount.uid;
+    const round = own.s.platform.platform.rounds.deal({ gameId: 203, uids: [me, 20001, 20002] });
     const id = String(round.record.round_id);
-    const page = p.page;
-    await tapUntilLine(p, 384, HALL_LAYOUT.mePage.fairnessY, /\[Fairness\] opened prefabs\/Fairness/);
+    const page = own.p.page;
+    await tapUntilLine(own.p, 384, HALL_LAYOUT.mePage.fairnessY, /\[Fairness\] opened prefabs\/Fairness/);
     const search = nextLine(/\[Fairness\] opened prefabs\/hash\/FairCheck/);
     await tap(page, 384, 123);
     await search;
@@ -51,11 +44,11 @@ describe('checking a dealt hand', () => {
   });
 
   it('finds a later deal of a deals round through the check\'s own box; a tampered seed replays to other hands', async () => {
-    const me = s.platform.platform.accounts.developmentAccount.uid;
-    const round = s.platform.platform.rounds.deal({ gameId: 205, uids: [20003, me], deals: 2 });
+    const me = own.s.platform.platform.accounts.developmentAccount.uid;
+    const round = own.s.platform.platform.rounds.deal({ gameId: 205, uids: [20003, me], deals: 2 });
     const seeds = round.record.round_seed_list[1]!.user_seed_list;
     seeds[0]!.use_seed += 'x';
-    const page = p.page;
+    const page = own.p.page;
     await tap(page, 414, 1223);
     await page.keyboard.press('Control+A');
     await page.keyboard.type(`${round.record.round_id}_2`);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { nextLine, openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine, openLogged, openOwnPage, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 
 export interface LoggedLaunch {
   readonly s: LaunchSession;
@@ -21,5 +21,20 @@ export function useLoggedLaunch(opts: Parameters<typeof startLaunchSession>[0] =
     get s() { return s!; },
     get p() { return p!; },
     nextLine: (test, timeout) => nextLine(p!, test, timeout),
+  };
+}
+
+/** One launch session for a whole file and a points-rummy page opened on the player's own page. */
+export function useOwnPage(): { readonly s: LaunchSession; readonly p: LoggedPage } {
+  let s: LaunchSession | undefined;
+  let p: LoggedPage | undefined;
+  beforeAll(async () => {
+    s = await startLaunchSession();
+    p = await openOwnPage(s);
+  });
+  afterAll(async () => { await p?.context.close(); await s?.close(); });
+  return {
+    get s() { return s!; },
+    get p() { return p!; },
   };
 }
