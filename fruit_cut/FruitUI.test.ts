@@ -83,13 +83,18 @@ describe('the table push', () => {
     expect(CONFIG.tableId).toBe(6);
   });
 
-  it('leaves for the hall at once for a table that is ending, without the game-over view', () => {
+  it.each([-2000, 800, 2500, 4999, 5000, 30_000, 59_999, 61_000])('leaves for the hall at once for a table that is ending %i ms in: no count-down, no play, no game-over view', (elapsed) => {
     const toScene = vi.spyOn(f.ui, 'toScene').mockImplementation(() => {});
-    pushTable(f, table(61_000, { state: TABLE_STATE.TABLE_STATE_ENDING }));
+    const start = vi.spyOn(f.round, 'gameStart');
+    const music = hear(ZebbEvent.PLAY_MUSIC);
+    pushTable(f, table(elapsed, { state: TABLE_STATE.TABLE_STATE_ENDING }));
     expect(toScene).toHaveBeenCalledWith('match', 'miniHall', { pageIndex: 0 }, expect.any(Function));
     expect(state()).toBe(TABLE_STATE.TABLE_STATE_ENDING);
     expect(f.ui.loadingNode!.active).toBe(false);
-    f.env.clock.advance(1000);
+    f.env.clock.frames(1);
+    f.env.clock.advance(6000);
+    expect(state()).toBe(TABLE_STATE.TABLE_STATE_ENDING);
+    expect([start.mock.calls.length, music.length, f.ui.startDown!.active, f.ui.loadingNode!.active]).toEqual([0, 0, false, false]);
     expect(f.canvas.getChildByName('topFruitUI')!.getChildByName('PopLayer')!.children).toHaveLength(0);
   });
 

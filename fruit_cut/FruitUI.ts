@@ -180,14 +180,16 @@ export class FruitUI extends XComponent {
     const elapsed = table.gameTimes - (table.endTime - table.serverTime);
     console.log(TAG, 'elapsed', elapsed);
     game?.setPassTime(elapsed);
-    this.showLoadingDown(elapsed);
     if (table.state === TABLE_STATE.TABLE_STATE_ENDING) {
+      // No count-down or start for a table that is ending: either would move the round back into play.
+      this.stopLoadingDown();
       this.hideLoading();
       game?.setGameState(TABLE_STATE.TABLE_STATE_ENDING);
       this.onClickClose();
       console.log(TAG, 'game over');
       return;
     }
+    this.showLoadingDown(elapsed);
     if (table.matchType !== MatchNumType.MATCH_TYPE_EXPERIENCE) this.showOtherPlayer(table.playerInfo);
   }
 
@@ -197,10 +199,19 @@ export class FruitUI extends XComponent {
 
   // ---- count-down ----
 
+  /** Ends a count-down or a pending start: their steps check the token they were started with. */
+  private stopLoadingDown(): void {
+    ++this.downToken;
+    if (this.startDown) {
+      Tween.stopAllByTarget(this.startDown);
+      this.startDown.active = false;
+    }
+  }
+
   /** Counts down what is left of the round's first 5 s, or starts at once, or leaves a round that is over to the engine. */
   showLoadingDown(elapsed: number): void {
-    const token = ++this.downToken;
-    if (this.startDown) Tween.stopAllByTarget(this.startDown);
+    this.stopLoadingDown();
+    const token = this.downToken;
     const game = this.fruitGame;
     if (elapsed <= 1000) {
       this.showLoaing();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../engine/testing-exports';
 import { VelkEvent } from '../main/core/events/VelkEvent';
 import { UserMgr } from '../main/core/UserMgr';
-import type { PbRecord } from '../main/net/ProtoMgr';
+import { ProtoMgr, type PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
 import model from '../match/minigame/MiniGameModel';
@@ -150,6 +150,16 @@ describe('the multi-player wait', () => {
     s.listener.hideMatchView();
     s.listener.showMatchView({ gameId: FRUIT, matchConfigId: ROOM.cup, progress: 2, teamSize: 7 });
     expect(text(view.labMultiProgress)).toBe('2/7');
+  });
+
+  it('a reconnection answer off the wire without a team size counts against the seats', async () => {
+    await screen(ROOM.cup, () => {}, { progress: 0 });
+    const bytes = ProtoMgr.Encode('casualgame_publish.UserMatchInfoResp', { status: 0, gameId: FRUIT, matchConfigId: ROOM.cup, progress: 1 })!;
+    const decoded = ProtoMgr.Decode('casualgame_publish$UserMatchInfoResp', bytes)!;
+    expect(decoded.teamSize).toBe(0);
+    s.listener.hideMatchView();
+    s.listener.UserMatchInfoResp(decoded as never);
+    expect(text(s.listener.matchView!.labMultiProgress)).toBe(`1/${cached(ROOM.cup).seatsMax}`);
   });
 
   it('found: the found mark, no unregister and no tips; the content scaled for a tall layout stays scaled', async () => {

@@ -192,7 +192,8 @@ export class MiniGameMatchView extends XComponent {
       if (fullStart) {
         const d = this._data!;
         const progress = d.progress || 1;
-        const seats = d.teamSize ?? m!.seatsMax;
+        // A decoded answer that left the team size out carries 0, not nothing.
+        const seats = d.teamSize || m!.seatsMax;
         this.setText(this.labMultiProgress, `${MoneyUtils.segmentationUnit(progress)}/${MoneyUtils.segmentationUnit(seats)}`);
         this.show(this.nodeIconHead, true);
       } else {

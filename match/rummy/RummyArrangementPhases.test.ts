@@ -28,12 +28,19 @@ describe('getAllTreeStraight', () => {
     expect([handText(made), groupText(c), groupText(wild)]).toEqual([runs, left, pool]);
   });
 
-  it('puts a lone low Ace in front of a run from 2 of its suit', () => {
+  it.each([
+    // cards, cut, runs before, runs after, cards left, wild pool
+    ['2:A 2:9', '0:7', '2:2 2:3 2:4', '2:A 2:2 2:3 2:4', '2:9', ''], // the Ace lies just below a run of one card
+    ['1:A 1:9', '0:7', '1:2 1:3 1:4', '1:A 1:2 1:3 1:4', '1:9', ''],
+    ['2:9 1:A', '0:7', '1:2 1:3 1:4', '1:2 1:3 1:4', '2:9 1:A', ''], // the Ace is the top card: nothing lies above it
+    ['2:A 2:9 2:10', '0:7', '2:2 2:3 2:4', '2:2 2:3 2:4', '2:A 2:9 2:10', ''], // a run of two cards above it
+    ['2:A 2:9', '3:A', '2:2 2:3 2:4', '2:A 2:2 2:3 2:4', '2:9', ''], // a wild Ace that joined does not go to the pool as well
+  ])('a low Ace: %s (cut %s) with the run %s', (list, cut, before, after, left, pool) => {
     R.__reverse = true;
-    const made = groups('1:2 1:3 1:4');
-    const c = cards('2:9 1:A');
-    getAllTreeStraight(c, [], card('0:7'), [], made);
-    expect([handText(made), groupText(c)]).toEqual(['1:A 1:2 1:3 1:4', '2:9']);
+    const made = groups(before);
+    const c = cards(list), wild: ReturnType<typeof cards> = [];
+    getAllTreeStraight(c, wild, card(cut), [], made);
+    expect([handText(made), groupText(c), groupText(wild)]).toEqual([after, left, pool]);
   });
 });
 

@@ -61,9 +61,10 @@ export function getAllTreeStraight(cards: Card[], wild: Card[], cut: Cut, extra:
         top = -1;
       }
     } else {
-      closeRun(cards, u, top, extra, groups);
+      const joined = closeRun(cards, u, top, extra, groups);
       top = u;
-      if (wildOf(o, cut) && !(sameSuitAt(u - 2, o, -2) && !sameSuitAt(u - 3, o, -3))) {
+      // A low Ace that has just joined a run from 2 is no longer among the cards to give to the pool.
+      if (!joined && wildOf(o, cut) && !(sameSuitAt(u - 2, o, -2) && !sameSuitAt(u - 3, o, -3))) {
         wild.push(cards.splice(u, 1)[0]!);
         top--;
       }
@@ -73,8 +74,12 @@ export function getAllTreeStraight(cards: Card[], wild: Card[], cut: Cut, extra:
   return groups;
 }
 
-/** Closes the run from t + 1 to top: 3 or more cards leave as groups; a lone low Ace joins a run from 2. */
-function closeRun(cards: Card[], t: number, top: number, extra: Card[], groups: RummyGroup[]): void {
+/**
+ * Closes the run from t + 1 to top: 3 or more cards leave as groups. When the run is one card and the
+ * card just below it (at t) is a low Ace, the Ace goes in front of a run from 2 of its suit; true when
+ * it did.
+ */
+function closeRun(cards: Card[], t: number, top: number, extra: Card[], groups: RummyGroup[]): boolean {
   const r = top - t;
   if (r >= 3) {
     const run = cards.splice(t + 1, r);
@@ -105,15 +110,16 @@ function closeRun(cards: Card[], t: number, top: number, extra: Card[], groups: 
     }
     groups.push(...split, run);
   } else if (r === 1) {
-    // An Ace alone, counted low, goes in front of a run that starts at 2.
-    const ace = cards[t + 1]!;
-    if (getValue(ace) !== 1) return;
+    const ace = cards[t];
+    if (!ace || getValue(ace) !== 1) return false;
     const run = groups.find((g) => g[0] && g[0].suit === ace.suit && getValue(g[0]) === 2);
     if (run) {
       run.unshift(ace);
-      cards.splice(t + 1, 1);
+      cards.splice(t, 1);
+      return true;
     }
   }
+  return false;
 }
 
 // ---------- impure runs with one wild card ----------

@@ -89,6 +89,23 @@ describe('the ticket wallet', () => {
     expect(requests).toHaveLength(before);
   });
 
+  it('drops a late repeat of the first page that comes after the second, and takes pages longer than the page size', () => {
+    const w = openWallet();
+    const page0 = Array.from({ length: 25 }, (_, i) => ticket(200 + i));
+    const page1 = [ticket(224, { count: 2 }), ticket(300)];
+    answer(w, { isActive: 1, label: 0, ticketList: page0, totalSize: 40 });
+    w.loadMore();
+    answer(w, { isActive: 1, label: 0, ticketList: page1, totalSize: 40 });
+    answer(w, { isActive: 1, label: 0, ticketList: page0, totalSize: 40 });
+    expect(w.ticketList.map((t) => t.ticketsId)).toEqual([...page0, ...page1].map((t) => t.ticketsId));
+    w.loadMore();
+    expect(asked().at(-1)).toEqual([70203, expect.objectContaining({ page: 2 })]);
+    answer(w, { isActive: 1, label: 0, ticketList: page0, totalSize: 40 });
+    answer(w, { isActive: 1, label: 0, ticketList: [ticket(400)], totalSize: 40 });
+    expect(w.ticketList).toHaveLength(28);
+    expect(shownIds(w).slice(24)).toEqual([224, 224, 300, 400]);
+  });
+
   it('shows the cached first page at once on a second opening, until the fresh page replaces it', () => {
     const first = openWallet();
     answer(first, { isActive: 1, label: 0, ticketList: [ticket(101), ticket(102)], totalSize: 2 });

@@ -73,6 +73,8 @@ export class MatchWallet extends XComponent {
   totalSize = 0;
   ticketList: WalletTicket[] = [];
   curTag = TicketTag.ALL;
+  /** Each page held so far, as its rows' text, in page order: tells a late repeat from the next page. */
+  private heldPages: string[] = [];
 
   override onEnable(): void { this.resetPaging(); }
 
@@ -114,6 +116,7 @@ export class MatchWallet extends XComponent {
     this.curPage = 0;
     this.totalSize = 0;
     this.ticketList = [];
+    this.heldPages = [];
   }
 
   onChangeTagTab(index: number): void {
@@ -218,15 +221,22 @@ export class MatchWallet extends XComponent {
   }
 
   /**
-   * Adds a page's rows. Requests go out for `curPage`, and a tab change may send the same request twice:
-   * an answer that finds that page's rows already there repeats it and is dropped.
+   * Adds a page's rows. Requests go out for `curPage`, and a tab change may send the same request twice,
+   * so an answer may repeat a page already held, even after a later page: it is dropped when every page
+   * asked for is held already, or when its rows are those of a held page. One ticket's lots may still
+   * stand on two pages: only a whole page is compared. An answer without rows adds nothing and is never
+   * a repeat.
    */
   private append(rows: WalletTicket[], totalSize: number | undefined): boolean {
-    if (this.ticketList.length > this.curPage * this.maxSize) {
-      console.log(TAG, 'repeated page dropped', this.curPage);
-      return false;
+    if (rows.length > 0) {
+      const page = JSON.stringify(rows);
+      if (this.heldPages.length > this.curPage || this.heldPages.includes(page)) {
+        console.log(TAG, 'repeated page dropped', this.curPage);
+        return false;
+      }
+      this.heldPages.push(page);
+      this.ticketList.push(...rows);
     }
-    this.ticketList.push(...rows);
     this.totalSize = Number(totalSize ?? 0);
     return true;
   }
