@@ -13,11 +13,13 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** Refused sign-ins after which a connection is closed. */
   refusalsPerConnection: number;
-  /** Refused sign-ins from one address within `refusalWindowMs` after which its sign-ins are spaced out. */
+  /** Refused sign-ins from one address within `refusalWindowMs` after which its refusals are answered slowly. */
   refusalsPerAddress: number;
   refusalWindowMs: number;
-  /** The least time between two sign-ins checked for an address that was refused too often. */
+  /** The least time between two refusals answered to an address that was refused too often. */
   slowedSignInSpacingMs: number;
+  /** The longest a refusal waits, well under `signInTimeoutMs`. */
+  maxRefusalDelayMs: number;
   /** Bad frames in a row after which a connection is closed. */
   badFrameRun: number;
 }
@@ -30,6 +32,7 @@ export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
   refusalsPerAddress: 5,
   refusalWindowMs: 60_000,
   slowedSignInSpacingMs: 1_000,
+  maxRefusalDelayMs: 2_000,
   badFrameRun: 20,
 });
 
@@ -76,8 +79,8 @@ type Log = (level: 'info' | 'warn', text: string) => void;
 export class ConnectionGuard {
   readonly limits: ConnectionLimits;
   private readonly watches = new Map<PlatformSession, Watch>();
-  /** Times of recent refused sign-ins by address, and when that address may next be checked. */
-  private readonly addresses = new Map<string, { refusedAt: number[]; nextCheckAt: number }>();
+  /** Times of recent refused sign-ins by address, and when that address may next be answered a refusal. */
+  private readonly addresses = new Map<string, { refusedAt: number[]; nextRefusalAt: number }>();
 
   constructor(limits: Partial<ConnectionLimits>, readonly timers: PlatformTimers, private readonly now: () => number, private readonly log: Log) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
@@ -117,14 +120,28 @@ export class ConnectionGuard {
     w.signInTimer = null;
   }
 
-  /** A session token was refused: the connection closes after a few, and its address is slowed. */
-  refused(session: PlatformSession): void {
-    let record = this.addressRecord(session.remoteAddress);
+  /**
+   * A session token was refused: counted against the address, and how long its answer waits. Only the
+   * refusals of an address refused too often are slowed, to one per `slowedSignInSpacingMs`, each wait
+   * at most `maxRefusalDelayMs`: a guesser's tries are slowed, while a good token from the same address
+   * (players behind one carrier's address) is answered at once.
+   */
+  refusalDelay(address: string): number {
+    let record = this.addressRecord(address);
     if (!record) {
-      record = { refusedAt: [], nextCheckAt: 0 };
-      this.addresses.set(session.remoteAddress, record);
+      record = { refusedAt: [], nextRefusalAt: 0 };
+      this.addresses.set(address, record);
     }
-    record.refusedAt.push(this.now());
+    const now = this.now();
+    record.refusedAt.push(now);
+    if (record.refusedAt.length <= this.limits.refusalsPerAddress) return 0;
+    const wait = Math.min(Math.max(0, record.nextRefusalAt - now, this.limits.slowedSignInSpacingMs), this.limits.maxRefusalDelayMs);
+    record.nextRefusalAt = now + wait + this.limits.slowedSignInSpacingMs;
+    return wait;
+  }
+
+  /** A refusal was answered: the connection closes after a few. */
+  refused(session: PlatformSession): void {
     const w = this.watches.get(session);
     if (!w) return;
     w.refusals++;
@@ -134,24 +151,14 @@ export class ConnectionGuard {
     }
   }
 
-  /** How long a sign-in from the address waits before it is checked: 0 unless the address was refused too often. */
-  signInDelay(address: string): number {
-    const record = this.addressRecord(address);
-    if (!record || record.refusedAt.length < this.limits.refusalsPerAddress) return 0;
-    const now = this.now();
-    const at = Math.max(now, record.nextCheckAt, record.refusedAt.at(-1)! + this.limits.slowedSignInSpacingMs);
-    record.nextCheckAt = at + this.limits.slowedSignInSpacingMs;
-    return at - now;
-  }
-
   /** The address's recent refusals, with those older than the window dropped; none once all have aged out. */
-  private addressRecord(address: string): { refusedAt: number[]; nextCheckAt: number } | undefined {
+  private addressRecord(address: string): { refusedAt: number[]; nextRefusalAt: number } | undefined {
     const record = this.addresses.get(address);
     if (!record) return undefined;
     const now = this.now();
     const since = now - this.limits.refusalWindowMs;
     while (record.refusedAt.length > 0 && record.refusedAt[0]! <= since) record.refusedAt.shift();
-    if (record.refusedAt.length === 0 && record.nextCheckAt <= now) {
+    if (record.refusedAt.length === 0 && record.nextRefusalAt <= now) {
       this.addresses.delete(address);
       return undefined;
     }

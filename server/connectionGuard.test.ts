@@ -62,21 +62,41 @@ describe('a refused sign-in', () => {
     expect(c.closeReason).toBe(GUARD_CLOSE.refusals[1]);
   });
 
-  it('from an address refused too often makes its next sign-ins wait their turn, a good token too', async () => {
-    const { refusalsPerAddress, slowedSignInSpacingMs } = p.platform.guard.limits;
-    for (let i = 0; i < refusalsPerAddress; i++) expect(await (await open()).signIn(`wrong-${i}`)).toMatchObject({ result: 7 });
+  /** Sends wrong tokens, two to a connection, each connection closed once the platform has read them. */
+  async function guess(count: number): Promise<void> {
+    for (let i = 0; i < count; i += 2) {
+      const g = await open();
+      for (let k = i; k < Math.min(count, i + 2); k++) g.send(1712, 'account_proto.VerifyLoginTokenReq', { token: `wrong-${k}` }, 11);
+      await g.roundTrip();
+      g.close();
+      await waitFor(() => p.platform.sessions.size < 3);
+    }
+  }
+
+  it('from an address refused too often answers its refusals in turn, each within the longest wait', async () => {
+    const { refusalsPerAddress, slowedSignInSpacingMs, maxRefusalDelayMs } = p.platform.guard.limits;
+    await guess(refusalsPerAddress);
     const c = await open();
-    c.send(1712, 'account_proto.VerifyLoginTokenReq', { token: token() }, 11);
+    c.send(1712, 'account_proto.VerifyLoginTokenReq', { token: 'wrong-again' }, 11);
     await c.roundTrip();
     expect(c.frames.filter((f) => f.header.cmd === 1713)).toEqual([]);
     timers.advance(slowedSignInSpacingMs);
-    expect((await c.next(1713)).data).toMatchObject({ result: 0 });
-    // The next one waits behind it.
-    c.send(1712, 'account_proto.VerifyLoginTokenReq', { token: token() }, 11);
-    await c.roundTrip();
-    expect(c.frames.filter((f) => f.header.cmd === 1713)).toEqual([]);
-    timers.advance(slowedSignInSpacingMs);
-    expect((await c.next(1713)).data).toMatchObject({ result: 0 });
+    expect((await c.next(1713)).data).toMatchObject({ result: 7 });
+    // Many guesses at once: none waits longer than the longest wait.
+    const crowd = await Promise.all(Array.from({ length: 4 }, () => open()));
+    for (const g of crowd) g.send(1712, 'account_proto.VerifyLoginTokenReq', { token: 'wrong-in-a-crowd' }, 11);
+    for (const g of crowd) await g.roundTrip();
+    expect(crowd.flatMap((g) => g.frames.filter((f) => f.header.cmd === 1713))).toEqual([]);
+    timers.advance(maxRefusalDelayMs);
+    for (const g of crowd) expect((await g.next(1713)).data).toMatchObject({ result: 7 });
+  });
+
+  it('after 120 wrong tokens from an address, answers the right one from it at once', async () => {
+    await guess(120);
+    const player = await open();
+    const started = Date.now();
+    expect(await player.signIn(token())).toMatchObject({ result: 0 });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 

@@ -49,6 +49,7 @@ export const ROAD_ROUTES: Record<number, string> = {
 export const FAST_TIMINGS: MiniGameTimings = {
   allocMs: [20, 20], gameStartAfterMatchMs: 10, tableAfterGameStartMs: 10, gameTimesMs: 400, settleAfterEndMs: [10, 10],
   waitAfterSettleMs: 20, resultAfterWaitMs: 20, levelUpAfterWaitMs: 10, nextLevelAfterWaitSec: 0, botScoreEveryMs: [1000, 1000],
+  lateKnifeSlackMs: 2000,
 };
 
 export interface RoadFixture {

@@ -1,5 +1,6 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
+import { DEFAULT_LATE_SLACK_MS } from '../fruit/FruitRound';
 import type { Throw } from '../fruit/ThrowList';
 import { CasualPlayers } from './CasualPlayers';
 import { FRUIT_GAME_ID, GAME_PUBLISH_SERVER } from './casualCommands';
@@ -25,6 +26,8 @@ export interface MiniGameTimings {
   nextLevelAfterWaitSec: number;
   /** The bots score every so often, drawn between the two. */
   botScoreEveryMs: [number, number];
+  /** A knife reported later than its tap, its flight and this is refused as a late hit. */
+  lateKnifeSlackMs: number;
 }
 
 export const DEFAULT_TIMINGS: MiniGameTimings = {
@@ -38,6 +41,7 @@ export const DEFAULT_TIMINGS: MiniGameTimings = {
   levelUpAfterWaitMs: 1500,
   nextLevelAfterWaitSec: 8,
   botScoreEveryMs: [2000, 4000],
+  lateKnifeSlackMs: DEFAULT_LATE_SLACK_MS,
 };
 
 /** What tests (and developers, through the control endpoint) steer. */

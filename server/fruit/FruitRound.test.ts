@@ -9,6 +9,9 @@ const round = () => new FruitRound({
   propSeconds: { 11: 8, 12: 8, 13: 8, 14: 8, 15: 8 }, safeLimit: 3,
 });
 
+/** Replays a knife as it reaches the server half a second after its tap. */
+const onTime = (r: FruitRound, k: KnifeReport) => r.knife(k, k.knifeClickTime + 500);
+
 /** A hit entry with only what the developer's panel types: throw, kind, angle and hit time. */
 const handMadeHit = (throwId: number, itemHitTime: number): HitInfo => {
   const th = THROWS.find((t) => t.throwId === throwId)!;
@@ -40,7 +43,7 @@ describe('a reported knife is replayed before it counts', () => {
   ];
   it.each(cases)('%s', (_what, knives, score, hp, refused, refusedHits) => {
     const r = round();
-    const verdicts = knives().map((k) => r.knife(k, 60_000));
+    const verdicts = knives().map((k) => onTime(r, k));
     expect(verdicts.map((v) => v.refused !== null)).toEqual(refused);
     expect(verdicts.reduce((n, v) => n + v.refusedHits.length, 0)).toBe(refusedHits);
     expect(r.score).toBe(score);
@@ -49,15 +52,15 @@ describe('a reported knife is replayed before it counts', () => {
 
   it('Speedx2 lets taps through at 125 ms; its end brings back the 250 ms gate', () => {
     const r = round();
-    expect(r.knife(knife(tapAt(), [6]), 60_000).refused).toBeNull();
-    expect(r.knife(knife(tapAt(130), []), 60_000).refused).toBeNull();
-    expect(r.knife(knife(tapAt(8200), []), 60_000).refused).toBeNull();
-    expect(r.knife(knife(tapAt(8330), []), 60_000).refused).toMatch(/faster than 250/);
+    expect(onTime(r, knife(tapAt(), [6])).refused).toBeNull();
+    expect(onTime(r, knife(tapAt(130), [])).refused).toBeNull();
+    expect(onTime(r, knife(tapAt(8200), [])).refused).toBeNull();
+    expect(onTime(r, knife(tapAt(8330), [])).refused).toMatch(/faster than 250/);
   });
 
   it('a prop puts its blade in hand, and the shuriken\'s side blades count', () => {
     const r = round();
-    r.knife(knife(tapAt(), [7], { x: 300 }), 60_000);
+    onTime(r, knife(tapAt(), [7], { x: 300 }));
     // 50 ms after this tap the left blade (-4000 px/s sideways) is at x 0, y -307, where the falling orange is;
     // the centre blade flies up x 200 and misses it.
     const click = 6000 + 2061 - 50;
@@ -66,30 +69,37 @@ describe('a reported knife is replayed before it counts', () => {
     const end = click + 50;
     const pos = positionAt(THROWS[0]!, end, -1200);
     k.hitLists = [{ ...k.hitLists[0]!, itemHitTime: end, knifeStartLaunchTime: end - FRAME_MS, knifeEndLaunchTime: end, itemHitPosition: pos, knifePositionsStart: side(end - FRAME_MS), knifePositionsEnd: side(end) }];
-    const v = r.knife(k, 60_000);
+    const v = onTime(r, k);
     expect(v.refused).toBeNull();
     expect(v.refusedHits.map((h) => h.reason)).toEqual([]);
     expect(r.score).toBe(20);
-    expect(r.knife(knife(tapAt(STEP * 2), [], { knifeType: KnifeType.KNIFE_UNKNOWN }), 60_000).refused).toMatch(/not the blade/);
+    expect(onTime(r, knife(tapAt(STEP * 2), [], { knifeType: KnifeType.KNIFE_UNKNOWN })).refused).toMatch(/not the blade/);
   });
 
   it('the last life ends the round: later knives are refused', () => {
     const r = new FruitRound({ ...round().setup, safeLimit: 1 });
-    r.knife(knife(tapAt(), [3]), 60_000);
+    onTime(r, knife(tapAt(), [3]));
     expect(r.livesOut).toBe(true);
-    expect(r.knife(knife(tapAt(STEP), [1]), 60_000).refused).toBe('no lives left');
+    expect(onTime(r, knife(tapAt(STEP), [1])).refused).toBe('no lives left');
   });
 
   it.each([
     ['ahead of the round clock', tapAt(), tapAt() - 2000, /ahead of the round clock/],
     ['after time-up', 60_050, 61_000, /after time-up/],
+    ['reported later than its flight and the slack', tapAt(), tapAt() + 1000 + 2001, /^late/],
   ])('refuses a tap %s', (_what, click, roundNow, reason) => {
     expect(round().knife(knife(click, []), roundNow).refused).toMatch(reason);
   });
 
+  it('takes a knife reported within its flight and the slack, and a shorter slack when set', () => {
+    expect(round().knife(knife(tapAt(), [1]), tapAt() + 3000)).toMatchObject({ refused: null, points: 20 });
+    const strict = new FruitRound({ ...round().setup, lateSlackMs: 100 });
+    expect(strict.knife(knife(tapAt(), [1]), tapAt() + 1200).refused).toMatch(/^late/);
+  });
+
   it('a rejoined table keeps only the throws not cut', () => {
     const r = round();
-    r.knife(knife(tapAt(), [1, 2]), 60_000);
+    onTime(r, knife(tapAt(), [1, 2]));
     expect(r.remainingThrows().map((t) => t.throwId)).toEqual([3, 4, 5, 6, 7, 8, 9]);
   });
 });

@@ -49,7 +49,15 @@ export interface RoundSetup {
   /** Prop type to how long it runs, seconds. */
   propSeconds: Readonly<Record<number, number>>;
   safeLimit: number;
+  /**
+   * How much later than its tap and the longest flight a knife's report may reach the server, on the
+   * round's own clock; a report later than that is refused as a late hit.
+   */
+  lateSlackMs?: number;
 }
+
+/** The slack of a knife's report when the setup names none. */
+export const DEFAULT_LATE_SLACK_MS = 2000;
 
 // Positions travel as float32: a pixel covers their rounding.
 const POSITION_SLACK = 1;
@@ -163,6 +171,8 @@ export class FruitRound {
     if (!k.knifeClickPosition) return 'no launch point';
     if (k.knifeClickTime > this.setup.gameTimes) return 'tap after time-up';
     if (k.knifeClickTime > roundNow + CLOCK_AHEAD_MS) return `tap at ${k.knifeClickTime} is ahead of the round clock ${roundNow}`;
+    const latest = k.knifeClickTime + MAX_FLIGHT_MS + (this.setup.lateSlackMs ?? DEFAULT_LATE_SLACK_MS);
+    if (roundNow > latest) return `late: tap at ${k.knifeClickTime} reported at ${roundNow}`;
     const hands = this.handsAt(k.knifeClickTime);
     if (!hands.some((h) => h.knifeType === k.knifeType && h.effectProp === k.effectProp)) {
       return `knife ${k.knifeType} with prop ${k.effectProp} is not the blade in hand`;

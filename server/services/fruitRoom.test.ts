@@ -46,6 +46,32 @@ describe('knives over the socket', () => {
   });
 });
 
+describe('refused knives in the log', () => {
+  it('one frame of 900 invented hits writes one line', async () => {
+    const c = await road.client();
+    const { table } = await atTable(c);
+    const real = knife(tapAt(), [1]).hitLists[0]!;
+    const invented = Array.from({ length: 900 }, (_, i) => ({ ...real, throwId: 50_000 + i }));
+    const before = road.p.warnings().length;
+    sendKnife(c, table.tableId, { ...knife(tapAt(), []), hitLists: invented });
+    expect((await c.next(15106)).data).toMatchObject({ totalScore: 0 });
+    const lines = road.p.warnings().slice(before).filter((w) => w.includes('refused'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/900 hit\(s\) refused \(throw 50000: no such throw; .*; 897 more\)/);
+  });
+
+  it('a knife reported later than its flight and the slack is answered with the total and no hit', async () => {
+    const c = await road.client();
+    const { table } = await atTable(c);
+    road.shiftClock(5000);
+    sendKnife(c, table.tableId, knife(tapAt(), [1]));
+    const answer = (await c.next(15106)).data!;
+    expect(answer).toMatchObject({ totalScore: 0 });
+    expect(answer.hitResults ?? []).toEqual([]);
+    expect(road.p.warnings().some((w) => /refused: late/.test(w))).toBe(true);
+  });
+});
+
 describe('a dropped connection comes back to its table', () => {
   it('the sign-in names the running game, the match information says playing, and the rejoin deals what is left', async () => {
     const c = await road.client();

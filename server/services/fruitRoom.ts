@@ -15,6 +15,8 @@ export const END_LIVES = 1;
 export const END_TIME = 2;
 /** Before this round time the client is still counting down: a table pushed then is one to get ready on. */
 const COUNT_DOWN_MS = 5000;
+/** Refused hits a knife's log line names one by one; the rest are counted. */
+const REFUSED_HITS_NAMED = 3;
 
 /** One level's fruit table of one player, with the bots of the match. */
 export class FruitTable {
@@ -60,7 +62,7 @@ export class FruitRoom {
     const throws = control.throwList ?? generateThrows(control.seed ?? Math.floor(Math.random() * 2 ** 31), t.gameTimesMs);
     const round = new FruitRound({
       throws, gameTimes: t.gameTimesMs, gravity: GRAVITY, knifeSpeeds: KNIFE_SPEEDS, itemSizes: ITEM_SIZES,
-      propSeconds: Object.fromEntries(PROP_TYPES.map((p) => [p, PROP_SECONDS])), safeLimit: SAFE_LIMIT,
+      propSeconds: Object.fromEntries(PROP_TYPES.map((p) => [p, PROP_SECONDS])), safeLimit: SAFE_LIMIT, lateSlackMs: t.lateKnifeSlackMs,
     });
     this.tables.get(entry)?.timers.clear();
     const table = new FruitTable(entry, entry.tableId, round, this.world.nowMs() + t.tableAfterGameStartMs, botUids, onSettled);
@@ -171,7 +173,13 @@ export class FruitRoom {
     }
     const verdict = table.round.knife(req as KnifeReport, table.roundTime(this.world.nowMs()));
     if (verdict.refused) log('warn', `table ${table.tableId}: knife ${req.seq} refused: ${verdict.refused}`);
-    for (const r of verdict.refusedHits) log('warn', `table ${table.tableId}: knife ${req.seq}, hit on throw ${r.throwId} refused: ${r.reason}`);
+    // One line however many hits a frame carries: the count, and the first few with their reasons.
+    const refusedHits = verdict.refusedHits;
+    if (refusedHits.length > 0) {
+      const shown = refusedHits.slice(0, REFUSED_HITS_NAMED).map((r) => `throw ${r.throwId}: ${r.reason}`).join('; ');
+      const more = refusedHits.length > REFUSED_HITS_NAMED ? `; ${refusedHits.length - REFUSED_HITS_NAMED} more` : '';
+      log('warn', `table ${table.tableId}: knife ${req.seq}, ${refusedHits.length} hit(s) refused (${shown}${more})`);
+    }
     if (!verdict.refused && verdict.points !== req.clientScore) {
       log('info', `table ${table.tableId}: knife ${req.seq} earned ${verdict.points}, the client counted ${req.clientScore}`);
     }

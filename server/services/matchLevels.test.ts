@@ -106,8 +106,10 @@ describe('bombs and bots', () => {
     world().control.timings.gameTimesMs = 60_000;
     await registerIn(c, 1001);
     const table = tableOf((await c.next(15101)).data!);
-    road.shiftClock(13_000);
+    road.shiftClock(7000);
     for (const [at, bomb] of [[0, 3], [3000, 8], [6000, 9]] as const) {
+      // each knife reaches the server soon after its tap
+      if (at > 0) road.shiftClock(3000);
       c.send(15104, 'fruit_game.HitItemReq', { uid: aarav().uid, tableId: table.tableId, ...knife(tapAt(at), [bomb]) }, 5);
       await c.next(15106);
     }

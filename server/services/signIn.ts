@@ -11,12 +11,7 @@ export function serveSignIn(platform: SimulatedPlatform): void {
   platform.serve(SIGN_IN.requestCmd, {
     requestRoute: SIGN_IN.requestRoute,
     needsSignIn: false,
-    handle(ctx, req) {
-      // An address refused too often waits its turn: tokens cannot be tried at the speed of the socket.
-      const wait = platform.guard.signInDelay(ctx.session.remoteAddress);
-      if (wait > 0) platform.guard.timers.setTimeout(() => { if (ctx.session.isOpen) signIn(ctx, req); }, wait);
-      else signIn(ctx, req);
-    },
+    handle: signIn,
   });
 
   function signIn(ctx: RequestContext, req: PbRecord): void {
@@ -25,10 +20,22 @@ export function serveSignIn(platform: SimulatedPlatform): void {
     const account = refused === null ? platform.accounts.signIn(String(req.token ?? ''), platform.now()) : undefined;
     if (!account) {
       platform.log('warn', `connection ${session.id}: sign-in refused`);
-      // A refusal signs the connection out: it no longer acts for the account it held.
+      // A refusal signs the connection out at once: it no longer acts for the account it held.
       session.account = null;
-      ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), { result: refused ?? RESULT_TOKEN_REFUSED });
-      if (refused === null) platform.guard.refused(session);
+      const answer = () => ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), { result: refused ?? RESULT_TOKEN_REFUSED });
+      if (refused !== null) {
+        answer();
+        return;
+      }
+      // An address refused too often hears its refusals slowly: tokens cannot be tried at the speed of the socket.
+      const wait = platform.guard.refusalDelay(session.remoteAddress);
+      const refuse = () => {
+        if (!session.isOpen) return;
+        answer();
+        platform.guard.refused(session);
+      };
+      if (wait > 0) platform.guard.timers.setTimeout(refuse, wait);
+      else refuse();
       return;
     }
     for (const older of platform.sessionsOf(account.uid)) {

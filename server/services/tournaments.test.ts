@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
 import { MatchForm, MatchType, SEED_TOURNAMENTS, type TournamentConfig } from '../tournaments/TournamentCatalog';
@@ -9,7 +9,7 @@ import { tournamentsOf } from './tournaments';
 
 const ROUTES = {
   ...SIGN_IN_ROUTES, 7502: 'matchpublish$MatchListResp', 7504: 'matchpublish$MatchRegResp', 7506: 'matchpublish$MatchDelRegResp',
-  7518: 'matchpublish$MatchNewPlayerResp', 7622: 'match$UserEnterMatchResp', 7624: 'match$UserMatchInfoResp',
+  7512: 'matchpublish$MatchDetailsResp', 7518: 'matchpublish$MatchNewPlayerResp', 7622: 'match$UserEnterMatchResp', 7624: 'match$UserMatchInfoResp',
   7609: 'match$GameNotifyPush', 7617: 'match$GameNotifyMessagePush',
   7508: 'matchpublish$MatchUserHistoryListResp', 7510: 'matchpublish$MatchHistoryDetailResp',
   76003: 'client_common$UserRewardUpdateNoticePush',
@@ -380,5 +380,61 @@ describe('paying the prizes of a tournament that is over', () => {
     await c.roundTrip();
     expect(books(AARAV)).toEqual(before);
     expect(rewardPushes(c)).toEqual([]);
+  });
+
+  it('refuses a called-off tournament to everyone from then on, and never ranks or pays it', async () => {
+    const aarav = await signedIn();
+    const diya = await signedIn('dev-session-diya');
+    const cup = await idOf(aarav, 3900);
+    await register(aarav, cup);
+    expect(tournamentsOf(p.platform).cancel(cup)).toHaveLength(1);
+    const before = [books(AARAV), books(DIYA)];
+    expect(await register(aarav, cup)).toMatchObject({ errCode: 14 });
+    expect(await register(diya, cup)).toMatchObject({ errCode: 14 });
+    expect([books(AARAV), books(DIYA)]).toEqual(before);
+    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    await aarav.roundTrip();
+    expect(tournamentsOf(p.platform).settle()).toEqual([]);
+    expect([books(AARAV), books(DIYA)]).toEqual(before);
+    expect([aarav, diya].flatMap(rewardPushes)).toEqual([]);
+  });
+});
+
+describe('instance ids named in requests', () => {
+  const PERIOD = 30 * 60;
+  const cupStart = () => Math.floor(NOON / 1000 / PERIOD) * PERIOD + PERIOD;
+
+  it('names only starts the schedule has: the listed one and those still running; none of them is kept', async () => {
+    const { desk } = tournamentsOf(p.platform);
+    const kept = desk.storedTables;
+    const start = cupStart();
+    const named = (s: number | string) => desk.table(`3003-${s}`)?.id;
+    expect([named(start), named(start - PERIOD), named(start - 2 * PERIOD)]).toEqual([`3003-${start}`, `3003-${start - PERIOD}`, `3003-${start - 2 * PERIOD}`]);
+    expect([named(start + PERIOD), named(start - 3 * PERIOD), named(start + 1), named(`${start}-1`), named('9'.repeat(30))]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    for (let k = 1; k <= 40_000; k++) desk.table(`3003-${start + k * PERIOD}`);
+    expect(desk.storedTables).toBe(kept);
+  });
+
+  it('answers details of made-up ids with nothing and keeps nothing for them; the listed cup is still answered', async () => {
+    const c = await signedIn();
+    const { desk } = tournamentsOf(p.platform);
+    const kept = desk.storedTables;
+    for (let k = 1; k <= 200; k++) c.send(7511, 'matchpublish.MatchDetailsReq', { matchInstanceId: `3003-${cupStart() + k * PERIOD}` }, 69);
+    c.send(7511, 'matchpublish.MatchDetailsReq', { matchInstanceId: `3003-${cupStart()}` }, 69);
+    const answer = await c.next(7512);
+    expect(answer.data!.matchInfo).toMatchObject({ matchInstanceId: `3003-${cupStart()}` });
+    await c.roundTrip();
+    expect(c.frames.filter((f) => f.header.cmd === 7512)).toEqual([]);
+    expect(desk.storedTables).toBe(kept);
+  });
+
+  it('settlement looks only at the instances whose end has come', async () => {
+    const c = await signedIn();
+    const { desk } = tournamentsOf(p.platform);
+    await register(c, await idOf(c, 3003));
+    const status = vi.spyOn(desk, 'statusOf');
+    for (let i = 0; i < 100; i++) desk.takeFinished();
+    expect(status).not.toHaveBeenCalled();
+    status.mockRestore();
   });
 });

@@ -39,6 +39,8 @@ export interface Table {
   registEndTime: number;
   beginTime: number;
   seats: Map<number, Seat>;
+  /** Called off: it takes no registration and is never ranked or paid. */
+  cancelled?: boolean;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; errCode: number; why: string };
@@ -60,7 +62,14 @@ export interface Refund { uid: number; instanceId: string; matchName: string; co
  */
 export class TournamentDesk {
   configs: TournamentConfig[] = [];
+  /**
+   * The instances kept: the player-full waiting tables, and the instances an account has sat at or that
+   * were called off. Any other instance is made afresh from its configuration each time it is named, so
+   * that ids named in requests cannot grow the store.
+   */
   private readonly tables = new Map<string, Table>();
+  /** Kept fixed-time instances with seats, by their end, soonest first: what settlement looks at. */
+  private due: Table[] = [];
   private tableSeq = 0;
   private openedAt = 0;
   /** Accounts that have registered for a tournament here: the first-registration guide is over for them. */
@@ -76,6 +85,7 @@ export class TournamentDesk {
   reset(configs: readonly TournamentConfig[] = SEED_TOURNAMENTS): void {
     this.configs = configs.map(copyConfig);
     this.tables.clear();
+    this.due = [];
     this.tableSeq = 0;
     this.registeredOnce.clear();
     this.joined.clear();
@@ -90,27 +100,42 @@ export class TournamentDesk {
 
   hasRegistered(uid: number): boolean { return this.registeredOnce.has(uid); }
 
+  /** How many instances are kept: for tests and the control route. */
+  get storedTables(): number { return this.tables.size; }
+
+  /** The tables the account is seated at now. */
+  private seatedTables(uid: number): Table[] {
+    return (this.joined.get(uid) ?? []).map((j) => j.table).filter((t) => t.seats.has(uid));
+  }
+
   /** The tournaments as the account sees them now: each configuration's listed instance and the tables the account sits at. */
   listFor(uid: number): PbRecord[] {
     const out: PbRecord[] = [];
+    const seated = this.seatedTables(uid);
     for (const config of this.configs) {
       const listed = this.listedTable(config);
-      const own = [...this.tables.values()].filter((t) => t.config === config && t !== listed && t.seats.has(uid) && this.statusOf(t) !== MatchStatus.END);
+      const own = seated.filter((t) => t.config === config && t !== listed && this.statusOf(t) !== MatchStatus.END);
       for (const t of [...own, listed]) out.push(this.record(t, uid));
     }
     return out;
   }
 
-  /** A table by instance id: listed, seated, or a fixed-time start the id names. */
+  /**
+   * A table by instance id: one kept, or a start of a fixed-time tournament that its schedule really
+   * has: the listed start or one still running. Any other id names nothing.
+   */
   table(id: string): Table | undefined {
     const known = this.tables.get(id);
     if (known) return known;
-    const [configPart, startPart] = id.split('-');
+    const [configPart, startPart, ...rest] = id.split('-');
     const config = this.configs.find((c) => String(c.matchConfigId) === configPart);
-    if (!config?.schedule || !/^\d+$/.test(startPart ?? '')) return undefined;
+    if (!config?.schedule || rest.length > 0 || !/^\d{1,12}$/.test(startPart ?? '')) return undefined;
     const start = Number(startPart);
     const { period, offset } = config.schedule;
     if ((start - offset) % period !== 0) return undefined;
+    const listed = this.listedStart(config);
+    const runsFor = config.runsFor ?? DEFAULT_RUNS_FOR;
+    if (start > listed || (start < listed && start + runsFor <= this.deps.nowSec())) return undefined;
     return this.timedTable(config, start);
   }
 
@@ -142,22 +167,37 @@ export class TournamentDesk {
 
   /**
    * The tournaments that are over with accounts still seated, each handed out once only, for their
-   * prizes to be paid by the final ranking. One called off has no seats left and is never handed out.
+   * prizes to be paid by the final ranking. One called off is never handed out. Only the instances
+   * whose end has come are looked at.
    */
   takeFinished(): Table[] {
     const out: Table[] = [];
-    for (const t of this.tables.values()) {
-      if (t.seats.size === 0 || this.settled.has(t) || this.statusOf(t) !== MatchStatus.END) continue;
+    const now = this.deps.nowSec();
+    while (this.due.length > 0 && this.endOf(this.due[0]!) <= now) {
+      const t = this.due.shift()!;
+      if (t.seats.size === 0 || t.cancelled || this.settled.has(t) || this.statusOf(t) !== MatchStatus.END) continue;
       this.settled.add(t);
       out.push(t);
     }
     return out;
   }
 
+  /** Keeps an instance an account sits down at; a fixed-time one joins the settlement queue by its end. */
+  private keep(t: Table): void {
+    if (this.tables.get(t.id) === t) return;
+    this.tables.set(t.id, t);
+    const end = this.endOf(t);
+    if (!Number.isFinite(end)) return;
+    let i = this.due.length;
+    while (i > 0 && this.endOf(this.due[i - 1]!) > end) i--;
+    this.due.splice(i, 0, t);
+  }
+
   /** Registers the account, taking the fee from the platform's own books. */
   register(uid: number, instanceId: string): Outcome<{ instanceId: string; cost: Cost }> {
     const t = this.table(instanceId);
     if (!t) return refuse(RegErr.MATCH_CONFIG_CLOSE, `no tournament ${instanceId}`);
+    if (t.cancelled) return refuse(RegErr.MATCH_CONFIG_CLOSE, `${instanceId} was called off`);
     const c = t.config;
     const status = this.statusOf(t);
     if (status === MatchStatus.END) return refuse(RegErr.MATCH_CONFIG_CLOSE, `${instanceId} has ended`);
@@ -167,7 +207,7 @@ export class TournamentDesk {
     const playerFull = c.matchType === MatchType.PLAYER_FULL;
     if (now < t.registTime || (!playerFull && now >= t.registEndTime)) return refuse(RegErr.NOT_IN_REG_TIME, `${instanceId} is not taking registrations`);
     if (playerFull) {
-      const other = [...this.tables.values()].find((x) => x.config.matchType === MatchType.PLAYER_FULL && x.seats.has(uid) && this.statusOf(x) === MatchStatus.DEFORE);
+      const other = this.seatedTables(uid).find((x) => x.config.matchType === MatchType.PLAYER_FULL && this.statusOf(x) === MatchStatus.DEFORE);
       if (other) return refuse(RegErr.REG_OTHER_PLAYERFULL, `already waiting at ${other.id}`);
     } else if (this.seatsCur(t) >= c.seatsMax) {
       return refuse(RegErr.MAX_REG_NUM_OUT, `${instanceId} is full`);
@@ -183,6 +223,7 @@ export class TournamentDesk {
     else if (fee.num > 0) this.deps.ledger.addCash(uid, -fee.num);
     if (freeEntry) this.deps.hall.setCareer(uid, { freeNumFlag: career.freeNumFlag - 1 });
     const seatAt = playerFull ? this.newTable(c) : t;
+    this.keep(seatAt);
     seatAt.seats.set(uid, { cost: fee, freeEntry });
     this.registeredOnce.add(uid);
     this.joined.set(uid, [...(this.joined.get(uid) ?? []), { table: seatAt, cost: fee }]);
@@ -219,13 +260,15 @@ export class TournamentDesk {
 
   /** The running tournament the account sits in, on the server that runs it; none when there is none. */
   runningFor(uid: number, svid: number): Table | undefined {
-    return [...this.tables.values()].find((t) => t.seats.has(uid) && t.config.svid === svid && this.statusOf(t) === MatchStatus.BEGIN);
+    return this.seatedTables(uid).find((t) => t.config.svid === svid && this.statusOf(t) === MatchStatus.BEGIN);
   }
 
   /** Calls a tournament off: every registration is given back. One that is over is past calling off: its prizes are due. */
   cancel(instanceId: string): Refund[] {
     const t = this.table(instanceId);
     if (!t || this.statusOf(t) === MatchStatus.END) return [];
+    t.cancelled = true;
+    if (!this.tables.has(t.id)) this.tables.set(t.id, t);
     const refunds: Refund[] = [];
     const now = this.deps.nowSec();
     for (const [uid, seat] of [...t.seats]) {
@@ -241,7 +284,13 @@ export class TournamentDesk {
     if (seat.cost.type === 2) this.deps.tickets.add(uid, seat.cost.id, seat.cost.num);
     else if (seat.cost.num > 0) this.deps.ledger.addCash(uid, seat.cost.num);
     if (seat.freeEntry) this.deps.hall.setCareer(uid, { freeNumFlag: this.deps.hall.careerOf(uid).freeNumFlag + 1 });
-    if (t.config.matchType === MatchType.PLAYER_FULL && t !== this.tables.get(`${t.config.matchConfigId}-open`)) this.tables.delete(t.id);
+    // An instance nobody sits at any more is forgotten, unless it lists a tournament or was called off.
+    const listing = t === this.tables.get(`${t.config.matchConfigId}-open`);
+    if (t.seats.size === 0 && !listing && !t.cancelled) {
+      this.tables.delete(t.id);
+      const queued = this.due.indexOf(t);
+      if (queued >= 0) this.due.splice(queued, 1);
+    }
   }
 
   /** The fee the account pays: the first ticket option it holds enough of (with no cash fee, the first option), else the cash fee. */
@@ -285,22 +334,24 @@ export class TournamentDesk {
       }
       return t;
     }
-    const { period, offset } = c.schedule;
-    const now = Math.floor(this.deps.nowSec());
-    const last = Math.floor((now - offset) / period) * period + offset;
-    const start = c.status !== undefined ? last : last + period;
-    return this.timedTable(c, start);
+    return this.timedTable(c, this.listedStart(c));
   }
 
+  /** The start a fixed-time configuration lists now: the next one, or the last one while it is shown running or ended. */
+  private listedStart(c: TournamentConfig): number {
+    const { period, offset } = c.schedule!;
+    const now = Math.floor(this.deps.nowSec());
+    const last = Math.floor((now - offset) / period) * period + offset;
+    return c.status !== undefined ? last : last + period;
+  }
+
+  /** The kept instance of that start, or a new one, kept only once somebody sits down. */
   private timedTable(c: TournamentConfig, start: number): Table {
     const id = `${c.matchConfigId}-${start}`;
-    let t = this.tables.get(id);
-    if (!t) {
-      const s = c.schedule!;
-      t = { id, config: c, registTime: start - s.opensBefore, registEndTime: start - s.closesBefore, beginTime: start, seats: new Map() };
-      this.tables.set(id, t);
-    }
-    return t;
+    const kept = this.tables.get(id);
+    if (kept) return kept;
+    const s = c.schedule!;
+    return { id, config: c, registTime: start - s.opensBefore, registEndTime: start - s.closesBefore, beginTime: start, seats: new Map() };
   }
 
   private newTable(c: TournamentConfig): Table {
