@@ -16,11 +16,17 @@ const WEB_PAGE_SCHEMES = new Set(['http:', 'https:']);
 /**
  * The address a web view may show: an http or https page, resolved against the page's own address;
  * null for anything else (a script address would run in the shown frame with this page's origin).
+ * Without a base only an absolute http or https address passes (what the host app is asked to open).
  */
-export function webPageAddress(url: string, base: string): string | null {
+export function webPageAddress(url: string, base?: string): string | null {
   let parsed: URL;
-  try { parsed = new URL(url, base); } catch { return null; }
+  try { parsed = base === undefined ? new URL(url) : new URL(url, base); } catch { return null; }
   return WEB_PAGE_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+}
+
+/** The scheme of an address, for a log line that must not show the address itself ("none" when it has none). */
+export function addressScheme(url: string): string {
+  try { return new URL(url).protocol; } catch { return 'none'; }
 }
 
 let implFactory: ((view: WebView) => WebViewImpl) | null = null;

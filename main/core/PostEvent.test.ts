@@ -94,7 +94,7 @@ describe('choosing the road', () => {
     [PostEventName.OPEN_DIALOG, '未知的emit 类型'],
   ])('the native app does not send %s', (name, line) => {
     nativeApp();
-    PostEvent.instance.emit(name, 'x');
+    PostEvent.instance.emit(name, 'https://out.example/');
     expect(host.navigations).toEqual([]);
     expect(con.lines().join('\n')).toContain(line);
   });

@@ -1,4 +1,4 @@
-import { platform, type PageMessage } from '../../engine/index';
+import { addressScheme, platform, webPageAddress, type PageMessage } from '../../engine/index';
 import { maskForLog } from '../../protocol/LogMask';
 import { isMobileDevice } from './utils/MobileDevice';
 import { AudioEngine } from './audio/AudioEngine';
@@ -187,8 +187,15 @@ export class PostEvent {
   /** The native scheme may be used: not while tournaments are off and the build is not customised. */
   isSupport(): boolean { return !(VelkData.isMatchOff && !VelkData.isCustomized); }
 
-  /** Sends one message to the host by the road the environment allows. */
+  /**
+   * Sends one message to the host by the road the environment allows. An address the host is asked to
+   * open must be an absolute http or https one: what the host does with any other is out of our hands.
+   */
   emit(name: PostEventName, data?: any): void {
+    if (name === PostEventName.OPENURL && !webPageAddress(String(data ?? ''))) {
+      console.warn(TAG, 'openurl refused: not a web address, scheme', addressScheme(String(data ?? '')));
+      return;
+    }
     if (VelkData.preview || VelkData.isVeskEnv() || VelkData.isH5Env()) {
       console.log(TAG, 'emit', name, loggable(data));
       this.postParentMessage(name, data);

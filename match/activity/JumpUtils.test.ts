@@ -3,7 +3,9 @@ import { type TestEngine } from '../../engine/testing-exports';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
+import { installFakeHost, type FakeHost } from '../../main/core/hostPage.testkit';
 import { PostEvent } from '../../main/core/PostEvent';
+import { pageOrigin } from '../../main/core/utils/PageOrigin';
 import { UserMgr } from '../../main/core/UserMgr';
 import { PAGE_TAB_TYPE, VelkData } from '../../main/core/VelkData';
 import { GameListConfigManage } from '../../main/net/GameListConfigManage';
@@ -83,6 +85,38 @@ describe('the jump router', () => {
     expect(host).toHaveBeenCalledWith('openurl', 'https://out.example');
     JumpUtils.jumpPathGoto({ jump_type: 9 });
     expect(con.lines('log').some((l) => l.includes('不支持的活动跳转类型'))).toBe(true);
+  });
+
+  describe('an external link goes to the host only as an absolute web address', () => {
+    const posted = () => host.posts.map((p) => p.message).filter((m) => m.type === 'openurl');
+    let host: FakeHost;
+    beforeEach(() => { host = installFakeHost({ origin: pageOrigin() }); });
+
+    it.each([
+      ['javascript:alert(document.domain)', 'javascript:'],
+      ['JaVaScRiPt:alert(1)', 'javascript:'],
+      ['  javascript:alert(1)', 'javascript:'],
+      ['\u0001\u0002javascript:alert(1)', 'javascript:'],
+      ['java\tscript:alert(1)', 'javascript:'],
+      ['data:text/html,<script>alert(1)</script>', 'data:'],
+      ['blob:https://act.example/6f1c', 'blob:'],
+      ['vbscript:msgbox(1)', 'vbscript:'],
+      ['file:///etc/passwd', 'file:'],
+      ['//evil.example/x', 'none'],
+      ['/relative/page', 'none'],
+    ])('refuses %j, naming only its scheme', (url, scheme) => {
+      JumpUtils.jumpPathGoto({ jump_type: ActivityJumpType.ExternalLink, jump_url: url });
+      expect(posted()).toEqual([]);
+      expect(host.navigations).toEqual([]);
+      const warning = con.lines('warn').find((l) => l.includes('openurl refused'));
+      expect(warning).toContain(scheme);
+      if (url.length > 12) expect(warning).not.toContain(url.trim().slice(scheme === 'none' ? 0 : scheme.length));
+    });
+
+    it('posts an https address unchanged', () => {
+      JumpUtils.jumpPathGoto({ jump_type: ActivityJumpType.ExternalLink, jump_url: 'https://out.example/path?q=1' });
+      expect(posted()).toEqual([expect.objectContaining({ from: 'zebbscheme', params: { url: 'https://out.example/path?q=1' } })]);
+    });
   });
 
   it.each([

@@ -111,6 +111,24 @@ describe('the stack\'s layout', () => {
     expect(ys(stack)).toEqual([-H / 2]);
   });
 
+  it.each([
+    ['a title of 5,000 letters', 'W'.repeat(5000)],
+    ['a title of 1,000 words', 'Seat confirmed '.repeat(1000)],
+  ])('%s stays on one line inside its card, as the text stays in its box', (_what, title) => {
+    const stack = stackIn();
+    say(notice({ title, content: title }));
+    settle();
+    const [item] = items(stack);
+    const cardWidth = item!.node.getComponent(UITransform)!.width;
+    for (const label of [item!.title!, item!.text!]) {
+      const box = label.node.getComponent(UITransform)!;
+      const left = label.node.position.x - box.anchorX * box.width;
+      expect(Math.max(...label.lineWidths)).toBeLessThanOrEqual(box.width);
+      expect(left + box.width).toBeLessThanOrEqual(cardWidth / 2);
+      expect(label.lines.length * label.lineHeight).toBeLessThanOrEqual(box.height + 1e-6);
+    }
+  });
+
   it('three notices: 5 pixels apart folded, 230 unfolded with the dim and scrolling, newest on top, the bar last', () => {
     const stack = stackIn();
     say(notice({ content: 'a' }), notice({ content: 'b' }), notice({ content: 'c' }));

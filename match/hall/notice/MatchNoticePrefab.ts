@@ -23,6 +23,10 @@ function noticeNode(parent: Node): Node {
   const left = -L.width / 2 + 28;
   const title = leftLabel('title', item, '', 28, HallColors.gold, left, 40);
   title.isBold = true;
+  // one line inside the card, however long a title the notice brings
+  title.overflow = Overflow.CLAMP;
+  title.enableWrapText = true;
+  title.node.getComponent(UITransform)!.setContentSize(L.width - 56, 36);
   const body = labelNode('text', item, '', { size: 22, color: HallColors.white, lineHeight: 28 }, left, -20);
   body.overflow = Overflow.CLAMP;
   body.horizontalAlign = HorizontalTextAlignment.LEFT;
