@@ -1,8 +1,9 @@
 // Through the engine's surface, which loads its modules in the order their cycle needs.
 import {
-  assetManager, diagnostics, director, game, input, ManualClock, MemoryClipboard, MemoryStorage,
+  assetManager, Canvas, defineBundle, diagnostics, director, game, input, ManualClock, MemoryClipboard, MemoryStorage, Node,
   PageEventHub, resetPlatform, Scene, setAudioBackend, setEditBoxImplFactory, setPlatform, setRenderTextureDrawer,
-  setTextMeasurer, setWebViewImplFactory, TimedAudioBackend, view, type RemoteImage,
+  setTextMeasurer, setWebViewImplFactory, TimedAudioBackend, UITransform, view, type Asset, type AssetClass, type BundleEntry,
+  type RemoteImage,
 } from './index';
 import { rasterizeCamera } from './components/SoftwareRaster';
 
@@ -102,4 +103,28 @@ export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
   });
   director.runSceneImmediate(env.scene);
   return env;
+}
+
+/** Runs a new scene of that name holding a "Canvas"; returns the canvas node. */
+export function runCanvasScene(name = 'TestScene'): Node {
+  const scene = new Scene(name);
+  const canvas = Canvas.create();
+  scene.addChild(canvas);
+  director.runSceneImmediate(scene);
+  return canvas;
+}
+
+/** A node with a 2-D transform of the given size under a parent. */
+export function uiNode(name: string, parent?: Node | null, width = 100, height = 100): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(width, height);
+  parent?.addChild(n);
+  return n;
+}
+
+/** Registers a bundle whose assets are made by the given functions. */
+export function registerFixtureBundle(name: string, assets: Record<string, [AssetClass, () => Asset]>): void {
+  const entries: Record<string, BundleEntry> = {};
+  for (const [path, [type, make]] of Object.entries(assets)) entries[path] = { type, load: make };
+  assetManager.registerBundle(name, () => defineBundle({ name, assets: entries }));
 }

@@ -1,5 +1,5 @@
 import { Vec3 } from '../engine/index';
-import { KnifeType, MatchNumType } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType, FruitMatchNumType as MatchNumType } from '../match/minigame/forGames';
 import { Skill_Type, Throw_Type, type HitCircle, type ThrowThing } from './FruitInterfaces';
 import type { PlayerInfo } from './FruitMessages';
 

@@ -1,5 +1,5 @@
 import { Color, Component, Graphics, Sprite, type Node, type SpriteFrame, type Texture2D, type Vec3Like } from '../engine/index';
-import type { KnifeType } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { type KnifeType } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import type { Throw_Type } from './FruitInterfaces';
 import { FruitUtils } from './FruitUtils';

@@ -6,7 +6,7 @@ import { ReportManager } from '../main/core/report/ReportManager';
 import { UserMgr } from '../main/core/UserMgr';
 import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
 import { loadLanguage, registerLanguageFiles } from '../main/ui/ui.testkit';
-import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
+import { MiniGameEvent } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import { FruitGameOver } from './FruitGameOver';
 import { Over_Type } from './FruitInterfaces';

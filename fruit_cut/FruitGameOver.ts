@@ -7,7 +7,7 @@ import { UserMgr } from '../main/core/UserMgr';
 import { BUNDLE_ID } from '../main/core/VelkData';
 import { XComponent } from '../main/net/XComponent';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
-import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
+import { MiniGameEvent } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import { Over_Type } from './FruitInterfaces';
 

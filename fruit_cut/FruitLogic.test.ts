@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, type TestEngine } from '../engine/testing';
 import { UserMgr } from '../main/core/UserMgr';
-import { KnifeType } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType } from '../match/minigame/forGames';
 import { CONFIG, DEFAULT_SKILL_MS } from './CONFIG';
 import { FruitLogic, type HitQuery } from './FruitLogic';
 import { Skill_Type, Throw_Type } from './FruitInterfaces';

@@ -1,6 +1,6 @@
 import { platform, Vec3 } from '../engine/index';
 import { UserMgr } from '../main/core/UserMgr';
-import { KnifeType, PropType } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType, PropType } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import {
   isPropType, Skill_Type, Throw_Type,

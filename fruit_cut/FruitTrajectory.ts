@@ -20,12 +20,7 @@ import { XComponent } from '../main/net/XComponent';
 import { Debug } from '../main/ui/debug/Debug';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
-import { MiniGameModel } from '../match/minigame/MiniGameModel';
-import { MiniGameUtils } from '../match/minigame/MiniGameUtils';
-import {
-  Fruit_gameProtocol, KnifeType, MatchNumType, PropType, TABLE_STATE,
-} from '../match/minigame/protocol/Fruit_gameProtocol';
+import { MiniGameEvent, MiniGameModel, MiniGameUtils, Fruit_gameProtocol, KnifeType, FruitMatchNumType as MatchNumType, PropType, TABLE_STATE } from '../match/minigame/forGames';
 import { addScoreCom } from './addScoreCom';
 import { batterCom } from './batterCom';
 import { bombEffect } from './bombEffect';

@@ -1,5 +1,5 @@
 import { instantiate, Tween, type Node, type Prefab } from '../engine/index';
-import type { KnifeType } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { type KnifeType } from '../match/minigame/forGames';
 import { knifePosition } from './knifePosition';
 
 /** Idle knife nodes per knife type, so that a tap makes no node once each type has been used. */

@@ -8,7 +8,7 @@ import { UserMgr } from '../main/core/UserMgr';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { VelkWsManager } from '../main/net/VelkWsManager';
 import { registerFixtureBundle } from '../main/ui/ui.testkit';
-import { TABLE_STATE } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { TABLE_STATE } from '../match/minigame/forGames';
 import { CONFIG, initialFruitConfig } from './CONFIG';
 import type { TableInfoPush, ThrowData } from './FruitMessages';
 import { FruitTrajectory } from './FruitTrajectory';

@@ -6,10 +6,11 @@ import { director, find, type Node } from '../engine/index';
 import type { TestEngine } from '../engine/testing';
 import { UserMgr } from '../main/core/UserMgr';
 import type { CapturedConsole } from '../main/net/net.testkit';
-import { loadTestSchemas, readyClient, resetNet, serverFrame } from '../main/net/net.testkit';
+import { loadTestSchemas, readyClient, serverFrame } from '../main/net/net.testkit';
+import { resetClient } from '../main/client.testkit';
 import { registerCmdRoutes } from '../main/net/CmdToPbName';
 import { ProtoMgr, type PbRecord } from '../main/net/ProtoMgr';
-import { MiniGameProtocol } from '../match/minigame/protocol/MiniGameProtocol';
+import { MiniGameProtocol } from '../match/minigame/forGames';
 import type { VelkLocalWs } from '../main/net/VelkLocalWs';
 import { VelkWsManager } from '../main/net/VelkWsManager';
 import { MY_UID, resetFruitConfig } from './fruit.testkit';
@@ -38,7 +39,7 @@ export interface SceneFixture {
  * messages held back until `sceneAdded`; the fruit and publishing schemas loaded.
  */
 export async function fruitScene(o: { added?: boolean } = {}): Promise<SceneFixture> {
-  const { env, con } = resetNet();
+  const { env, con } = resetClient();
   resetFruitConfig();
   UserMgr.instance.myUid = MY_UID;
   await loadTestSchemas(['proto/fruit_game', 'proto/casualgame_publish']);

@@ -1,5 +1,5 @@
 import { Component, UIOpacity, Vec3, type Node, type Vec3Like } from '../engine/index';
-import { KnifeType, PropType } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType, PropType } from '../match/minigame/forGames';
 import type { HitItemInfo } from './FruitMessages';
 
 /** The state of one thrown knife, from its tap to its report. Round times in ms. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Graphics } from '../engine/index';
 import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
-import { KnifeType, PropType, TABLE_STATE } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType, PropType, TABLE_STATE } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import { FruitUtils } from './FruitUtils';
 import { KnifePool } from './KnifePool';

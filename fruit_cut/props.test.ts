@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UIOpacity } from '../engine/index';
 import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
-import { KnifeType, PropType } from '../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType, PropType } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import { downProp } from './downProp';
 import { FruitGameOver } from './FruitGameOver';

@@ -11,7 +11,8 @@ import { ReportManager } from '../main/core/report/ReportManager';
 import { VelkData } from '../main/core/VelkData';
 import { ZebbUtils } from '../main/ZebbUtils';
 import { GameListConfigManage } from '../main/net/GameListConfigManage';
-import { resetNet, type CapturedConsole } from '../main/net/net.testkit';
+import { type CapturedConsole } from '../main/net/net.testkit';
+import { resetClient } from '../main/client.testkit';
 import { setSocketFactory, type PageSocket } from '../main/net/SocketFactory';
 import { VelkWsManager } from '../main/net/VelkWsManager';
 import { AlertComponent } from '../main/ui/AlertComponent';
@@ -58,7 +59,7 @@ interface LaunchOptions {
 
 /** A fresh page launching `gameId` against the platform: the launch scene runs at once. */
 function launch(gameId: number | null, o: LaunchOptions = {}): ZebbBaseLoading {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   Object.assign(env.globals, o.globals ?? {});
   registerBundles();
   resetLanguage();
@@ -366,7 +367,7 @@ describe('the table games\' loading screen', () => {
     [99.5, '99.50%', 0.995],
     [100, '100.00%', 1],
   ])('progress %s shows %s', (value, text, share) => {
-    ({ env, con } = resetNet());
+    ({ env, con } = resetClient());
     const node = multiLoadPrefab().create();
     env.scene.addChild(node);
     const ml = node.getComponent(MultiLoad)!;
@@ -376,7 +377,7 @@ describe('the table games\' loading screen', () => {
   });
 
   it('a picture that does not load is logged as "title load error" and the start page is hidden all the same', async () => {
-    ({ env, con } = resetNet());
+    ({ env, con } = resetClient());
     VelkData.setGameID(201);
     hides = vi.spyOn(ZebbUtils, 'hideWebLoading');
     fixtureBundle('resources', { 'game_res/bg0/spriteFrame': [SpriteFrame, () => SpriteFrame.createWithImage(new ImageAsset(2, 2))] });

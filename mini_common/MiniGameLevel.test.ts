@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Skeleton, Sprite, type Node } from '../engine/testing-exports';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
-import model from '../match/minigame/MiniGameModel';
+import { miniGameModel as model } from '../match/minigame/forGames';
 import { MiniGameLevel } from './MiniGameLevel';
 import { FRUIT, ROOM, controlMatches, startSession, useSessionPlatform, type SessionRun } from './session.testkit';
 

@@ -4,8 +4,7 @@ import { BUNDLE_ID } from '../main/core/VelkData';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { XComponent } from '../main/net/XComponent';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
-import model from '../match/minigame/MiniGameModel';
-import { MiniGameUtils } from '../match/minigame/MiniGameUtils';
+import { miniGameModel as model, MiniGameUtils } from '../match/minigame/forGames';
 import { leaveMatchForHall } from './MiniHallRoad';
 
 /**

@@ -4,7 +4,7 @@ import { VelkEvent } from '../main/core/events/VelkEvent';
 import { VelkData } from '../main/core/VelkData';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
-import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
+import { MiniGameEvent } from '../match/minigame/forGames';
 import { MiniSessionStatus } from './MiniSessionStatus';
 import { FRUIT, ROOM, controlMatches, startSession, useSessionPlatform, type SessionRun } from './session.testkit';
 

@@ -4,9 +4,7 @@ import { VelkEvent } from '../main/core/events/VelkEvent';
 import { UserMgr } from '../main/core/UserMgr';
 import { ProtoMgr, type PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
-import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
-import model from '../match/minigame/MiniGameModel';
-import type { MatchInfo } from '../match/minigame/protocol/MiniGameMessages';
+import { MiniGameEvent, miniGameModel as model, type MatchInfo } from '../match/minigame/forGames';
 import type { MiniGameMatchView } from './MiniGameMatchView';
 import { FRUIT, ROOM, controlMatches, startSession, useSessionPlatform, type SessionRun } from './session.testkit';
 

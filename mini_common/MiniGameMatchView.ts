@@ -14,11 +14,7 @@ import type { AlertParams } from '../main/ui/AlertComponent';
 import type { LoadingViewCtrl } from '../main/ui/LoadingViewCtrl';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
-import model from '../match/minigame/MiniGameModel';
-import { MiniGameUtils } from '../match/minigame/MiniGameUtils';
-import type { MatchInfo } from '../match/minigame/protocol/MiniGameMessages';
-import { AllocStatus, ErrCode, MatchNumType, MatchType, MiniGameProtocol } from '../match/minigame/protocol/MiniGameProtocol';
+import { MiniGameEvent, miniGameModel as model, MiniGameUtils, type MatchInfo, AllocStatus, ErrCode, MatchNumType, MatchType, MiniGameProtocol } from '../match/minigame/forGames';
 import type { MiniGameMatchViewUserInfo } from './MiniGameMatchViewUserInfo';
 import { hallTabOf, leaveMatchForHall, toMiniHallScene } from './MiniHallRoad';
 

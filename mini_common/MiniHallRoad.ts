@@ -3,8 +3,7 @@ import { BUNDLE_ID, idToBundle } from '../main/core/VelkData';
 import type { GameComponent } from '../main/net/GameComponent';
 import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { GAME_TAB_TYPE, GAME_TAB_TYPE_BY_GAMEID } from '../match/minigame/GAME_TAB_TYPE';
-import { MiniGameProtocol } from '../match/minigame/protocol/MiniGameProtocol';
+import { GAME_TAB_TYPE, GAME_TAB_TYPE_BY_GAMEID, MiniGameProtocol } from '../match/minigame/forGames';
 
 /** The scene of the mini-game hall, in the hall bundle. */
 export const MINI_HALL_SCENE = 'miniHall';

@@ -2,8 +2,7 @@ import { AudioClip, Prefab, defineBundle, type BundleEntry } from '../engine/ind
 import { sineAt, toneClip } from '../main/core/audio/toneClip';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { avatarAssets } from '../main/ui/prefabs/avatarPictures';
-import { hallLogoAssets } from '../match/minigame/prefabs/hallLogos';
-import { PrefabPath } from '../match/minigame/PrefabPath';
+import { hallLogoAssets, loadToastYellowPrefab, PrefabPath } from '../match/minigame/forGames';
 
 const sessionPrefab = (make: 'listenerNodePrefab' | 'levelPrefab'): BundleEntry => ({
   type: Prefab, load: () => import('./prefabs/sessionPrefabs').then((m) => m[make]()),
@@ -20,7 +19,7 @@ export default defineBundle({
     ...popupPrefabAssets.mini_common,
     ...avatarAssets('head/'),
     ...hallLogoAssets,
-    'prefabs/toastYellow': { type: Prefab, load: () => import('../match/minigame/prefabs/toastYellowPrefab').then((m) => m.toastYellowPrefab()) },
+    'prefabs/toastYellow': { type: Prefab, load: loadToastYellowPrefab },
     [PrefabPath.MiniGameHelp]: helpPrefab('howToPlayPrefab'),
     [PrefabPath.MiniGameLudoHelp]: helpPrefab('ludoHelpPrefab'),
     [PrefabPath.MiniGameLoginGuide]: helpPrefab('loginGuidePrefab'),

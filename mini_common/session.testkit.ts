@@ -6,18 +6,14 @@
  */
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { Component, Prefab, assetManager, defineBundle, flushAsync, instantiate, platform, type Node } from '../engine/testing-exports';
-import { endClientRun, startClientRun, type ClientRun } from '../main/net/connection.testkit';
+import { endClientRun, startClientRun, type ClientRun } from '../main/connection.testkit';
 import { registerCmdRoutes } from '../main/net/CmdToPbName';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { uiNode } from '../main/ui/prefabs/nodes';
 import { loadLanguage } from '../main/ui/ui.testkit';
-import model from '../match/minigame/MiniGameModel';
-import { PrefabPath } from '../match/minigame/PrefabPath';
-import { Fruit_gameProtocol } from '../match/minigame/protocol/Fruit_gameProtocol';
-import { MiniControlProtocol } from '../match/minigame/protocol/MiniControlProtocol';
-import { MiniGameProtocol } from '../match/minigame/protocol/MiniGameProtocol';
+import { miniGameModel as model, PrefabPath, Fruit_gameProtocol, MiniControlProtocol, MiniGameProtocol } from '../match/minigame/forGames';
 import { defaultControl, type MiniGameControl } from '../server/casual/MiniGames';
 import { FAST_TIMINGS } from '../server/miniGameRoad.testkit';
 import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';

@@ -11,10 +11,7 @@ import { pageOrigin } from '../main/core/utils/PageOrigin';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { MiniGameEvent } from '../match/minigame/MiniGameEvent';
-import model from '../match/minigame/MiniGameModel';
-import { MiniGameUtils } from '../match/minigame/MiniGameUtils';
-import type { MatchInfo } from '../match/minigame/protocol/MiniGameMessages';
+import { MiniGameEvent, miniGameModel as model, MiniGameUtils, type MatchInfo } from '../match/minigame/forGames';
 import { MiniSessionStatus } from './MiniSessionStatus';
 import { FRUIT, ROOM, controlMatches, startSession, useSessionPlatform, type SessionRun } from './session.testkit';
 

@@ -194,7 +194,7 @@ describe('the betting history dialog', () => {
   it('closes when the game says so', async () => {
     const d = await open({ game: 203, endflag: 1, totalsize: 0, list: [], daylist: [] });
     VelkEvent.emit('CloseRummyHistory');
-    expect(d.closing).toBe(true);
+    expect((d as unknown as { closing: boolean }).closing).toBe(true);
   });
 
   it('is opened by the stand-in table, which asks for the pages and details the dialog wants and hands the pages in', async () => {

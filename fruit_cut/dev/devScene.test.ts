@@ -3,7 +3,7 @@ import { EditBox, input, type Node } from '../../engine/index';
 import { resetServices } from '../../main/core/ServiceResets';
 import { Debug } from '../../main/ui/debug/Debug';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import { TABLE_STATE } from '../../match/minigame/protocol/Fruit_gameProtocol';
+import { TABLE_STATE } from '../../match/minigame/forGames';
 import { CONFIG } from '../CONFIG';
 import { tablePush } from '../fruit.testkit';
 import { FruitUtils } from '../FruitUtils';

@@ -3,9 +3,8 @@ import { EditBox, Label, Node, setupTestEngine, Toggle } from '../../engine/test
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { runCanvasScene, uiNode } from '../../main/ui/ui.testkit';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
+import { MiniGameEvent, KnifeType } from '../../match/minigame/forGames';
 import { CONFIG, initialFruitConfig } from '../CONFIG';
-import { KnifeType } from '../../match/minigame/protocol/Fruit_gameProtocol';
 import { Throw_Type } from '../FruitInterfaces';
 import { FruitEditCom } from './FruitEditCom';
 import { FruitEditItemCom } from './FruitEditItemCom';

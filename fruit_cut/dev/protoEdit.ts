@@ -1,7 +1,7 @@
 import { Component, type EditBox } from '../../engine/index';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
-import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
+import { MiniGameEvent } from '../../match/minigame/forGames';
 import type { HitItemInfo } from '../FruitMessages';
 import type { EditHitRequest } from '../FruitTrajectory';
 import { boxNumber } from './FruitEditCom';

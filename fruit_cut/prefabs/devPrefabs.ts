@@ -3,7 +3,7 @@ import {
 } from '../../engine/index';
 import { blockTouches, button, checkBox, labelNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../main/ui/prefabs/skin';
-import { KnifeType } from '../../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType } from '../../match/minigame/forGames';
 import { FruitEditCom } from '../dev/FruitEditCom';
 import { FruitEditItemCom } from '../dev/FruitEditItemCom';
 import { protoEdit } from '../dev/protoEdit';

@@ -1,5 +1,5 @@
 import { Node, Prefab, UIOpacity, UITransform } from '../../engine/index';
-import { KnifeType } from '../../match/minigame/protocol/Fruit_gameProtocol';
+import { KnifeType } from '../../match/minigame/forGames';
 import { CONFIG } from '../CONFIG';
 import { knifePosition } from '../knifePosition';
 import { picture } from './parts';

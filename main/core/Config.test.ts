@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { captureConsole, type CapturedConsole } from '../net/net.testkit';
-import { startTestHttpServer, type TestHttpServer } from '../net/http.testkit';
+import { captureConsole, type CapturedConsole } from './console.testkit';
+import { startTestHttpServer, type TestHttpServer } from './http.testkit';
 import { Config, ConfigSettings, CONFIG_TYPE, ConfKey } from './Config';
 import { DEVELOPMENT_SHIFT_CYCLE, descramble, readShiftCycle, scramble } from '../../protocol/ConfigScramble';
 import { VelkData } from './VelkData';

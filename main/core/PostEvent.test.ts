@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { captureConsole, type CapturedConsole } from '../net/net.testkit';
+import { captureConsole, type CapturedConsole } from './console.testkit';
 import { AudioEngine } from './audio/AudioEngine';
 import { VelkEvent } from './events/VelkEvent';
 import { ZebbEvent } from './events/ZebbEvent';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupTestEngine, type TestEngine } from '../../engine/testing';
+import { setupTestEngine } from '../../engine/testing';
 import { PREVIEW_RECORDS } from '../../server/previewFiles';
-import { startTestHttpServer, type TestHttpServer } from '../net/http.testkit';
-import { captureConsole, type CapturedConsole } from '../net/net.testkit';
+import { startTestHttpServer, type TestHttpServer } from './http.testkit';
+import { captureConsole, type CapturedConsole } from './console.testkit';
 import { ConfigSettings } from './Config';
 import { scramble } from '../../protocol/ConfigScramble';
 import { PreViewManager } from './PreViewManager';
@@ -14,7 +14,6 @@ const NOON = new Date(2026, 4, 20, 12, 0, 0).getTime();
 const at = (h: number, m: number) => new Date(2026, 4, 20, h, m, 0).getTime();
 
 let server: TestHttpServer;
-let env: TestEngine;
 let con: CapturedConsole;
 /** File name to plain record; absent names answer 404. */
 let served: Record<string, unknown>;
@@ -29,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function launch(query = '') {
-  env = setupTestEngine({ url: `http://localhost/index.html?preview=1${query}`, now: NOON });
+  setupTestEngine({ url: `http://localhost/index.html?preview=1${query}`, now: NOON });
   resetServices();
   VelkData.reinit();
 }

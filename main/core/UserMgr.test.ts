@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../engine/index';
-import { setupTestEngine, type TestEngine } from '../../engine/testing';
-import { captureConsole, loadTestSchemas, readyClient, type CapturedConsole, type RecordingSocket } from '../net/net.testkit';
-import { ProtoMgr } from '../net/ProtoMgr';
-import { VelkWsManager } from '../net/VelkWsManager';
+import { setupTestEngine } from '../../engine/testing';
+import { captureConsole, type CapturedConsole } from './console.testkit';
 import { VelkEvent } from './events/VelkEvent';
 import { ZebbEvent } from './events/ZebbEvent';
 import { UserMgr } from './UserMgr';
-import { VelkData } from './VelkData';
 
-let env: TestEngine;
 let con: CapturedConsole;
 let user: UserMgr;
 beforeEach(() => {
-  env = setupTestEngine();
+  setupTestEngine();
   UserMgr.resetInstance();
   user = UserMgr.instance;
   con = captureConsole();
@@ -111,39 +106,5 @@ describe('career counters and settings', () => {
     expect(user.getUserConfig(203, 'rematchSwitch')).toBe(1);
     expect(user.getUserConfig(203)).toEqual({ rematchSwitch: 1, timeoutDiscardSwitch: 0 });
     expect(user.getUserConfig(211)).toBeUndefined();
-  });
-});
-
-describe('requestUserInfo', () => {
-  let socket: RecordingSocket;
-  beforeEach(async () => {
-    ProtoMgr.registry.clear();
-    await loadTestSchemas([]);
-    const client = readyClient();
-    socket = client.socket;
-    const n = new Node('ws');
-    env.scene.addChild(n);
-    n.addComponent(VelkWsManager).setLocalWs(client.ws);
-    VelkData.isCustomized = false;
-  });
-  afterEach(() => { VelkData.isMatchOff = true; });
-
-  it.each([
-    ['before the first sign-in answer', false, true],
-    ['while tournaments are off in a plain page', true, true],
-  ])('sends nothing %s', (_when, signedIn, matchOff) => {
-    if (signedIn) signIn();
-    VelkData.isMatchOff = matchOff;
-    user.requestUserInfo();
-    expect(socket.sent).toHaveLength(0);
-  });
-
-  it('asks the task server with the agency, the platform name and the current game once tournaments are on', () => {
-    signIn();
-    VelkData.isMatchOff = false;
-    user.requestUserInfo();
-    const { header, body } = socket.frame(0);
-    expect(header).toMatchObject({ cmd: 70324, dstType: 70, dstId: 0 });
-    expect(ProtoMgr.Decode('userinfomgr$UserInfoReq', body)).toMatchObject({ agencyId: 7, username: 'player_18', game: VelkData.getGameID() });
   });
 });

@@ -55,7 +55,6 @@ interface SceneLoadInFlight {
 
 type CachingNode = Node & { [SOCKET_NODE_CACHE]?: Node };
 
-const TAG = '[GameComponent]';
 const RUMMY_SCENE = 'rummy';
 const RECORD_PAGE_SIZE = 10;
 

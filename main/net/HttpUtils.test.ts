@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setPlatform } from '../../engine/index';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { UserMgr } from '../core/UserMgr';
-import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } from './http.testkit';
+import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } from '../core/http.testkit';
 import { HttpUtils } from './HttpUtils';
 import { captureConsole, waitUntil, type CapturedConsole } from './net.testkit';
 import { resetServices } from '../core/ServiceResets';

@@ -1,13 +1,14 @@
 /**
- * Shared pieces of the socket tests: schemas loaded through the resources bundle, a socket that keeps
- * what it was given, frames as the servers send them, waiting for real I/O, and console capture.
+ * Shared pieces of the socket tests: schemas read from their files, a socket that keeps what it was
+ * given, frames as the servers send them, waiting for real I/O, and console capture.
  */
+import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import { captureConsole, type CapturedConsole } from '../core/console.testkit';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { Canvas, Node } from '../../engine/index';
 import { resetServices } from '../core/ServiceResets';
 import { UserMgr } from '../core/UserMgr';
-import { registerBundles } from '../bundles';
 import { CommonPb } from './SchemaFiles';
 import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
 import { NetState } from './NetState';
@@ -15,30 +16,27 @@ import { ProtoMgr, type PbRecord } from './ProtoMgr';
 import { buildFrame, readFrame, type FrameHeader } from '../../protocol/SocketFrame';
 import { VelkLocalWs } from './VelkLocalWs';
 import { VelkWsManager } from './VelkWsManager';
-import { installSocketScreens } from '../ui/SocketScreens';
 
 export const KEY = keyBytes(FrameSettings.key);
 
 /**
  * A fresh engine and a new page life of every service (no schemas, the starting command table, no
- * secrets, ...), a user record without sign-in, the framework's screens for the socket, and the console
- * captured.
+ * secrets, ...), a user record without sign-in, and the console captured. The socket shows no screens:
+ * `resetClient` of main/client.testkit adds them and the bundles.
  */
 export function resetNet(): { env: TestEngine; con: CapturedConsole } {
   const env = setupTestEngine();
   resetServices();
   UserMgr.instance.initMyInfo();
-  installSocketScreens();
   return { env, con: captureConsole() };
 }
 
 /** The schema of the made-up "demo" package the tests register routes for. */
 export const DEMO_SCHEMA = 'syntax = "proto3"; package demo; message RegistReq { int32 a = 1; } message RegistResp { int32 a = 1; } message LaterPush { int32 a = 1; }';
 
-/** The common schemas plus those of the hall tables. */
+/** The common schemas plus those of the hall tables, read from their files ("proto/x" is resources/proto/x.proto). */
 export async function loadTestSchemas(extra: string[] = ['proto/bagpack', 'proto/match_user_api', 'proto/7000_ticket']): Promise<void> {
-  registerBundles();
-  await Promise.all([...CommonPb, ...extra].map((p) => ProtoMgr.LoadPb(p)));
+  for (const path of [...CommonPb, ...extra]) ProtoMgr.registry.addSchemaText(readFileSync(new URL(`../../resources/${path}.proto`, import.meta.url), 'utf8'));
 }
 
 export class RecordingSocket {
@@ -91,29 +89,4 @@ export function waitUntil(condition: () => boolean, what = 'condition'): Promise
   return vi.waitFor(() => { if (!condition()) throw new Error(`waiting for ${what}`); }, { timeout: 3000, interval: 1 });
 }
 
-type ConsoleLevel = 'log' | 'warn' | 'error' | 'info' | 'debug';
-
-export interface CapturedConsole {
-  lines(level?: ConsoleLevel): string[];
-  restore(): void;
-}
-
-/** Captures console output as text lines (objects as JSON) and keeps it off the test report. */
-export function captureConsole(): CapturedConsole {
-  const out: { level: ConsoleLevel; text: string }[] = [];
-  const text = (args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' ');
-  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => { out.push({ level, text: text(args) }); }));
-  return {
-    lines: (level) => out.filter((l) => !level || l.level === level).map((l) => l.text),
-    restore: () => spies.forEach((s) => s.mockRestore()),
-  };
-}
-
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v, (_k, x) => (x instanceof Uint8Array ? `<${x.length} bytes>` : x instanceof Error ? x.message : x)) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
+export { captureConsole, type CapturedConsole } from '../core/console.testkit';

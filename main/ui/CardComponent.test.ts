@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Sprite, SpriteFrame, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
-import { CardComponent, JOKER_GLYPH, PokerType } from './CardComponent';
+import { CardComponent, PokerType } from './CardComponent';
 import { runCanvasScene, uiNode } from './ui.testkit';
 
 let env: TestEngine;

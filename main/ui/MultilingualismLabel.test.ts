@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Font, Label, Node, RichText, Sprite, SpriteFrame, Texture2D, Color, Widget, assetManager, flushAsync, setupTestEngine,
@@ -64,7 +65,7 @@ describe('synchronous lookups', () => {
   });
 
   it('reads the real hall texts', async () => {
-    assetManager.registerBundle('language', () => import('../../language/bundle'));
+    registerLanguageFiles({ match: JSON.parse(readFileSync(new URL('../../language/multilingualism/match.json', import.meta.url), 'utf8')) });
     await loadLanguage('match');
     expect(MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, 'first_lossRound', 3, 5)).toBe('Lost in round 3: 5 points');
   });

@@ -5,7 +5,8 @@ import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { UserMgr } from '../../main/core/UserMgr';
 import { HttpUtils } from '../../main/net/HttpUtils';
-import { resetNet, type CapturedConsole } from '../../main/net/net.testkit';
+import { type CapturedConsole } from '../../main/net/net.testkit';
+import { resetClient } from '../../main/client.testkit';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { RedDotManager } from '../common/RedDotManager';
 import { ActivityJumpType } from './ActivityConst';
@@ -42,7 +43,7 @@ const item = (id: number, over: Partial<ActivityItem> = {}): ActivityItem => ({
 const listAnswer = (act_center?: ActivityItem[], extra: Record<string, unknown> = {}) => ({ code: 0, timestamp: T, data: { list: { act_center, ...extra } } });
 
 beforeEach(() => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   const user = UserMgr.instance;
   user.initWEBEXInfo({ uid: 20, token: 'session-token', agency: 'ag', agencyId: 7, username: 'p20', platform: 'h5' });
   user.myUid = 20;

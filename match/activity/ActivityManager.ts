@@ -21,7 +21,7 @@ import { RedDotManager } from '../common/RedDotManager';
 import { MatchActivityProtocol } from '../hall/protocol/MatchActivityProtocol';
 import { ActivityFix, ActivityJumpType, ActivityNotifyEventType, ActivityNotifyFrom, ActivityType, BannerFrom, TemplateType } from './ActivityConst';
 import type { MatchNotifyData } from './MatchNotifyData';
-import { WebViewManager } from './WebViewManager';
+import { webViewShowing } from './webViewShowing';
 
 const TAG = '[ActivityManager]';
 
@@ -331,7 +331,7 @@ export class ActivityManager extends Singleton {
       this.queue.push(record);
       return;
     }
-    if (WebViewManager.isRunning) {
+    if (webViewShowing.now()) {
       VelkEvent.emit(ZebbEvent.DISPATCH_ACTIVITY_WEBVIEW, { type: 'activity_notify', params: text });
       return;
     }

@@ -11,7 +11,8 @@ import { PostEvent } from '../../main/core/PostEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole } from '../../main/net/net.testkit';
+import { loadTestSchemas, readyClient, serverFrame, type CapturedConsole } from '../../main/net/net.testkit';
+import { resetClient } from '../../main/client.testkit';
 import { GameToPb } from '../../main/net/SchemaFiles';
 import type { VelkLocalWs } from '../../main/net/VelkLocalWs';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
@@ -33,7 +34,7 @@ let notices: unknown[];
 const onNotice = (n: unknown) => notices.push(n);
 
 beforeEach(async () => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   registerBundles();
   registerLanguageFiles({ match: hallTexts, zebb_common: {}, rummy: {} });
   await loadLanguage('match');

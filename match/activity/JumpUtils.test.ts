@@ -10,7 +10,8 @@ import { UserMgr } from '../../main/core/UserMgr';
 import { PAGE_TAB_TYPE, VelkData } from '../../main/core/VelkData';
 import { GameListConfigManage } from '../../main/net/GameListConfigManage';
 import { HttpUtils } from '../../main/net/HttpUtils';
-import { resetNet, type CapturedConsole } from '../../main/net/net.testkit';
+import { type CapturedConsole } from '../../main/net/net.testkit';
+import { resetClient } from '../../main/client.testkit';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { UIManager } from '../common/UIManager';
 import { ActivityJumpType } from './ActivityConst';
@@ -27,7 +28,7 @@ const EVENTS = [MatchEvent.TO_PAGE_VIEW, MatchEvent.TO_CASH_TAB, ZebbEvent.CASH_
 const listeners = EVENTS.map((name) => [name, (...args: unknown[]) => heard.push([name, args])] as const);
 
 beforeEach(() => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   void env;
   opened = [];
   heard = [];

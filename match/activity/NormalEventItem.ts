@@ -1,4 +1,4 @@
-import { Color, type Label, type Node } from '../../engine/index';
+import { Color, type Label } from '../../engine/index';
 import { FunctionIntervalDelay } from '../../main/core/Decorator';
 import { ACTIVITY_ENTER_TYPE, VIEW_NAME } from '../../main/core/report/ReportProperties';
 import { BUNDLE_ID } from '../../main/core/VelkData';

@@ -8,7 +8,8 @@ import { ReportManager } from '../../main/core/report/ReportManager';
 import { UserMgr } from '../../main/core/UserMgr';
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import { HttpUtils } from '../../main/net/HttpUtils';
-import { readyClient, resetNet, socketScene, type CapturedConsole } from '../../main/net/net.testkit';
+import { readyClient, socketScene, type CapturedConsole } from '../../main/net/net.testkit';
+import { resetClient } from '../../main/client.testkit';
 import { LoadingViewCtrl, ZebbLoadingKey } from '../../main/ui/LoadingViewCtrl';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import * as HallAlert from '../common/HallAlert';
@@ -25,7 +26,7 @@ let alerts: ReturnType<typeof vi.spyOn>;
 let elements: Record<string, { style: Record<string, string> }>;
 
 beforeEach(() => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   frame = { loads: [], posts: [], visible: [] };
   setWebViewImplFactory(() => ({
     load: (url) => frame.loads.push(url),

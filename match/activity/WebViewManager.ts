@@ -25,6 +25,7 @@ import type { SharePosterMixed } from '../common/share/ShareData';
 import { MatchActivityProtocol } from '../hall/protocol/MatchActivityProtocol';
 import { activityManager } from './ActivityManager';
 import { isTrustedPageOrigin, pageOrigin } from './ActivityPageOrigins';
+import { webViewShowing } from './webViewShowing';
 
 const TAG = '[WebViewManager]';
 
@@ -359,3 +360,5 @@ export class WebViewManager extends XComponent {
     this.sendMessage(AppToH5Event.ACTIVITY_WHEEL_NOTIFY, JSON.stringify(record));
   }
 }
+
+webViewShowing.now = () => WebViewManager.isRunning;

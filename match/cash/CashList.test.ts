@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Sprite, director, flushAsync, setupTestEngine, type TestEngine } from '../../engine/testing-exports';
+import { Label, Node, Sprite, director, setupTestEngine, type TestEngine } from '../../engine/testing-exports';
 import { registerBundles } from '../../main/bundles';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';

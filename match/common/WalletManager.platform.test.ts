@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Component } from '../../engine/testing-exports';
-import { endClientRun, startClientRun, type ClientRun } from '../../main/net/connection.testkit';
+import { endClientRun, startClientRun, type ClientRun } from '../../main/connection.testkit';
 import { loadTestSchemas } from '../../main/net/net.testkit';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';

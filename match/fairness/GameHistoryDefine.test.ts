@@ -3,7 +3,7 @@ import { setupTestEngine } from '../../engine/testing';
 import { Config } from '../../main/core/Config';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { UserMgr } from '../../main/core/UserMgr';
-import { sendJson, startTestHttpServer, type TestHttpServer } from '../../main/net/http.testkit';
+import { sendJson, startTestHttpServer, type TestHttpServer } from '../../main/core/http.testkit';
 import { HttpUtils } from '../../main/net/HttpUtils';
 import { GameHistoryDefine, isSeedAnswerFound } from './GameHistoryDefine';
 

@@ -5,7 +5,8 @@ import { TaskEvent } from '../../main/core/events/TaskEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { PAGE_TAB_TYPE, VelkData } from '../../main/core/VelkData';
-import { resetNet, type CapturedConsole } from '../../main/net/net.testkit';
+import { type CapturedConsole } from '../../main/net/net.testkit';
+import { resetClient } from '../../main/client.testkit';
 import { JumpUtils } from '../activity/JumpUtils';
 import { UIManager } from '../common/UIManager';
 import matchModel, { ConfPick } from '../tournament/MatchModel';
@@ -31,7 +32,7 @@ function launch(params: Record<string, string>): PendingLink {
 }
 
 beforeEach(() => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   heard = [];
   const node = new Node('hall');
   env.scene.addChild(node);

@@ -58,8 +58,6 @@ const RUMMY_BUNDLE = idToBundle(BUNDLE_ID.RUMMY)!;
 const RUMMY_SCENE = 'rummy';
 const PRELOAD_SCENE = 'preload';
 const LISTENER_PREFAB = 'match_waiting_scene/prefabs/MatchListenerNode';
-/** "match_enter_status" of open tournaments. */
-const MATCH_OPEN = 3;
 const BANNER_SHOWN_HEIGHT = HALL_LAYOUT.band.shown;
 const BANNER_HIDDEN_HEIGHT = HALL_LAYOUT.band.hidden;
 const WHEEL_SHOWN_TOP = HALL_LAYOUT.tablePage.listTopUnderWheel;

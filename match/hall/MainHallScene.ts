@@ -1,5 +1,5 @@
 import { Color, PageView, SceneAsset, UITransform, Widget, type Node, type Scene } from '../../engine/index';
-import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
+import { VelkData } from '../../main/core/VelkData';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
 import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
@@ -23,7 +23,7 @@ import { NetData } from './NetData';
 import { createMinePageNode } from '../me/prefabs/MinePageNode';
 import { HALL_LAYOUT } from './HallLayout';
 import { createSpinWheelNode, SPIN_WHEEL_SIZE } from './prefabs/spinWheelNode';
-import { HallColors, langLabel, tabItemNode } from './prefabs/hallNodes';
+import { HallColors, tabItemNode } from './prefabs/hallNodes';
 
 const W = 768;
 const H = 1366;

@@ -10,7 +10,8 @@ import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { registerCmdRoutes } from '../../main/net/CmdToPbName';
 import { GamePublishProtocol } from '../../main/net/GamePublishProtocol';
 import { HttpUtils } from '../../main/net/HttpUtils';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, socketScene, type CapturedConsole, type RecordingSocket } from '../../main/net/net.testkit';
+import { loadTestSchemas, readyClient, serverFrame, socketScene, type CapturedConsole, type RecordingSocket } from '../../main/net/net.testkit';
+import { resetClient } from '../../main/client.testkit';
 import { NetState } from '../../main/net/NetState';
 import { ProtoMgr } from '../../main/net/ProtoMgr';
 import { GameToPb } from '../../main/net/SchemaFiles';
@@ -58,7 +59,7 @@ const sentFields = (n: number, route: string) => ProtoMgr.registry.decode(route.
 const receive = (cmd: number, route: string, fields: Record<string, unknown>) => ws.receive(serverFrame(cmd, route, fields));
 
 beforeEach(async () => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   await loadTestSchemas([...GameToPb[BUNDLE_ID.RUMMY]!]);
   VelkData.reinit({ gameID: String(BUNDLE_ID.RUMMY) });
   VelkData.isMatchOff = false;

@@ -3,7 +3,7 @@ import { Node } from '../../engine/testing-exports';
 import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { registerCmdRoutes } from '../../main/net/CmdToPbName';
-import { endClientRun, startClientRun, type ClientRun } from '../../main/net/connection.testkit';
+import { endClientRun, startClientRun, type ClientRun } from '../../main/connection.testkit';
 import { GamePublishProtocol } from '../../main/net/GamePublishProtocol';
 import { NetState } from '../../main/net/NetState';
 import { ZebbUtils } from '../../main/ZebbUtils';

@@ -5,7 +5,8 @@ import { PostEvent } from '../../main/core/PostEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, type CapturedConsole } from '../../main/net/net.testkit';
+import { loadTestSchemas, readyClient, serverFrame, type CapturedConsole } from '../../main/net/net.testkit';
+import { resetClient } from '../../main/client.testkit';
 import { GameToPb } from '../../main/net/SchemaFiles';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { MainHall } from './MainHall';
@@ -15,7 +16,7 @@ const UID = 10001;
 let con: CapturedConsole;
 let env: TestEngine;
 beforeEach(async () => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   await loadTestSchemas([...GameToPb[BUNDLE_ID.RUMMY]!]);
   vi.spyOn(ReportManager, 'track').mockImplementation(() => {});
   vi.spyOn(PostEvent.instance, 'emit').mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { getTypeAndScoreByGroup } from '../rummy/RummyCardGroupType';
 import { sortGroups } from '../rummy/RummyGroupOrder';
 import { USER_STATE } from '../rummy/RummyDataSync';
 import {
-  DEALS_RUMMY, POINTS_RUMMY, dealRowOf, handsByDeal, list, mineFirst, num, playerRowOf,
+  dealRowOf, handsByDeal, list, mineFirst, num, playerRowOf,
   type CoinsDetails, type RummyDealRow, type RummyPlayerRow,
 } from '../../main/ui/history/RummyRecord';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Label, input, platform, setupTestEngine, type Graphics, type Node, type TestEngine } from '../../engine/testing-exports';
+import { Button, Label, input, platform, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { ActivityEvent } from '../../main/core/events/ActivityEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';

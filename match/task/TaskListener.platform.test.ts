@@ -3,7 +3,7 @@ import { TaskEvent } from '../../main/core/events/TaskEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { UserMgr } from '../../main/core/UserMgr';
 import { VelkData } from '../../main/core/VelkData';
-import { endClientRun, startClientRun, type ClientRun } from '../../main/net/connection.testkit';
+import { endClientRun, startClientRun, type ClientRun } from '../../main/connection.testkit';
 import { loadTestSchemas } from '../../main/net/net.testkit';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { uiNode } from '../../main/ui/ui.testkit';

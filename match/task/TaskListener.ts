@@ -52,7 +52,6 @@ export function popLayer(): Node | null {
 }
 
 interface ClaimAnswer { result?: number; taskId?: number; balance?: number; rewardList?: OneItem[] }
-interface ShareAnswer { result?: number; data?: unknown; mixData?: unknown; taskType?: number }
 interface InviteePush { taskId?: number; isValid?: number; rewardCond?: number; userName?: string; triggerScenList?: number[] }
 
 /**

@@ -7,7 +7,7 @@ import { dailyOpening, MatchRecommon, RECOMMON_SHOW_KEY } from './MatchRecommon'
 import MatchModel from './MatchModel';
 import { createRecommonDrawer } from './prefabs/recommonPrefab';
 import type { RummyTrafficResp, TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import { MatchType, UserStatus } from './protocol/MatchPublishProtocol';
 import { SRV_TM, setupTournamentHall, tournament, type TournamentHallFixture } from './tournamentHall.testkit';
 
 const DAY = 24 * 3600 * 1000;

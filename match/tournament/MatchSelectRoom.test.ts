@@ -5,7 +5,6 @@ import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { MatchFilter } from './MatchFilter';
 import { MatchHall } from './MatchHall';
-import MatchModel from './MatchModel';
 import { MatchSelectRoom } from './MatchSelectRoom';
 import { filterLayerPrefab } from './prefabs/tournamentPrefabs';
 import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';

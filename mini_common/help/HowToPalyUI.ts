@@ -6,10 +6,7 @@ import { UserMgr } from '../../main/core/UserMgr';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
-import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
-import MiniGameModel from '../../match/minigame/MiniGameModel';
-import type { MatchInfo } from '../../match/minigame/protocol/MiniGameMessages';
-import { MiniGameProtocol } from '../../match/minigame/protocol/MiniGameProtocol';
+import { MiniGameEvent, miniGameModel as MiniGameModel, type MatchInfo, MiniGameProtocol } from '../../match/minigame/forGames';
 import { HelpPages } from './HelpPages';
 
 const FRUIT_CUT = 211;

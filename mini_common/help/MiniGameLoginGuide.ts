@@ -3,9 +3,7 @@ import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
-import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
-import MiniGameModel from '../../match/minigame/MiniGameModel';
-import { LoginGuideType, MatchForm, MatchType } from '../../match/minigame/protocol/MiniGameProtocol';
+import { MiniGameEvent, miniGameModel as MiniGameModel, LoginGuideType, MatchForm, MatchType } from '../../match/minigame/forGames';
 
 const FRUIT_CUT = 211;
 const LIGHT_TURN_SECONDS = 5;

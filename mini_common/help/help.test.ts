@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushAsync, instantiate, Label, platform, RichText, type Node, type TestEngine } from '../../engine/testing-exports';
+import { instantiate, Label, platform, RichText, type Node, type TestEngine } from '../../engine/testing-exports';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
-import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import type { SocketRequest } from '../../main/core/SocketOutlet';
-import { VelkData } from '../../main/core/VelkData';
-import { ComDialog } from '../../match/common/ComDialog';
 import { room } from '../../match/minigame/miniHall.testkit';
-import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
-import { MiniGameMinePage } from '../../match/minigame/MiniGameMinePage';
-import MiniGameModel from '../../match/minigame/MiniGameModel';
-import { miniGameMinePagePrefab } from '../../match/minigame/prefabs/MiniGameMinePagePrefab';
-import { MatchForm, MatchType } from '../../match/minigame/protocol/MiniGameProtocol';
+import { MiniGameEvent, miniGameModel as MiniGameModel, MatchForm, MatchType } from '../../match/minigame/forGames';
 import { roomPage, type RoomPage } from '../../match/minigame/room/room.testkit';
 import { howToPlayPrefab, loginGuidePrefab, ludoHelpPrefab } from '../prefabs/helpPrefabs';
 import { GUIDE_OPENED_KEY, HowToPalyUI } from './HowToPalyUI';
@@ -139,37 +132,5 @@ describe('login guide', () => {
     env.clock.advance(2500);
     expect(g.light!.angle).toBeGreaterThan(-190);
     expect(g.light!.angle).toBeLessThan(-170);
-  });
-});
-
-describe('menu page', () => {
-  it.each<[number, string, string]>([
-    [213, 'Ludo rules', 'prefabs/LudoHelp'],
-    [211, 'Fruit rules', 'prefabs/HowToPlayUI'],
-  ])('game %i: rules read %s and help opens its pages', async (game, rules, path) => {
-    vi.spyOn(VelkData, 'getGameID').mockReturnValue(game);
-    const pushed = vi.fn();
-    VelkEvent.on(ZebbEvent.PUSH_VIEW, pushed);
-    const page = open(miniGameMinePagePrefab, MiniGameMinePage);
-    await flushAsync();
-    expect(page.ruleTitle!.getComponent(Label)!.string).toBe(rules);
-    page.onClickHelp();
-    expect(pushed).toHaveBeenCalledWith({ bundle: expect.anything(), path }, { isFirst: false });
-    expect(page.node.isValid).toBe(true);
-    VelkEvent.off(ZebbEvent.PUSH_VIEW, pushed);
-  });
-
-  it('history closes the page before the history opens', () => {
-    vi.spyOn(VelkData, 'isMiniGame').mockReturnValue(true);
-    const page = open(miniGameMinePagePrefab, MiniGameMinePage);
-    const hide = vi.spyOn(page.getComponent(ComDialog)!, 'hide');
-    const order: string[] = [];
-    hide.mockImplementation(() => { order.push('hide'); });
-    const pushed = (o: { path: string }) => order.push(o.path);
-    VelkEvent.on(ZebbEvent.PUSH_VIEW, pushed);
-    page.onClickHistory();
-    expect(order).toEqual(['hide', 'minigame/MiniGameHistoryList']);
-    expect(hide).toHaveBeenCalledWith(true);
-    VelkEvent.off(ZebbEvent.PUSH_VIEW, pushed);
   });
 });

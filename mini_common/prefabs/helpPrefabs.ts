@@ -41,7 +41,6 @@ function helpFrame(name: string, comp: string, pages: readonly string[][]): { ro
   labelNode('Label', close, 'X', { size: 28, color: Palette.white, bold: true });
   button(close, root, comp, 'onClickClose');
   const pageView = pageViewNode('pageView', panel, PAGE_W, PAGE_H, PageView, 0, 60);
-  const content = pageView.content!;
   pages.forEach((lines, i) => {
     const page = uiNode(`page${i}`, null, PAGE_W, PAGE_H);
     spriteNode('picture', page, circleFrame(260, ACCENT), 260, 260, 0, 160);

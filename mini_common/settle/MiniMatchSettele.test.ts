@@ -3,8 +3,7 @@ import { Label, Sprite, type Node } from '../../engine/testing-exports';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import { MiniGameEvent } from '../../match/minigame/MiniGameEvent';
-import { MiniGameUtils } from '../../match/minigame/MiniGameUtils';
+import { MiniGameEvent, MiniGameUtils } from '../../match/minigame/forGames';
 import { settlePrefab } from '../prefabs/settlePrefab';
 import { FRUIT, ROOM, startSession, useSessionPlatform, type SessionRun } from '../session.testkit';
 import { MiniMatchSettele } from './MiniMatchSettele';
@@ -90,7 +89,7 @@ describe('a pending battle', () => {
 
   it('the count-down runs on the server clock and stops at 00:00', async () => {
     await begin();
-    const { default: model } = await import('../../match/minigame/MiniGameModel');
+    const { miniGameModel: model } = await import('../../match/minigame/forGames');
     const v = await show(record([row(me()), row(OTHER)], { nextPhaseTm: Math.floor(model.currentServerTime) + 3 }), true);
     await s.settle(2);
     expect(text(v.countdowm)).toMatch(/^00:0[23]$/);

@@ -6,7 +6,7 @@ import { BUNDLE_ID } from '../../main/core/VelkData';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { UserHead } from '../../main/ui/UserHead';
-import { PlayerSettleType } from '../../match/minigame/protocol/MiniGameProtocol';
+import { PlayerSettleType } from '../../match/minigame/forGames';
 
 /** Background frames of a card. */
 export enum CardFrame { STILL_PLAYING = 0, FINISHED = 1, WINNER = 2 }

@@ -1,7 +1,6 @@
 import { UserMgr } from '../../main/core/UserMgr';
 import type { PbRecord } from '../../main/net/ProtoMgr';
-import type { MatchInfo } from '../../match/minigame/protocol/MiniGameMessages';
-import { MatchForm, MatchNumType } from '../../match/minigame/protocol/MiniGameProtocol';
+import { type MatchInfo, MatchForm, MatchNumType } from '../../match/minigame/forGames';
 
 /** The rows of a result, each player once: the first row of a repeated uid stays. */
 export function uniqueByUid<T extends PbRecord>(rows: readonly T[]): T[] {

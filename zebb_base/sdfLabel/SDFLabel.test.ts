@@ -3,7 +3,7 @@ import {
   assetManager, Color, FLOATS_PER_VERTEX, flushAsync, ImageAsset, JsonAsset, Label, Material, MeshBuffer, setupTestEngine, UIRenderer,
   type Node, type TestEngine,
 } from '../../engine/testing-exports';
-import { registerFixtureBundle, runCanvasScene, uiNode } from '../../main/ui/ui.testkit';
+import { registerFixtureBundle, runCanvasScene, uiNode } from '../../engine/testing';
 import { HALL_SDF_FONT, useHallSdfFont } from './hallSdfFont';
 import { SDFHorizontalAlign, SDFLabel, SDFVerticalAlign } from './SDFLabel';
 import { SDFRenderer } from './SDFRenderer';

@@ -5,7 +5,7 @@ import { platform, setPlatform } from '../../../engine/index';
 import { setupTestEngine } from '../../../engine/testing';
 import { AnalyticsReceiver } from '../../../server/analytics';
 import { registerSecret } from '../../../protocol/LogMask';
-import { captureConsole, type CapturedConsole } from '../../net/net.testkit';
+import { captureConsole, type CapturedConsole } from '../console.testkit';
 import { getAppInfo } from '../AppInfo';
 import { AnalyticsClient, AnalyticsSettings } from './AnalyticsClient';
 import { ReportEvent } from './ReportEvent';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine, setupTestEngine } from '../../../engine/testing';
 import { VelkData } from '../VelkData';
-import { ZebbUtils } from '../../ZebbUtils';
+import * as DeepLink from './DeepLink';
 
 function launch(query: string, tournamentsOn = true) {
   setupTestEngine({ url: `http://localhost/${query}` });
@@ -21,21 +21,21 @@ describe('sub-page and tournament kind', () => {
     ['?subPage=3&type=2', false, '0', '0'],
   ])('"%s" with tournaments on=%s gives sub-page %s and kind "%s"', (query, on, sub, type) => {
     launch(query, on);
-    expect(ZebbUtils.getSubPage()).toBe(sub);
-    expect(ZebbUtils.getUrlMatchType()).toBe(type);
+    expect(DeepLink.getSubPage()).toBe(sub);
+    expect(DeepLink.getUrlMatchType()).toBe(type);
   });
 
   it('a value read while tournaments were off stays for the page life', () => {
     launch('?subPage=3&type=1', false);
-    expect([ZebbUtils.getSubPage(), ZebbUtils.getUrlMatchType()]).toEqual(['0', '0']);
+    expect([DeepLink.getSubPage(), DeepLink.getUrlMatchType()]).toEqual(['0', '0']);
     VelkData.isMatchOff = false;
-    expect([ZebbUtils.getSubPage(), ZebbUtils.getUrlMatchType()]).toEqual(['0', '0']);
+    expect([DeepLink.getSubPage(), DeepLink.getUrlMatchType()]).toEqual(['0', '0']);
   });
 
   it('the raw checks ignore the tournament switch', () => {
     launch(`?subPage=3&jump_params=${jump({ matchInstanceId: 'm7' })}`, false);
-    expect(ZebbUtils.checkJumpMatchDetail()).toBe(true);
-    expect(ZebbUtils.checkJumpInstanceId()).toBe('m7');
+    expect(DeepLink.checkJumpMatchDetail()).toBe(true);
+    expect(DeepLink.checkJumpInstanceId()).toBe('m7');
   });
 
   it.each([
@@ -45,8 +45,8 @@ describe('sub-page and tournament kind', () => {
     [`?subPage=3&jump_params=${jump({ other: 1 })}`, true, undefined],
   ])('checks of "%s": details %s, instance %s', (query, detail, instance) => {
     launch(query);
-    expect(ZebbUtils.checkJumpMatchDetail()).toBe(detail);
-    expect(ZebbUtils.checkJumpInstanceId()).toBe(instance);
+    expect(DeepLink.checkJumpMatchDetail()).toBe(detail);
+    expect(DeepLink.checkJumpInstanceId()).toBe(instance);
   });
 });
 
@@ -54,17 +54,17 @@ describe('jump parameters', () => {
   it('missing or empty gives nothing and is not parsed', () => {
     const parse = vi.spyOn(JSON, 'parse');
     launch('?jump_params=');
-    expect(ZebbUtils.getJumpParamsJson()).toBeUndefined();
+    expect(DeepLink.getJumpParamsJson()).toBeUndefined();
     launch('');
-    expect(ZebbUtils.getJumpParamsJson()).toBeUndefined();
+    expect(DeepLink.getJumpParamsJson()).toBeUndefined();
     expect(parse).not.toHaveBeenCalled();
   });
 
   it('decodes twice-escaped JSON and keeps a non-empty record', () => {
     launch(`?jump_params=${jump({ gameId: 203, level: 2 })}`);
-    const first = ZebbUtils.getJumpParamsJson();
+    const first = DeepLink.getJumpParamsJson();
     expect(first).toEqual({ gameId: 203, level: 2 });
-    expect(ZebbUtils.getJumpParamsJson()).toBe(first);
+    expect(DeepLink.getJumpParamsJson()).toBe(first);
   });
 
   it.each([
@@ -73,15 +73,15 @@ describe('jump parameters', () => {
   ])('%s: warns, gives nothing and tries again next time', (_name, query) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     launch(query);
-    expect(ZebbUtils.getJumpParamsJson()).toBeUndefined();
-    expect(ZebbUtils.getJumpParamsJson()).toBeUndefined();
+    expect(DeepLink.getJumpParamsJson()).toBeUndefined();
+    expect(DeepLink.getJumpParamsJson()).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('a new page life forgets the kept values', () => {
     launch(`?subPage=1&jump_params=${jump({ a: 1 })}`);
-    expect([ZebbUtils.getSubPage(), ZebbUtils.getJumpParamsJson()]).toEqual(['1', { a: 1 }]);
+    expect([DeepLink.getSubPage(), DeepLink.getJumpParamsJson()]).toEqual(['1', { a: 1 }]);
     launch('?subPage=5');
-    expect([ZebbUtils.getSubPage(), ZebbUtils.getJumpParamsJson()]).toEqual(['5', undefined]);
+    expect([DeepLink.getSubPage(), DeepLink.getJumpParamsJson()]).toEqual(['5', undefined]);
   });
 });

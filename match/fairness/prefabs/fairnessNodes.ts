@@ -210,7 +210,7 @@ export function playerRowNode(showSend: boolean, width = 720): Node {
   const height = showSend ? 120 : 64;
   const row = uiNode('player', null, width, height);
   const info = uiNode('info', row, width, 40, 0, showSend ? height / 2 - 22 : 0);
-  const hand = uiNode('hand', row, width - 200, 56, -width / 2 + 190, 0);
+  uiNode('hand', row, width - 200, 56, -width / 2 + 190, 0);
   const nameBg = spriteNode('nameBg', info, panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE }), 150, 36, -width / 2 + 75);
   const name = labelNode('name', nameBg, '', { size: 22, color: FairColors.ink });
   const banker = spriteNode('banker', info, panelFrame({ radius: 14, top: FairColors.accent, bottom: FairColors.accent }), 28, 28, -width / 2 + (showSend ? 175 : 140), showSend ? 0 : 16);

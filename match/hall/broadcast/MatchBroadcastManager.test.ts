@@ -8,7 +8,8 @@ import { MoneyUtils } from '../../../main/core/MoneyUtils';
 import { UserMgr } from '../../../main/core/UserMgr';
 import { VelkData } from '../../../main/core/VelkData';
 import { ProtoMgr } from '../../../main/net/ProtoMgr';
-import { readyClient, resetNet, socketScene } from '../../../main/net/net.testkit';
+import { readyClient, socketScene } from '../../../main/net/net.testkit';
+import { resetClient } from '../../../main/client.testkit';
 import { loadLanguage, registerLanguageFiles } from '../../../main/ui/ui.testkit';
 import { WalletManager } from '../../common/WalletManager';
 import { MatchMarqueeProtocol } from '../protocol/MatchMarqueeProtocol';
@@ -21,9 +22,9 @@ const ME = 12345678;
 const NOW = 1_800_000_000_000;
 const members = (e: object) => Object.fromEntries(Object.entries(e).filter(([, v]) => typeof v === 'number'));
 
-let env: ReturnType<typeof resetNet>['env'];
+let env: ReturnType<typeof resetClient>['env'];
 beforeEach(() => {
-  ({ env } = resetNet());
+  ({ env } = resetClient());
   ProtoMgr.registry.addSchemaText(SCHEMA);
   UserMgr.instance.myUid = ME;
   UserMgr.instance.myNickName = 'Me';

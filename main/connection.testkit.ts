@@ -4,20 +4,21 @@
  * for time-outs and wait (in real time, the clock standing still) for traffic to arrive.
  */
 import { WebSocket } from 'ws';
-import { assetManager, defineBundle, game, Node, type TestEngine } from '../../engine/testing-exports';
-import { ZebbEvent } from '../core/events/ZebbEvent';
-import { VelkEvent } from '../core/events/VelkEvent';
-import { AnalyticsClient, AnalyticsSettings } from '../core/report/AnalyticsClient';
-import { VelkData } from '../core/VelkData';
-import type { ReceivedAnalytics } from '../../server/analytics';
-import { resetLanguage, runCanvasScene } from '../ui/ui.testkit';
-import { popupPrefabAssets } from '../ui/prefabs/popupAssets';
-import type { LoggedPlatform } from '../../server/platform.testkit';
-import { loadTestSchemas, resetNet, waitUntil, type CapturedConsole } from './net.testkit';
-import type { PbRecord } from './ProtoMgr';
-import { setSocketFactory, type PageSocket } from './SocketFactory';
-import { VelkLocalWs } from './VelkLocalWs';
-import { VelkWsManager } from './VelkWsManager';
+import { assetManager, defineBundle, game, Node, type TestEngine } from '../engine/testing-exports';
+import { ZebbEvent } from './core/events/ZebbEvent';
+import { VelkEvent } from './core/events/VelkEvent';
+import { AnalyticsClient, AnalyticsSettings } from './core/report/AnalyticsClient';
+import { VelkData } from './core/VelkData';
+import type { ReceivedAnalytics } from '../server/analytics';
+import { resetLanguage, runCanvasScene } from './ui/ui.testkit';
+import { resetClient } from './client.testkit';
+import { popupPrefabAssets } from './ui/prefabs/popupAssets';
+import type { LoggedPlatform } from '../server/platform.testkit';
+import { loadTestSchemas, waitUntil, type CapturedConsole } from './net/net.testkit';
+import type { PbRecord } from './net/ProtoMgr';
+import { setSocketFactory, type PageSocket } from './net/SocketFactory';
+import { VelkLocalWs } from './net/VelkLocalWs';
+import { VelkWsManager } from './net/VelkWsManager';
 
 /** A platform game whose sign-in loads only the common schemas. */
 export const PLATFORM_GAME = 222;
@@ -52,9 +53,9 @@ let runCount = 0;
 const clients = new Set<VelkLocalWs>();
 let current: ClientRun | null = null;
 
-/** A fresh page: launch parameters of the development account, a canvas scene with a socket manager. */
+/** A fresh page: launch parameters of the development account, the client's bundles, a canvas scene with a socket manager and the socket's screens. */
 export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number; query?: Record<string, string> } = {}): Promise<ClientRun> {
-  const { env, con } = resetNet();
+  const { env, con } = resetClient();
   // Each run's wall clock starts an hour after the last one's: guards kept across dialogs (one tap a
   // second on any alert) see every run as later.
   env.clock.setNow(env.clock.now() + ++runCount * 3_600_000);

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, Camera, defineBundle, Layers, type Node } from '../../engine/testing-exports';
-import { VelkData } from '../core/VelkData';
-import { ZebbUtils } from '../ZebbUtils';
-import { AlertComponent } from './AlertComponent';
-import { popupPrefabAssets } from './prefabs/popupAssets';
-import { registerFixtureBundle, resetLanguage, runCanvasScene } from './ui.testkit';
-import { CONNECT_LOADING_NODE, showConnectLoading, showTimeoutDialog, TIMEOUT_DIALOG_NODE } from './ConnectionDialogs';
-import type { TestEngine } from '../../engine/testing';
-import { resetNet, type CapturedConsole } from '../net/net.testkit';
-import { registerBundles } from '../bundles';
+import { assetManager, Camera, defineBundle, Layers, type Node } from '../engine/testing-exports';
+import { VelkData } from './core/VelkData';
+import { ZebbUtils } from './ZebbUtils';
+import { AlertComponent } from './ui/AlertComponent';
+import { popupPrefabAssets } from './ui/prefabs/popupAssets';
+import { registerFixtureBundle, resetLanguage, runCanvasScene } from './ui/ui.testkit';
+import { CONNECT_LOADING_NODE, showConnectLoading, showTimeoutDialog, TIMEOUT_DIALOG_NODE } from './ui/ConnectionDialogs';
+import type { TestEngine } from '../engine/testing';
+import { type CapturedConsole } from './net/net.testkit';
+import { resetClient } from './client.testkit';
+import { registerBundles } from './bundles';
 
 let env: TestEngine;
 let con: CapturedConsole;
 let canvas: Node;
 
 beforeEach(async () => {
-  ({ env, con } = resetNet());
+  ({ env, con } = resetClient());
   registerBundles();
   assetManager.registerBundle('mini_common', () => defineBundle({ name: 'mini_common', assets: popupPrefabAssets.mini_common }));
   resetLanguage();

@@ -1,26 +1,26 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setupTestEngine } from '../../engine/testing';
-import { BagpackProtocol } from '../../match/common/protocol/BagpackProtocol';
-import { MatchTicketProtocol } from '../../match/common/protocol/MatchTicketProtocol';
-import { MatchUserProtocol } from '../../match/common/protocol/MatchUserProtocol';
-import { UserInfomgrProtocol } from '../../match/common/protocol/UserInfomgrProtocol';
-import { MatchActivityProtocol } from '../../match/hall/protocol/MatchActivityProtocol';
-import { MatchMarqueeProtocol } from '../../match/hall/protocol/MatchMarqueeProtocol';
-import { TaskmgrProtocol } from '../../match/hall/protocol/TaskmgrProtocol';
-import { Fruit_gameProtocol } from '../../match/minigame/protocol/Fruit_gameProtocol';
-import { MiniControlProtocol } from '../../match/minigame/protocol/MiniControlProtocol';
-import { MiniGameProtocol } from '../../match/minigame/protocol/MiniGameProtocol';
-import { MatchControlProtocol } from '../../match/tournament/protocol/MatchControlProtocol';
-import { MatchPublishProtocol } from '../../match/tournament/protocol/MatchPublishProtocol';
-import { BUNDLE_ID } from '../core/VelkData';
-import { ZebbUtils } from '../ZebbUtils';
-import { CmdToPbName, registerCmdRoutes, resetCmdToPbName, type CmdRoute } from './CmdToPbName';
-import { GamePublishProtocol } from './GamePublishProtocol';
-import { MultiProtocol } from './MultiProtocol';
-import { loadTestSchemas } from './net.testkit';
-import { ProtoMgr } from './ProtoMgr';
-import { GameToPb, schemaFilesFor } from './SchemaFiles';
-import { VelkProtocol } from './VelkProtocol';
+import { setupTestEngine } from '../engine/testing';
+import { BagpackProtocol } from './common/protocol/BagpackProtocol';
+import { MatchTicketProtocol } from './common/protocol/MatchTicketProtocol';
+import { MatchUserProtocol } from './common/protocol/MatchUserProtocol';
+import { UserInfomgrProtocol } from './common/protocol/UserInfomgrProtocol';
+import { MatchActivityProtocol } from './hall/protocol/MatchActivityProtocol';
+import { MatchMarqueeProtocol } from './hall/protocol/MatchMarqueeProtocol';
+import { TaskmgrProtocol } from './hall/protocol/TaskmgrProtocol';
+import { Fruit_gameProtocol } from './minigame/protocol/Fruit_gameProtocol';
+import { MiniControlProtocol } from './minigame/protocol/MiniControlProtocol';
+import { MiniGameProtocol } from './minigame/protocol/MiniGameProtocol';
+import { MatchControlProtocol } from './tournament/protocol/MatchControlProtocol';
+import { MatchPublishProtocol } from './tournament/protocol/MatchPublishProtocol';
+import { BUNDLE_ID } from '../main/core/VelkData';
+import { ZebbUtils } from '../main/ZebbUtils';
+import { CmdToPbName, registerCmdRoutes, resetCmdToPbName, type CmdRoute } from '../main/net/CmdToPbName';
+import { GamePublishProtocol } from '../main/net/GamePublishProtocol';
+import { MultiProtocol } from '../main/net/MultiProtocol';
+import { loadTestSchemas } from '../main/net/net.testkit';
+import { ProtoMgr } from '../main/net/ProtoMgr';
+import { GameToPb, schemaFilesFor } from '../main/net/SchemaFiles';
+import { VelkProtocol } from '../main/net/VelkProtocol';
 
 // The rummy and mini-game lists and one text of each table-game package: no two declare one package.
 const HALL_SCHEMAS = [...new Set([

@@ -8,15 +8,16 @@ import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { UserMgr } from '../core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
-import { AlertComponent } from '../ui/AlertComponent';
-import { alertPrefab } from '../ui/prefabs/AlertPrefab';
-import { GameComponent } from './GameComponent';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, socketScene, type CapturedConsole, type RecordingSocket } from './net.testkit';
-import { ProtoMgr } from './ProtoMgr';
-import { NetState } from './NetState';
-import type { VelkLocalWs } from './VelkLocalWs';
-import { SOCKET_NODE_CACHE, VelkWsManager, type SocketRegistered } from './VelkWsManager';
-import { XComponent } from './XComponent';
+import { AlertComponent } from './AlertComponent';
+import { alertPrefab } from './prefabs/AlertPrefab';
+import { installSocketScreens } from './SocketScreens';
+import { GameComponent } from '../net/GameComponent';
+import { loadTestSchemas, readyClient, resetNet, serverFrame, socketScene, type CapturedConsole, type RecordingSocket } from '../net/net.testkit';
+import { ProtoMgr } from '../net/ProtoMgr';
+import { NetState } from '../net/NetState';
+import type { VelkLocalWs } from '../net/VelkLocalWs';
+import { SOCKET_NODE_CACHE, VelkWsManager, type SocketRegistered } from '../net/VelkWsManager';
+import { XComponent } from '../net/XComponent';
 
 let env: TestEngine;
 let con: CapturedConsole;
@@ -201,6 +202,7 @@ describe('kick dialog', () => {
   it('shows the scene\'s dialog under "Canvas/LayerNotify" on the layer, one button, confirm and close both calling back', async () => {
     // a table game's scene: the table bundle's dialog
     VelkData.setGameID(BUNDLE_ID.TEENPATTI);
+    installSocketScreens();
     assetManager.registerBundle('multi_common', () => defineBundle({ name: 'multi_common', assets: { 'pop/alert': { type: Prefab, load: () => alertPrefab() } } }));
     const { screen } = currentScene();
     const layerNotify = child(env.scene.getChildByName('Canvas')!, 'LayerNotify');

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { director } from '../../engine/testing-exports';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../../server/platform.testkit';
-import { UserMgr } from '../core/UserMgr';
-import { AlertComponent } from '../ui/AlertComponent';
-import { LOG_MASK } from '../../protocol/LogMask';
+import { director } from '../engine/testing-exports';
+import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../server/platform.testkit';
+import { UserMgr } from './core/UserMgr';
+import { AlertComponent } from './ui/AlertComponent';
+import { LOG_MASK } from '../protocol/LogMask';
 import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
-import { NetState } from './NetState';
-import { KICKOUT_NODE } from '../ui/SignInDialogs';
+import { NetState } from './net/NetState';
+import { KICKOUT_NODE } from './ui/SignInDialogs';
 
 let p: LoggedPlatform;
 let run: ClientRun;
