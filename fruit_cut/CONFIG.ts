@@ -1,4 +1,5 @@
 import { Vec3 } from '../engine/index';
+import { ITEM_SIZE_BY_KIND, KNIFE_BLADES } from '../protocol/fruit/fruitRules';
 import { KnifeType, FruitMatchNumType as MatchNumType } from '../match/minigame/forGames';
 import { Skill_Type, Throw_Type, type HitCircle, type ThrowThing } from './FruitInterfaces';
 import type { PlayerInfo } from './FruitMessages';
@@ -84,8 +85,11 @@ function sampleThrows(): ThrowThing[] {
 export function initialFruitConfig(): FruitConfig {
   const skill_properties: FruitConfig['skill_properties'] = { [Skill_Type.None]: { expired_time: 0 } };
   for (const s of SKILLS) skill_properties[s] = { expired_time: DEFAULT_SKILL_MS };
-  const weapon = (width: number, height: number, speedX: number, speedY: number): WeaponProperties => ({ hit_area: { width, height }, speedX, speedY });
-  const prop = { width: 155, height: 155 };
+  // The shared blades give each knife's hit width and speeds; how far up its hit area reaches is the client's own.
+  const weapon = (type: KnifeType, height: number): WeaponProperties => {
+    const { hitWidth, speedX, speedY } = KNIFE_BLADES[type]!;
+    return { hit_area: { width: hitWidth, height }, speedX, speedY };
+  };
   return {
     gameId: 211,
     gravity: -1200,
@@ -95,25 +99,12 @@ export function initialFruitConfig(): FruitConfig {
     svId: 0,
     skill_properties,
     weapons_properties: {
-      [KnifeType.KNIFE]: weapon(30, 300, 0, 7058),
-      [KnifeType.KNIFE_SHURIKEN]: weapon(30, 150, 4000, 7058),
-      [KnifeType.KNIFE_SMALL_KNIFE]: weapon(20, 200, 0, 9058),
-      [KnifeType.KNIFE_LONG_KNIFE]: weapon(40, 430, 0, 7058),
+      [KnifeType.KNIFE]: weapon(KnifeType.KNIFE, 300),
+      [KnifeType.KNIFE_SHURIKEN]: weapon(KnifeType.KNIFE_SHURIKEN, 150),
+      [KnifeType.KNIFE_SMALL_KNIFE]: weapon(KnifeType.KNIFE_SMALL_KNIFE, 200),
+      [KnifeType.KNIFE_LONG_KNIFE]: weapon(KnifeType.KNIFE_LONG_KNIFE, 430),
     },
-    throw_properties: {
-      [Throw_Type.Pine_Apple]: { width: 220, height: 320 },
-      [Throw_Type.Water_Melon]: { width: 220, height: 280 },
-      [Throw_Type.Apple]: { width: 203, height: 183 },
-      [Throw_Type.Mango]: { width: 175, height: 248 },
-      [Throw_Type.Orange]: { width: 175, height: 175 },
-      [Throw_Type.Banana]: { width: 100, height: 220 },
-      [Throw_Type.Bomb]: { width: 175, height: 176 },
-      [Throw_Type.Shield]: { ...prop },
-      [Throw_Type.Speedx2]: { ...prop },
-      [Throw_Type.Shuriken]: { ...prop },
-      [Throw_Type.Small_Knife]: { ...prop },
-      [Throw_Type.Long_Knife]: { ...prop },
-    },
+    throw_properties: Object.fromEntries(Object.entries(ITEM_SIZE_BY_KIND).map(([kind, box]) => [kind, { ...box }])),
     throw_circles: {},
     throw_things: sampleThrows(),
     lifeMaxNum: 3,

@@ -44,11 +44,7 @@ export interface SplitEntry {
   processed: boolean;
 }
 
-/** One circle of an item's hit shape: an offset from its centre in the item's own frame, and a radius. */
-export interface HitCircle {
-  offset: { x: number; y: number };
-  r: number;
-}
+export type { HitCircle } from '../protocol/fruit/hitGeometry';
 
 export function isFruitType(t: Throw_Type | undefined): boolean {
   return t !== undefined && t >= Throw_Type.Pine_Apple && t <= Throw_Type.Banana;

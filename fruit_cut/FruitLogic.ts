@@ -1,5 +1,6 @@
 import { platform, Vec3 } from '../engine/index';
 import { UserMgr } from '../main/core/UserMgr';
+import { knifeHitsItem } from '../protocol/fruit/hitGeometry';
 import { KnifeType, PropType } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import {
@@ -222,11 +223,7 @@ export class FruitLogic {
 
   /** True when the capsule of the segment a-b touches any of the item's circles. */
   knifeHitFruit(a: Point2, b: Point2, pos: Point2, angle: number, circles: readonly HitCircle[], halfWidth: number): boolean {
-    for (const c of circles) {
-      const placed = FruitUtils.getWorldCircle(pos, angle, c);
-      if (FruitUtils.capsuleVsCircle(a, b, placed, placed.r, halfWidth)) return true;
-    }
-    return false;
+    return knifeHitsItem(a, b, pos, angle, circles, halfWidth);
   }
 
   /** Sibling class of a type: oranges highest, watermelons and props lowest. */

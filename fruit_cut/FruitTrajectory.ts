@@ -20,6 +20,7 @@ import { XComponent } from '../main/net/XComponent';
 import { Debug } from '../main/ui/debug/Debug';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../main/ZebbUtils';
+import { comboBonus } from '../protocol/fruit/fruitRules';
 import { MiniGameEvent, MiniGameModel, MiniGameUtils, Fruit_gameProtocol, KnifeType, FruitMatchNumType as MatchNumType, PropType, TABLE_STATE } from '../match/minigame/forGames';
 import { addScoreCom } from './addScoreCom';
 import { batterCom } from './batterCom';
@@ -84,10 +85,7 @@ export interface EditHitRequest {
 }
 
 /** Points of a knife's combo: 15 for two fruits, 10 per fruit after the first from three on. */
-export function batterShowScore(n: number): number {
-  if (n < 2) return 0;
-  return n === 2 ? 15 : 10 * (n - 1);
-}
+export const batterShowScore = comboBonus;
 
 /**
  * The round of the fruit game, on node "Canvas/fruitNode/fruitArea": it replays the table's throws on

@@ -2,68 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { FruitLogic } from './FruitLogic';
 import { FruitUtils } from './FruitUtils';
 
-const round3 = (v: number) => Math.round(v * 1000) / 1000 + 0;
-const shape = (w: number, h: number) => FruitUtils.generateCirclesBySize(w, h).map((c) => [round3(c.offset.x), round3(c.offset.y), round3(c.r)]);
+// The shared hit test is tested beside it (protocol/fruit); here what the round adds and how it calls it.
 
-describe('hit circles from an item size', () => {
-  it.each([
-    ['Apple', 203, 183, [[0, 0, 91.5]]],
-    ['Orange', 175, 175, [[0, 0, 87.5]]],
-    ['Bomb', 175, 176, [[0, 0, 87.5]]],
-    ['prop', 155, 155, [[0, 0, 77.5]]],
-    ['Water_Melon', 220, 280, [[0, -56, 99], [0, 0, 99], [0, 56, 99]]],
-    ['Pine_Apple', 220, 320, [[0, -64, 99], [0, 0, 99], [0, 64, 99]]],
-    ['Mango', 175, 248, [[0, -49.6, 78.75], [0, 0, 78.75], [0, 49.6, 78.75]]],
-    ['Banana', 100, 220, [[0, -110, 35], [12.99, -36.667, 47.99], [12.99, 36.667, 47.99], [0, 110, 35]]],
-  ])('%s %i x %i', (_name, w, h, circles) => {
-    expect(shape(w, h)).toEqual(circles);
-  });
-
-  it.each([[100, 119, 1], [100, 120, 3], [100, 199, 3], [100, 200, 4]])('ratio of %i x %i gives %i circles', (w, h, n) => {
-    expect(FruitUtils.generateCirclesBySize(w, h)).toHaveLength(n);
-  });
-});
-
-describe('placing circles', () => {
-  it('a Banana at the origin, angle 0, lies along x with its bow below the axis', () => {
-    const placed = FruitUtils.generateCirclesBySize(100, 220).map((c) => FruitUtils.getWorldCircle({ x: 0, y: 0 }, 0, c));
-    expect(placed.map((p) => [round3(p.x), round3(p.y)])).toEqual([[-110, 0], [-36.667, -12.99], [36.667, -12.99], [110, 0]]);
-  });
-
-  it('turns with the item and moves with it', () => {
-    const [c] = FruitUtils.generateCirclesBySize(100, 220);
-    const p = FruitUtils.getWorldCircle({ x: 10, y: 20 }, Math.PI / 2, c!);
-    expect([round3(p.x), round3(p.y), p.r]).toEqual([10, -90, 35]);
-  });
-});
-
-describe('knife sweeps', () => {
-  const logic = new FruitLogic();
-  const orange = FruitUtils.generateCirclesBySize(175, 175);
-
-  it.each([
-    ['grazes at 102.5 (87.5 + 15)', 102.5, true],
-    ['misses at 102.6', 102.6, false],
-  ])('an upward sweep past an Orange %s', (_what, x, hit) => {
-    expect(logic.knifeHitFruit({ x, y: -300 }, { x, y: 300 }, { x: 0, y: 0 }, 0, orange, 15)).toBe(hit);
-  });
-
-  it('a sweep that stops short still hits when its end lies within radius + half width', () => {
-    expect(logic.knifeHitFruit({ x: 0, y: -300 }, { x: 0, y: -100 }, { x: 0, y: 0 }, 0, orange, 15)).toBe(true);
-    expect(logic.knifeHitFruit({ x: 0, y: -300 }, { x: 0, y: -103 }, { x: 0, y: 0 }, 0, orange, 15)).toBe(false);
-  });
-
-  it('a sweep of zero length and an item without circles never hit', () => {
-    expect(FruitUtils.lineCircleHit({ x: 0, y: 0 }, { x: 0, y: 0 }, { x: 0, y: 0 }, 50)).toBe(false);
-    expect(logic.knifeHitFruit({ x: 0, y: -300 }, { x: 0, y: 300 }, { x: 0, y: 0 }, 0, [], 15)).toBe(false);
-  });
-
-  it('a Banana turned upright is hit by a sweep along its length and missed beside it', () => {
-    const banana = FruitUtils.generateCirclesBySize(100, 220);
-    const upright = Math.PI / 2;
-    expect(logic.knifeHitFruit({ x: 0, y: -300 }, { x: 0, y: 300 }, { x: 0, y: 0 }, upright, banana, 15)).toBe(true);
-    expect(logic.knifeHitFruit({ x: 110, y: -300 }, { x: 110, y: 300 }, { x: 0, y: 0 }, 0, banana, 15)).toBe(true);
-    expect(logic.knifeHitFruit({ x: 80, y: -300 }, { x: 80, y: 300 }, { x: 0, y: 0 }, upright, banana, 15)).toBe(false);
+describe('the item test of the round', () => {
+  it('sweeps the type\'s circles with the knife\'s half width', () => {
+    const logic = new FruitLogic();
+    const orange = FruitUtils.generateCirclesBySize(175, 175);
+    expect(logic.knifeHitFruit({ x: 102.5, y: -300 }, { x: 102.5, y: 300 }, { x: 0, y: 0 }, 0, orange, 15)).toBe(true);
+    expect(logic.knifeHitFruit({ x: 102.6, y: -300 }, { x: 102.6, y: 300 }, { x: 0, y: 0 }, 0, orange, 15)).toBe(false);
   });
 });
 

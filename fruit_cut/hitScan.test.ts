@@ -5,7 +5,6 @@ import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
 import { MiniGameUtils, KnifeType, TABLE_STATE } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import { Throw_Type } from './FruitInterfaces';
-import { batterShowScore } from './FruitTrajectory';
 import { roundScene, startRound, still, type RoundFixture } from './fruit.testkit';
 
 let f: RoundFixture;
@@ -22,12 +21,6 @@ const hitRequests = () => f.sent.filter((r) => r.cmd === 15104).map((r) => r.par
 const comboPictures = () => f.round.batterNode!.children.filter((n) => n.name === 'batter');
 /** Runs frames until every knife has flown out and been reported. */
 const flyOut = () => f.env.clock.advance(400);
-
-describe('combo bonus', () => {
-  it.each([[0, 0], [1, 0], [2, 15], [3, 20], [4, 30], [5, 40]])('%i cut fruits add %i', (n, bonus) => {
-    expect(batterShowScore(n)).toBe(bonus);
-  });
-});
 
 describe('the hit scan', () => {
   it('a knife through fruits of 10 x 1 and 20 x 2 and a prop reports 65 and shows the combo of 2', () => {

@@ -1,4 +1,4 @@
-import { bladeTouchesItem, circlesForSize, type HitCircle, type Vec } from './HitGeometry';
+import { generateCirclesBySize, knifeHitsItem, type HitCircle, type Point2 as Vec } from '../../protocol/fruit/hitGeometry';
 import {
   BOMB_SEQUENCE_MS, ITEM_BOMB, ITEM_FLOOR_Y, ITEM_FRUIT, ITEM_PROP, KNIFE_HIT_WIDTH, KNIFE_OF_PROP, KNIFE_TOP_Y, KnifeType, PropType,
   TAP_GATE_FAST_MS, TAP_GATE_MS, TAP_SLACK_MS, comboBonus, itemKind, type ItemSize, type KnifeSpeed,
@@ -95,7 +95,7 @@ export class FruitRound {
   constructor(readonly setup: RoundSetup) {
     this.hp = setup.safeLimit;
     for (const t of setup.throws) this.throws.set(t.throwId, t);
-    for (const s of setup.itemSizes) this.circles.set(itemKind(s.itemType, s.itemChildtype), circlesForSize(s.width, s.height));
+    for (const s of setup.itemSizes) this.circles.set(itemKind(s.itemType, s.itemChildtype), generateCirclesBySize(s.width, s.height));
     for (const s of setup.knifeSpeeds) this.speeds.set(s.knifeType, s);
   }
 
@@ -204,7 +204,7 @@ export class FruitRound {
     if (h.knifePositionsEnd!.y >= KNIFE_TOP_Y + POSITION_SLACK) return 'knife had left the field';
     const halfWidth = (KNIFE_HIT_WIDTH[k.knifeType] ?? 0) / 2;
     const circles = this.circles.get(kindOf(th)) ?? [];
-    if (!bladeTouchesItem(h.knifePositionsStart!, h.knifePositionsEnd!, h.itemHitPosition!, (h.angle * Math.PI) / 180, circles, halfWidth, CAPSULE_SLACK)) {
+    if (!knifeHitsItem(h.knifePositionsStart!, h.knifePositionsEnd!, h.itemHitPosition!, (h.angle * Math.PI) / 180, circles, halfWidth, CAPSULE_SLACK)) {
       return 'the sweep does not touch the item';
     }
     return null;

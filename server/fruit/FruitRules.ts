@@ -1,4 +1,7 @@
+import { ITEM_SIZE_BY_KIND, KNIFE_BLADES } from '../../protocol/fruit/fruitRules';
 import { schemaEnum } from '../schemas';
+
+export { comboBonus } from '../../protocol/fruit/fruitRules';
 
 export const KnifeType = schemaEnum('fruit_game.KnifeType');
 export const PropType = schemaEnum('fruit_game.PropType');
@@ -19,32 +22,21 @@ export const KNIFE_OF_PROP: Readonly<Record<number, number>> = {
 };
 
 /** Hit width of each blade, fixed in the client (the table push sends speeds only). */
-export const KNIFE_HIT_WIDTH: Readonly<Record<number, number>> = {
-  [KnifeType.KNIFE_UNKNOWN]: 30, [KnifeType.KNIFE_SHURIKEN]: 30, [KnifeType.KNIFE_SMALL_KNIFE]: 20, [KnifeType.KNIFE_LONG_KNIFE]: 40,
-};
+export const KNIFE_HIT_WIDTH: Readonly<Record<number, number>> = Object.fromEntries(Object.entries(KNIFE_BLADES).map(([type, b]) => [type, b.hitWidth]));
 
 export interface KnifeSpeed { knifeType: number; speedX: number; speedY: number }
 export interface ItemSize { itemType: number; itemChildtype: number; width: number; height: number }
 
-export const KNIFE_SPEEDS: readonly KnifeSpeed[] = [
-  { knifeType: KnifeType.KNIFE_UNKNOWN, speedX: 0, speedY: 7058 },
-  { knifeType: KnifeType.KNIFE_SHURIKEN, speedX: 4000, speedY: 7058 },
-  { knifeType: KnifeType.KNIFE_SMALL_KNIFE, speedX: 0, speedY: 9058 },
-  { knifeType: KnifeType.KNIFE_LONG_KNIFE, speedX: 0, speedY: 7058 },
-];
+export const KNIFE_SPEEDS: readonly KnifeSpeed[] = Object.entries(KNIFE_BLADES).map(([type, b]) => ({ knifeType: Number(type), speedX: b.speedX, speedY: b.speedY }));
 
-const FRUIT_SIZES: Readonly<Record<number, [number, number]>> = {
-  [FruitType.FRUIT_PINE_APPLE]: [220, 320], [FruitType.FRUIT_WATER_MELON]: [220, 280], [FruitType.FRUIT_APPLE]: [203, 183],
-  [FruitType.FRUIT_MANGO]: [175, 248], [FruitType.FRUIT_ORANGE]: [175, 175], [FruitType.FRUIT_BANANA]: [100, 220],
-};
 export const PROP_TYPES: readonly number[] = [PropType.PROP_SHIELD, PropType.PROP_SPEEDX2, PropType.PROP_SHURIKEN, PropType.PROP_SMALL_KNIFE, PropType.PROP_LONG_KNIFE];
 
-/** The sizes the table push lists: without them nothing can be hit on the client. */
-export const ITEM_SIZES: readonly ItemSize[] = [
-  ...Object.entries(FRUIT_SIZES).map(([t, [width, height]]) => ({ itemType: ITEM_FRUIT, itemChildtype: Number(t), width, height })),
-  ...PROP_TYPES.map((t) => ({ itemType: ITEM_PROP, itemChildtype: t, width: 155, height: 155 })),
-  { itemType: ITEM_BOMB, itemChildtype: BOMB_SIZE_KIND, width: 175, height: 176 },
-];
+/** The sizes the table push lists: without them nothing can be hit on the client. A bomb's size goes by child type 1. */
+export const ITEM_SIZES: readonly ItemSize[] = Object.entries(ITEM_SIZE_BY_KIND).map(([kindText, { width, height }]) => {
+  const kind = Number(kindText);
+  if (kind === BOMB_KIND) return { itemType: ITEM_BOMB, itemChildtype: BOMB_SIZE_KIND, width, height };
+  return { itemType: PROP_TYPES.includes(kind) ? ITEM_PROP : ITEM_FRUIT, itemChildtype: kind, width, height };
+});
 
 /** The kind an item size or a hit is filed under: the child type, every bomb under one kind. */
 export function itemKind(itemType: number, childType: number): number {
@@ -70,8 +62,3 @@ export const TAP_SLACK_MS = 40;
 /** A bomb hit while the client's bomb sequence of an earlier one runs costs no life. */
 export const BOMB_SEQUENCE_MS = 2800;
 
-/** The combo bonus of a knife that cut `n` fruits. */
-export function comboBonus(n: number): number {
-  if (n < 2) return 0;
-  return n === 2 ? 15 : 10 * (n - 1);
-}

@@ -1,5 +1,5 @@
 import { seededRandom } from '../../protocol/seededRandom';
-import type { Vec } from './HitGeometry';
+import type { Point2 as Vec } from '../../protocol/fruit/hitGeometry';
 import { BOMB_KIND, FruitType, ITEM_BOMB, ITEM_FRUIT, ITEM_PROP, PROP_TYPES } from './FruitRules';
 
 /** One scheduled throw, with the fields of the schema's `ThrowData`. */

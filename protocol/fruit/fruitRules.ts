@@ -1,0 +1,38 @@
+/**
+ * The fruit round's rules that the client and the room server both apply: the default size of every
+ * item kind, each knife's hit width and speed, and the combo bonus. Kinds are the items' child types
+ * (fruit 1 to 6, props 11 to 15) and 16 for any bomb; knife types those of the fruit table's schema.
+ */
+
+export interface ItemBox { width: number; height: number }
+
+const PROP_BOX: ItemBox = { width: 155, height: 155 };
+
+/** The size each item kind is drawn and hit at, until a table push names others. */
+export const ITEM_SIZE_BY_KIND: Readonly<Record<number, ItemBox>> = {
+  1: { width: 220, height: 320 }, // pineapple
+  2: { width: 220, height: 280 }, // watermelon
+  3: { width: 203, height: 183 }, // apple
+  4: { width: 175, height: 248 }, // mango
+  5: { width: 175, height: 175 }, // orange
+  6: { width: 100, height: 220 }, // banana
+  11: PROP_BOX, 12: PROP_BOX, 13: PROP_BOX, 14: PROP_BOX, 15: PROP_BOX,
+  16: { width: 175, height: 176 }, // bomb
+};
+
+/** A knife's blade: how wide it hits (the table push sends only speeds) and how fast it flies, px/s. */
+export interface KnifeBlade { hitWidth: number; speedX: number; speedY: number }
+
+/** By knife type: the ordinary knife, the shuriken (its side blades fly at ±speedX), the small and the long knife. */
+export const KNIFE_BLADES: Readonly<Record<number, KnifeBlade>> = {
+  0: { hitWidth: 30, speedX: 0, speedY: 7058 },
+  1: { hitWidth: 30, speedX: 4000, speedY: 7058 },
+  2: { hitWidth: 20, speedX: 0, speedY: 9058 },
+  3: { hitWidth: 40, speedX: 0, speedY: 7058 },
+};
+
+/** The combo bonus of a knife that cut `n` fruits: 15 for two, 10 per fruit after the first from three on. */
+export function comboBonus(n: number): number {
+  if (n < 2) return 0;
+  return n === 2 ? 15 : 10 * (n - 1);
+}
