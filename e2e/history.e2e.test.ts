@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shiftedClock } from '../server/PlatformClock';
 import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { HISTORY_DETAIL_LAYOUT } from '../match/history/HistoryDetailLayout';
@@ -14,7 +15,7 @@ let p: LoggedPage;
 let aheadMs = 0;
 
 beforeAll(async () => {
-  s = await startLaunchSession({ platformNow: () => Date.now() + aheadMs });
+  s = await startLaunchSession({ platformClock: shiftedClock(() => aheadMs) });
   p = await openOwnPage(s);
 });
 afterAll(async () => { await p?.context.close(); await s?.close(); });

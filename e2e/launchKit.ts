@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
+import type { PlatformClock } from '../server/PlatformClock';
 import { frames, launchChromium, newContext, serveDist } from './browser';
 import { toPage } from './designPixels';
 
@@ -16,11 +17,11 @@ export interface LaunchSession {
   close(): Promise<void>;
 }
 
-/** `platformNow` sets the platform's clock (ms since the epoch), for tests whose steps hang on the time of day. */
-export async function startLaunchSession(opts: { platformNow?: () => number } = {}): Promise<LaunchSession> {
+/** `platformClock` is the platform's clock, for tests whose steps hang on the time of day. */
+export async function startLaunchSession(opts: { platformClock?: PlatformClock } = {}): Promise<LaunchSession> {
   const served = await serveDist();
   const origin = served.origin;
-  const platform = await attachPlatform(served.server, { publicOrigin: origin, log: () => {}, now: opts.platformNow });
+  const platform = await attachPlatform(served.server, { publicOrigin: origin, log: () => {}, clock: opts.platformClock });
   const browser = await launchChromium();
   return {
     browser,

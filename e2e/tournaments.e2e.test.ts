@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shiftedClock } from '../server/PlatformClock';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { TOURNAMENT_LAYOUT as L } from '../match/tournament/prefabs/TournamentLayout';
 import { tapDesign } from './launchKit';
@@ -12,7 +13,7 @@ import { shot } from './browser';
 /** The quick cup starts every half hour and unregistration closes a minute before: the platform's clock runs from five minutes into a period, so the whole file falls inside one. */
 const CUP_PERIOD_MS = 30 * 60 * 1000;
 const shiftMs = 5 * 60 * 1000 - (Date.now() % CUP_PERIOD_MS);
-const launch = useLoggedLaunch({ platformNow: () => Date.now() + shiftMs });
+const launch = useLoggedLaunch({ platformClock: shiftedClock(() => shiftMs) });
 const { nextLine } = launch;
 const W = 768;
 const pageTop = 1366 - HALL_LAYOUT.panelTop;

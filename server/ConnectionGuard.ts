@@ -1,3 +1,4 @@
+import type { PlatformClock } from './PlatformClock';
 import type { PlatformSession } from './PlatformSession';
 
 /** What the platform allows a connection, as settings; `DEFAULT_LIMITS` holds the defaults. */
@@ -36,21 +37,6 @@ export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
   badFrameRun: 20,
 });
 
-/** The platform's timers; tests give manual ones. */
-export interface PlatformTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const REAL_TIMERS: PlatformTimers = {
-  setTimeout: (fn, ms) => {
-    const t = setTimeout(fn, ms);
-    t.unref?.();
-    return t;
-  },
-  clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-};
-
 /** Close codes and reasons of the connections the platform ends itself. */
 export const GUARD_CLOSE = Object.freeze({
   signInTimeout: [4008, 'no sign-in in time'],
@@ -82,7 +68,7 @@ export class ConnectionGuard {
   /** Times of recent refused sign-ins by address, and when that address may next be answered a refusal. */
   private readonly addresses = new Map<string, { refusedAt: number[]; nextRefusalAt: number }>();
 
-  constructor(limits: Partial<ConnectionLimits>, readonly timers: PlatformTimers, private readonly now: () => number, private readonly log: Log) {
+  constructor(limits: Partial<ConnectionLimits>, readonly timers: PlatformClock, private readonly log: Log) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
 
@@ -132,7 +118,7 @@ export class ConnectionGuard {
       record = { refusedAt: [], nextRefusalAt: 0 };
       this.addresses.set(address, record);
     }
-    const now = this.now();
+    const now = this.timers.now();
     record.refusedAt.push(now);
     if (record.refusedAt.length <= this.limits.refusalsPerAddress) return 0;
     const wait = Math.min(Math.max(0, record.nextRefusalAt - now, this.limits.slowedSignInSpacingMs), this.limits.maxRefusalDelayMs);
@@ -155,7 +141,7 @@ export class ConnectionGuard {
   private addressRecord(address: string): { refusedAt: number[]; nextRefusalAt: number } | undefined {
     const record = this.addresses.get(address);
     if (!record) return undefined;
-    const now = this.now();
+    const now = this.timers.now();
     const since = now - this.limits.refusalWindowMs;
     while (record.refusedAt.length > 0 && record.refusedAt[0]! <= since) record.refusedAt.shift();
     if (record.refusedAt.length === 0 && record.nextRefusalAt <= now) {

@@ -35,6 +35,9 @@ export class DealtRounds {
   private readonly byId = new Map<string, DealtRound>();
   private nextId = FIRST_ROUND_ID;
 
+  /** `now`: the platform's time, ms since the epoch, a round's start when its deal names none. */
+  constructor(private readonly now: () => number) {}
+
   deal(opts: DealOptions): DealtRound {
     const count = opts.gameId === POINTS_RUMMY ? 1 : Math.max(1, Math.floor(opts.deals ?? 1));
     if (opts.uids.length < 2 || opts.uids.length > 6) throw new Error('a rummy deal takes 2 to 6 players');
@@ -50,7 +53,7 @@ export class DealtRounds {
       record: {
         game_id: opts.gameId,
         round_id: roundId,
-        game_start_time: opts.startTime ?? Date.now(),
+        game_start_time: opts.startTime ?? this.now(),
         round_seed_list: seedLists.map((user_seed_list) => ({ user_seed_list })),
       },
       deals: seedLists.map((players) => replayDeal(players)),

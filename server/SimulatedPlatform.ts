@@ -2,7 +2,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { CommonPushes } from './CommonPushes';
-import { ConnectionGuard, REAL_TIMERS, type ConnectionLimits, type PlatformTimers } from './ConnectionGuard';
+import { ConnectionGuard, type ConnectionLimits } from './ConnectionGuard';
+import { REAL_CLOCK, type PlatformClock } from './PlatformClock';
 import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import type { PbRecord, SchemaRegistry } from '../protocol/SchemaRegistry';
 import { frameBytes, readFrame, type FrameHeader } from '../protocol/SocketFrame';
@@ -43,14 +44,12 @@ export type PlatformLog = (level: LogLevel, text: string) => void;
 export interface SimulatedPlatformOptions {
   /** Log lines; the console by default. */
   log?: PlatformLog;
-  /** The clock for token expiry, ms since the epoch. */
-  now?: () => number;
+  /** The platform's one clock, for every timer and every reading of the time; the wall clock by default. */
+  clock?: PlatformClock;
   /** Address of the activity service announced in the common configuration. */
   activityUrl?: string;
   /** What a connection is allowed (time to sign in, idle time, refusals, bad frames, how many). */
   limits?: Partial<ConnectionLimits>;
-  /** The timers of those limits; tests give manual ones. */
-  timers?: PlatformTimers;
 }
 
 const consoleLog: PlatformLog = (level, text) => console[level === 'info' ? 'log' : level]('[platform]', text);
@@ -65,7 +64,7 @@ export class SimulatedPlatform {
   readonly accounts = new AccountStore();
   readonly ledger = new Ledger();
   /** Rummy rounds dealt here, whose seeds the activity service reveals. */
-  readonly rounds = new DealtRounds();
+  readonly rounds = new DealtRounds(() => this.now());
   /** Ticket and prize items and every account's tickets. */
   readonly tickets = new TicketStore(() => this.now() / 1000);
   /** Every player's tasks, their progress and claims. */
@@ -93,6 +92,8 @@ export class SimulatedPlatform {
   /** Base address of the platform's pictures ("" when not served): item icons, banners, share posters. */
   pictureUrl = '';
   readonly log: PlatformLog;
+  readonly clock: PlatformClock;
+  /** The platform's time, ms since the epoch. */
   readonly now: () => number;
   private readonly services = new Map<number, Service>();
   readonly wss: WebSocketServer;
@@ -105,8 +106,9 @@ export class SimulatedPlatform {
 
   constructor(opts: SimulatedPlatformOptions = {}) {
     this.log = opts.log ?? consoleLog;
-    this.now = opts.now ?? Date.now;
-    this.guard = new ConnectionGuard(opts.limits ?? {}, opts.timers ?? REAL_TIMERS, this.now, (level, text) => this.log(level, text));
+    this.clock = opts.clock ?? REAL_CLOCK;
+    this.now = () => this.clock.now();
+    this.guard = new ConnectionGuard(opts.limits ?? {}, this.clock, (level, text) => this.log(level, text));
     this.activityUrl = opts.activityUrl ?? '';
     this.activities = new ActivityStore(this.now());
     for (const a of this.accounts.all) this.ledger.open(a);
@@ -192,7 +194,7 @@ export class SimulatedPlatform {
       return;
     }
     const delay = this.faults.delays.get(cmd) ?? 0;
-    if (delay > 0) setTimeout(send, delay);
+    if (delay > 0) this.clock.setTimeout(send, delay);
     else send();
   }
 
@@ -276,7 +278,8 @@ export class SimulatedPlatform {
     this.faults.reset();
     for (const fn of this.closing) fn();
     for (const s of this.sessions) s.close(1001, 'platform stopping');
-    // A peer that never answers the closing handshake is cut off after a second.
+    // A peer that never answers the closing handshake is cut off after a second of real time: the
+    // sockets' own teardown, not the platform's game time, which a test's clock may hold still.
     const cut = setTimeout(() => { for (const s of this.sessions) s.terminate(); }, 1000);
     cut.unref?.();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));

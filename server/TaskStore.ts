@@ -89,7 +89,7 @@ export class TaskStore {
   /** Hears each invitation once at the invitee's sign-up and once when they become valid, whatever tasks the inviter has. */
   onInvitation: (news: InvitationNews) => void = () => {};
 
-  constructor(private readonly nowSec: () => number = () => Date.now() / 1000) { this.reset(); }
+  constructor(private readonly nowSec: () => number) { this.reset(); }
 
   /** Back to the seed: no task given yet, the seeded invitations not yet made. */
   reset(): void {

@@ -100,7 +100,7 @@ export class TicketStore {
   private nextLotId = 1;
 
   /** `nowSec`: the platform's clock, in seconds. */
-  constructor(private readonly nowSec: () => number = () => Date.now() / 1000) { this.reset(); }
+  constructor(private readonly nowSec: () => number) { this.reset(); }
 
   /** Back to the seed. */
   reset(): void {

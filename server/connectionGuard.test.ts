@@ -2,19 +2,19 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import { buildFrame } from '../protocol/SocketFrame';
 import { GUARD_CLOSE } from './ConnectionGuard';
-import { ManualTimers, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platform.testkit';
+import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platform.testkit';
 
 // What the platform allows a connection, on manual timers: a test moves time, real socket traffic is
 // awaited in real time.
 
 const KEY = keyBytes(FrameSettings.key);
-let timers: ManualTimers;
+let timers: ManualPlatformClock;
 let p: LoggedPlatform;
 const clients: RawClient[] = [];
 
 beforeAll(async () => {
-  timers = new ManualTimers();
-  p = await quietPlatform({ timers, now: timers.now, limits: { maxConnections: 6, badFrameRun: 8 } });
+  timers = new ManualPlatformClock();
+  p = await quietPlatform({ clock: timers, limits: { maxConnections: 6, badFrameRun: 8 } });
 });
 afterAll(async () => { await p.close(); });
 afterEach(async () => {

@@ -28,6 +28,8 @@ export interface CrashReceiverOptions {
   /** Reports kept for tests, newest last. */
   keep?: number;
   log?: (level: 'info' | 'warn', text: string) => void;
+  /** The time a report is received at, ms since the epoch: the platform's clock. */
+  now?: () => number;
 }
 
 type Json = Record<string, any>;
@@ -67,8 +69,10 @@ export class CrashReceiver {
   private readonly keep: number;
   private readonly log: NonNullable<CrashReceiverOptions['log']>;
   private readonly waiters: ((r: CrashReport) => void)[] = [];
+  private readonly now: () => number;
 
   constructor(opts: CrashReceiverOptions = {}) {
+    this.now = opts.now ?? Date.now;
     const text = opts.endpoint ?? (CrashSettings.endpoint || `http://${DEV_CRASH_PUBLIC_KEY}@localhost${DEV_CRASH_PATH}`);
     const ep = parseCrashEndpoint(text);
     if (!ep) throw new Error('the crash endpoint setting is not of the form scheme://KEY@host/path/PROJECT');
@@ -133,7 +137,7 @@ export class CrashReceiver {
       const problem = reportProblem(posted.value);
       if (problem) { answerJson(res, 400, { error: problem }, REPORT_HEADERS); return; }
       const event = posted.value as Json;
-      this.record({ projectId, receivedAt: Date.now(), event });
+      this.record({ projectId, receivedAt: this.now(), event });
       answerJson(res, 200, { id: event.event_id }, REPORT_HEADERS);
     });
   }

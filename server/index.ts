@@ -103,7 +103,7 @@ export async function attachPlatform(server: Server, options: AttachOptions = {}
     platform.handleUpgrade(req, socket, head);
   };
   server.on('upgrade', onUpgrade);
-  const crash = new CrashReceiver({ log: (level, text) => platform.log(level, `crash report: ${text}`) });
+  const crash = new CrashReceiver({ log: (level, text) => platform.log(level, `crash report: ${text}`), now: platform.now });
   const analytics = new AnalyticsReceiver();
   const unroute = routeInFront(
     server,

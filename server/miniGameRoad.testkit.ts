@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { PbRecord } from '../protocol/SchemaRegistry';
 import { defaultControl, type MiniGameTimings } from './casual/MiniGames';
 import { startPlatform } from './index';
-import { RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platform.testkit';
+import { ManualPlatformClock, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platform.testkit';
 import { loadPlatformSchemas } from './schemas';
 import { miniGamesOf, type MiniGameServers } from './services/miniGames';
 import type { LogLevel } from './SimulatedPlatform';
@@ -55,20 +55,23 @@ export const FAST_TIMINGS: MiniGameTimings = {
 export interface RoadFixture {
   readonly p: LoggedPlatform;
   readonly servers: MiniGameServers;
-  /** Moves the platform's clock (ms). */
+  /** The platform's clock: it moves only when a test moves it or waits for a frame. */
+  readonly clock: ManualPlatformClock;
+  /** Moves the platform's clock on (ms), running the timers that fall due. */
   shiftClock(ms: number): void;
   /** A signed-in client of the development account (or of the account with this token). */
   client(token?: string): Promise<RawClient>;
 }
 
-/** One platform per test file with a movable clock and fast timings; state and controls are reset after each test. */
+/** One platform per test file on a manual clock with fast timings; state and controls are reset after each test. */
 export function useRoadPlatform(): RoadFixture {
   let p: LoggedPlatform | null = null;
-  let offset = 0;
+  const clock = new ManualPlatformClock();
   const clients: RawClient[] = [];
   beforeAll(async () => {
     const lines: { level: LogLevel; text: string }[] = [];
-    const started = await startPlatform({ port: 0, log: (level, text) => lines.push({ level, text }), now: () => Date.now() + offset });
+    // The road's clients send no heartbeats while a test moves the clock over hours: no idle limit.
+    const started = await startPlatform({ port: 0, log: (level, text) => lines.push({ level, text }), clock, limits: { idleTimeoutMs: Number.MAX_SAFE_INTEGER } });
     p = Object.assign(started, { lines, warnings: () => lines.filter((l) => l.level === 'warn').map((l) => l.text) });
   });
   afterAll(async () => { await p?.close(); });
@@ -81,15 +84,15 @@ export function useRoadPlatform(): RoadFixture {
     p.platform.faults.reset();
     for (const a of p.platform.accounts.all) p.platform.ledger.setBalance(a.uid, a.balance);
     p.lines.length = 0;
-    offset = 0;
   });
   beforeAll(() => { miniGamesOf(p!.platform).world.control = fastControl(); });
   return {
     get p() { return p!; },
     get servers() { return miniGamesOf(p!.platform); },
-    shiftClock(ms) { offset += ms; },
+    clock,
+    shiftClock(ms) { clock.advance(ms); },
     async client(token) {
-      const c = await RawClient.open(p!.socketUrl(), ROAD_ROUTES);
+      const c = await RawClient.open(p!.socketUrl(), ROAD_ROUTES, clock);
       clients.push(c);
       await c.signIn(token ?? p!.platform.accounts.developmentAccount.sessionToken);
       return c;

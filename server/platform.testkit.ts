@@ -9,7 +9,7 @@ import type { PbRecord } from '../protocol/SchemaRegistry';
 import { buildFrame, readFrame, type FrameHeader } from '../protocol/SocketFrame';
 import { startPlatform, type AttachOptions, type StandalonePlatform } from './index';
 import { loadPlatformSchemas } from './schemas';
-import type { PlatformTimers } from './ConnectionGuard';
+import type { PlatformClock } from './PlatformClock';
 import type { LogLevel } from './SimulatedPlatform';
 
 const KEY = keyBytes(FrameSettings.key);
@@ -46,12 +46,19 @@ export class RawClient {
     }));
   }
 
-  /** Opens a client; `routes` names the answer route of each command it should decode. */
-  static async open(url: string, routes: Record<number, string> = {}): Promise<RawClient> {
+  /**
+   * Opens a client; `routes` names the answer route of each command it should decode. With the
+   * platform's manual clock, waiting for a frame moves that clock on (`runClockUntil`).
+   */
+  static async open(url: string, routes: Record<number, string> = {}, clock?: ManualPlatformClock): Promise<RawClient> {
     const socket = new WebSocket(url);
     await new Promise<void>((resolve, reject) => { socket.once('open', () => resolve()); socket.once('error', reject); });
-    return new RawClient(socket, routes);
+    const c = new RawClient(socket, routes);
+    c.clock = clock;
+    return c;
   }
+
+  private clock: ManualPlatformClock | undefined;
 
   private onFrame(bytes: Uint8Array): void {
     const r = readFrame(bytes, KEY);
@@ -75,12 +82,23 @@ export class RawClient {
 
   sendRaw(bytes: Uint8Array | string): void { this.socket.send(bytes); }
 
-  /** The next frame of a command (one already received counts), within a second. */
+  /**
+   * The next frame of a command (one already received counts), within a second (of the platform's
+   * clock when the client runs on its manual clock, else of real time).
+   */
   next(cmd: number, ms = 1000): Promise<Received> {
     const had = this.frames.find((f) => f.header.cmd === cmd);
     if (had) {
       this.frames.splice(this.frames.indexOf(had), 1);
       return Promise.resolve(had);
+    }
+    if (this.clock) {
+      const find = () => this.frames.find((f) => f.header.cmd === cmd);
+      return runClockUntil(this.clock, () => !!find(), `frame ${cmd}`, ms).then(() => {
+        const r = find()!;
+        this.frames.splice(this.frames.indexOf(r), 1);
+        return r;
+      });
     }
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no frame ${cmd} within ${ms} ms`)), ms);
@@ -133,20 +151,23 @@ export function usePlatformPerFile(): { readonly p: LoggedPlatform; clients: Raw
 }
 
 /**
- * Timers of the platform's connection limits that run only when a test moves them; `now` goes along,
- * starting at the real time the timers were made.
+ * A platform clock that moves only when a test moves it: `advance` runs each timer that falls due, in
+ * order, with the time standing at its moment; `setNow` jumps (forward or back) without running any.
  */
-export class ManualTimers implements PlatformTimers {
-  private elapsed = 0;
-  private readonly start = Date.now();
+export class ManualPlatformClock implements PlatformClock {
+  private t: number;
   private due: { at: number; fn: () => void; id: number }[] = [];
   private nextId = 1;
 
-  readonly now = (): number => this.start + this.elapsed;
+  constructor(startMs = Date.now()) { this.t = startMs; }
+
+  readonly now = (): number => this.t;
+
+  setNow(ms: number): void { this.t = ms; }
 
   setTimeout(fn: () => void, ms: number): number {
     const id = this.nextId++;
-    this.due.push({ at: this.elapsed + ms, fn, id });
+    this.due.push({ at: this.t + Math.max(0, ms), fn, id });
     return id;
   }
 
@@ -154,14 +175,52 @@ export class ManualTimers implements PlatformTimers {
 
   /** Moves time on, running each timer that falls due, in order. */
   advance(ms: number): void {
-    const end = this.elapsed + ms;
+    const end = this.t + ms;
     for (;;) {
-      const next = this.due.filter((d) => d.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      let next: (typeof this.due)[number] | undefined;
+      for (const d of this.due) if (d.at <= end && (!next || d.at < next.at || (d.at === next.at && d.id < next.id))) next = d;
       if (!next) break;
       this.due = this.due.filter((d) => d !== next);
-      this.elapsed = next.at;
+      this.t = Math.max(this.t, next.at);
       next.fn();
     }
-    this.elapsed = end;
+    this.t = end;
+  }
+
+  /** Timers still waiting. */
+  get pending(): number { return this.due.length; }
+
+  /** When the next timer falls due, or undefined with none waiting. */
+  nextDueAt(): number | undefined {
+    let at: number | undefined;
+    for (const d of this.due) if (at === undefined || d.at < at) at = d.at;
+    return at;
+  }
+}
+
+/** Real ms given to socket traffic in flight before the clock moves on. */
+const QUIET_MS = 2;
+/** Real ms to wait for traffic once no timer is left to run within the budget. */
+const IDLE_LIMIT_MS = 1000;
+
+/**
+ * Waits for what the platform's timers bring about: lets traffic in flight arrive, then moves the
+ * clock to its next timer, and again, until `done` holds. Fails once no timer is left within `budgetMs`
+ * of platform time and a real second has passed without it.
+ */
+export async function runClockUntil(clock: ManualPlatformClock, done: () => boolean, what: string, budgetMs = 60_000): Promise<void> {
+  const until = clock.now() + budgetMs;
+  let idleSince = Date.now();
+  for (;;) {
+    if (done()) return;
+    await new Promise((r) => setTimeout(r, QUIET_MS));
+    if (done()) return;
+    const at = clock.nextDueAt();
+    if (at !== undefined && at <= until) {
+      clock.advance(Math.max(0, at - clock.now()));
+      idleSince = Date.now();
+    } else if (Date.now() - idleSince > IDLE_LIMIT_MS) {
+      throw new Error(`waiting for ${what}: not within ${budgetMs} ms of platform time`);
+    }
   }
 }

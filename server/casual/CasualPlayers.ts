@@ -1,5 +1,6 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { Room } from './MatchCatalog';
+import type { PlatformClock } from '../PlatformClock';
 import { Timers } from './Timers';
 
 /**
@@ -66,7 +67,17 @@ export class CasualPlayers {
   /** Every match entry made, left ones included, so that their timers can be stopped. */
   private readonly entries = new Set<MatchEntry>();
 
-  constructor(private readonly nowSec: () => number) {}
+  constructor(private readonly clock: PlatformClock) {}
+
+  private nowSec(): number { return Math.floor(this.clock.now() / 1000); }
+
+  /** A new match entry of the player, with timers on the platform's clock; tracked once it is kept. */
+  newEntry(uid: number, room: Room, fields: Partial<MatchEntry>): MatchEntry {
+    return {
+      uid, room, state: 'matching', feePaid: 0, freePlayUsed: false, joinTime: 0, beginTime: 0, roundId: '', phase: 1, tableId: 0, left: false,
+      score: 0, rank: 0, eliminated: false, nextPhaseTm: 0, nextQualifiers: 0, rankList: [], reward: 0, timers: new Timers(this.clock), ...fields,
+    };
+  }
 
   of(uid: number): CasualPlayer {
     let p = this.players.get(uid);
@@ -100,11 +111,4 @@ export class CasualPlayers {
     this.entries.clear();
     this.players.clear();
   }
-}
-
-export function newEntry(uid: number, room: Room, fields: Partial<MatchEntry>): MatchEntry {
-  return {
-    uid, room, state: 'matching', feePaid: 0, freePlayUsed: false, joinTime: 0, beginTime: 0, roundId: '', phase: 1, tableId: 0, left: false,
-    score: 0, rank: 0, eliminated: false, nextPhaseTm: 0, nextQualifiers: 0, rankList: [], reward: 0, timers: new Timers(), ...fields,
-  };
 }

@@ -71,13 +71,14 @@ export const ROOM_SVID = 1;
 export class MiniGames {
   readonly players: CasualPlayers;
   /** Timers not tied to one match (the timed rooms' clock). */
-  readonly timers = new Timers();
+  readonly timers: Timers;
   control: MiniGameControl = defaultControl();
   private rounds = 0;
   private tables = 0;
 
   constructor(readonly platform: SimulatedPlatform) {
-    this.players = new CasualPlayers(() => this.nowSec());
+    this.players = new CasualPlayers(platform.clock);
+    this.timers = new Timers(platform.clock);
   }
 
   get ledger() { return this.platform.ledger; }

@@ -1,5 +1,5 @@
 import type { Ledger } from '../Ledger';
-import { newEntry, type CasualPlayers, type MatchEntry } from './CasualPlayers';
+import type { CasualPlayers, MatchEntry } from './CasualPlayers';
 import { ErrCode, FRUIT_GAME_ID, MatchForm } from './casualCommands';
 import { roomById, timedWindow, type Room } from './MatchCatalog';
 
@@ -65,7 +65,7 @@ export function register(desk: RegistrationDesk, uid: number, gameId: number, ma
   desk.ledger.addCash(uid, -room.entryFee);
   if (usesFreePlay) player.freeNum--;
   // An earlier match the player has left keeps its own timers: its results still come and pay out.
-  player.entry = desk.players.track(newEntry(uid, room, {
+  player.entry = desk.players.track(desk.players.newEntry(uid, room, {
     state: room.timed ? 'registered' : 'matching', feePaid: room.entryFee, freePlayUsed: usesFreePlay, joinTime: now, beginTime,
   }));
   return { ok: true, value: player.entry };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ErrCode, MatchForm, MatchNumType, MatchType } from '../casual/casualCommands';
-import { newEntry } from '../casual/CasualPlayers';
 import { ROOMS, timedWindow } from '../casual/MatchCatalog';
 import { ask, useRoadPlatform } from '../miniGameRoad.testkit';
 
@@ -110,7 +109,7 @@ describe('registration against the ledger', () => {
       clockIntoWindow(10);
       const w = road.servers.world;
       const beginTime = timedWindow(timed.timed!, nowSec()).beginTime;
-      for (let uid = 50_000; uid < 50_000 + timed.seatsMax; uid++) w.players.of(uid).entry = newEntry(uid, timed, { state: 'registered', beginTime });
+      for (let uid = 50_000; uid < 50_000 + timed.seatsMax; uid++) w.players.of(uid).entry = w.players.newEntry(uid, timed, { state: 'registered', beginTime });
     }, timed.matchConfigId, ErrCode.CONFIG_CLOSE],
     ['the room the player is already in', async (c) => { road.servers.world.control.timings.allocMs = [60_000, 60_000]; await registerIn(c, 1001); }, 1001, ErrCode.REG_ALREADY],
     ['another room while one is running', async (c) => { road.servers.world.control.timings.allocMs = [60_000, 60_000]; await registerIn(c, 1002); }, 1001, ErrCode.REG_GAMEING],

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RawClient, SIGN_IN_ROUTES, quietPlatform, type LoggedPlatform } from '../platform.testkit';
+import { ManualPlatformClock, RawClient, SIGN_IN_ROUTES, quietPlatform, type LoggedPlatform } from '../platform.testkit';
 import { platformDay } from '../FreeCoinsStore';
 import { EXPERIENCE_LEVEL_REQ } from './activities';
 
 const ROUTES = { ...SIGN_IN_ROUTES, 12723: 'game_publish$ExperienceLevelResp', 13212: 'bagpack$UserItemUpdatePush' };
 const HOUR = 3_600_000;
-let clock = Date.UTC(2026, 5, 10, 23, 0);
+const clock = new ManualPlatformClock(Date.UTC(2026, 5, 10, 23, 0));
 let p: LoggedPlatform;
 
-beforeAll(async () => { p = await quietPlatform({ now: () => clock }); });
+beforeAll(async () => { p = await quietPlatform({ clock }); });
 afterAll(async () => { await p.close(); });
 
 async function askLevel(c: RawClient, fields: Record<string, unknown> = {}) {
@@ -34,10 +34,10 @@ describe('the daily free coins of the experience-level answer', () => {
       expect(pushed.itemList).toEqual([expect.objectContaining({ type: 6, itemNum: before + store.grantCoins })]);
       expect(p.warnings().some((w) => w.includes('names uid 99999'))).toBe(true);
       // later the same day (the platform's day, not the caller's): nothing
-      clock += 0.5 * HOUR;
+      clock.setNow(clock.now() + 0.5 * HOUR);
       expect(await askLevel(c)).toMatchObject({ guideType: 5, grantCoins: 0 });
       // past midnight: a new grant; a player with cash rounds is guided to both kinds
-      clock += HOUR;
+      clock.setNow(clock.now() + HOUR);
       p.platform.hall.setCareer(aarav.uid, { cashRummyRoundNum: 4 });
       expect(await askLevel(c)).toMatchObject({ guideType: 3, grantCoins: store.grantCoins });
       expect(p.platform.ledger.coins(aarav.uid)).toBe(before + 2 * store.grantCoins);

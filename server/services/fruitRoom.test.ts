@@ -16,6 +16,9 @@ async function atTable(c: RawClient) {
   const start = (await c.next(13100)).data!;
   const table = tableOf((await c.next(15101)).data!);
   road.shiftClock(7000);
+  // what the bots scored meanwhile is not what a test's knife brings
+  await c.roundTrip();
+  c.frames.splice(0);
   return { start, table };
 }
 

@@ -7,6 +7,7 @@ import { Timers } from '../casual/Timers';
 import { FruitRound, type KnifeReport } from '../fruit/FruitRound';
 import { GRAVITY, ITEM_SIZES, KNIFE_SPEEDS, PROP_SECONDS, PROP_TYPES, SAFE_LIMIT } from '../fruit/FruitRules';
 import { generateThrows, type Throw } from '../fruit/ThrowList';
+import type { PlatformClock } from '../PlatformClock';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import type { Contender } from './matchControl';
 
@@ -20,7 +21,7 @@ const REFUSED_HITS_NAMED = 3;
 
 /** One level's fruit table of one player, with the bots of the match. */
 export class FruitTable {
-  readonly timers = new Timers();
+  readonly timers: Timers;
   readonly bots: Contender[];
   ended = false;
 
@@ -28,8 +29,10 @@ export class FruitTable {
     readonly entry: MatchEntry, readonly tableId: number, readonly round: FruitRound, readonly beginMs: number, botUids: readonly number[],
     /** Gets the level's scores once the table has settled. */
     readonly onSettled: (contenders: Contender[]) => void,
+    clock: PlatformClock,
   ) {
     this.bots = botUids.map((uid) => ({ uid, score: 0 }));
+    this.timers = new Timers(clock);
   }
 
   roundTime(nowMs: number): number { return nowMs - this.beginMs; }
@@ -65,7 +68,7 @@ export class FruitRoom {
       propSeconds: Object.fromEntries(PROP_TYPES.map((p) => [p, PROP_SECONDS])), safeLimit: SAFE_LIMIT, lateSlackMs: t.lateKnifeSlackMs,
     });
     this.tables.get(entry)?.timers.clear();
-    const table = new FruitTable(entry, entry.tableId, round, this.world.nowMs() + t.tableAfterGameStartMs, botUids, onSettled);
+    const table = new FruitTable(entry, entry.tableId, round, this.world.nowMs() + t.tableAfterGameStartMs, botUids, onSettled, this.world.platform.clock);
     this.tables.set(entry, table);
     table.timers.after(t.tableAfterGameStartMs, () => this.pushTable(table));
     table.timers.after(t.tableAfterGameStartMs + t.gameTimesMs, () => this.end(table, END_TIME));

@@ -95,6 +95,8 @@ describe('a battle from registration to payout', () => {
     c.send(15113, 'fruit_game.FruitSyncTimeReq', { seq: 1 }, 5);
     const sync = (await c.next(15114)).data!;
     expect(sync.seq).toBe(1);
-    expect(Math.abs(sync.serverTime - Date.now())).toBeLessThan(1000);
+    // the clock may have moved on to a timer while the answer was on its way
+    expect(road.clock.now() - sync.serverTime).toBeGreaterThanOrEqual(0);
+    expect(road.clock.now() - sync.serverTime).toBeLessThan(1000);
   });
 });

@@ -41,10 +41,13 @@ export function serveMiniGames(platform: SimulatedPlatform): MiniGameServers {
       fruitRoom.clear();
     },
   };
-  const clock = setInterval(s.tick, TICK_MS);
-  clock.unref?.();
+  // The timed rooms' clock: once a second on the platform's clock, while the platform runs.
+  let ticking = platform.clock.setTimeout(function tick() {
+    s.tick();
+    ticking = platform.clock.setTimeout(tick, TICK_MS);
+  }, TICK_MS);
   platform.onClose(() => {
-    clearInterval(clock);
+    platform.clock.clearTimeout(ticking);
     s.reset();
   });
   servers.set(platform, s);

@@ -34,7 +34,7 @@ export function serveSignIn(platform: SimulatedPlatform): void {
         answer();
         platform.guard.refused(session);
       };
-      if (wait > 0) platform.guard.timers.setTimeout(refuse, wait);
+      if (wait > 0) platform.clock.setTimeout(refuse, wait);
       else refuse();
       return;
     }

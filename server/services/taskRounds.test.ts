@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 async function signedIn(token: string): Promise<RawClient> {
-  const c = await RawClient.open(road.p.socketUrl(), ROUTES);
+  const c = await RawClient.open(road.p.socketUrl(), ROUTES, road.clock);
   clients.push(c);
   await c.signIn(token);
   return c;

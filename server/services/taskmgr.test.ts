@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
+import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
 import { TaskStore } from '../TaskStore';
 import { taskIdOfContext } from './taskmgr';
 
 /** Noon UTC: the free sit-and-go takes registrations. */
 const NOON = Date.UTC(2026, 11, 30, 12, 0, 10);
 const fixture = { p: null as unknown as LoggedPlatform, clients: [] as RawClient[] };
-beforeAll(async () => { fixture.p = await quietPlatform({ now: () => NOON }); });
+beforeAll(async () => { fixture.p = await quietPlatform({ clock: new ManualPlatformClock(NOON) }); });
 afterAll(async () => { await fixture.p.close(); });
 afterEach(() => {
   for (const c of fixture.clients.splice(0)) c.close();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
+import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
 import { SEED_TOURNAMENTS } from '../tournaments/TournamentCatalog';
 import { levelsOf, pageOf, prizeRowsOf } from '../tournaments/TournamentDetails';
 import { tournamentsOf } from './tournaments';
@@ -14,7 +14,7 @@ const NOON = Date.UTC(2026, 11, 30, 12, 0, 10);
 let p: LoggedPlatform;
 const clients: RawClient[] = [];
 
-beforeAll(async () => { p = await quietPlatform({ now: () => NOON }); });
+beforeAll(async () => { p = await quietPlatform({ clock: new ManualPlatformClock(NOON) }); });
 afterAll(async () => { await p.close(); });
 beforeEach(() => {
   for (const a of p.platform.accounts.all) p.platform.ledger.setBalance(a.uid, a.balance);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
+import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
 import { MatchForm, MatchType, SEED_TOURNAMENTS, type TournamentConfig } from '../tournaments/TournamentCatalog';
 import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
 import { buildFrame } from '../../protocol/SocketFrame';
@@ -18,14 +18,14 @@ const AARAV = 10001;
 const DIYA = 10002;
 /** Noon UTC and ten seconds: the quick cup's registration is open, the ticket night's opens at 18:00. */
 const NOON = Date.UTC(2026, 11, 30, 12, 0, 10);
-let nowMs = NOON;
+const clock = new ManualPlatformClock(NOON);
 let p: LoggedPlatform;
 const clients: RawClient[] = [];
 
-beforeAll(async () => { p = await quietPlatform({ now: () => nowMs }); });
+beforeAll(async () => { p = await quietPlatform({ clock }); });
 afterAll(async () => { await p.close(); });
 beforeEach(() => {
-  nowMs = NOON;
+  clock.setNow(NOON);
   p.platform.tickets.reset();
   p.platform.hall.reset();
   for (const a of p.platform.accounts.all) p.platform.ledger.setBalance(a.uid, a.balance);
@@ -173,7 +173,7 @@ describe('registration and unregistration', () => {
     c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: cup }, 69);
     expect((await c.next(7506)).data).toMatchObject({ errCode: 7, cost: null });
     await register(c, cup);
-    nowMs = NOON + (30 * 60 - 10 - 60) * 1000;
+    clock.setNow(NOON + (30 * 60 - 10 - 60) * 1000);
     c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: cup }, 69);
     expect((await c.next(7506)).data!.errCode).toBe(6);
   });
@@ -185,7 +185,7 @@ describe('entering, reconnecting and the pushes', () => {
     const cup = await idOf(c, 3003);
     await register(c, cup);
     expect((await enterOn(c, cup, 13)).result).toBe(0);
-    nowMs = NOON + (30 * 60 - 10 - 30) * 1000;
+    clock.setNow(NOON + (30 * 60 - 10 - 30) * 1000);
     expect(await enterOn(c, cup, 13)).toMatchObject({ result: 1, svid: 13, matchInstanceId: cup, isWait: true, gameId: 206 });
     expect((await enterOn(c, cup, 12)).result).toBe(0);
   });
@@ -197,7 +197,7 @@ describe('entering, reconnecting and the pushes', () => {
     sendOn(c, 7620, 'match.UserReconnectReq', { uid: AARAV, userinfo: '{}' }, 13);
     await c.roundTrip();
     expect(c.frames.some((f) => f.header.cmd === 7624)).toBe(false);
-    nowMs = NOON + 30 * 60 * 1000;
+    clock.setNow(NOON + 30 * 60 * 1000);
     sendOn(c, 7620, 'match.UserReconnectReq', { uid: AARAV, userinfo: '{}' }, 13);
     await c.next(7624);
   });
@@ -236,14 +236,14 @@ describe('the tournament history', () => {
     const cup = await idOf(c, 3003);
     await register(c, cup);
     expect(await rowsOf(c)).toEqual([]);
-    nowMs = CUP_START_MS + 60_000;
+    clock.setNow(CUP_START_MS + 60_000);
     const [running] = await rowsOf(c);
     expect(running).toMatchObject({ matchInstanceId: cup, matchName: 'Quick Points Cup', gameId: 206, endFlag: 2, yourRank: 0, matchEndTime: 0, entryFee: 0 });
     // paid with one of the player's tickets
     expect(running!.entryProp).toEqual([{ id: 101, num: 1, type: 2 }]);
     expect(running!.fast).toMatchObject({ fast: 1 });
 
-    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    clock.setNow(CUP_START_MS + 2 * HOUR_MS);
     const [done] = await rowsOf(c);
     const board = tournamentsOf(p.platform).rankRows(tournamentsOf(p.platform).desk.table(cup)!);
     const own = board.find((r) => r.uid === AARAV)!;
@@ -257,7 +257,7 @@ describe('the tournament history', () => {
     const c = await signedIn();
     const cup = await idOf(c, 3003);
     await register(c, cup);
-    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    clock.setNow(CUP_START_MS + 2 * HOUR_MS);
     askDetail(c, cup, 0);
     const first = (await c.next(7510)).data!;
     // 37 other players and the account
@@ -285,7 +285,7 @@ describe('the tournament history', () => {
     c.send(7505, 'matchpublish.MatchDelRegReq', { matchInstanceId: cup, userInfo: '{}' }, 69);
     await c.next(7506);
     tournamentsOf(p.platform).cancel(String(reg.matchInstanceId));
-    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    clock.setNow(CUP_START_MS + 2 * HOUR_MS);
     const rows = await rowsOf(c);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ matchInstanceId: reg.matchInstanceId, endFlag: 0, entryFee: 10_000, yourRank: 0, share: 0, matchEndTime: Math.floor(NOON / 1000) });
@@ -321,13 +321,13 @@ describe('paying the prizes of a tournament that is over', () => {
     await register(diya, cup);
     const before = { [AARAV]: books(AARAV), [DIYA]: books(DIYA) };
 
-    nowMs = CUP_START_MS + HOUR_MS - 1000;
+    clock.setNow(CUP_START_MS + HOUR_MS - 1000);
     await aarav.roundTrip();
     expect(await rowsOf(aarav)).toMatchObject([{ endFlag: 2, yourWinnings: 0 }]);
     expect([books(AARAV), books(DIYA)]).toEqual([before[AARAV], before[DIYA]]);
 
     // the end by the platform's clock: the next frame of any connection (a heartbeat here) settles it
-    nowMs = CUP_START_MS + HOUR_MS;
+    clock.setNow(CUP_START_MS + HOUR_MS);
     await aarav.roundTrip();
     await diya.roundTrip();
     for (const [uid, c] of [[AARAV, aarav], [DIYA, diya]] as const) {
@@ -357,7 +357,7 @@ describe('paying the prizes of a tournament that is over', () => {
     const back = await signedIn('dev-session-diya');
     await back.roundTrip();
     expect(tournamentsOf(p.platform).cancel(cup)).toEqual([]);
-    nowMs += 24 * HOUR_MS;
+    clock.setNow(clock.now() + 24 * HOUR_MS);
     await back.roundTrip();
     expect(tournamentsOf(p.platform).settle()).toEqual([]);
     expect([books(AARAV), books(DIYA)]).toEqual(paid);
@@ -376,7 +376,7 @@ describe('paying the prizes of a tournament that is over', () => {
     const cup = await idOf(c, 3900);
     await register(c, cup);
     await undo(c, cup);
-    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    clock.setNow(CUP_START_MS + 2 * HOUR_MS);
     await c.roundTrip();
     expect(books(AARAV)).toEqual(before);
     expect(rewardPushes(c)).toEqual([]);
@@ -392,7 +392,7 @@ describe('paying the prizes of a tournament that is over', () => {
     expect(await register(aarav, cup)).toMatchObject({ errCode: 14 });
     expect(await register(diya, cup)).toMatchObject({ errCode: 14 });
     expect([books(AARAV), books(DIYA)]).toEqual(before);
-    nowMs = CUP_START_MS + 2 * HOUR_MS;
+    clock.setNow(CUP_START_MS + 2 * HOUR_MS);
     await aarav.roundTrip();
     expect(tournamentsOf(p.platform).settle()).toEqual([]);
     expect([books(AARAV), books(DIYA)]).toEqual(before);
