@@ -16,7 +16,7 @@ import { loadLanguage } from '../main/ui/ui.testkit';
 import { miniGameModel as model, PrefabPath, Fruit_gameProtocol, MiniControlProtocol, MiniGameProtocol } from '../match/minigame/forGames';
 import { defaultControl, type MiniGameControl } from '../server/casual/MiniGames';
 import { FAST_TIMINGS } from '../server/miniGameRoad.testkit';
-import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
+import { ManualPlatformClock, quietPlatform, runClockUntil, type LoggedPlatform } from '../server/platform.testkit';
 import { miniGamesOf } from '../server/services/miniGames';
 import { MiniGameListenerNode } from './MiniGameListenerNode';
 import { levelPrefab, listenerNodePrefab } from './prefabs/sessionPrefabs';
@@ -90,7 +90,9 @@ export function resetMatches(p: LoggedPlatform): void {
  */
 export function useSessionPlatform(cleanUp: () => void = () => {}): { readonly p: LoggedPlatform } {
   let p: LoggedPlatform | null = null;
-  beforeAll(async () => { p = await quietPlatform(); });
+  // The platform's own manual clock, moved while a test waits for what its timers bring; the page keeps
+  // the test engine's. The page's heartbeats run on that other clock: no idle limit.
+  beforeAll(async () => { p = await quietPlatform({ clock: new ManualPlatformClock(), limits: { idleTimeoutMs: Number.MAX_SAFE_INTEGER } }); });
   afterAll(async () => { await p?.close(); });
   afterEach(async () => {
     cleanUp();
@@ -142,7 +144,7 @@ export async function startSession(p: LoggedPlatform, opts: { settle?: () => Pre
     },
     settle,
     settleScreen: () => popLayer.getChildByName('MiniMatachSettle')?.getComponent(MiniMatchSettele) ?? null,
-    until: (condition, what) => run.until(condition, what),
+    until: (condition, what) => runClockUntil(p.platform.clock as ManualPlatformClock, condition, what),
   };
   return s;
 }

@@ -18,6 +18,22 @@ export type PbRecord = Record<string, any>;
  */
 interface Codec { type: protobuf.Type; check: FieldCheck; toRecord: PlainRecordMaker }
 
+/**
+ * Parsed schema texts, by text: a text is parsed once per page (or process), however many registries
+ * take it. A parsed root is only read (its types build their codecs once and keep them).
+ */
+const parsedTexts = new Map<string, { pkg: string; root: protobuf.Root }>();
+
+function parseSchemaText(text: string): { pkg: string; root: protobuf.Root } {
+  let parsed = parsedTexts.get(text);
+  if (!parsed) {
+    const result = protobuf.parse(text, { keepCase: false });
+    parsed = { pkg: result.package ?? '', root: result.root };
+    parsedTexts.set(text, parsed);
+  }
+  return parsed;
+}
+
 /** Bodies up to this size are copied out of the encoder byte by byte; larger ones with one block copy. */
 const SMALL_BODY = 64;
 
@@ -36,9 +52,8 @@ export class SchemaRegistry {
 
   /** Parses a schema text and stores its root under the package it declares (replacing an earlier one). */
   addSchemaText(text: string): string {
-    const parsed = protobuf.parse(text, { keepCase: false });
-    const pkg = parsed.package ?? '';
-    this.roots.set(pkg, parsed.root);
+    const { pkg, root } = parseSchemaText(text);
+    this.roots.set(pkg, root);
     // Codecs are cached by route ("pkg.Msg" and "pkg$Msg"); drop those of the replaced package.
     for (const key of [...this.codecs.keys()]) if (key.startsWith(pkg + '.') || key.startsWith(pkg + '$')) this.codecs.delete(key);
     return pkg;
