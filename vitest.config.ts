@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['{engine,protocol,main,match,mini_common,fruit_cut,rummy,language,resources,game_loading,zebb_base,page,server,scripts}/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // The app's own log lines reach the terminal only with a failing test.
+    setupFiles: ['scripts/quietConsole.setup.ts'],
   },
 });

@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/buildOnce.ts'],
+    // The page's and the platform's log lines reach the terminal only with a failing test.
+    setupFiles: ['scripts/quietConsole.setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,

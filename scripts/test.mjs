@@ -30,6 +30,7 @@ function readIfThere(file) {
   try { return readFileSync(file, 'utf8'); } catch { return null; }
 }
 
+const startedAt = Date.now();
 let passed = 0, failed = 0;
 const typeOk = run('type-check', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0;
 if (!typeOk) failed++;
@@ -55,6 +56,8 @@ if (existsSync(e2eConfig) && process.env.SKIP_E2E !== '1') {
 
 const line = `tests: ${passed} passed, ${failed} failed`;
 writeFileSync(join(out, 'totals.txt'), line + '\n');
+const seconds = Math.round((Date.now() - startedAt) / 1000);
+console.log(`\nnpm test took ${Math.floor(seconds / 60)} min ${seconds % 60} s`);
 // .ci/run prints the line itself as its last one.
 if (!process.env.CI_TOTALS_BY_RUNNER) console.log('\n' + line);
 process.exit(failed === 0 && typeOk && layersOk ? 0 : 1);
