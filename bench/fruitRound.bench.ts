@@ -47,7 +47,7 @@ describe('fruit round', () => {
     control.botOutcome = 'lose';
     const p = await openLogged(s.browser);
     if (quiet) await p.page.addInitScript(() => { console.log = () => {}; });
-    await p.page.goto(s.launchUrl(211) + '&road=fruit');
+    await p.page.goto(s.launchUrl(211, { road: 'fruit' }));
     const road = <T>(f: string): Promise<T> => p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${f}`) as Promise<T>;
     const wait = async (test: () => Promise<boolean>, ms: number) => {
       const end = Date.now() + ms;

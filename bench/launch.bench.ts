@@ -43,7 +43,7 @@ async function launchOnce(gameId: number, profile: Profile): Promise<Run> {
       if (w.__hiddenAt === undefined && el && el.style.display === 'none') w.__hiddenAt = performance.now();
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
   });
-  await page.goto(s.launchUrl(gameId));
+  await page.goto(s.launchUrl(gameId, { road: null }));
   await page.waitForFunction(() => (window as { __hiddenAt?: number }).__hiddenAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
   const run = await page.evaluate(() => {
     const at = (window as unknown as { __hiddenAt: number }).__hiddenAt;

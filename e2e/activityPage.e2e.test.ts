@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { frameOf } from './launchKit';
+import { frameOf, nextLine } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
@@ -34,8 +34,9 @@ describe('an activity page in the main hall', () => {
     // the frame is sent to a page of another origin, which asks the same
     await page.evaluate((url) => { location.href = url; }, `${platform.activities.foreignOrigin}/activity-page.html`);
     const foreign = await frameOf(launch.p, platform.activities.foreignOrigin);
+    const refused = nextLine(launch.p, /\[WebViewManager\] a message of another page than the loaded one dropped/);
     await foreign.locator('#userInfo').click();
-    await launch.p.page.waitForTimeout(1500);
+    await refused;
     expect(await received(foreign)).toBe('');
     // the data carries the platform token: no log line of the client shows it
     expect(launch.p.lines.join('\n')).not.toContain(data.token);

@@ -82,6 +82,19 @@ export const hideStartPage = (page: Page) => page.evaluate(() => {
   document.getElementById('loading-node')?.remove();
 });
 
+/**
+ * Screenshots until one shows what `passes` looks for (each a few frames after the last); fails with
+ * the last picture kept when none does within `timeout` ms.
+ */
+export async function shotWhen(page: Page, name: string, passes: (p: Picture) => boolean, timeout = 10_000): Promise<Picture> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const picture = await shot(page, name);
+    if (passes(picture)) return picture;
+    if (Date.now() > end) throw new Error(`the screen "${name}" did not show what was looked for within ${timeout} ms (the last picture is ${name}.png of the shots)`);
+  }
+}
+
 /** A screenshot after a few frames, decoded; kept as `<name>.png` in the folder E2E_SHOTS names, when set. */
 export async function shot(page: Page, name: string): Promise<Picture> {
   await frames(page);

@@ -1,4 +1,11 @@
-import type { LoggedPage } from './launchKit';
+import { expect } from 'vitest';
+import type { MatchEntry } from '../server/casual/CasualPlayers';
+import type { MiniGameControl } from '../server/casual/MiniGames';
+import { SteerableClock } from '../server/platform.testkit';
+import { miniGamesOf } from '../server/services/miniGames';
+import { frames } from './browser';
+import { toPage } from './designPixels';
+import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 
 // The page's fruit road ("road=fruit" in the address, page/demo/fruitRoad.ts) from a browser test.
 
@@ -9,18 +16,18 @@ export function roadCall<T>(p: LoggedPage, call: string): Promise<T> {
   return p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${call}`) as Promise<T>;
 }
 
-/** Waits until `test` holds, asking every 100 ms; after `ms` fails with the page's last lines. */
+/** Waits until `test` holds, asking again and again; after `ms` fails with the page's last lines. */
 export async function until(p: LoggedPage, what: string, test: () => Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`${what} not within ${ms} ms; last lines:\n${p.lines.slice(-20).join('\n')}`);
-    await new Promise((r) => setTimeout(r, 100));
+  try {
+    await expect.poll(test, { timeout: ms, interval: 100 }).toBe(true);
+  } catch {
+    throw new Error(`${what} not within ${ms} ms; last lines:\n${p.lines.slice(-20).join('\n')}`);
   }
 }
 
 /**
  * Where a button shows once it has come to rest (views slide, lists lay out and refresh): the same
- * place twice, asked 400 ms apart. `stop` ends the wait early with null (what the tap was for came about).
+ * place twice, asked 24 frames apart. `stop` ends the wait early with null (what the tap was for came about).
  */
 export async function atRest(p: LoggedPage, what: string, point: () => Promise<Point | null>, stop?: () => Promise<boolean>): Promise<Point | null> {
   let last = '';
@@ -31,8 +38,108 @@ export async function atRest(p: LoggedPage, what: string, point: () => Promise<P
     const here = at ? `${Math.round(at.x)},${Math.round(at.y)}` : '';
     const still = here !== '' && here === last;
     last = here;
-    if (!still) await new Promise((r) => setTimeout(r, 400));
+    if (!still) await frames(p.page, 24);
     return still;
   });
   return stopped ? null : point();
 }
+
+/** More taps than a test asks for: the round or its scoring has gone wrong. */
+const MAX_TAPS = 60;
+
+/** What the fruit road tells of the round. */
+export interface RoundView { state: number | null; passTime: number; myScore: string; opponentScore: string; gameOver: boolean; items: { id: number; x: number; y: number }[]; knives: number }
+
+/**
+ * Taps under the flying fruit, a tap every 18 frames (the round's tap gate runs on the frame clock),
+ * until the round is over or `enough` says so; the taps made and the scores seen.
+ */
+export async function tapFruit(p: LoggedPage, enough: (taps: number, score: number) => boolean = () => false): Promise<{ taps: number; scores: number[] }> {
+  const scores: number[] = [];
+  let taps = 0;
+  for (;;) {
+    const r = await roadCall<RoundView | null>(p, 'round()');
+    if (!r || r.gameOver || r.state === 3) break;
+    scores.push(Number(r.myScore) || 0);
+    if (enough(taps, scores.at(-1)!)) break;
+    if (taps > MAX_TAPS) throw new Error(`the round goes on after ${MAX_TAPS} taps; scores seen: ${scores.slice(-10).join(',')}; last lines:\n${p.lines.slice(-15).join('\n')}`);
+    const target = r.items.find((i) => i.y > 350 && i.y < 1150 && i.x > 60 && i.x < 708);
+    if (target) {
+      const at = toPage(target.x, 300);
+      await p.page.mouse.click(at.x, at.y);
+      taps++;
+    }
+    await frames(p.page, 18);
+  }
+  return { taps, scores };
+}
+
+/** Taps a point until `done` holds, a few tries (a tap on a screen still settling may land beside); fails after the last. */
+export async function tapPointUntil(p: LoggedPage, what: string, at: Point, done: () => Promise<boolean>, ms = 5000, tries = 3): Promise<void> {
+  for (let k = 1; ; k++) {
+    const page = toPage(at.x, at.y);
+    await p.page.mouse.click(page.x, page.y);
+    try {
+      await until(p, what, done, ms);
+      return;
+    } catch (e) {
+      if (k >= tries) throw e;
+    }
+  }
+}
+
+/** A fruit session: a launch whose platform runs on a clock the test can move on, and its page. */
+export interface FruitSession {
+  readonly s: LaunchSession;
+  readonly p: LoggedPage;
+  readonly clock: SteerableClock;
+  /** The development account's active match entry on the platform, if any. */
+  entry(): MatchEntry | null;
+  /**
+   * Once the platform has opened the player's next table (one other than the table open now), moves its
+   * clock on to `leftMs` before the round's end: pushed then, the table starts at once (no count-down)
+   * with that much of its round left.
+   */
+  joinNearEnd(leftMs: number): Promise<void>;
+  /** Taps a room's register button once the list has come to rest. */
+  tapRegister(matchConfigId: number, beforeTap?: () => Promise<unknown>): Promise<void>;
+  /** The hall's rooms of the fruit game, once it has them. */
+  rooms(): Promise<{ matchConfigId: number; matchNumType: number; seatsMax: number; entryFee: number }[]>;
+}
+
+/** A launch session on a steerable platform clock and a page of the fruit game's hall with the fruit road. */
+export async function openFruitSession(setUp: (control: MiniGameControl) => void): Promise<FruitSession> {
+  const clock = new SteerableClock();
+  const s = await startLaunchSession({ platformClock: clock });
+  setUp(miniGamesOf(s.platform.platform).world.control);
+  const p = await openLogged(s.browser);
+  await p.page.goto(s.launchUrl(211, { road: 'fruit' }));
+  const uid = s.platform.platform.accounts.developmentAccount.uid;
+  const mini = () => miniGamesOf(s.platform.platform);
+  const tableAt = () => { const e = mini().world.players.activeEntry(uid); return e ? mini().fruitRoom.tableOf(e) : null; };
+  return {
+    s, p, clock,
+    entry: () => mini().world.players.activeEntry(uid),
+    async joinNearEnd(leftMs) {
+      const before = tableAt();
+      await expect.poll(() => { const t = tableAt(); return !!t && t !== before; }, { timeout: 30_000, interval: 10 }).toBe(true);
+      const table = tableAt()!;
+      // the table is pushed at its round's begin: a push past the 5 s count-down starts at once
+      const to = Math.max(table.beginMs + COUNT_DOWN_MS + 500, table.beginMs + table.round.setup.gameTimes - leftMs);
+      clock.jump(Math.max(0, to - clock.now()));
+    },
+    async tapRegister(matchConfigId, beforeTap = async () => {}) {
+      const button = (await atRest(p, 'the room\'s row', () => roadCall<Point | null>(p, `registerButton(${matchConfigId})`)))!;
+      await beforeTap();
+      const at = toPage(button.x, button.y);
+      await p.page.mouse.click(at.x, at.y);
+    },
+    async rooms() {
+      await until(p, 'the hall\'s rooms', async () => ((await roadCall<unknown[]>(p, 'rooms()')) ?? []).length > 0);
+      return roadCall(p, 'rooms()');
+    },
+  };
+}
+
+/** The round's count-down before play, on the client. */
+const COUNT_DOWN_MS = 5000;

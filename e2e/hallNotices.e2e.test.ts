@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BROADCAST_LAYOUT } from '../match/hall/broadcast/MatchBroadcastPrefab';
 import { NOTICE_LAYOUT } from '../match/hall/notice/MatchNoticePrefab';
-import { shot } from './browser';
+import { shotWhen } from './browser';
 import { count } from './designPixels';
 import { frameOf, tapDesign } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
@@ -40,9 +40,8 @@ describe('the main hall\'s notices and winners strip', () => {
       }),
     });
     await shown;
-    // the line has come some way in from the right edge, the notice has slid into place
-    await launch.p.page.waitForTimeout(2500);
-    const p = await shot(launch.p.page, 'main-hall-notice-marquee');
+    // the line comes in from the right edge, the notice slides into place
+    const p = await shotWhen(launch.p.page, 'main-hall-notice-marquee', (pic) => count(pic, ...STRIP, light) > 20 && count(pic, ...CARD, gold) > 200);
     expect(count(p, ...STRIP, light)).toBeGreaterThan(20);
     expect(count(p, ...CARD, gold)).toBeGreaterThan(200);
   });

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushNumberedAfterSignIn } from '../server/switchPushes';
-import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
-import { shot } from './browser';
+import { openLogged, settled, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { frames, shot } from './browser';
 import { colourAt, count, near, white } from './designPixels';
 import type { Picture } from './pngPixels';
 
@@ -85,7 +85,9 @@ describe('the launch in Chromium', () => {
     expect((await progressSent(p.page)).at(-1)).toBe(94);
     // no frame runs now: the hall cannot start and take the socket before the pushes are in
     await p.page.clock.pauseAt(await p.page.evaluate(() => Date.now() + 1000));
-    while (platform.releaseHeld(1713) === 0) await new Promise((r) => setTimeout(r, 10));
+    // the sign-in answer is released once the platform has it
+    await expect.poll(() => platform.faults.heldAnswers.filter((a) => a.cmd === 1713).length).toBe(1);
+    platform.releaseHeld(1713);
     await p.waitForLine(/^toScene ==> {2}miniHall$/);
     await expect.poll(() => p.lines.filter((l) => l.includes('message queued roomalloc$QueueChangePush')).length).toBe(3);
     expect(p.lines.some((l) => l.includes('[MiniHall] ready'))).toBe(false);
@@ -131,7 +133,8 @@ describe('the launch in Chromium', () => {
   it('a page without gameID stops at once: the default loading screen stays and no connection is made', async () => {
     const p = await open(s.launchUrl(null));
     await p.waitForLine(/GameID is null,please input GameID/);
-    await p.page.waitForTimeout(500);
+    // the page runs on a while: nothing more comes of it
+    await frames(p.page, 30);
     expect(await shown(p.page, '#loading-node')).toBe(true);
     expect(await p.page.$eval('#progress-bar-box .progress-text', (e) => e.textContent)).toMatch(/%$/);
     expect(await progressSent(p.page)).toEqual([10, 20, 40]);
@@ -142,7 +145,7 @@ describe('the launch in Chromium', () => {
   it('an unknown token: the sign-in is refused, its dialog is uncovered, and confirming it leads to the error scene', async () => {
     const p = await open(s.launchUrl(211, { token: 'no-such-session' }));
     await p.waitForLine(/^login error$/);
-    await p.page.waitForTimeout(400);
+    await settled(p);
     expect(await shown(p.page, '#zebb-loading')).toBe(false);
     const dialog = await shot(p.page, 'launch-login-error');
     expect(requests.map((r) => r.cmd)).toEqual([1712]);
@@ -150,7 +153,7 @@ describe('the launch in Chromium', () => {
     expect(count(dialog, 200, 680, 568, 740, white)).toBeGreaterThan(20);
     await tapGreenButton(p.page, dialog);
     await p.waitForLine(/\[WebError\] setupData Kickout_error/);
-    await p.page.waitForTimeout(300);
+    await settled(p);
     expectErrorScene(await shot(p.page, 'launch-login-error-scene'));
   });
 
@@ -160,7 +163,7 @@ describe('the launch in Chromium', () => {
     const second = await open(s.launchUrl(211));
     await second.waitForLine(/\[MiniHall\] ready 211/);
     await first.waitForLine(/agentKickOut===>/);
-    await first.page.waitForTimeout(400);
+    await settled(first);
     const dialog = await shot(first.page, 'launch-kicked-out');
     // the message's two lines in white, the hall dimmed behind the dialog
     expect(count(dialog, 120, 670, 648, 750, white)).toBeGreaterThan(40);
@@ -169,7 +172,7 @@ describe('the launch in Chromium', () => {
     expect(new Set(signIns).size).toBe(2);
     await tapGreenButton(first.page, dialog);
     await first.waitForLine(/\[WebError\] setupData Kickout_error/);
-    await first.page.waitForTimeout(300);
+    await settled(first);
     expectErrorScene(await shot(first.page, 'launch-kicked-out-scene'));
     // the first page closed its connection for good; the second keeps its hall and connection
     await expect.poll(() => s.platform.platform.sessions.size).toBe(1);

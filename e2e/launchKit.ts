@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { expect } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
@@ -29,6 +30,8 @@ export async function startLaunchSession(opts: { platformClock?: PlatformClock }
     platform,
     launchUrl(gameId, change = {}) {
       const q = new URLSearchParams(platform.devLaunchQuery(gameId ?? 0));
+      // the page's test road tells the tests where nodes show and when the screen is at rest
+      q.set('road', 'test');
       if (gameId === null) q.delete('gameID');
       for (const [k, v] of Object.entries(change)) { if (v === null) q.delete(k); else q.set(k, v); }
       return `${origin}/?${q}`;
@@ -78,16 +81,26 @@ export async function tapDesign(page: Page, x: number, y: number): Promise<void>
 /** Waits for the next console line of the page that matches, after those it has already logged. */
 export async function nextLine(p: LoggedPage, test: RegExp, timeout = 20_000): Promise<string> {
   const seen = p.lines.length;
-  const deadline = Date.now() + timeout;
-  for (;;) {
+  const later = (m: ConsoleMessage) => test.test(m.text());
+  const had = p.lines.slice(seen).find((l) => test.test(l));
+  if (had !== undefined) return had;
+  try {
+    return (await p.page.waitForEvent('console', { predicate: later, timeout })).text();
+  } catch {
+    // a line logged between the look above and the wait's start
     const line = p.lines.slice(seen).find((l) => test.test(l));
     if (line !== undefined) return line;
-    if (Date.now() > deadline) {
-      const picture = await keepFailureShot(p.page);
-      throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}${picture ? `\nscreen: ${picture}` : ''}`);
-    }
-    await p.page.waitForTimeout(50);
+    const picture = await keepFailureShot(p.page);
+    throw new Error(`no console line ${test}; last lines:\n${p.lines.slice(-12).join('\n')}${picture ? `\nscreen: ${picture}` : ''}`);
   }
+}
+
+/** Waits until the page's screen has come to rest: no tween that ends by itself runs and no list scrolls. */
+export async function settled(p: LoggedPage, timeout = 10_000): Promise<void> {
+  await p.page.waitForFunction(() => {
+    const road = (window as unknown as { __testRoad?: { settled(): boolean } }).__testRoad;
+    return !!road && road.settled();
+  }, null, { timeout, polling: 'raf' });
 }
 
 /** Keeps what the page showed when a wait gave up, beside the test reports (.ci/out/failures/). */
@@ -133,11 +146,7 @@ export async function tapUntilLine(p: LoggedPage, x: number, y: number, test: Re
 
 /** The frame of the page showing an address of this origin (the activity web view's), once it is there. */
 export async function frameOf(p: LoggedPage, origin: string, timeout = 15_000): Promise<Frame> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const frame = p.page.frames().find((f) => f.url().startsWith(origin + '/'));
-    if (frame) return frame;
-    if (Date.now() > deadline) throw new Error(`no frame of ${origin}; frames: ${p.page.frames().map((f) => f.url()).join(' ')}`);
-    await p.page.waitForTimeout(100);
-  }
+  const ofOrigin = () => p.page.frames().find((f) => f.url().startsWith(origin + '/'));
+  await expect.poll(() => !!ofOrigin(), { timeout, message: `a frame of ${origin}` }).toBe(true);
+  return ofOrigin()!;
 }

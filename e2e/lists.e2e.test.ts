@@ -34,10 +34,10 @@ const listState = () => page.evaluate(() => {
   return { offset: d.list.getScrollOffset().y as number, made: d.rowsMade as number, slots: d.list.verticalCount as number, scrolling: d.list.isAutoScrolling() as boolean };
 });
 
-/** Waits until the list has come to rest and one re-layout tick has passed. */
+/** Waits until the list has come to rest and a re-layout tick has passed (a few drawn frames). */
 async function settle(): Promise<void> {
   await page.waitForFunction(() => !(window as any).__lists.list.isAutoScrolling(), null, { timeout: 10_000 });
-  await page.waitForTimeout(250);
+  await frames(page, 5);
 }
 
 describe('the recycling list on the renderer', () => {

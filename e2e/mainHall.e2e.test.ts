@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { BACK_BUTTON_AT } from '../rummy/tableLayout';
-import { tapDesign } from './launchKit';
+import { settled, tapDesign } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
@@ -33,7 +33,7 @@ describe('the main hall of a rummy player', () => {
 
   it('joins a points table of the stand-in rummy bundle and comes back to the cash page', async () => {
     // the page view's turn back to the cash page has ended
-    await launch.p.page.waitForTimeout(600);
+    await settled(launch.p);
     const entered = Promise.all([
       nextLine(/\[RummyStandIn\] table .*"gameId":203.*"GAME_LEVEL":1.*"GAME_SEAT_COUNT":2/),
       nextLine(/\[RummyStandIn\] ready rummy/),

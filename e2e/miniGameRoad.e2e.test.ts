@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOMS } from '../server/casual/MatchCatalog';
 import { miniGamesOf } from '../server/services/miniGames';
 import { shot } from './browser';
-import { atRest, roadCall, until as untilOf, type Point } from './fruitRoadKit';
-import { openLogged, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { atRest, openFruitSession, roadCall, tapFruit, tapPointUntil, until as untilOf, type FruitSession, type Point } from './fruitRoadKit';
+import { tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
 
 // A new player's road through the hall of mini-games in Chromium: the header's how-to-play, whose play
 // button starts a practice round; the round played to its result and back to the hall; then the game
@@ -13,13 +13,15 @@ import { openLogged, startLaunchSession, tapDesign, type LaunchSession, type Log
 let s: LaunchSession;
 let p: LoggedPage;
 
+let f: FruitSession;
+
 beforeAll(async () => {
-  s = await startLaunchSession();
-  const control = miniGamesOf(s.platform.platform).world.control;
-  control.seed = 5;
-  control.timings.gameTimesMs = 12_000;
-  p = await openLogged(s.browser);
-  await p.page.goto(s.launchUrl(211) + '&road=fruit');
+  f = await openFruitSession((control) => {
+    control.seed = 5;
+    control.timings.allocMs = [300, 300];
+    control.timings.gameStartAfterMatchMs = 300;
+  });
+  ({ s, p } = f);
 });
 afterAll(async () => { await p?.context.close(); await s?.close(); });
 
@@ -66,27 +68,21 @@ describe('a new player\'s road through the mini-game hall', () => {
     await until('the hall\'s rooms', async () => ((await road<unknown[]>('rooms()')) ?? []).length > 0);
     const world = miniGamesOf(s.platform.platform).world;
     // The header's button is still while the hall settles: the help is in view once its play button shows.
-    for (let k = 0; !(await pointOf(HOW_TO_PLAY, 'btnPlay')) && k < 3; k++) {
-      await tapDesign(p.page, HALL_HELP.x, HALL_HELP.y);
-      await until('the how-to-play pop-up', async () => !!(await pointOf(HOW_TO_PLAY, 'btnPlay')), 5000).catch(() => {});
-    }
+    await tapPointUntil(p, 'the how-to-play pop-up', HALL_HELP, async () => !!(await pointOf(HOW_TO_PLAY, 'btnPlay')));
     // a first opening shows the play button
     expect(await pointOf(HOW_TO_PLAY, 'btnPlay')).not.toBeNull();
     await shot(p.page, 'road-how-to-play');
+    const started = f.joinNearEnd(8000);
     await tapNode('the play button', HOW_TO_PLAY, 'btnPlay', async () => !!world.players.activeEntry(uid()));
     expect(world.players.activeEntry(uid())!.room.matchConfigId).toBe(practice.matchConfigId);
     await until('the fruit scene', async () => (await scene()) === 'fruit_cut', 30_000);
+    await started;
   }, 60_000);
 
   it('plays the round to its result and goes back to the hall', async () => {
     await until('play', async () => (await road<{ state: number } | null>('round()'))?.state === 2, 40_000);
-    for (;;) {
-      const r = await road<{ state: number; gameOver: boolean; items: Point[] } | null>('round()');
-      if (!r || r.gameOver || r.state === 3) break;
-      const target = r.items.find((i) => i.y > 350 && i.y < 1150 && i.x > 60 && i.x < 708);
-      if (target) await tapDesign(p.page, target.x, 300);
-      await new Promise((res) => setTimeout(res, 300));
-    }
+    // joined 8 s before its end: taps until it is over
+    await tapFruit(p);
     // a practice round is won alone: its one card and the lobby button
     await p.waitForLine(/casualgame_publish\$MatchSettlePush/, 30_000);
     await until('the result card', async () => !!(await pointOf(SETTLE, 'myPlayer')));
@@ -96,10 +92,7 @@ describe('a new player\'s road through the mini-game hall', () => {
   }, 90_000);
 
   it('the history lists the practice round; its details show the own row; back twice reaches the hall', async () => {
-    for (let k = 0; !(await pointOf(HISTORY, 'MiniMatchHistoryItem')) && k < 3; k++) {
-      await tapDesign(p.page, HALL_HISTORY.x, HALL_HISTORY.y);
-      await until('the history\'s rows', async () => !!(await pointOf(HISTORY, 'MiniMatchHistoryItem')), 5000).catch(() => {});
-    }
+    await tapPointUntil(p, 'the history\'s rows', HALL_HISTORY, async () => !!(await pointOf(HISTORY, 'MiniMatchHistoryItem')));
     expect(await textOf(HISTORY, 'matchName')).toBe(practice.name);
     expect(await pointOf(HISTORY, 'COMPLETED')).not.toBeNull();
     await shot(p.page, 'road-history');

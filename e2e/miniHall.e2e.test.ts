@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOMS } from '../server/casual/MatchCatalog';
 import { shot } from './browser';
 import { colourAt, count, near, white } from './designPixels';
-import { nextLine, openLogged, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine, openLogged, settled, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
 
 // The hall of mini-games in Chromium, opened from the address the platform prints for the fruit game.
 
@@ -38,9 +38,9 @@ describe('the mini-game hall', () => {
     const session = [...s.platform.platform.sessions].at(-1)!;
     let lists = 0;
     s.platform.platform.faults.onRequest = (from, cmd) => { if (from === session && cmd === 12401) lists++; return true; };
-    await p.page.waitForTimeout(8500);
+    // two more lists come within two rounds of its 4 s
+    await expect.poll(() => lists, { timeout: 12_000 }).toBeGreaterThanOrEqual(2);
     s.platform.platform.faults.onRequest = null;
-    expect(lists).toBeGreaterThanOrEqual(2);
   });
 
   // The room panel starts 394 below the top; the tab bar takes its first 80, rows start 10 below it.
@@ -67,14 +67,18 @@ describe('the mini-game hall', () => {
   });
 
   it('opens the first room\'s detail view and goes back', async () => {
-    await p.page.waitForTimeout(300);
+    await settled(p);
     const opened = nextLine(p, /\[MiniGameRoomDetails\] setup \d+/);
     await tapDesign(p.page, 384 - 230, FIRST_ROW_Y + 40);
     await opened;
-    await p.page.waitForTimeout(800);
+    await settled(p);
     await shot(p.page, 'mini-room-details');
+    const details = () => p.page.evaluate(() => (window as unknown as { __testRoad: { point(path: string, name?: string): unknown } }).__testRoad.point('Canvas', 'MiniGameRoomDetails'));
+    expect(await details()).not.toBeNull();
     await tapDesign(p.page, 384 - 330, 1366 - 50);
-    await p.page.waitForTimeout(400);
+    // back on the room list: the view is gone
+    await expect.poll(details, { timeout: 5_000 }).toBeNull();
+    await settled(p);
   });
 
   it('registers for the first room and goes to the fruit scene', async () => {

@@ -28,7 +28,7 @@ describe('the served launch', () => {
         const path = new URL(r.url()).pathname;
         if (path.startsWith('/assets/') && path.endsWith('.js')) fetched.push({ path, encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
       });
-      const html = await (await page.goto(s.launchUrl(gameId)))!.text();
+      const html = await (await page.goto(s.launchUrl(gameId, { road: null })))!.text();
       await page.waitForFunction(() => document.getElementById('zebb-loading')?.style.display === 'none', undefined, { timeout: 30_000 });
       // and the start page's script did ask for each file of its list for the hall this game opens in, and none
       // that only the other hall needs

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { HISTORY_LAYOUT } from '../rummy/historyPrefabs';
 import { HISTORY_BUTTON_AT } from '../rummy/tableLayout';
-import { tapUntilLine } from './launchKit';
+import { settled, tapUntilLine } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
@@ -30,12 +30,12 @@ describe('the betting history of a table game', () => {
     await launch.p.page.goto(launch.s.launchUrl(203));
     await ready;
     await listed;
-    await launch.p.page.waitForTimeout(300);
+    await settled(launch.p);
     await tapUntilLine(launch.p, HALL_LAYOUT.firstRowJoin.x, HALL_LAYOUT.firstRowJoin.y, /\[RummyStandIn\] ready rummy/);
 
     const page = await tapUntilLine(launch.p, HISTORY_BUTTON_AT.x, HISTORY_BUTTON_AT.y, /\[ZebbHistory\] page 203/);
     expect(page).toContain(`days ${days.size} records ${mine.length} end 1`);
-    await launch.p.page.waitForTimeout(300);
+    await settled(launch.p);
     await shot(launch.p.page, 'table-history');
 
     // The days stand newest first, each open: the last day holds the round before midnight alone, the

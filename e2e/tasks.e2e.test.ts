@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TASK_DETAILS_CARD } from '../match/task/prefabs/taskPrefabs';
 import { shot } from './browser';
-import { tapDesign } from './launchKit';
+import { settled, tapDesign } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 
 // A task in Chromium against the simulated platform: the launch's task link opens the task's details,
@@ -20,7 +20,7 @@ describe('a task of the main hall', () => {
     const opened = nextLine(new RegExp(`\\[TaskDetails\\] task ${task!.taskId} open`));
     await launch.p.page.goto(launch.s.launchUrl(203, { subPage: '2', jump_params: JSON.stringify({ taskId: task!.taskId }) }));
     await opened;
-    await launch.p.page.waitForTimeout(300);
+    await settled(launch.p);
     await shot(launch.p.page, 'task-details');
 
     const claimable = nextLine(new RegExp(`\\[TaskDetails\\] task ${task!.taskId} claimable`));
@@ -29,11 +29,11 @@ describe('a task of the main hall', () => {
     const before = platform.ledger.balance(uid);
     const claimed = nextLine(new RegExp(`\\[TaskListener\\] claim ${task!.taskId} 0`));
     // the Claim button pulses in for a moment
-    await launch.p.page.waitForTimeout(500);
+    await settled(launch.p);
     await tapDesign(launch.p.page, CLAIM_AT.x, CLAIM_AT.y);
     await claimed;
     expect(platform.ledger.balance(uid)).toBe(before + 50_000);
-    await launch.p.page.waitForTimeout(300);
+    await settled(launch.p);
     await shot(launch.p.page, 'task-reward');
     expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shiftedClock } from '../server/PlatformClock';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { TOURNAMENT_LAYOUT as L } from '../match/tournament/prefabs/TournamentLayout';
-import { tapDesign } from './launchKit';
+import { settled, tapDesign } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
@@ -34,7 +34,7 @@ describe('the tournaments page', () => {
   });
 
   it('the filter sheet narrows the list to the quick tournament', async () => {
-    await launch.p.page.waitForTimeout(400);
+    await settled(launch.p);
     const opened = nextLine(/\[MatchHall\] filter sheet open/);
     await tapDesign(launch.p.page, W - L.filterFromRight, pageTop - L.barBelowTop);
     await opened;
@@ -49,15 +49,15 @@ describe('the tournaments page', () => {
   });
 
   it('registers for it, paying with a ticket, and unregisters again', async () => {
-    await launch.p.page.waitForTimeout(400);
+    await settled(launch.p);
     const registered = nextLine(/\[MatchHall\] registration answer 0 3003-/);
     await tapDesign(launch.p.page, firstRowButton.x, firstRowButton.y);
     await registered;
-    await launch.p.page.waitForTimeout(600);
+    await settled(launch.p);
     await shot(launch.p.page, 'tournament-registered');
     await tapDesign(launch.p.page, firstRowButton.x, firstRowButton.y);
     // the dialog's scale-in has ended
-    await launch.p.page.waitForTimeout(1500);
+    await settled(launch.p);
     const unregistered = nextLine(/\[MatchHall\] unregistration answer 0 3003-/);
     await tapDesign(launch.p.page, DIALOG_CONFIRM.x, DIALOG_CONFIRM.y);
     await unregistered;

@@ -11,7 +11,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // Each file drives its own Chromium and platform; more at once than this starves their timers.
-    maxWorkers: 4,
+    // Each file drives its own Chromium and platform; the waits are on conditions, not on time.
+    maxWorkers: 6,
   },
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BACK_BUTTON_AT } from '../rummy/tableLayout';
-import { shot } from './browser';
+import { shot, shotWhen } from './browser';
 import { colourAt, count, near, white } from './designPixels';
 import { tapDesign } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
@@ -21,16 +21,6 @@ const COINS_PICTURE_AT = { x: 384, y: 683 + 170 };
 // (the carousel's page stands 12 above the strip's middle, over its dots)
 const BANNER_MIDDLE = { x: 384, y: 1366 - HALL_LAYOUT.headerHeight - HALL_LAYOUT.banner.top - HALL_LAYOUT.banner.height / 2 + 12 };
 
-/** Takes pictures until one passes (at most about 10 s); the last one taken. */
-async function until<T>(take: () => Promise<T>, passes: (picture: T) => boolean): Promise<T> {
-  let picture = await take();
-  for (let i = 0; i < 40 && !passes(picture); i++) {
-    await launch.p.page.waitForTimeout(250);
-    picture = await take();
-  }
-  return picture;
-}
-
 describe('free coins and banners in the main hall', () => {
   it('shows the day\'s free coins, takes the cheapest coin table, and shows the banner back in the hall', async () => {
     const { platform } = launch.s.platform;
@@ -45,7 +35,7 @@ describe('free coins and banners in the main hall', () => {
     expect(platform.ledger.coins(account.uid)).toBe(coinsBefore + platform.freeCoins.grantCoins);
     // the panel pops in, then its coins grow (frames may come slowly on a busy machine)
     const coinsShown = (p: Awaited<ReturnType<typeof shot>>) => near(colourAt(p, COINS_PICTURE_AT.x, COINS_PICTURE_AT.y), GOLD, 40);
-    const withPopup = await until(() => shot(launch.p.page, 'main-hall-free-coins'), coinsShown);
+    const withPopup = await shotWhen(launch.p.page, 'main-hall-free-coins', coinsShown);
     expect(coinsShown(withPopup)).toBe(true);
 
     const entered = launch.nextLine(/\[RummyStandIn\] table .*"gameId":203.*"GAME_LEVEL":101/);
@@ -59,7 +49,7 @@ describe('free coins and banners in the main hall', () => {
     await back;
     await bannerShown;
     // the platform's picture replaces the default one (the same day: no second pop-up)
-    const hall = await until(() => shot(launch.p.page, 'main-hall-banner'), (p) => white(colourAt(p, BANNER_MIDDLE.x, BANNER_MIDDLE.y)));
+    const hall = await shotWhen(launch.p.page, 'main-hall-banner', (p) => white(colourAt(p, BANNER_MIDDLE.x, BANNER_MIDDLE.y)));
     expect(white(colourAt(hall, BANNER_MIDDLE.x, BANNER_MIDDLE.y))).toBe(true);
     expect(count(hall, 40, BANNER_MIDDLE.y - 60, 200, BANNER_MIDDLE.y + 60, (c) => c[1]! > c[0]! + 40)).toBeGreaterThan(100);
     expect(launch.p.lines.filter((l) => l.includes('[HallWelfare] free coins shown'))).toHaveLength(1);

@@ -356,6 +356,18 @@ export class TweenSystem {
   stopAll(): void { for (const r of this.running) this.remove(r); }
 
   get count(): number { let n = 0; for (const r of this.running) if (!r.ctx.stopped) n++; return n; }
+
+  /** Running tweens that end by themselves: those repeating for ever (spinners, pulses) do not count. */
+  get endingCount(): number {
+    let n = 0;
+    for (const r of this.running) if (!r.ctx.stopped && !endsNever(r.action)) n++;
+    return n;
+  }
+}
+
+function endsNever(a: Action): boolean {
+  if (a instanceof RepeatAction && a.times === Infinity) return true;
+  return a.children.some(endsNever);
 }
 
 export const tweenSystem = new TweenSystem();

@@ -57,6 +57,7 @@ async function boot(): Promise<void> {
     runDemoScene();
     if (demo === 'popups') void import('./demo/popupDemo').then((m) => m.installPopupDemo());
   } else {
+    if (param('road') === 'test' || param('road') === 'fruit') (await import('./demo/testRoad')).installTestRoad();
     if (param('road') === 'fruit') (await import('./demo/fruitRoad')).installFruitRoad();
     runLaunchScene?.();
   }

@@ -224,3 +224,49 @@ export async function runClockUntil(clock: ManualPlatformClock, done: () => bool
     }
   }
 }
+
+/**
+ * The wall clock, which a test can move on: its timers run in real time, and a jump runs at once, in
+ * order, every timer it passes (a browser test moves a round to its end this way).
+ */
+export class SteerableClock implements PlatformClock {
+  private shift = 0;
+  private nextId = 1;
+  private readonly timers = new Map<number, { at: number; fn: () => void; handle: ReturnType<typeof setTimeout> }>();
+
+  readonly now = (): number => Date.now() + this.shift;
+
+  setTimeout(fn: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.arm(id, this.now() + Math.max(0, ms), fn);
+    return id;
+  }
+
+  clearTimeout(id: unknown): void {
+    const t = this.timers.get(id as number);
+    if (!t) return;
+    clearTimeout(t.handle);
+    this.timers.delete(id as number);
+  }
+
+  /** Moves the clock on by `ms`: the timers due by then run now, the others wait what is left of theirs. */
+  jump(ms: number): void {
+    this.shift += ms;
+    const waiting = [...this.timers.entries()].sort(([a, x], [b, y]) => x.at - y.at || a - b);
+    for (const [id, t] of waiting) {
+      clearTimeout(t.handle);
+      this.timers.delete(id);
+      if (t.at <= this.now()) t.fn();
+      else this.arm(id, t.at, t.fn);
+    }
+  }
+
+  private arm(id: number, at: number, fn: () => void): void {
+    const handle = setTimeout(() => {
+      this.timers.delete(id);
+      fn();
+    }, Math.max(0, at - this.now()));
+    handle.unref?.();
+    this.timers.set(id, { at, fn, handle });
+  }
+}

@@ -245,7 +245,10 @@ export class WebViewManager extends XComponent {
   /** A message of the shown frame (the engine passes on only those); heard only from the loaded page's origin. */
   private onPageMessage(data: unknown, origin: string): void {
     const loaded = pageOrigin(this.url);
-    if (!loaded || origin !== loaded) return;
+    if (!loaded || origin !== loaded) {
+      console.warn(TAG, 'a message of another page than the loaded one dropped');
+      return;
+    }
     const message = (data ?? {}) as ActivityPageMessage;
     const trusted = isTrustedPageOrigin(origin);
     switch (message.type) {

@@ -1,4 +1,4 @@
-import { Director, director, find, game, Game, Label, UITransform, type EventTouch, type Node } from '../../engine/index';
+import { Director, director, find, game, Game, Label, type EventTouch, type Node } from '../../engine/index';
 import MiniGameModel from '../../match/minigame/MiniGameModel';
 import { MiniGameRoomItem } from '../../match/minigame/room/MiniGameRoomItem';
 import { itemIdOf } from '../../fruit_cut/fruitItemNode';
@@ -6,6 +6,7 @@ import type { FruitTrajectory } from '../../fruit_cut/FruitTrajectory';
 import { FruitUI } from '../../fruit_cut/FruitUI';
 import { UserMgr } from '../../main/core/UserMgr';
 import { MiniMatchSettele } from '../../mini_common/settle/MiniMatchSettele';
+import { designPoint, testRoad } from './testRoad';
 
 /**
  * The fruit road for the browser tests and the bench ("road=fruit" in the address): it tells what rooms
@@ -66,14 +67,6 @@ export interface RoundView {
   knives: number;
 }
 
-/** A node's centre in design coordinates from the bottom-left corner. */
-function designPoint(n: Node): { x: number; y: number } {
-  const p = n.worldPosition;
-  const canvas = find('Canvas')!;
-  const c = canvas.getComponent(UITransform)!.convertToNodeSpaceAR({ x: p.x, y: p.y });
-  return { x: Math.round(c.x + 384), y: Math.round(c.y + 683) };
-}
-
 function roundView(): RoundView | null {
   const ui = find('Canvas')?.getComponent(FruitUI);
   const round = ui?.fruitGame as FruitTrajectory | null | undefined;
@@ -90,22 +83,6 @@ function roundView(): RoundView | null {
   };
 }
 
-/** The node at a scene path, or its first descendant of that name, when it shows. */
-function shownNode(path: string, name?: string): Node | null {
-  const at = find(path);
-  const deep = (n: Node): Node | null => {
-    for (const c of n.children) {
-      if (!c.activeInHierarchy) continue;
-      if (c.name === name) return c;
-      const d = deep(c);
-      if (d) return d;
-    }
-    return null;
-  };
-  const n = at && name !== undefined ? deep(at) : at;
-  return n?.isValid && n.activeInHierarchy ? n : null;
-}
-
 function liveRound(): FruitTrajectory | null {
   return (find('Canvas')?.getComponent(FruitUI)?.fruitGame as FruitTrajectory | null | undefined) ?? null;
 }
@@ -114,7 +91,7 @@ export function installFruitRoad(): void {
   const frames: FruitRoad['frames'] = [];
   let flood = 0, thrown = 0;
   const road: FruitRoad = {
-    scene: () => director.getScene()?.name ?? '',
+    scene: testRoad.scene,
     rooms: () => (MiniGameModel.gameCache['211'] ?? []).map((m) => ({ matchConfigId: m.matchConfigId, matchNumType: m.matchNumType, seatsMax: m.seatsMax, entryFee: m.entryFee })),
     registerButton: (id) => {
       const scene = director.getScene();
@@ -129,8 +106,8 @@ export function installFruitRoad(): void {
     settlement: settlementView,
     playAgain: () => settleScreen()?.onClickNextGame(),
     balance: () => UserMgr.instance.myBalance,
-    point: (path, name) => { const n = shownNode(path, name); return n ? designPoint(n) : null; },
-    text: (path, name) => { const n = shownNode(path, name); return n ? n.getComponent(Label)?.string ?? null : null; },
+    point: testRoad.point,
+    text: testRoad.text,
   };
   (window as unknown as { __fruitRoad: FruitRoad }).__fruitRoad = road;
   // Script time of each frame: from the start of the frame's updates to the end of its drawing.

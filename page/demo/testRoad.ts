@@ -1,0 +1,65 @@
+import { director, find, Label, PageView, ScrollView, tweenSystem, UITransform, type Node } from '../../engine/index';
+
+/**
+ * The test road of the browser tests ("road=test" or "road=fruit" in the address): what scene runs,
+ * whether the screen has come to rest, and where a node shows and what its label reads, in design
+ * coordinates (x from the left, y from the bottom).
+ */
+export interface TestRoad {
+  /** The running scene's name. */
+  scene(): string;
+  /** True when nothing on screen is on its way: no tween that ends by itself runs, no list or page view scrolls. */
+  settled(): boolean;
+  /**
+   * Where the node at a scene path (from "Canvas") shows, or its first descendant of that name: its
+   * centre on screen, null while no such node shows.
+   */
+  point(path: string, name?: string): { x: number; y: number } | null;
+  /** The text of the label on that node; null while no such node shows. */
+  text(path: string, name?: string): string | null;
+}
+
+/** A node's centre in design coordinates from the bottom-left corner. */
+export function designPoint(n: Node): { x: number; y: number } {
+  const p = n.worldPosition;
+  const canvas = find('Canvas')!;
+  const c = canvas.getComponent(UITransform)!.convertToNodeSpaceAR({ x: p.x, y: p.y });
+  return { x: Math.round(c.x + 384), y: Math.round(c.y + 683) };
+}
+
+/** The node at a scene path, or its first descendant of that name, when it shows. */
+export function shownNode(path: string, name?: string): Node | null {
+  const at = find(path);
+  const deep = (n: Node): Node | null => {
+    for (const c of n.children) {
+      if (!c.activeInHierarchy) continue;
+      if (c.name === name) return c;
+      const d = deep(c);
+      if (d) return d;
+    }
+    return null;
+  };
+  const n = at && name !== undefined ? deep(at) : at;
+  return n?.isValid && n.activeInHierarchy ? n : null;
+}
+
+function settled(): boolean {
+  if (tweenSystem.endingCount > 0) return false;
+  const scene = director.getScene();
+  if (!scene) return false;
+  for (const kind of [ScrollView, PageView]) {
+    for (const v of scene.getComponentsInChildren(kind)) if (v.node.activeInHierarchy && (v.isAutoScrolling() || v.isScrolling())) return false;
+  }
+  return true;
+}
+
+export const testRoad: TestRoad = {
+  scene: () => director.getScene()?.name ?? '',
+  settled,
+  point: (path, name) => { const n = shownNode(path, name); return n ? designPoint(n) : null; },
+  text: (path, name) => { const n = shownNode(path, name); return n ? n.getComponent(Label)?.string ?? null : null; },
+};
+
+export function installTestRoad(): void {
+  (window as unknown as { __testRoad: TestRoad }).__testRoad = testRoad;
+}
