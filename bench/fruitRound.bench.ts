@@ -3,8 +3,8 @@ import { shot } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
 import { toPage } from '../e2e/designPixels';
 import { openLogged, startLaunchSession, type LaunchSession } from '../e2e/launchKit';
-import { miniGamesOf } from '../server/services/miniGames';
-import type { Throw } from '../server/fruit/ThrowList';
+import { miniGamesOf } from '../server/miniGames/miniGames';
+import type { Throw } from '../server/miniGames/fruit/ThrowList';
 
 // A fruit round in headless Chromium against the simulated platform, from the hall into a duel: the
 // script time of each frame (updates, tweens and the renderer's work, not the GPU's) while 40 items and

@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
-import type { MatchEntry } from '../server/casual/CasualPlayers';
-import type { MiniGameControl } from '../server/casual/MiniGames';
+import type { MatchEntry } from '../server/miniGames/casual/CasualPlayers';
+import type { MiniGameControl } from '../server/miniGames/casual/MiniGames';
 import { SteerableClock } from '../server/platform.testkit';
-import { miniGamesOf } from '../server/services/miniGames';
+import { miniGamesOf } from '../server/miniGames/miniGames';
 import { frames } from './browser';
 import { toPage } from './designPixels';
 import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';

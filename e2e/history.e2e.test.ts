@@ -4,7 +4,7 @@ import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tap
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { HISTORY_DETAIL_LAYOUT } from '../match/history/HistoryDetailLayout';
 import { shot } from './browser';
-import { tournamentsOf } from '../server/services/tournaments';
+import { tournamentsOf } from '../server/tournaments/tournaments';
 
 // From the player's own page to the game history, a points-rummy hand's detail and the check of its deal;
 // and the tournaments the player took part in, with a finished one's ranking.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROOMS } from '../server/casual/MatchCatalog';
-import { miniGamesOf } from '../server/services/miniGames';
+import { ROOMS } from '../server/miniGames/casual/MatchCatalog';
+import { miniGamesOf } from '../server/miniGames/miniGames';
 import { shot } from './browser';
 import { atRest, openFruitSession, roadCall, tapFruit, tapPointUntil, until as untilOf, type FruitSession, type Point } from './fruitRoadKit';
 import { tapDesign, type LaunchSession, type LoggedPage } from './launchKit';

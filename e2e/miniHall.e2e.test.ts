@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROOMS } from '../server/casual/MatchCatalog';
+import { ROOMS } from '../server/miniGames/casual/MatchCatalog';
 import { shot } from './browser';
 import { colourAt, count, near, white } from './designPixels';
 import { nextLine, openLogged, settled, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';

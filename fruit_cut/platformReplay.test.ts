@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureConsole, type CapturedConsole } from '../main/net/net.testkit';
-import { FruitRound, type KnifeReport } from '../server/fruit/FruitRound';
-import { ITEM_SIZES, KNIFE_SPEEDS, PROP_SECONDS, PROP_TYPES } from '../server/fruit/FruitRules';
-import { generateThrows } from '../server/fruit/ThrowList';
+import { FruitRound, type KnifeReport } from '../server/miniGames/fruit/FruitRound';
+import { ITEM_SIZES, KNIFE_SPEEDS, PROP_SECONDS, PROP_TYPES } from '../server/miniGames/fruit/FruitRules';
+import { generateThrows } from '../server/miniGames/fruit/ThrowList';
 import { loadPlatformSchemas } from '../server/schemas';
 import { Throw_Type } from './FruitInterfaces';
 import { itemTypeOf } from './fruitItemNode';

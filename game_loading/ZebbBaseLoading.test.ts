@@ -281,15 +281,27 @@ const LEVELS = [
   { level: 2, baseAnte: 1000, entryMin: 10_000, recommendMin: 500_000, recommendMax: -1, title: 'high' },
 ];
 
+/** What the platform answers the level-list request of a table game with: nothing outside these tests. */
+let levelAnswer: unknown[] | null | undefined;
+let levelsServed = false;
+function serveLevels(): void {
+  if (levelsServed) return;
+  levelsServed = true;
+  p.platform.serve(4704, {
+    requestRoute: 'roomalloc.GameLevelConfigReq',
+    needsSignIn: true,
+    handle: (ctx, req) => {
+      if (levelAnswer !== undefined) ctx.reply(4705, 'roomalloc.GameLevelConfigResp', { gameId: req.gameId, levelConfig: levelAnswer ?? [] });
+    },
+  });
+}
+
 /** The table game 202's bundles, its level list served by the platform, the loading screen's prefab and pictures. */
 function tableGame(levels: unknown[] | null, pictures = true): () => void {
   return () => {
     TableScene.added = [];
-    p.platform.serve(4704, {
-      requestRoute: 'roomalloc.GameLevelConfigReq',
-      needsSignIn: true,
-      handle: (ctx, req) => ctx.reply(4705, 'roomalloc.GameLevelConfigResp', { gameId: req.gameId, levelConfig: levels ?? [] }),
-    });
+    serveLevels();
+    levelAnswer = levels;
     fixtureBundle('multi_common', {});
     const scene = () => {
       const s = new Scene('3patti');
@@ -311,7 +323,7 @@ function tableGame(levels: unknown[] | null, pictures = true): () => void {
 }
 
 describe('launch of a table game', () => {
-  afterEach(() => { p.platform.serve(4704, { requestRoute: 'roomalloc.GameLevelConfigReq', needsSignIn: true, handle: () => {} }); });
+  afterEach(() => { levelAnswer = undefined; });
 
   it('202: landscape, 99 on the start page, the loading screen with two decimals to 100.00%, the scene given the levels', async () => {
     launch(202, { before: tableGame(LEVELS) });

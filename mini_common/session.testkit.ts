@@ -14,10 +14,10 @@ import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { uiNode } from '../main/ui/prefabs/nodes';
 import { loadLanguage } from '../main/ui/ui.testkit';
 import { miniGameModel as model, PrefabPath, Fruit_gameProtocol, MiniControlProtocol, MiniGameProtocol } from '../match/minigame/forGames';
-import { defaultControl, type MiniGameControl } from '../server/casual/MiniGames';
-import { FAST_TIMINGS } from '../server/miniGameRoad.testkit';
+import { defaultControl, type MiniGameControl } from '../server/miniGames/casual/MiniGames';
+import { FAST_TIMINGS } from '../server/miniGames/miniGameRoad.testkit';
 import { ManualPlatformClock, quietPlatform, runClockUntil, type LoggedPlatform } from '../server/platform.testkit';
-import { miniGamesOf } from '../server/services/miniGames';
+import { miniGamesOf } from '../server/miniGames/miniGames';
 import { MiniGameListenerNode } from './MiniGameListenerNode';
 import { levelPrefab, listenerNodePrefab } from './prefabs/sessionPrefabs';
 

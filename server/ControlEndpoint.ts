@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { PushRequestError } from './CommonPushes';
 import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
-import { applyMiniGameControl } from './services/miniGameControl';
+import { applyMiniGameControl } from './miniGames/miniGameControl';
 import type { SimulatedPlatform } from './SimulatedPlatform';
 
 /** Where developers and tests post a push for the platform to send, as JSON. */

@@ -1,4 +1,4 @@
-import type { Account } from './AccountStore';
+import type { Account } from './accounts/AccountStore';
 
 /** The platform's own record of money and coins; bodies from clients never change it. */
 export class Ledger {

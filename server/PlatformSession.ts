@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
 import type { PbRecord } from '../protocol/SchemaRegistry';
 import { buildFrame, type FrameHeader } from '../protocol/SocketFrame';
-import type { Account } from './AccountStore';
+import type { Account } from './accounts/AccountStore';
 import type { SimulatedPlatform } from './SimulatedPlatform';
 
 /** The client's own source type; answers name it as their destination. */

@@ -8,14 +8,14 @@ import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import type { PbRecord, SchemaRegistry } from '../protocol/SchemaRegistry';
 import { frameBytes, readFrame, type FrameHeader } from '../protocol/SocketFrame';
 import { HEARTBEAT } from '../protocol/WireCommands';
-import { AccountStore } from './AccountStore';
-import { ActivityStore } from './ActivityStore';
-import { DealtRounds } from './DealtRounds';
-import { TicketStore } from './TicketStore';
-import { TaskStore } from './TaskStore';
-import { HallStore } from './HallStore';
+import { AccountStore } from './accounts/AccountStore';
+import { ActivityStore } from './activities/ActivityStore';
+import { DealtRounds } from './gameRecords/DealtRounds';
+import { TicketStore } from './tickets/TicketStore';
+import { TaskStore } from './tasks/TaskStore';
+import { HallStore } from './hall/HallStore';
 import { FaultHooks } from './FaultHooks';
-import { FreeCoinsStore } from './FreeCoinsStore';
+import { FreeCoinsStore } from './activities/FreeCoinsStore';
 import { Ledger } from './Ledger';
 import { PlatformSession } from './PlatformSession';
 import { loadPlatformSchemas } from './schemas';
@@ -126,8 +126,12 @@ export class SimulatedPlatform {
    */
   beforeEachFrame(fn: () => void): void { this.catchUps.push(fn); }
 
-  /** Serves a command; a later registration of the same command replaces the earlier one. */
-  serve(cmd: number, service: Service): void { this.services.set(cmd, service); }
+  /** Serves a command. Each command has one server: registering one twice is a mistake of the platform's own. */
+  serve(cmd: number, service: Service): void {
+    const had = this.services.get(cmd);
+    if (had) throw new Error(`command ${cmd} is served already (${had.requestRoute}); ${service.requestRoute} would replace it`);
+    this.services.set(cmd, service);
+  }
 
   /** The signed-in sessions of an account. */
   sessionsOf(uid: number): PlatformSession[] { return [...this.sessions].filter((s) => s.uid === uid); }

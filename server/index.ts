@@ -1,30 +1,26 @@
-import { serveGameRecords } from './services/gameRecords';
-import { servePlayerProfile } from './services/playerProfile';
+import { serveGameRecords } from './gameRecords/gameRecords';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { AnalyticsReceiver } from './analytics';
-import { activityServiceRoute, startActivityPages } from './activityService';
+import { activityServiceRoute, startActivityPages } from './activities/activityService';
 import { controlRoute } from './ControlEndpoint';
 import { CrashReceiver } from './crash';
-import { dealStartingRounds } from './DealtRounds';
-import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './matchesSeed';
+import { ACTIVITY_BASE_PATH, matchesSeedRoute } from './activities/matchesSeed';
 import { previewFileRoute } from './previewFiles';
 import { PICTURE_BASE_PATH, pictureRoute } from './pictures';
 import { pathOf, routeInFront } from './httpRoutes';
-import { serveActivities } from './services/activities';
-import { serveCashTables } from './services/cashTables';
-import { serveHallBaseData } from './services/hallBaseData';
-import { serveMarquee } from './services/marquee';
-import { serveMiniGames } from './services/miniGames';
-import { serveSignIn } from './services/signIn';
-import { serveTaskRequests } from './services/taskServices';
-import { serveTaskmgr } from './services/taskmgr';
-import { serveTickets } from './services/tickets';
-import { serveBagItems } from './services/bagItems';
-import { servePhysicalRewards } from './services/physicalRewards';
-import { serveTournaments } from './services/tournaments';
-import { serveTournamentHistory } from './services/tournamentHistory';
+import { serveActivities } from './activities/activities';
+import { serveCashTables } from './cashTables/cashTables';
+import { serveHallBaseData } from './hall/hallBaseData';
+import { serveMarquee } from './marquee/marquee';
+import { serveMiniGames } from './miniGames/miniGames';
+import { serveSignIn } from './accounts/signIn';
+import { serveCommonRequests } from './common/commonRequests';
+import { serveTaskmgr } from './tasks/taskmgr';
+import { serveTickets } from './tickets/tickets';
+import { serveBagItems } from './bag/bagItems';
+import { serveTournaments } from './tournaments/tournaments';
 import { SimulatedPlatform, type SimulatedPlatformOptions } from './SimulatedPlatform';
 
 export { SimulatedPlatform } from './SimulatedPlatform';
@@ -58,20 +54,18 @@ const DEFAULT_WS_PATH = '/ws';
 /** A platform serving every command it knows today. */
 export function createPlatform(opts: SimulatedPlatformOptions = {}): SimulatedPlatform {
   const platform = new SimulatedPlatform(opts);
+  // one simulated server a folder, each with its store
   serveSignIn(platform);
-  serveTaskRequests(platform);
+  serveCommonRequests(platform);
   serveTaskmgr(platform);
   serveTickets(platform);
   serveBagItems(platform);
-  servePhysicalRewards(platform);
   serveCashTables(platform);
   serveHallBaseData(platform);
-  serveTournamentHistory(platform, serveTournaments(platform));
+  serveTournaments(platform);
   serveActivities(platform);
   serveMarquee(platform);
   serveGameRecords(platform);
-  servePlayerProfile(platform);
-  dealStartingRounds(platform);
   serveMiniGames(platform);
   return platform;
 }

@@ -125,3 +125,10 @@ describe('answers', () => {
     expect(c.frames.filter((f) => f.header.cmd === 76008)).toEqual([]);
   });
 });
+
+describe('the commands served', () => {
+  it('are served once each: a second registration of a command is refused, naming both', () => {
+    const again = () => fixture.p.platform.serve(1712, { requestRoute: 'account_proto.VerifyLoginTokenReq', needsSignIn: false, handle: () => {} });
+    expect(again).toThrow(/command 1712 is served already \(account_proto\.VerifyLoginTokenReq\)/);
+  });
+});

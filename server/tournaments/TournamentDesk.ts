@@ -1,7 +1,7 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
-import type { HallStore } from '../HallStore';
+import type { HallStore } from '../hall/HallStore';
 import type { Ledger } from '../Ledger';
-import type { TicketStore } from '../TicketStore';
+import type { TicketStore } from '../tickets/TicketStore';
 import {
   copyConfig, MatchForm, MatchStatus, MatchType, publishedFields, SEED_TOURNAMENTS, UserStatus, type TournamentConfig,
 } from './TournamentCatalog';

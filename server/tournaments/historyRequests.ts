@@ -1,0 +1,55 @@
+import type { PbRecord } from '../../protocol/SchemaRegistry';
+import type { SimulatedPlatform } from '../SimulatedPlatform';
+import { pageOf } from './TournamentDetails';
+import { endFlagOf, historyRecord, MatchEndFlag, paidWith } from './TournamentHistory';
+import { serveForAccount } from '../accountAnswers';
+import type { TournamentServers } from './tournaments';
+
+export const HISTORY_LIST_REQ = 7507;
+export const HISTORY_DETAIL_REQ = 7509;
+
+/**
+ * The signed-in player's tournament history: the tournaments the platform ran with the player
+ * registered (begun, over or called off), the latest first and paged, and the final ranking of one
+ * that is over. Only the player's own tournaments are answered; the uid a body names plays no part.
+ */
+export function serveTournamentHistory(platform: SimulatedPlatform, servers: TournamentServers): void {
+  const { desk } = servers;
+
+  /** The player's history with the final ranking of each tournament that is over. */
+  const rowsOf = (uid: number) => desk.historyOf(uid).map((j) => {
+    const endFlag = endFlagOf(j, desk.statusOf(j.table));
+    const ranking = endFlag === MatchEndFlag.MATCH_END_COMPLETED ? servers.rankRows(j.table) : [];
+    const endTime = j.cancelledAt ?? Math.min(desk.endOf(j.table), Math.floor(platform.now() / 1000));
+    return { j, endFlag, ranking, record: historyRecord(j, endFlag, ranking.find((r) => r.uid === uid), endTime) };
+  });
+  /** What the history says was won has been paid by the time it is answered. */
+  const historyOf = (uid: number) => {
+    servers.settle();
+    return rowsOf(uid);
+  };
+
+  serveForAccount(platform, HISTORY_LIST_REQ, 'matchpublish.MatchUserHistoryListReq', (ctx, req) => {
+    const page = pageOf(historyOf(ctx.session.uid).map((h) => h.record), req.page as PbRecord | undefined);
+    return [HISTORY_LIST_REQ + 1, 'matchpublish.MatchUserHistoryListResp', {
+      matchUserHistoryList: page.rows, page: { index: page.index, size: page.size }, shareInstanceId: '',
+    }];
+  });
+
+  // The ranking of a tournament the player did not finish here is not answered.
+  serveForAccount(platform, HISTORY_DETAIL_REQ, 'matchpublish.MatchHistoryDetailReq', (ctx, req) => {
+    const uid = ctx.session.uid;
+    const asked = String(req.matchInstanceId ?? '');
+    const h = historyOf(uid).find((x) => x.j.table.id === asked && x.endFlag === MatchEndFlag.MATCH_END_COMPLETED);
+    if (!h) {
+      platform.log('info', `connection ${ctx.session.id}: tournament history detail of ${asked} refused: not a finished tournament of ${uid}`);
+      return null;
+    }
+    const page = pageOf(h.ranking, req.page as PbRecord | undefined);
+    const own = h.ranking.find((r) => r.uid === uid) ?? null;
+    return [HISTORY_DETAIL_REQ + 1, 'matchpublish.MatchHistoryDetailResp', {
+      pageIndex: page.index, rankList: page.rows, gameId: h.j.table.config.gameId, ...paidWith(h.j.cost),
+      totalWinnings: h.record.yourWinnings, winningProp: h.record.yourWinningProp, yourRank: h.record.yourRank, yourRankInfo: own,
+    }];
+  });
+}

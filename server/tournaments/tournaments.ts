@@ -1,0 +1,244 @@
+import type { PbRecord } from '../../protocol/SchemaRegistry';
+import type { PushItem } from '../CommonPushes';
+import type { PlatformSession } from '../PlatformSession';
+import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
+import { POINTS_RUMMY } from './TournamentCatalog';
+import { RegErr, TournamentDesk, type Cost, type Refund, type Table } from './TournamentDesk';
+import { entrantsOf, levelsOf, pageOf, prizeRowsOf, rankRowsOf, rulesOf } from './TournamentDetails';
+import { serveTournamentHistory } from './historyRequests';
+
+export const MATCH_LIST_REQ = 7501;
+export const MATCH_REG_REQ = 7503;
+export const MATCH_DEL_REG_REQ = 7505;
+export const DETAILS_REQ = 7511;
+export const LEADERBOARD_REQ = 7513;
+export const NEW_PLAYER_REQ = 7517;
+export const RECONNECT_REQ = 7620;
+export const ENTER_REQ = 7621;
+export const NOTIFY_PUSH = 7609;
+export const NOTIFY_MESSAGE_PUSH = 7617;
+export const MATCH_INFO_RESP = 7624;
+
+/** Scene codes of a notice: the main hall and the rummy game's scene. */
+const NOTICE_SCENES = [3, 4];
+
+/** The tournament servers of one platform, for tests and the control endpoint to reach. */
+export interface TournamentServers {
+  desk: TournamentDesk;
+  /** Calls a tournament off: refunds every registration, with the refund and notice pushes to each player. */
+  cancel(instanceId: string): Refund[];
+  /** Sends a tournament notice to an account's connections. */
+  notify(uid: number, notice: { title: string; content: string; buttonText?: string; matchInstanceId?: string }): number;
+  /** The ranked rows of a tournament as its leaderboard shows them now. */
+  rankRows(t: Table): PbRecord[];
+  /** Pays what every tournament over and not yet paid awards its accounts, with the reward push to each. */
+  settle(): Payout[];
+  reset(): void;
+}
+
+const servers = new WeakMap<SimulatedPlatform, TournamentServers>();
+
+export function tournamentsOf(platform: SimulatedPlatform): TournamentServers {
+  const s = servers.get(platform);
+  if (!s) throw new Error('the platform does not serve the tournaments');
+  return s;
+}
+
+const costRecord = (c: Cost): PbRecord => ({ id: c.id, num: c.num, type: c.type });
+
+const ITEM_CASH = 1;
+const ITEM_TICKET = 2;
+
+/** A prize paid to an account: what its row of the final ranking says it won. */
+export interface Payout { uid: number; instanceId: string; rank: number; items: PushItem[] }
+
+/** What a row of a final ranking awards, as reward items: the cash won, then each ticket won. */
+function prizeItemsOf(row: PbRecord | undefined): PushItem[] {
+  const items: PushItem[] = [];
+  const cash = Math.trunc(Number(row?.winnings ?? 0));
+  if (cash > 0) items.push({ itemId: ITEM_CASH, itemNum: cash, type: ITEM_CASH });
+  for (const p of (row?.winningProp as PbRecord[] | undefined) ?? []) {
+    const num = Math.trunc(Number(p.num));
+    if (num > 0) items.push({ itemId: Number(p.id), itemNum: num, type: Number(p.type ?? ITEM_TICKET) });
+  }
+  return items;
+}
+
+/**
+ * The tournament publisher (server type 69) and tournament control (68): the list with its pushes, the
+ * new-player answer, registration and unregistration against the platform's books, entering and
+ * reconnecting, and the notice and refund pushes. Every answer is for the session's account.
+ */
+export function serveTournaments(platform: SimulatedPlatform): TournamentServers {
+  const desk = new TournamentDesk({ ledger: platform.ledger, tickets: platform.tickets, hall: platform.hall, nowSec: () => platform.now() / 1000 });
+  /** List answers still owed to each connection that asked for more than one. */
+  const subscribers = new Map<PlatformSession, number>();
+
+  const listAnswer = (session: PlatformSession, pushNum: number): PbRecord => ({
+    srvTm: Math.floor(platform.now() / 1000), matchList: desk.listFor(session.uid), pushNum,
+  });
+
+  /** After any change of the list every subscribed connection gets the new list, one owed answer less. */
+  const pushLists = () => {
+    for (const [session, owed] of [...subscribers]) {
+      if (!session.isOpen || owed <= 0) { subscribers.delete(session); continue; }
+      subscribers.set(session, owed - 1);
+      session.send(MATCH_LIST_REQ + 1, 'matchpublish.MatchListResp', listAnswer(session, owed - 1));
+    }
+  };
+
+  const rankRows = (t: Table): PbRecord[] => {
+    const seated = [...t.seats.keys()].map((uid) => ({
+      uid, userName: platform.accounts.byId(uid)?.nickname ?? String(uid), userHead: String(Math.max(0, platform.hall.headOf(uid))),
+    }));
+    return rankRowsOf(t.id, desk.statusOf(t), entrantsOf(seated, desk.seatsCur(t)), levelsOf(t.config).length, prizeRowsOf(t.config));
+  };
+
+  const serve = (cmd: number, requestRoute: string, handle: (ctx: RequestContext, req: PbRecord) => void) => {
+    platform.serve(cmd, { requestRoute, needsSignIn: true, handle });
+  };
+
+  // pushNum: how many answers the request subscribes to; the first comes at once, the others with each
+  // change, and the last one says 0 so that the client asks again. 0 or less: this answer alone.
+  serve(MATCH_LIST_REQ, 'matchpublish.MatchListReq', (ctx, req) => {
+    if (req.uid !== undefined && req.uid !== 0 && req.uid !== ctx.session.uid) platform.log('warn', `connection ${ctx.session.id}: tournament list names uid ${req.uid}, served for ${ctx.session.uid}`);
+    const asked = Math.trunc(Number(req.pushNum ?? 0));
+    if (asked > 1) subscribers.set(ctx.session, asked - 1);
+    else subscribers.delete(ctx.session);
+    ctx.reply(MATCH_LIST_REQ + 1, 'matchpublish.MatchListResp', listAnswer(ctx.session, asked > 0 ? asked - 1 : asked));
+  });
+
+  serve(NEW_PLAYER_REQ, 'matchpublish.MatchNewPlayerReq', (ctx) => {
+    const uid = ctx.session.uid;
+    const guided = !desk.hasRegistered(uid);
+    ctx.reply(NEW_PLAYER_REQ + 1, 'matchpublish.MatchNewPlayerResp', {
+      ip: ctx.session.remoteAddress, deviceId: `sim-device-${uid}`, newPlayer: false, firstGuide: guided, matchConfigId: guided ? desk.guideConfigId() : 0,
+    });
+  });
+
+  // Details and leaderboards of a tournament the platform does not know are not answered.
+  serve(DETAILS_REQ, 'matchpublish.MatchDetailsReq', (ctx, req) => {
+    const asked = String(req.matchInstanceId ?? '');
+    const t = desk.table(asked);
+    if (!t) {
+      platform.log('info', `connection ${ctx.session.id}: details of unknown tournament ${asked}`);
+      return;
+    }
+    ctx.reply(DETAILS_REQ + 1, 'matchpublish.MatchDetailsResp', {
+      matchInfo: desk.record(t, ctx.session.uid), levelList: levelsOf(t.config), rankList: prizeRowsOf(t.config), rules: rulesOf(t.config),
+      rebuy: t.config.gameId === POINTS_RUMMY,
+    });
+  });
+
+  serve(LEADERBOARD_REQ, 'matchpublish.MatchLeaderboardReq', (ctx, req) => {
+    const asked = String(req.matchInstanceId ?? '');
+    const t = desk.table(asked);
+    if (!t) {
+      platform.log('info', `connection ${ctx.session.id}: leaderboard of unknown tournament ${asked}`);
+      return;
+    }
+    const rows = rankRows(t);
+    const page = pageOf(rows, req.page as PbRecord | undefined);
+    ctx.reply(LEADERBOARD_REQ + 1, 'matchpublish.MatchLeaderboardResp', {
+      rankList: page.rows, yourRankInfo: rows.find((r) => r.uid === ctx.session.uid) ?? null, page: { index: page.index, size: page.size },
+    });
+  });
+
+  // The fee is the platform's: the request's fields other than the instance id play no part.
+  serve(MATCH_REG_REQ, 'matchpublish.MatchRegReq', (ctx, req) => {
+    const asked = String(req.matchInstanceId ?? '');
+    const out = desk.register(ctx.session.uid, asked);
+    if (!out.ok) {
+      platform.log('info', `connection ${ctx.session.id}: registration for ${asked} refused (${out.errCode}): ${out.why}`);
+      // With the day's free entries used up the player is sent to the free-entry task, named by its configuration.
+      if (out.errCode === RegErr.FREE_NUM_OUT) {
+        const task = platform.tasks.freeEntryTask(ctx.session.uid);
+        ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: RegErr.TO_TASK, matchInstanceId: asked, cost: null, taskId: task.taskCid });
+        return;
+      }
+      ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null, taskId: 0 });
+      return;
+    }
+    ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: 0, matchInstanceId: out.value.instanceId, cost: costRecord(out.value.cost), taskId: 0 });
+    pushLists();
+  });
+
+  serve(MATCH_DEL_REG_REQ, 'matchpublish.MatchDelRegReq', (ctx, req) => {
+    const asked = String(req.matchInstanceId ?? '');
+    const out = desk.unregister(ctx.session.uid, asked);
+    if (!out.ok) {
+      platform.log('info', `connection ${ctx.session.id}: unregistration from ${asked} refused (${out.errCode}): ${out.why}`);
+      ctx.reply(MATCH_DEL_REG_REQ + 1, 'matchpublish.MatchDelRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null });
+      return;
+    }
+    ctx.reply(MATCH_DEL_REG_REQ + 1, 'matchpublish.MatchDelRegResp', { errCode: 0, matchInstanceId: asked, cost: costRecord(out.value.cost) });
+    pushLists();
+  });
+
+  // Control requests go to the server that runs the tournament: the frame's server id names it.
+  serve(ENTER_REQ, 'match.UserEnterMatchReq', (ctx, req) => {
+    const answer = desk.enter(ctx.session.uid, String(req.matchInstanceId ?? ''), ctx.header.dstId);
+    if (answer.result !== 1) platform.log('info', `connection ${ctx.session.id}: enter ${req.matchInstanceId} on server ${ctx.header.dstId} refused`);
+    ctx.reply(ENTER_REQ + 1, 'match.UserEnterMatchResp', { ...answer });
+  });
+
+  serve(RECONNECT_REQ, 'match.UserReconnectReq', (ctx) => {
+    const running = desk.runningFor(ctx.session.uid, ctx.header.dstId);
+    platform.log('info', `connection ${ctx.session.id}: reconnect on server ${ctx.header.dstId}: ${running ? running.id : 'no running tournament'}`);
+    if (running) ctx.reply(MATCH_INFO_RESP, 'match.UserMatchInfoResp', {});
+  });
+
+  const notify: TournamentServers['notify'] = (uid, n) => platform.push(uid, NOTIFY_PUSH, 'match.GameNotifyPush', {
+    data: JSON.stringify({ title: n.title, content: n.content, trigger_scen_list: NOTICE_SCENES, button_text: n.buttonText ?? '' }),
+    matchInstanceId: n.matchInstanceId ?? '', notifyId: platform.now(), notifyUserType: 0,
+  });
+
+  // A tournament is paid once, by the ranking its history and leaderboard show: cash into the ledger,
+  // tickets into the ticket store, then the reward push, which the client applies to its balance and wallet.
+  const settle = (): Payout[] => {
+    const paid: Payout[] = [];
+    for (const t of desk.takeFinished()) {
+      const rows = rankRows(t);
+      for (const uid of t.seats.keys()) {
+        const own = rows.find((r) => r.uid === uid);
+        const items = prizeItemsOf(own);
+        if (items.length === 0) continue;
+        for (const i of items) {
+          if (i.type === ITEM_CASH) platform.ledger.addCash(uid, i.itemNum);
+          else platform.tickets.add(uid, i.itemId ?? 0, i.itemNum);
+        }
+        platform.pushes.rewardNotice(uid, items);
+        platform.log('info', `tournament ${t.id} over: ${uid} ranked ${own?.rank} paid ${items.map((i) => `${i.itemNum} of ${i.type}/${i.itemId}`).join(', ')}`);
+        paid.push({ uid, instanceId: t.id, rank: Number(own?.rank ?? 0), items });
+      }
+    }
+    return paid;
+  };
+  platform.beforeEachFrame(settle);
+
+  const s: TournamentServers = {
+    desk,
+    notify,
+    rankRows,
+    settle,
+    cancel(instanceId) {
+      const refunds = desk.cancel(instanceId);
+      for (const r of refunds) {
+        platform.push(r.uid, NOTIFY_MESSAGE_PUSH, 'match.GameNotifyMessagePush', {
+          trans: JSON.stringify({ nRegCostId: r.cost.id, nRegCostType: r.cost.type, nRegCostNum: r.cost.num }),
+        });
+        notify(r.uid, { title: 'Tournament cancelled', content: `${r.matchName} was cancelled. Your entry fee has been refunded.`, matchInstanceId: r.instanceId });
+      }
+      if (refunds.length) pushLists();
+      return refunds;
+    },
+    reset() {
+      desk.reset();
+      subscribers.clear();
+    },
+  };
+  platform.onClose(() => s.reset());
+  servers.set(platform, s);
+  serveTournamentHistory(platform, s);
+  return s;
+}
