@@ -372,9 +372,10 @@ export function attachCardToGroup(work: StraightWork, card: Card, list: Card[], 
     let joined = false;
     if (last.value - first.value === g.length - 1) {
       const v = low(first);
-      const mine = (c: Card) => !wildOf(c, cut) && c.suit === card.suit;
-      if ((mine(first) && s === v - 1) || (mine(last) && s === getValue(last) - g.length)) { g.unshift(card); joined = true; }
-      else if ((mine(first) && s === v + g.length) || (mine(last) && s === getValue(last) + 1)) { g.push(card); joined = true; }
+      const firstMine = !wildOf(first, cut) && first.suit === card.suit;
+      const lastMine = !wildOf(last, cut) && last.suit === card.suit;
+      if ((firstMine && s === v - 1) || (lastMine && s === getValue(last) - g.length)) { g.unshift(card); joined = true; }
+      else if ((firstMine && s === v + g.length) || (lastMine && s === getValue(last) + 1)) { g.push(card); joined = true; }
     } else {
       if (work.runCount === 1 && getCardType(g, cut) === RummyCardGroupType.TRUE_STRAIGHT) return;
       const wilds = g.filter((c) => wildOf(c, cut));

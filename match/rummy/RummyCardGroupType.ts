@@ -34,14 +34,14 @@ export function getScoreByGroup(group: readonly RummyCardInfo[], cut: Cut): numb
 
 export function isBomb(group: readonly RummyCardInfo[], cut: Cut): RummyCardGroupType {
   if (group.length < 3 || group.length > 4) return RummyCardGroupType.INVALID;
-  const bySuit = [...group].sort((a, b) => a.suit - b.suit);
-  let first: RummyCardInfo | null = null;
-  let before: RummyCardInfo | null = null;
-  for (const c of bySuit) {
+  // the cards that are not wild: one value, no suit twice
+  let value = 0, suits = 0, first = true;
+  for (const c of group) {
     if (checkIsLaizi(c, cut)) continue;
-    if (!first) first = c;
-    else if (getValue(c) !== getValue(first) || c.suit === before!.suit) return RummyCardGroupType.INVALID;
-    before = c;
+    const bit = 1 << (c.suit + 1);
+    if (first) { value = getValue(c); first = false; }
+    else if (getValue(c) !== value || suits & bit) return RummyCardGroupType.INVALID;
+    suits |= bit;
   }
   return RummyCardGroupType.BOMB;
 }

@@ -81,7 +81,8 @@ export function checkIsLaizi(card: RummyCardInfo | null | undefined, cut: RummyC
     return false;
   }
   if (card.suit === -1 && card.value === -1 && card.joker === -1) return false;
-  return getValue(card) === getValue(cut) || card.joker > -1 || (cut.joker > -1 && card.value === 1);
+  // The same value under either Ace order: the Ace order maps values one to one.
+  return card.value === cut.value || card.joker > -1 || (cut.joker > -1 && card.value === 1);
 }
 
 export function getWildCardCnt(cards: readonly RummyCardInfo[], cut: RummyCardInfo | null | undefined): number {

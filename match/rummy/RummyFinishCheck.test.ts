@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cardKey } from './RummyFinishCheck';
+import { cardKey, finishOptions, type DeclareEntry } from './RummyFinishCheck';
+import { checkIsLaizi, reverseFlag, type RummyCardInfo } from './RummyCardInfo';
 import { JOKER_PROBE, RummyLogicMatch as R } from './RummyLogicMatch';
 import { card, cards, cardText, hand } from './rummyCards.testkit';
+import { deal, nearFinished, seededRandom } from './rummyDeal.testkit';
 
 const entries = (list: { count: number; card: Parameters<typeof cardText>[0] }[] | undefined) =>
   list?.map((e) => `${e.count}x${cardText(e.card)}`).join(' ');
@@ -19,6 +21,16 @@ describe('checkIsCanFinish', () => {
     const found = R.checkIsCanFinish(cards(text), card(cut));
     expect(found.map((o) => `${o.groupId}/${o.cardIndex}/${cardText(o.card)}`)).toEqual(options);
     for (const o of found) expect(o.straightGroup[o.groupId]![o.cardIndex]).toBe(o.card);
+  });
+
+  it('while a group has points, the discard comes from it and not from a group of wild cards alone', () => {
+    const cut = card('2:5');
+    expect(finishOptions(hand('0:2 0:3 0:4 | 1:7 SJ 1:9 | BJ | 3:8 0:K 2:J 1:A 0:8'), cut)).toEqual([]);
+    const lone = finishOptions(hand('0:2 0:3 0:4 | 1:7 SJ 1:9 | BJ | 3:8 2:8 1:8 0:8 | 2:K'), cut);
+    expect(lone.map((o) => `${o.groupId}/${o.cardIndex}`)).toEqual(['4/0']);
+    // without points anywhere, a group of wild cards alone gives its card
+    expect(finishOptions(hand('0:2 0:3 0:4 | 1:7 SJ 1:9 | BJ | 3:8 2:8 1:8 0:8'), cut).map((o) => `${o.groupId}/${o.cardIndex}`))
+      .toEqual(['3/0', '2/0']);
   });
 
   it('answers only for 14 cards', () => {
@@ -84,6 +96,48 @@ describe('declarations', () => {
     expect(log).toHaveBeenCalledWith('getDeclareCardsTime', expect.any(Number));
     expect(log).toHaveBeenCalledWith('getDeclareCards', map);
     expect(R.getOutCardDeclareCards(hand14.slice(1), cut)).toBeUndefined();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('declarations without arranging every card', () => {
+  // What asking about every card, as plainly as the rules put it, gives.
+  const plainDeclare = (hand13: RummyCardInfo[], cut: RummyCardInfo): DeclareEntry[] => {
+    const list: DeclareEntry[] = [];
+    const probe = { ...JOKER_PROBE };
+    const anyWild = !!R.checkAddCardIsCanFinish(hand13, probe, cut);
+    if (anyWild) list.push({ count: 9, card: probe });
+    for (let value = 1; value <= 13; value++) {
+      for (let suit = 0; suit <= 3; suit++) {
+        const c = { dect: 0, suit, value, joker: -1, rank: 0 };
+        if (anyWild && checkIsLaizi(c, cut)) continue;
+        if (R.checkAddCardIsCanFinish(hand13, c, cut)) list.push({ count: 2, card: c });
+      }
+    }
+    return list;
+  };
+  const plainByDiscard = (hand14: RummyCardInfo[], cut: RummyCardInfo) => {
+    const map: Record<number, DeclareEntry[]> = {};
+    hand14.forEach((c, i) => {
+      if (!checkIsLaizi(c, cut) && !(cardKey(c) in map)) map[cardKey(c)] = plainDeclare(hand14.filter((_, k) => k !== i), cut);
+    });
+    return map;
+  };
+
+  it('gives the same lists and leaves the same Ace order as asking about every card', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const random = seededRandom(7);
+    for (let i = 0; i < 8; i++) {
+      const d = i % 2 ? nearFinished(random) : deal(random, 14);
+      for (const startFlag of [false, true]) {
+        reverseFlag.set(startFlag);
+        const plain = plainByDiscard(d.hand, d.cut);
+        const plainFlag = reverseFlag.get();
+        reverseFlag.set(startFlag);
+        expect(R.getOutCardDeclareCards(d.hand, d.cut), d.hand.map(cardText).join(' ')).toEqual(plain);
+        expect(reverseFlag.get()).toBe(plainFlag);
+      }
+    }
     vi.restoreAllMocks();
   });
 });

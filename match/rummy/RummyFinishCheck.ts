@@ -1,6 +1,7 @@
 import { getCardType, getScoreByGroup, RummyCardGroupType as T } from './RummyCardGroupType';
 import { checkIsLaizi, getWildCardCnt, JOKER_PROBE, type RummyCardInfo, type RummyGroup, type RummyHand } from './RummyCardInfo';
 import { sortByFlower } from './RummyCardOrders';
+import { RummyFinishBound } from './RummyFinishBound';
 import { sortHandCards } from './RummyHandArrangement';
 
 type Card = RummyCardInfo;
@@ -32,7 +33,15 @@ function oneCardRemoval(g: RummyGroup, cut: Cut): number {
 export function checkIsCanFinish(hand: readonly Card[], cut: Cut): FinishOption[] {
   if (hand.length !== HAND_SIZE + 1) return [];
   const groups = sortHandCards(hand, cut);
-  if (!groups) return [];
+  return groups ? finishOptions(groups, cut) : [];
+}
+
+/**
+ * The discards that leave an arranged hand finished. A group out of place that holds wild cards only
+ * gives its card when no group has points; while one group has points, only that group can give
+ * the discard, as the hand is not finished otherwise.
+ */
+export function finishOptions(groups: RummyHand, cut: Cut): FinishOption[] {
   const types = groups.map((g) => (g.length > 0 ? getCardType(g, cut) : null));
   let pure = 0, impure = 0, pointed = 0;
   groups.forEach((g, i) => {
@@ -51,7 +60,9 @@ export function checkIsCanFinish(hand: readonly Card[], cut: Cut): FinishOption[
       if (p >= 0) option(i, p);
     });
   }
-  const i = types.findIndex((t) => t === T.INVALID);
+  const i = pointed === 0
+    ? types.findIndex((t) => t === T.INVALID)
+    : groups.findIndex((g, k) => types[k] === T.INVALID && getScoreByGroup(g, cut) !== 0);
   if (i >= 0) {
     const g = groups[i]!;
     if (g.length === 1 && !checkIsLaizi(g[0], cut)) option(i, 0);
@@ -69,20 +80,28 @@ export function checkAddCardIsCanFinish(hand: readonly Card[], card: Card | null
   return checkIsCanFinish([...hand, card], cut)[0] ?? false;
 }
 
-/** The cards that would finish a 13-card hand: "any wild card" first (count 9), then ordinary cards by value and suit. */
+/**
+ * The cards that would finish a 13-card hand: "any wild card" first (count 9), then ordinary cards by
+ * value and suit. A card with which no grouping at all could finish is passed over without arranging
+ * the hand; the last card asked about is always arranged, so the Ace order is left as every card's
+ * arrangement would leave it.
+ */
 export function getDeclareCards(hand: readonly Card[], cut: Cut): DeclareEntry[] | undefined {
   if (hand.length !== HAND_SIZE) return undefined;
-  const entries: DeclareEntry[] = [];
   const probe = { ...JOKER_PROBE };
-  const anyWild = !!checkAddCardIsCanFinish(hand, probe, cut);
-  if (anyWild) entries.push({ count: WILD_COUNT, card: probe });
+  const bound = new RummyFinishBound(hand, cut);
+  const finishes = (card: Card, last: boolean) =>
+    (last || bound.mayFinishWith(card)) && !!checkAddCardIsCanFinish(hand, card, cut);
+  const asked: Card[] = [];
   for (let value = 1; value <= 13; value++) {
-    for (let suit = 0; suit <= 3; suit++) {
-      const card: Card = { dect: 0, suit, value, joker: -1, rank: 0 };
-      if (anyWild && checkIsLaizi(card, cut)) continue;
-      if (checkAddCardIsCanFinish(hand, card, cut)) entries.push({ count: COPIES, card });
-    }
+    for (let suit = 0; suit <= 3; suit++) asked.push({ dect: 0, suit, value, joker: -1, rank: 0 });
   }
+  const anyWild = finishes(probe, false);
+  const cards = anyWild ? asked.filter((card) => !checkIsLaizi(card, cut)) : asked;
+  const entries: DeclareEntry[] = anyWild ? [{ count: WILD_COUNT, card: probe }] : [];
+  cards.forEach((card, i) => {
+    if (finishes(card, i === cards.length - 1)) entries.push({ count: COPIES, card });
+  });
   return entries;
 }
 
