@@ -1,14 +1,24 @@
+import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
+import { launchChunks } from './page/build/launchChunks';
 import { precompress } from './page/build/precompress';
 import { preloadLaunch } from './page/build/preloadLaunch';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
 
 const root = fileURLToPath(new URL('./page', import.meta.url));
+const launch = launchChunks();
+const repo = fileURLToPath(new URL('.', import.meta.url));
+
+/** A chunk group's test on the module's path inside the repository (with forward slashes), wherever it is cloned. */
+const inRepo = (pattern: RegExp) => (id: string): boolean => {
+  const path = relative(repo, id.split('?')[0]!).split(sep).join('/');
+  return !path.startsWith('..') && pattern.test(path);
+};
 
 // The start page and the client: built from page/ into dist/. Class names are kept, because
 // components are looked up by the text of their class names.
@@ -16,7 +26,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: { alias: { long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)) } },
   build: {
@@ -26,17 +36,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     reportCompressedSize: false,
     rolldownOptions: {
+      // The launch groups below decide the files, so a module imported both ways is expected; and the
+      // compressing plug-ins (the served copies, the size report) are known to take seconds.
+      checks: { ineffectiveDynamicImport: false, bundlerTimings: false },
       output: {
         keepNames: true,
         codeSplitting: {
           groups: [
-            { name: 'framework', test: /node_modules|[\\/]engine[\\/]|noLong/ },
-            // What every launch runs (start-up, core services, socket client, interface kit) as one file
-            // instead of a score of small ones, each a round trip on a phone's network; the bundles'
-            // own modules stay files of their own.
-            { name: 'launch', test: (id: string) => /[\\/](main|game_loading|zebb_base|protocol)[\\/]/.test(id) && !/[\\/](bundle\.ts$|demo[\\/]|fairness[\\/]|history[\\/])/.test(id) },
+            // what the entry runs of the libraries and the engine; what they import on demand stays behind
+            { name: 'framework', test: inRepo(/^(node_modules|engine)\/|noLong/), tags: ['$initial'], priority: 5 },
             // the schema texts: small, and a launch needs a dozen of them
-            { name: 'schemas', test: /[\\/]resources[\\/]proto[\\/].*\.proto/ },
+            { name: 'schemas', test: inRepo(/^resources\/proto\/.*\.proto/), priority: 5 },
+            ...launch.groups,
           ],
         },
       },

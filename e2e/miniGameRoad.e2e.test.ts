@@ -84,8 +84,7 @@ describe('a new player\'s road through the mini-game hall', () => {
     // joined 8 s before its end: taps until it is over
     await tapFruit(p);
     // a practice round is won alone: its one card and the lobby button
-    await p.waitForLine(/casualgame_publish\$MatchSettlePush/, 30_000);
-    await until('the result card', async () => !!(await pointOf(SETTLE, 'myPlayer')));
+    await until('the result card', async () => !!(await pointOf(SETTLE, 'myPlayer')), 30_000);
     await shot(p.page, 'road-result');
     await tapNode('the lobby button', SETTLE, 'btn_lobby', async () => (await scene()) === 'miniHall', 20_000);
     await p.waitForLine(/\[MiniHall\] ready 211/);

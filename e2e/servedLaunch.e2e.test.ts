@@ -28,8 +28,19 @@ describe('the served launch', () => {
         const path = new URL(r.url()).pathname;
         if (path.startsWith('/assets/') && path.endsWith('.js')) fetched.push({ path, encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
       });
+      // when the start page was hidden, in the page's time
+      await page.addInitScript(() => {
+        const w = window as unknown as { __hiddenAt?: number };
+        new MutationObserver(() => {
+          const el = document.getElementById('zebb-loading');
+          if (w.__hiddenAt === undefined && el && el.style.display === 'none') w.__hiddenAt = performance.now();
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
+      });
       const html = await (await page.goto(s.launchUrl(gameId, { road: null })))!.text();
-      await page.waitForFunction(() => document.getElementById('zebb-loading')?.style.display === 'none', undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => (window as { __hiddenAt?: number }).__hiddenAt !== undefined, undefined, { timeout: 30_000 });
+      const askedBefore = new Set(await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime < (window as unknown as { __hiddenAt: number }).__hiddenAt).map((e) => new URL(e.name).pathname)));
+      const before = fetched.filter((f) => askedBefore.has(f.path));
       // and the start page's script did ask for each file of its list for the hall this game opens in, and none
       // that only the other hall needs
       const script = /\}\)\((\{.*?\}), (\{.*?\})\);<\/script>/s.exec(html)!;
@@ -41,8 +52,11 @@ describe('the served launch', () => {
       const linked = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
       expect(listed.filter((f) => !linked.includes(f))).toEqual([]);
       expect(lists[other].map((f) => f.slice(1)).filter((f) => !listed.includes(f) && linked.includes(f))).toEqual([]);
-      expect(fetched.length).toBeGreaterThan(3);
-      expect(fetched.map((f) => f.path).filter((p) => !named.has(p))).toEqual([]);
+      expect(before.length).toBeGreaterThan(3);
+      // what the hall of mini-games loads once it has started (the game's scene and the session's screens)
+      // is asked for by the hall, in the background
+      const background = (p: string) => /^\/assets\/miniGame-/.test(p);
+      expect(before.map((f) => f.path).filter((p) => !named.has(p) && !background(p))).toEqual([]);
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);
       expect(fetched.filter((f) => f.encoding !== 'br' && shrinks(f.path))).toEqual([]);
     } finally {

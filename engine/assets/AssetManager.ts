@@ -27,6 +27,13 @@ export class AssetManager {
   get resources(): Bundle | null { return this.getBundle('resources'); }
   get loadedBundles(): Bundle[] { return [...this.bundles.values()]; }
 
+  /** Bundles and assets on their way in. */
+  get loadingCount(): number {
+    let n = this.pending.size;
+    for (const b of this.bundles.values()) n += b.loadingCount;
+    return n;
+  }
+
   loadBundleAsync(name: string): Promise<Bundle> {
     const have = this.bundles.get(name);
     if (have) return Promise.resolve(have);

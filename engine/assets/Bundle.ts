@@ -62,6 +62,9 @@ export class Bundle {
     return a && a.isValid && (!type || a instanceof type) ? (a as T) : null;
   }
 
+  /** Assets on their way in. */
+  get loadingCount(): number { return this.loading.size; }
+
   /** Loads one asset (from the cache when present). */
   loadAsync<T extends Asset>(path: string, type?: AssetClass<T> | null): Promise<T> {
     const cached = this.get(path, type);

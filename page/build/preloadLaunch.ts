@@ -3,12 +3,16 @@ import type { Plugin } from 'vite';
 /**
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
  * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts and the
- * texts; then, by the hall the launch goes to, that hall's scene and what it loads while it starts. The hall
- * of mini-games: the game's scene, the session node and its settlement screen, the loading pop-up, the login
- * guide, the share poster. The main hall: what it places while it starts (the winners strip, the notice stack).
+ * texts; then, by the hall the launch goes to, that hall's scene and what it places while it starts. The
+ * main hall: the winners strip and the notice stack. What the hall of mini-games loads once it shows (the
+ * game's scene, the session node and its settlement screen, the help and login guide, the share poster) is
+ * `afterMiniHall`: one file of its own, which the start page does not ask for.
  */
 export const LAUNCH_MODULES = {
   common: [
+    /[\\/]main[\\/]core[\\/]RunningBase\.ts$/,
+    /[\\/]main[\\/]bundles\.ts$/,
+    /[\\/]zebb_base[\\/]appInfo\.ts$/,
     /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
     /[\\/]bundle\.ts$/,
     /[\\/]resources[\\/]proto[\\/]/,
@@ -16,13 +20,15 @@ export const LAUNCH_MODULES = {
   ],
   miniHall: [
     /[\\/]match[\\/]minigame[\\/]prefabs[\\/]/,
-    /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
-    /[\\/]mini_common[\\/]prefabs[\\/](sessionPrefabs|settlePrefab|helpPrefabs)\.ts$/,
-    /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
   ],
   mainHall: [
     /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
     /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
+  ],
+  afterMiniHall: [
+    /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
+    /[\\/]mini_common[\\/]prefabs[\\/](sessionPrefabs|settlePrefab|helpPrefabs)\.ts$/,
+    /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
   ],
 } as const satisfies Record<string, readonly RegExp[]>;
 
@@ -30,7 +36,7 @@ export const LAUNCH_MODULES = {
 export const HALL_GAME_IDS = { miniHall: [211, 213, 222], mainHall: [203, 205, 206, 207] } as const;
 
 /** What the page needs of a built chunk. */
-export interface BuiltChunk { fileName: string; moduleIds: readonly string[]; imports: readonly string[] }
+export interface BuiltChunk { fileName: string; moduleIds: readonly string[]; imports: readonly string[]; facadeModuleId?: string | null }
 
 /** The files of the chunks holding a launch module, and of what they import statically, in build order. */
 export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonly RegExp[]): string[] {
@@ -41,7 +47,9 @@ export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonl
     out.add(file);
     for (const i of byFile.get(file)?.imports ?? []) visit(i);
   };
-  for (const c of chunks) if (c.moduleIds.some((id) => modules.some((m) => m.test(id)))) visit(c.fileName);
+  // a module the entry imports on demand may sit in a group's file behind a small file of its own
+  const holds = (c: BuiltChunk) => c.moduleIds.some((id) => modules.some((m) => m.test(id))) || (!!c.facadeModuleId && modules.some((m) => m.test(c.facadeModuleId!)));
+  for (const c of chunks) if (holds(c)) visit(c.fileName);
   return [...out];
 }
 

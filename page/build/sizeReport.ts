@@ -7,6 +7,9 @@ export const FRAMEWORK_LIMIT_KB = 250;
 
 export interface ChunkSize { file: string; name: string; gzip: number; br: number; raw: number; initial: boolean; framework: boolean }
 
+/** The chunks every launch fetches besides the initial script (named by the launch chunk groups). */
+const LAUNCH_CHUNKS: readonly string[] = ['launch', 'schemas', 'halls'];
+
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 
 /**
@@ -23,21 +26,32 @@ export function formatSizeReport(chunks: ChunkSize[]): string {
   const both = (pick: (c: ChunkSize) => boolean) => `${kb(sum(pick, 'gzip')).trim()} gzip, ${kb(sum(pick, 'br')).trim()} brotli`;
   const framework = sum((c) => c.framework, 'gzip');
   lines.push(`  initial script: ${both((c) => c.initial)}`);
+  // what a launch fetches before its first hall: the initial script, the launch files and that hall's
+  for (const [hall, label] of [['miniHall', 'the hall of mini-games'], ['mainHall', 'the main hall']] as const) {
+    const pick = (c: ChunkSize) => c.initial || LAUNCH_CHUNKS.includes(c.name) || c.name === hall;
+    lines.push(`  launch into ${label}: ${both(pick)} in ${chunks.filter(pick).length} files`);
+  }
   lines.push(`  framework part: ${both((c) => c.framework)} (limit ${FRAMEWORK_LIMIT_KB} KB gzip)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
   return lines.join('\n');
 }
 
 /**
  * Prints the gzip size of the initial script and of every chunk when the build is written, as build
- * information (a build with logLevel "warn", as `npm start` makes, stays quiet).
+ * information. A build with logLevel "warn" or quieter, as `npm start` and the tests make, neither
+ * prints nor computes it (compressing every chunk twice takes seconds).
  */
 export function sizeReport(): Plugin {
   let logger: Logger | undefined;
+  let quiet = false;
   return {
     name: 'velk-size-report',
     apply: 'build',
-    configResolved(config) { logger = config.logger; },
+    configResolved(config) {
+      logger = config.logger;
+      quiet = config.logLevel === 'warn' || config.logLevel === 'error' || config.logLevel === 'silent';
+    },
     generateBundle(_opts, bundle) {
+      if (quiet) return;
       const chunks: ChunkSize[] = [];
       const byFile = new Map<string, { imports: string[]; isEntry: boolean }>();
       for (const item of Object.values(bundle)) if (item.type === 'chunk') byFile.set(item.fileName, { imports: item.imports, isEntry: item.isEntry });

@@ -1,4 +1,4 @@
-import { director, find, Label, PageView, ScrollView, tweenSystem, UITransform, type Node } from '../../engine/index';
+import { assetManager, director, find, Label, PageView, ScrollView, tweenSystem, UITransform, type Node } from '../../engine/index';
 
 /**
  * The test road of the browser tests ("road=test" or "road=fruit" in the address): what scene runs,
@@ -8,7 +8,10 @@ import { director, find, Label, PageView, ScrollView, tweenSystem, UITransform, 
 export interface TestRoad {
   /** The running scene's name. */
   scene(): string;
-  /** True when nothing on screen is on its way: no tween that ends by itself runs, no list or page view scrolls. */
+  /**
+   * True when nothing on screen is on its way: no bundle or asset is loading (a dialog whose code is still
+   * coming), no tween that ends by itself runs, no list or page view scrolls.
+   */
   settled(): boolean;
   /**
    * Where the node at a scene path (from "Canvas") shows, or its first descendant of that name: its
@@ -44,7 +47,7 @@ export function shownNode(path: string, name?: string): Node | null {
 }
 
 function settled(): boolean {
-  if (tweenSystem.endingCount > 0) return false;
+  if (assetManager.loadingCount > 0 || tweenSystem.endingCount > 0) return false;
   const scene = director.getScene();
   if (!scene) return false;
   for (const kind of [ScrollView, PageView]) {
