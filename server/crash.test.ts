@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createServer, get as httpGet } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CrashSettings, DEV_CRASH_LIB_URL, DEV_CRASH_PUBLIC_KEY } from '../protocol/CrashSettings';
 import { crashLibIntegrity, INTEGRITY_ENV } from '../page/build/crashLibIntegrity';
-import { CrashReceiver } from './crash';
+import { CRASH_LIBRARY_FILE, CrashReceiver } from './crash';
 import { routeInFront } from './httpRoutes';
 import { quietPlatform, type LoggedPlatform } from './platform.testkit';
 
@@ -114,6 +116,25 @@ describe('crash library', () => {
       if (saved !== undefined) process.env[INTEGRITY_ENV] = saved;
     }
     expect(CrashSettings.libraryUrl).toBe(DEV_CRASH_LIB_URL);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', null],
+  ])('goes out compressed as %s asks', async (accept, coding) => {
+    const url = new URL(CrashSettings.libraryUrl, base);
+    const raw = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      httpGet(url, { headers: { 'accept-encoding': accept } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (b: Buffer) => parts.push(b));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      }).on('error', reject);
+    });
+    expect(raw.headers['content-encoding'] ?? null).toBe(coding);
+    const plain = coding === 'br' ? brotliDecompressSync(raw.body) : coding === 'gzip' ? gunzipSync(raw.body) : raw.body;
+    expect(plain.equals(readFileSync(CRASH_LIBRARY_FILE))).toBe(true);
   });
 
   it('answers a head request without a body and refuses other methods', async () => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import {
   CrashSettings, DEV_CRASH_PATH, DEV_CRASH_PUBLIC_KEY, parseCrashEndpoint, type CrashEndpoint,
@@ -102,15 +103,29 @@ export class CrashReceiver {
     if (req.method !== 'GET' && req.method !== 'HEAD') { res.writeHead(405, { allow: 'GET, HEAD' }).end(); return; }
     let body: Buffer;
     try { body = readFileSync(this.libraryFile); } catch { res.writeHead(404).end(); return; }
+    const coding = preferredCoding(req.headers['accept-encoding']);
+    const sent = coding ? this.compressed(body, coding) : body;
     res.writeHead(200, {
       'content-type': 'text/javascript; charset=utf-8',
-      'content-length': body.length,
+      'content-length': sent.length,
+      ...(coding ? { 'content-encoding': coding } : {}),
+      vary: 'Accept-Encoding',
       // The page fetches it in anonymous cross-origin mode so that the integrity check can run.
       'access-control-allow-origin': '*',
       'cache-control': 'public, max-age=3600',
       'x-content-type-options': 'nosniff',
     });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    res.end(req.method === 'HEAD' ? undefined : sent);
+  }
+
+  /** The library compressed once per coding (and again when the file changes). */
+  private readonly packed = new Map<string, { from: Buffer; bytes: Buffer }>();
+  private compressed(body: Buffer, coding: 'br' | 'gzip'): Buffer {
+    const kept = this.packed.get(coding);
+    if (kept && kept.from.equals(body)) return kept.bytes;
+    const bytes = coding === 'br' ? brotliCompressSync(body) : gzipSync(body);
+    this.packed.set(coding, { from: body, bytes });
+    return bytes;
   }
 
   private receive(req: IncomingMessage, res: ServerResponse, projectId: string, key: string | null): true | Promise<void> {
@@ -149,4 +164,17 @@ export class CrashReceiver {
     this.log('info', `${e.level} ${e.exception ? `${e.exception.type}: ${e.exception.value}` : e.message}`.slice(0, 300));
     for (const w of this.waiters.splice(0)) w(report);
   }
+}
+
+/** Brotli, else gzip, when the Accept-Encoding header takes it (a q-value of 0 refuses); null for neither. */
+export function preferredCoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>();
+  for (const part of String(header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const takes = (c: string) => (accepted.get(c) ?? accepted.get('*') ?? 0) > 0;
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : null;
 }

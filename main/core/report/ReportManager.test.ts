@@ -31,8 +31,9 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }));
 
+let engine: ReturnType<typeof setupTestEngine>;
 beforeEach(() => {
-  setupTestEngine();
+  engine = setupTestEngine();
   const realFetch = platform.fetch;
   fetches = [];
   setPlatform({ fetch: (url, init) => { fetches.push(url); return realFetch(url, init); } });
@@ -152,5 +153,20 @@ describe('after the first sign-in', () => {
     await delivered();
     expect(receiver.eventNames()).toEqual(['user_click_game_enter', 'good']);
     expect(con.lines('warn').join('\n')).toContain('receiver refused 400');
+  });
+});
+
+describe('while the launch holds the records', () => {
+  it.each([
+    ['until the first screen is up', () => AnalyticsClient.release()],
+    ['until the hold runs out', () => engine.clock.advance(30_000)],
+  ])('sends nothing %s, then all of them in order', async (_, showFirstScreen) => {
+    AnalyticsClient.holdUntilShown(30_000);
+    signIn();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fetches).toEqual([]);
+    showFirstScreen();
+    const records = await delivered();
+    expect(records.map((r) => r.event)).toEqual([ReportEvent.USER_CLICK_GAME_ENTER]);
   });
 });
