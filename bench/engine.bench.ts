@@ -1,5 +1,6 @@
 import { it } from 'vitest';
 import { Component, Node, director, setupTestEngine, tween, v3 } from '../engine/testing-exports';
+import { FULL } from './aims';
 
 class Spinner extends Component {
   t = 0;
@@ -24,7 +25,7 @@ function measure(count: number): { perFrameMs: number; perNodeUs: number } {
   // Median of several batches: one batch can be caught by a garbage collection or another process.
   const frames = Math.max(20, Math.round(200_000 / count));
   const batches: number[] = [];
-  for (let b = 0; b < 7; b++) {
+  for (let b = 0; b < (FULL ? 7 : 3); b++) {
     const t0 = performance.now();
     for (let i = 0; i < frames; i++) director.tick(frameDt);
     batches.push((performance.now() - t0) / frames);

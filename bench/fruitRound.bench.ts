@@ -5,16 +5,18 @@ import { toPage } from '../e2e/designPixels';
 import { openLogged, startLaunchSession, type LaunchSession } from '../e2e/launchKit';
 import { miniGamesOf } from '../server/miniGames/miniGames';
 import type { Throw } from '../server/miniGames/fruit/ThrowList';
+import { figure, FRAME_MS, FULL } from './aims';
 
 // A fruit round in headless Chromium against the simulated platform, from the hall into a duel: the
 // script time of each frame (updates, tweens and the renderer's work, not the GPU's) while 40 items and
-// 10 knives are in flight. The aim is under 2 ms a frame at the median. Software WebGL: a baseline for
-// regressions, not a phone's figures.
+// 10 knives are in flight, with the processor slowed 4 times as on a slow phone (the aim: the slowest
+// frame in a hundred under 8 ms of script) and, with `--full`, as it is. Software WebGL: the GPU's work is
+// the processor's here too, and is not counted.
 let s: LaunchSession;
 beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
 
-const ROUND_MS = 30_000;
+const ROUND_MS = FULL ? 30_000 : 15_000;
 
 /**
  * Fruit only (no bomb stops the field), one every 70 ms from play's start, in the middle of the field:
@@ -35,10 +37,8 @@ function denseThrows(): Throw[] {
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 
 describe('fruit round', () => {
-  // The client logs every frame it sends and receives; with the browser's debugging protocol attached (as
-  // here) each line costs about a millisecond, so the round is measured both as shipped and with
-  // console.log silenced.
-  it.each([['as shipped', false], ['console.log silenced', true]])('script time per frame with 40 items and 10 knives in flight, %s', async (name, quiet) => {
+  const runs: [string, number][] = FULL ? [['as shipped', 1], ['CPU slowed 4 times', 4]] : [['CPU slowed 4 times', 4]];
+  it.each(runs)('script time per frame with 40 items and 10 knives in flight, %s', async (name, slowdown) => {
     const servers = miniGamesOf(s.platform.platform);
     servers.reset();
     const control = servers.world.control;
@@ -46,7 +46,7 @@ describe('fruit round', () => {
     control.timings.gameTimesMs = ROUND_MS;
     control.botOutcome = 'lose';
     const p = await openLogged(s.browser);
-    if (quiet) await p.page.addInitScript(() => { console.log = () => {}; });
+    if (slowdown > 1) await (await p.context.newCDPSession(p.page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await p.page.goto(s.launchUrl(211, { road: 'fruit' }));
     const road = <T>(f: string): Promise<T> => p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${f}`) as Promise<T>;
     const wait = async (test: () => Promise<boolean>, ms: number) => {
@@ -63,7 +63,7 @@ describe('fruit round', () => {
     await wait(async () => (await road<{ state: number } | null>('round()'))?.state === 2, 40_000);
     await road('flood(10)');
     await new Promise((r) => setTimeout(r, 6000));
-    await shot(p.page, 'fruit-bench-' + (quiet ? 'quiet' : 'shipped'));
+    await shot(p.page, 'fruit-bench-' + (slowdown > 1 ? 'slowed' : 'shipped'));
     await wait(async () => (await road<{ gameOver: boolean }>('round()')).gameOver, ROUND_MS + 10_000);
     const frames = await road<{ ms: number; updateMs: number; items: number; knives: number }[]>('frames');
     const loaded = frames.filter((f) => f.items >= 40 && f.knives >= 10).map((f) => f.ms).sort((a, b) => a - b);
@@ -73,6 +73,7 @@ describe('fruit round', () => {
     const most = Math.max(...frames.map((f) => f.items));
     console.log(`[fruit round, ${name}] ${loaded.length} frames with >= 40 items and >= 10 knives: median ${quantile(loaded, 0.5).toFixed(2)} ms, p99 ${quantile(loaded, 0.99).toFixed(2)} ms per frame (script)`);
     console.log(`[fruit round, ${name}] whole scene, ${all.length} frames: median ${quantile(all, 0.5).toFixed(2)} ms, p99 ${quantile(all, 0.99).toFixed(2)} ms; at most ${most} items at once`);
+    if (slowdown > 1) figure(`fruit round, ${name}`, 'slowest frame in a hundred with 40 items and 10 knives', quantile(loaded, 0.99), 'ms', { below: 8, limit: FRAME_MS }, 2);
     await p.context.close();
   });
 });

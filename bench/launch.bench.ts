@@ -3,22 +3,25 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { newContext } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
 import { startLaunchSession, type LaunchSession } from '../e2e/launchKit';
+import { figure, FULL } from './aims';
 
 // The launch in headless Chromium against the local platform as `npm start` serves it, each run in a
 // fresh browser context with nothing cached: the time from navigation to the first hall hiding the
 // start page, and what the page downloaded before that, as sent (compressed) and unpacked. Once on the
 // loopback as it is, once on a phone's network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, the
-// processor slowed 4 times, a 384 x 683 mobile screen.
+// processor slowed 4 times, a 384 x 683 mobile screen. On the phone's network the aim is a first hall
+// within 2.5 s (the anchor: 250 KB at 200 KB/s plus three round trips, about 1.9 s), after at most
+// 250 KB in at most 30 requests. `--full` launches more often for a steadier median.
 let s: LaunchSession;
 beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
 
 interface Profile { name: string; runs: number; context(browser: Browser): Promise<BrowserContext>; throttle: boolean }
 
-const LOCAL: Profile = { name: 'launch', runs: 7, context: (b) => newContext(b), throttle: false };
+const LOCAL: Profile = { name: 'launch', runs: FULL ? 7 : 2, context: (b) => newContext(b), throttle: false };
 const PHONE: Profile = {
   name: 'launch on a phone network',
-  runs: 5,
+  runs: FULL ? 5 : 2,
   context: (b) => b.newContext({ viewport: { width: 384, height: 683 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true }),
   throttle: true,
 };
@@ -73,5 +76,11 @@ describe.each([LOCAL, PHONE])('$name', (profile) => {
     const times = runs.map((r) => r.ms);
     const r = runs[0]!;
     console.log(`[${profile.name}] ${name}: first hall ready ${median(times).toFixed(0)} ms after navigation (median of ${profile.runs}; ${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms); downloaded before it ${kb(r.sent)} as sent (${kb(r.unpacked)} unpacked) in ${r.requests} requests`);
+    if (profile.throttle) {
+      const tag = `${profile.name}, ${gameId}`;
+      figure(tag, 'first hall ready', median(times) / 1000, 's', { below: 2.5, limit: { name: 'the anchor', value: 1.9 } }, 2);
+      figure(tag, 'downloaded before it', r.sent / 1024, 'KB', { below: 250, atMost: true, limit: { name: 'the budget', value: 250 } });
+      figure(tag, 'requests before it', r.requests, '', { below: 30, atMost: true }, 0);
+    }
   });
 });

@@ -4,6 +4,7 @@ import protobuf from 'protobufjs';
 import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import { ProtoMgr } from '../main/net/ProtoMgr';
 import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../protocol/SocketFrame';
+import { FULL } from './aims';
 
 // Frames built, scrambled, read and decoded per second, against bare protobufjs encoding and decoding
 // the same messages into the same plain records.
@@ -56,7 +57,7 @@ const cases = [
  */
 function sideBySide(loops: (() => void)[], iterations: number): number[] {
   const best = loops.map(() => 0);
-  for (let round = 0; round < 25; round++) {
+  for (let round = 0; round < (FULL ? 25 : 8); round++) {
     loops.forEach((run, k) => {
       const t0 = performance.now();
       for (let i = 0; i < iterations; i++) run();
@@ -99,7 +100,7 @@ it('frame round trip against bare protobufjs', () => {
     return { c, loops: [() => framedTrip(c, requestForm), () => registryTrip(c, requestForm), () => bareTrip(c, type)] };
   });
   // Every path sees every message kind before anything is measured, as in a running client.
-  for (let i = 0; i < 20_000; i++) for (const r of runs) r.loops.forEach((run) => run());
+  for (let i = 0; i < (FULL ? 20_000 : 5_000); i++) for (const r of runs) r.loops.forEach((run) => run());
   for (const { c, loops } of runs) {
     const [framed, registry, bare] = sideBySide(loops, 20_000) as [number, number, number];
     console.log(`protocol ${c.name}: framed ${rate(framed)} /s, registry without frames ${rate(registry)} /s, bare protobufjs ${rate(bare)} /s; `

@@ -2,6 +2,7 @@ import { it } from 'vitest';
 import { setupTestEngine } from '../engine/testing-exports';
 import { buildList, records } from '../main/ui/AVirtualScrollView.testkit';
 import { runCanvasScene } from '../main/ui/ui.testkit';
+import { FULL } from './aims';
 
 // The recycling list under Node: a list 1,000 high with rows 100 high and 10 apart (11 slots), scrolled
 // from the top to the bottom and back in steps of 37 units, one re-layout tick after each step (what
@@ -25,9 +26,9 @@ function run(rows: number, selfSizing: boolean): { made: number; slots: number; 
   for (let i = offsets.length - 1; i >= 0; i--) offsets.push(offsets[i]!);
   // One warm-up pass, then the best of five: a slower pass measures the machine's other work.
   // A short list goes down and back several times in a pass, so that every pass times about as many ticks.
-  const trips = Math.max(1, Math.ceil(50_000 / offsets.length));
+  const trips = Math.max(1, Math.ceil((FULL ? 50_000 : 15_000) / offsets.length));
   let best = Infinity;
-  for (let pass = 0; pass < 6; pass++) {
+  for (let pass = 0; pass < (FULL ? 6 : 3); pass++) {
     const t0 = performance.now();
     for (let trip = 0; trip < trips; trip++) {
       for (const y of offsets) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startSession, type BrowserSession } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
+import { FULL } from './aims';
 
 // The renderer in headless Chromium with software WebGL: frames per second and the time each frame's
 // engine work and draw take, for moving sprites and changing labels. A baseline for regressions, not
@@ -26,7 +27,7 @@ describe('renderer', () => {
     await page.goto(`${s.origin}/?bench=${sprites},${labels}${mode ? ',' + mode : ''}`);
     await page.waitForFunction(() => (window as any).__bench !== undefined);
     await page.evaluate(() => (window as any).__bench.measure(500));
-    const r = await page.evaluate(() => (window as any).__bench.measure(3000)) as { frames: number; fps: number; msPerFrame: number };
+    const r = await page.evaluate(() => (window as any).__bench.measure(FULL ? 3000 : 1000)) as { frames: number; fps: number; msPerFrame: number };
     console.log(`[render] ${name}: ${r.fps.toFixed(1)} fps, ${r.msPerFrame.toFixed(2)} ms per frame (engine + draw), ${r.frames} frames`);
     await ctx.close();
   });

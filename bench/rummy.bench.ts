@@ -1,6 +1,7 @@
 import { it } from 'vitest';
 import { RummyLogicMatch } from '../match/rummy/RummyLogicMatch';
 import { dealCorpus } from '../match/rummy/rummyDeal.testkit';
+import { figure, FRAME_MS } from './aims';
 
 // The rummy arrangement over a fixed, seeded corpus of 1,000 dealt hands (13 and 14 cards, alternating,
 // each with its cut card): time per hand of sortHandCards, and of getOutCardDeclareCards on the same
@@ -13,12 +14,17 @@ const summary = (ms: number[]) => {
   return { median: v[v.length >> 1]!, slowest: v[v.length - 1]!, total: ms.reduce((a, b) => a + b, 0) };
 };
 
+/** Each hand's time, the better of two runs: a collection pause or the machine's other work lands on one. */
 function timePerHand(run: (d: (typeof corpus)[number]) => unknown): number[] {
   return corpus.map((d) => {
-    RummyLogicMatch.__reverse = false;
-    const t0 = performance.now();
-    run(d);
-    return performance.now() - t0;
+    let best = Infinity;
+    for (let k = 0; k < 2; k++) {
+      RummyLogicMatch.__reverse = false;
+      const t0 = performance.now();
+      run(d);
+      best = Math.min(best, performance.now() - t0);
+    }
+    return best;
   });
 }
 
@@ -41,4 +47,6 @@ it('getOutCardDeclareCards per dealt hand', () => {
   }
   const s = summary(times);
   console.log(`[rummy] getOutCardDeclareCards: median ${s.median.toFixed(1)} ms, slowest ${s.slowest.toFixed(1)} ms per hand (${corpus.length} hands, ${(s.total / 1000).toFixed(1)} s in all)`);
+  figure('rummy', 'getOutCardDeclareCards, median hand', s.median, 'ms', { below: 10, limit: FRAME_MS });
+  figure('rummy', 'getOutCardDeclareCards, slowest hand', s.slowest, 'ms', { below: 30, limit: FRAME_MS });
 });
