@@ -31,7 +31,7 @@ function measure(count: number): { perFrameMs: number; perNodeUs: number } {
     batches.push((performance.now() - t0) / frames);
   }
   batches.sort((a, b) => a - b);
-  const perFrameMs = batches[3]!;
+  const perFrameMs = batches[batches.length >> 1]!;
   return { perFrameMs, perNodeUs: (perFrameMs * 1000) / count };
 }
 

@@ -26,8 +26,8 @@ describe('renderer', () => {
     const page = await ctx.newPage();
     await page.goto(`${s.origin}/?bench=${sprites},${labels}${mode ? ',' + mode : ''}`);
     await page.waitForFunction(() => (window as any).__bench !== undefined);
-    await page.evaluate(() => (window as any).__bench.measure(500));
-    const r = await page.evaluate(() => (window as any).__bench.measure(FULL ? 3000 : 1000)) as { frames: number; fps: number; msPerFrame: number };
+    await page.evaluate(() => (window as any).__bench.measure(300));
+    const r = await page.evaluate((ms) => (window as any).__bench.measure(ms), FULL ? 3000 : 800) as { frames: number; fps: number; msPerFrame: number };
     console.log(`[render] ${name}: ${r.fps.toFixed(1)} fps, ${r.msPerFrame.toFixed(2)} ms per frame (engine + draw), ${r.frames} frames`);
     await ctx.close();
   });
