@@ -20,6 +20,11 @@ export class SpriteFrame extends Asset {
   insetRight = 0;
   insetTop = 0;
   insetBottom = 0;
+  /**
+   * Set on a frame painted as a plain shape (a flat disc, a flat box) rather than drawn as a picture:
+   * fine for a dot, a bar or a backdrop, a stand-in where a picture belongs.
+   */
+  plainShape: 'disc' | 'box' | null = null;
 
   static createWithImage(image: ImageAsset): SpriteFrame { return SpriteFrame.fromTexture(Texture2D.fromImage(image)); }
 
@@ -73,6 +78,7 @@ export class SpriteFrame extends Asset {
     const f = new SpriteFrame();
     if (this.texture) f.setTexture(this.texture, this.rect, this.rotated, this.originalSize, this.offset);
     f.packable = this.packable;
+    f.plainShape = this.plainShape;
     f.insetLeft = this.insetLeft; f.insetRight = this.insetRight; f.insetTop = this.insetTop; f.insetBottom = this.insetBottom;
     return f;
   }

@@ -19,6 +19,8 @@ interface NodeView {
   drawable: Drawable | null;
   drawOwner: UIRenderer | null;
   renderVersion: number;
+  /** The contents version of the drawn sprite's texture (a picture that arrives later draws then). */
+  textureVersion: number;
   /** The box (size and anchor) the drawable and the mask were last placed in. */
   width: number;
   height: number;
@@ -114,7 +116,7 @@ export class SceneRenderer {
 
   private makeView(node: Node): NodeView {
     const v: NodeView = {
-      node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1,
+      node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1, textureVersion: -1,
       width: NaN, height: NaN, anchorX: NaN, anchorY: NaN,
       transformVersion: -1, childrenVersion: -1, maskGfx: null, maskOwner: null, maskVersion: -1, stamp: 0,
     };
@@ -167,9 +169,11 @@ export class SceneRenderer {
       orderDirty = true;
     }
     if (v.drawable && owner) {
-      if (v.renderVersion !== owner.renderVersion || boxChanged) {
+      const textureVersion = textureVersionOf(owner);
+      if (v.renderVersion !== owner.renderVersion || boxChanged || v.textureVersion !== textureVersion) {
         v.drawable.update(owner);
         v.renderVersion = owner.renderVersion;
+        v.textureVersion = textureVersion;
         this.changed = true;
       } else if (v.drawable.materialChanged?.(owner)) {
         v.drawable.updateMaterial!(owner);
@@ -240,4 +244,9 @@ export class SceneRenderer {
     for (const v of [...this.views.values()]) this.drop(v);
     this.root.destroy();
   }
+}
+
+/** The contents version of a renderer's sprite frame texture; -1 for a renderer without one. */
+function textureVersionOf(owner: UIRenderer): number {
+  return (owner as { spriteFrame?: { texture?: { version: number } | null } | null }).spriteFrame?.texture?.version ?? -1;
 }

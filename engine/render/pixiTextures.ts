@@ -27,6 +27,9 @@ export function pixiTexture(t: Texture2D): Texture {
   const src = sourceOf(t);
   const tex = src ? Texture.from(src as any) : Texture.WHITE;
   if (src) tex.source.scaleMode = t.magFilter === 'nearest' ? 'nearest' : 'linear';
+  // a picture drawn finer than the texture's size (an SVG at twice it): frames stay in texture units
+  const drawn = t.image?.width ?? 0;
+  if (src && t.width > 0 && drawn > t.width) tex.source.resolution = drawn / t.width;
   whole.set(t, { version: t.version, tex });
   return tex;
 }
