@@ -29,7 +29,8 @@ export class UserHead extends Component {
     this._index = index;
     const { bundle, path } = avatarAsset(index);
     const loaded = assetManager.getBundle(idToBundle(bundle) ?? '');
-    const spr = this.headSpr;
+    // without a sprite named for it, the avatar shows in the node's own sprite
+    const spr = this.headSpr ?? this.getComponent(Sprite);
     if (spr && loaded && (loaded.getInfoWithPath(path + '/spriteFrame') || loaded.getInfoWithPath(path))) {
       if (this.headBg) this.headBg.active = false;
       MultilingualismLabel.setLanguageAsset({

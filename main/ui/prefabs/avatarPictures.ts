@@ -1,21 +1,10 @@
-import { Color, SpriteFrame, type BundleEntry } from '../../../engine/index';
-import { circleFrame } from './skin';
+import { SpriteFrame, type BundleEntry } from '../../../engine/index';
+import { avatarFrame } from '../pictures/avatars';
 
-/** The avatars of the halls: nine round faces of their own colour (avatar indexes are user id mod 9). */
+/** The avatars of the halls: nine faces (avatar indexes are user id mod 9); past the first nine the ring differs. */
 export const AVATAR_COUNT = 9;
-const AVATAR_COLOURS = [
-  [236, 112, 99], [93, 173, 226], [88, 214, 141], [245, 176, 65], [175, 122, 197],
-  [72, 201, 176], [240, 128, 180], [133, 146, 158], [220, 200, 90],
-];
 
-/** Rings of the avatars past the first nine, so that two avatars of one face colour still differ. */
-const RING_COLOURS = [[255, 255, 255], [255, 193, 7], [38, 198, 218], [171, 71, 188]];
-
-function avatar(i: number): SpriteFrame {
-  const [r, g, b] = AVATAR_COLOURS[i % AVATAR_COLOURS.length]!;
-  const [rr, rg, rb] = RING_COLOURS[Math.floor(i / AVATAR_COLOURS.length) % RING_COLOURS.length]!;
-  return circleFrame(128, new Color(r!, g!, b!, 255), new Color(rr!, rg!, rb!, 255), 6).clone();
-}
+const avatar = (i: number): SpriteFrame => avatarFrame(i);
 
 const frame = (make: () => SpriteFrame): BundleEntry => ({ type: SpriteFrame, load: make });
 

@@ -69,7 +69,7 @@ export function panelFrame(look: PanelLook): SpriteFrame {
       const c = look.border && bw > 0 ? mix(look.border, { r: fill[0], g: fill[1], b: fill[2], a: fill[3] }, coverage(d + bw)) : fill;
       return [c[0], c[1], c[2], c[3] * a];
     });
-    const f = SpriteFrame.fromTexture(tex);
+    const f = plain('box', SpriteFrame.fromTexture(tex));
     f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = inset;
     return f;
   });
@@ -79,14 +79,19 @@ export function panelFrame(look: PanelLook): SpriteFrame {
 export function circleFrame(diameter: number, fill: Color, ring?: Color, ringWidth = 0): SpriteFrame {
   return cached(`circle:${diameter}:${keyOf(fill)}:${keyOf(ring)}:${ringWidth}`, () => {
     const r = diameter / 2;
-    return SpriteFrame.fromTexture(paint(diameter, diameter, (x, y) => {
+    return plain('disc', SpriteFrame.fromTexture(paint(diameter, diameter, (x, y) => {
       const d = Math.hypot(x - r, y - r) - (r - 1);
       const a = coverage(d);
       if (a <= 0) return null;
       const c = ring && ringWidth > 0 ? mix(ring, fill, coverage(d + ringWidth)) : [fill.r, fill.g, fill.b, fill.a];
       return [c[0], c[1], c[2], c[3] * a];
-    }));
+    })));
   });
+}
+
+function plain(shape: 'disc' | 'box', f: SpriteFrame): SpriteFrame {
+  f.plainShape = shape;
+  return f;
 }
 
 /** Distance from a point to the segment a-b. */
@@ -127,7 +132,7 @@ export function spinnerFrame(diameter: number, thickness: number, color: Color):
 
 /** A plain rectangle of one colour (backdrops, rules). */
 export function solidFrame(color: Color): SpriteFrame {
-  return cached(`solid:${keyOf(color)}`, () => SpriteFrame.fromTexture(Texture2D.solid(4, 4, color)));
+  return cached(`solid:${keyOf(color)}`, () => plain('box', SpriteFrame.fromTexture(Texture2D.solid(4, 4, color))));
 }
 
 /** The colours of the pop-ups. */
