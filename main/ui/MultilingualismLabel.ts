@@ -69,6 +69,12 @@ function useSystemFont(target: TextTarget): void {
 
 function fileKeyOf(bundleName: string): string { return bundleName + MultilingualismLabel.getExtName(); }
 
+/** Notes a key that stands in for its missing text, and gives it back. */
+function unresolved(key: string): string {
+  MultilingualismLabel.unresolvedKeys.add(key);
+  return key;
+}
+
 function languageBundle() { return assetManager.getBundle(MultilingualismLabel.langBundle); }
 
 /**
@@ -82,6 +88,8 @@ export class MultilingualismLabel extends Component {
   static readonly langBundle = 'language';
   /** Loaded files by file key (bundle name and language extension); absent until the first file arrives. */
   static jsonCache: Map<string, LangFile> | undefined = undefined;
+  /** Keys that were asked for and had no text, so that the key itself stood in (read by the screen checks). */
+  static readonly unresolvedKeys = new Set<string>();
 
   /** Bundle whose file holds the key (for a sprite target: the bundle holding the picture). */
   bundle: BUNDLE_ID = BUNDLE_ID.TEENPATTI;
@@ -160,22 +168,24 @@ export class MultilingualismLabel extends Component {
       const text = cached[key];
       if (text) return text;
       console.warn(TAG, `bundle ${bundleName} has no key "${key}", the key is used instead`);
-      return key;
+      return unresolved(key);
     }
     if (!languageBundle()) {
       console.warn(TAG, `language bundle not loaded for ${bundleName} key "${key}"`);
-      return key;
+      return unresolved(key);
     }
     let file: LangFile;
     try {
       file = await MultilingualismLabel.loadFile(fileKey);
     } catch {
       console.warn(TAG, 'not find bundle==> ' + bundleName + ' lang key: ' + key);
+      unresolved(key);
       return '';
     }
     const text = file[key];
     if (text) return text;
     console.warn(TAG, 'not find bundle==> ' + bundleName + ' lang key: ' + key);
+    unresolved(key);
     return '';
   }
 
@@ -194,7 +204,7 @@ export class MultilingualismLabel extends Component {
     const text = MultilingualismLabel.jsonCache?.get(fileKey)?.[key];
     if (text) return values.length ? StringUtil.formatString(text, ...values) : text;
     console.warn(TAG, 'please first load json', fileKey, key);
-    return key;
+    return unresolved(key);
   }
 
   /** The key's text, loading its file when needed; the key when it has none. No placeholders are filled. */

@@ -1,4 +1,5 @@
 import { assetManager, director, find, Label, PageView, ScrollView, tweenSystem, UITransform, type Node } from '../../engine/index';
+import { auditScreen, type AuditRule, type Finding } from './screenAudit';
 
 /**
  * The test road of the browser tests ("road=test" or "road=fruit" in the address): what scene runs,
@@ -20,6 +21,14 @@ export interface TestRoad {
   point(path: string, name?: string): { x: number; y: number } | null;
   /** The text of the label on that node; null while no such node shows. */
   text(path: string, name?: string): string | null;
+  /** Where the topmost shown node of that name anywhere in the scene shows (the last drawn first); null when none does. */
+  shown(name: string): { x: number; y: number } | null;
+  /** Where the topmost shown label reading that text shows; null when none does. */
+  labelled(text: string): { x: number; y: number } | null;
+  /** What is wrong on the screen now (see screenAudit), less the exemptions: rule, node path pattern and reason. */
+  audit(exempt?: readonly { rule: AuditRule; path: string; reason: string }[]): Finding[];
+  /** The shown nodes' paths, with their label texts: for finding a node's name while writing a test. */
+  tree(): string[];
 }
 
 /** A node's centre in design coordinates from the bottom-left corner. */
@@ -56,11 +65,60 @@ function settled(): boolean {
   return true;
 }
 
+/** The last drawn shown node of that name in the scene. */
+function lastShown(name: string): Node | null {
+  let found: Node | null = null;
+  const walk = (n: Node) => {
+    for (const c of n.children) {
+      if (!c.activeInHierarchy) continue;
+      if (c.name === name) found = c;
+      walk(c);
+    }
+  };
+  const scene = director.getScene();
+  if (scene) walk(scene);
+  return found;
+}
+
+function lastLabelled(text: string): Node | null {
+  let found: Node | null = null;
+  const walk = (n: Node) => {
+    for (const c of n.children) {
+      if (!c.activeInHierarchy) continue;
+      if (c.getComponent(Label)?.string === text) found = c;
+      walk(c);
+    }
+  };
+  const scene = director.getScene();
+  if (scene) walk(scene);
+  return found;
+}
+
+function tree(): string[] {
+  const out: string[] = [];
+  const walk = (n: Node, path: string) => {
+    for (const c of n.children) {
+      if (!c.activeInHierarchy) continue;
+      const p = path ? `${path}/${c.name}` : c.name;
+      const text = c.getComponent(Label)?.string;
+      out.push(text ? `${p} "${text}"` : p);
+      walk(c, p);
+    }
+  };
+  const scene = director.getScene();
+  if (scene) walk(scene, '');
+  return out;
+}
+
 export const testRoad: TestRoad = {
   scene: () => director.getScene()?.name ?? '',
   settled,
   point: (path, name) => { const n = shownNode(path, name); return n ? designPoint(n) : null; },
   text: (path, name) => { const n = shownNode(path, name); return n ? n.getComponent(Label)?.string ?? null : null; },
+  shown: (name) => { const n = lastShown(name); return n ? designPoint(n) : null; },
+  labelled: (text) => { const n = lastLabelled(text); return n ? designPoint(n) : null; },
+  audit: (exempt = []) => auditScreen(exempt.map((e) => ({ ...e, path: new RegExp(e.path) }))),
+  tree,
 };
 
 export function installTestRoad(): void {

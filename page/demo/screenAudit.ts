@@ -1,0 +1,223 @@
+import {
+  Button, director, find, Label, Mask, Rect, RichText, Sprite, transformRect, UIOpacity, UITransform, type Node,
+} from '../../engine/index';
+import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+
+// What a player would call broken on the screen in front of them, read off the live node tree: two
+// texts on top of each other, a text or a button over another button or an icon, a text off the
+// screen or outside its panel, markup or a bare language key shown as text, and a plain disc or an
+// empty box where a picture belongs. Only what is drawn over the topmost full-screen layer is looked
+// at (a dialog's backdrop hides the hall under it); what a list clips away is not on screen.
+
+export type AuditRule = 'overlap' | 'off screen' | 'out of panel' | 'markup' | 'language key' | 'placeholder picture';
+
+export interface Finding { rule: AuditRule; nodes: string[]; detail: string }
+
+/** A finding that is meant: the rule and a node path pattern, and why. */
+export interface Exemption { rule: AuditRule; path: RegExp; reason: string }
+
+/** Overlaps and overhangs smaller than this (design pixels) are antialiasing, not faults. */
+const SLACK = 2;
+/** A plain disc or box at least this wide stands where a picture belongs (dots and bars are smaller). */
+const PICTURE_SIZE = 40;
+
+/** `rect` is the node's whole rectangle, `shown` what of it the lists and masks above it let through. */
+interface Drawn { node: Node; order: number; rect: Rect; shown: Rect; clipped: boolean }
+interface Text extends Drawn { text: string }
+
+/** A node's path from the scene, for the findings. */
+function pathOf(n: Node): string {
+  const parts: string[] = [];
+  for (let x: Node | null = n; x && x.parent; x = x.parent) parts.unshift(x.name);
+  return parts.join('/');
+}
+
+function isAncestor(a: Node, b: Node): boolean {
+  for (let x: Node | null = b.parent; x; x = x.parent) if (x === a) return true;
+  return false;
+}
+
+const related = (a: Node, b: Node) => a === b || isAncestor(a, b) || isAncestor(b, a);
+
+/** How far two rectangles overlap each way; both above the slack means they overlap. */
+function overlaps(a: Rect, b: Rect): boolean {
+  const w = Math.min(a.xMax, b.xMax) - Math.max(a.x, b.x);
+  const h = Math.min(a.yMax, b.yMax) - Math.max(a.y, b.y);
+  return w > SLACK && h > SLACK;
+}
+
+function inside(inner: Rect, outer: Rect): boolean {
+  return inner.x >= outer.x - SLACK && inner.y >= outer.y - SLACK && inner.xMax <= outer.xMax + SLACK && inner.yMax <= outer.yMax + SLACK;
+}
+
+function intersection(a: Rect, b: Rect): Rect | null {
+  const x = Math.max(a.x, b.x), y = Math.max(a.y, b.y);
+  const w = Math.min(a.xMax, b.xMax) - x, h = Math.min(a.yMax, b.yMax) - y;
+  return w > 0 && h > 0 ? new Rect(x, y, w, h) : null;
+}
+
+/** Opacity from 0 to 1 of the node as drawn: its own and its ancestors' opacity components. */
+function opacityOf(n: Node): number {
+  let o = 1;
+  for (let x: Node | null = n; x; x = x.parent) {
+    const op = x.getComponent(UIOpacity);
+    if (op) o *= op.opacity / 255;
+  }
+  return o;
+}
+
+/** The screen: the canvas, in design pixels from its bottom-left corner. */
+function screenRect(): Rect {
+  const canvas = find('Canvas')?.getComponent(UITransform);
+  return new Rect(0, 0, canvas?.width ?? 768, canvas?.height ?? 1366);
+}
+
+/** The world rectangle of a node (or of a rectangle in its own space) on the screen. */
+function designRect(n: Node, local?: Rect): Rect | null {
+  const ui = n.getComponent(UITransform);
+  if (!ui) return null;
+  const world = local ? transformRect(local, n.getWorldMatrix()) : ui.getBoundingBoxToWorld();
+  const canvas = find('Canvas')?.getComponent(UITransform);
+  if (!canvas) return world;
+  const a = canvas.convertToNodeSpaceAR({ x: world.x, y: world.y, z: 0 });
+  const b = canvas.convertToNodeSpaceAR({ x: world.xMax, y: world.yMax, z: 0 });
+  const ox = canvas.width * canvas.anchorX, oy = canvas.height * canvas.anchorY;
+  return new Rect(Math.min(a.x, b.x) + ox, Math.min(a.y, b.y) + oy, Math.abs(b.x - a.x), Math.abs(b.y - a.y));
+}
+
+/** Where a label's lines are drawn inside its box, in the node's own space. */
+function textRect(label: Label): Rect {
+  const ui = label.node.getComponent(UITransform)!;
+  const box = ui.getLocalRect();
+  // a box without overflow takes the text's size; one with it draws no wider than itself
+  const w = label.overflow === Label.Overflow.NONE || box.width <= 0 ? label.textWidth : Math.min(label.textWidth, box.width);
+  const h = Math.min(label.lines.length * label.actualLineHeight, label.overflow === Label.Overflow.NONE ? Infinity : box.height || Infinity);
+  const x = label.horizontalAlign === Label.HorizontalAlign.LEFT ? box.x
+    : label.horizontalAlign === Label.HorizontalAlign.RIGHT ? box.xMax - w : box.x + (box.width - w) / 2;
+  const y = label.verticalAlign === Label.VerticalAlign.TOP ? box.yMax - h
+    : label.verticalAlign === Label.VerticalAlign.BOTTOM ? box.y : box.y + (box.height - h) / 2;
+  return new Rect(x, y, w, h);
+}
+
+const MARKUP = /<\/?[a-z][^>]*>|&(lt|gt|amp|quot|#\d+);/i;
+const IDENTIFIER = /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/;
+
+/** Shown text that is a key standing in for a missing text. */
+function isBareKey(text: string): boolean {
+  if (IDENTIFIER.test(text)) return true;
+  if (!MultilingualismLabel.unresolvedKeys.has(text)) return false;
+  for (const file of MultilingualismLabel.jsonCache?.values() ?? []) for (const v of Object.values(file)) if (v === text) return false;
+  return true;
+}
+
+/** Reads the running scene and gives what is wrong on it, less what the exemptions allow. */
+export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
+  const scene = director.getScene();
+  if (!scene) return [];
+  const SCREEN = screenRect();
+  const drawn: Drawn[] = [];
+  const texts: Text[] = [];
+  const buttons: Drawn[] = [];
+  const pictures: Drawn[] = [];
+  const findings: Finding[] = [];
+  let order = 0;
+  /** Full-screen pictures, by draw order: the last one with texts or buttons over it is the top layer. */
+  const layers: number[] = [0];
+
+  const visit = (n: Node, clip: Rect | null) => {
+    if (!n.activeInHierarchy || opacityOf(n) < 0.05) return;
+    const rect = designRect(n);
+    let shown = rect && clip ? intersection(rect, clip) : rect;
+    const here = order++;
+    if (rect && rect.width > 0 && rect.height > 0 && shown) {
+      const d: Drawn = { node: n, order: here, rect, shown, clipped: !!clip && !inside(rect, clip) };
+      drawn.push(d);
+      const sprite = n.getComponent(Sprite);
+      const visibleSprite = sprite?.enabledInHierarchy && sprite.spriteFrame && sprite.color.a > 12;
+      const fullScreen = shown.width >= SCREEN.width * 0.95 && shown.height >= SCREEN.height * 0.9;
+      const isButton = !!n.getComponent(Button)?.enabledInHierarchy;
+      // a full-screen picture hides what is under it; a full-screen button (a dialog's backdrop that
+      // closes it) is no button one taps for itself
+      if (fullScreen && (visibleSprite || isButton)) layers.push(here);
+      if (visibleSprite) pictures.push(d);
+      if (isButton && !fullScreen) buttons.push(d);
+      const label = n.getComponent(Label);
+      if (label?.enabledInHierarchy && label.string.trim() && label.color.a > 12) {
+        const r = designRect(n, textRect(label));
+        const s = r && clip ? intersection(r, clip) : r;
+        if (r && s) texts.push({ ...d, rect: r, shown: s, clipped: !!clip && !inside(r, clip), text: label.string.trim() });
+      }
+      const rich = n.getComponent(RichText);
+      if (rich?.enabledInHierarchy && rich.string.trim()) texts.push({ ...d, text: rich.string.replace(/<[^>]*>/g, '').trim() || ' ' });
+    } else shown = null;
+    const mask = n.getComponent(Mask);
+    const childClip = mask?.enabledInHierarchy && rect ? (clip ? intersection(rect, clip) : rect) : clip;
+    if (mask?.enabledInHierarchy && !childClip) return;
+    for (const c of n.children) visit(c, childClip);
+  };
+  for (const c of scene.children) visit(c, null);
+
+  // a dim with only a busy ring on it is no screen of its own: what is under it is still the screen
+  const topLayer = [...layers].reverse().find((l) => texts.some((t) => t.order > l) || buttons.some((b) => b.order > l)) ?? 0;
+  const onTop = <T extends Drawn>(list: T[]) => list.filter((d) => d.order >= topLayer);
+  const shownTexts = onTop(texts);
+  const shownButtons = onTop(buttons);
+  const shownPictures = onTop(pictures);
+  const add = (rule: AuditRule, nodes: Node[], detail: string) => findings.push({ rule, nodes: nodes.map(pathOf), detail });
+
+  for (const t of shownTexts) {
+    if (MARKUP.test(t.text) && !t.node.getComponent(RichText)) add('markup', [t.node], `"${t.text}"`);
+    if (isBareKey(t.text)) add('language key', [t.node], `"${t.text}"`);
+    if (!t.clipped && !inside(t.rect, SCREEN)) add('off screen', [t.node], `"${t.text}" at ${fmt(t.rect)}`);
+  }
+  for (let i = 0; i < shownTexts.length; i++) {
+    for (let j = i + 1; j < shownTexts.length; j++) {
+      const a = shownTexts[i]!, b = shownTexts[j]!;
+      if (!related(a.node, b.node) && overlaps(a.shown, b.shown)) add('overlap', [a.node, b.node], `"${a.text}" and "${b.text}"`);
+    }
+  }
+  // a text over a button it is not part of, and buttons over each other; a button drawn under a thing
+  // it wholly holds is that thing's tappable ground (a chart's surface, a card), not a clash
+  const ground = (b: Drawn, over: Drawn) => b.order < over.order && inside(over.shown, b.shown);
+  for (const t of shownTexts) {
+    for (const b of shownButtons) if (!related(t.node, b.node) && overlaps(t.shown, b.shown) && !ground(b, t)) add('overlap', [t.node, b.node], `"${t.text}" over a button`);
+  }
+  for (let i = 0; i < shownButtons.length; i++) {
+    for (let j = i + 1; j < shownButtons.length; j++) {
+      const a = shownButtons[i]!, b = shownButtons[j]!;
+      if (!related(a.node, b.node) && overlaps(a.shown, b.shown) && !ground(a, b) && !ground(b, a)) add('overlap', [a.node, b.node], 'two buttons');
+    }
+  }
+
+  for (const p of shownPictures) {
+    const frame = p.node.getComponent(Sprite)!.spriteFrame!;
+    const small = p.rect.width <= 240 && p.rect.height <= 240;
+    // an icon: a small picture that holds no text of its own
+    const holdsText = shownTexts.some((t) => isAncestor(p.node, t.node));
+    if (small && !holdsText) {
+      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
+    }
+    // a plain shape where a picture belongs: a disc this large, or a small box with nothing on it, or a
+    // disc or box whose only content is a letter standing in for an icon
+    const wide = Math.min(p.rect.width, p.rect.height) >= PICTURE_SIZE;
+    const content = drawn.filter((d) => d.order > p.order && isAncestor(p.node, d.node));
+    const letters = shownTexts.filter((t) => isAncestor(p.node, t.node));
+    const oneLetter = letters.length === 1 && letters[0]!.text.length === 1 && content.length === 1;
+    if (frame.plainShape === 'disc' && wide && (content.length === 0 || oneLetter)) add('placeholder picture', [p.node], `a plain disc ${fmt(p.rect)}`);
+    else if (frame.plainShape === 'box' && small && wide && (content.length === 0 || oneLetter) && !p.node.getComponent(Button) && aspect(p.rect) < 2.2) {
+      add('placeholder picture', [p.node], `${oneLetter ? `"${letters[0]!.text}" on ` : ''}a plain box ${fmt(p.rect)}`);
+    }
+  }
+  // a text leaves its panel: the nearest picture under it that is much taller (not the text's own pill)
+  // and holds its centre
+  for (const t of shownTexts) {
+    if (t.clipped) continue;
+    const centre = { x: t.rect.x + t.rect.width / 2, y: t.rect.y + t.rect.height / 2 };
+    const panel = [...shownPictures].reverse().find((p) => isAncestor(p.node, t.node) && p.rect.height >= 2 * t.rect.height && p.rect.contains(centre));
+    if (panel && !inside(t.rect, panel.rect)) add('out of panel', [t.node, panel.node], `"${t.text}" at ${fmt(t.rect)} in ${fmt(panel.rect)}`);
+  }
+  return findings.filter((f) => !exempt.some((e) => e.rule === f.rule && f.nodes.some((p) => e.path.test(p))));
+}
+
+const aspect = (r: Rect) => Math.max(r.width, r.height) / Math.max(1, Math.min(r.width, r.height));
+const fmt = (r: Rect) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
