@@ -109,7 +109,7 @@ export class MatchControl {
     entry.nextQualifiers = qualifiers;
     entry.nextPhaseTm = goesOn ? this.world.nowSec() + Math.ceil(t.waitAfterSettleMs / 1000) + t.nextLevelAfterWaitSec : 0;
     // Until everyone has finished the ranks are pending (0).
-    entry.rankList = standing.map((c) => this.rankRow(c, 0, 0));
+    entry.rankList = standing.map((c) => this.rankRow(c, 0, 0, entry.room.entryFee));
     entry.timers.after(t.waitAfterSettleMs, () => {
       const player = this.world.players.of(entry.uid);
       if (room.numType === MatchNumType.MNT_BATTLE) entry.nextPhaseTm = this.world.nowSec() + Math.ceil(t.resultAfterWaitMs / 1000);
@@ -138,9 +138,10 @@ export class MatchControl {
     });
   }
 
-  private rankRow(c: Contender & { rank: number }, rank: number, prize: number): PbRecord {
+  /** A ranking row; every player of the room paid its cash fee (none in a free room). */
+  private rankRow(c: Contender & { rank: number }, rank: number, prize: number, fee: number): PbRecord {
     return {
-      uid: c.uid, rank, score: c.score, reward: prize > 0 ? [cash(prize)] : [], headId: c.uid % 9, phase: 1, entryProp: [],
+      uid: c.uid, rank, score: c.score, reward: prize > 0 ? [cash(prize)] : [], headId: c.uid % 9, phase: 1, entryProp: fee > 0 ? [cash(fee)] : [],
       pos: c.rank, isExit: false, playerSettleType: PlayerSettleType.PST_GAME_END,
     };
   }
@@ -149,7 +150,7 @@ export class MatchControl {
   private finish(entry: MatchEntry, standing: (Contender & { rank: number })[], eliminated: boolean): void {
     const room = entry.room;
     const prizeOf = (rank: number) => (eliminated && rank === standing.find((c) => c.uid === entry.uid)!.rank ? 0 : room.prizes[rank - 1] ?? 0);
-    const rows = standing.map((c) => ({ ...this.rankRow(c, c.rank, prizeOf(c.rank)), phase: entry.phase }));
+    const rows = standing.map((c) => ({ ...this.rankRow(c, c.rank, prizeOf(c.rank), entry.room.entryFee), phase: entry.phase }));
     const own = standing.find((c) => c.uid === entry.uid)!;
     const prize = prizeOf(own.rank);
     const player = this.world.players.of(entry.uid);

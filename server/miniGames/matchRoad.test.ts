@@ -43,6 +43,8 @@ describe('a battle from registration to payout', () => {
     expect(wait.rankList.map((r: any) => r.uid)).toContain(aarav().uid);
     expect(result).toMatchObject({ roundId: start.roundId, rank: 1, reward: [{ num: 18_000, type: 1 }] });
     expect(result.rankList.map((r: any) => [r.uid, r.rank])).toEqual([[aarav().uid, 1], [start.otherUserId[0], 2]]);
+    // each row carries the fee its player paid: the history's details show it
+    expect(result.rankList.map((r: any) => r.entryProp)).toEqual([[{ id: 0, num: 10_000, type: 1 }], [{ id: 0, num: 10_000, type: 1 }]]);
     expect(ledger().balance(aarav().uid)).toBe(before - 10_000 + 18_000);
     expect((await c.next(76006)).data).toMatchObject({ balance: before + 8_000 });
   });

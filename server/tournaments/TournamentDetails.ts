@@ -93,25 +93,32 @@ function scoreOf(instanceId: string, uid: number): number {
   return 100 + (h % 9900);
 }
 
+/** First names of the leaderboard's other players; a number after each keeps every name its own. */
+const NAMES = ['Aarav', 'Vivaan', 'Aditya', 'Ananya', 'Vihaan', 'Diya', 'Arjun', 'Saanvi', 'Reyansh', 'Kavya',
+  'Ishaan', 'Meera', 'Krishna', 'Riya', 'Ayaan', 'Tara', 'Kabir', 'Isha', 'Rohan', 'Priya'];
+
+/** The name of the i-th other player (from 1): one of the first names and a number. */
+export const otherPlayerName = (i: number): string => `${NAMES[(i - 1) % NAMES.length]}${100 + ((i * 379) % 900)}`;
+
 /** The entrants: the accounts seated, then as many other players as fill the seats taken. */
 export function entrantsOf(seated: readonly Entrant[], seatsCur: number): Entrant[] {
   const others = Math.max(0, seatsCur - seated.length);
   const out = [...seated];
-  for (let i = 1; i <= others; i++) out.push({ uid: OTHER_PLAYER_UID + i, userName: `player_${String(i).padStart(4, '0')}`, userHead: String(i % 9) });
+  for (let i = 1; i <= others; i++) out.push({ uid: OTHER_PLAYER_UID + i, userName: otherPlayerName(i), userHead: String(i % 9) });
   return out;
 }
 
 /**
- * The ranked rows of a tournament. Before the start nobody has a rank or a score; while it runs and
- * once it ended, rows are ordered by score (equal scores: the lower uid first), and an ended
+ * The ranked rows of a tournament, ordered by score (equal scores: the lower uid first). Before the
+ * start everyone stands at the first level with the chips of their qualifying rounds; an ended
  * tournament's winners carry their prizes, credited.
  */
 export function rankRowsOf(instanceId: string, status: number, entrants: readonly Entrant[], levels: number, prizes: readonly PbRecord[]): PbRecord[] {
-  if (status === MatchStatus.DEFORE) return entrants.map((e) => ({ ...e, rank: 0, score: 0, lv: 0, winnings: 0, winningsFlag: 0, winningProp: [] }));
+  const level = status === MatchStatus.DEFORE ? 1 : levels;
   const scored = entrants.map((e) => ({ e, score: scoreOf(instanceId, e.uid) })).sort((a, b) => b.score - a.score || a.e.uid - b.e.uid);
   return scored.map(({ e, score }, i) => {
     const prize = status === MatchStatus.END ? prizeOfRank(prizes, i + 1) : { prizes: 0, prop: [] };
-    return { ...e, rank: i + 1, score, lv: levels, winnings: prize.prizes, winningsFlag: status === MatchStatus.END ? 1 : 0, winningProp: prize.prop };
+    return { ...e, rank: i + 1, score, lv: level, winnings: prize.prizes, winningsFlag: status === MatchStatus.END ? 1 : 0, winningProp: prize.prop };
   });
 }
 

@@ -88,13 +88,16 @@ describe('tournament details', () => {
 });
 
 describe('tournament leaderboard', () => {
-  it('pages the entrants by index and size; before the start nobody has a rank', async () => {
+  it('pages the entrants by index and size; before the start they are ranked at the first level, each a player of their own', async () => {
     const c = await signedIn();
     const id = await idOf(c, 3003);
     const first = await board(c, id, { index: 0, size: 20 });
     expect(first.page).toEqual({ index: 0, size: 20 });
     expect(first.rankList as PbRecord[]).toHaveLength(20);
-    expect((first.rankList as PbRecord[]).every((r) => !r.rank && !r.lv)).toBe(true);
+    const rows = first.rankList as PbRecord[];
+    expect(rows.map((r) => r.rank)).toEqual(rows.map((_, i) => i + 1));
+    expect(rows.every((r) => r.lv === 1 && Number(r.score) > 0)).toBe(true);
+    expect(new Set(rows.map((r) => r.userName)).size).toBe(20);
     const second = await board(c, id, { index: 1, size: 20 });
     expect(second.rankList as PbRecord[]).toHaveLength(17);
     expect(second.yourRankInfo ?? null).toBeNull();
