@@ -25,8 +25,8 @@ describe('the mini-game hall', () => {
     expect(near(colourAt(pic, 30, 1330), [92, 40, 150], 30)).toBe(true);
     expect(near(colourAt(pic, 30, 990), [52, 24, 104], 36)).toBe(true);
     expect(near(colourAt(pic, 8, 900), [24, 37, 86], 24)).toBe(true);
-    // the orange fruit logo, "Slicora" and the button labels in white
-    expect(near(colourAt(pic, 384, 1256), [255, 140, 40], 40)).toBe(true);
+    // the fruit logo's orange, "Slicora" and the button labels in white
+    expect(count(pic, 344, 1216, 424, 1296, (c) => near(c, [255, 159, 28], 40))).toBeGreaterThan(100);
     expect(count(pic, 300, 1130, 468, 1172, white)).toBeGreaterThan(20);
     expect(count(pic, 40, 1030, 728, 1060, white)).toBeGreaterThan(40);
     expect(p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);

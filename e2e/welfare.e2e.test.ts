@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BACK_BUTTON_AT } from '../rummy/tableLayout';
 import { shot, shotWhen } from './browser';
-import { colourAt, count, near, white } from './designPixels';
+import { count, near } from './designPixels';
 import { tapDesign } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
@@ -13,11 +13,13 @@ import { useLoggedLaunch } from './loggedLaunch.testkit';
 // and the fresh browser profile both start a new day.
 
 const launch = useLoggedLaunch();
-const GOLD = [255, 179, 0];
+/** The gold of the coin pictures. */
+const GOLD = [242, 193, 78];
+const gold = (c: number[]) => near(c, GOLD, 40);
 /** The free-coins pop-up's play-coins button, and its coins picture, in design units. */
 const PLAY_COINS_AT = { x: 384, y: 683 - 240 };
 const COINS_PICTURE_AT = { x: 384, y: 683 + 170 };
-/** The middle of the banner strip under the header: the platform's banner has a white disc there. */
+/** The middle of the banner strip under the header: the platform's banner has its gold coin left of it. */
 // (the carousel's page stands 12 above the strip's middle, over its dots)
 const BANNER_MIDDLE = { x: 384, y: 1366 - HALL_LAYOUT.headerHeight - HALL_LAYOUT.banner.top - HALL_LAYOUT.banner.height / 2 + 12 };
 
@@ -34,7 +36,7 @@ describe('free coins and banners in the main hall', () => {
     expect(await shown).toContain(String(platform.freeCoins.grantCoins));
     expect(platform.ledger.coins(account.uid)).toBe(coinsBefore + platform.freeCoins.grantCoins);
     // the panel pops in, then its coins grow (frames may come slowly on a busy machine)
-    const coinsShown = (p: Awaited<ReturnType<typeof shot>>) => near(colourAt(p, COINS_PICTURE_AT.x, COINS_PICTURE_AT.y), GOLD, 40);
+    const coinsShown = (p: Awaited<ReturnType<typeof shot>>) => count(p, COINS_PICTURE_AT.x - 30, COINS_PICTURE_AT.y - 30, COINS_PICTURE_AT.x + 30, COINS_PICTURE_AT.y + 30, gold) > 100;
     const withPopup = await shotWhen(launch.p.page, 'main-hall-free-coins', coinsShown);
     expect(coinsShown(withPopup)).toBe(true);
 
@@ -49,8 +51,9 @@ describe('free coins and banners in the main hall', () => {
     await back;
     await bannerShown;
     // the platform's picture replaces the default one (the same day: no second pop-up)
-    const hall = await shotWhen(launch.p.page, 'main-hall-banner', (p) => white(colourAt(p, BANNER_MIDDLE.x, BANNER_MIDDLE.y)));
-    expect(white(colourAt(hall, BANNER_MIDDLE.x, BANNER_MIDDLE.y))).toBe(true);
+    const bannerCoin = (p: Awaited<ReturnType<typeof shot>>) => count(p, 110, BANNER_MIDDLE.y - 40, 200, BANNER_MIDDLE.y + 40, gold) > 100;
+    const hall = await shotWhen(launch.p.page, 'main-hall-banner', bannerCoin);
+    expect(bannerCoin(hall)).toBe(true);
     expect(count(hall, 40, BANNER_MIDDLE.y - 60, 200, BANNER_MIDDLE.y + 60, (c) => c[1]! > c[0]! + 40)).toBeGreaterThan(100);
     expect(launch.p.lines.filter((l) => l.includes('[HallWelfare] free coins shown'))).toHaveLength(1);
     expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);

@@ -159,7 +159,7 @@ export class MiniGameMatchView extends XComponent {
         }
       });
       this.show(this.spBattle, true);
-      this.show(this.userInfos[0]?.userHead?.node, false);
+      // the own card keeps its avatar: a found match shows both players' faces
       this.stopTips();
       this.setText(this.labTitle, matchText('start_battle'));
       this.showReward();

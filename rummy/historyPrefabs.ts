@@ -7,6 +7,7 @@ import { ZebbProfitItem } from '../main/ui/history/ZebbProfitItem';
 import { blockTouches, button, dimNode, labelNode, screenNode, spriteNode, uiNode } from '../main/ui/prefabs/nodes';
 import { Palette, circleFrame, panelFrame } from '../main/ui/prefabs/skin';
 import { RummyHistoryBody } from './RummyHistoryBody';
+import { iconFrame } from '../main/ui/pictures/index';
 
 // The betting history as the rummy bundle carries it: the dialog with its day and record rows, and the
 // detail bodies of points and deals rummy. Positions are in design units from the dialog's centre.
@@ -41,7 +42,7 @@ function recordRowPrefab(): Prefab {
     const profit = text('profit', root, '', COLUMNS.profit, 0);
     const bet = text('bet', root, '', COLUMNS.bet, 0);
     const win = text('win', root, '', COLUMNS.win, 0);
-    const banker = spriteNode('banker', root, circleFrame(30, Palette.gold), 30, 30, -330, 0);
+    const banker = spriteNode('banker', root, iconFrame('crown', { size: 30, colour: Palette.gold }), 30, 30, -330, 0);
     text('B', banker, 'B', 0, 0, 18, Color.WHITE);
     const badge = spriteNode('typeBadge', root, circleFrame(34, Palette.gold), 34, 34, 315, 0).getComponent(Sprite)!;
     const endFlag = text('endFlag', row, 'No more data', 0, 0, 22, grey).node;
@@ -65,10 +66,8 @@ function dayRowPrefab(): Prefab {
     const profit = text('profit', head, '', COLUMNS.profit, 0, 26);
     const bet = text('bet', head, '', COLUMNS.bet, 0, 24);
     const win = text('win', head, '', COLUMNS.win, 0, 24);
-    const open = spriteNode('open', head, circleFrame(44, new Color(60, 120, 220)), 44, 44, 315, 0);
-    text('Label', open, '+', 0, 0, 30, Color.WHITE);
-    const close = spriteNode('close', head, circleFrame(44, grey), 44, 44, 315, 0);
-    text('Label', close, '-', 0, 0, 30, Color.WHITE);
+    const open = spriteNode('open', head, iconFrame('plus', { size: 44, colour: Color.WHITE, disc: new Color(60, 120, 220) }), 44, 44, 315, 0);
+    const close = spriteNode('close', head, iconFrame('minus', { size: 44, colour: Color.WHITE, disc: grey }), 44, 44, 315, 0);
     const records = uiNode('records', row, ROW_W, 10, 0, -DAY_HEADER_H);
     const item = row.addComponent(ZebbHistoryItem);
     Object.assign(item, {
@@ -94,8 +93,7 @@ export function createZebbHistoryNode(name: string): Node {
   const defaultFrame = panelFrame({ radius: 16, top: Palette.panelTop, bottom: Palette.panelBottom });
   const title = spriteNode('title', root, defaultFrame, 360, 72, 0, 560);
   text('Label', title, 'History', 0, 0, 34, Color.WHITE);
-  const close = spriteNode('close', root, circleFrame(60, new Color(203, 83, 103)), 60, 60, HISTORY_LAYOUT.closeAt.x, HISTORY_LAYOUT.closeAt.y);
-  text('Label', close, 'x', 0, 0, 30, Color.WHITE);
+  const close = spriteNode('close', root, iconFrame('close', { size: 60, colour: Color.WHITE, disc: new Color(203, 83, 103) }), 60, 60, HISTORY_LAYOUT.closeAt.x, HISTORY_LAYOUT.closeAt.y);
   button(close, root, 'ZebbHistory', 'dismissAnim');
 
   const listArea = uiNode('listArea', root, PANEL_W, 1100, 0, -40);
@@ -115,8 +113,7 @@ export function createZebbHistoryNode(name: string): Node {
   scroll.scrollEvents.push(EventHandler.create(root, 'ZebbHistory', 'onEventScrollView'));
   const noRecord = text('noRecord', listArea, 'No records yet', 0, 0, 28, grey).node;
   noRecord.active = false;
-  const top = spriteNode('scrollTop', root, circleFrame(70, new Color(60, 120, 220)), 70, 70, 300, -540);
-  text('Label', top, '^', 0, 0, 30, Color.WHITE);
+  const top = spriteNode('scrollTop', root, iconFrame('up', { size: 70, colour: Color.WHITE, disc: new Color(60, 120, 220) }), 70, 70, 300, -540);
   button(top, root, 'ZebbHistory', 'onClickQuickScrollHome');
   top.active = false;
 
@@ -132,8 +129,7 @@ export function createZebbHistoryNode(name: string): Node {
 export function createRummyBodyNode(name: string): Node {
   const root = spriteNode(name, null, sheet(28, new Color(236, 240, 248), new Color(236, 240, 248)), PANEL_W, 1200);
   blockTouches(root);
-  const back = spriteNode('back', root, circleFrame(60, grey), 60, 60, HISTORY_LAYOUT.bodyBackAt.x, HISTORY_LAYOUT.bodyBackAt.y);
-  text('Label', back, '<', 0, 0, 30, Color.WHITE);
+  const back = spriteNode('back', root, iconFrame('back', { size: 60, colour: Color.WHITE, disc: grey }), 60, 60, HISTORY_LAYOUT.bodyBackAt.x, HISTORY_LAYOUT.bodyBackAt.y);
   button(back, root, 'ZebbDesInfo', 'closeSelf');
   const line = (n: string, y: number, size = 24) => text(n, root, '', 0, y, size);
   const copy = spriteNode('copy', root, panelFrame({ radius: 10, top: Palette.confirmTop, bottom: Palette.confirmBottom }), 110, 44, 280, 480);

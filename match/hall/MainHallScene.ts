@@ -1,10 +1,10 @@
-import { Color, PageView, SceneAsset, UITransform, Widget, type Node, type Scene } from '../../engine/index';
+import { Color, PageView, SceneAsset, UITransform, Widget, type Label, type Node, type Scene, type SpriteFrame } from '../../engine/index';
 import { VelkData } from '../../main/core/VelkData';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
 import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
 import { blockTouches, button, canvasScene, fill, labelNode, pageViewNode, pin, pinAtTop, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
-import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
+import { panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { SelectTab } from '../../main/ui/SelectTab';
 import { ActivityNotify } from '../activity/ActivityNotify';
 import { TaskListener } from '../task/TaskListener';
@@ -24,6 +24,9 @@ import { createMinePageNode } from '../me/prefabs/MinePageNode';
 import { HALL_LAYOUT } from './HallLayout';
 import { createSpinWheelNode, SPIN_WHEEL_SIZE } from './prefabs/spinWheelNode';
 import { HallColors, tabItemNode } from './prefabs/hallNodes';
+import { iconFrame } from '../../main/ui/pictures/index';
+import { MatchBalance } from '../common/widgets/MatchBalance';
+import { MatchCoins } from '../common/widgets/MatchCoins';
 
 const W = 768;
 const H = 1366;
@@ -64,6 +67,17 @@ function coinsWheel(page: Node, handler: Node): Node {
 }
 
 /** The main hall scene: header, banner strip, the four pages under the tab bar, the hall's layers. */
+/** A rounded pill in the header holding an icon; its amount label comes with `pillAmount`. */
+function balancePill(header: Node, name: string, x: number, icon: SpriteFrame): Node {
+  const pill = spriteNode(name, header, panelFrame({ radius: 22, top: HallColors.tabOff, bottom: HallColors.tabOff }), 140, 48, x, 0);
+  spriteNode('icon', pill, icon, 30, 30, -48, 0);
+  return pill;
+}
+
+function pillAmount(header: Node, name: string): Label {
+  return labelNode('amount', header.getChildByName(name)!, '', { size: 26, color: HallColors.white, bold: true }, 14, 0);
+}
+
 export function createMainHallScene(): Scene {
   const { scene, canvas } = canvasScene('mainHall', { name: 'bg', top: Color.fromHex('#243A6B'), bottom: HallColors.hall });
   canvas.addComponent(VelkWsManager);
@@ -78,18 +92,18 @@ export function createMainHallScene(): Scene {
   const content = screenNode('content', canvas);
   const header = spriteNode('header', content, solidFrame(HallColors.bar), W, HALL_LAYOUT.headerHeight);
   pin(header, { top: 0 });
-  const nick = labelNode('nickname', header, '', { size: 30, color: HallColors.white, bold: true }, -230, 0);
+  const nick = labelNode('nickname', header, '', { size: 28, color: HallColors.white, bold: true }, -235, 0);
   nick.node.addComponent(NicknameLabel);
   button(nick.node, canvas, 'MainHall', 'onClickCopy');
-  const menu = spriteNode('btnMenu', header, circleFrame(56, HallColors.tabOff), 56, 56, -340, 0);
-  labelNode('Label', menu, '≡', { size: 30, color: HallColors.white, bold: true });
+  const menu = spriteNode('btnMenu', header, iconFrame('menu', { size: 56, colour: HallColors.white, disc: HallColors.tabOff }), 56, 56, -340, 0);
   button(menu, canvas, 'MainHall', 'onClickMenu');
   menu.active = VelkData.preview;
-  const history = spriteNode('btnHistory', header, circleFrame(56, HallColors.tabOff), 56, 56, 330, 0);
-  labelNode('Label', history, 'H', { size: 28, color: HallColors.white, bold: true });
+  // the player's cash and coins, where the eye looks first
+  balancePill(header, 'cashBalance', -20, iconFrame('cash', { size: 30, colour: HallColors.green })).addComponent(MatchBalance).myBalance = pillAmount(header, 'cashBalance');
+  balancePill(header, 'coinsBalance', 130, iconFrame('coins', { size: 30, colour: HallColors.gold })).addComponent(MatchCoins).myCoins = pillAmount(header, 'coinsBalance');
+  const history = spriteNode('btnHistory', header, iconFrame('history', { size: 56, colour: HallColors.white, disc: HallColors.tabOff }), 56, 56, 330, 0);
   button(history, canvas, 'MainHall', 'onClickHistory');
-  const wallet = spriteNode('walletNode', header, circleFrame(56, HallColors.gold), 56, 56, 250, 0);
-  labelNode('Label', wallet, 'T', { size: 28, color: HallColors.bar, bold: true });
+  const wallet = spriteNode('walletNode', header, iconFrame('ticket', { size: 56, colour: HallColors.bar, disc: HallColors.gold }), 56, 56, 250, 0);
   button(wallet, canvas, 'MainHall', 'onClickWallet');
   redDot(wallet, REDDOT_TYPE.WALLET);
   wallet.active = false;

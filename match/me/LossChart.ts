@@ -15,6 +15,18 @@ export const LOSS_CHART = {
   lossAtBottom: -40,
 } as const;
 
+/** The loss points of the chart's grid lines (0 the axis), and the height of each on the drawing node. */
+export const GRID_LOSSES: readonly number[] = [0, 20, 40, 60, 80];
+export const gridY = (loss: number, pixelPerTick: number = LOSS_CHART.pixelPerTick): number =>
+  ((loss - LOSS_CHART.lossAtBottom) / LOSS_CHART.pointsPerTick) * pixelPerTick;
+
+/** The chart's caption: how many rounds it draws. */
+export function lossChartCaption(rounds: number): string {
+  const n = Math.min(rounds, LOSS_CHART.rounds);
+  if (n === 0) return 'No rounds played yet';
+  return n === 1 ? 'Loss points of the last round' : `Loss points of the last ${n} rounds`;
+}
+
 /**
  * Where the last rounds' losses stand on a drawing node `width` wide with anchor x `anchorX` (its
  * bottom edge at y 0): 11 steps across the width between the paddings, `pixelPerTick` (58) pixels per 20 points of

@@ -9,7 +9,7 @@ import type { SelectTab } from '../../main/ui/SelectTab';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { DianFloat } from '../common/widgets/DianFloat';
 import { DianItem } from '../common/widgets/DianItem';
-import { LOSS_CHART, lossChartPoints, type LossRound } from './LossChart';
+import { GRID_LOSSES, gridY, LOSS_CHART, lossChartCaption, lossChartPoints, type LossRound } from './LossChart';
 
 const TAG = '[PlayInfoUI]';
 export const POINTS_TAB = 0;
@@ -38,6 +38,8 @@ export class PlayInfoUI extends Component {
   careerDeal: Node | null = null;
   gameTab: SelectTab | null = null;
   nodeTipsDeal: Node | null = null;
+  /** The caption under the chart, saying how many rounds it draws. */
+  chartCaption: Label | null = null;
 
   padding = 0;
   pixelPerTick: number = LOSS_CHART.pixelPerTick;
@@ -86,6 +88,8 @@ export class PlayInfoUI extends Component {
     const g = this.graphics;
     g?.clear();
     const rounds = this.rounds();
+    if (this.chartCaption) this.chartCaption.string = lossChartCaption(rounds.length);
+    if (g) this.drawGrid(g);
     if (!g || !rounds.length) return;
     const ui = g.node.getComponent(UITransform);
     const deals = this.selectTabIndex === DEALS_TAB;
@@ -104,6 +108,20 @@ export class PlayInfoUI extends Component {
       this.pointsNodes.push(dot);
     }
     console.log(TAG, 'chart', deals ? 'deals' : 'points', points.length);
+  }
+
+  /** The grid: a line at every 20 points of loss across the drawing, the one at 0 (the axis) darker. */
+  private drawGrid(g: Graphics): void {
+    const ui = g.node.getComponent(UITransform);
+    const w = ui?.width ?? 0, x0 = -w * (ui?.anchorX ?? 0.5);
+    for (const loss of GRID_LOSSES) {
+      const y = gridY(loss, this.pixelPerTick);
+      g.strokeColor = loss === 0 ? { r: 120, g: 128, b: 150, a: 255 } : { r: 226, g: 230, b: 238, a: 255 };
+      g.lineWidth = loss === 0 ? 2 : 1;
+      g.moveTo(x0, y);
+      g.lineTo(x0 + w, y);
+      g.stroke();
+    }
   }
 
   /** A dot was tapped: it is chosen and its round's stake shown above it, or, tapped again, the choice is cleared. */

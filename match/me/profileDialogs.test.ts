@@ -100,17 +100,19 @@ describe('the career statistics', () => {
     expect(['lbl_total', 'lbl_win', 'lbl_drop', 'lbl_avg'].map((n) => figure(ui.careerPoint, n))).toEqual(['12', '41.67%', '12.5%', '23']);
     expect(['lbl_total', 'lbl_win'].map((n) => figure(ui.careerDeal, n))).toEqual(['5', '60%']);
     expect([ui.careerPoint!.active, ui.careerDeal!.active, ui.nodeTipsDeal!.active]).toEqual([true, false, false]);
+    // the five grid lines (the axis at 0 loss the second-heaviest), then the line through the rounds
     const strokes = ui.graphics!.draws;
-    expect(strokes).toHaveLength(1);
-    expect(strokes[0]).toMatchObject({ kind: 'stroke', lineWidth: 3, color: { r: 0, g: 0, b: 0 } });
+    expect(strokes.map((s) => s.lineWidth)).toEqual([2, 1, 1, 1, 1, 3]);
+    expect(strokes.at(-1)).toMatchObject({ kind: 'stroke', lineWidth: 3, color: { r: 0, g: 0, b: 0 } });
+    expect(ui.chartCaption!.string).toBe('Loss points of the last 3 rounds');
     expect(ui.pointsNodes.map((d) => [d.node.position.x, d.node.position.y])).toEqual([[-300, 116], [-240, 232], [-180, 0]]);
   });
 
-  it('draws one dot and no line for a single round, and nothing without data', () => {
-    expect(openStatistics(stats([10])).graphics!.draws).toHaveLength(0);
-    expect(openStatistics(stats([10])).pointsNodes).toHaveLength(1);
+  it('draws one dot and no line for a single round, and only the grid without data', () => {
+    const one = openStatistics(stats([10]));
+    expect([one.graphics!.draws.length, one.pointsNodes.length, one.chartCaption!.string]).toEqual([5, 1, 'Loss points of the last round']);
     const empty = openStatistics();
-    expect([empty.pointsNodes.length, empty.graphics!.draws.length, figure(empty.careerPoint, 'lbl_total')]).toEqual([0, 0, '-']);
+    expect([empty.pointsNodes.length, empty.graphics!.draws.length, figure(empty.careerPoint, 'lbl_total'), empty.chartCaption!.string]).toEqual([0, 5, '-', 'No rounds played yet']);
   });
 
   it('shows a tapped dot\'s stake above it, per tab, and hides it when the dot is tapped again', () => {

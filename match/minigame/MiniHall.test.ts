@@ -91,7 +91,8 @@ describe('the hall scene when it loads and starts', () => {
     f.env.clock.frames(1);
     await flushAsync();
     const logo = find('Canvas/content/cameTop/logo/logoSprite')!;
-    expect([logo.getContentSize().width, logo.getContentSize().height]).toEqual([150, 150]);
+    // the header logo picture's own size
+    expect([logo.getContentSize().width, logo.getContentSize().height]).toEqual([64, 64]);
     expect(head().gameName!.string).toBe('Slicora');
     const online = vi.spyOn(MiniGameModel, 'getGameOnlineCount').mockReturnValue(77);
     f.mgr['casualgame_publish$MatchListResp']({ route: '', data: { matchList: [room()], gameId: 211, srvTm: 1, errCode: 0, freeNum: -1 } });

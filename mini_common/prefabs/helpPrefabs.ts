@@ -1,7 +1,8 @@
 import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Label, PageView, Prefab, RichText, UITransform, type Node } from '../../engine/index';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { blockTouches, button, labelNode, pageViewNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
-import { circleFrame, Palette, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
+import { iconFrame, logoFrame, svgDoc, svgPicture, type LogoName } from '../../main/ui/pictures/index';
+import { Palette, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { langLabel } from '../../match/hall/prefabs/hallNodes';
 import { HowToPalyUI } from '../help/HowToPalyUI';
 import { LudoHelp } from '../help/LudoHelp';
@@ -11,6 +12,15 @@ const PAGE_W = 640;
 const PAGE_H = 760;
 const INK = Color.fromHex('#2A1A5E');
 const ACCENT = Color.fromHex('#FF7A06');
+
+/** Each help page's picture. */
+const FRUIT_PICTURES: readonly LogoName[] = ['fruit', 'gift', 'bomb', 'cup'];
+const LUDO_PICTURES: readonly LogoName[] = ['ludo', 'ludo', 'ludo', 'cup'];
+
+/** A soft glow behind the login guide's gift. */
+const glowFrame = () => svgPicture('glow:guide', () => svgDoc(360, 360,
+  '<defs><radialGradient id="glow"><stop offset="0" stop-color="#FFE7A8"/><stop offset="0.6" stop-color="#FFE7A8" stop-opacity="0.55"/>'
+  + '<stop offset="1" stop-color="#FFE7A8" stop-opacity="0"/></radialGradient></defs><circle cx="180" cy="180" r="180" fill="url(#glow)"/>'));
 
 const FRUIT_PAGES: readonly string[][] = [
   ['Slice the fruit as it flies: every cut scores.', 'Shield', '2x Speed'],
@@ -32,18 +42,17 @@ function textButton(name: string, parent: Node, key: string | null, colour: Colo
 }
 
 /** The pop-up frame of the help pages: shade, panel, title, close icon, four pages and their indicator holder. */
-function helpFrame(name: string, comp: string, pages: readonly string[][]): { root: Node; panel: Node; pageView: PageView; indicator: Node } {
+function helpFrame(name: string, comp: string, pages: readonly string[][], pictures: readonly LogoName[]): { root: Node; panel: Node; pageView: PageView; indicator: Node } {
   const root = uiNode(name, null, DESIGN_WIDTH, DESIGN_HEIGHT);
   blockTouches(spriteNode('shade', root, solidFrame(new Color(0, 0, 0, 160)), DESIGN_WIDTH, DESIGN_HEIGHT));
   const panel = spriteNode('panel', root, panelFrame({ radius: 28, top: Palette.white, bottom: Color.fromHex('#F1ECFF') }), 700, 1100);
   langLabel('title', panel, BUNDLE_ID.MATCH_HALL, 'how_to_play', 36, INK, 0, 500);
-  const close = spriteNode('btnClose', panel, circleFrame(56, Color.fromHex('#9AA0B4')), 56, 56, 300, 500);
-  labelNode('Label', close, 'X', { size: 28, color: Palette.white, bold: true });
+  const close = spriteNode('btnClose', panel, iconFrame('close', { size: 56, colour: '#FFFFFF', disc: '#9AA0B4' }), 56, 56, 300, 500);
   button(close, root, comp, 'onClickClose');
   const pageView = pageViewNode('pageView', panel, PAGE_W, PAGE_H, PageView, 0, 60);
   pages.forEach((lines, i) => {
     const page = uiNode(`page${i}`, null, PAGE_W, PAGE_H);
-    spriteNode('picture', page, circleFrame(260, ACCENT), 260, 260, 0, 160);
+    spriteNode('picture', page, logoFrame(pictures[i] ?? 'cup'), 260, 260, 0, 160);
     lines.forEach((line, j) => labelNode(`line${j}`, page, line, { size: 28, color: INK, bold: j === 0 }, 0, -60 - j * 56));
     pageView.addPage(page);
   });
@@ -54,10 +63,11 @@ function helpFrame(name: string, comp: string, pages: readonly string[][]): { ro
 /** The fruit game's how-to-play, "prefabs/HowToPlayUI" of this bundle. */
 export function howToPlayPrefab(): Prefab {
   return new Prefab(() => {
-    const { root, panel, pageView, indicator } = helpFrame('HowToPlayUI', 'HowToPalyUI', FRUIT_PAGES);
-    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -460, root, 'HowToPalyUI', 'onClickBack');
-    const btnNext = textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -460, root, 'HowToPalyUI', 'onClickNext');
-    const btnPlay = textButton('btnPlay', panel, 'mini_play', Color.fromHex('#22B35E'), 0, -380, root, 'HowToPalyUI', 'onClickPlay');
+    const { root, panel, pageView, indicator } = helpFrame('HowToPlayUI', 'HowToPalyUI', FRUIT_PAGES, FRUIT_PICTURES);
+    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -470, root, 'HowToPalyUI', 'onClickBack');
+    const btnNext = textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -470, root, 'HowToPalyUI', 'onClickNext');
+    // above the Back / Next row, with room between
+    const btnPlay = textButton('btnPlay', panel, 'mini_play', Color.fromHex('#22B35E'), 0, -350, root, 'HowToPalyUI', 'onClickPlay');
     const ui = root.addComponent(HowToPalyUI);
     Object.assign(ui, { pageNode: pageView, btnPlay, btnBack, btnNext, indicatorContent: indicator });
     return root;
@@ -67,9 +77,9 @@ export function howToPlayPrefab(): Prefab {
 /** The board game's help, "prefabs/LudoHelp" of this bundle. */
 export function ludoHelpPrefab(): Prefab {
   return new Prefab(() => {
-    const { root, panel, pageView, indicator } = helpFrame('LudoHelp', 'LudoHelp', LUDO_PAGES);
-    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -460, root, 'LudoHelp', 'onClickBack');
-    textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -460, root, 'LudoHelp', 'onClickNext');
+    const { root, panel, pageView, indicator } = helpFrame('LudoHelp', 'LudoHelp', LUDO_PAGES, LUDO_PICTURES);
+    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -470, root, 'LudoHelp', 'onClickBack');
+    textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -470, root, 'LudoHelp', 'onClickNext');
     const help = root.addComponent(LudoHelp);
     Object.assign(help, { pageNode: pageView, btnBack, indicatorContent: indicator });
     return root;
@@ -82,8 +92,8 @@ export function loginGuidePrefab(): Prefab {
     const root = uiNode('MiniGameLoginGuide', null, DESIGN_WIDTH, DESIGN_HEIGHT);
     blockTouches(spriteNode('shade', root, solidFrame(new Color(0, 0, 0, 160)), DESIGN_WIDTH, DESIGN_HEIGHT));
     const panel = spriteNode('panel', root, panelFrame({ radius: 28, top: Palette.white, bottom: Color.fromHex('#FFF4D6') }), 640, 720);
-    const light = spriteNode('light', panel, circleFrame(360, Color.fromHex('#FFE7A8')), 360, 360, 0, 160);
-    spriteNode('gift', panel, circleFrame(160, ACCENT), 160, 160, 0, 160);
+    const light = spriteNode('light', panel, glowFrame(), 360, 360, 0, 160);
+    spriteNode('gift', panel, logoFrame('gift'), 160, 160, 0, 160);
     const freeCnt = labelNode('freeCnt', panel, '', { size: 34, color: ACCENT, bold: true }, 90, 90);
     const rich = uiNode('labContent', panel, 560, 120, 0, -60);
     const labContent = rich.addComponent(RichText);

@@ -1,4 +1,4 @@
-import { Color, Prefab, Skeleton, SkeletonData, Sprite, UIOpacity, type Label, type Node } from '../../engine/index';
+import { Color, Label, Prefab, Skeleton, SkeletonData, Sprite, UIOpacity, type Node } from '../../engine/index';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { blockTouches, button, fill, labelNode, pin, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
@@ -10,6 +10,7 @@ import { MiniGameLevel } from '../MiniGameLevel';
 import { MiniGameListenerNode } from '../MiniGameListenerNode';
 import { MiniGameMatchView } from '../MiniGameMatchView';
 import { MiniGameMatchViewUserInfo } from '../MiniGameMatchViewUserInfo';
+import { avatarFrame, iconFrame, logoFrame } from '../../main/ui/pictures/index';
 
 /** The multi-player section's node name: "node", a zero-width non-joiner, "Multi". */
 export const MULTI_SECTION = 'node\u200cMulti';
@@ -45,15 +46,18 @@ function pillButton(name: string, parent: Node, root: Node, method: string, widt
 function seatCard(name: string, parent: Node, x: number): MiniGameMatchViewUserInfo {
   const card = uiNode(name, parent, 220, 300, x, 0);
   spriteNode('bg', card, panelFrame({ radius: 20, top: Palette.panelTop, bottom: Palette.panelBottom, border: Palette.gold, borderWidth: 2 }), 220, 300);
-  const head = uiNode('userHead', card, 150, 150, 0, 40);
-  const headSpr = spriteNode('head', head, circleFrame(150, Palette.cancelBottom), 150, 150);
+  const head = uiNode('userHead', card, 150, 150, 0, 45);
+  const headSpr = spriteNode('head', head, avatarFrame(0), 150, 150);
   const avatar = head.addComponent(UserHead);
   avatar.headSpr = headSpr.getComponent(Sprite);
-  const userName = labelNode('userName', card, '', look, 0, -80);
+  const userName = labelNode('userName', card, '', look, 0, -62);
   userName.node.addComponent(UIOpacity);
-  const found = hidden(spriteNode('spFoundl', card, circleFrame(60, Palette.confirmTop), 60, 60, 0, -125));
+  // the found mark: a green pill across the card's foot, its two-line text inside it
+  const found = hidden(spriteNode('spFoundl', card, panelFrame({ radius: 16, top: Palette.confirmTop, bottom: Palette.confirmBottom }), 180, 58, 0, -115));
   found.addComponent(UIOpacity);
-  const foundLabel = hidden(keyLabel('labFoundl', card, BUNDLE_ID.MINI_COMMON, 'match_found', -125, 22).node);
+  const foundLabel = hidden(keyLabel('labFoundl', found, BUNDLE_ID.MINI_COMMON, 'match_found', 0, 22).node);
+  foundLabel.getComponent(Label)!.lineHeight = 24;
+  foundLabel.getComponent(Label)!.color = Palette.white;
   const info = card.addComponent(MiniGameMatchViewUserInfo);
   Object.assign(info, { userHead: avatar, userName, spFoundl: found, labFoundl: foundLabel });
   return info;
@@ -80,10 +84,10 @@ function createMatchView(parent: Node): MiniGameMatchView {
 
   const multi = uiNode(MULTI_SECTION, content, 700, 420);
   const labMatchName = labelNode('labMatchName', multi, '', titleLook, 0, 160);
-  hidden(spriteNode('yuanhuan', multi, circleFrame(220, Palette.panelBottom, Palette.gold, 8), 220, 220));
-  hidden(spriteNode('spFoundl', multi, circleFrame(220, Palette.confirmBottom, Palette.gold, 8), 220, 220));
+  hidden(spriteNode('yuanhuan', multi, logoFrame('fruit'), 220, 220));
+  hidden(spriteNode('spFoundl', multi, iconFrame('check', { size: 220, colour: '#FFFFFF', disc: Palette.confirmBottom, ring: Palette.gold }), 220, 220));
   hidden(keyLabel('labFoundl', multi, BUNDLE_ID.MINI_COMMON, 'match_found', 0, 36).node);
-  const iconHead = hidden(spriteNode('nodeIconHead', multi, circleFrame(36, Palette.gold), 36, 36, -90, -150));
+  const iconHead = hidden(spriteNode('nodeIconHead', multi, iconFrame('users', { size: 36, colour: Palette.gold }), 36, 36, -90, -150));
   const labMultiProgress = labelNode('labMultiProgress', multi, '', titleLook, 0, -150);
 
   const tips = [1, 2, 3].map((i) => {
@@ -94,7 +98,8 @@ function createMatchView(parent: Node): MiniGameMatchView {
   });
 
   const matchInfo = hidden(uiNode('nodeMatchInfo', root, 640, 60));
-  pin(matchInfo, { bottom: 380 });
+  // below the cards, clear of their found marks
+  pin(matchInfo, { bottom: 300 });
   keyLabel('winnersCaption', matchInfo, BUNDLE_ID.MINI_COMMON, 'mini_winner', 0).node.setPosition(-220, 0);
   const labRanks = labelNode('labRanks', matchInfo, '0', look, -120, 0);
   keyLabel('prizeCaption', matchInfo, BUNDLE_ID.MINI_COMMON, 'mini_prize_pool', 0).node.setPosition(80, 0);
@@ -102,7 +107,7 @@ function createMatchView(parent: Node): MiniGameMatchView {
 
   const back = hidden(pillButton('btnBack', root, root, 'onClickBtnBack', 90));
   pin(back, { top: 60, left: 40 });
-  labelNode('arrow', back, '<', titleLook);
+  spriteNode('arrow', back, iconFrame('back', { size: 44, colour: '#FFFFFF' }), 44, 44);
   const unregister = hidden(pillButton('btnUnregister', root, root, 'onClickUnregister', 300));
   pin(unregister, { bottom: 50 });
   keyLabel('label', unregister, BUNDLE_ID.MINI_COMMON, 'mini_unregister', 0, 30);

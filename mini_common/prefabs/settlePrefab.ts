@@ -10,6 +10,7 @@ import { verticalList } from '../../match/hall/prefabs/hallNodes';
 import { MiniMatchSettele } from '../settle/MiniMatchSettele';
 import { MiniMatchSettelePlayer } from '../settle/MiniMatchSettelePlayer';
 import { ResultItem } from '../settle/ResultItem';
+import { avatarFrame, iconFrame, logoFrame, medalFrames } from '../../main/ui/pictures/index';
 
 const SCREEN = 'MiniMatchSettele';
 const look = { size: 28, color: Palette.text };
@@ -19,12 +20,15 @@ const face = (c: Color) => panelFrame({ radius: 22, top: c, bottom: c });
 /** Card backgrounds: still playing, finished, winner. */
 const cardFrames = () => [face(Color.fromHex('#8A8A9A')), face(Color.fromHex('#F4F1FF')), face(Color.fromHex('#FFE08A'))];
 /** Result pictures: win, lose. */
-const resultFrames = () => [circleFrame(200, Palette.confirmTop, Palette.gold, 8), circleFrame(200, Palette.cancelBottom, Palette.gold, 8)];
+const resultFrames = () => [
+  iconFrame('trophy', { size: 200, colour: '#FFFFFF', disc: Palette.confirmTop, ring: Palette.gold }),
+  iconFrame('award', { size: 200, colour: '#FFFFFF', disc: Palette.cancelBottom, ring: Palette.gold }),
+];
 /** Row backgrounds: another player, the viewer, ranks 1 to 3. */
 const rowFrames = () => [face(Color.fromHex('#2A3158')), face(Color.fromHex('#3D7BFF')), face(Color.fromHex('#6A4A1E'))];
 
-function keyLabel(name: string, parent: Node, key: string, y = 0, size = 28, color = Palette.text): MultilingualismLabel {
-  const l = labelNode(name, parent, MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key), { size, color }, 0, y);
+function keyLabel(name: string, parent: Node, key: string, y = 0, size = 28, color = Palette.text, wrapWidth?: number): MultilingualismLabel {
+  const l = labelNode(name, parent, MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key), { size, color, wrapWidth }, 0, y);
   const m = l.node.addComponent(MultilingualismLabel);
   m.bundle = BUNDLE_ID.MINI_COMMON;
   m.key = key;
@@ -56,9 +60,9 @@ function card(name: string, parent: Node, x = 0): MiniMatchSettelePlayer {
   const bg = spriteNode('bg', n, frames[1]!, 329, 360);
   const head = uiNode('userHead', n, 100, 100, 0, 115);
   const avatar = head.addComponent(UserHead);
-  avatar.headSpr = spriteNode('head', head, circleFrame(100, Palette.cancelBottom), 100, 100).getComponent(Sprite);
+  avatar.headSpr = spriteNode('head', head, avatarFrame(0), 100, 100).getComponent(Sprite);
   const name_ = labelNode('playerName', n, '', { size: 26, color: ink }, 0, 45);
-  const winTip = hidden(spriteNode('winTip', n, circleFrame(50, Palette.gold), 50, 50, 130, 150));
+  const winTip = hidden(spriteNode('winTip', n, iconFrame('crown', { size: 50, colour: '#FFFFFF', disc: Palette.gold }), 50, 50, 130, 150));
   const winMoney = hidden(uiNode('winMoney', n, 300, 60, 0, -140));
   const lblIsMe = labelNode('lblIsMe', winMoney, '', { size: 22, color: ink }, -60, 0);
   const lblWin = labelNode('lblWin', winMoney, '', { size: 26, color: ink, bold: true }, 70, 0);
@@ -85,7 +89,7 @@ function resultRow(): Node {
   const bg = spriteNode('bgSp', n, frames[0]!, 700, 90);
   const mySp = hidden(uiNode('mySp', n, 700, 90));
   const texts = uiNode('labelNode', n, 700, 90);
-  const rankIcon = hidden(spriteNode('rankIcon', texts, circleFrame(56, Palette.gold), 56, 56, -300, 0));
+  const rankIcon = hidden(spriteNode('rankIcon', texts, medalFrames(56)[0]!, 56, 56, -300, 0));
   const item = n.addComponent(ResultItem);
   Object.assign(item, {
     bgSp: bg.getComponent(Sprite), bgSpFrames: frames, rankIcon, mySp: skeleton(mySp, 'anim1', 1), labelNode: texts,
@@ -121,7 +125,8 @@ function battleView(root: Node, screen: MiniMatchSettele): void {
   }
   rows[1]!.active = false;
   const players = [card('player1', rows[0]!, -170), card('player2', rows[0]!, 170), card('player3', rows[1]!)];
-  const nextGameTip = keyLabel('nextGameTip', v, 'mini_battle', -470, 22).node;
+  // a sentence of two lines within the screen, above the bottom bar
+  const nextGameTip = keyLabel('nextGameTip', v, 'mini_battle', -355, 22, Palette.text, 680).node;
   Object.assign(screen, {
     oneV1: v, players, layoutNode: rows, resultSp: resultSp.getComponent(Sprite), resultSpFrames: resultFrames(), waitTip, countdowm,
     lbl_win: lblWin, autoLeftNode: autoLeft, nextGameTip, scrollView: scroll,
@@ -134,7 +139,7 @@ function multiView(root: Node, screen: MiniMatchSettele): void {
   const title = labelNode('m_lbl_title', v, '', titleLook, 0, 500);
   const spNode = hidden(uiNode('spNode', v, 200, 200, 0, 360));
   const badge = uiNode('Rank', spNode, 200, 200);
-  spriteNode('badge', badge, circleFrame(180, Palette.gold), 180, 180);
+  spriteNode('badge', badge, logoFrame('rosette'), 180, 180);
   skeleton(badge, 'anima1', 1);
   const rank = labelNode('m_lbl_rank', spNode, '', { size: 64, color: ink, bold: true });
   const lose = hidden(labelNode('moreLoseNode', v, 'Better luck next time', { size: 30, color: Palette.text }, 0, 360).node);
@@ -165,23 +170,26 @@ function singleView(root: Node, screen: MiniMatchSettele): void {
 
 /** The bottom bar: lobby, play again with its automatic count-down and guide, share. */
 function bottomBar(root: Node, screen: MiniMatchSettele): void {
+  // above the game's own corner buttons (the sound switch)
   const bar = uiNode('bottom', root, 768, 260);
-  pin(bar, { bottom: 0 });
+  pin(bar, { bottom: 110 });
   const bgDi = hidden(spriteNode('bgDi', bar, solidFrame(new Color(12, 16, 36, 220)), 768, 260));
+  // two rows: lobby and play again above, share and stop auto play below
   const lobby = pill('btn_lobby', bar, root, 'onClickBack', 320, Palette.cancelBottom);
-  lobby.setPosition(-180, 40);
+  lobby.setPosition(-180, 55);
   keyLabel('label', lobby, 'mini_back', 0, 28);
-  const group = hidden(uiNode('againGroup', bar, 400, 200, 170, 40));
-  const next = pill('btn_nextGame', group, root, 'onClickNextGame', 360, Palette.confirmBottom);
+  const group = hidden(uiNode('againGroup', bar, 360, 260, 180, 0));
+  const next = pill('btn_nextGame', group, root, 'onClickNextGame', 320, Palette.confirmBottom);
+  next.setPosition(0, 55);
   labelNode('label', next, '', { size: 28, color: Palette.white, bold: true });
-  const guide = hidden(spriteNode('guideNode', group, circleFrame(60, Palette.gold), 60, 60, 170, 50));
-  const auto = hidden(pill('btnAutoAgain', group, root, 'onClickStopAutoAgain', 260, Palette.cancelTop));
-  auto.setPosition(0, -80);
-  keyLabel('label', auto, 'stop_auto_play', 0, 22);
-  const countdown = labelNode('lblAutoAgainCountdown', group, '', { size: 22, color: Palette.title }, 0, 70);
+  const guide = hidden(spriteNode('guideNode', group, iconFrame('sparkles', { size: 44, colour: Palette.gold }), 44, 44, 150, 105));
+  const auto = hidden(pill('btnAutoAgain', group, root, 'onClickStopAutoAgain', 320, Palette.cancelTop));
+  auto.setPosition(0, -55);
+  keyLabel('label', auto, 'stop_auto_play', 0, 24);
+  const countdown = labelNode('lblAutoAgainCountdown', group, '', { size: 22, color: Palette.title }, 0, 118);
   countdown.node.active = false;
   const share = pill('btn_share', bar, root, 'onClickShare', 320, Palette.confirmTop);
-  share.setPosition(-180, -70);
+  share.setPosition(-180, -55);
   keyLabel('label', share, 'mini_share', 0, 24);
   const shareTip = hidden(spriteNode('share_tip', share, circleFrame(24, Palette.title), 24, 24, 150, 35));
   Object.assign(screen, {

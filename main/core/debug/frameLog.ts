@@ -4,9 +4,16 @@ import { DebugCounter } from './DebugCounter';
 /** True in a production build of the page (the bundler's flag); false under the tests and the dev server. */
 const production = (): boolean => import.meta.env.PROD;
 
-/** The page was opened with "debug=1". */
+let readFrom = '';
+let asked = false;
+/** The page was opened with "debug=1" (read again only when the address changes). */
 function pageAsksDebug(): boolean {
-  try { return new URL(platform.location()).searchParams.get('debug') === '1'; } catch { return false; }
+  const at = platform.location();
+  if (at !== readFrom) {
+    readFrom = at;
+    try { asked = new URL(at).searchParams.get('debug') === '1'; } catch { asked = false; }
+  }
+  return asked;
 }
 
 /**

@@ -3,7 +3,8 @@ import { BUNDLE_ID } from '../../core/VelkData';
 import { AlertComponent } from '../AlertComponent';
 import { MultilingualismLabel } from '../MultilingualismLabel';
 import { blockTouches, button, checkBox, dimNode, labelNode, pin, screenNode, spriteNode, uiNode } from './nodes';
-import { Palette, circleFrame, crossFrame, panelFrame, solidFrame } from './skin';
+import { Palette, panelFrame, solidFrame } from './skin';
+import { iconFrame } from '../pictures/index';
 
 const PANEL_WIDTH = 600;
 const BUTTON_HEIGHT = 84;
@@ -66,9 +67,8 @@ export function createAlertNode(): Node {
   const [cancelBtn, cancelLabel] = dialogButton('cancel', row, root, 'onClickCancle', false, 'cancel_big', -BUTTON_X);
   const [confirmBtn, confirmLabel] = dialogButton('confirm', row, root, 'onClickConfirm', true, 'ok_big', BUTTON_X);
 
-  const close = spriteNode('close', panel, circleFrame(64, Palette.panelTop, Palette.gold, 3), 64, 64);
+  const close = spriteNode('close', panel, iconFrame('close', { size: 64, colour: Palette.white, disc: Palette.panelTop, ring: Palette.gold }), 64, 64);
   pin(close, { top: -18, right: -18 });
-  spriteNode('cross', close, crossFrame(26, Palette.white, 5), 26, 26);
   button(close, root, 'AlertComponent', 'onClickClose');
 
   Object.assign(alert, {

@@ -3,7 +3,8 @@ import { BUNDLE_ID } from '../../core/VelkData';
 import { MultilingualismLabel } from '../MultilingualismLabel';
 import { WEB_ERROR_SCENE, WebError } from '../WebError';
 import { canvasScene, fill, labelNode, spriteNode, uiNode } from './nodes';
-import { Palette, circleFrame, panelFrame } from './skin';
+import { Palette, panelFrame } from './skin';
+import { iconFrame } from '../pictures/index';
 
 /** One layout of the message: a frame ("kuang") with a warning badge, a title and the text ("errorTips"). */
 function errorRoot(name: string, parent: Node, width: number, height: number, frameWidth: number, frameHeight: number): Node {
@@ -12,8 +13,7 @@ function errorRoot(name: string, parent: Node, width: number, height: number, fr
   const frame = spriteNode('kuang', root, panelFrame({
     radius: 30, top: Palette.panelTop, bottom: Palette.panelBottom, border: Palette.gold, borderWidth: 3,
   }), frameWidth, frameHeight);
-  const badge = spriteNode('badge', frame, circleFrame(96, Palette.alert, Palette.white, 4), 96, 96, 0, frameHeight / 2 - 78);
-  labelNode('mark', badge, '!', { size: 60, color: Palette.white, bold: true });
+  spriteNode('badge', frame, iconFrame('info', { size: 96, colour: Palette.white, disc: Palette.alert, ring: Palette.white }), 96, 96, 0, frameHeight / 2 - 78);
   const title = labelNode('title', frame, MultilingualismLabel.getLangStringSync(BUNDLE_ID.ZEBBCOMMON, 'Notice'), {
     size: 40, color: Palette.title, bold: true,
   }, 0, frameHeight / 2 - 170);

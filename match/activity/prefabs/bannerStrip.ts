@@ -9,6 +9,7 @@ import { HALL_LAYOUT } from '../../hall/HallLayout';
 import { HallColors } from '../../hall/prefabs/hallNodes';
 import { MatchBanner } from '../MatchBanner';
 import { MatchBannerItem } from '../MatchBannerItem';
+import { logoFrame } from '../../../main/ui/pictures/index';
 
 const STRIP_W = 720;
 const STRIP_H = HALL_LAYOUT.banner.height;
@@ -20,7 +21,7 @@ const AUTO_TURN_SECONDS = 4;
 function defaultBannerNode(parent: Node, width: number, height: number): Node {
   const frame = panelFrame({ radius: 20, top: Color.fromHex('#3B5BA8'), bottom: Color.fromHex('#22356B') });
   const n = spriteNode('default', parent, frame, width, height);
-  spriteNode('coin', n, circleFrame(90, HallColors.gold, Color.fromHex('#C07800'), 6), 90, 90, -width / 2 + 90, 0);
+  spriteNode('coin', n, logoFrame('coin', 90), 90, 90, -width / 2 + 90, 0);
   return n;
 }
 

@@ -6,6 +6,7 @@ import { HallColors } from '../../hall/prefabs/hallNodes';
 import { ActivityWheelReward } from '../ActivityWheelReward';
 import { CoinsPopWinType, FreeCoinsBonus } from '../FreeCoinsBonus';
 import type { WelfarePopup } from '../WelfarePopup';
+import { logoFrame } from '../../../main/ui/pictures/index';
 
 const W = 620;
 const H = 640;
@@ -17,7 +18,7 @@ type PopupKind = { component: 'ActivityWheelReward' } | { component: 'FreeCoinsB
 
 /** A coin: a gold disc with a darker ring. */
 function coinNode(name: string, parent: Node, size: number, x = 0, y = 0): Node {
-  return spriteNode(name, parent, circleFrame(size, GOLD, Color.fromHex('#C07800'), Math.max(2, size / 12)), size, size, x, y);
+  return spriteNode(name, parent, logoFrame('coin', size), size, size, x, y);
 }
 
 /**

@@ -12,6 +12,7 @@ import { CashListGameTab } from '../CashListGameTab';
 import { CashListItem } from '../CashListItem';
 import { CashListPlayerNumTab } from '../CashListPlayerNumTab';
 import { ComViewReport } from '../ComViewReport';
+import { iconFrame } from '../../../main/ui/pictures/index';
 
 const W = 768;
 const ROW_W = 720;
@@ -62,11 +63,11 @@ function rowPrefab(): Prefab {
     const row = spriteNode('CashListItem', null, panelFrame({ radius: 18, top: HallColors.row, bottom: HallColors.page }), ROW_W, ROW_H);
     labelNode('entryTitle', row, 'Entry', { size: 22, color: HallColors.ink }, -250, 36);
     const entry = labelNode('entryFee', row, '', { size: 36, color: HallColors.title, bold: true }, -250, -10);
-    const coinA = spriteNode('coin', row, circleFrame(26, coinColour), 26, 26, -340, -10);
+    const coinA = spriteNode('coin', row, iconFrame('coins', { size: 26, colour: coinColour }), 26, 26, -340, -10);
     const points = uiNode('pointNode', row, 200, 100, -20, 0);
     hallLabel('title', points, 'point_value_1', 22, HallColors.ink, 0, 36);
     const pointValue = labelNode('pointValue', points, '', { size: 32, color: HallColors.ink }, 0, -10);
-    const coinB = spriteNode('coin', points, circleFrame(22, coinColour), 22, 22, -80, -10);
+    const coinB = spriteNode('coin', points, iconFrame('coins', { size: 22, colour: coinColour }), 22, 22, -80, -10);
     const deals = uiNode('dealsNode', row, 200, 100, -20, 0);
     const dealsLabel = labelNode('deals', deals, '', { size: 32, color: HallColors.ink }, 0, 0);
     const join = face(row, 'btnJoin', 180, 76, HallColors.green);
@@ -142,9 +143,8 @@ export function createCashListPage(isCoins: boolean, height: number): Node {
   const noData = uiNode('noData', page, 400, 120, 0, 0);
   langLabel('Label', noData, BUNDLE_ID.MATCH_HALL, 'no_room_list_tips', 28, HallColors.white);
   noData.active = false;
-  const tips = spriteNode('spTips', page, circleFrame(44, new Color(255, 255, 255, 90)), 44, 44, 0, -top + 40);
+  const tips = spriteNode('spTips', page, iconFrame('info', { size: 44, colour: HallColors.bar, disc: new Color(255, 255, 255, 150) }), 44, 44, 0, -top + 40);
   pin(tips, { bottom: 40 - 22 });
-  labelNode('Label', tips, 'v', { size: 28, color: HallColors.bar, bold: true });
   tips.active = false;
 
   const comp = page.addComponent(CashList);

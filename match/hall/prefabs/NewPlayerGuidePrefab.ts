@@ -1,10 +1,11 @@
 import { Color, Prefab, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { button, dimNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
+import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { HALL_LAYOUT } from '../HallLayout';
 import { NewPlayerGuide } from '../NewPlayerGuide';
 import { HallColors, langLabel } from './hallNodes';
+import { iconFrame } from '../../../main/ui/pictures/index';
 
 const H = 1366;
 /** Where the step bubbles stand: just above the tab bar. */
@@ -24,7 +25,7 @@ function stepNode(name: string, parent: Node, key: string): Node {
   const step = uiNode(name, parent, 180, 150, 0, STEP_Y);
   const bubble = spriteNode('bubble', step, panelFrame({ radius: 14, top: Color.WHITE, bottom: Color.WHITE }), 180, 110, 0, 20);
   text('Label', bubble, key, 22, HallColors.ink);
-  spriteNode('pointer', step, circleFrame(24, HallColors.gold), 24, 24, 0, -55);
+  spriteNode('pointer', step, iconFrame('tap', { size: 32, colour: HallColors.gold }), 32, 32, 0, -55);
   return step;
 }
 

@@ -1,4 +1,4 @@
-import { Color, Prefab, type Node } from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Label, Prefab, UITransform, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { blockTouches, button, dimNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
@@ -10,6 +10,15 @@ import { HallColors, langLabel, tabBarNode, verticalList } from './hallNodes';
 
 const W = 720;
 const H = 1000;
+
+/** A label that wraps at a width and grows downwards with its lines. */
+function wrapped(node: Node, width: number, align: HorizontalTextAlignment, lineHeight: number): void {
+  const l = node.getComponent(Label)!;
+  l.overflow = Label.Overflow.RESIZE_HEIGHT;
+  l.horizontalAlign = align;
+  l.lineHeight = lineHeight;
+  node.getComponent(UITransform)!.width = width;
+}
 
 /**
  * The rules dialog: a panel sliding up from the bottom with the two rummy tabs, the rule text in a
@@ -23,7 +32,10 @@ export function createRummyPlayRuleNode(): Node {
   const tabs = tabBarNode('tabs', panel, ['points_rummyDa', 'deals_rummyDa'], W - 40, 72, H / 2 - 60);
   const { scroll, content } = verticalList('scrollView', panel, W - 60, 640, 0, 40);
   const rule = langLabel('rule', content, BUNDLE_ID.MATCH_HALL, 'rule', 26, HallColors.ink);
+  // the rules wrap within the panel and the list scrolls over them
+  wrapped(rule.node, W - 100, HorizontalTextAlignment.LEFT, 34);
   const tips = langLabel('tips', panel, BUNDLE_ID.MATCH_HALL, 'rule_point_tips', 24, HallColors.accent, 0, -330);
+  wrapped(tips.node, W - 80, HorizontalTextAlignment.CENTER, 30);
   const playsArea = uiNode('plays', panel, W, 120, 0, -420);
   const play = spriteNode('play0', playsArea, panelFrame({ radius: 16, top: HallColors.green, bottom: HallColors.green }), 420, 84);
   const text = uiNode('btnLearn', play, 400, 60).addComponent(SDFLabel);

@@ -2,6 +2,7 @@ import { Color, HorizontalTextAlignment, RichText, type Node } from '../../../en
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
 import { HallColors } from './hallNodes';
+import { logoFrame } from '../../../main/ui/pictures/index';
 
 /** The wheel button's size: it lies between the coins page's player tabs and its rows, which move down for it. */
 export const SPIN_WHEEL_SIZE = { width: 330, height: 120 } as const;
@@ -13,9 +14,7 @@ export const SPIN_WHEEL_SIZE = { width: 330, height: 120 } as const;
  */
 export function createSpinWheelNode(parent: Node, handler: Node, x: number, y: number): Node {
   const wheel = uiNode('spinWheel', parent, SPIN_WHEEL_SIZE.width, SPIN_WHEEL_SIZE.height, x, y);
-  const disc = spriteNode('wheel', wheel, circleFrame(110, HallColors.gold, Color.fromHex('#C05000'), 8), 110, 110, -105, 0);
-  for (let k = 0; k < 4; k++) spriteNode(`spoke${k}`, disc, panelFrame({ radius: 2, top: Color.fromHex('#C05000'), bottom: Color.fromHex('#C05000') }), 6, 90).angle = k * 45;
-  spriteNode('hub', disc, circleFrame(26, HallColors.white), 26, 26);
+  spriteNode('wheel', wheel, logoFrame('wheel', 110), 110, 110, -105, 0);
   const red = spriteNode('redPoint', wheel, circleFrame(24, Color.fromHex('#FF2562'), HallColors.white, 3), 24, 24, -59, 44);
   red.active = false;
   const spin = spriteNode('spinBtn', wheel, panelFrame({ radius: 18, top: Color.fromHex('#FF7A00'), bottom: Color.fromHex('#E04000') }), 160, 40, 60, 28);

@@ -20,6 +20,7 @@ import { RummyDealProfitMatch } from '../RummyDealProfitMatch';
 import { RummyDealsHistory } from '../RummyDealsHistory';
 import { RummyPointHistory } from '../RummyPointHistory';
 import { RummyProfitItemMatch } from '../RummyProfitItemMatch';
+import { iconFrame } from '../../../main/ui/pictures/index';
 
 const W = 768;
 const ROW_W = 720;
@@ -30,8 +31,8 @@ const white = (radius = 14) => panelFrame({ radius, top: Color.WHITE, bottom: Co
 /** A coin-or-cash mark. */
 function coinMark(parent: Node, x: number, y: number, size = 24): Node {
   const n = uiNode('coinMark', parent, size, size, x, y);
-  const coin = spriteNode('coins', n, circleFrame(size, coinColour), size, size);
-  const cash = spriteNode('cash', n, circleFrame(size, cashColour), size, size);
+  const coin = spriteNode('coins', n, iconFrame('coins', { size, colour: coinColour }), size, size);
+  const cash = spriteNode('cash', n, iconFrame('cash', { size, colour: cashColour }), size, size);
   Object.assign(n.addComponent(CoinsIconActive), { coinsMark: coin, cashMark: cash });
   return n;
 }
@@ -67,7 +68,7 @@ function matchRowPrefab(): Prefab {
     const plain = spriteNode('plainBg', row, white(), ROW_W, 170);
     const name = leftLabel('name', row, '', 28, FairColors.ink, -330, 55);
     const game = leftLabel('game', row, '', 22, FairColors.blue, -330, 20);
-    const quick = spriteNode('quick', row, circleFrame(24, HallColors.gold), 24, 24, -100, 20);
+    const quick = spriteNode('quick', row, iconFrame('quick', { size: 24, colour: HallColors.gold }), 24, 24, -100, 20);
     const time = leftLabel('time', row, '', 20, Color.fromHex('#8C96A8'), -330, -15);
     const entry = slot('entry', row, -250, -55);
     const rank = uiNode('rank', row, 160, 60, 80, 30);
@@ -137,7 +138,7 @@ export function createMatchHistoryDetailsNode(): Node {
   const head = spriteNode('head', root, white(), ROW_W, 250, 0, 450);
   const name = leftLabel('name', head, '', 30, FairColors.ink, -330, 90);
   const game = leftLabel('game', head, '', 22, FairColors.blue, -330, 50);
-  const quick = spriteNode('quick', head, circleFrame(24, HallColors.gold), 24, 24, -200, 50);
+  const quick = spriteNode('quick', head, iconFrame('quick', { size: 24, colour: HallColors.gold }), 24, 24, -200, 50);
   const time = leftLabel('time', head, '', 20, Color.fromHex('#8C96A8'), -330, 15);
   textButton('share', head, 'share', root, 'MatchHistoryDetails', 'onClickShare', 270, 70, 120, 48, FairColors.accent);
   const column = (key: string, x: number) => hallLabel(`${key}Title`, head, key, 20, FairColors.ink, x, -40);
@@ -179,7 +180,7 @@ function handRowPrefab(isDeals: boolean): Prefab {
     const result = leftLabel('result', row, '', 22, FairColors.ink, -180, 50);
     coinMark(row, 200, 50, 20);
     const amount = leftLabel('amount', row, '', 26, FairColors.green, 215, 50);
-    const banker = spriteNode('dealer', row, circleFrame(30, HallColors.gold), 30, 30, -340, 50);
+    const banker = spriteNode('dealer', row, iconFrame('crown', { size: 30, colour: HallColors.gold }), 30, 30, -340, 50);
     labelNode('D', banker, 'D', { size: 20, color: Color.WHITE, bold: true });
     const cards = uiNode('cards', row, ROW_W - 20, 60, 0, -5);
     const seeds = uiNode('seeds', row, ROW_W, 60, 0, -70);

@@ -1,7 +1,7 @@
-import { Color, type Node } from '../../../engine/index';
+import { Color, Label, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { button, labelNode, pinAtTop, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
+import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { leftLabel } from '../../fairness/prefabs/fairnessNodes';
 import { HALL_LAYOUT } from '../../hall/HallLayout';
@@ -9,6 +9,9 @@ import { HallColors, langLabel } from '../../hall/prefabs/hallNodes';
 import { MinePage } from '../MinePage';
 import { redDot } from '../../common/widgets/prefabs/redDotBadge';
 import { REDDOT_TYPE } from '../../common/RedDotConst';
+import { avatarFrame, iconFrame } from '../../../main/ui/pictures/index';
+import { MatchBalance } from '../../common/widgets/MatchBalance';
+import { MatchCoins } from '../../common/widgets/MatchCoins';
 
 const W = 768;
 
@@ -39,22 +42,25 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
   redDot(rewards, REDDOT_TYPE.MENU_MYREWARDS);
 
   const topY = ys(HALL_LAYOUT.mePage.avatarY - 20);
-  const headNode = spriteNode('head', page, circleFrame(80, HallColors.tabOff), 80, 80, -320, topY + 20);
+  const headNode = spriteNode('head', page, avatarFrame(0), 80, 80, -320, topY + 20);
   const head = headNode.addComponent(UserHead);
   head.headSpr = headNode.getComponent('Sprite') as never;
-  const edit = spriteNode('edit', headNode, circleFrame(26, HallColors.gold), 26, 26, 30, -30);
+  const edit = spriteNode('edit', headNode, iconFrame('edit', { size: 28, colour: HallColors.bar, disc: HallColors.gold }), 28, 28, 30, -30);
   button(edit, page, 'MinePage', 'showEditHead');
   const nick = leftLabel('nickName', page, '', 28, HallColors.white, -270, topY + 35);
-  const copy = spriteNode('copy', page, circleFrame(30, HallColors.blue), 30, 30, -40, topY + 35);
+  const copy = spriteNode('copy', page, iconFrame('copy', { size: 30, colour: HallColors.white, disc: HallColors.blue }), 30, 30, -40, topY + 35);
   button(copy, page, 'MinePage', 'onClickCopy');
   const join = leftLabel('joinTime', page, '', 20, Color.fromHex('#C8D0E0'), -270, topY);
   const balance = uiNode('balance', page, 300, 116, 200, topY + 30);
-  labelNode('title', balance, 'My Cash', { size: 22, color: HallColors.white }, -60, 20);
+  labelNode('title', balance, 'My Cash', { size: 20, lineHeight: 22, color: HallColors.white }, -60, 34);
+  labelNode('amount', balance, '', { size: 24, lineHeight: 26, color: HallColors.title, bold: true }, -60, 6).node.addComponent(MatchBalance).myBalance = balance.getChildByName('amount')!.getComponent(Label);
   const addCash = spriteNode('addCash', balance, panelFrame({ radius: 12, top: HallColors.green, bottom: HallColors.green }), 130, 44, 70, 20);
   labelNode('Label', addCash, 'Add Cash', { size: 22, color: HallColors.white });
   button(addCash, page, 'MinePage', 'toAddCash');
-  const coins = uiNode('coins', page, 300, 60, 200, topY - 30);
-  labelNode('title', coins, 'My Coins', { size: 22, color: HallColors.white }, -60, 0);
+  // the coins just below the cash, clear of the page's first entry
+  const coins = uiNode('coins', page, 300, 60, 200, topY - 24);
+  labelNode('title', coins, 'My Coins', { size: 20, lineHeight: 22, color: HallColors.white }, -60, 12);
+  labelNode('amount', coins, '', { size: 24, lineHeight: 26, color: HallColors.title, bold: true }, -60, -14).node.addComponent(MatchCoins).myCoins = coins.getChildByName('amount')!.getComponent(Label);
   const play = spriteNode('playNow', coins, panelFrame({ radius: 12, top: HallColors.gold, bottom: HallColors.gold }), 130, 44, 70, 0);
   labelNode('Label', play, 'Play Now', { size: 22, color: HallColors.bar });
   button(play, page, 'MinePage', 'toCoin');

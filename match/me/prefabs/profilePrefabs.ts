@@ -1,4 +1,4 @@
-import { Color, Graphics, LayoutType, Layout, Prefab, ResizeMode, Sprite, UITransform, type Node } from '../../../engine/index';
+import { Color, Graphics, HorizontalTextAlignment, LayoutType, Layout, Prefab, ResizeMode, Sprite, UITransform, type Node } from '../../../engine/index';
 import { blockTouches, button, dimNode, labelNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, crossFrame, panelFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
@@ -10,6 +10,8 @@ import { FairColors, hallLabel, leftLabel, tabBar } from '../../fairness/prefabs
 import { HallColors, verticalList } from '../../hall/prefabs/hallNodes';
 import { PlayEditHead } from '../PlayEditHead';
 import { PlayInfoUI } from '../PlayInfoUI';
+import { GRID_LOSSES, gridY } from '../LossChart';
+import { avatarFrame, iconFrame } from '../../../main/ui/pictures/index';
 
 const W = 720;
 const GRID_W = 640;
@@ -23,10 +25,10 @@ const grey = Color.fromHex('#8C96A8');
 /** A cell of the avatar grid: the avatar, its check mark and the red point of a new one. */
 function avatarCell(parent: Node): Node {
   const cell = uiNode('headItem', parent, CELL, CELL);
-  const face = spriteNode('head', cell, circleFrame(108, HallColors.tabOff), 108, 108);
+  const face = spriteNode('head', cell, avatarFrame(0), 108, 108);
   const head = face.addComponent(UserHead);
   head.headSpr = face.getComponent(Sprite);
-  const check = spriteNode('isCheck', cell, circleFrame(34, FairColors.green, Color.WHITE, 3), 34, 34, 40, -40);
+  const check = spriteNode('isCheck', cell, iconFrame('check', { size: 34, colour: Color.WHITE, disc: FairColors.green, ring: Color.WHITE }), 34, 34, 40, -40);
   const red = spriteNode('redPoint', cell, circleFrame(22, Color.fromHex('#F03C3C')), 22, 22, 44, 44);
   Object.assign(cell.addComponent(headItem), { headIcon: head, isCheck: check, redPoint: red });
   cell.active = false;
@@ -132,13 +134,20 @@ export function createPlayInfoUINode(): Node {
   const g = drawing.addComponent(Graphics);
   const dots = uiNode('dianNode', panel, CHART_W, CHART_H, 0, chartBottom);
   dots.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
-  labelNode('axis', panel, 'Loss points of the last 11 rounds', { size: 20, color: grey }, 0, chartBottom - 50);
+  const caption = labelNode('axis', panel, 'Loss points of the last 11 rounds', { size: 20, color: grey }, 0, chartBottom - 50);
+  // the grid lines' values, left of the drawing
+  for (const loss of GRID_LOSSES) {
+    const tick = labelNode(`tick${loss}`, panel, String(loss), { size: 16, color: grey }, 0, chartBottom + gridY(loss));
+    tick.horizontalAlign = HorizontalTextAlignment.RIGHT;
+    tick.node.getComponent(UITransform)!.setAnchorPoint(1, 0.5);
+    tick.node.setPosition(-CHART_W / 2 - 8, chartBottom + gridY(loss));
+  }
 
   const dialog = root.addComponent(ComDialog);
   Object.assign(dialog, { anim_type: DIALOG_ANIM.BOTTOM_TO_TOP, content: panel, maskNode: mask });
   Object.assign(root.addComponent(PlayInfoUI), {
     graphics: g, dianNode: dots, dianPrefab: new Prefab(chartDot, 'dian'), dianFloatPrefab: new Prefab(chartBubble, 'dianFloat'),
-    careerPoint: point, careerDeal: deal, gameTab: tabs, nodeTipsDeal: tips,
+    careerPoint: point, careerDeal: deal, gameTab: tabs, nodeTipsDeal: tips, chartCaption: caption,
   });
   return root;
 }

@@ -2,7 +2,7 @@ import { Color, DESIGN_HEIGHT, Layout, LayoutType, Prefab, type Node } from '../
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, Palette, panelFrame } from '../../../main/ui/prefabs/skin';
+import { Palette, panelFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
 import { MiniGameHistoryList } from '../history/MiniGameHistoryList';
@@ -11,12 +11,13 @@ import { MiniMatchHistoryItem } from '../history/MiniMatchHistoryItem';
 import { MiniMatchRankItem } from '../history/MiniMatchRankItem';
 import { miniViewRoot } from './miniViewRoot';
 import { flatFrame, RoomColors } from './MiniGameListPrefab';
+import { avatarFrame, iconFrame, medalFrames } from '../../../main/ui/pictures/index';
 
 const PAGE_W = 720;
 const TOP_H = 100;
 const INK = RoomColors.ink;
 const SOFT = RoomColors.soft;
-const MEDALS = [Color.fromHex('#F5B400'), Color.fromHex('#B8C2CC'), Color.fromHex('#CD7F32')].map((c) => circleFrame(44, c));
+const MEDALS = medalFrames(44);
 const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y).node;
 
 /** A chip slot: icon first, label second. */
@@ -66,7 +67,7 @@ export function rankRow(name: string, parent: Node | null, self: boolean): Node 
   const item = row.addComponent(MiniMatchRankItem);
   const rankIcon = spriteNode('rankIcon', row, MEDALS[0]!, 44, 44, -320, 0);
   const rankNum = labelNode('rank', row, '', { size: 28, color: INK, bold: true }, -320, 0).node;
-  const head = spriteNode('userHead', row, circleFrame(64, new Color(200, 206, 224)), 64, 64, -240, 0).addComponent(UserHead);
+  const head = spriteNode('userHead', row, avatarFrame(0), 64, 64, -240, 0).addComponent(UserHead);
   const nickName = labelNode('userName', row, '', { size: 26, color: INK, bold: true }, -100, 16).node;
   const score = labelNode('score', row, '', { size: 22, color: SOFT }, -100, -18).node;
   const rewardBlock = uiNode('winLayout', row, 260, 60, 200, 0);
@@ -110,8 +111,7 @@ export function miniMatchHistoryDetailsPrefab(): Prefab {
     const share = spriteNode('btnShare', head, flatFrame(RoomColors.free, 12), 120, 50, 280, 80);
     hall('Label', share, 'share', 24, Palette.white);
     const rankLabel = labelNode('rankLabel', head, '', { size: 34, color: INK, bold: true }, -260, -30).node;
-    const btnRankTips = spriteNode('btnRankTips', head, circleFrame(40, RoomColors.grey), 40, 40, -190, -30);
-    labelNode('Label', btnRankTips, '?', { size: 24, color: Palette.white, bold: true });
+    const btnRankTips = spriteNode('btnRankTips', head, iconFrame('help', { size: 40, colour: '#FFFFFF', disc: RoomColors.grey }), 40, 40, -190, -30);
     const rankTips = spriteNode('rankTips', head, flatFrame(Color.fromHex('#333A55'), 10), 420, 60, -40, -90);
     labelNode('Label', rankTips, '', { size: 20, color: Palette.white });
     rankTips.active = false;

@@ -9,6 +9,7 @@ import { MiniGameListNew } from '../room/MiniGameListNew';
 import { MiniGameListTab } from '../room/MiniGameListTab';
 import { MiniGameRoomItem } from '../room/MiniGameRoomItem';
 import { TextAutoAdapter } from '../room/TextAutoAdapter';
+import { iconFrame, logoFrame } from '../../../main/ui/pictures/index';
 
 const W = 768;
 const ROW_W = 720;
@@ -45,7 +46,7 @@ export function roomItemPrefab(): Prefab {
     button(row, row, 'MiniGameRoomItem', 'onClick').transition = 0;
 
     const band = spriteNode('titleBg', row, solidFrame(Palette.white), ROW_W - 40, 50, 0, 60);
-    const modeFrames = [circleFrame(36, Color.fromHex('#A14BD8')), circleFrame(36, Color.fromHex('#E08A00'))];
+    const modeFrames = [iconFrame('duel', { size: 36, colour: '#FFFFFF', disc: '#A14BD8' }), iconFrame('users', { size: 36, colour: '#FFFFFF', disc: '#E08A00' })];
     const mode = spriteNode('matchModeIcon', band, modeFrames[0]!, 36, 36, -320, 0);
     const holder = uiNode('titleHolder', band, 380, 40, -290, 0);
     holder.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
@@ -61,7 +62,7 @@ export function roomItemPrefab(): Prefab {
     labelNode('Label', guide, 'For you', { size: 18, color: Palette.white, bold: true });
     const sticky = spriteNode('stickyNode', row, circleFrame(18, Color.fromHex('#FF4D4F')), 18, 18, -340, 90);
     const stickyIcon = spriteNode('stickyIcon', row, circleFrame(18, Color.fromHex('#FF4D4F')), 18, 18, 340, 90);
-    const logoFrames = [circleFrame(70, Color.fromHex('#FF6B3D')), circleFrame(70, Color.fromHex('#3DA5FF'))];
+    const logoFrames = [logoFrame('fruit'), logoFrame('ludo')];
     const logo = spriteNode('gameLogo', row, logoFrames[0]!, 70, 70, -300, -20);
 
     const win = uiNode('nodeWin', row, 200, 40, -150, 0);
@@ -76,13 +77,15 @@ export function roomItemPrefab(): Prefab {
     const winnersNum = labelNode('winnersNum', winners, '', { size: 22, color: RoomColors.ink, bold: true }, 40, 0);
 
     const timeArea = uiNode('layoutTime', row, 150, 36, 240, 14);
-    const clock = spriteNode('spClock', timeArea, circleFrame(24, RoomColors.unregister), 24, 24, -50, 0);
+    const clock = spriteNode('spClock', timeArea, iconFrame('clock', { size: 24, colour: RoomColors.unregister }), 24, 24, -50, 0);
     const time = labelNode('time', timeArea, '', { size: 24, color: RoomColors.unregister, bold: true }, 10, 0);
     const condition = labelNode('labCondition', row, '', { size: 20, color: RoomColors.orange }, 240, 14);
 
     const register = roomButton('btnRegister', row, RoomColors.free, '', 'onClickRegister');
-    const lock = spriteNode('lockIcon', register, circleFrame(26, RoomColors.grey), 26, 26, -80, 0);
-    const ticket = spriteNode('ticketIcon', register, flatFrame(RoomColors.ticket, 4), 34, 24, -60, 0);
+    const lockLook = (disc: Color) => iconFrame('lock', { size: 26, colour: '#FFFFFF', disc: disc });
+    const lock = spriteNode('lockIcon', register, lockLook(RoomColors.grey), 26, 26, -80, 0);
+    const ticketLook = (c: Color) => iconFrame('ticket', { size: 30, colour: c });
+    const ticket = spriteNode('ticketIcon', register, ticketLook(RoomColors.ticket), 30, 30, -60, 0);
     const join = roomButton('btnJoin', row, RoomColors.paid, 'Join', 'onClickJoin');
     const unregister = roomButton('btnUnregister', row, RoomColors.unregister, 'Unregister', 'onClickUnregister');
     const closed = roomButton('btnClosed', row, RoomColors.grey, '', 'onClickClose');
@@ -98,8 +101,8 @@ export function roomItemPrefab(): Prefab {
       btnJoin: join, btnUnregister: unregister, btnClosed: closed, labFreeLayout: freeArea, labFreeTimes: freeTimes,
       stickyNode: sticky, stickyIcon, guideNode: guide, lastPlayNode: lastPlay, gameLogo: logo.getComponent('Sprite'), spfGameLogo: logoFrames,
       spfItemBg: [flatFrame(RoomColors.free), flatFrame(RoomColors.paid), flatFrame(RoomColors.grey)],
-      spfTicket: [flatFrame(RoomColors.ticket, 4), flatFrame(RoomColors.grey, 4)],
-      spfLock: [circleFrame(26, RoomColors.grey), circleFrame(26, RoomColors.free), circleFrame(26, RoomColors.paid)],
+      spfTicket: [ticketLook(RoomColors.ticket), ticketLook(RoomColors.grey)],
+      spfLock: [lockLook(RoomColors.grey), lockLook(RoomColors.free), lockLook(RoomColors.paid)],
       colorWhite: Palette.white, colorCheng: RoomColors.orange,
     });
     return row;

@@ -2,12 +2,13 @@ import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Prefab, type Node } from '../../../
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { ComDialog, DIALOG_ANIM } from '../../common/ComDialog';
 import { MatchBalance } from '../../common/widgets/MatchBalance';
 import { langLabel } from '../../hall/prefabs/hallNodes';
 import { MiniGameMinePage } from '../MiniGameMinePage';
+import { avatarFrame, iconFrame } from '../../../main/ui/pictures/index';
 
 const PANEL_W = 560;
 const INK = Color.fromHex('#2A1A5E');
@@ -31,11 +32,10 @@ export function miniGameMinePagePrefab(): Prefab {
     const mask = spriteNode('mask', root, solidFrame(new Color(0, 0, 0, 150)), DESIGN_WIDTH, DESIGN_HEIGHT);
     const content = spriteNode('content', root, solidFrame(Color.fromHex('#F7F4FF')), PANEL_W, DESIGN_HEIGHT, -(DESIGN_WIDTH - PANEL_W) / 2, 0);
     const top = DESIGN_HEIGHT / 2;
-    const headNode = spriteNode('head', content, circleFrame(120, Color.fromHex('#C8CEE0')), 120, 120, -180, top - 120);
+    const headNode = spriteNode('head', content, avatarFrame(0), 120, 120, -180, top - 120);
     const head = headNode.addComponent(UserHead);
     const nickName = labelNode('nickName', content, '', { size: 30, color: INK, bold: true }, -20, top - 100);
-    const copy = spriteNode('btnCopy', content, circleFrame(44, Color.fromHex('#9AA0B4')), 44, 44, 200, top - 100);
-    labelNode('Label', copy, '⧉', { size: 24, color: Palette.white });
+    const copy = spriteNode('btnCopy', content, iconFrame('copy', { size: 44, colour: '#FFFFFF', disc: '#9AA0B4' }), 44, 44, 200, top - 100);
     button(copy, root, 'MiniGameMinePage', 'onClickCopy');
     const balance = labelNode('balance', content, '', { size: 28, color: Color.fromHex('#22B35E'), bold: true }, -20, top - 145);
     balance.node.addComponent(MatchBalance).myBalance = balance;

@@ -4,7 +4,7 @@ import {
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { blockTouches, button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
 import { langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
@@ -15,6 +15,7 @@ import { MiniMatchLeaderBoardItem } from '../detail/MiniMatchLeaderBoardItem';
 import { MiniMatchLevelsInfo } from '../detail/MiniMatchLevelsInfo';
 import { miniViewRoot } from './miniViewRoot';
 import { flatFrame, RoomColors } from './MiniGameListPrefab';
+import { avatarFrame, iconFrame, medalFrames } from '../../../main/ui/pictures/index';
 
 const W = DESIGN_WIDTH;
 const PAGE_W = 720;
@@ -25,7 +26,7 @@ const CONTENT_H = DESIGN_HEIGHT - TOP_H - TABS_H - BOTTOM_H;
 const CONTENT_Y = DESIGN_HEIGHT / 2 - TOP_H - TABS_H - CONTENT_H / 2;
 const INK = RoomColors.ink;
 const SOFT = RoomColors.soft;
-const MEDALS = [Color.fromHex('#F5B400'), Color.fromHex('#B8C2CC'), Color.fromHex('#CD7F32')].map((c) => circleFrame(44, c));
+const MEDALS = medalFrames(44);
 
 const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 
@@ -45,11 +46,9 @@ function levelsInfoPrefab(): Prefab {
     panel.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
     const comp = root.addComponent(MiniMatchLevelsInfo);
     hall('title', panel, 'levels_info', 32, INK, 0, panelH - 40);
-    const close = spriteNode('btnClose', panel, circleFrame(56, RoomColors.grey), 56, 56, 320, panelH - 40);
-    labelNode('Label', close, 'X', { size: 28, color: Palette.white, bold: true });
+    const close = spriteNode('btnClose', panel, iconFrame('close', { size: 56, colour: '#FFFFFF', disc: RoomColors.grey }), 56, 56, 320, panelH - 40);
     button(close, root, 'MiniMatchLevelsInfo', 'onClickClose');
-    const tipBtn = spriteNode('btnTip', panel, circleFrame(44, RoomColors.paid), 44, 44, -320, panelH - 40);
-    labelNode('Label', tipBtn, '?', { size: 26, color: Palette.white, bold: true });
+    const tipBtn = spriteNode('btnTip', panel, iconFrame('help', { size: 44, colour: '#FFFFFF', disc: RoomColors.paid }), 44, 44, -320, panelH - 40);
     button(tipBtn, root, 'MiniMatchLevelsInfo', 'onClickLevelTip');
     const titles = uiNode('titles', panel, PAGE_W, 40, 0, panelH - 100);
     const columns: [string, number][] = [['Level', -270], ['Player', -90], ['Time', 90], ['Promoted', 270]];
@@ -58,7 +57,7 @@ function levelsInfoPrefab(): Prefab {
     scroll.node.getComponent(UITransform)!.setAnchorPoint(0.5, 0.5);
     const rowTemplate = uiNode('levelRow', panel, PAGE_W, 56);
     for (const [name, x] of columns) labelNode(name, rowTemplate, '', { size: 26, color: INK }, x, 0);
-    spriteNode('Icon_Trophy', rowTemplate, circleFrame(32, Color.fromHex('#F5B400')), 32, 32, 270, 0);
+    spriteNode('Icon_Trophy', rowTemplate, iconFrame('trophy', { size: 32, colour: '#F5B400' }), 32, 32, 270, 0);
     const tip = spriteNode('tipNode', panel, panelFrame({ radius: 14, top: INK, bottom: INK }), 560, 260, 0, panelH + 140);
     const lines = uiNode('txtLayout', tip, 520, 240);
     const lay = lines.addComponent(Layout);
@@ -109,11 +108,11 @@ function detailsTab(parent: Node): MiniMatchDetails {
   hall('feeTitle', fee, 'Entry_free', 22, SOFT, 0, 30);
   const feeRow = uiNode('Layout', fee, 260, 50, 0, -10);
   const ticket = uiNode('TicketLayout', feeRow, 90, 50, -80, 0);
-  spriteNode('Icon', ticket, flatFrame(RoomColors.ticket, 4), 34, 24, -22, 0);
+  spriteNode('Icon', ticket, iconFrame('ticket', { size: 30, colour: RoomColors.ticket }), 30, 30, -22, 0);
   labelNode('Label', ticket, '', { size: 28, color: INK, bold: true }, 18, 0);
   labelNode('or', feeRow, 'or', { size: 22, color: SOFT }, 0, 0);
   const money = uiNode('MoneyLayout', feeRow, 110, 50, 70, 0);
-  spriteNode('Icon', money, circleFrame(22, Color.fromHex('#F5B400')), 22, 22, -50, 0);
+  spriteNode('Icon', money, iconFrame('coins', { size: 26, colour: '#F5B400' }), 26, 26, -50, 0);
   labelNode('Label', money, '', { size: 28, color: INK, bold: true }, 10, 0);
   d.entryFeeNode = fee;
   d.feeNum = null;
@@ -153,7 +152,7 @@ function rankRowNode(name: string, parent: Node | null, self: boolean): Node {
   item.isSelf = self;
   const icon = spriteNode('rankIcon', row, MEDALS[0]!, 44, 44, -320, 0);
   const rank = labelNode('rank', row, '', { size: 28, color: INK, bold: true }, -320, 0);
-  const headNode = spriteNode('userHead', row, circleFrame(64, new Color(200, 206, 224)), 64, 64, -240, 0);
+  const headNode = spriteNode('userHead', row, avatarFrame(0), 64, 64, -240, 0);
   const head = headNode.addComponent(UserHead);
   const userName = labelNode('userName', row, '', { size: 26, color: INK, bold: true }, -100, 16);
   const score = labelNode('score', row, '', { size: 22, color: SOFT }, -100, -18);
@@ -193,16 +192,26 @@ function leaderBoardTab(parent: Node): MiniMatchLeaderBoard {
   return board;
 }
 
+function centredLine(name: string, parent: Node, spacing: number): Node {
+  const n = uiNode(name, parent, 10, 80);
+  const l = n.addComponent(Layout);
+  l.type = LayoutType.HORIZONTAL;
+  l.resizeMode = Layout.ResizeMode.CONTAINER;
+  l.spacingX = spacing;
+  return n;
+}
+
 /** The join button with its label in "LayoutH/Layout", the lock, the ticket mark and the fee. */
 function joinButton(root: Node, y: number): Pick<MiniGameRoomDetails, 'btnJoin' | 'lockIcon' | 'ticketIcon' | 'entryFee'> {
   const btn = spriteNode('btnJoin', root, flatFrame(RoomColors.free, 20), 560, 96, 0, y);
   button(btn, root, 'MiniGameRoomDetails', 'onClickBtn');
-  const row = uiNode('LayoutH', btn, 520, 80);
-  const inner = uiNode('Layout', row, 300, 80, -40, 0);
+  // one centred line: [lock] caption [ticket] fee, closing up when a part is hidden
+  const row = centredLine('LayoutH', btn, 14);
+  const lockIcon = spriteNode('lockIcon', row, iconFrame('lock', { size: 30, colour: '#FFFFFF', disc: RoomColors.grey }), 30, 30);
+  const inner = centredLine('Layout', row, 0);
   labelNode('Label', inner, '', { size: 32, color: Palette.white, bold: true });
-  const lockIcon = spriteNode('lockIcon', row, circleFrame(30, RoomColors.grey), 30, 30, -230, 0);
-  const ticketIcon = spriteNode('ticketIcon', row, flatFrame(RoomColors.ticket, 4), 40, 28, 120, 0);
-  const entryFee = labelNode('entryFee', row, '', { size: 32, color: Palette.white, bold: true }, 190, 0);
+  const ticketIcon = spriteNode('ticketIcon', row, iconFrame('ticket', { size: 36, colour: '#FFFFFF' }), 36, 36);
+  const entryFee = labelNode('entryFee', row, '', { size: 32, color: Palette.white, bold: true });
   return { btnJoin: btn, lockIcon, ticketIcon, entryFee };
 }
 
@@ -217,7 +226,7 @@ export function miniGameRoomDetailsPrefab(): Prefab {
 
     const bottomY = -DESIGN_HEIGHT / 2 + BOTTOM_H / 2;
     const countdown = uiNode('countdown', root, PAGE_W, 40, 0, bottomY + 70);
-    spriteNode('clock', countdown, circleFrame(26, RoomColors.unregister), 26, 26, -250, 0);
+    spriteNode('clock', countdown, iconFrame('clock', { size: 26, colour: RoomColors.unregister }), 26, 26, -250, 0);
     const tip = labelNode('matchTipsDesc', countdown, '', { size: 24, color: Palette.white }, -60, 0);
     labelNode('time', countdown, '', { size: 26, color: Color.fromHex('#FF2562'), bold: true }, 170, 0);
     const free = labelNode('labFreeTimes', root, '', { size: 22, color: Color.fromHex('#7CFFB0') }, 0, bottomY - 70);

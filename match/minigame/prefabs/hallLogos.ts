@@ -1,15 +1,14 @@
-import { Color, SpriteFrame, type BundleEntry } from '../../../engine/index';
-import { circleFrame } from '../../../main/ui/prefabs/skin';
+import { SpriteFrame, type BundleEntry } from '../../../engine/index';
+import { logoFrame } from '../../../main/ui/pictures/index';
 
 /** The game logos of the mini-game hall: the fruit game's and the board game's. */
-export function miniHallLogoFrame(game: 'fruit' | 'ludo'): SpriteFrame {
-  return game === 'fruit'
-    ? circleFrame(150, new Color(255, 140, 40), new Color(255, 224, 120), 8).clone()
-    : circleFrame(150, new Color(60, 150, 240), new Color(200, 230, 255), 8).clone();
-}
+export function miniHallLogoFrame(game: 'fruit' | 'ludo'): SpriteFrame { return logoFrame(game); }
+
+/** The folded header's logo size: the hall shows that logo at its own size in the 88-unit bar. */
+const HEADER_LOGO = 64;
 
 /** The logos at the paths the hall loads them from (bundle mini_common). */
 export const hallLogoAssets: Record<string, BundleEntry> = {
-  '/res/img/vesk-logo_fruit/spriteFrame': { type: SpriteFrame, load: () => miniHallLogoFrame('fruit') },
-  '/res/img/vesk-logo_ludo/spriteFrame': { type: SpriteFrame, load: () => miniHallLogoFrame('ludo') },
+  '/res/img/vesk-logo_fruit/spriteFrame': { type: SpriteFrame, load: () => logoFrame('fruit', HEADER_LOGO) },
+  '/res/img/vesk-logo_ludo/spriteFrame': { type: SpriteFrame, load: () => logoFrame('ludo', HEADER_LOGO) },
 };

@@ -1,7 +1,8 @@
 import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
-import { blockTouches, button, labelNode, spriteNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { blockTouches, button, spriteNode } from '../../../main/ui/prefabs/nodes';
+import { iconFrame } from '../../../main/ui/pictures/index';
+import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { langLabel } from '../../hall/prefabs/hallNodes';
 import { MiniTop } from '../MiniTop';
 
@@ -13,8 +14,7 @@ export function miniViewRoot(name: string, titleKey: string): Node {
   blockTouches(root);
   const top = spriteNode('MiniTop', root, solidFrame(Color.fromHex('#2A1A5E')), DESIGN_WIDTH, MINI_TOP_H, 0, DESIGN_HEIGHT / 2 - MINI_TOP_H / 2);
   top.addComponent(MiniTop);
-  const back = spriteNode('btnBack', top, circleFrame(64, new Color(255, 255, 255, 40)), 64, 64, -330, 0);
-  labelNode('Label', back, '<', { size: 36, color: Palette.white, bold: true });
+  const back = spriteNode('btnBack', top, iconFrame('back', { size: 64, colour: '#FFFFFF', disc: '#FFFFFF30' }), 64, 64, -330, 0);
   button(back, top, 'MiniTop', 'onClickBack');
   langLabel('title', top, BUNDLE_ID.MATCH_HALL, titleKey, 34, Palette.white);
   return root;

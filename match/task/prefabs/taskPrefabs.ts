@@ -1,13 +1,14 @@
 import { Color, Prefab, ProgressBar, Sprite, UITransform, UIOpacity, type Node, type RichText } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { button, dimNode, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, crossFrame, panelFrame } from '../../../main/ui/prefabs/skin';
+import { crossFrame, panelFrame } from '../../../main/ui/prefabs/skin';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import { hallParagraph, richTextNode } from '../../fairness/prefabs/fairnessNodes';
 import { HallColors, langLabel } from '../../hall/prefabs/hallNodes';
 import { TaskDetails } from '../TaskDetails';
 import { TaskDetailsItem } from '../TaskDetailsItem';
+import { iconFrame, logoFrame } from '../../../main/ui/pictures/index';
 
 const ink = Color.fromHex('#212338');
 const grey = Color.fromHex('#959495');
@@ -36,8 +37,7 @@ function progressRow(name: string, parent: Node, width: number, y: number, isDep
   bar.totalLength = barW;
   item.progressBar = bar;
   item.progressLabel = labelNode('progressLabel', row, '', { size: 20, color: grey }, width / 2 - 70, -34);
-  const tick = spriteNode('tick', row, circleFrame(44, HallColors.green), 44, 44, width / 2 - 70, 22);
-  labelNode('mark', tick, '✓', { size: 26, color: paper, bold: true });
+  const tick = spriteNode('tick', row, iconFrame('check', { size: 44, colour: paper, disc: HallColors.green }), 44, 44, width / 2 - 70, 22);
   item.tick = tick;
   const cover = spriteNode('mask', row, flat(new Color(255, 255, 255, 190), 14), width, 130);
   item.mask = cover;
@@ -80,7 +80,7 @@ export function createTaskDetailsNode(landscape: boolean): Node {
   const close = spriteNode('btnClose', card, crossFrame(44, grey, 5), 44, 44, w / 2 - 40, top - 40);
   button(close, root, 'TaskDetails', 'onClose');
   details.title = labelNode('title', card, '', { size: 32, color: ink, bold: true }, 0, top - 50);
-  const icon = spriteNode('bigIcon', card, circleFrame(120, HallColors.gold), 120, 120, 0, top - 150);
+  const icon = spriteNode('bigIcon', card, logoFrame('gift', 120), 120, 120, 0, top - 150);
   details.bigIcon = icon.addComponent(MatchProp);
   details.bigIcon.isSmallIcon = false;
   const tips = uiNode('ticketTips', icon, 120, 120);
@@ -97,8 +97,7 @@ export function createTaskDetailsNode(landscape: boolean): Node {
     details.depositTask.node.setPosition(-rowW / 2 - 10, rowsY);
     details.inviteTask.node.setPosition(rowW / 2 + 10, rowsY);
   }
-  const help = spriteNode('btnHelp', card, circleFrame(40, grey), 40, 40, w / 2 - 50, landscape ? rowsY + 85 : rowsY - 230);
-  labelNode('Label', help, '?', { size: 24, color: paper, bold: true });
+  const help = spriteNode('btnHelp', card, iconFrame('help', { size: 40, colour: paper, disc: grey }), 40, 40, w / 2 - 50, landscape ? rowsY + 85 : rowsY - 230);
   button(help, root, 'TaskDetails', 'onClickHelp');
   const buttonsY = -top + TASK_DETAILS_CARD.buttonsAboveBottom;
   details.btnDeposit = actionButton('btnDeposit', card, root, 'onClickDeposit', 'Deposit', HallColors.gold, -130, buttonsY);

@@ -1,9 +1,9 @@
-import { Button, Color, Layout, LayoutType, Prefab, ProgressBar, UITransform, Widget, type Node, type SpriteFrame } from '../../../engine/index';
+import { Button, Color, HorizontalTextAlignment, Layout, LayoutType, Prefab, ProgressBar, RichText, Sprite, UITransform, Widget, type Node, type SpriteFrame } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { HttpRichText } from '../../../main/ui/HttpRichText';
 import { blockTouches, button, dimNode, labelNode, pin, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
@@ -13,6 +13,11 @@ import { MatchLeaderBoard } from '../MatchLeaderBoard';
 import { MatchLevelsInfo } from '../MatchLevelsInfo';
 import { MatchSelectRoomDetails } from '../MatchSelectRoomDetails';
 import { quickIcon } from './tournamentPrefabs';
+import { avatarFrame, iconFrame, medalFrames } from '../../../main/ui/pictures/index';
+import { UserHead } from '../../../main/ui/UserHead';
+import { leftLabel } from '../../fairness/prefabs/fairnessNodes';
+import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { FitMode, NetView } from '../../../main/ui/NetView';
 
 const W = 768;
 const H = 1366;
@@ -20,6 +25,23 @@ const ink = Color.fromHex('#1F2937');
 const muted = Color.fromHex('#6B7280');
 const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
 const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
+
+/** The tabs' area: below the tab bar, above the action area. */
+const TAB_H = 930;
+const TAB_Y = 10;
+
+/** A heading of the levels table whose text holds line breaks. */
+function richHeading(name: string, parent: Node, key: string, x: number): void {
+  const n = uiNode(name, parent, 120, 56, x, 0);
+  const rich = n.addComponent(RichText);
+  rich.fontSize = 20;
+  rich.lineHeight = 24;
+  rich.fontColor = muted;
+  rich.horizontalAlign = HorizontalTextAlignment.CENTER;
+  const lang = n.addComponent(MultilingualismLabel);
+  lang.bundle = BUNDLE_ID.MATCH_HALL;
+  lang.key = key;
+}
 
 /** A caption and a value below it. */
 function fact(parent: Node, name: string, caption: string, x: number, y: number): Label {
@@ -31,7 +53,9 @@ type Label = ReturnType<typeof labelNode>;
 
 /** A ticket icon with its tip bubble and item picture. */
 export function ticketIcon(name: string, parent: Node, x: number, y: number): Node {
-  const icon = spriteNode(name, parent, circleFrame(28, HallColors.gold), 28, 28, x, y);
+  const icon = spriteNode(name, parent, iconFrame('ticket', { size: 28, colour: HallColors.gold }), 28, 28, x, y);
+  // the item's own picture keeps the icon's height
+  icon.addComponent(NetView).fitMode = FitMode.FitHeight;
   icon.addComponent(MatchProp);
   icon.addComponent(MatchTicketTips);
   button(icon, icon, 'MatchTicketTips', 'showTips');
@@ -40,17 +64,19 @@ export function ticketIcon(name: string, parent: Node, x: number, y: number): No
 
 /** The Details tab. */
 function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
-  const tab = uiNode('details', parent, W, 1000, 0, -40);
+  // between the tab bar and the action area
+  const tab = uiNode('details', parent, W, TAB_H, 0, TAB_Y);
   const d = tab.addComponent(MatchDetails);
   d.levelsPrefab = levelsPrefab;
-  const { content } = verticalList('scroll', tab, W - 40, 1000, 0, 0, 16);
+  const { content } = verticalList('scroll', tab, W - 40, TAB_H, 0, 0, 16);
   const head = uiNode('head', content, W - 40, 260);
   d.title = labelNode('title', head, '', { size: 34, color: ink, bold: true }, 0, 100);
   d.prize = labelNode('prize', head, '', { size: 30, color: Color.fromHex('#D97706'), bold: true }, 0, 56);
   d.gameType = fact(head, 'type', 'Game', -270, -10);
   d.format = labelNode('format', head, '', { size: 18, color: muted }, -270, -60);
   d.levels = fact(head, 'levels', 'Levels', -90, -10);
-  const levelsBtn = uiNode('levelsBtn', head, 160, 80, -90, -10);
+  // the levels fact itself is the button (its texts belong to it)
+  const levelsBtn = d.levels.node.parent!;
   button(levelsBtn, tab, 'MatchDetails', 'onClickLevelsInfo');
   d.winners = fact(head, 'winners', 'Winners', 90, -10);
   d.seats = fact(head, 'seats', 'Seats', 270, -10);
@@ -72,7 +98,7 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
   d.ticketCount = labelNode('count', d.ticketPart, '', { size: 24, color: ink }, 20, 0);
   d.separator = labelNode('separator', entry, '+', { size: 24, color: muted }, -60, 0).node;
   d.cashPart = uiNode('cashPart', entry, 160, 40, 20, 0);
-  d.cashIcon = spriteNode('icon', d.cashPart, circleFrame(24, HallColors.green), 24, 24, -60, 0);
+  d.cashIcon = spriteNode('icon', d.cashPart, iconFrame('cash', { size: 26, colour: HallColors.green }), 26, 26, -60, 0);
   d.cash = labelNode('cash', d.cashPart, '', { size: 24, color: ink }, 10, 0);
   d.chipsItem = uiNode('chipsItem', entry, 160, 40, 220, 0);
   labelNode('caption', d.chipsItem, 'Chips', { size: 20, color: muted }, -40, 0);
@@ -102,7 +128,7 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
   d.prizeView = prizes.scroll.node;
   d.prizeContent = prizes.content;
   const row = uiNode('prizeRow', tab, W - 60, 64);
-  spriteNode('medal', row, circleFrame(44, HallColors.gold), 44, 44, -300, 0);
+  spriteNode('medal', row, medalFrames(44)[0]!, 44, 44, -300, 0);
   labelNode('rank', row, '', { size: 24, color: ink }, -300, 0);
   labelNode('cash', row, '', { size: 24, color: ink, bold: true }, 0, 0);
   const items = uiNode('items', row, 300, 50, 200, 0);
@@ -114,7 +140,7 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
   labelNode('count', item, '', { size: 22, color: ink }, 20, 0);
   item.active = false;
   d.prizeItem = item;
-  d.medalFrames = ['#FFB300', '#B0BEC5', '#C07A3A'].map((c) => circleFrame(44, Color.fromHex(c)));
+  d.medalFrames = medalFrames(44);
   return d;
 }
 
@@ -123,11 +149,15 @@ export function rankRowNode(self: boolean): Node {
   const row = spriteNode(self ? 'ownRow' : 'rankRow', null, flat(self ? Color.fromHex('#FEF3C7') : HallColors.row, 10), W - 40, 90);
   const r = row.addComponent(MatchRankItem);
   r.isSelf = self;
-  r.rankIcon = spriteNode('medal', row, circleFrame(44, HallColors.gold), 44, 44, -320, 0).getComponent('Sprite') as never;
-  r.rankIconFrames = ['#FFB300', '#B0BEC5', '#C07A3A'].map((c) => circleFrame(44, Color.fromHex(c)));
+  r.rankIcon = spriteNode('medal', row, medalFrames(44)[0]!, 44, 44, -320, 0).getComponent('Sprite') as never;
+  r.rankIconFrames = medalFrames(44);
+  // the player's face between the rank and the name
+  const face = spriteNode('head', row, avatarFrame(0), 56, 56, -250, 0);
+  r.userHead = face.addComponent(UserHead);
+  r.userHead.headSpr = face.getComponent(Sprite);
   r.rank = labelNode('rank', row, '', { size: 26, color: ink, bold: true }, -320, 0);
-  r.userName = labelNode('name', row, '', { size: 24, color: ink }, -120, 14);
-  r.score = labelNode('score', row, '', { size: 20, color: muted }, -120, -18);
+  r.userName = leftLabel('name', row, '', 24, ink, -205, 14);
+  r.score = leftLabel('score', row, '', 20, muted, -205, -18);
   // the own row hides this box while there is no reward
   const winBox = uiNode('winBox', row, 220, 60, 220, 0);
   r.winLayout = uiNode('win', winBox, 220, 60);
@@ -140,8 +170,8 @@ export function rankRowNode(self: boolean): Node {
 }
 
 function leaderboardTab(parent: Node): MatchLeaderBoard {
-  const tab = uiNode('leaderboard', parent, W, 1000, 0, -40);
-  const { scroll } = verticalList('list', tab, W - 40, 1000, 0, 0, 8, AVirtualScrollView);
+  const tab = uiNode('leaderboard', parent, W, TAB_H, 0, TAB_Y);
+  const { scroll } = verticalList('list', tab, W - 40, TAB_H, 0, 0, 8, AVirtualScrollView);
   scroll.itemRenderer = rankRowNode(false);
   const widget = scroll.node.addComponent(Widget);
   Object.assign(widget, { isAlignTop: true, isAlignBottom: true, top: 0, bottom: 0 });
@@ -150,10 +180,10 @@ function leaderboardTab(parent: Node): MatchLeaderBoard {
   board.emptyNotice = labelNode('empty', tab, 'No players yet', { size: 26, color: muted }, 0, 0).node;
   const own = rankRowNode(true);
   tab.addChild(own);
-  own.setPosition(0, -440);
+  own.setPosition(0, -TAB_H / 2 + 50);
   own.active = false;
   board.ownRow = own.getComponent(MatchRankItem);
-  board.endMark = labelNode('end', tab, '— end —', { size: 20, color: muted }, 0, -480).node;
+  board.endMark = labelNode('end', tab, '— end —', { size: 20, color: muted }, 0, -TAB_H / 2 + 110).node;
   board.endMark.active = false;
   return board;
 }
@@ -166,20 +196,22 @@ function actionArea(root: Node, dialog: MatchSelectRoomDetails): void {
   b.target = btn;
   button(btn, root, 'MatchSelectRoomDetails', 'onClickBtn');
   dialog.btn = btn;
-  dialog.btnCaption = labelNode('caption', btn, '', { size: 30, color: HallColors.white, bold: true }, -40, 0);
-  dialog.btnFee = labelNode('fee', btn, '', { size: 30, color: HallColors.white, bold: true }, 110, 0);
-  dialog.ticketIcon = spriteNode('ticket', btn, circleFrame(30, HallColors.gold), 30, 30, 70, 0).getComponent('Sprite') as never;
-  dialog.lockIcon = spriteNode('lock', btn, circleFrame(26, muted), 26, 26, -190, 0);
-  dialog.tapHint = labelNode('tap', area, '👆', { size: 40, color: HallColors.gold }, 240, -30).node;
-  dialog.quickTips = labelNode('quickTips', area, 'Quick', { size: 20, color: Color.fromHex('#F97316') }, -300, 40).node;
-  const quickArea = uiNode('quickArea', area, 40, 40, -250, 40);
+  // caption, then the ticket or coin, then the fee, with room between
+  dialog.btnCaption = labelNode('caption', btn, '', { size: 30, color: HallColors.white, bold: true }, -62, 0);
+  dialog.btnFee = labelNode('fee', btn, '', { size: 30, color: HallColors.white, bold: true }, 118, 0);
+  dialog.ticketIcon = spriteNode('ticket', btn, iconFrame('ticket', { size: 32, colour: HallColors.gold }), 32, 32, 68, 0).getComponent('Sprite') as never;
+  dialog.lockIcon = spriteNode('lock', btn, iconFrame('lock', { size: 28, colour: HallColors.white, disc: muted }), 28, 28, -190, 0);
+  dialog.tapHint = spriteNode('tap', area, iconFrame('tap', { size: 48, colour: HallColors.gold }), 48, 48, 250, -30);
+  // the quick mark and its words on a line of their own above the countdown
+  const quickArea = uiNode('quickArea', area, 80, 30, -290, 88);
   dialog.quickIcon = quickIcon(quickArea).node;
-  dialog.countdown = uiNode('countdown', area, W, 40, 0, 50);
+  dialog.quickTips = leftLabel('quickTips', area, 'Quick mode', 20, Color.fromHex('#F97316'), -240, 88).node;
+  dialog.countdown = uiNode('countdown', area, W, 40, 0, 48);
   dialog.tipText = labelNode('tip', dialog.countdown, '', { size: 22, color: muted }, -80, 0);
   dialog.timeText = labelNode('time', dialog.countdown, '', { size: 22, color: ink, bold: true }, 120, 0);
   dialog.btnFrames = [Color.fromHex('#EF4444'), Color.fromHex('#9CA3AF'), HallColors.green, Color.fromHex('#2563EB')].map((c) => flat(c, 18));
   dialog.captionColors = [HallColors.white, Color.fromHex('#E5E7EB'), HallColors.white, HallColors.white];
-  dialog.ticketFrames = [circleFrame(30, HallColors.gold), circleFrame(30, Color.fromHex('#9CA3AF'))];
+  dialog.ticketFrames = [iconFrame('ticket', { size: 32, colour: HallColors.gold }), iconFrame('ticket', { size: 32, colour: '#9CA3AF' })];
 }
 
 /** The details dialog: back bar, Details and Leaderboard tabs, the action button and the countdown. */
@@ -188,17 +220,20 @@ export function createDetailsDialogNode(): Node {
   const bg = spriteNode('bg', root, solidFrame(HallColors.page), W, H);
   blockTouches(bg);
   const bar = spriteNode('titleBar', root, solidFrame(HallColors.title), W, 96, 0, H / 2 - 48);
-  const back = spriteNode('back', bar, crossFrame(40, HallColors.white, 5), 40, 40, -330, 0);
+  hall('title', bar, 'match_detail_title', 34, HallColors.white, 0, 0);
+  const back = spriteNode('back', bar, iconFrame('back', { size: 56, colour: HallColors.white }), 56, 56, -330, 0);
   button(back, root, 'MatchSelectRoomDetails', 'onClickBack');
   const tabs = tabBarNode('tabs', root, ['Details', 'Leader_board'], W - 40, 72, H / 2 - 150);
-  const pages = uiNode('pages', root, W, 1000);
   const dialog = root.addComponent(MatchSelectRoomDetails);
+  // the action area before the tabs' pages: the levels pop-up, opened beside the tab, comes over it
+  actionArea(root, dialog);
+  // the whole screen: the levels pop-up opened in it dims all of it
+  const pages = uiNode('pages', root, W, H);
   dialog.details = detailsTab(pages, levelsInfoPrefab());
   dialog.leaderBoard = leaderboardTab(pages);
   dialog.tabContents = [dialog.details.node, dialog.leaderBoard.node];
   tabs.onChangeTabEvent((index) => dialog.onChangeTab(index));
   tabs.selected = 0;
-  actionArea(root, dialog);
   return root;
 }
 
@@ -215,8 +250,7 @@ export function createLevelsInfoNode(): Node {
   hall('title', panel, 'levels_info', 30, ink, 0, 240);
   const close = spriteNode('close', panel, crossFrame(32, ink, 4), 32, 32, 340, 240);
   button(close, root, 'MatchLevelsInfo', 'onClickClose');
-  const tip = spriteNode('tipBtn', panel, circleFrame(32, HallColors.accent), 32, 32, 140, 240);
-  labelNode('Label', tip, '?', { size: 22, color: HallColors.white, bold: true });
+  const tip = spriteNode('tipBtn', panel, iconFrame('help', { size: 36, colour: HallColors.white, disc: HallColors.accent }), 36, 36, 140, 240);
   button(tip, root, 'MatchLevelsInfo', 'onClickLevelTip');
   const header = (name: string, keys: string[]) => {
     const h = uiNode(name, panel, W - 40, 60, 0, 180);
@@ -225,6 +259,8 @@ export function createLevelsInfoNode(): Node {
       const x = -(W - 40) / 2 + w / 2 + i * w;
       // the players' column has a caption of its own, no key of the texts
       if (key === PLAYERS_CAPTION) labelNode(key, h, key, { size: 20, color: muted }, x, 0);
+      // two-line headings: their texts break with <br/>, which a rich text draws as a new line
+      else if (key.endsWith('br')) richHeading(key, h, key, x);
       else hall(key, h, key, 20, muted, x, 0);
     });
     return h;
@@ -233,7 +269,8 @@ export function createLevelsInfoNode(): Node {
   info.panel = panel;
   info.dealsHeader = header('dealsHeader', ['level', 'tables', PLAYERS_CAPTION, 'promoted']);
   info.pointsHeader = header('pointsHeader', ['level', 'level_times', 'leveltip_ptbr', 'leveltip_qualifybr', 'leveltip_refeebr', 'leveltip_rebuybr']);
-  const { scroll, content } = verticalList('table', panel, W - 40, 200, 0, 140, 4);
+  // the rows below the two-line headings (the pop-up sizes the list to its rows)
+  const { scroll, content } = verticalList('table', panel, W - 40, 200, 0, 40, 4);
   info.scroll = scroll;
   info.content = content;
   const row = (name: string, cells: string[]) => {
@@ -244,7 +281,7 @@ export function createLevelsInfoNode(): Node {
     return r;
   };
   info.dealsRow = row('dealsRow', ['level', 'tables', 'players', 'promoted']);
-  spriteNode('trophy', info.dealsRow, circleFrame(30, HallColors.gold), 30, 30, (W - 40) * 3 / 8, 0);
+  spriteNode('trophy', info.dealsRow, iconFrame('trophy', { size: 30, colour: HallColors.gold }), 30, 30, (W - 40) * 3 / 8, 0);
   info.pointsRow = row('pointsRow', MatchLevelsInfo.POINTS_CELLS);
   info.tipBtn = tip;
   info.tipPanel = spriteNode('tipPanel', root, flat(Color.fromHex('#111827'), 16), W - 80, 420, 0, 0);

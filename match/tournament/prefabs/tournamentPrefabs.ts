@@ -1,14 +1,14 @@
-import { Color, Layout, LayoutType, Prefab, Sprite, Toggle, type Node, type SpriteFrame } from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Layout, LayoutType, Prefab, Sprite, Toggle, UITransform, type Node, type SpriteFrame } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
-import { NetView } from '../../../main/ui/NetView';
+import { FitMode, NetView } from '../../../main/ui/NetView';
 import { blockTouches, button, labelNode, pin, pinAtTop, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
-import { circleFrame, crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
+import { crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import { MatchTicketTipsView } from '../../common/widgets/MatchTicketTipsView';
-import { hallLabel } from '../../fairness/prefabs/fairnessNodes';
+import { hallLabel, leftLabel } from '../../fairness/prefabs/fairnessNodes';
 import { HallColors, langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
 import { MatchFilter } from '../MatchFilter';
 import { MatchHall } from '../MatchHall';
@@ -16,6 +16,7 @@ import { MatchQuickIcon } from '../MatchQuickIcon';
 import { MatchSelectRoom } from '../MatchSelectRoom';
 import { MatchSelectRoomItem, type RowButtonParts } from '../MatchSelectRoomItem';
 import { TOURNAMENT_LAYOUT } from './TournamentLayout';
+import { iconFrame, logoFrame, tagFrame } from '../../../main/ui/pictures/index';
 
 const W = 768;
 const L = TOURNAMENT_LAYOUT;
@@ -24,6 +25,17 @@ const ROW_H = L.rowHeight;
 const ink = Color.fromHex('#1F2937');
 const muted = Color.fromHex('#6B7280');
 const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
+
+/** A line of a row laying its children out from the left, each after the one before. */
+function line(parent: Node, name: string, x: number, y: number, spacing: number): Node {
+  const n = uiNode(name, parent, 10, 30, x, y);
+  n.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  const l = n.addComponent(Layout);
+  l.type = LayoutType.HORIZONTAL;
+  l.resizeMode = Layout.ResizeMode.CONTAINER;
+  l.spacingX = spacing;
+  return n;
+}
 
 /** A button of a row: its face, caption and handler. */
 function rowButton(name: string, row: Node, caption: string, frame: SpriteFrame, method: string): RowButtonParts {
@@ -52,37 +64,46 @@ export function tournamentRowPrefab(): Prefab {
   return new Prefab(() => {
     const row = spriteNode('MatchSelectRoomItem', null, flat(HallColors.row, 18), ROW_W, ROW_H);
     const item = row.addComponent(MatchSelectRoomItem);
-    const pic = spriteNode('pic', row, circleFrame(90, Color.fromHex('#E5E7EB')), 90, 90, -300, 50);
-    const name = labelNode('name', row, '', { size: 30, color: ink, bold: true }, -120, 80);
-    const typeTag = spriteNode('typeTag', row, flat(Color.fromHex('#2563EB'), 8), 70, 28, 40, 80);
-    const typeFrames = [flat(Color.fromHex('#2563EB'), 8), flat(Color.fromHex('#7C3AED'), 8)];
-    const quickArea = uiNode('quickArea', row, 80, 40, 130, 80);
+    // the cup on the left; beside it, line by line: name, kind tags, prize, winners and seats, entry, start
+    const pic = spriteNode('pic', row, logoFrame('cup'), 84, 84, -298, 36);
+    const left = -245;
+    const name = leftLabel('name', row, '', 28, ink, left, 82);
+    name.isBold = true;
+    const typeFrames = [tagFrame('POINTS', '#2563EB', 84, 26), tagFrame('DEALS', '#7C3AED', 84, 26)];
+    const typeTag = spriteNode('typeTag', row, typeFrames[0]!, 84, 26, left + 42, 46);
+    const quickArea = uiNode('quickArea', row, 80, 30, left + 134, 46);
     const quick = quickIcon(quickArea);
-    const pinned = spriteNode('pinned', row, flat(HallColors.title, 8), 60, 28, 310, 95);
-    labelNode('Label', pinned, 'TOP', { size: 18, color: HallColors.white, bold: true });
-    const prizeNode = uiNode('prize', row, 300, 40, -120, 40);
-    labelNode('title', prizeNode, 'Prize', { size: 22, color: muted }, -100, 0);
-    const prize = labelNode('value', prizeNode, '', { size: 28, color: Color.fromHex('#D97706'), bold: true }, 10, 0);
-    const info = uiNode('infoLayout', row, 460, 40, -120, 0);
-    labelNode('winnersTitle', info, 'Winners:', { size: 20, color: muted }, -190, 0);
-    const winners = labelNode('winners', info, '', { size: 20, color: ink }, -120, 0);
-    labelNode('seatTitle', info, 'Seat:', { size: 20, color: muted }, -60, 0);
-    const seats = labelNode('seats', info, '', { size: 20, color: ink }, 10, 0);
-    labelNode('entryTitle', info, 'Entry:', { size: 20, color: muted }, 90, 0);
-    const ticketPart = uiNode('ticketPart', info, 60, 30, 145, 0);
-    const prop = spriteNode('icon', ticketPart, circleFrame(24, HallColors.gold), 24, 24, -14, 0);
+    const pinned = spriteNode('pinned', row, tagFrame('TOP', HallColors.title, 64, 26), 64, 26, 310, 92);
+    const prizeNode = line(row, 'prize', left, 12, 8);
+    leftLabel('title', prizeNode, 'Prize', 22, muted, 0, 0);
+    const prize = leftLabel('value', prizeNode, '', 26, Color.fromHex('#D97706'), 0, 0);
+    prize.isBold = true;
+    // winners and seats, and the entry below them: shown and hidden together
+    const info = uiNode('infoLayout', row, 10, 10);
+    const counts = line(info, 'countsLayout', left, -22, 6);
+    leftLabel('winnersTitle', counts, 'Winners:', 20, muted, 0, 0);
+    const winners = leftLabel('winners', counts, '', 20, ink, 0, 0);
+    leftLabel('seatTitle', counts, '   Seat:', 20, muted, 0, 0);
+    const seats = leftLabel('seats', counts, '', 20, ink, 0, 0);
+    const entry = line(info, 'entryLayout', left, -54, 6);
+    leftLabel('entryTitle', entry, 'Entry:', 20, muted, 0, 0);
+    const ticketPart = line(entry, 'ticketPart', 0, 0, 4);
+    const prop = spriteNode('icon', ticketPart, iconFrame('ticket', { size: 24, colour: HallColors.gold }), 24, 24);
+    // the item's own picture keeps the line's height
+    prop.addComponent(NetView).fitMode = FitMode.FitHeight;
     const ticketProp = prop.addComponent(MatchProp);
     const ticketTips = prop.addComponent(MatchTicketTips);
     button(prop, prop, 'MatchTicketTips', 'showTips');
-    const ticketCount = labelNode('count', ticketPart, '', { size: 20, color: ink }, 14, 0);
-    const divider = labelNode('divider', info, '/', { size: 20, color: muted }, 180, 0).node;
-    const cashPart = uiNode('cashPart', info, 60, 30, 215, 0);
-    const cash = labelNode('cash', cashPart, '', { size: 20, color: ink });
-    const condition = labelNode('condition', row, '', { size: 22, color: Color.fromHex('#FF9800') }, -120, -45);
-    const clock = spriteNode('clock', row, circleFrame(22, Color.fromHex('#FF9800')), 22, 22, -230, -80);
-    const countdown = labelNode('countdown', row, '', { size: 26, color: Color.fromHex('#FF9800'), bold: true }, -170, -80);
-    const tapHint = spriteNode('tapHint', row, circleFrame(44, new Color(34, 197, 94, 200)), 44, 44, 330, -20);
-    labelNode('Label', tapHint, 'Tap', { size: 16, color: HallColors.white, bold: true });
+    const ticketCount = leftLabel('count', ticketPart, '', 20, ink, 0, 0);
+    const divider = leftLabel('divider', entry, '/', 20, muted, 0, 0).node;
+    const cashPart = line(entry, 'cashPart', 0, 0, 0);
+    const cash = leftLabel('cash', cashPart, '', 20, ink, 0, 0);
+    const condition = leftLabel('condition', row, '', 22, Color.fromHex('#FF9800'), left, -92);
+    const clock = spriteNode('clock', row, iconFrame('clock', { size: 24, colour: '#FF9800' }), 24, 24, left + 12, -92);
+    const countdown = leftLabel('countdown', row, '', 24, Color.fromHex('#FF9800'), left + 32, -92);
+    countdown.isBold = true;
+    // above the register button, clear of it
+    const tapHint = spriteNode('tapHint', row, tagFrame('TAP', new Color(34, 197, 94, 255), 70, 28), 70, 28, L.rowButton.x, 0);
 
     const registerFrame = flat(HallColors.green);
     const joinFrame = flat(Color.fromHex('#16A34A'));
@@ -91,9 +112,9 @@ export function tournamentRowPrefab(): Prefab {
     const register = rowButton('btnRegister', row, 'Register', registerFrame, 'onClickRegister');
     register.caption!.node.setPosition(0, 14);
     const fee = labelNode('fee', register.node!, '', { size: 20, color: HallColors.white }, 10, -16);
-    const ticketIcon = spriteNode('ticketIcon', register.node!, circleFrame(20, HallColors.gold), 20, 20, -40, -16);
-    const ticketLock = spriteNode('ticketLock', register.node!, circleFrame(16, Color.fromHex('#EF4444')), 16, 16, -28, -8);
-    const lockFrames = [circleFrame(24, HallColors.green), circleFrame(24, Color.fromHex('#F59E0B'))];
+    const ticketIcon = spriteNode('ticketIcon', register.node!, iconFrame('ticket', { size: 22, colour: HallColors.gold }), 22, 22, -40, -16);
+    const ticketLock = spriteNode('ticketLock', register.node!, iconFrame('lock', { size: 16, colour: '#EF4444' }), 16, 16, -28, -8);
+    const lockFrames = [iconFrame('lock', { size: 24, colour: HallColors.white, disc: HallColors.green }), iconFrame('lock', { size: 24, colour: HallColors.white, disc: '#F59E0B' })];
     const lock = spriteNode('lock', register.node!, lockFrames[0]!, 24, 24, -90, 20);
     const join = rowButton('btnJoin', row, MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, 'join_table'), joinFrame, 'onClickJoin');
     const unregister = rowButton('btnUnregister', row, 'Unregister', flat(Color.fromHex('#EF4444')), 'onClickUnregister');
@@ -106,7 +127,7 @@ export function tournamentRowPrefab(): Prefab {
       btnClose: close, lbRegisterFee: fee, registerTicketIcon: ticketIcon.getComponent(Sprite), ticketLock, lockIcon: lock.getComponent(Sprite),
       clockIcon: clock, lbCountdown: countdown, lbCondition: condition, tapHint, pinned, ticketPart, lbTicketCount: ticketCount,
       ticketTips, ticketProp, cashPart, lbCash: cash, divider, registerFrame, joinFrame, greyFrame, notOpenFrame, lockFrames,
-      ticketFrames: [circleFrame(20, HallColors.gold), circleFrame(20, Color.fromHex('#9CA3AF'))], typeFrames,
+      ticketFrames: [iconFrame('ticket', { size: 22, colour: HallColors.gold }), iconFrame('ticket', { size: 22, colour: '#9CA3AF' })], typeFrames,
     });
     return row;
   }, 'MatchSelectRoomItem');
@@ -137,9 +158,10 @@ export function filterLayerPrefab(): Prefab {
     const toggles: Toggle[] = [];
     FILTER_SECTIONS.forEach(([heading, first, second], s) => {
       const y = panelH / 2 - 130 - s * 135;
-      // the first heading is a fixed text
-      if (s === 0) labelNode('heading', content, heading, { size: 26, color: HallColors.white }, -W / 2 + 120, y);
-      else hallLabel('heading', content, heading, 26, HallColors.white, -W / 2 + 120, y);
+      // every heading starts at the panel's left margin; the first one is a fixed text
+      const title = s === 0 ? leftLabel('heading', content, heading, 26, HallColors.white, -W / 2 + 40, y) : hallLabel('heading', content, heading, 26, HallColors.white, -W / 2 + 40, y);
+      title.horizontalAlign = HorizontalTextAlignment.LEFT;
+      title.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
       [first, second].forEach((key, k) => {
         const at = L.filterToggle(s, k);
         const t = spriteNode(`toggle${s * 2 + k}`, content, off, 330, 64, at.x, at.y);
@@ -189,8 +211,7 @@ export function createTournamentPage(height: number, bottomInset = 0): Node {
   const barY = top - L.barBelowTop;
   const tabs = tabBarNode('tabBar', page, ['All', 'Free', 'Cash', 'Reg', 'League'], 620, 64, barY, ['League']);
   tabs.node.setPosition(-50, barY);
-  const filterBtn = spriteNode('btnFilter', page, circleFrame(60, HallColors.tabOff), 60, 60, W / 2 - L.filterFromRight, barY);
-  labelNode('Label', filterBtn, 'F', { size: 28, color: HallColors.white, bold: true });
+  const filterBtn = spriteNode('btnFilter', page, iconFrame('filter', { size: 60, colour: HallColors.white, disc: HallColors.tabOff }), 60, 60, W / 2 - L.filterFromRight, barY);
   const listH = height - bottomInset - 110;
   const { scroll } = verticalList('scrollView', page, ROW_W, listH, 0, top - L.listBelowTop - listH / 2, L.rowGap, AVirtualScrollView);
   scroll.itemRenderer = tournamentRowPrefab();
@@ -205,8 +226,8 @@ export function createTournamentPage(height: number, bottomInset = 0): Node {
   const empty = uiNode('empty', page, 600, 120, 0, (top + bottom) / 2);
   const emptyLabel = langLabel('Label', empty, BUNDLE_ID.MATCH_HALL, 'no_tournaments_tips', 26, HallColors.white);
   empty.active = false;
-  const offFrame = circleFrame(60, HallColors.tabOff);
-  const onFrame = circleFrame(60, HallColors.gold);
+  const offFrame = iconFrame('filter', { size: 60, colour: HallColors.white, disc: HallColors.tabOff });
+  const onFrame = iconFrame('filter', { size: 60, colour: HallColors.bar, disc: HallColors.gold });
   const hall = page.addComponent(MatchHall);
   Object.assign(hall, { filterSprite: filterBtn.getComponent(Sprite), filterFrames: [offFrame, onFrame] });
   button(filterBtn, page, 'MatchHall', 'onClickFilter');

@@ -9,6 +9,7 @@ import { MatchWallet, WALLET_LIST_TOP } from '../MatchWallet';
 import { MatchWalletItem } from '../MatchWalletItem';
 import { MyRewars } from '../MyRewards';
 import { MyRewardsItem } from '../MyRewardsItem';
+import { iconFrame } from '../../../main/ui/pictures/index';
 
 const ROW_W = 720;
 const LIST_H = 1000;
@@ -82,7 +83,7 @@ function rewardRowPrefab(): Prefab {
     const worth = leftLabel('worth', row, '', 22, FairColors.accent, -195, 10);
     const time = leftLabel('time', row, '', 20, grey, -195, -45);
     const redeem = plainButton('btnRedeemable', row, 'Redeemable', row, 'MyRewardsItem', 'onClickBtnRedeemable', 250, 35, FairColors.accent, 170, 52);
-    const stamp = spriteNode('issueIcon', row, circleFrame(96, new Color(39, 150, 0, 60), FairColors.green, 4), 96, 96, 250, 30);
+    const stamp = spriteNode('issueIcon', row, iconFrame('badgeCheck', { size: 96, colour: FairColors.green, disc: new Color(39, 150, 0, 40), ring: FairColors.green }), 96, 96, 250, 30);
     labelNode('Label', stamp, 'Redeemed', { size: 18, color: FairColors.green, bold: true });
     plainButton('btnShare', row, 'Share', row, 'MyRewardsItem', 'onClickShare', 250, -45, FairColors.blue, 170, 48);
     const item = row.addComponent(MyRewardsItem);

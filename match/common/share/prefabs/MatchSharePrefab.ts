@@ -10,6 +10,7 @@ import { button, dimNode, labelNode, spriteNode, uiNode } from '../../../../main
 import { Palette, circleFrame, panelFrame, solidFrame } from '../../../../main/ui/prefabs/skin';
 import { MatchShare } from '../MatchShare';
 import { ScreenshotsAnim } from '../ScreenshotsAnim';
+import { iconFrame } from '../../../../main/ui/pictures/index';
 
 /** The three layouts of the share poster. */
 export type PosterKind = 'landscape' | 'portrait' | 'mini';
@@ -135,7 +136,7 @@ export function createMatchShareNode(kind: PosterKind): Node {
   shareButton('BtnCopy', bar, root, 'onClickCopy', 'Copy link', 'copy_link', Palette.cancelBottom);
   share.btnCopyLink = bar.getChildByName('BtnCopy');
 
-  const close = spriteNode(landscape ? 'btnBack' : 'btnClose', root, circleFrame(64, Palette.cancelBottom, Palette.white, 3), 64, 64, 320, 600);
+  const close = spriteNode(landscape ? 'btnBack' : 'btnClose', root, iconFrame(landscape ? 'back' : 'close', { size: 64, colour: Palette.white, disc: Palette.cancelBottom, ring: Palette.white }), 64, 64, 320, 600);
   uiNode('icon', close, 40, 40);
   button(close, root, 'MatchShare', 'close');
   if (landscape) {
