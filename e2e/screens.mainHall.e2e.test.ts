@@ -1,0 +1,70 @@
+// The screen walk (see screens.testkit.ts) over the main hall, its pages and dialogs, and the start page.
+import { writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { audit, SHOTS, showing, tapNamed, tapText } from './screens.testkit';
+
+describe('the main hall and its pages', () => {
+  let s: LaunchSession;
+  let p: LoggedPage;
+  beforeAll(async () => {
+    s = await startLaunchSession();
+    p = await openLogged(s.browser);
+    await p.page.goto(s.launchUrl(203));
+    await p.waitForLine(/^toScene ==> {2}mainHall$/, 30_000);
+  }, 60_000);
+  afterAll(async () => { await p?.context.close(); await s?.close(); });
+
+  it('the cash page', async () => { expect.soft(await audit(p, 'main-cash')).toEqual([]); });
+
+  it('the coins page', async () => {
+    await tapText(p, 'Coins');
+    expect.soft(await audit(p, 'main-coins')).toEqual([]);
+  });
+
+  it('the tournaments, the filter, a tournament and its levels and leaderboard', async () => {
+    await tapText(p, 'Tournaments');
+    expect.soft(await audit(p, 'tournaments')).toEqual([]);
+    await tapNamed(p, 'btnFilter', 'FilterLayer');
+    expect.soft(await audit(p, 'tournament-filter')).toEqual([]);
+    await tapNamed(p, 'btnClose');
+    await showing(p, 'FilterLayer', true);
+    await tapText(p, 'Quick Points Cup', 'MatchSelectRoomDetails');
+    expect.soft(await audit(p, 'tournament-details')).toEqual([]);
+    await tapText(p, 'Levels', 'MatchLevelsInfo');
+    expect.soft(await audit(p, 'tournament-levels')).toEqual([]);
+    await tapNamed(p, 'close');
+    await showing(p, 'MatchLevelsInfo', true);
+    await tapText(p, 'Leader board');
+    expect.soft(await audit(p, 'tournament-leaderboard')).toEqual([]);
+  });
+
+  it('me, how to play, career statistics', async () => {
+    await p.page.reload();
+    await p.waitForLine(/^toScene ==> {2}mainHall$/, 30_000);
+    await tapText(p, 'Me');
+    expect.soft(await audit(p, 'me')).toEqual([]);
+    await tapText(p, 'How To Play', 'RummyPlayRule');
+    expect.soft(await audit(p, 'main-how-to-play')).toEqual([]);
+    await p.page.reload();
+    await p.waitForLine(/^toScene ==> {2}mainHall$/, 30_000);
+    await tapText(p, 'Me');
+    await tapText(p, 'Career Statistics', 'PlayInfoUI');
+    expect.soft(await audit(p, 'career-statistics')).toEqual([]);
+  });
+
+  it('the start page while the launch loads', async () => {
+    // the start page is the page's own markup, not the engine's: its picture is kept to be looked at
+    // (the launch's scripts are held back until it is taken, so the launch cannot hide it first)
+    const page = await p.context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => { release = r; });
+    await page.route(/\/assets\/.*\.js$/, async (route) => { await held; await route.continue(); });
+    await page.goto(s.launchUrl(211), { waitUntil: 'commit' });
+    await page.waitForSelector('#zebb-loading', { state: 'visible' });
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.fruit-bg img')].every((i) => i.complete && i.naturalWidth > 0));
+    writeFileSync(`${SHOTS}start-page.png`, await page.screenshot());
+    release();
+    await page.close();
+  });
+});

@@ -1,0 +1,104 @@
+// The screen walk (see screens.testkit.ts) over the hall of mini-games and what it opens, and a duel of
+// the fruit game to its result.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toPage } from './designPixels';
+import { openFruitSession, roadCall, tapFruit, until, type FruitSession, type RoundView } from './fruitRoadKit';
+import type { LoggedPage } from './launchKit';
+import { audit, road, showing, tapNamed, tapText } from './screens.testkit';
+
+describe('the hall of mini-games, a duel and its result', () => {
+  let f: FruitSession;
+  let p: LoggedPage;
+  beforeAll(async () => {
+    f = await openFruitSession((control) => {
+      control.seed = 11;
+      control.botOutcome = 'lose';
+      // the opponent comes late enough for the looking screen to be seen
+      control.timings.allocMs = [4000, 4000];
+      // a short round: the walk goes on to its result within seconds
+      control.timings.gameTimesMs = 12_000;
+      control.timings.waitAfterSettleMs = 2500;
+      control.timings.resultAfterWaitMs = 1500;
+    });
+    p = f.p;
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+  }, 60_000);
+  afterAll(async () => { await f?.s.close(); });
+
+  it('the hall', async () => { expect.soft(await audit(p, 'mini-hall')).toEqual([]); });
+
+  it('a room\'s details', async () => {
+    await tapText(p, 'Battle ₹10', 'MiniGameRoomDetails');
+    expect.soft(await audit(p, 'mini-room-details')).toEqual([]);
+    await tapText(p, 'Leader board');
+    expect.soft(await audit(p, 'mini-room-leaderboard')).toEqual([]);
+    await tapNamed(p, 'btnBack');
+    await showing(p, 'MiniGameRoomDetails', true);
+  });
+
+  it('how to play, each page', async () => {
+    await tapText(p, 'How to Play', 'HowToPlayUI');
+    expect.soft(await audit(p, 'mini-how-to-play')).toEqual([]);
+    await tapText(p, 'Next');
+    expect.soft(await audit(p, 'mini-how-to-play-2')).toEqual([]);
+    await tapNamed(p, 'btnClose');
+    await showing(p, 'HowToPlayUI', true);
+  });
+
+  it('the menu', async () => {
+    await tapText(p, 'Menu');
+    expect.soft(await audit(p, 'mini-menu')).toEqual([]);
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+  });
+
+  it('the game history, empty', async () => {
+    await tapText(p, 'Game History', 'MiniGameHistoryList');
+    expect.soft(await audit(p, 'mini-history-empty')).toEqual([]);
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+  });
+
+  it('the hall with its room list scrolled', async () => {
+    const from = toPage(384, 500), to = toPage(384, 1000);
+    await p.page.mouse.move(from.x, from.y);
+    await p.page.mouse.down();
+    await p.page.mouse.move(to.x, to.y, { steps: 8 });
+    await p.page.mouse.up();
+    expect.soft(await audit(p, 'mini-hall-scrolled')).toEqual([]);
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+  });
+
+  it('matchmaking: looking for an opponent, then found', async () => {
+    const duel = (await f.rooms()).find((r) => r.matchNumType === 1 && r.seatsMax === 2 && r.entryFee === 10_000)!;
+    await f.tapRegister(duel.matchConfigId);
+    await until(p, 'the matchmaking view', async () => !!(await road(p, 'shown("matchView")')), 20_000);
+    expect.soft(await audit(p, 'matchmaking')).toEqual([]);
+    await showing(p, 'labFoundl');
+    expect.soft(await audit(p, 'matchmaking-found')).toEqual([]);
+  });
+
+  it('the round', async () => {
+    await until(p, 'play', async () => (await roadCall<RoundView | null>(p, 'round()'))?.state === 2, 40_000);
+    expect.soft(await audit(p, 'fruit-round')).toEqual([]);
+  });
+
+  it('the result while the opponent plays on, then the final result', async () => {
+    await tapFruit(p);
+    await until(p, 'the first result', async () => !!(await roadCall<unknown>(p, 'settlement()')), 30_000);
+    expect.soft(await audit(p, 'settlement-pending')).toEqual([]);
+    await until(p, 'the final result', async () => !!(await roadCall<{ final: boolean } | null>(p, 'settlement()'))?.final, 30_000);
+    await showing(p, 'spinner', true); // the result's busy flash
+    expect.soft(await audit(p, 'settlement-final')).toEqual([]);
+  });
+
+  it('the game history and a record\'s details', async () => {
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+    await tapText(p, 'Game History', 'MiniMatchHistoryItem');
+    expect.soft(await audit(p, 'mini-history')).toEqual([]);
+    await tapNamed(p, 'MiniMatchHistoryItem', 'selfItem');
+    expect.soft(await audit(p, 'mini-history-details')).toEqual([]);
+  });
+});

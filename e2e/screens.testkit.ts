@@ -1,0 +1,67 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Finding } from '../page/demo/screenAudit';
+import { frames } from './browser';
+import { toPage } from './designPixels';
+import { until } from './fruitRoadKit';
+import { settled, type LoggedPage } from './launchKit';
+
+// The walk over every screen a player meets (screens.*.e2e.test.ts): on each, the live node tree is
+// read for what a player would call broken (page/demo/screenAudit.ts): texts on top of each other or off
+// their panel or the screen, markup or a bare language key shown, a plain disc or box where a picture
+// belongs. A picture of each screen, what the check found and the node tree are kept in .ci/out/screens/.
+
+export const SHOTS = fileURLToPath(new URL('../.ci/out/screens/', import.meta.url));
+mkdirSync(SHOTS, { recursive: true });
+
+/** Findings that are meant, by rule and node path, with the reason. */
+const EXEMPT: { rule: Finding['rule']; path: string; reason: string }[] = [];
+
+export interface Point { x: number; y: number }
+export const road = <T>(p: LoggedPage, call: string) => p.page.evaluate(`window.__testRoad.${call}`) as Promise<T>;
+
+/** Waits for the screen to come to rest, keeps its picture, and gives what the audit finds on it. */
+export async function audit(p: LoggedPage, name: string): Promise<string[]> {
+  await settled(p, 20_000);
+  await frames(p.page, 4);
+  writeFileSync(`${SHOTS}${name}.png`, await p.page.screenshot());
+  const found = (await road<Finding[]>(p, `audit(${JSON.stringify(EXEMPT)})`)).map((f) => `${f.rule}: ${f.detail} (${f.nodes.join(' + ')})`);
+  writeFileSync(`${SHOTS}${name}.txt`, found.join('\n'));
+  writeFileSync(`${SHOTS}${name}.tree.txt`, (await road<string[]>(p, 'tree()')).join('\n'));
+  return found;
+}
+
+export async function tapAt(p: LoggedPage, at: Point): Promise<void> {
+  const q = toPage(at.x, at.y);
+  await p.page.mouse.click(q.x, q.y);
+}
+
+const shownNamed = (p: LoggedPage, name: string) => road<Point | null>(p, `shown(${JSON.stringify(name)})`);
+const shownText = (p: LoggedPage, text: string) => road<Point | null>(p, `labelled(${JSON.stringify(text)})`);
+
+/** Waits until a node of that name shows (or, with `gone`, no longer shows). */
+export async function showing(p: LoggedPage, name: string, gone = false): Promise<void> {
+  await until(p, `a node "${name}" ${gone ? 'gone' : 'shown'}`, async () => !!(await shownNamed(p, name)) !== gone, 20_000);
+}
+
+/**
+ * Taps the topmost label reading `text` (or the node `name`) once it shows and the screen is at rest;
+ * then waits for the node `then` to show, tapping again if a tap landed while the screen still moved.
+ */
+async function tap(p: LoggedPage, target: { text: string } | { name: string }, then?: string): Promise<void> {
+  const where = () => ('text' in target ? shownText(p, target.text) : shownNamed(p, target.name));
+  await until(p, JSON.stringify(target), async () => !!(await where()), 20_000);
+  for (let k = 0; ; k++) {
+    await settled(p, 20_000);
+    await tapAt(p, (await where())!);
+    if (!then) return;
+    try {
+      await until(p, `"${then}" after tapping ${JSON.stringify(target)}`, async () => !!(await shownNamed(p, then)), 8000);
+      return;
+    } catch (e) {
+      if (k >= 2 || !(await where())) throw e;
+    }
+  }
+}
+export const tapText = (p: LoggedPage, text: string, then?: string) => tap(p, { text }, then);
+export const tapNamed = (p: LoggedPage, name: string, then?: string) => tap(p, { name }, then);
