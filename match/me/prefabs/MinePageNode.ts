@@ -52,15 +52,15 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
   button(copy, page, 'MinePage', 'onClickCopy');
   const join = leftLabel('joinTime', page, '', 20, Color.fromHex('#C8D0E0'), -270, topY);
   const balance = uiNode('balance', page, 300, 116, 200, topY + 30);
-  labelNode('title', balance, 'My Cash', { size: 20, lineHeight: 22, color: HallColors.white }, -60, 34);
-  labelNode('amount', balance, '', { size: 24, lineHeight: 26, color: HallColors.title, bold: true }, -60, 6).node.addComponent(MatchBalance).myBalance = balance.getChildByName('amount')!.getComponent(Label);
+  labelNode('title', balance, 'My Cash', { size: 20, lineHeight: 22, color: Color.fromHex('#C8D0E0') }, -60, 34);
+  labelNode('amount', balance, '', { size: 24, lineHeight: 26, color: HallColors.tabOn, bold: true }, -60, 6).node.addComponent(MatchBalance).myBalance = balance.getChildByName('amount')!.getComponent(Label);
   const addCash = spriteNode('addCash', balance, panelFrame({ radius: 12, top: HallColors.green, bottom: HallColors.green }), 130, 44, 70, 20);
   labelNode('Label', addCash, 'Add Cash', { size: 22, color: HallColors.white });
   button(addCash, page, 'MinePage', 'toAddCash');
   // the coins just below the cash, clear of the page's first entry
   const coins = uiNode('coins', page, 300, 60, 200, topY - 24);
-  labelNode('title', coins, 'My Coins', { size: 20, lineHeight: 22, color: HallColors.white }, -60, 12);
-  labelNode('amount', coins, '', { size: 24, lineHeight: 26, color: HallColors.title, bold: true }, -60, -14).node.addComponent(MatchCoins).myCoins = coins.getChildByName('amount')!.getComponent(Label);
+  labelNode('title', coins, 'My Coins', { size: 20, lineHeight: 22, color: Color.fromHex('#C8D0E0') }, -60, 12);
+  labelNode('amount', coins, '', { size: 24, lineHeight: 26, color: HallColors.tabOn, bold: true }, -60, -14).node.addComponent(MatchCoins).myCoins = coins.getChildByName('amount')!.getComponent(Label);
   const play = spriteNode('playNow', coins, panelFrame({ radius: 12, top: HallColors.gold, bottom: HallColors.gold }), 130, 44, 70, 0);
   labelNode('Label', play, 'Play Now', { size: 22, color: HallColors.bar });
   button(play, page, 'MinePage', 'toCoin');
