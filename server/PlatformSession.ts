@@ -15,8 +15,12 @@ export class PlatformSession {
   lang = '';
   /** The activity token last handed out on this connection. */
   authToken = '';
+  /** Frames this connection sent that the platform has served (bad ones included). */
+  framesRead = 0;
+  /** Frames the platform has sent on this connection. */
+  framesSent = 0;
 
-  constructor(private readonly socket: WebSocket, private readonly owner: SimulatedPlatform, readonly remoteAddress: string) {}
+  constructor(private readonly socket: WebSocket, private readonly owner: SimulatedPlatform, readonly remoteAddress: string, readonly remotePort = 0) {}
 
   get uid(): number { return this.account?.uid ?? 0; }
   get isOpen(): boolean { return this.socket.readyState === this.socket.OPEN; }
@@ -43,6 +47,7 @@ export class PlatformSession {
   sendRaw(bytes: Uint8Array): boolean {
     if (!this.isOpen) return false;
     this.socket.send(bytes, { binary: true });
+    this.framesSent++;
     return true;
   }
 

@@ -203,7 +203,7 @@ export class SimulatedPlatform {
   }
 
   private accept(socket: WebSocket, req: IncomingMessage): void {
-    const session = new PlatformSession(socket, this, req.socket.remoteAddress ?? '');
+    const session = new PlatformSession(socket, this, req.socket.remoteAddress ?? '', req.socket.remotePort ?? 0);
     this.sessions.add(session);
     this.log('info', `connection ${session.id} from ${session.remoteAddress}`);
     this.guard.watch(session);
@@ -225,6 +225,8 @@ export class SimulatedPlatform {
       this.serveFrame(session, data, isBinary);
     } catch (err) {
       this.log('error', `connection ${session.id}: ${(err as Error).stack ?? err}`);
+    } finally {
+      session.framesRead++;
     }
   }
 

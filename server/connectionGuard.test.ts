@@ -3,6 +3,7 @@ import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import { buildFrame } from '../protocol/SocketFrame';
 import { GUARD_CLOSE } from './ConnectionGuard';
 import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platform.testkit';
+import { eventually } from '../protocol/eventually.testkit';
 
 // What the platform allows a connection, on manual timers: a test moves time, real socket traffic is
 // awaited in real time.
@@ -21,14 +22,9 @@ afterEach(async () => {
   for (const c of clients.splice(0)) c.close();
   // A new address history for the next test: refusals age out of their window.
   timers.advance(p.platform.guard.limits.refusalWindowMs + 1);
-  await waitFor(() => p.platform.sessions.size === 0);
+  await eventually(() => p.platform.sessions.size === 0, 'the connections to close');
   p.lines.length = 0;
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
 
 async function open(): Promise<RawClient> {
   const c = await RawClient.open(p.socketUrl(), SIGN_IN_ROUTES);
@@ -69,7 +65,7 @@ describe('a refused sign-in', () => {
       for (let k = i; k < Math.min(count, i + 2); k++) g.send(1712, 'account_proto.VerifyLoginTokenReq', { token: `wrong-${k}` }, 11);
       await g.roundTrip();
       g.close();
-      await waitFor(() => p.platform.sessions.size < 3);
+      await eventually(() => p.platform.sessions.size < 3, 'the refused connections to close');
     }
   }
 
@@ -94,9 +90,8 @@ describe('a refused sign-in', () => {
   it('after 120 wrong tokens from an address, answers the right one from it at once', async () => {
     await guess(120);
     const player = await open();
-    const started = Date.now();
+    // The platform's clock stands still: a sign-in held back by the throttle would never be answered.
     expect(await player.signIn(token())).toMatchObject({ result: 0 });
-    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 
@@ -131,7 +126,7 @@ describe('open connections', () => {
     const open_ = await Promise.all(Array.from({ length: maxConnections }, () => open()));
     await expect(RawClient.open(p.socketUrl())).rejects.toThrow(/503/);
     open_[0]!.close();
-    await waitFor(() => p.platform.sessions.size < maxConnections);
+    await eventually(() => p.platform.sessions.size < maxConnections, 'a connection to close');
     await open();
   });
 });

@@ -11,8 +11,11 @@ import { startPlatform, type AttachOptions, type StandalonePlatform } from './in
 import { loadPlatformSchemas } from './schemas';
 import type { PlatformClock } from './PlatformClock';
 import type { LogLevel } from './SimulatedPlatform';
+import { settleTraffic, tallyClientSocket, tallyPlatform, type ClientEnd } from './wireTally.testkit';
 
 const KEY = keyBytes(FrameSettings.key);
+/** Real ms after which a frame awaited on the wall clock is taken as lost (a hang guard, not a deadline). */
+const LOST_FRAME_MS = 10_000;
 const schemas = loadPlatformSchemas();
 
 export interface LoggedPlatform extends StandalonePlatform {
@@ -23,6 +26,7 @@ export interface LoggedPlatform extends StandalonePlatform {
 export async function quietPlatform(options: Omit<AttachOptions, 'log'> = {}): Promise<LoggedPlatform> {
   const lines: { level: LogLevel; text: string }[] = [];
   const p = await startPlatform({ ...options, port: 0, log: (level, text) => lines.push({ level, text }) });
+  tallyPlatform(p.platform);
   return Object.assign(p, { lines, warnings: () => lines.filter((l) => l.level === 'warn').map((l) => l.text) });
 }
 
@@ -37,8 +41,13 @@ export class RawClient {
   closeReason = '';
   private readonly closed: Promise<number>;
 
-  private constructor(readonly socket: WebSocket, private readonly routes: Record<number, string>) {
-    socket.on('message', (data: Buffer) => this.onFrame(new Uint8Array(data)));
+  private readonly end: ClientEnd;
+
+  private constructor(readonly socket: WebSocket, private readonly routes: Record<number, string>, end: ClientEnd) {
+    this.end = end;
+    socket.on('message', (data: Buffer) => {
+      try { this.onFrame(new Uint8Array(data)); } finally { this.end.handled++; }
+    });
     this.closed = new Promise((resolve) => socket.on('close', (code, reason) => {
       this.closeCode = code;
       this.closeReason = reason.toString();
@@ -52,8 +61,9 @@ export class RawClient {
    */
   static async open(url: string, routes: Record<number, string> = {}, clock?: ManualPlatformClock): Promise<RawClient> {
     const socket = new WebSocket(url);
+    const end = tallyClientSocket(socket);
     await new Promise<void>((resolve, reject) => { socket.once('open', () => resolve()); socket.once('error', reject); });
-    const c = new RawClient(socket, routes);
+    const c = new RawClient(socket, routes, end);
     c.clock = clock;
     return c;
   }
@@ -80,11 +90,16 @@ export class RawClient {
     this.sendRaw(buildFrame({ cmd, dstType, dstId: 0, uid, seq: ++this.seq }, body, KEY));
   }
 
-  sendRaw(bytes: Uint8Array | string): void { this.socket.send(bytes); }
+  sendRaw(bytes: Uint8Array | string): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    this.socket.send(bytes);
+    this.end.sent++;
+  }
 
   /**
-   * The next frame of a command (one already received counts), within a second (of the platform's
-   * clock when the client runs on its manual clock, else of real time).
+   * The next frame of a command (one already received counts). On the platform's manual clock the
+   * clock moves on, timer by timer, until it comes (within `ms` of platform time); on the wall clock it
+   * is awaited as it comes, a wait of more than ten real seconds (or `ms`, if longer) being a lost frame.
    */
   next(cmd: number, ms = 1000): Promise<Received> {
     const had = this.frames.find((f) => f.header.cmd === cmd);
@@ -100,8 +115,9 @@ export class RawClient {
         return r;
       });
     }
+    const guardMs = Math.max(ms, LOST_FRAME_MS);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no frame ${cmd} within ${ms} ms`)), ms);
+      const timer = setTimeout(() => reject(new Error(`no frame ${cmd} within ${guardMs} ms of real time`)), guardMs);
       this.waiters.push({
         test: (r) => r.header.cmd === cmd,
         resolve: (r) => { clearTimeout(timer); this.frames.splice(this.frames.indexOf(r), 1); resolve(r); },
@@ -198,30 +214,20 @@ export class ManualPlatformClock implements PlatformClock {
   }
 }
 
-/** Real ms given to socket traffic in flight before the clock moves on. */
-const QUIET_MS = 2;
-/** Real ms to wait for traffic once no timer is left to run within the budget. */
-const IDLE_LIMIT_MS = 1000;
-
 /**
- * Waits for what the platform's timers bring about: lets traffic in flight arrive, then moves the
- * clock to its next timer, and again, until `done` holds. Fails once no timer is left within `budgetMs`
- * of platform time and a real second has passed without it.
+ * Waits for what the platform's timers bring about: once every frame in flight either way has been
+ * handled, moves the clock to its next timer, and again, until `done` holds. Fails at once when nothing
+ * is in flight and no timer is left within `budgetMs` of platform time: nothing more can happen.
  */
 export async function runClockUntil(clock: ManualPlatformClock, done: () => boolean, what: string, budgetMs = 60_000): Promise<void> {
   const until = clock.now() + budgetMs;
-  let idleSince = Date.now();
   for (;;) {
     if (done()) return;
-    await new Promise((r) => setTimeout(r, QUIET_MS));
+    await settleTraffic(what);
     if (done()) return;
     const at = clock.nextDueAt();
-    if (at !== undefined && at <= until) {
-      clock.advance(Math.max(0, at - clock.now()));
-      idleSince = Date.now();
-    } else if (Date.now() - idleSince > IDLE_LIMIT_MS) {
-      throw new Error(`waiting for ${what}: not within ${budgetMs} ms of platform time`);
-    }
+    if (at === undefined || at > until) throw new Error(`waiting for ${what}: nothing in flight and no timer of the platform within ${budgetMs} ms`);
+    clock.advance(Math.max(0, at - clock.now()));
   }
 }
 

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_PUSH_PATH } from './ControlEndpoint';
 import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platform.testkit';
+import { eventually } from '../protocol/eventually.testkit';
+import { settleTraffic } from './wireTally.testkit';
 
 const fixture = usePlatformPerFile();
 const { clients } = fixture;
@@ -141,7 +143,7 @@ describe('fault hooks', () => {
     const events: string[] = [];
     socket.on('open', () => events.push('open'));
     socket.on('error', () => events.push('error'));
-    await new Promise((r) => setTimeout(r, 100));
+    await eventually(() => fixture.p.platform.faults.heldConnections.length === 1, 'the connection to be held');
     expect(events).toEqual([]);
     const closed = new Promise((r) => socket.on('close', r));
     fixture.p.platform.faults.reset();
@@ -152,8 +154,11 @@ describe('fault hooks', () => {
   it('held heartbeat answers go out when released', async () => {
     const c = await signedIn();
     fixture.p.platform.faults.held.add(1600);
-    const answered = c.roundTrip();
-    await expect(Promise.race([answered, new Promise((r) => setTimeout(() => r('held'), 100))])).resolves.toBe('held');
+    let done = false;
+    const answered = c.roundTrip().then(() => { done = true; });
+    await eventually(() => fixture.p.platform.faults.heldAnswers.length === 1, 'the heartbeat to be served');
+    await settleTraffic();
+    expect(done).toBe(false);
     expect(fixture.p.platform.releaseHeld(1600)).toBe(1);
     await answered;
   });

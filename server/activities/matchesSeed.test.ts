@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { replayDeal } from '../../protocol/fairness/DealReplay';
 import type { RoundSeedRecord } from '../../protocol/fairness/RoundSeeds';
 import { MATCHES_SEED_PATH } from './matchesSeed';
 import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from '../platform.testkit';
+import { eventually } from '../../protocol/eventually.testkit';
 
 const fixture = usePlatformPerFile();
 
@@ -93,7 +94,7 @@ describe('bad requests are refused', () => {
   it('a token stops working once its connection is gone', async () => {
     const token = await activityToken();
     for (const c of fixture.clients.splice(0)) c.close();
-    await vi.waitFor(() => expect([...fixture.p.platform.sessions].some((s) => s.authToken === token)).toBe(false));
+    await eventually(() => expect([...fixture.p.platform.sessions].some((s) => s.authToken === token)).toBe(false));
     expect((await post({ game_id: 0, round_id: '1' }, { Authorization: token })).status).toBe(401);
   });
 });

@@ -6,6 +6,7 @@ import { defaultControl, type MiniGameTimings } from './casual/MiniGames';
 import { startPlatform } from '../index';
 import { ManualPlatformClock, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
 import { loadPlatformSchemas } from '../schemas';
+import { tallyPlatform } from '../wireTally.testkit';
 import { miniGamesOf, type MiniGameServers } from './miniGames';
 import type { LogLevel } from '../SimulatedPlatform';
 
@@ -72,6 +73,7 @@ export function useRoadPlatform(): RoadFixture {
     const lines: { level: LogLevel; text: string }[] = [];
     // The road's clients send no heartbeats while a test moves the clock over hours: no idle limit.
     const started = await startPlatform({ port: 0, log: (level, text) => lines.push({ level, text }), clock, limits: { idleTimeoutMs: Number.MAX_SAFE_INTEGER } });
+    tallyPlatform(started.platform);
     p = Object.assign(started, { lines, warnings: () => lines.filter((l) => l.level === 'warn').map((l) => l.text) });
   });
   afterAll(async () => { await p?.close(); });
