@@ -41,6 +41,25 @@ export interface TestEngine {
   setUrl(url: string): void;
 }
 
+/** HTTP exchanges of the test engine's fetch that have not ended (answered with a whole body, or failed). */
+let httpOpen = 0;
+export function httpInFlight(): number { return httpOpen; }
+
+/**
+ * Node's fetch, counting each exchange until it has ended: the answer is read whole before the caller
+ * gets it, so that once nothing is in flight no part of an answer is still on its way.
+ */
+const countedFetch = async (input: Parameters<typeof fetch>[0], init?: Parameters<typeof fetch>[1]): Promise<Response> => {
+  httpOpen++;
+  try {
+    const res = await globalThis.fetch(input, init);
+    const body = res.status === 204 || res.status === 304 || init?.method === 'HEAD' ? null : await res.arrayBuffer();
+    return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+  } finally {
+    httpOpen--;
+  }
+};
+
 export interface TestEngineOptions {
   url?: string;
   /** Wall-clock start, ms since the epoch. */
@@ -100,6 +119,7 @@ export function setupTestEngine(opts: TestEngineOptions = {}): TestEngine {
     clipboard,
     isBrowser: false,
     userAgent: () => 'node-test',
+    fetch: countedFetch,
   });
   director.runSceneImmediate(env.scene);
   return env;
@@ -128,3 +148,4 @@ export function registerFixtureBundle(name: string, assets: Record<string, [Asse
   for (const [path, [type, make]] of Object.entries(assets)) entries[path] = { type, load: make };
   assetManager.registerBundle(name, () => defineBundle({ name, assets: entries }));
 }
+

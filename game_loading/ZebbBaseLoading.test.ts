@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInst
 import { WebSocket } from 'ws';
 import {
   Canvas, Component, ImageAsset, Label, Node, Orientation, Prefab, ProgressBar, Scene, SceneAsset, Sprite, SpriteFrame,
-  assetManager, defineBundle, director, flushAsync, type Asset, type AssetClass, type BundleEntry, type TestEngine,
+  assetManager, defineBundle, director, type Asset, type AssetClass, type BundleEntry, type TestEngine,
 } from '../engine/testing-exports';
 import { registerBundles } from '../main/bundles';
 import { PostEvent, PostEventName } from '../main/core/PostEvent';
@@ -13,7 +13,9 @@ import { ZebbUtils } from '../main/ZebbUtils';
 import { GameListConfigManage } from '../main/net/GameListConfigManage';
 import { type CapturedConsole } from '../main/net/net.testkit';
 import { resetClient } from '../main/client.testkit';
-import { setSocketFactory, type PageSocket } from '../main/net/SocketFactory';
+import { setSocketFactory } from '../main/net/SocketFactory';
+import { tallied } from '../main/connection.testkit';
+import { heldLoad } from '../main/quiet.testkit';
 import { VelkWsManager } from '../main/net/VelkWsManager';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import { ScreenOrientation } from '../main/ui/ScreenOrientation';
@@ -21,6 +23,7 @@ import { WEB_ERROR_SCENE } from '../main/ui/WebError';
 import { resetLanguage } from '../main/ui/ui.testkit';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
+import { settleTraffic } from '../server/wireTally.testkit';
 import { MultiLoad } from './MultiLoad';
 import { ZebbBaseLoading } from './ZebbBaseLoading';
 import { LOADING_SCENE, createZebbLoadingScene } from './ZebbLoadingScene';
@@ -39,7 +42,10 @@ afterAll(async () => { await p.close(); });
 /** The sign-ins the launches started; each test ends only once its own has settled. */
 let signIns: Promise<unknown>[] = [];
 afterEach(async () => {
-  await Promise.race([Promise.all(signIns.splice(0)), new Promise((r) => setTimeout(r, 3000))]);
+  await settleTraffic('the launch\'s traffic and loads');
+  // Once nothing is on its way, a sign-in still open waits on the page's clock, which stands still
+  // from here on: it is dropped with its socket below.
+  signIns.length = 0;
   const ws = director.getScene()?.getComponentInChildren(VelkWsManager)?.getLocalWs();
   ws?.close();
   for (const s of sockets.splice(0)) s.terminate();
@@ -73,7 +79,7 @@ function launch(gameId: number | null, o: LaunchOptions = {}): ZebbBaseLoading {
   setSocketFactory((url) => {
     const s = new WebSocket(url);
     sockets.push(s);
-    return s as unknown as PageSocket;
+    return tallied(s);
   });
   const startConnect = VelkWsManager.prototype.startConnect;
   vi.spyOn(VelkWsManager.prototype, 'startConnect').mockImplementation(function (this: VelkWsManager) {
@@ -86,12 +92,15 @@ function launch(gameId: number | null, o: LaunchOptions = {}): ZebbBaseLoading {
   return director.getScene()!.getComponentInChildren(ZebbBaseLoading)!;
 }
 
-/** Lets traffic, loads and frames run (the clock moving a frame at a time) until the condition holds. */
+/**
+ * Lets traffic, loads and frames run until the condition holds: the clock moves a frame at a time, each
+ * once every frame on the wire has been handled and nothing is loading.
+ */
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 2000; i++) {
     if (condition()) return;
-    await new Promise((r) => setTimeout(r, 2));
-    await flushAsync();
+    await settleTraffic(what);
+    if (condition()) return;
     env.clock.frames(1);
   }
   throw new Error(`waiting for ${what}; last lines:\n${con.lines().slice(-12).join('\n')}`);
@@ -106,7 +115,7 @@ function fixtureBundle(name: string, assets: Record<string, [AssetClass, () => A
   const entries: Record<string, BundleEntry> = {};
   for (const [path, [type, make]] of Object.entries(assets)) entries[path] = { type, load: make };
   const sceneEntries = Object.fromEntries(Object.entries(scenes).map(([n, f]) => [n, () => new SceneAsset(n, f)]));
-  assetManager.registerBundle(name, async () => { await hold; return defineBundle({ name, assets: entries, scenes: sceneEntries }); });
+  assetManager.registerBundle(name, async () => { if (hold) await heldLoad(hold); return defineBundle({ name, assets: entries, scenes: sceneEntries }); });
 }
 
 function gate(): { wait: Promise<void>; open: () => void } {
@@ -155,10 +164,10 @@ describe('launch of a platform game against the platform', () => {
         const hall = () => { const s = new Scene('miniHall'); s.addChild(Canvas.create()); return s; };
         // the scene needs one asset: half preloaded once it is there
         assetManager.registerBundle('match', async () => {
-          await bundlesGate.wait;
+          await heldLoad(bundlesGate.wait);
           return defineBundle({
             name: 'match',
-            assets: { dep: { type: ImageAsset, load: async () => { await depGate.wait; return new ImageAsset(1, 1); } } },
+            assets: { dep: { type: ImageAsset, load: async () => { await heldLoad(depGate.wait); return new ImageAsset(1, 1); } } },
             scenes: { miniHall: () => new SceneAsset('miniHall', hall, ['dep']) },
           });
         });
@@ -213,7 +222,7 @@ describe('launch of a platform game against the platform', () => {
 describe('where the launch stops', () => {
   it('without gameID: the warning and nothing else; the start page keeps its own progress', async () => {
     launch(null);
-    await new Promise((r) => setTimeout(r, 20));
+    await settleTraffic();
     env.clock.frames(3);
     expect(warned('GameID is null,please input GameID')).toBe(true);
     expect(progress()).toEqual([]);
@@ -358,15 +367,18 @@ describe('launch of a table game', () => {
   });
 
   it('210 has no pictures of its own: the start page stays until the scene runs', async () => {
+    // the game's bundle held until the loading screen has been looked at
+    const bundleGate = gate();
     launch(210, {
       before: () => {
         tableGame(LEVELS, false)();
         const scene = () => { const s = new Scene('3patti'); s.addChild(Canvas.create()); return s; };
-        fixtureBundle('3patti', {}, { '3patti': scene });
+        fixtureBundle('3patti', {}, { '3patti': scene }, bundleGate.wait);
       },
     });
     await until(() => !!director.getScene()?.getChildByName('Canvas')?.getChildByName('multiLoading'), 'the loading screen');
     expect(hides.mock.calls.length).toBe(0);
+    bundleGate.open();
     await until(() => sceneName() === '3patti', 'the table scene');
     expect(hides.mock.calls.length).toBe(1);
     expect(con.lines('warn').some((l) => l.includes('title load error'))).toBe(false);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, Camera, defineBundle, Layers, type Node } from '../engine/testing-exports';
 import { VelkData } from './core/VelkData';
 import { ZebbUtils } from './ZebbUtils';
@@ -10,6 +10,8 @@ import type { TestEngine } from '../engine/testing';
 import { type CapturedConsole } from './net/net.testkit';
 import { resetClient } from './client.testkit';
 import { registerBundles } from './bundles';
+import { quiet } from './quiet.testkit';
+import { eventually } from '../protocol/eventually.testkit';
 
 let env: TestEngine;
 let con: CapturedConsole;
@@ -27,17 +29,20 @@ afterEach(() => con.restore());
 
 const child = (name: string) => canvas.children.find((c) => c.name === name && c.isValid) ?? null;
 
-/** Frames, with real time between them for lazily loaded code and texts to arrive. */
+/** Twenty frames, each once lazily loaded code and texts have arrived. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) {
+    await quiet();
     await env.clock.advanceAsync(16);
-    await new Promise((r) => setTimeout(r, 1));
   }
 }
 
 /** Waits for a pop-up that should show; for one that should not, lets everything settle and checks. */
 async function shown(name: string, expected: boolean): Promise<void> {
-  if (expected) await vi.waitFor(() => expect(child(name)).not.toBeNull(), { timeout: 3000, interval: 2 });
+  if (expected) {
+    await quiet(name);
+    await eventually(() => !!child(name), name);
+  }
   else {
     await settle();
     expect(child(name)).toBeNull();

@@ -13,6 +13,7 @@ import { WebError } from './ui/WebError';
 import { CONNECT_LOADING_NODE } from './ui/ConnectionDialogs';
 import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
 import { NetState } from './net/NetState';
+import { framesUntil } from './quiet.testkit';
 import { COMMON_CONFIG_KEYS } from './net/SignIn';
 import { KICKOUT_NODE, LOGIN_ERROR_NODE } from './ui/SignInDialogs';
 import { VelkWsManager } from './net/VelkWsManager';
@@ -30,14 +31,9 @@ afterEach(async () => {
 
 const account = () => p.platform.accounts.developmentAccount;
 
-/** Moves frames, giving the bundle's code time to arrive, until the running scene has that name. */
+/** Moves frames, each once what is on its way has landed (a bundle's code among it), until the running scene has that name. */
 async function sceneNamed(name: string): Promise<Node> {
-  const deadline = Date.now() + 3000;
-  while (director.getScene()?.name !== name && Date.now() < deadline) {
-    await run.advance(16);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  expect(director.getScene()?.name).toBe(name);
+  await framesUntil(run.env.clock, () => director.getScene()?.name === name, `the scene ${name}`);
   return director.getScene()!;
 }
 

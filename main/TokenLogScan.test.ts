@@ -6,6 +6,7 @@ import { AlertComponent } from './ui/AlertComponent';
 import { LOG_MASK } from '../protocol/LogMask';
 import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
 import { NetState } from './net/NetState';
+import { framesUntil } from './quiet.testkit';
 import { KICKOUT_NODE } from './ui/SignInDialogs';
 
 let p: LoggedPlatform;
@@ -54,11 +55,7 @@ it('no log line of a whole sign-in, reconnection and kick-out run shows a token 
   tokens.add(taken.token);
   await run.until(() => !!run.dialog(KICKOUT_NODE), 'the kick-out dialog');
   run.dialog(KICKOUT_NODE)!.getComponent(AlertComponent)!.onClickConfirm();
-  for (let i = 0; i < 200 && director.getScene()?.name !== 'WebError'; i++) {
-    await run.advance(16);
-    await new Promise((r) => setTimeout(r, 1));
-  }
-  expect(director.getScene()?.name).toBe('WebError');
+  await framesUntil(run.env.clock, () => director.getScene()?.name === 'WebError', 'the error scene');
 
   const analytics = await run.analytics();
   expect(tokens.size).toBeGreaterThanOrEqual(5);

@@ -14,6 +14,9 @@ import { resetLanguage, runCanvasScene } from './ui/ui.testkit';
 import { resetClient } from './client.testkit';
 import { popupPrefabAssets } from './ui/prefabs/popupAssets';
 import type { LoggedPlatform } from '../server/platform.testkit';
+import { settleTraffic, tallyClientSocket } from '../server/wireTally.testkit';
+import './quiet.testkit';
+
 import { loadTestSchemas, waitUntil, type CapturedConsole } from './net/net.testkit';
 import type { PbRecord } from './net/ProtoMgr';
 import { setSocketFactory, type PageSocket } from './net/SocketFactory';
@@ -49,6 +52,35 @@ export interface ClientRun {
 }
 
 const sockets: WebSocket[] = [];
+
+/**
+ * The page's socket as the client sees it, over a Node socket whose frames are counted in the wire
+ * tally: a send when it goes out, a message once the client's handler has returned.
+ */
+export function tallied(ws: WebSocket): PageSocket {
+  const end = tallyClientSocket(ws);
+  const page = ws as unknown as PageSocket;
+  const send = page.send.bind(page);
+  page.send = (data) => {
+    send(data);
+    end.sent++;
+  };
+  let onmessage: PageSocket['onmessage'] = null;
+  Object.defineProperty(page, 'onmessage', {
+    configurable: true,
+    get: () => onmessage,
+    set: (fn: PageSocket['onmessage']) => { onmessage = fn; },
+  });
+  ws.on('message', (data, isBinary) => {
+    try {
+      // as the socket's own message event hands it over: binary as set by binaryType, text as a string
+      onmessage?.({ data: isBinary ? data : String(data) });
+    } finally {
+      end.handled++;
+    }
+  });
+  return page;
+}
 let runCount = 0;
 const clients = new Set<VelkLocalWs>();
 let current: ClientRun | null = null;
@@ -69,7 +101,7 @@ export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number;
   setSocketFactory((url) => {
     const s = new WebSocket(url);
     sockets.push(s);
-    return s as unknown as PageSocket;
+    return tallied(s);
   });
 
   const canvas = runCanvasScene('TestScene');
@@ -114,6 +146,9 @@ export async function startClientRun(p: LoggedPlatform, opts: { gameId?: number;
 export async function endClientRun(p: LoggedPlatform): Promise<void> {
   const run = current as (ClientRun & { recorder: object }) | null;
   current = null;
+  // What the test set going (a bundle loading for a scene switch, an answer on its way) lands now, not
+  // in the next test's page.
+  await settleTraffic('what the test left on its way');
   await AnalyticsClient.flushed();
   AnalyticsSettings.receiverUrl = undefined;
   if (run) {

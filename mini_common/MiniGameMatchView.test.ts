@@ -54,8 +54,12 @@ describe('which layout a match gets', () => {
     await screen(4242, () => {}, { progress: 1 });
     expect([view.nodeMulti!.active, view.labMatchName!.node.active, view.nodeBtnUnregister!.active, view.nodeBtnBack!.active]).toEqual([true, false, false, true]);
     expect([text(view.labRanks), text(view.labCost)]).toEqual(['0', '₹0']);
+    const toScene = sceneSwitches();
     view.onClickBtnBack();
     await s.until(() => s.run.count(12405) === 1, 'the unregistration');
+    // the platform knows no such registration (102): back to the hall
+    await s.until(() => toScene.mock.calls.length === 1, 'the way back');
+    expect(toScene.mock.calls[0]).toEqual(['match', 'miniHall', { pageIndex: 0 }]);
     expect(alertOf('notifyAlert')).toBeNull();
   });
 
@@ -203,8 +207,7 @@ describe('unregistering and leaving', () => {
     const toScene = sceneSwitches();
     await view.reqUnregisterGame();
     await s.until(() => toScene.mock.calls.length === 1, 'the way back');
-    // the balance push follows the answer by a moment of real time
-    await new Promise((r) => setTimeout(r, 150));
+    // the balance push follows the answer: settled with the traffic
     await s.settle();
     expect(UserMgr.instance.myBalance).toBe(ledger());
   });

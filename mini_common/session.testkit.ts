@@ -5,7 +5,7 @@
  * the platform in the model.
  */
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { Component, Prefab, assetManager, defineBundle, flushAsync, instantiate, platform, type Node } from '../engine/testing-exports';
+import { Component, Prefab, assetManager, defineBundle, instantiate, platform, type Node } from '../engine/testing-exports';
 import { endClientRun, startClientRun, type ClientRun } from '../main/connection.testkit';
 import { registerCmdRoutes } from '../main/net/CmdToPbName';
 import type { PbRecord } from '../main/net/ProtoMgr';
@@ -17,6 +17,7 @@ import { miniGameModel as model, PrefabPath, Fruit_gameProtocol, MiniControlProt
 import { defaultControl, type MiniGameControl } from '../server/miniGames/casual/MiniGames';
 import { FAST_TIMINGS } from '../server/miniGames/miniGameRoad.testkit';
 import { ManualPlatformClock, quietPlatform, runClockUntil, type LoggedPlatform } from '../server/platform.testkit';
+import { settleTraffic } from '../server/wireTally.testkit';
 import { miniGamesOf } from '../server/miniGames/miniGames';
 import { MiniGameListenerNode } from './MiniGameListenerNode';
 import { levelPrefab, listenerNodePrefab } from './prefabs/sessionPrefabs';
@@ -63,11 +64,11 @@ export interface SessionRun {
   register(matchConfigId: number): Promise<PbRecord>;
   /** Places the session node as the launch does, with the socket's handler held meanwhile. */
   launch(data: { matchConfigId: number; reconnect?: boolean; isWait?: boolean; progress?: number }): Promise<MiniGameListenerNode>;
-  /** Lets loads and frames run: `frames` frames of the manual clock, with promises settled in between. */
+  /** Lets loads and frames run: `frames` frames of the manual clock, each once traffic and loads have settled. */
   settle(frames?: number): Promise<void>;
   /** The settlement screen's node, when there is one. */
   settleScreen(): MiniMatchSettele | null;
-  /** Waits (real time, clock still) for a condition the platform's pushes bring about. */
+  /** Waits for a condition the platform's pushes bring about, moving the platform's clock timer by timer once traffic has settled. */
   until(condition: () => boolean, what: string): Promise<void>;
 }
 
@@ -121,12 +122,13 @@ export async function startSession(p: LoggedPlatform, opts: { settle?: () => Pre
   model.setActiveGameList(FRUIT, list.matchList);
   // The hall takes the server's clock from the list answer.
   model.serverTimeOffset = list.srvTm - platform.now() / 1000;
+  // Each frame runs once nothing is on its way: no frame on the wire, no bundle or asset loading.
   const settle = async (frames = 3) => {
     for (let i = 0; i < frames; i++) {
-      await flushAsync();
+      await settleTraffic('the traffic and loads before a frame');
       run.env.clock.advance(1000 / 60);
     }
-    await flushAsync();
+    await settleTraffic('the traffic and loads after the frames');
   };
   const s: SessionRun = {
     run, matchNode, popLayer, listener: null as unknown as MiniGameListenerNode,

@@ -34,6 +34,7 @@ export class Bundle {
   private readonly cache = new Map<string, Asset>();
   private readonly loading = new Map<string, Promise<Asset>>();
   private readonly sceneCache = new Map<string, SceneAsset>();
+  private scenesLoading = 0;
 
   constructor(readonly name: string, def: BundleDefinition) {
     for (const [p, e] of Object.entries(def.assets ?? {})) this.entries.set(p, e);
@@ -62,8 +63,8 @@ export class Bundle {
     return a && a.isValid && (!type || a instanceof type) ? (a as T) : null;
   }
 
-  /** Assets on their way in. */
-  get loadingCount(): number { return this.loading.size; }
+  /** Assets and scenes on their way in. */
+  get loadingCount(): number { return this.loading.size + this.scenesLoading; }
 
   /** Loads one asset (from the cache when present). */
   loadAsync<T extends Asset>(path: string, type?: AssetClass<T> | null): Promise<T> {
@@ -135,6 +136,15 @@ export class Bundle {
 
   /** Loads a scene's asset and the assets it depends on, reporting (finished, total). */
   async loadSceneAsset(name: string, onProgress?: LoadProgress | null): Promise<SceneAsset> {
+    this.scenesLoading++;
+    try {
+      return await this.makeScene(name, onProgress);
+    } finally {
+      this.scenesLoading--;
+    }
+  }
+
+  private async makeScene(name: string, onProgress?: LoadProgress | null): Promise<SceneAsset> {
     const make = this.scenes.get(name);
     if (!make) throw new Error(`[bundle ${this.name}] no scene "${name}"`);
     let sa = this.sceneCache.get(name);

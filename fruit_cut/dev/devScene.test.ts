@@ -9,6 +9,7 @@ import { tablePush } from '../fruit.testkit';
 import { FruitUtils } from '../FruitUtils';
 import { fruitScene, pushTable, type SceneFixture } from '../fruitScene.testkit';
 import { protoEdit } from './protoEdit';
+import { framesUntil } from '../../main/quiet.testkit';
 
 // The developer tools as the fruit scene holds them: its buttons, the throw editor and the hit-request
 // panel, driven by taps on their own controls during a running round.
@@ -46,7 +47,7 @@ async function tap(n: Node | null | undefined): Promise<void> {
 }
 /** The panel, once the fruit bundle's chunk has come in (a real module load, not on the test clock). */
 async function shownPanel(): Promise<Node> {
-  await vi.waitFor(async () => { await f.env.clock.advanceAsync(20); expect(panel()).not.toBeNull(); });
+  await framesUntil(f.env.clock, () => !!panel(), 'the panel');
   return panel()!;
 }
 /** Taps a box, types the text and ends the editing, as a player at the box would. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  AudioClip, Component, JsonAsset, Node, Prefab, Scene, TextAsset, assetManager, defineBundle, director, flushAsync,
+  AudioClip, Component, JsonAsset, Node, Prefab, Scene, TextAsset, assetManager, defineBundle, director,
   setupTestEngine, type Asset, type TestEngine,
 } from '../../engine/testing-exports';
 import { AudioSource } from '../../engine/components/AudioSource';
@@ -13,6 +13,7 @@ import { AudioEngine } from './audio/AudioEngine';
 import { DynamicLoadTool, type TrackedAsset } from './DynamicLoadTool';
 import { RemoteSkeletonData } from './RemoteSkeletonData';
 import { VelkData } from './VelkData';
+import { quiet } from '../quiet.testkit';
 
 let env: TestEngine;
 let canvas: Node;
@@ -66,9 +67,7 @@ function load<T extends Asset>(opts: Parameters<typeof DynamicLoadTool.loadAsset
 }
 
 async function settle(): Promise<void> {
-  await flushAsync();
-  await new Promise((r) => setTimeout(r, 5));
-  await flushAsync();
+  await quiet();
 }
 
 describe('typed loads and tracking', () => {

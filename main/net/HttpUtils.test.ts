@@ -7,6 +7,7 @@ import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } 
 import { HttpUtils } from './HttpUtils';
 import { captureConsole, waitUntil, type CapturedConsole } from './net.testkit';
 import { resetServices } from '../core/ServiceResets';
+import { quiet, setHeldExchanges } from '../quiet.testkit';
 
 let server: TestHttpServer;
 let other: TestHttpServer;
@@ -16,6 +17,14 @@ let con: CapturedConsole;
 let arrivals: number[];
 /** Answers held back until the test releases them. */
 let held: ServerResponse[];
+/** Held answers whose exchange is still open (the client has not given up on it). */
+const holding = new Set<ServerResponse>();
+/** Holds an answer back: the exchange stays open until the test ends it or the client aborts. */
+function hold(res: ServerResponse): void {
+  held.push(res);
+  holding.add(res);
+  res.on('close', () => holding.delete(res));
+}
 
 beforeAll(async () => {
   server = await startTestHttpServer();
@@ -40,19 +49,22 @@ beforeEach(() => {
   arrivals = [];
   held = [];
   answerWith((req, res) => sendJson(res, 200, { path: req.url }));
+  setHeldExchanges(() => holding.size);
   con = captureConsole();
 });
 afterEach(() => {
   for (const res of held) res.destroy();
+  setHeldExchanges(null);
   con.restore();
 });
 
-/** Moves the manual clock on in small steps, letting real I/O run between them, until the condition holds. */
+/** Moves the manual clock on in small steps, each once no exchange is in flight, until the condition holds. */
 async function driveUntil(cond: () => boolean, step = 10, limit = 20_000): Promise<void> {
-  for (let t = 0; !cond(); t += step) {
+  for (let t = 0; ; t += step) {
+    await quiet();
+    if (cond()) return;
     if (t > limit) throw new Error('condition not met on the clock');
     await env.clock.advanceAsync(step);
-    await new Promise((r) => setTimeout(r, 1));
   }
 }
 
@@ -186,12 +198,12 @@ describe('identical requests in flight', () => {
 
 describe('time-out and retries', () => {
   it('aborts an attempt that gets no response head in 6000 ms and gives null', async () => {
-    answerWith((_req, res) => { held.push(res); });
+    answerWith((_req, res) => { hold(res); });
     let settled: unknown = 'pending';
     void HttpUtils.get('/slow').then((v) => { settled = v; });
     await waitUntil(() => held.length === 1);
     await env.clock.advanceAsync(5999);
-    await new Promise((r) => setTimeout(r, 20));
+    await quiet();
     expect(settled).toBe('pending');
     await driveUntil(() => settled !== 'pending', 1);
     expect(settled).toBeNull();
@@ -215,7 +227,7 @@ describe('time-out and retries', () => {
 
   it('retries after a time-out and takes the answer of a later attempt', async () => {
     let n = 0;
-    answerWith((_req, res) => { if (n++ === 0) held.push(res); else sendJson(res, 200, { ok: 2 }); });
+    answerWith((_req, res) => { if (n++ === 0) hold(res); else sendJson(res, 200, { ok: 2 }); });
     let settled: unknown = 'pending';
     void HttpUtils.get('/flaky', {}, { retryCount: 1, timeout: 1000, retryDelay: 200 }).then((v) => { settled = v; });
     await driveUntil(() => settled !== 'pending', 10);

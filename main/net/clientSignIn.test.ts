@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Node } from '../../engine/index';
 import type { TestEngine } from '../../engine/testing';
@@ -10,6 +10,7 @@ import { sendSocket, sendSocketSync, setLanguage } from './SocketRequest';
 import { VelkLocalWs } from './VelkLocalWs';
 import { VelkWsManager } from './VelkWsManager';
 import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
+import { eventually } from '../../protocol/eventually.testkit';
 
 // The client's protocol stack in Node against the simulated platform over a real loopback socket.
 // Page timers run on the manual clock, so time-outs happen only when the test moves it.
@@ -92,7 +93,7 @@ describe('the sign-in road over a real socket', () => {
     VelkData.isMatchOff = true;
 
     setLanguage();
-    await vi.waitFor(() => expect(p.platform.sessionsOf(account.uid)[0]?.lang).toBe('en-US'));
+    await eventually(() => expect(p.platform.sessionsOf(account.uid)[0]?.lang).toBe('en-US'));
 
     const tokens = [answer.token, (await auth).token, account.sessionToken];
     const logged = con.lines().join('\n');

@@ -3,7 +3,7 @@
  * given, frames as the servers send them, waiting for real I/O, and console capture.
  */
 import { readFileSync } from 'node:fs';
-import { vi } from 'vitest';
+import { eventually } from '../../protocol/eventually.testkit';
 import { captureConsole, type CapturedConsole } from '../core/console.testkit';
 import { setupTestEngine, type TestEngine } from '../../engine/testing';
 import { Canvas, Node } from '../../engine/index';
@@ -82,11 +82,11 @@ export function serverFrame(cmd: number, route: string, fields: PbRecord = {}, h
 }
 
 /**
- * Waits in real time (I/O keeps running, the engine clock standing still) until the condition holds;
- * fails after 3 s, naming what it waited for.
+ * Waits, the engine clock standing still and I/O running, until the condition holds; fails, naming
+ * what it waited for, only once the wait has clearly hung.
  */
 export function waitUntil(condition: () => boolean, what = 'condition'): Promise<void> {
-  return vi.waitFor(() => { if (!condition()) throw new Error(`waiting for ${what}`); }, { timeout: 3000, interval: 1 });
+  return eventually(condition, what);
 }
 
 export { captureConsole, type CapturedConsole } from '../core/console.testkit';

@@ -12,6 +12,7 @@ import { RedDotManager } from '../common/RedDotManager';
 import { ActivityJumpType } from './ActivityConst';
 import { activityManager, type ActivityItem } from './ActivityManager';
 import { isTokenSafeScheme, mayCarryToken, trustedPageOrigins } from './ActivityPageOrigins';
+import { eventually } from '../../protocol/eventually.testkit';
 
 const BASE = 'https://act.example/api';
 const SHARE_BADGE = 'event/activity/center/shareshock/mian';
@@ -147,7 +148,7 @@ describe('badges', () => {
   it('asks the activity server for the app activities\' counts; the share activity\'s sets the share badge', async () => {
     const sync = vi.spyOn(ZebbUtils, 'sendSocketSync').mockResolvedValue({ actList: [{ actInfo: { actType: 2001 }, redPointCount: 3 }, { actInfo: { actType: 7 }, redPointCount: 9 }] });
     await loaded([item(1), item(2, { jump_type: ActivityJumpType.AppAct, act_id: '55', act_template_id: '2001' })]);
-    await vi.waitFor(() => expect(RedDotManager.instance.getValue(SHARE_BADGE)).toBe(3));
+    await eventually(() => expect(RedDotManager.instance.getValue(SHARE_BADGE)).toBe(3));
     expect(sync.mock.calls[0]![0]).toMatchObject({ cmd: 11527, serverType: 115, svId: 0, propagationStopped: true, params: { uid: 20, actList: [{ actId: 55, actType: 2001 }] } });
   });
 
@@ -223,9 +224,9 @@ describe('the newbie wheel', () => {
       await env.clock.advanceAsync(1999);
       expect(calls).toHaveLength(n - 1);
       await env.clock.advanceAsync(1);
-      await vi.waitFor(() => expect(calls).toHaveLength(n));
+      await eventually(() => expect(calls).toHaveLength(n));
     }
-    await vi.waitFor(() => expect(activityManager.reqNewbieWheelTimes).toBe(0));
+    await eventually(() => expect(activityManager.reqNewbieWheelTimes).toBe(0));
     await env.clock.advanceAsync(10_000);
     expect(calls).toHaveLength(5);
   });

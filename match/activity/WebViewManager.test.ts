@@ -15,6 +15,7 @@ import { ZebbUtils } from '../../main/ZebbUtils';
 import * as HallAlert from '../common/HallAlert';
 import { activityManager } from './ActivityManager';
 import { WebViewLoadState, WebViewManager } from './WebViewManager';
+import { eventually } from '../../protocol/eventually.testkit';
 
 const PAGE = 'https://act.example/page?x=1';
 const ORIGIN = 'https://act.example';
@@ -190,7 +191,7 @@ describe('messages of the page', () => {
     vi.spyOn(activityManager, 'getUserExperienceData').mockResolvedValue({ cashRound: 3, coinRound: 1, minCashEntry: 500 });
     UserMgr.instance.myBalance = 7000;
     fromPage(m, { type: 'activity_get_userInfo' });
-    await vi.waitFor(() => expect(posted('activity_wheel_notify')).toHaveLength(1));
+    await eventually(() => expect(posted('activity_wheel_notify')).toHaveLength(1));
     const [[message, origin]] = posted('activity_wheel_notify') as [[{ data: string }, string]];
     expect(origin).toBe(ORIGIN);
     expect(JSON.parse(message.data)).toEqual({
@@ -203,7 +204,7 @@ describe('messages of the page', () => {
     const m = loaded();
     vi.spyOn(activityManager, 'getUserExperienceData').mockResolvedValue(null);
     fromPage(m, { type: 'activity_get_userInfo' });
-    await vi.waitFor(() => expect(posted('activity_wheel_notify')).toEqual([[{ type: 'activity_wheel_notify', data: '{}' }, ORIGIN]]));
+    await eventually(() => expect(posted('activity_wheel_notify')).toEqual([[{ type: 'activity_wheel_notify', data: '{}' }, ORIGIN]]));
     const untrusted = 'https://elsewhere.example/p';
     m.open(untrusted);
     fromPage(m, { type: 'activity_load_success' }, 'https://elsewhere.example');
@@ -242,7 +243,7 @@ describe('messages of the page', () => {
     const m = loaded();
     const sync = vi.spyOn(ZebbUtils, 'sendSocketSync').mockResolvedValue(undefined);
     fromPage(m, { type: 'activity_jump', params: 1, act_id: '501', subType: '3' });
-    await vi.waitFor(() => expect(con.lines('log')).toContain('[WebViewManager] 没有分享数据'));
+    await eventually(() => expect(con.lines('log')).toContain('[WebViewManager] 没有分享数据'));
     expect(sync.mock.calls[0]![0]).toMatchObject({
       route: 'match_activity.UserShareReq', cmd: 11509, serverType: 115, svId: 0,
       params: { uid: 20, actId: 501, lotteryId: 0, instanceId: 0, shareType: 4, subType: 3 },

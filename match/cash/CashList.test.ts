@@ -20,6 +20,8 @@ import { CashListItem } from './CashListItem';
 import { CoinsIconActive } from './CoinsIconActive';
 import { ComViewReport } from './ComViewReport';
 import { createCashListPage } from './prefabs/CashListPage';
+import { eventually } from '../../protocol/eventually.testkit';
+import { quiet } from '../../main/quiet.testkit';
 
 // Amounts in thousandths of a rupee.
 const lvl = (gameId: number, level: number, fields: Partial<CashLevelConfig> = {}, seatCount = 2): CashLevelConfig =>
@@ -92,11 +94,10 @@ const heard = (event: string) => {
 /** The hall dialog of that name once it has loaded. */
 async function alertNamed(name: string): Promise<AlertComponent | null> {
   const find = (n: Node): Node | null => n.name === name ? n : n.children.map(find).find(Boolean) ?? null;
-  return vi.waitFor(() => {
-    const alert = find(director.getScene()!)?.getComponent(AlertComponent);
-    if (!alert) throw new Error(`no dialog ${name}`);
-    return alert;
-  }, { timeout: 3000, interval: 5 });
+  let alert: AlertComponent | null = null;
+  await quiet(name);
+  await eventually(() => !!(alert = find(director.getScene()!)?.getComponent(AlertComponent) ?? null), `the dialog ${name}`);
+  return alert;
 }
 const rowOf = (list: CashList, level: number) =>
   list.scrollView!.itemRendererList.find((r) => (r.data as CashLevelConfig).level === level) as CashListItem;

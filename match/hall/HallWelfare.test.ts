@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, RichText, director, flushAsync, platform, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
+import { Label, RichText, director, platform, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { registerBundles } from '../../main/bundles';
 import { Config } from '../../main/core/Config';
 import { ActivityEvent } from '../../main/core/events/ActivityEvent';
@@ -20,6 +20,7 @@ import { WHEEL_SHOWN_KEY, guidanceType, localDay } from './HallWelfare';
 import { quietHallStart, untilFrames } from './mainHall.testkit';
 import { MainHall } from './MainHall';
 import { createMainHallScene } from './MainHallScene';
+import { quiet } from '../../main/quiet.testkit';
 
 const hallTexts = JSON.parse(readFileSync(new URL('../../language/multilingualism/match.json', import.meta.url), 'utf8')) as Record<string, string>;
 const UID = 10001;
@@ -67,10 +68,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Thirty frames, each once the loads on their way have landed. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    await new Promise((r) => setTimeout(r, 1));
-    await flushAsync();
+    await quiet();
     env.clock.frames(1);
   }
 }

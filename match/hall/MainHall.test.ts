@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UITransform, director, flushAsync, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
+import { UITransform, director, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { registerBundles } from '../../main/bundles';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
@@ -26,6 +26,7 @@ import { HALL_LAYOUT } from './HallLayout';
 import { BROADCAST_LAYOUT } from './broadcast/MatchBroadcastPrefab';
 import { NOTICE_LAYOUT } from './notice/MatchNoticePrefab';
 import { NetData } from './NetData';
+import { quiet } from '../../main/quiet.testkit';
 
 let env: TestEngine;
 let run = 0;
@@ -320,7 +321,7 @@ describe('dialogs and the history share', () => {
     const mixData = { data: { shareUrl: 'https://share.test/x', poster: [{ url: '' }] }, showFlags: 2, shareType: 3 };
     hall['matchpublish$UserHistoryShareResp']({ route: 'matchpublish$UserHistoryShareResp', data: { result, reward: 5000, rank: 2, totalReward: 90000, matchName: 'Daily', mixData } } as never);
     if (posters) await until(() => setData.mock.calls.length > 0, 'the poster');
-    else for (let k = 0; k < 20; k++) { await new Promise((r) => setTimeout(r, 2)); await flushAsync(); }
+    else await quiet('the share answer\'s loads');
     expect(setData.mock.calls.map((c) => [c[0].reward, c[0].rank, c[0].totalReward, c[0].matchName, c[1]])).toEqual(posters ? [[5000, 2, 90000, 'Daily', 3]] : []);
     expect(!!director.getScene()!.getChildByPath('Canvas/PopLayer/Share')).toBe(posters === 1);
   });

@@ -27,6 +27,7 @@ import matchModel from '../tournament/MatchModel';
 import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
 import { plugHallActivities } from './HallActivities';
 import { NetData, type RoomInfo } from './NetData';
+import { eventually } from '../../protocol/eventually.testkit';
 
 const UID = 20;
 const SESSION_TOKEN = 'base-info-token-7f3a';
@@ -194,7 +195,7 @@ describe('the career counters', () => {
     const host = vi.spyOn(PostEvent.instance, 'emit').mockImplementation(() => {});
     enterHall();
     receive(7532, 'matchpublish$UserJoinMatchInfoResp', { freeNumFlag: 2, historyJoinNum: 5, rechargeNum: 1 });
-    await vi.waitFor(() => expect(UserMgr.instance.careerData.historyJoinNum).toBe(5));
+    await eventually(() => expect(UserMgr.instance.careerData.historyJoinNum).toBe(5));
     expect(UserMgr.instance.careerData).toEqual({ freeNum: 2, historyJoinNum: 5, rechargeNum: 1, cashRummyRoundNum: 0 });
     expect(host.mock.calls.filter(([name]) => name === PostEventName.FREE_NUM)).toEqual(hostCalls);
   });
@@ -354,7 +355,7 @@ describe('the activity requests', () => {
     UserMgr.instance.language = 'hi-IN';
     const steps = pluggedActivities('https://act.example/wheel?ts=1&from=app');
     enterHall();
-    await vi.waitFor(() => expect(steps.preloadUrl).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(steps.preloadUrl).toHaveBeenCalledTimes(1));
     const url = new URL(steps.preloadUrl.mock.calls[0]![0] as string);
     expect(Object.fromEntries(url.searchParams)).toEqual({
       from: 'app', token: ZebbUtils.encodedBase64(WEB_TOKEN), uid: '20', lang: 'hi-IN', orientation_type: 'hall', game_id: '203',

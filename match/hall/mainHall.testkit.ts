@@ -1,7 +1,8 @@
 // The main hall's start as its tests want it: the console, analytics and host messages captured,
 // and the loads ahead (which would outlive a test) left out.
 import { vi } from 'vitest';
-import { flushAsync, type TestEngine } from '../../engine/testing-exports';
+import type { TestEngine } from '../../engine/testing-exports';
+import { framesUntil } from '../../main/quiet.testkit';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { PostEvent } from '../../main/core/PostEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
@@ -16,13 +17,7 @@ export function quietHallStart(): void {
   vi.spyOn(MainHall.prototype as unknown as { preloadGame(): Promise<void> }, 'preloadGame').mockResolvedValue();
 }
 
-/** Runs frames, letting loads settle between them, until the condition holds (at most 500 frames). */
-export async function untilFrames(env: TestEngine, condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (condition()) return;
-    await new Promise((r) => setTimeout(r, 2));
-    await flushAsync();
-    env.clock.frames(1);
-  }
-  throw new Error(`waiting for ${what}`);
+/** Runs frames, each once the loads on their way have landed, until the condition holds (at most 500 frames). */
+export function untilFrames(env: TestEngine, condition: () => boolean, what: string): Promise<void> {
+  return framesUntil(env.clock, condition, what);
 }

@@ -19,6 +19,7 @@ import { PlayEditHead } from './PlayEditHead';
 import { PlayInfoUI, ratePercent } from './PlayInfoUI';
 import { createPlayEditHeadNode, createPlayInfoUINode } from './prefabs/profilePrefabs';
 import { readSeenAvatars, SEEN_AVATARS_KEY } from './SeenAvatars';
+import { eventually } from '../../protocol/eventually.testkit';
 
 ProtoMgr.registry.addSchemaText(readFileSync(new URL('../../resources/proto/bagpack.proto', import.meta.url), 'utf8'));
 
@@ -206,7 +207,7 @@ describe('the avatar chooser', () => {
   it('asks the bag for the player\'s avatars, and without an answer shows the theme and classic ones', async () => {
     const ask = vi.spyOn(ZebbUtils, 'sendSocketSync').mockResolvedValue(undefined);
     const c = openChooser();
-    await vi.waitFor(() => expect(cellsOf(c)).toHaveLength(6 + 16));
+    await eventually(() => expect(cellsOf(c)).toHaveLength(6 + 16));
     expect(ask.mock.calls[0]![0]).toMatchObject({ cmd: 13202, route: 'bagpack.QueryItemListReq', serverType: 132, svId: 0, node: c.node, params: { gameId: [203], uid: OWN_UID, itemType: 7 } });
   });
 

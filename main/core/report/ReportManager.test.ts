@@ -11,6 +11,7 @@ import { AnalyticsClient, AnalyticsSettings } from './AnalyticsClient';
 import { ReportEvent } from './ReportEvent';
 import { ReportManager, type ReportInitRecord } from './ReportManager';
 import { resetServices } from '../ServiceResets';
+import { quiet } from '../../quiet.testkit';
 
 const receiver = new AnalyticsReceiver();
 let server: Server;
@@ -163,7 +164,7 @@ describe('while the launch holds the records', () => {
   ])('sends nothing %s, then all of them in order', async (_, showFirstScreen) => {
     AnalyticsClient.holdUntilShown(30_000);
     signIn();
-    await new Promise((r) => setTimeout(r, 10));
+    await quiet('a delivery set going by the sign-in');
     expect(fetches).toEqual([]);
     showFirstScreen();
     const records = await delivered();

@@ -7,6 +7,7 @@ import { ClickSoundCom } from '../../../main/ui/ClickSoundCom';
 import { uiNode } from '../../../main/ui/ui.testkit';
 import { freshHallPage } from '../hallPage.testkit';
 import { ClickSoundTarrow } from './ClickSoundTarrow';
+import { eventually } from '../../../protocol/eventually.testkit';
 
 // The click sounds play from the bundles the buttons name, as the client registers them.
 
@@ -24,7 +25,7 @@ it.each([
   const played = vi.spyOn(AudioEngine, 'playOneShot').mockImplementation(() => {});
   const sound: { playClickSound(): void } = uiNode('btn').addComponent<ClickSoundCom | ClickSoundTarrow>(kind);
   sound.playClickSound();
-  await vi.waitFor(() => expect(played).toHaveBeenCalledTimes(1));
+  await eventually(() => expect(played).toHaveBeenCalledTimes(1));
   expect((played.mock.calls[0]![0] as AudioClip).path).toBe(path);
   expect(con.lines('error')).toEqual([]);
   VelkData.setGameID(BUNDLE_ID.MAIN);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, UITransform, director, flushAsync, setupTestEngine, type TestEngine } from '../../../engine/testing-exports';
+import { Button, UITransform, director, setupTestEngine, type TestEngine } from '../../../engine/testing-exports';
 import { registerBundles } from '../../../main/bundles';
 import { MatchEvent } from '../../../main/core/events/MatchEvent';
 import { TaskEvent } from '../../../main/core/events/TaskEvent';
@@ -22,14 +22,18 @@ import { MatchNotice } from './MatchNotice';
 import { MatchNoticeItem } from './MatchNoticeItem';
 import { createMatchNoticeNode, NOTICE_LAYOUT } from './MatchNoticePrefab';
 import { sceneCodeOf } from './NoticeScene';
+import { framesUntil } from '../../../main/quiet.testkit';
 
 const TEXTS = JSON.parse(readFileSync(new URL('../../../language/multilingualism/match.json', import.meta.url), 'utf8')) as Record<string, string>;
 const H = NOTICE_LAYOUT.height;
 const B = NOTICE_LAYOUT.barHeight;
 
 let env: TestEngine;
+let runs = 0;
 beforeEach(async () => {
   env = setupTestEngine();
+  // An alert takes one tap a second across dialogs: each test's wall clock starts an hour after the last one's.
+  env.clock.setNow(env.clock.now() + ++runs * 3_600_000);
   resetServices();
   registerBundles();
   registerLanguageFiles({ match: TEXTS, zebb_common: {} });
@@ -56,15 +60,9 @@ const ys = (stack: MatchNotice) => stack.notices().map((n) => n.position.y);
 const listHeight = (stack: MatchNotice) => stack.scrollViewContent!.getComponent(UITransform)!.height;
 /** Waits (the dialog's code loads on its first use) until a value is there, the frames running meanwhile. */
 async function until<T>(value: () => T | null | undefined): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const v = value();
-    if (v) return v;
-    if (Date.now() > deadline) throw new Error('not there in time');
-    await new Promise((r) => setTimeout(r, 5));
-    await flushAsync();
-    env.clock.frames(1);
-  }
+  let v = value();
+  await framesUntil(env.clock, () => !!(v = value()), 'the notice');
+  return v!;
 }
 
 /** Lets the build ticks and layout animations run until everything is in place. */
