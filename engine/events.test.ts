@@ -167,6 +167,17 @@ describe('touch input', () => {
     expect(input.hitTest({ x: 584, y: 683 })).toBeNull();
   });
 
+  it('passes a tap through a view destroyed this frame to what lies under it', () => {
+    const under = box('under', 384, 683, 100, 100);
+    under.on('touch-start', () => {});
+    const view = box('view', 384, 683, 768, 1366);
+    view.on('touch-start', () => {});
+    expect(input.hitTest({ x: 384, y: 683 })).toBe(view);
+    view.destroy();
+    expect(view.parent).not.toBeNull();
+    expect(input.hitTest({ x: 384, y: 683 })).toBe(under);
+  });
+
   it('hit-tests through rotation and scale of ancestors', () => {
     const turn = box('turn', 384, 683, 10, 10);
     turn.angle = 90;

@@ -122,7 +122,9 @@ export class TouchInput extends EventTarget {
 }
 
 function hitNode(node: Node, p: Vec2Like): Node | null {
-  if (!node.activeInHierarchy) return null;
+  // A node destroyed during this frame stays in the tree until the frame ends: a tap that comes in
+  // meanwhile (a view just closed) goes to what lies under it.
+  if (!node.activeInHierarchy || !node.isValid) return null;
   const ui = node.getComponent(UITransform);
   if (ui && clips(node) && !ui.hitTest(p)) return null;
   const kids = node.children;
