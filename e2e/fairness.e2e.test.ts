@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextLine as nextLineOf, tapDesign, tapUntilLine } from './launchKit';
+import { nextLine as nextLineOf, tapDesign, tapForLine } from './launchKit';
 import { useOwnPage } from './loggedLaunch.testkit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 
@@ -28,7 +28,7 @@ describe('checking a dealt hand', () => {
     const round = own.s.platform.platform.rounds.deal({ gameId: 203, uids: [me, 20001, 20002] });
     const id = String(round.record.round_id);
     const page = own.p.page;
-    await tapUntilLine(own.p, 384, HALL_LAYOUT.mePage.fairnessY, /\[Fairness\] opened prefabs\/Fairness/);
+    await tapForLine(own.p, 384, HALL_LAYOUT.mePage.fairnessY, /\[Fairness\] opened prefabs\/Fairness/);
     const search = nextLine(/\[Fairness\] opened prefabs\/hash\/FairCheck/);
     await tap(page, 384, 123);
     await search;

@@ -5,7 +5,10 @@ import { SteerableClock } from '../server/platform.testkit';
 import { miniGamesOf } from '../server/miniGames/miniGames';
 import { frames } from './browser';
 import { toPage } from './designPixels';
-import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { openLogged, settled, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
+import type { FruitTable } from '../server/miniGames/fruitRoom';
+import type { Throw } from '../server/miniGames/fruit/ThrowList';
+import { FruitType, ITEM_BOMB, ITEM_FRUIT } from '../server/miniGames/fruit/FruitRules';
 
 // The page's fruit road ("road=fruit" in the address, page/demo/fruitRoad.ts) from a browser test.
 
@@ -34,6 +37,7 @@ export async function atRest(p: LoggedPage, what: string, point: () => Promise<P
   let stopped = false;
   await until(p, `${what} at rest`, async () => {
     if (stop && (stopped = await stop())) return true;
+    await settled(p, 30_000);
     const at = await point();
     const here = at ? `${Math.round(at.x)},${Math.round(at.y)}` : '';
     const still = here !== '' && here === last;
@@ -48,7 +52,60 @@ export async function atRest(p: LoggedPage, what: string, point: () => Promise<P
 const MAX_TAPS = 60;
 
 /** What the fruit road tells of the round. */
-export interface RoundView { state: number | null; passTime: number; myScore: string; opponentScore: string; gameOver: boolean; items: { id: number; x: number; y: number }[]; knives: number }
+export interface RoundView {
+  state: number | null; passTime: number; myScore: string; opponentScore: string; gameOver: boolean;
+  items: { id: number; x: number; y: number }[]; knives: number; seq: number; awaiting: number; hp: number; canTap: boolean;
+}
+
+/** The lanes of `laneThrows`, design x: fruit rise and fall in the left one, bombs in the right one. */
+export const FRUIT_LANE = 184;
+export const BOMB_LANE = 584;
+
+/**
+ * A made-up round: a fruit straight up the fruit lane and a bomb straight up the bomb lane every 600 ms
+ * from the start of play to near the end, so that the test can cut what it needs, when it needs it.
+ */
+export function laneThrows(gameTimesMs: number): Throw[] {
+  const throws: Throw[] = [];
+  for (let ts = 6000; ts <= gameTimesMs - 1500; ts += 600) {
+    const base = { ts, speedX: 0, speedY: 1700 };
+    throws.push({ ...base, throwId: throws.length + 1, pos: { x: FRUIT_LANE - 384, y: -850 }, itemType: ITEM_FRUIT, fruitItem: { fruitType: FruitType.FRUIT_ORANGE!, multi: 1, basescore: 10 }, propType: 0 });
+    throws.push({ ...base, ts: ts + 300, throwId: throws.length + 1, pos: { x: BOMB_LANE - 384, y: -850 }, itemType: ITEM_BOMB, fruitItem: null, propType: 0 });
+  }
+  return throws;
+}
+
+/**
+ * One knife up a lane: waits until an item flies in reach there and a tap would throw, taps under it,
+ * and waits until the tap was handled and, when it threw a knife, until the platform has served the
+ * knife and its answer has come back. Returns whether a knife was thrown.
+ */
+export async function knifeUp(f: FruitSession, laneX: number): Promise<boolean> {
+  const round = () => roadCall<RoundView | null>(f.p, 'round()');
+  let before: RoundView | null = null;
+  await until(f.p, `an item in reach of lane ${laneX} with the tap gate open`, async () => {
+    before = await round();
+    return !!before && (before.gameOver || (before.canTap && before.items.some((i) => Math.abs(i.x - laneX) < 20 && i.y > 350 && i.y < 1150)));
+  });
+  const r = before! as RoundView;
+  if (r.gameOver) return false;
+  const drawn = await roadCall<number>(f.p, 'frames.length');
+  await tapDesign(f.p.page, laneX, 300);
+  let now: RoundView | null = null;
+  // thrown, or three frames drawn since the tap (the round did not take it)
+  await until(f.p, `the tap under lane ${laneX} handled`, async () => {
+    now = await round();
+    return !now || now.seq > r.seq || (await roadCall<number>(f.p, 'frames.length')) >= drawn + 3;
+  });
+  const after = now as RoundView | null;
+  if (!after || after.seq === r.seq) return false;
+  await until(f.p, `knife ${after.seq} served and answered`, async () => {
+    const table = f.table();
+    const n = await round();
+    return !table || !n || ((table.round.lastSeq >= after.seq || table.ended) && n.awaiting === 0);
+  });
+  return true;
+}
 
 /**
  * Taps under the flying fruit, a tap every 18 frames (the round's tap gate runs on the frame clock),
@@ -74,18 +131,11 @@ export async function tapFruit(p: LoggedPage, enough: (taps: number, score: numb
   return { taps, scores };
 }
 
-/** Taps a point until `done` holds, a few tries (a tap on a screen still settling may land beside); fails after the last. */
-export async function tapPointUntil(p: LoggedPage, what: string, at: Point, done: () => Promise<boolean>, ms = 5000, tries = 3): Promise<void> {
-  for (let k = 1; ; k++) {
-    const page = toPage(at.x, at.y);
-    await p.page.mouse.click(page.x, page.y);
-    try {
-      await until(p, what, done, ms);
-      return;
-    } catch (e) {
-      if (k >= tries) throw e;
-    }
-  }
+/** Taps a point once the screen has come to rest, then waits until `done` holds. */
+export async function tapPointUntil(p: LoggedPage, what: string, at: Point, done: () => Promise<boolean>): Promise<void> {
+  await settled(p, 30_000);
+  await tapDesign(p.page, at.x, at.y);
+  await until(p, what, done, 30_000);
 }
 
 /** A fruit session: a launch whose platform runs on a clock the test can move on, and its page. */
@@ -95,6 +145,8 @@ export interface FruitSession {
   readonly clock: SteerableClock;
   /** The development account's active match entry on the platform, if any. */
   entry(): MatchEntry | null;
+  /** The platform's fruit table of that entry, if any. */
+  table(): FruitTable | null;
   /**
    * Once the platform has opened the player's next table (one other than the table open now), moves its
    * clock on to `leftMs` before the round's end: pushed then, the table starts at once (no count-down)
@@ -120,6 +172,7 @@ export async function openFruitSession(setUp: (control: MiniGameControl) => void
   return {
     s, p, clock,
     entry: () => mini().world.players.activeEntry(uid),
+    table: tableAt,
     async joinNearEnd(leftMs) {
       const before = tableAt();
       await expect.poll(() => { const t = tableAt(); return !!t && t !== before; }, { timeout: 30_000, interval: 10 }).toBe(true);

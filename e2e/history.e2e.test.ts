@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shiftedClock } from '../server/PlatformClock';
-import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapForLine, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { HISTORY_DETAIL_LAYOUT } from '../match/history/HistoryDetailLayout';
 import { shot } from './browser';
@@ -27,7 +27,7 @@ describe('the game history', () => {
   it('opens from the own page, shows the latest points round\'s hands and checks its deal', async () => {
     const me = s.platform.platform.accounts.developmentAccount.uid;
     const round = s.platform.platform.rounds.deal({ gameId: 203, uids: [20001, me, 20002] });
-    await tapUntilLine(p, 384, HALL_LAYOUT.mePage.rulesY + gap, /\[MatchHistory\] records 203/);
+    await tapForLine(p, 384, HALL_LAYOUT.mePage.rulesY + gap, /\[MatchHistory\] records 203/);
     // shown first from the empty record, then with the hands of the detail that comes after
     const shown = nextLine(/\[RummyPointHistory\] shown \d+ [1-9]/);
     // the newest record stands first
@@ -57,11 +57,11 @@ describe('the tournament history', () => {
     await p.context.close();
     const q = await openOwnPage(s);
     try {
-      await tapUntilLine(q, 384, HALL_LAYOUT.mePage.rulesY + gap, /\[MatchHistory\] records 203/);
+      await tapForLine(q, 384, HALL_LAYOUT.mePage.rulesY + gap, /\[MatchHistory\] records 203/);
       // the tournaments tab, the first of the page's three
-      const listed = await tapUntilLine(q, 144, 1228, /\[MatchHistory\] tournaments/);
+      const listed = await tapForLine(q, 144, 1228, /\[MatchHistory\] tournaments/);
       expect(listed).toContain(`tournaments 1 ${cup.matchInstanceId}`);
-      const ranking = await tapUntilLine(q, 184, 1068, /\[MatchHistoryDetails\] ranking/);
+      const ranking = await tapForLine(q, 184, 1068, /\[MatchHistoryDetails\] ranking/);
       expect(ranking).toContain(`ranking ${cup.matchInstanceId} 20 rank ${rank}`);
       expect(q.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
     } finally {

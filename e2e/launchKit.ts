@@ -5,7 +5,7 @@ import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
 import type { PlatformClock } from '../server/PlatformClock';
-import { frames, launchChromium, newContext, serveDist } from './browser';
+import { launchChromium, newContext, serveDist } from './browser';
 import { toPage } from './designPixels';
 
 /** The built page and the simulated platform on one loopback address, as `npm start` serves them, and a browser. */
@@ -123,25 +123,20 @@ export async function openOwnPage(s: LaunchSession): Promise<LoggedPage> {
   await p.waitForLine(/\[MainHall\] ready/);
   await tapDesign(p.page, HALL_LAYOUT.tabCentreX(3), HALL_LAYOUT.tabCentreY);
   await p.waitForLine(/\[MainHall\] page 3/);
-  // The pages slide for 0.2 s after the tab is chosen: a tap during the slide stops it half-way.
-  await frames(p.page, 30);
+  // The pages slide for a moment after the tab is chosen: a tap during the slide stops it half-way.
+  await settled(p, 30_000);
   return p;
 }
 
 /**
- * Taps until the page logs a matching line: the hall's pages slide for a moment after a tab is chosen,
- * and a tap during the slide lands beside its target on a loaded machine.
+ * Taps once the screen has come to rest (the hall's pages slide for a moment after a tab is chosen, and
+ * a tap during the slide lands beside its target), then waits for the page to log a matching line.
  */
-export async function tapUntilLine(p: LoggedPage, x: number, y: number, test: RegExp, tries = 4): Promise<string> {
-  for (let k = 1; ; k++) {
-    const line = nextLine(p, test, 4000);
-    await tapDesign(p.page, x, y);
-    try {
-      return await line;
-    } catch (e) {
-      if (k >= tries) throw e;
-    }
-  }
+export async function tapForLine(p: LoggedPage, x: number, y: number, test: RegExp): Promise<string> {
+  await settled(p, 30_000);
+  const line = nextLine(p, test, 30_000);
+  await tapDesign(p.page, x, y);
+  return line;
 }
 
 /** The frame of the page showing an address of this origin (the activity web view's), once it is there. */

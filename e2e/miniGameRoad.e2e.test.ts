@@ -31,23 +31,11 @@ const args = (path: string, name?: string) => JSON.stringify(path) + (name === u
 const pointOf = (path: string, name?: string) => road<Point | null>(`point(${args(path, name)})`);
 const textOf = (path: string, name?: string) => road<string | null>(`text(${args(path, name)})`);
 
-/**
- * Taps a node once it shows and has come to rest (views slide and lists settle), then waits for what
- * the tap does; a tap that a loaded machine let land beside its target is made again.
- */
-async function tapNode(what: string, path: string, name: string | undefined, done: () => Promise<boolean>, ms = 8000): Promise<void> {
-  for (let k = 1; ; k++) {
-    // from the second try on, a late answer to the tap before ends the wait
-    const at = await atRest(p, what, () => pointOf(path, name), k > 1 ? done : undefined);
-    if (!at) return;
-    await tapDesign(p.page, at.x, at.y);
-    try {
-      await until(`the tap on ${what}`, done, ms);
-      return;
-    } catch (e) {
-      if (k >= 3) throw e;
-    }
-  }
+/** Taps a node once it shows and has come to rest (views slide and lists settle), then waits for what the tap does. */
+async function tapNode(what: string, path: string, name: string | undefined, done: () => Promise<boolean>): Promise<void> {
+  const at = (await atRest(p, what, () => pointOf(path, name)))!;
+  await tapDesign(p.page, at.x, at.y);
+  await until(`the tap on ${what}`, done, 30_000);
 }
 
 /** The header's buttons, 320 below the top of the expanded header. */
@@ -86,7 +74,7 @@ describe('a new player\'s road through the mini-game hall', () => {
     // a practice round is won alone: its one card and the lobby button
     await until('the result card', async () => !!(await pointOf(SETTLE, 'myPlayer')), 30_000);
     await shot(p.page, 'road-result');
-    await tapNode('the lobby button', SETTLE, 'btn_lobby', async () => (await scene()) === 'miniHall', 20_000);
+    await tapNode('the lobby button', SETTLE, 'btn_lobby', async () => (await scene()) === 'miniHall');
     await p.waitForLine(/\[MiniHall\] ready 211/);
   }, 90_000);
 

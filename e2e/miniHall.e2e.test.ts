@@ -36,11 +36,12 @@ describe('the mini-game hall', () => {
     const line = await p.waitForLine(/\[MiniGameManager\] rooms 211 /);
     expect(JSON.parse(line.slice(line.indexOf('[', 20)))).toEqual(ROOMS.map((r) => r.matchConfigId));
     const session = [...s.platform.platform.sessions].at(-1)!;
-    let lists = 0;
-    s.platform.platform.faults.onRequest = (from, cmd) => { if (from === session && cmd === 12401) lists++; return true; };
-    // two more lists come within two rounds of its 4 s
-    await expect.poll(() => lists, { timeout: 12_000 }).toBeGreaterThanOrEqual(2);
+    const asked: number[] = [];
+    s.platform.platform.faults.onRequest = (from, cmd) => { if (from === session && cmd === 12401) asked.push(performance.now()); return true; };
+    // two more lists come; no more often than one each 4 s (a timer runs late on a busy machine, never early)
+    await expect.poll(() => asked.length, { timeout: 60_000, message: 'two more room lists' }).toBeGreaterThanOrEqual(3);
     s.platform.platform.faults.onRequest = null;
+    expect(asked.length - 1).toBeLessThanOrEqual(Math.floor((asked.at(-1)! - asked[0]!) / 4000) + 1);
   });
 
   // The room panel starts 394 below the top; the tab bar takes its first 80, rows start 10 below it.

@@ -63,7 +63,8 @@ describe('the framework pop-ups in Chromium', () => {
   });
 
   it('shows a toast bubble over the scene and lets it go by itself', async () => {
-    await page.evaluate(() => (window as any).__popups.toast('Copied to clipboard'));
+    // the page's own clock times the toast: the test's steps in between take what they take
+    const shownAt = await page.evaluate(() => { (window as any).__popups.toast('Copied to clipboard'); return performance.now(); });
     await settled('notifyToast');
     const p = await shot(page, 'popups-toast');
     expect(await open('notifyToast')).toBe(true);
@@ -73,9 +74,8 @@ describe('the framework pop-ups in Chromium', () => {
     expect(count(p, 200, 665, 568, 701, white)).toBeGreaterThan(40);
     // the scene still shows above and below it
     expect(near(colourAt(p, 184, 1000), [230, 30, 30])).toBe(true);
-    const started = Date.now();
-    await page.waitForFunction(() => !(window as any).__popups.isOpen('notifyToast'), undefined, { timeout: 15_000 });
-    expect(Date.now() - started).toBeGreaterThan(2000);
+    const goneAt = await page.waitForFunction(() => !(window as any).__popups.isOpen('notifyToast') && performance.now(), undefined, { timeout: 30_000, polling: 'raf' });
+    expect((await goneAt.jsonValue()) as number - shownAt).toBeGreaterThan(2000);
     const after = await shot(page, 'popups-after-toast');
     expect(near(colourAt(after, 110, 683), [20, 24, 40])).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shot } from './browser';
 import { count } from './designPixels';
-import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapUntilLine, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapForLine, type LaunchSession, type LoggedPage } from './launchKit';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 
 // From the player's own page to the avatar chooser and its save, and to the career statistics.
@@ -33,7 +33,7 @@ describe('the profile dialogs', () => {
     const platform = s.platform.platform;
     const me = platform.accounts.developmentAccount.uid;
     const bag = platform.hall.bagAvatarsOf(me);
-    const opened = await tapUntilLine(p, EDIT_MARK.x, EDIT_MARK.y, /\[PlayEditHead\] avatars/);
+    const opened = await tapForLine(p, EDIT_MARK.x, EDIT_MARK.y, /\[PlayEditHead\] avatars/);
     expect(opened).toContain(`avatars ${bag.length + 6 + 16} bag ${bag.length}`);
     const before = await shot(p.page, 'avatar-chooser');
     expect(BAG_CELLS.map((c) => redPointShown(before, c))).toEqual([true, true]);
@@ -50,7 +50,7 @@ describe('the profile dialogs', () => {
     const platform = s.platform.platform;
     const me = platform.accounts.developmentAccount.uid;
     const mine = platform.rounds.all.filter((r) => r.record.game_id === 203 && r.deals[0]!.players.some((x) => x.uid === me));
-    const chart = await tapUntilLine(p, 384, HALL_LAYOUT.mePage.fairnessY - gap, /\[PlayInfoUI\] chart points/);
+    const chart = await tapForLine(p, 384, HALL_LAYOUT.mePage.fairnessY - gap, /\[PlayInfoUI\] chart points/);
     expect(chart).toContain(`chart points ${Math.min(11, mine.length)}`);
     await shot(p.page, 'career-statistics');
   });

@@ -46,22 +46,14 @@ export async function showing(p: LoggedPage, name: string, gone = false): Promis
 
 /**
  * Taps the topmost label reading `text` (or the node `name`) once it shows and the screen is at rest;
- * then waits for the node `then` to show, tapping again if a tap landed while the screen still moved.
+ * then waits for the node `then` to show.
  */
 async function tap(p: LoggedPage, target: { text: string } | { name: string }, then?: string): Promise<void> {
   const where = () => ('text' in target ? shownText(p, target.text) : shownNamed(p, target.name));
-  await until(p, JSON.stringify(target), async () => !!(await where()), 20_000);
-  for (let k = 0; ; k++) {
-    await settled(p, 20_000);
-    await tapAt(p, (await where())!);
-    if (!then) return;
-    try {
-      await until(p, `"${then}" after tapping ${JSON.stringify(target)}`, async () => !!(await shownNamed(p, then)), 8000);
-      return;
-    } catch (e) {
-      if (k >= 2 || !(await where())) throw e;
-    }
-  }
+  await until(p, JSON.stringify(target), async () => !!(await where()), 30_000);
+  await settled(p, 30_000);
+  await tapAt(p, (await where())!);
+  if (then) await until(p, `"${then}" after tapping ${JSON.stringify(target)}`, async () => !!(await shownNamed(p, then)), 30_000);
 }
 export const tapText = (p: LoggedPage, text: string, then?: string) => tap(p, { text }, then);
 export const tapNamed = (p: LoggedPage, name: string, then?: string) => tap(p, { name }, then);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import { HISTORY_LAYOUT } from '../rummy/historyPrefabs';
 import { HISTORY_BUTTON_AT } from '../rummy/tableLayout';
-import { settled, tapUntilLine } from './launchKit';
+import { settled, tapForLine } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 import { shot } from './browser';
 
@@ -31,9 +31,9 @@ describe('the betting history of a table game', () => {
     await ready;
     await listed;
     await settled(launch.p);
-    await tapUntilLine(launch.p, HALL_LAYOUT.firstRowJoin.x, HALL_LAYOUT.firstRowJoin.y, /\[RummyStandIn\] ready rummy/);
+    await tapForLine(launch.p, HALL_LAYOUT.firstRowJoin.x, HALL_LAYOUT.firstRowJoin.y, /\[RummyStandIn\] ready rummy/);
 
-    const page = await tapUntilLine(launch.p, HISTORY_BUTTON_AT.x, HISTORY_BUTTON_AT.y, /\[ZebbHistory\] page 203/);
+    const page = await tapForLine(launch.p, HISTORY_BUTTON_AT.x, HISTORY_BUTTON_AT.y, /\[ZebbHistory\] page 203/);
     expect(page).toContain(`days ${days.size} records ${mine.length} end 1`);
     await settled(launch.p);
     await shot(launch.p.page, 'table-history');
@@ -43,11 +43,11 @@ describe('the betting history of a table game', () => {
     const daysAbove = days.size - 2;
     const recordsAbove = mine.filter((r) => r !== before && r !== after).length;
     const y = CENTRE.y + HISTORY_LAYOUT.listTop - (daysAbove + 1) * HISTORY_LAYOUT.dayHeader - recordsAbove * HISTORY_LAYOUT.recordHeight - HISTORY_LAYOUT.recordHeight / 2;
-    const detail = await tapUntilLine(launch.p, CENTRE.x, y, /\[RummyStandIn\] history detail/);
+    const detail = await tapForLine(launch.p, CENTRE.x, y, /\[RummyStandIn\] history detail/);
     expect(detail).toContain(`history detail 203 ${after.record.round_id} players 3`);
     await shot(launch.p.page, 'table-history-detail');
 
-    await tapUntilLine(launch.p, CENTRE.x + HISTORY_LAYOUT.bodyBackAt.x, CENTRE.y + HISTORY_LAYOUT.bodyBackAt.y, /\[ZebbHistory\] list 203/);
+    await tapForLine(launch.p, CENTRE.x + HISTORY_LAYOUT.bodyBackAt.x, CENTRE.y + HISTORY_LAYOUT.bodyBackAt.y, /\[ZebbHistory\] list 203/);
     expect(launch.p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
   });
 });

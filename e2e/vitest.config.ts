@@ -9,6 +9,8 @@ export default defineConfig({
     // The page's and the platform's log lines reach the terminal only with a failing test.
     setupFiles: ['scripts/quietConsole.setup.ts'],
     testTimeout: 60_000,
+    // A poll waits on a condition; its time-out only tells a hang from a slow machine.
+    expect: { poll: { timeout: 30_000, interval: 50 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     // Each file drives its own Chromium and platform; the waits are on conditions, not on time.

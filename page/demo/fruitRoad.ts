@@ -1,4 +1,4 @@
-import { Director, director, find, game, Game, Label, type EventTouch, type Node } from '../../engine/index';
+import { Director, director, find, game, Game, Label, platform, type EventTouch, type Node } from '../../engine/index';
 import MiniGameModel from '../../match/minigame/MiniGameModel';
 import { MiniGameRoomItem } from '../../match/minigame/room/MiniGameRoomItem';
 import { itemIdOf } from '../../fruit_cut/fruitItemNode';
@@ -7,6 +7,8 @@ import { FruitUI } from '../../fruit_cut/FruitUI';
 import { UserMgr } from '../../main/core/UserMgr';
 import { MiniMatchSettele } from '../../mini_common/settle/MiniMatchSettele';
 import { designPoint, testRoad } from './testRoad';
+import { lastClickAt } from '../../main/core/utils/NodeUtils';
+import { CONFIG } from '../../fruit_cut/CONFIG';
 
 /**
  * The fruit road for the browser tests and the bench ("road=fruit" in the address): it tells what rooms
@@ -65,6 +67,14 @@ export interface RoundView {
   gameOver: boolean;
   items: { id: number; x: number; y: number }[];
   knives: number;
+  /** Knives thrown this round (the last knife's seq). */
+  seq: number;
+  /** Knives with hits whose answer has not come yet. */
+  awaiting: number;
+  /** Lives left. */
+  hp: number;
+  /** A tap would throw a knife now: play runs, no bomb sequence, lives left and the tap gate open. */
+  canTap: boolean;
 }
 
 function roundView(): RoundView | null {
@@ -80,7 +90,20 @@ function roundView(): RoundView | null {
     gameOver: !!find('Canvas/topFruitUI/PopLayer/fruitGameOver')?.active,
     items: round.node.children.filter((n) => typeof itemIdOf(n) === 'number').map((n) => ({ id: itemIdOf(n)!, ...designPoint(n) })),
     knives: round.weaponParent?.children.length ?? 0,
+    seq: CONFIG.seq,
+    awaiting: [...round.callings.keys()].filter((k) => k < ANSWER_REPORT_KEY).length,
+    hp: CONFIG.currentHp,
+    canTap: round.__gameState === 2 && !round.__bombing && !round._isNotTouch && CONFIG.currentHp > 0 && tapGateOpen(round),
   };
+}
+
+/** Keys of the answer timers below this are the knives' own (the late-answer reports sit above). */
+const ANSWER_REPORT_KEY = 10000;
+
+/** Whether the round's tap gate would let a tap through now, without using it up. */
+function tapGateOpen(round: FruitTrajectory): boolean {
+  const last = lastClickAt(round);
+  return last === undefined || platform.now() - last >= round.kinfeCd / round.__speedRate;
 }
 
 function liveRound(): FruitTrajectory | null {

@@ -58,6 +58,9 @@ export function setAnchorKeepPosition(node: Node, anchor: { x: number; y: number
 
 const lastClicks = new WeakMap<object, number>();
 
+/** When the last click on the target that `clickFilter` let through happened (platform time), if any. */
+export function lastClickAt(target: object): number | undefined { return lastClicks.get(target); }
+
 /**
  * True, remembering the time on the target, when the last allowed click on it lies at least `ms` back
  * (or there was none); false otherwise, and then the remembered time stays.
