@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { HANG_MS } from '../protocol/eventually.testkit';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -86,7 +87,7 @@ export const hideStartPage = (page: Page) => page.evaluate(() => {
  * Screenshots until one shows what `passes` looks for (each a few frames after the last); fails with
  * the last picture kept when none does within `timeout` ms.
  */
-export async function shotWhen(page: Page, name: string, passes: (p: Picture) => boolean, timeout = 10_000): Promise<Picture> {
+export async function shotWhen(page: Page, name: string, passes: (p: Picture) => boolean, timeout = HANG_MS): Promise<Picture> {
   const end = Date.now() + timeout;
   for (;;) {
     const picture = await shot(page, name);

@@ -5,6 +5,7 @@ import { SteerableClock } from '../server/platform.testkit';
 import { miniGamesOf } from '../server/miniGames/miniGames';
 import { frames } from './browser';
 import { toPage } from './designPixels';
+import { HANG_MS } from '../protocol/eventually.testkit';
 import { openLogged, settled, startLaunchSession, tapDesign, type LaunchSession, type LoggedPage } from './launchKit';
 import type { FruitTable } from '../server/miniGames/fruitRoom';
 import type { Throw } from '../server/miniGames/fruit/ThrowList';
@@ -20,7 +21,7 @@ export function roadCall<T>(p: LoggedPage, call: string): Promise<T> {
 }
 
 /** Waits until `test` holds, asking again and again; after `ms` fails with the page's last lines. */
-export async function until(p: LoggedPage, what: string, test: () => Promise<boolean>, ms = 20_000): Promise<void> {
+export async function until(p: LoggedPage, what: string, test: () => Promise<boolean>, ms = HANG_MS): Promise<void> {
   try {
     await expect.poll(test, { timeout: ms, interval: 100 }).toBe(true);
   } catch {
@@ -37,7 +38,7 @@ export async function atRest(p: LoggedPage, what: string, point: () => Promise<P
   let stopped = false;
   await until(p, `${what} at rest`, async () => {
     if (stop && (stopped = await stop())) return true;
-    await settled(p, 30_000);
+    await settled(p);
     const at = await point();
     const here = at ? `${Math.round(at.x)},${Math.round(at.y)}` : '';
     const still = here !== '' && here === last;
@@ -133,9 +134,9 @@ export async function tapFruit(p: LoggedPage, enough: (taps: number, score: numb
 
 /** Taps a point once the screen has come to rest, then waits until `done` holds. */
 export async function tapPointUntil(p: LoggedPage, what: string, at: Point, done: () => Promise<boolean>): Promise<void> {
-  await settled(p, 30_000);
+  await settled(p);
   await tapDesign(p.page, at.x, at.y);
-  await until(p, what, done, 30_000);
+  await until(p, what, done);
 }
 
 /** A fruit session: a launch whose platform runs on a clock the test can move on, and its page. */

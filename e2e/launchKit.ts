@@ -7,6 +7,7 @@ import { attachPlatform, type AttachedPlatform } from '../server/index';
 import type { PlatformClock } from '../server/PlatformClock';
 import { launchChromium, newContext, serveDist } from './browser';
 import { toPage } from './designPixels';
+import { HANG_MS } from '../protocol/eventually.testkit';
 
 /** The built page and the simulated platform on one loopback address, as `npm start` serves them, and a browser. */
 export interface LaunchSession {
@@ -61,7 +62,7 @@ export async function openLogged(browser: Browser): Promise<LoggedPage> {
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
   return {
     page, context, lines,
-    waitForLine(test, timeout = 15_000) {
+    waitForLine(test, timeout = HANG_MS) {
       const had = lines.find((l) => test.test(l));
       if (had !== undefined) return Promise.resolve(had);
       return new Promise((resolve, reject) => {
@@ -79,7 +80,7 @@ export async function tapDesign(page: Page, x: number, y: number): Promise<void>
 }
 
 /** Waits for the next console line of the page that matches, after those it has already logged. */
-export async function nextLine(p: LoggedPage, test: RegExp, timeout = 20_000): Promise<string> {
+export async function nextLine(p: LoggedPage, test: RegExp, timeout = HANG_MS): Promise<string> {
   const seen = p.lines.length;
   const later = (m: ConsoleMessage) => test.test(m.text());
   const had = p.lines.slice(seen).find((l) => test.test(l));
@@ -96,7 +97,7 @@ export async function nextLine(p: LoggedPage, test: RegExp, timeout = 20_000): P
 }
 
 /** Waits until the page's screen has come to rest: no tween that ends by itself runs and no list scrolls. */
-export async function settled(p: LoggedPage, timeout = 10_000): Promise<void> {
+export async function settled(p: LoggedPage, timeout = HANG_MS): Promise<void> {
   await p.page.waitForFunction(() => {
     const road = (window as unknown as { __testRoad?: { settled(): boolean } }).__testRoad;
     return !!road && road.settled();
@@ -121,10 +122,9 @@ export async function openOwnPage(s: LaunchSession): Promise<LoggedPage> {
   const p = await openLogged(s.browser);
   await p.page.goto(s.launchUrl(203));
   await p.waitForLine(/\[MainHall\] ready/);
-  await tapDesign(p.page, HALL_LAYOUT.tabCentreX(3), HALL_LAYOUT.tabCentreY);
-  await p.waitForLine(/\[MainHall\] page 3/);
+  await tapForLine(p, HALL_LAYOUT.tabCentreX(3), HALL_LAYOUT.tabCentreY, /\[MainHall\] page 3/);
   // The pages slide for a moment after the tab is chosen: a tap during the slide stops it half-way.
-  await settled(p, 30_000);
+  await settled(p);
   return p;
 }
 
@@ -133,14 +133,14 @@ export async function openOwnPage(s: LaunchSession): Promise<LoggedPage> {
  * a tap during the slide lands beside its target), then waits for the page to log a matching line.
  */
 export async function tapForLine(p: LoggedPage, x: number, y: number, test: RegExp): Promise<string> {
-  await settled(p, 30_000);
-  const line = nextLine(p, test, 30_000);
+  await settled(p);
+  const line = nextLine(p, test);
   await tapDesign(p.page, x, y);
   return line;
 }
 
 /** The frame of the page showing an address of this origin (the activity web view's), once it is there. */
-export async function frameOf(p: LoggedPage, origin: string, timeout = 15_000): Promise<Frame> {
+export async function frameOf(p: LoggedPage, origin: string, timeout = HANG_MS): Promise<Frame> {
   const ofOrigin = () => p.page.frames().find((f) => f.url().startsWith(origin + '/'));
   await expect.poll(() => !!ofOrigin(), { timeout, message: `a frame of ${origin}` }).toBe(true);
   return ofOrigin()!;
