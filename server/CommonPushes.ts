@@ -17,6 +17,13 @@ function int(fields: Fields, name: string, fallback?: number): number {
   return v;
 }
 
+/** A whole number of at least `min` (money moved by a push: a deposit is more than nothing, a balance never below it). */
+function atLeast(min: number, fields: Fields, name: string): number {
+  const v = int(fields, name);
+  if (v < min) throw new PushRequestError(`${name} must be ${min === 0 ? 'zero or more' : `at least ${min}`}`);
+  return v;
+}
+
 function text(fields: Fields, name: string): string {
   const v = fields[name] ?? '';
   if (typeof v !== 'string') throw new PushRequestError(`${name} must be a text`);
@@ -42,7 +49,7 @@ function items(fields: Fields, name: string): PushItem[] {
   return v.map((e) => {
     if (!e || typeof e !== 'object') throw new PushRequestError(`each of ${name} must be a record`);
     const f = e as Fields;
-    return { itemId: int(f, 'itemId', 0), itemNum: int(f, 'itemNum'), type: int(f, 'type') };
+    return { itemId: int(f, 'itemId', 0), itemNum: atLeast(0, f, 'itemNum'), type: int(f, 'type') };
   });
 }
 
@@ -130,8 +137,8 @@ export class CommonPushes {
     const uid = int(f, 'uid', this.platform.accounts.developmentAccount.uid);
     if (!this.platform.accounts.byId(uid)) throw new PushRequestError(`no account ${uid}`);
     switch (f.kind) {
-      case 'balance': return this.balance(uid, int(f, 'balance'));
-      case 'recharge': return this.recharge(uid, int(f, 'amount'), int(f, 'extra', 0));
+      case 'balance': return this.balance(uid, atLeast(0, f, 'balance'));
+      case 'recharge': return this.recharge(uid, atLeast(1, f, 'amount'), int(f, 'extra', 0));
       case 'reward': return this.reward(uid, items(f, 'rewards'));
       case 'notice': return this.notice(uid, {
         actId: int(f, 'actId', 0), eventType: int(f, 'eventType', 2), redPointType: int(f, 'redPointType', 0),

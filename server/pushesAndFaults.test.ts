@@ -97,6 +97,11 @@ describe('the control endpoint', () => {
     expect((await c.next(76001)).data).toMatchObject({ amount: 1_000 });
   });
 
+  it('names what is wrong with a refused amount', async () => {
+    const res = await post('{"kind":"recharge","amount":-5000000}');
+    expect(await res.json()).toEqual({ error: 'amount must be at least 1' });
+  });
+
   it.each([
     ['a GET', () => post('', {}, 'GET'), 405],
     ['a form post (what any page may send unasked)', () => post('kind=kick', { 'Content-Type': 'application/x-www-form-urlencoded' }), 415],
@@ -105,6 +110,11 @@ describe('the control endpoint', () => {
     ['an unknown kind', () => post('{"kind":"jackpot"}'), 400],
     ['an unknown account', () => post('{"kind":"kick","uid":5}'), 400],
     ['a field of the wrong type', () => post('{"kind":"balance","balance":"lots"}'), 400],
+    ['a deposit of less than nothing', () => post('{"kind":"recharge","amount":-5000000}'), 400],
+    ['a deposit of nothing', () => post('{"kind":"recharge","amount":0}'), 400],
+    ['a deposit of a fraction', () => post('{"kind":"recharge","amount":2.5}'), 400],
+    ['a balance below zero', () => post('{"kind":"balance","balance":-1}'), 400],
+    ['a reward of less than nothing', () => post('{"kind":"reward","rewards":[{"type":1,"itemNum":-100}]}'), 400],
     ['a body too large', () => post(JSON.stringify({ kind: 'notice', notifyMsg: 'x'.repeat(70_000) })), 413],
   ])('refuses %s and sends nothing', async (_what, send, status) => {
     const c = await signedIn();
