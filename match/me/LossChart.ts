@@ -20,11 +20,11 @@ export const GRID_LOSSES: readonly number[] = [0, 20, 40, 60, 80];
 export const gridY = (loss: number, pixelPerTick: number = LOSS_CHART.pixelPerTick): number =>
   ((loss - LOSS_CHART.lossAtBottom) / LOSS_CHART.pointsPerTick) * pixelPerTick;
 
-/** The chart's caption: how many rounds it draws. */
-export function lossChartCaption(rounds: number): string {
+/** The chart's caption, a key of the hall's texts and its values: how many rounds it draws. */
+export function lossChartCaption(rounds: number): { key: string; values: number[] } {
   const n = Math.min(rounds, LOSS_CHART.rounds);
-  if (n === 0) return 'No rounds played yet';
-  return n === 1 ? 'Loss points of the last round' : `Loss points of the last ${n} rounds`;
+  if (n === 0) return { key: 'loss_chart_none', values: [] };
+  return n === 1 ? { key: 'loss_chart_one', values: [] } : { key: 'loss_chart_many', values: [n] };
 }
 
 /**

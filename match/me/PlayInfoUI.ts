@@ -6,6 +6,8 @@ import { ReportManager } from '../../main/core/report/ReportManager';
 import { BUTTON_ID, BUTTON_TYPE } from '../../main/core/report/ReportProperties';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
 import type { SelectTab } from '../../main/ui/SelectTab';
+import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { BUNDLE_ID } from '../../main/core/VelkData';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { DianFloat } from '../common/widgets/DianFloat';
 import { DianItem } from '../common/widgets/DianItem';
@@ -88,7 +90,10 @@ export class PlayInfoUI extends Component {
     const g = this.graphics;
     g?.clear();
     const rounds = this.rounds();
-    if (this.chartCaption) this.chartCaption.string = lossChartCaption(rounds.length);
+    if (this.chartCaption) {
+      const caption = lossChartCaption(rounds.length);
+      this.chartCaption.string = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, caption.key, ...caption.values);
+    }
     if (g) this.drawGrid(g);
     if (!g || !rounds.length) return;
     const ui = g.node.getComponent(UITransform);

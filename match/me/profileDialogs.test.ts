@@ -27,12 +27,15 @@ const OWN_UID = 10001;
 let env: TestEngine;
 let canvas: Node;
 
+const HALL_TEXTS = JSON.parse(readFileSync(new URL('../../language/multilingualism/match.json', import.meta.url), 'utf8')) as Record<string, string>;
+const pick = (texts: Record<string, string>, ...keys: string[]) => Object.fromEntries(keys.map((k) => [k, texts[k]!]));
+
 beforeEach(async () => {
   env = setupTestEngine();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   registerLanguageFiles({
-    match: { event_rewards: 'Event Rewards', point_value_1: 'Point Value', enetr_free: 'Entry Fee' },
+    match: { event_rewards: 'Event Rewards', point_value_1: 'Point Value', enetr_free: 'Entry Fee', ...pick(HALL_TEXTS, 'loss_chart_none', 'loss_chart_one', 'loss_chart_many') },
     rummy: { classic: 'Classic' },
   });
   await loadLanguage('match', 'rummy');
