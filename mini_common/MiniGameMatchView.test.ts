@@ -63,12 +63,13 @@ describe('which layout a match gets', () => {
     expect(alertOf('notifyAlert')).toBeNull();
   });
 
-  it('two-seat, found: the opponent\'s masked id, the battle mark, the own avatar, the rewards and no tips', async () => {
+  it('two-seat, found: the opponent\'s masked id, the battle mark, no own avatar, the rewards and no tips', async () => {
     await screen(ROOM.battle);
+    expect(view.userInfos[0]!.userHead!.node.active).toBe(true);
     s.listener.showMatchFinish({ gameId: FRUIT, matchConfigId: ROOM.battle, matching: false, otherUserIds: [8000123] });
     await s.settle();
     expect(text(view.userInfos[1]!.userName)).toBe('80***23*');
-    expect([view.spBattle!.active, view.userInfos[0]!.userHead!.node.active, view.nodeMatchInfo!.active]).toEqual([true, true, true]);
+    expect([view.spBattle!.active, view.userInfos[0]!.userHead!.node.active, view.nodeMatchInfo!.active]).toEqual([true, false, true]);
     expect(text(view.labTitle)).toBe('Start Battle');
     expect([text(view.labRanks), text(view.labCost)]).toEqual(['1', '₹18']);
     expect(view.nodeTips.some((t) => t.active)).toBe(false);

@@ -135,6 +135,7 @@ export class MiniGameMatchView extends XComponent {
     this.show(this.nodeTimeLoading, true);
     if (matching) {
       this.show(this.userInfos[0]?.node, true);
+      this.show(this.userInfos[0]?.userHead?.node, true);
       this.show(this.labTime?.node, true);
       this.startCount();
       this.startTips();
@@ -159,7 +160,7 @@ export class MiniGameMatchView extends XComponent {
         }
       });
       this.show(this.spBattle, true);
-      // the own card keeps its avatar: a found match shows both players' faces
+      this.show(this.userInfos[0]?.userHead?.node, false);
       this.stopTips();
       this.setText(this.labTitle, matchText('start_battle'));
       this.showReward();
