@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi, type MockInst
 import { WebSocket } from 'ws';
 import {
   Canvas, Component, ImageAsset, Label, Node, Orientation, Prefab, ProgressBar, Scene, SceneAsset, Sprite, SpriteFrame,
-  assetManager, defineBundle, director, type Asset, type AssetClass, type BundleEntry, type TestEngine,
+  assetManager, defineBundle, director, platform, setPlatform, type Asset, type AssetClass, type BundleEntry, type TestEngine,
 } from '../engine/testing-exports';
 import { registerBundles } from '../main/bundles';
 import { PostEvent, PostEventName } from '../main/core/PostEvent';
@@ -180,6 +180,23 @@ describe('launch of a platform game against the platform', () => {
     depGate.open();
     await until(() => sceneName() === 'miniHall', 'the switch');
     expect(progress()).toEqual([45, 50, 54, 57, 61, 80, 100, 100]);
+  });
+
+  it('sends the launch\'s analytics as they come, without waiting for the first screen', async () => {
+    const posted: { event: string; shown: boolean }[] = [];
+    launch(211, {
+      before: () => {
+        const real = platform.fetch;
+        setPlatform({
+          fetch: (url, init) => {
+            if (String(url).endsWith('/analytics')) posted.push({ event: String(JSON.parse(String(init?.body)).event), shown: hides.mock.calls.length > 0 });
+            return real(url, init);
+          },
+        });
+      },
+    });
+    await until(() => sceneName() === 'miniHall' && hides.mock.calls.length > 0, 'the mini-game hall');
+    expect(posted.filter((r) => !r.shown).map((r) => r.event)).toContain('user_click_game_enter');
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { platform, type Node } from '../engine/index';
 import { getAppInfo } from '../main/core/AppInfo';
 import { Crashlytics } from '../main/core/crash/Crashlytics';
-import { AnalyticsClient } from '../main/core/report/AnalyticsClient';
 import { OnAppEvent } from '../main/core/Decorator';
 import { DynamicLoadTool } from '../main/core/DynamicLoadTool';
 import { ZebbEvent } from '../main/core/events/ZebbEvent';
@@ -70,8 +69,6 @@ export class ZebbBaseLoading extends XComponent {
 
   override onLoad(): void {
     super.onLoad();
-    // the analytics records wait for the first screen, instead of taking the line from the launch
-    AnalyticsClient.holdUntilShown();
     installSocketScreens();
     console.log(TAG, 'AppInfo init', JSON.stringify(getAppInfo()));
     const gameId = VelkData.getGameID();

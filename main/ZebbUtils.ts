@@ -3,7 +3,6 @@ import type { CmdRoute } from './net/CmdToPbName';
 import { sendSocket, sendSocketSync, setLanguage } from './net/SocketRequest';
 import { getLevelRecommend, getQuickLevel, getRoomShowData } from './core/LevelRecommend';
 import * as RenderLayers from './core/RenderLayers';
-import { AnalyticsClient } from './core/report/AnalyticsClient';
 import { VelkData } from './core/VelkData';
 import * as Awaitable from './core/utils/Awaitable';
 import * as DeepLink from './core/utils/DeepLink';
@@ -42,9 +41,8 @@ export class ZebbUtils {
 
   static getMainHallName(): string { return 'mainHall'; }
 
-  /** Hides the start page's loading elements when the page has them; the held analytics records may go. */
+  /** Hides the start page's loading elements when the page has them. */
   static hideWebLoading(): void {
-    AnalyticsClient.release();
     const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;
     if (!doc || typeof doc.getElementById !== 'function') return;
     for (const id of WEB_LOADING_IDS) {

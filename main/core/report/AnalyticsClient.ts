@@ -47,29 +47,6 @@ export class AnalyticsClient {
   private static loginId = '';
   private static superProperties: Record<string, unknown> = {};
   private static sending: Promise<void> = Promise.resolve();
-  /** Opens the held records' way out; null while nothing is held. */
-  private static releaseHeld: (() => void) | null = null;
-
-  /**
-   * Keeps the records back until `release` (the first screen is up) or `timeoutMs` at most, so that
-   * on a slow line nothing competes with the launch; they then go in the order given.
-   */
-  static holdUntilShown(timeoutMs = 15_000): void {
-    if (AnalyticsClient.releaseHeld) return;
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => { open = resolve; });
-    const timer = platform.timers.setTimeout(() => AnalyticsClient.release(), timeoutMs);
-    AnalyticsClient.releaseHeld = () => { platform.timers.clearTimeout(timer); open(); };
-    AnalyticsClient.sending = AnalyticsClient.sending.then(() => gate);
-  }
-
-  /** Lets held records go; nothing when none are held. */
-  static release(): void {
-    const release = AnalyticsClient.releaseHeld;
-    AnalyticsClient.releaseHeld = null;
-    release?.();
-  }
-
   static init(record: AnalyticsIdentity): void {
     if (AnalyticsClient.initialized) {
       console.warn(TAG, 'already initialised; init ignored');
@@ -106,7 +83,6 @@ export class AnalyticsClient {
     AnalyticsClient.loginId = '';
     AnalyticsClient.superProperties = {};
     AnalyticsClient.sending = Promise.resolve();
-    AnalyticsClient.release();
   }
 
   private static send(type: AnalyticsRecord['type'], properties: Record<string, unknown>, event?: string): void {

@@ -11,7 +11,6 @@ import { AnalyticsClient, AnalyticsSettings } from './AnalyticsClient';
 import { ReportEvent } from './ReportEvent';
 import { ReportManager, type ReportInitRecord } from './ReportManager';
 import { resetServices } from '../ServiceResets';
-import { quiet } from '../../quiet.testkit';
 
 const receiver = new AnalyticsReceiver();
 let server: Server;
@@ -32,9 +31,8 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }));
 
-let engine: ReturnType<typeof setupTestEngine>;
 beforeEach(() => {
-  engine = setupTestEngine();
+  setupTestEngine();
   const realFetch = platform.fetch;
   fetches = [];
   setPlatform({ fetch: (url, init) => { fetches.push(url); return realFetch(url, init); } });
@@ -157,17 +155,3 @@ describe('after the first sign-in', () => {
   });
 });
 
-describe('while the launch holds the records', () => {
-  it.each([
-    ['until the first screen is up', () => AnalyticsClient.release()],
-    ['until the hold runs out', () => engine.clock.advance(30_000)],
-  ])('sends nothing %s, then all of them in order', async (_, showFirstScreen) => {
-    AnalyticsClient.holdUntilShown(30_000);
-    signIn();
-    await quiet('a delivery set going by the sign-in');
-    expect(fetches).toEqual([]);
-    showFirstScreen();
-    const records = await delivered();
-    expect(records.map((r) => r.event)).toEqual([ReportEvent.USER_CLICK_GAME_ENTER]);
-  });
-});
