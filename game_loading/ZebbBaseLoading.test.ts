@@ -15,7 +15,7 @@ import { type CapturedConsole } from '../main/net/net.testkit';
 import { resetClient } from '../main/client.testkit';
 import { setSocketFactory } from '../main/net/SocketFactory';
 import { tallied } from '../main/connection.testkit';
-import { heldLoad } from '../main/quiet.testkit';
+import { heldLoad } from '../main/core/quiet.testkit';
 import { VelkWsManager } from '../main/net/VelkWsManager';
 import { AlertComponent } from '../main/ui/AlertComponent';
 import { ScreenOrientation } from '../main/ui/ScreenOrientation';

@@ -10,7 +10,7 @@ import type { TestEngine } from '../engine/testing';
 import { type CapturedConsole } from './net/net.testkit';
 import { resetClient } from './client.testkit';
 import { registerBundles } from './bundles';
-import { quiet } from './quiet.testkit';
+import { quiet } from './core/quiet.testkit';
 import { eventually } from '../protocol/eventually.testkit';
 
 let env: TestEngine;

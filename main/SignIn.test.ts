@@ -13,7 +13,7 @@ import { WebError } from './ui/WebError';
 import { CONNECT_LOADING_NODE } from './ui/ConnectionDialogs';
 import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
 import { NetState } from './net/NetState';
-import { framesUntil } from './quiet.testkit';
+import { framesUntil } from './core/quiet.testkit';
 import { COMMON_CONFIG_KEYS } from './net/SignIn';
 import { KICKOUT_NODE, LOGIN_ERROR_NODE } from './ui/SignInDialogs';
 import { VelkWsManager } from './net/VelkWsManager';

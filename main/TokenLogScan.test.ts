@@ -6,7 +6,7 @@ import { AlertComponent } from './ui/AlertComponent';
 import { LOG_MASK } from '../protocol/LogMask';
 import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
 import { NetState } from './net/NetState';
-import { framesUntil } from './quiet.testkit';
+import { framesUntil } from './core/quiet.testkit';
 import { KICKOUT_NODE } from './ui/SignInDialogs';
 
 let p: LoggedPlatform;

@@ -15,7 +15,7 @@ import { resetClient } from './client.testkit';
 import { popupPrefabAssets } from './ui/prefabs/popupAssets';
 import type { LoggedPlatform } from '../server/platform.testkit';
 import { settleTraffic, tallyClientSocket } from '../server/wireTally.testkit';
-import './quiet.testkit';
+import './core/quiet.testkit';
 
 import { loadTestSchemas, waitUntil, type CapturedConsole } from './net/net.testkit';
 import type { PbRecord } from './net/ProtoMgr';

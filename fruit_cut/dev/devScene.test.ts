@@ -9,7 +9,7 @@ import { tablePush } from '../fruit.testkit';
 import { FruitUtils } from '../FruitUtils';
 import { fruitScene, pushTable, type SceneFixture } from '../fruitScene.testkit';
 import { protoEdit } from './protoEdit';
-import { framesUntil } from '../../main/quiet.testkit';
+import { framesUntil } from '../../main/core/quiet.testkit';
 
 // The developer tools as the fruit scene holds them: its buttons, the throw editor and the hit-request
 // panel, driven by taps on their own controls during a running round.

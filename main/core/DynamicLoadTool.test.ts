@@ -13,7 +13,7 @@ import { AudioEngine } from './audio/AudioEngine';
 import { DynamicLoadTool, type TrackedAsset } from './DynamicLoadTool';
 import { RemoteSkeletonData } from './RemoteSkeletonData';
 import { VelkData } from './VelkData';
-import { quiet } from '../quiet.testkit';
+import { quiet } from './quiet.testkit';
 
 let env: TestEngine;
 let canvas: Node;

@@ -7,7 +7,7 @@ import { sendJson, startTestHttpServer, type SeenRequest, type TestHttpServer } 
 import { HttpUtils } from './HttpUtils';
 import { captureConsole, waitUntil, type CapturedConsole } from './net.testkit';
 import { resetServices } from '../core/ServiceResets';
-import { quiet, setHeldExchanges } from '../quiet.testkit';
+import { quiet, setHeldExchanges } from '../core/quiet.testkit';
 
 let server: TestHttpServer;
 let other: TestHttpServer;

@@ -21,7 +21,7 @@ import { CoinsIconActive } from './CoinsIconActive';
 import { ComViewReport } from './ComViewReport';
 import { createCashListPage } from './prefabs/CashListPage';
 import { eventually } from '../../protocol/eventually.testkit';
-import { quiet } from '../../main/quiet.testkit';
+import { quiet } from '../../main/core/quiet.testkit';
 
 // Amounts in thousandths of a rupee.
 const lvl = (gameId: number, level: number, fields: Partial<CashLevelConfig> = {}, seatCount = 2): CashLevelConfig =>

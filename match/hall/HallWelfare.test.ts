@@ -20,7 +20,7 @@ import { WHEEL_SHOWN_KEY, guidanceType, localDay } from './HallWelfare';
 import { quietHallStart, untilFrames } from './mainHall.testkit';
 import { MainHall } from './MainHall';
 import { createMainHallScene } from './MainHallScene';
-import { quiet } from '../../main/quiet.testkit';
+import { quiet } from '../../main/core/quiet.testkit';
 
 const hallTexts = JSON.parse(readFileSync(new URL('../../language/multilingualism/match.json', import.meta.url), 'utf8')) as Record<string, string>;
 const UID = 10001;

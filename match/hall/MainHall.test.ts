@@ -26,7 +26,7 @@ import { HALL_LAYOUT } from './HallLayout';
 import { BROADCAST_LAYOUT } from './broadcast/MatchBroadcastPrefab';
 import { NOTICE_LAYOUT } from './notice/MatchNoticePrefab';
 import { NetData } from './NetData';
-import { quiet } from '../../main/quiet.testkit';
+import { quiet } from '../../main/core/quiet.testkit';
 
 let env: TestEngine;
 let run = 0;

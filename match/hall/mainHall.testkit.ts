@@ -2,7 +2,7 @@
 // and the loads ahead (which would outlive a test) left out.
 import { vi } from 'vitest';
 import type { TestEngine } from '../../engine/testing-exports';
-import { framesUntil } from '../../main/quiet.testkit';
+import { framesUntil } from '../../main/core/quiet.testkit';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { PostEvent } from '../../main/core/PostEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';

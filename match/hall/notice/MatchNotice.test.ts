@@ -22,7 +22,7 @@ import { MatchNotice } from './MatchNotice';
 import { MatchNoticeItem } from './MatchNoticeItem';
 import { createMatchNoticeNode, NOTICE_LAYOUT } from './MatchNoticePrefab';
 import { sceneCodeOf } from './NoticeScene';
-import { framesUntil } from '../../../main/quiet.testkit';
+import { framesUntil } from '../../../main/core/quiet.testkit';
 
 const TEXTS = JSON.parse(readFileSync(new URL('../../../language/multilingualism/match.json', import.meta.url), 'utf8')) as Record<string, string>;
 const H = NOTICE_LAYOUT.height;

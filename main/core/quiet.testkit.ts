@@ -3,8 +3,8 @@
  * exchanges in flight and the bundles, assets and scenes on their way in (a bundle's module is imported
  * in real time). A test moves a manual clock only once everything it set going has landed.
  */
-import { assetManager, httpInFlight, type ManualClock } from '../engine/testing-exports';
-import { addQuietProbe, settleTraffic } from '../server/wireTally.testkit';
+import { assetManager, httpInFlight, type ManualClock } from '../../engine/testing-exports';
+import { addQuietProbe, settleTraffic } from '../../server/wireTally.testkit';
 
 /** Loads a test holds back on purpose (a gate it opens later). */
 let heldLoads = 0;
