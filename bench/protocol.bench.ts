@@ -4,7 +4,9 @@ import protobuf from 'protobufjs';
 import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import { ProtoMgr } from '../main/net/ProtoMgr';
 import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../protocol/SocketFrame';
-import { FULL } from './aims';
+import { FRAME_MS, FULL } from './aims';
+import { loadTestSchemas, readyClient, resetNet, serverFrame } from '../main/net/net.testkit';
+import { registerCmdRoutes } from '../main/net/CmdToPbName';
 
 // Frames built, scrambled, read and decoded per second, against bare protobufjs encoding and decoding
 // the same messages into the same plain records.
@@ -107,4 +109,29 @@ it('frame round trip against bare protobufjs', () => {
       + `framed/bare ${(framed / bare).toFixed(2)} (aim ≥ 0.8), framed/registry ${(framed / registry).toFixed(2)}`);
   }
   if (sink === 0) console.log('unexpected: nothing decoded');
+});
+
+it('the socket\'s log lines of a received frame', async () => {
+  const { con, env } = resetNet();
+  await loadTestSchemas(['proto/casualgame_publish']);
+  con.restore();
+  const { ws } = readyClient();
+  ws.setHandler(() => {});
+  const list = cases.find((c) => c.cmd === 12402)!;
+  registerCmdRoutes([{ cmd: 12402, route: list.route }]);
+  const frame = serverFrame(12402, list.route, list.fields);
+  // The console itself is the page's: here it takes the lines and drops them.
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const receive = () => ws.receive(frame.slice());
+    const skipSecond = () => { env.globals.LOGIGNORE = [list.route]; receive(); env.globals.LOGIGNORE = []; };
+    for (let i = 0; i < 5_000; i++) { receive(); skipSecond(); }
+    const [both, first] = sideBySide([receive, skipSecond], 5_000) as [number, number];
+    const us = (rate: number) => 1e6 / rate;
+    log(`protocol socket log lines, room list received: ${us(both).toFixed(1)} µs a frame with both lines, ${us(first).toFixed(1)} µs with the masked second line skipped `
+      + `(its cost ${(us(both) - us(first)).toFixed(1)} µs a frame; ${((us(both) - us(first)) / 1000 / FRAME_MS.value * 100).toFixed(3)} % of a frame)`);
+  } finally {
+    console.log = log;
+  }
 });

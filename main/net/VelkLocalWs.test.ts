@@ -121,6 +121,21 @@ describe('log lines', () => {
     expect(listed).toBe(1);
   });
 
+  it('writes them in a production build too, without debug mode', () => {
+    vi.stubEnv('PROD', true);
+    try {
+      registerCmdRoutes([{ cmd: 12404, route: 'demo$RegistResp' }]);
+      ws.setHandler(noop);
+      ws.send('demo.RegistReq', 124, 12403, 0, { a: 5 });
+      ws.receive(serverFrame(12404, 'demo$RegistResp', { a: 1 }, { seq: 1 }));
+      const lines = con.lines('log');
+      expect(lines.filter((l) => l.startsWith('%c發送:send') || l.startsWith('%c回應:recv'))).toHaveLength(2);
+      expect(lines.filter((l) => l.includes('发送包->') || l.includes('收到包->'))).toHaveLength(2);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('appends "Req" to the log name of a request route without it', () => {
     ws.send('match_user.UserShareCompletedNotice', 70, 70023, 0, { shareType: 1 });
     expect(con.lines('log').some((l) => l.startsWith('发送包->match_user.UserShareCompletedNoticeReq seq:1'))).toBe(true);

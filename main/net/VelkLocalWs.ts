@@ -139,7 +139,7 @@ export class VelkLocalWs {
     const uid = UserMgr.instance.myUid;
     const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT.serverType : serverType, dstId: svId, uid, seq }, this.key);
     if (this.state === NetState.READY) this.socket?.send(frame);
-    if (!heartbeat && frameLogOn()) {
+    if (!heartbeat) {
       console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${getLocalTime()}]`, SEND_STYLE);
       const logName = route.endsWith('Req') ? route : route + 'Req';
       this._netlog(logName, () => [`发送包->${logName} seq:${seq} len:${frame.length - FRAME_HEADER_SIZE}`, maskForLog(fields ?? {})]);
@@ -183,12 +183,11 @@ export class VelkLocalWs {
       if (frameLogOn()) console.log(TAG, '心跳');
       return;
     }
-    const logged = frameLogOn();
-    if (logged) console.log(`%c回應:recv [srctype:${header.srcType}] [dsttype:${header.dstType}] [cmd:${header.cmd}] [dstid:${header.dstId}] [srcid:${header.uid}] [time:${getLocalTime()}]`, RECV_STYLE);
+    console.log(`%c回應:recv [srctype:${header.srcType}] [dsttype:${header.dstType}] [cmd:${header.cmd}] [dstid:${header.dstId}] [srcid:${header.uid}] [time:${getLocalTime()}]`, RECV_STYLE);
     const decoded = decodeIncoming(incoming);
     if (!decoded) return;
     const { kind, logName } = kindOfRoute(route);
-    if (logged) this._netlog(logName, () => [new Date(platform.now()).toLocaleTimeString(), `收到包->${kind.toUpperCase()} ${logName} seq:${header.seq}`, maskForLog(decoded)]);
+    this._netlog(logName, () => [new Date(platform.now()).toLocaleTimeString(), `收到包->${kind.toUpperCase()} ${logName} seq:${header.seq}`, maskForLog(decoded)]);
     this.dispatch(header.cmd, { route, data: decoded });
   }
 

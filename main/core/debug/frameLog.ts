@@ -17,9 +17,9 @@ function pageAsksDebug(): boolean {
 }
 
 /**
- * Whether the socket writes its log lines of every frame. A line per frame costs frames on a slow phone,
- * so a production build writes them only in debug mode: the page opened with "debug=1", or the debug
- * mode switched on for this player. Development and the tests always write them.
+ * Whether the socket writes its line of each heartbeat answer (the lines of every other frame are always
+ * written). A production build writes it only in debug mode: the page opened with "debug=1", or the
+ * debug mode switched on for this player. Development and the tests always write it.
  */
 export function frameLogOn(): boolean {
   return !production() || DebugCounter.whitelist || pageAsksDebug();
