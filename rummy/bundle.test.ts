@@ -19,9 +19,9 @@ describe('the stand-in rummy bundle', () => {
     ['cardCounter/img/counter', SpriteFrame],
     ['tableNew/Theme/Rummy_theme_0/spriteFrame', SpriteFrame],
     ['history/rummyHistory', Prefab],
-  ] as const)('loads %s', async (path, type) => {
+  ] as [string, typeof Prefab | typeof SpriteFrame][])('loads %s', async (path, type) => {
     const bundle = await assetManager.loadBundleAsync('rummy');
-    expect(await bundle.loadAsync(path, type)).toBeInstanceOf(type);
+    expect(await bundle.loadAsync(path, type as typeof Prefab)).toBeInstanceOf(type);
   });
 
   it('gives the tournament switch a waiting node whose component it can tell to show', async () => {

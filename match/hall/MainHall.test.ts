@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UITransform, director, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
+import { Label, UITransform, director, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { registerBundles } from '../../main/bundles';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
@@ -65,6 +65,23 @@ const heard = (event: string) => {
 };
 const sceneName = () => director.getScene()?.name;
 const until = (condition: () => boolean, what: string) => untilFrames(env, condition, what);
+
+describe('the header\'s balances', () => {
+  it.each([1_000_000, 2_345_670, 987_654_320, 2_345_678_000])('a cash balance of %i units stays between its icon and the pill\'s end', (balance) => {
+    enterHall();
+    UserMgr.instance.updateAsset(balance);
+    env.clock.frames(1);
+    const pill = director.getScene()!.getChildByPath('Canvas/content/header/cashBalance')!;
+    const amount = pill.getChildByName('amount')!.getComponent(Label)!;
+    const icon = pill.getChildByName('icon')!;
+    const box = amount.node.getComponent(UITransform)!;
+    expect(amount.string.length).toBeGreaterThan(0);
+    // the text, centred in its box, fits the box; the box starts right of the icon and ends inside the pill
+    expect(amount.textWidth).toBeLessThanOrEqual(box.width);
+    expect(amount.node.position.x - box.width / 2).toBeGreaterThan(icon.position.x + icon.getComponent(UITransform)!.width / 2);
+    expect(amount.node.position.x + box.width / 2).toBeLessThan(pill.getComponent(UITransform)!.width / 2);
+  });
+});
 
 describe('the first tab', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Color, PageView, SceneAsset, UITransform, Widget, type Label, type Node, type Scene, type SpriteFrame } from '../../engine/index';
+import { Color, Overflow, PageView, SceneAsset, UITransform, Widget, type Label, type Node, type Scene, type SpriteFrame } from '../../engine/index';
 import { VelkData } from '../../main/core/VelkData';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
@@ -67,15 +67,29 @@ function coinsWheel(page: Node, handler: Node): Node {
 }
 
 /** The main hall scene: header, banner strip, the four pages under the tab bar, the hall's layers. */
-/** A rounded pill in the header holding an icon; its amount label comes with `pillAmount`. */
-function balancePill(header: Node, name: string, x: number, icon: SpriteFrame): Node {
-  const pill = spriteNode(name, header, panelFrame({ radius: 22, top: HallColors.tabOff, bottom: HallColors.tabOff }), 140, 48, x, 0);
-  spriteNode('icon', pill, icon, 30, 30, -48, 0);
+/** A rounded pill in the header holding an icon at its left end; its amount label comes with `pillAmount`. */
+function balancePill(header: Node, name: string, x: number, width: number, icon: SpriteFrame): Node {
+  const pill = spriteNode(name, header, panelFrame({ radius: 22, top: HallColors.tabOff, bottom: HallColors.tabOff }), width, 48, x, 0);
+  spriteNode('icon', pill, icon, PILL_ICON, PILL_ICON, -width / 2 + PILL_PAD + PILL_ICON / 2, 0);
   return pill;
 }
 
+const PILL_ICON = 30;
+const PILL_PAD = 12;
+
+/**
+ * The amount between the icon and the pill's right end: a balance of any length ("₹987654.32") shrinks
+ * to fit there instead of running over the icon.
+ */
 function pillAmount(header: Node, name: string): Label {
-  return labelNode('amount', header.getChildByName(name)!, '', { size: 26, color: HallColors.white, bold: true }, 14, 0);
+  const pill = header.getChildByName(name)!;
+  const width = pill.getComponent(UITransform)!.width;
+  const left = -width / 2 + PILL_PAD + PILL_ICON + 6, right = width / 2 - PILL_PAD;
+  const amount = labelNode('amount', pill, '', { size: 26, color: HallColors.white, bold: true }, (left + right) / 2, 0);
+  amount.enableWrapText = false;
+  amount.overflow = Overflow.SHRINK;
+  amount.node.getComponent(UITransform)!.setContentSize(right - left, 40);
+  return amount;
 }
 
 export function createMainHallScene(): Scene {
@@ -99,8 +113,8 @@ export function createMainHallScene(): Scene {
   button(menu, canvas, 'MainHall', 'onClickMenu');
   menu.active = VelkData.preview;
   // the player's cash and coins, where the eye looks first
-  balancePill(header, 'cashBalance', -20, iconFrame('cash', { size: 30, colour: HallColors.green })).addComponent(MatchBalance).myBalance = pillAmount(header, 'cashBalance');
-  balancePill(header, 'coinsBalance', 130, iconFrame('coins', { size: 30, colour: HallColors.gold })).addComponent(MatchCoins).myCoins = pillAmount(header, 'coinsBalance');
+  balancePill(header, 'cashBalance', -25, 160, iconFrame('cash', { size: 30, colour: HallColors.green })).addComponent(MatchBalance).myBalance = pillAmount(header, 'cashBalance');
+  balancePill(header, 'coinsBalance', 140, 140, iconFrame('coins', { size: 30, colour: HallColors.gold })).addComponent(MatchCoins).myCoins = pillAmount(header, 'coinsBalance');
   const history = spriteNode('btnHistory', header, iconFrame('history', { size: 56, colour: HallColors.white, disc: HallColors.tabOff }), 56, 56, 330, 0);
   button(history, canvas, 'MainHall', 'onClickHistory');
   const wallet = spriteNode('walletNode', header, iconFrame('ticket', { size: 56, colour: HallColors.bar, disc: HallColors.gold }), 56, 56, 250, 0);
