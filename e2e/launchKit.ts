@@ -5,7 +5,7 @@ import { HALL_LAYOUT } from '../match/hall/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
 import type { PlatformClock } from '../server/PlatformClock';
-import { launchChromium, newContext, serveDist } from './browser';
+import { frames, launchChromium, newContext, serveDist } from './browser';
 import { toPage } from './designPixels';
 import { HANG_MS } from '../protocol/eventually.testkit';
 
@@ -96,12 +96,21 @@ export async function nextLine(p: LoggedPage, test: RegExp, timeout = HANG_MS): 
   }
 }
 
-/** Waits until the page's screen has come to rest: no tween that ends by itself runs and no list scrolls. */
+/**
+ * Waits until the page's screen has come to rest: no tween that ends by itself runs, no list scrolls and
+ * nothing loads, and still so two frames later (a view that has just shown starts its opening on its
+ * first frames).
+ */
 export async function settled(p: LoggedPage, timeout = HANG_MS): Promise<void> {
-  await p.page.waitForFunction(() => {
+  const atRest = () => p.page.waitForFunction(() => {
     const road = (window as unknown as { __testRoad?: { settled(): boolean } }).__testRoad;
     return !!road && road.settled();
   }, null, { timeout, polling: 'raf' });
+  for (;;) {
+    await atRest();
+    await frames(p.page, 2);
+    if (await p.page.evaluate(() => (window as unknown as { __testRoad: { settled(): boolean } }).__testRoad.settled())) return;
+  }
 }
 
 /** Keeps what the page showed when a wait gave up, beside the test reports (.ci/out/failures/). */
