@@ -20,7 +20,8 @@ export async function attachPlatform(httpServer, publicOrigin, vite) {
   const { attachPlatform: attach } = await loader.ssrLoadModule(platformEntry);
   const handle = await attach(httpServer, { publicOrigin });
   console.log(`\n  Fruit game (211): ${publicOrigin}/?${handle.devLaunchQuery(211)}`);
-  console.log(`  Rummy (203):      ${publicOrigin}/?${handle.devLaunchQuery(203)}\n`);
+  console.log(`  Rummy (203):      ${publicOrigin}/?${handle.devLaunchQuery(203)}`);
+  console.log(`  Control route:    ${publicOrigin}/platform/push (JSON posts from this machine: deposits and other pushes)\n`);
   return async () => {
     await handle.close();
     if (!vite) await loader.close();
