@@ -22,15 +22,16 @@ const accepts = (port: number) => new Promise<boolean>((resolve) => {
 });
 
 describe('npm start', () => {
-  it('prints no error and the launch addresses last, serves the page with its icon, and a terminate signal frees its port', async () => {
+  it('prints no error and the launch addresses and control route last, serves the page with its icon, and a terminate signal frees its port', async () => {
     const port = await freePort();
     const npm = spawn('npm', ['start', '--silent', '--', '--no-build'], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     started.push(npm);
     let out = '';
     npm.stdout!.on('data', (d: Buffer) => { out += d; });
     npm.stderr!.on('data', (d: Buffer) => { out += d; });
-    await expect.poll(() => out, { timeout: 30_000, interval: 100 }).toMatch(/Rummy \(203\):.*\n/);
-    expect(out.trim().split('\n').slice(-2).map((l) => l.trim().split(':')[0])).toEqual(['Fruit game (211)', 'Rummy (203)']);
+    await expect.poll(() => out, { timeout: 30_000, interval: 100 }).toMatch(/Control route:.*\n/);
+    expect(out.trim().split('\n').slice(-3).map((l) => l.trim().split(':')[0])).toEqual(['Fruit game (211)', 'Rummy (203)', 'Control route']);
+    expect(out).toContain(`http://127.0.0.1:${port}/platform/push`);
     expect(out).toContain(`http://127.0.0.1:${port}/?`);
     expect(out).not.toMatch(/error|\(!\)/i);
 
