@@ -77,10 +77,20 @@ export class CommonPushes {
     return sent;
   }
 
-  /** Rewards were granted (76003); cash rewards are added to the balance. */
+  /**
+   * Rewards were granted (76003); cash rewards are added to the balance. Coins are not a reward kind the
+   * notice's readers know: they are added to the coin balance, and its new total goes out as the item
+   * update (13212) the client takes coins from.
+   */
   reward(uid: number, rewards: PushItem[]): number {
-    for (const r of rewards) if (r.type === ITEM_CASH) this.ledger.addCash(uid, r.itemNum);
-    return this.rewardNotice(uid, rewards);
+    let coins = false;
+    for (const r of rewards) {
+      if (r.type === ITEM_CASH) this.ledger.addCash(uid, r.itemNum);
+      else if (r.type === ITEM_COINS) { this.ledger.setCoins(uid, this.ledger.coins(uid) + r.itemNum); coins = true; }
+    }
+    const sent = this.rewardNotice(uid, rewards);
+    if (coins) this.itemUpdate(uid, [{ itemId: 0, itemNum: this.ledger.coins(uid), type: ITEM_COINS }]);
+    return sent;
   }
 
   /** Tells the account of rewards already credited (76003), with the ledger's balance. */

@@ -75,6 +75,15 @@ describe('common pushes', () => {
     if (ledger.coins !== undefined) expect(fixture.p.platform.ledger.coins(aarav().uid)).toBe(ledger.coins);
   });
 
+  it('a reward of coins adds them to the coin balance and tells its new total as an item update', async () => {
+    fixture.p.platform.ledger.setCoins(aarav().uid, 50_000);
+    const c = await signedIn();
+    fixture.p.platform.pushes.fromRecord({ kind: 'reward', rewards: [{ itemId: 1, itemNum: 100_000, type: 1 }, { itemId: 0, itemNum: 20_000, type: 6 }] });
+    await c.next(76003);
+    expect((await c.next(13212)).data).toMatchObject({ itemList: [{ itemNum: 70_000, type: 6 }] });
+    expect(fixture.p.platform.ledger.coins(aarav().uid)).toBe(70_000);
+  });
+
   it('reach only signed-in connections of that account', async () => {
     const c = await signedIn();
     const stranger = await RawClient.open(fixture.p.socketUrl(), PUSH_ROUTES);
