@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Node } from '../../engine/testing-exports';
+import { UITransform, type Node } from '../../engine/testing-exports';
 import { Config } from '../../main/core/Config';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
@@ -37,6 +37,19 @@ describe('the player\'s own page', () => {
     const page = mount();
     expect(page.coinsNode!.active).toBe(shown);
     expect(page.balanceNode!.getComponent('UITransform' as never) as unknown as { height: number }).toMatchObject({ height });
+  });
+
+  it('shows the three trust badges, two lines each, between My Rewards and the page\'s foot', () => {
+    vi.spyOn(ZebbUtils, 'sendSocketSync').mockResolvedValue(undefined);
+    const page = mount();
+    const badges = page.node.getChildByName('badges')!;
+    expect(badges.children.map((b) => b.getComponentsInChildren(MultilingualismLabel).map((l) => l.key))).toEqual([
+      ['no_bots', 'Promise'], ['100_Secure', 'guarantee'], ['rng', 'verified'],
+    ]);
+    const half = (n: Node) => n.getComponent(UITransform)!.height / 2;
+    const rewards = page.node.getChildByName('btnMyRewards')!;
+    expect(badges.position.y + half(badges)).toBeLessThan(rewards.position.y - half(rewards));
+    expect(badges.position.y - half(badges)).toBeGreaterThan(-1171 / 2);
   });
 
   it('shows the join month from the round statistics and keeps them for the statistics dialog', async () => {

@@ -9,7 +9,7 @@ import { HallColors, langLabel } from '../../hall/prefabs/hallNodes';
 import { MinePage } from '../MinePage';
 import { redDot } from '../../common/widgets/prefabs/redDotBadge';
 import { REDDOT_TYPE } from '../../common/RedDotConst';
-import { avatarFrame, iconFrame } from '../../../main/ui/pictures/index';
+import { avatarFrame, iconFrame, type IconName } from '../../../main/ui/pictures/index';
 import { MatchBalance } from '../../common/widgets/MatchBalance';
 import { MatchCoins } from '../../common/widgets/MatchCoins';
 
@@ -40,6 +40,16 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
   const rewards = entry('btnMyRewards', 'my_rewards', fairnessY - 3 * gap, 'onClickMyRewards');
   redDot(tickets, REDDOT_TYPE.WALLET);
   redDot(rewards, REDDOT_TYPE.MENU_MYREWARDS);
+
+  // the three trust badges under the entries, two lines each
+  const badges = uiNode('badges', page, 600, 80, 0, ys(fairnessY - 3 * gap - 55 - 60));
+  const BADGES: [string, string, string, IconName][] = [['badgeNoBots', 'no_bots', 'Promise', 'user'], ['badgeSecure', '100_Secure', 'guarantee', 'lock'], ['badgeRng', 'rng', 'verified', 'badgeCheck']];
+  BADGES.forEach(([name, title, line, icon], i) => {
+    const badge = uiNode(name, badges, 196, 80, (i - 1) * 204, 0);
+    spriteNode('icon', badge, iconFrame(icon, { size: 30, colour: HallColors.bar, disc: HallColors.gold }), 30, 30, -70, 0);
+    langLabel('title', badge, BUNDLE_ID.MATCH_HALL, title, 22, HallColors.white, 16, 14).getComponent(Label)!.isBold = true;
+    langLabel('line', badge, BUNDLE_ID.MATCH_HALL, line, 18, Color.fromHex('#C8D0E0'), 16, -14);
+  });
 
   const topY = ys(HALL_LAYOUT.mePage.avatarY - 20);
   const headNode = spriteNode('head', page, avatarFrame(0), 80, 80, -320, topY + 20);
