@@ -57,6 +57,8 @@ export class FruitRoom {
   constructor(private readonly world: MiniGames) {}
 
   tableOf(entry: MatchEntry): FruitTable | null { return this.tables.get(entry) ?? null; }
+  /** Tables kept (running ones and those whose entry is still live). */
+  get tableCount(): number { return this.tables.size; }
 
   /** Deals a new table for the entry's current level and pushes it; `onSettled` gets the level's scores. */
   open(entry: MatchEntry, botUids: readonly number[], onSettled: (contenders: Contender[]) => void): FruitTable {

@@ -102,3 +102,26 @@ describe('a battle from registration to payout', () => {
     expect(road.clock.now() - sync.serverTime).toBeLessThan(1000);
   });
 });
+
+describe('what the platform keeps of matches that are over', () => {
+  it('drops left entries and settled tables: memory stays flat over many registrations and rounds', async () => {
+    const c = await road.client();
+    const w = road.servers.world;
+    w.control.timings.allocMs = [60_000, 60_000];
+    for (let i = 0; i < 40; i++) {
+      expect(await registerIn(c, 1001)).toMatchObject({ errCode: 0 });
+      expect(await ask(c, 12405, 'casualgame_publish.MatchDeleteRegistReq', { gameId: 211, matchConfigId: 1001, userinfo: '{}' })).toMatchObject({ errCode: 0 });
+    }
+    w.control.timings.allocMs = [20, 20];
+    for (let i = 0; i < 4; i++) {
+      await playBattle(c, i === 0 ? 1 : 5);
+      c.send(12434, 'casualgame_publish.UserLeaveMatchReq', { uid: aarav().uid, gameId: 211, matchConfigId: 1001 }, 124);
+      await c.roundTrip();
+    }
+    // the running or last entry, and the table of the last round at most
+    expect(w.players.liveCount).toBeLessThanOrEqual(2);
+    expect(road.servers.fruitRoom.tableCount).toBeLessThanOrEqual(1);
+    // the history keeps every round as records
+    expect(w.players.of(aarav().uid).history.length).toBeGreaterThanOrEqual(4);
+  });
+});

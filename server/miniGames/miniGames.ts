@@ -30,6 +30,9 @@ export function serveMiniGames(platform: SimulatedPlatform): MiniGameServers {
   const world = new MiniGames(platform);
   const fruitRoom = new FruitRoom(world);
   const matchControl = new MatchControl(world, fruitRoom);
+  // A round still running keeps its entry; a dropped entry takes its table and its bots with it.
+  world.players.holds = (entry) => fruitRoom.tableOf(entry)?.ended === false;
+  world.players.onDrop = (entry) => { fruitRoom.forget(entry); matchControl.forget(entry); };
   serveCasualPublish(platform, world, matchControl);
   serveFruitRoom(platform, fruitRoom, world);
   platform.inGameInfo = (uid) => world.inGameInfo(uid);

@@ -64,8 +64,15 @@ const DAY = 86_400;
 
 export class CasualPlayers {
   private readonly players = new Map<number, CasualPlayer>();
-  /** Every match entry made, left ones included, so that their timers can be stopped. */
+  /**
+   * The match entries still live, left ones included while their results are on their way, so that their
+   * timers can be stopped. An entry that is over, with no timer waiting and nothing else holding it
+   * (`holds`: a round still running at its table), is dropped at the next registration: `onDrop` lets the
+   * servers forget what they keep of it. The player's last entry stays as the player's record.
+   */
   private readonly entries = new Set<MatchEntry>();
+  holds: (entry: MatchEntry) => boolean = () => false;
+  onDrop: (entry: MatchEntry) => void = () => {};
 
   constructor(private readonly clock: PlatformClock) {}
 
@@ -102,8 +109,22 @@ export class CasualPlayers {
   all(): CasualPlayer[] { return [...this.players.values()]; }
 
   track(entry: MatchEntry): MatchEntry {
+    this.sweep();
     this.entries.add(entry);
     return entry;
+  }
+
+  /** Live entries (those still tracked). */
+  get liveCount(): number { return this.entries.size; }
+
+  /** Drops the entries that are over and that nothing needs any more. */
+  sweep(): void {
+    for (const e of this.entries) {
+      if ((e.state === 'ended' || e.left) && e.timers.idle && !this.holds(e)) {
+        this.entries.delete(e);
+        this.onDrop(e);
+      }
+    }
   }
 
   clear(): void {

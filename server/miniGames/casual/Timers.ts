@@ -14,6 +14,9 @@ export class Timers {
     this.handles.add(h);
   }
 
+  /** No timer is waiting. */
+  get idle(): boolean { return this.handles.size === 0; }
+
   clear(): void {
     for (const h of this.handles) this.clock.clearTimeout(h);
     this.handles.clear();
