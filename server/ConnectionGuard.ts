@@ -5,6 +5,8 @@ import type { PlatformSession } from './PlatformSession';
 export interface ConnectionLimits {
   /** Open connections at most; further attempts are turned away with 503. */
   maxConnections: number;
+  /** Open connections from one address at most, so that one address cannot hold the slots of all. */
+  maxConnectionsPerAddress: number;
   /** A connection that has not signed in by then is closed. */
   signInTimeoutMs: number;
   /**
@@ -27,6 +29,7 @@ export interface ConnectionLimits {
 
 export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
   maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
   signInTimeoutMs: 10_000,
   idleTimeoutMs: 120_000,
   refusalsPerConnection: 3,
@@ -40,6 +43,7 @@ export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
 /** Close codes and reasons of the connections the platform ends itself. */
 export const GUARD_CLOSE = Object.freeze({
   signInTimeout: [4008, 'no sign-in in time'],
+  kickedOut: [4001, 'kicked out'],
   idle: [4000, 'idle'],
   refusals: [4003, 'too many refused sign-ins'],
   badFrames: [1008, 'too many bad frames'],
@@ -72,25 +76,45 @@ export class ConnectionGuard {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
 
-  admits(openConnections: number): boolean { return openConnections < this.limits.maxConnections; }
+  /** Whether one more connection may open: below the cap of all, and below the cap of its address. */
+  admits(openConnections: number, fromAddress = 0): boolean {
+    return openConnections < this.limits.maxConnections && fromAddress < this.limits.maxConnectionsPerAddress;
+  }
 
   /** A new connection: it has `signInTimeoutMs` to sign in. */
   watch(session: PlatformSession): void {
     const w: Watch = { signInTimer: null, idleTimer: null, refusals: 0, badRun: 0, unlogged: 0, lastBad: '' };
     this.watches.set(session, w);
+    this.armSignIn(session, w, 'no sign-in', GUARD_CLOSE.signInTimeout);
+    this.heard(session, true);
+  }
+
+  private armSignIn(session: PlatformSession, w: Watch, what: string, close: readonly [number, string]): void {
+    this.timers.clearTimeout(w.signInTimer);
     w.signInTimer = this.timers.setTimeout(() => {
       w.signInTimer = null;
       if (session.account) return;
-      this.log('info', `connection ${session.id}: no sign-in within ${this.limits.signInTimeoutMs} ms, closed`);
-      session.close(...GUARD_CLOSE.signInTimeout);
+      this.log('info', `connection ${session.id}: ${what} within ${this.limits.signInTimeoutMs} ms, closed`);
+      session.close(...close);
     }, this.limits.signInTimeoutMs);
-    this.heard(session);
   }
 
-  /** Anything arrived: the idle time starts again. */
-  heard(session: PlatformSession): void {
+  /**
+   * A newer sign-in took the connection's account over: unless it signs in again, it is closed after
+   * `signInTimeoutMs` (its heartbeats do not keep it).
+   */
+  kickedOut(session: PlatformSession): void {
     const w = this.watches.get(session);
-    if (!w) return;
+    if (w) this.armSignIn(session, w, 'kicked out and no sign-in again', GUARD_CLOSE.kickedOut);
+  }
+
+  /**
+   * Anything arrived: the idle time starts again, but only for a signed-in connection (and when it
+   * opens): a connection without an account is not kept alive by its heartbeats.
+   */
+  heard(session: PlatformSession, opening = false): void {
+    const w = this.watches.get(session);
+    if (!w || (!opening && !session.account)) return;
     this.timers.clearTimeout(w.idleTimer);
     w.idleTimer = this.timers.setTimeout(() => {
       w.idleTimer = null;

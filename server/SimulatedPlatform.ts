@@ -152,9 +152,11 @@ export class SimulatedPlatform {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    if (!this.guard.admits(this.sessions.size)) {
+    const address = req.socket.remoteAddress ?? '';
+    const fromAddress = [...this.sessions].filter((s) => s.remoteAddress === address).length;
+    if (!this.guard.admits(this.sessions.size, fromAddress)) {
       socket.on('error', () => {});
-      this.log('warn', `connection refused: ${this.sessions.size} connections open`);
+      this.log('warn', `connection refused: ${this.sessions.size} connections open, ${fromAddress} of them from ${address}`);
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }

@@ -37,6 +37,40 @@ const token = () => p.platform.accounts.developmentAccount.sessionToken;
 const uid = () => p.platform.accounts.developmentAccount.uid;
 const authRequest = (c: RawClient) => c.send(70319, 'userinfomgr.AuthTokenReq', { userInfo: '{}' });
 
+describe('connection slots', () => {
+  it('one address holds a few slots at most: a player from another address still gets in', async () => {
+    const limits = p.platform.guard.limits;
+    limits.maxConnectionsPerAddress = 4;
+    try {
+      for (let i = 0; i < 4; i++) await open();
+      await expect(RawClient.open(p.socketUrl(), SIGN_IN_ROUTES)).rejects.toThrow(/503/);
+      const other = await RawClient.open(p.socketUrl(), SIGN_IN_ROUTES, undefined, '127.0.0.2');
+      clients.push(other);
+      expect(await other.signIn(token())).toMatchObject({ result: 0 });
+    } finally {
+      limits.maxConnectionsPerAddress = 256;
+    }
+  });
+
+  it('a connection kicked out by a newer sign-in is closed unless it signs in again, heartbeats or not', async () => {
+    const older = await open();
+    expect(await older.signIn(token())).toMatchObject({ result: 0 });
+    const newer = await open();
+    expect(await newer.signIn(token())).toMatchObject({ result: 0 });
+    await older.next(1601);
+    const { signInTimeoutMs } = p.platform.guard.limits;
+    for (let t = 0; t < signInTimeoutMs - 1000; t += 1000) {
+      await older.roundTrip();
+      timers.advance(1000);
+    }
+    await older.roundTrip();
+    expect(older.closeCode).toBeNull();
+    timers.advance(1000);
+    expect(await older.whenClosed()).toBe(GUARD_CLOSE.kickedOut[0]);
+    expect(newer.closeCode).toBeNull();
+  });
+});
+
 describe('a refused sign-in', () => {
   it('signs a signed-in connection out: it no longer acts for the account', async () => {
     const c = await open();

@@ -59,8 +59,9 @@ export class RawClient {
    * Opens a client; `routes` names the answer route of each command it should decode. With the
    * platform's manual clock, waiting for a frame moves that clock on (`runClockUntil`).
    */
-  static async open(url: string, routes: Record<number, string> = {}, clock?: ManualPlatformClock): Promise<RawClient> {
-    const socket = new WebSocket(url);
+  /** `localAddress`: the loopback address to connect from (127.0.0.2 is another player's machine). */
+  static async open(url: string, routes: Record<number, string> = {}, clock?: ManualPlatformClock, localAddress?: string): Promise<RawClient> {
+    const socket = new WebSocket(url, localAddress ? { localAddress } : undefined);
     const end = tallyClientSocket(socket);
     await new Promise<void>((resolve, reject) => { socket.once('open', () => resolve()); socket.once('error', reject); });
     const c = new RawClient(socket, routes, end);

@@ -44,6 +44,7 @@ export function serveSignIn(platform: SimulatedPlatform): void {
       older.account = null;
       platform.log('info', `connection ${older.id}: kicked out by connection ${session.id}`);
       if (platform.faults.closeAfterKick) older.close(4001, 'kicked out');
+      else platform.guard.kickedOut(older);
     }
     session.account = account;
     platform.ledger.open(account);
