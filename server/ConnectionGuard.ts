@@ -52,6 +52,7 @@ export const GUARD_CLOSE = Object.freeze({
 interface Watch {
   signInTimer: unknown;
   idleTimer: unknown;
+  /** Refused sign-ins, counted as they arrive (their answers may wait). */
   refusals: number;
   /** Bad frames of the current run, and those of it not yet logged. */
   badRun: number;
@@ -60,6 +61,12 @@ interface Watch {
 }
 
 type Log = (level: 'info' | 'warn', text: string) => void;
+
+/** An address's recent refused sign-ins, when it may next hear one, and its refusals not yet logged. */
+interface AddressRecord { refusedAt: number[]; nextRefusalAt: number; loggedAt: number; unlogged: number }
+
+/** An address's refused sign-ins are logged at most once in this long, with a count. */
+export const REFUSAL_LOG_INTERVAL_MS = 10_000;
 
 /**
  * Keeps connections to what an honest client needs: a sign-in soon after opening, some traffic, few
@@ -70,7 +77,7 @@ export class ConnectionGuard {
   readonly limits: ConnectionLimits;
   private readonly watches = new Map<PlatformSession, Watch>();
   /** Times of recent refused sign-ins by address, and when that address may next be answered a refusal. */
-  private readonly addresses = new Map<string, { refusedAt: number[]; nextRefusalAt: number }>();
+  private readonly addresses = new Map<string, AddressRecord>();
 
   constructor(limits: Partial<ConnectionLimits>, readonly timers: PlatformClock, private readonly log: Log) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
@@ -131,44 +138,62 @@ export class ConnectionGuard {
   }
 
   /**
-   * A session token was refused: counted against the address, and how long its answer waits. Only the
-   * refusals of an address refused too often are slowed, to one per `slowedSignInSpacingMs`, each wait
-   * at most `maxRefusalDelayMs`: a guesser's tries are slowed, while a good token from the same address
-   * (players behind one carrier's address) is answered at once.
+   * Whether a sign-in that has just arrived on the connection may be checked at all: not once the
+   * connection has had its refused sign-ins (it is being closed; what is still queued on it is dropped).
    */
-  refusalDelay(address: string): number {
+  maySignIn(session: PlatformSession): boolean {
+    const w = this.watches.get(session);
+    return !w || w.refusals < this.limits.refusalsPerConnection;
+  }
+
+  /**
+   * A session token was refused, counted as it arrived against the connection and the address; gives how
+   * long its answer waits. Only the refusals of an address refused too often are slowed, to one per
+   * `slowedSignInSpacingMs`, each wait at most `maxRefusalDelayMs`: a guesser's tries are slowed, while a
+   * good token from the same address (players behind one carrier's address) is answered at once. The
+   * address's refusals are logged at most once per `REFUSAL_LOG_INTERVAL_MS`, with a count.
+   */
+  refusal(session: PlatformSession): number {
+    const w = this.watches.get(session);
+    if (w) w.refusals++;
+    const address = session.remoteAddress;
     let record = this.addressRecord(address);
     if (!record) {
-      record = { refusedAt: [], nextRefusalAt: 0 };
+      record = { refusedAt: [], nextRefusalAt: 0, loggedAt: -Infinity, unlogged: 0 };
       this.addresses.set(address, record);
     }
     const now = this.timers.now();
     record.refusedAt.push(now);
+    record.unlogged++;
+    if (now - record.loggedAt >= REFUSAL_LOG_INTERVAL_MS) {
+      this.log('warn', record.unlogged === 1
+        ? `connection ${session.id}: sign-in refused (from ${address})`
+        : `${address}: ${record.unlogged} sign-ins refused since the last line (the last on connection ${session.id})`);
+      record.loggedAt = now;
+      record.unlogged = 0;
+    }
     if (record.refusedAt.length <= this.limits.refusalsPerAddress) return 0;
     const wait = Math.min(Math.max(0, record.nextRefusalAt - now, this.limits.slowedSignInSpacingMs), this.limits.maxRefusalDelayMs);
     record.nextRefusalAt = now + wait + this.limits.slowedSignInSpacingMs;
     return wait;
   }
 
-  /** A refusal was answered: the connection closes after a few. */
+  /** A refusal was answered: the connection closes once it has had its refused sign-ins. */
   refused(session: PlatformSession): void {
     const w = this.watches.get(session);
-    if (!w) return;
-    w.refusals++;
-    if (w.refusals >= this.limits.refusalsPerConnection) {
-      this.log('warn', `connection ${session.id}: ${w.refusals} sign-ins refused, closed`);
-      session.close(...GUARD_CLOSE.refusals);
-    }
+    if (!w || w.refusals < this.limits.refusalsPerConnection) return;
+    this.log('warn', `connection ${session.id}: ${w.refusals} sign-ins refused, closed`);
+    session.close(...GUARD_CLOSE.refusals);
   }
 
   /** The address's recent refusals, with those older than the window dropped; none once all have aged out. */
-  private addressRecord(address: string): { refusedAt: number[]; nextRefusalAt: number } | undefined {
+  private addressRecord(address: string): AddressRecord | undefined {
     const record = this.addresses.get(address);
     if (!record) return undefined;
     const now = this.timers.now();
     const since = now - this.limits.refusalWindowMs;
     while (record.refusedAt.length > 0 && record.refusedAt[0]! <= since) record.refusedAt.shift();
-    if (record.refusedAt.length === 0 && record.nextRefusalAt <= now) {
+    if (record.refusedAt.length === 0 && record.nextRefusalAt <= now && now - record.loggedAt >= REFUSAL_LOG_INTERVAL_MS) {
       this.addresses.delete(address);
       return undefined;
     }

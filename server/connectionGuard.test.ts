@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FrameSettings, keyBytes } from '../protocol/FrameSettings';
 import { buildFrame } from '../protocol/SocketFrame';
-import { GUARD_CLOSE } from './ConnectionGuard';
+import { GUARD_CLOSE, REFUSAL_LOG_INTERVAL_MS } from './ConnectionGuard';
 import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from './platform.testkit';
 import { eventually } from '../protocol/eventually.testkit';
 
@@ -119,6 +119,28 @@ describe('a refused sign-in', () => {
     expect(crowd.flatMap((g) => g.frames.filter((f) => f.header.cmd === 1713))).toEqual([]);
     timers.advance(maxRefusalDelayMs);
     for (const g of crowd) expect((await g.next(1713)).data).toMatchObject({ result: 7 });
+  });
+
+  it('counts guesses as they arrive: a burst on one connection has a few checked, and the right token after them none', async () => {
+    const c = await open();
+    for (let i = 0; i < 50; i++) c.send(1712, 'account_proto.VerifyLoginTokenReq', { token: `wrong-${i}` }, 11);
+    c.send(1712, 'account_proto.VerifyLoginTokenReq', { token: token() }, 11);
+    timers.advance(p.platform.guard.limits.maxRefusalDelayMs * 4);
+    expect(await c.whenClosed()).toBe(GUARD_CLOSE.refusals[0]);
+    const answers = c.frames.filter((f) => f.header.cmd === 1713).map((f) => f.data?.result);
+    expect(answers).toEqual(Array(p.platform.guard.limits.refusalsPerConnection).fill(7));
+    expect(p.platform.sessionsOf(uid())).toEqual([]);
+    // one line for the refusals of the burst and one for the close
+    expect(p.warnings().filter((w) => w.includes('refused'))).toHaveLength(2);
+  });
+
+  it('summarises the refusals of an address: a line at most every interval, with the count', async () => {
+    await guess(40);
+    const lines = p.warnings().filter((w) => w.includes('sign-in refused') || w.includes('sign-ins refused since'));
+    expect(lines).toHaveLength(1);
+    timers.advance(REFUSAL_LOG_INTERVAL_MS);
+    await guess(2);
+    expect(p.warnings().at(-1)).toMatch(/127\.0\.0\.1: 4[01] sign-ins refused since the last line/);
   });
 
   it('after 120 wrong tokens from an address, answers the right one from it at once', async () => {

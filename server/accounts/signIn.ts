@@ -16,10 +16,11 @@ export function serveSignIn(platform: SimulatedPlatform): void {
 
   function signIn(ctx: RequestContext, req: PbRecord): void {
     const { session } = ctx;
+    // A connection that has had its refused sign-ins is being closed: what it still sends is not checked.
+    if (!platform.guard.maySignIn(session)) return;
     const refused = platform.faults.signInResult;
     const account = refused === null ? platform.accounts.signIn(String(req.token ?? ''), platform.now()) : undefined;
     if (!account) {
-      platform.log('warn', `connection ${session.id}: sign-in refused`);
       // A refusal signs the connection out at once: it no longer acts for the account it held.
       session.account = null;
       const answer = () => ctx.reply(SIGN_IN.answerCmd, SIGN_IN.answerRoute.replace('$', '.'), { result: refused ?? RESULT_TOKEN_REFUSED });
@@ -27,8 +28,9 @@ export function serveSignIn(platform: SimulatedPlatform): void {
         answer();
         return;
       }
-      // An address refused too often hears its refusals slowly: tokens cannot be tried at the speed of the socket.
-      const wait = platform.guard.refusalDelay(session.remoteAddress);
+      // Counted as it arrives; an address refused too often hears its refusals slowly: tokens cannot be
+      // tried at the speed of the socket.
+      const wait = platform.guard.refusal(session);
       const refuse = () => {
         if (!session.isOpen) return;
         answer();
