@@ -157,7 +157,7 @@ describe('posting to the embedding page', () => {
     ['h5', PostEventName.OPEN_SHOP, '{"type":12}', { depositStr: '{"type":12}' }],
     ['vesk', PostEventName.HIDE_NAVIGATION, false, { hide: false }],
     ['vesk', PostEventName.COPY_TO_CLIPBOARD, { desc: 'copy https://c.example' }, { context: 'copy https://c.example', url: 'https://c.example' }],
-    ['h5', PostEventName.OPENURL, 'https://help.example', { url: 'https://help.example' }],
+    ['h5', PostEventName.OPENURL, 'https://help.example', { url: 'https://help.example/' }],
     ['vesk', PostEventName.FREE_NUM, 0, { num: 0 }],
     ['h5', PostEventName.EXIT_DIALOG_FLAG, true, { isShowDialog: true }],
     ['h5', PostEventName.CONFIRM_EXIT, true, { isClose: true }],

@@ -192,9 +192,15 @@ export class PostEvent {
    * open must be an absolute http or https one: what the host does with any other is out of our hands.
    */
   emit(name: PostEventName, data?: any): void {
-    if (name === PostEventName.OPENURL && !webPageAddress(String(data ?? ''))) {
-      console.warn(TAG, 'openurl refused: not a web address, scheme', addressScheme(String(data ?? '')));
-      return;
+    if (name === PostEventName.OPENURL) {
+      // The host gets the address as it was checked (parsed and written out again): blanks, control
+      // characters and odd spellings that the parser reads past never reach it in their raw form.
+      const address = webPageAddress(String(data ?? ''));
+      if (!address) {
+        console.warn(TAG, 'openurl refused: not a web address, scheme', addressScheme(String(data ?? '')));
+        return;
+      }
+      data = address;
     }
     if (VelkData.preview || VelkData.isVeskEnv() || VelkData.isH5Env()) {
       console.log(TAG, 'emit', name, loggable(data));

@@ -118,6 +118,20 @@ describe('the jump router', () => {
       JumpUtils.jumpPathGoto({ jump_type: ActivityJumpType.ExternalLink, jump_url: 'https://out.example/path?q=1' });
       expect(posted()).toEqual([expect.objectContaining({ from: 'zebbscheme', params: { url: 'https://out.example/path?q=1' } })]);
     });
+
+    it.each([
+      ['  https://out.example/a', 'https://out.example/a'],
+      ['\thttps://out.example/a\n', 'https://out.example/a'],
+      ['https://out.example/a\u0000', 'https://out.example/a'],
+      ['https://out.example/a\njavascript:alert(1)', 'https://out.example/ajavascript:alert(1)'],
+      ['ht\ntps://out.example/', 'https://out.example/'],
+      ['https:out.example', 'https://out.example/'],
+      ['https:\\\\out.example\\', 'https://out.example/'],
+      ['https://\uff11\uff12\uff17.0.0.1/', 'https://127.0.0.1/'],
+    ])('posts %j as the address it was read as: %s', (url, sent) => {
+      JumpUtils.jumpPathGoto({ jump_type: ActivityJumpType.ExternalLink, jump_url: url });
+      expect(posted()).toEqual([expect.objectContaining({ params: { url: sent } })]);
+    });
   });
 
   it.each([
