@@ -72,6 +72,8 @@ export class TournamentDesk {
   private due: Table[] = [];
   private tableSeq = 0;
   private openedAt = 0;
+  /** Instances of tournaments that start when full called off so far (their names). */
+  private calledOff = 0;
   /** Accounts that have registered for a tournament here: the first-registration guide is over for them. */
   private readonly registeredOnce = new Set<number>();
   /** Every account's registrations, oldest first. */
@@ -115,7 +117,8 @@ export class TournamentDesk {
     for (const config of this.configs) {
       const listed = this.listedTable(config);
       const own = seated.filter((t) => t.config === config && t !== listed && this.statusOf(t) !== MatchStatus.END);
-      for (const t of [...own, listed]) out.push(this.record(t, uid));
+      // a called-off start is not offered any more: it lives on in its players' histories
+      for (const t of [...own, listed]) if (!t.cancelled) out.push(this.record(t, uid));
     }
     return out;
   }
@@ -129,6 +132,8 @@ export class TournamentDesk {
     if (known) return known;
     const [configPart, startPart, ...rest] = id.split('-');
     const config = this.configs.find((c) => String(c.matchConfigId) === configPart);
+    // the listed instance of a tournament that starts when full exists before any list asks for it
+    if (config && !config.schedule && startPart === 'open' && rest.length === 0) return this.listedTable(config);
     if (!config?.schedule || rest.length > 0 || !/^\d{1,12}$/.test(startPart ?? '')) return undefined;
     const start = Number(startPart);
     const { period, offset } = config.schedule;
@@ -268,6 +273,12 @@ export class TournamentDesk {
     const t = this.table(instanceId);
     if (!t || this.statusOf(t) === MatchStatus.END) return [];
     t.cancelled = true;
+    // The listing of a tournament that starts when full moves on to a fresh instance; the one called
+    // off keeps a name of its own, which its players' histories and notices give.
+    if (t.id === `${t.config.matchConfigId}-open`) {
+      this.tables.delete(t.id);
+      t.id = `${t.config.matchConfigId}-off${++this.calledOff}`;
+    }
     if (!this.tables.has(t.id)) this.tables.set(t.id, t);
     const refunds: Refund[] = [];
     const now = this.deps.nowSec();

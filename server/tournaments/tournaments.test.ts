@@ -214,6 +214,28 @@ describe('entering, reconnecting and the pushes', () => {
     expect(notice.matchInstanceId).toBe(reg.matchInstanceId);
     expect(JSON.parse(String(notice.data))).toMatchObject({ title: 'Tournament cancelled', trigger_scen_list: [3, 4] });
   });
+  it('lists a called-off tournament no more: one that starts when full lists a fresh instance, a timed one drops out', async () => {
+    const c = await signedIn();
+    const open = String((await register(c, await idOf(c, 3002))).matchInstanceId);
+    const cup = await idOf(c, 3003);
+    await register(c, cup);
+    expect(tournamentsOf(p.platform).cancel(open)).toHaveLength(1);
+    expect(tournamentsOf(p.platform).cancel(cup)).toHaveLength(1);
+    await c.next(7609);
+    const rows = await list(c);
+    const fresh = byConfig(rows, 3002);
+    expect(fresh).toHaveLength(1);
+    expect(fresh[0]).toMatchObject({ userStatus: 0 });
+    expect(fresh[0]!.matchInstanceId).not.toBe(open);
+    expect(await register(c, String(fresh[0]!.matchInstanceId))).toMatchObject({ errCode: 0 });
+    expect(rows.filter((r) => r.matchInstanceId === cup)).toEqual([]);
+  });
+
+  it('takes a registration for the listed instance of a tournament that starts when full before any list', async () => {
+    const c = await signedIn();
+    expect(await register(c, '3002-open')).toMatchObject({ errCode: 0 });
+  });
+
 });
 
 describe('the tournament history', () => {
