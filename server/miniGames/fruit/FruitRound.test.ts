@@ -21,6 +21,13 @@ const handMadeHit = (throwId: number, itemHitTime: number): HitInfo => {
   };
 };
 
+/** The knife's sweep stretched back to 10 ms before its tap, along the knife's own path. */
+const earlySweep = (k: KnifeReport): KnifeReport => {
+  const speed = KNIFE_SPEEDS.find((s) => s.knifeType === k.knifeType)!;
+  const start = k.knifeClickTime - 10;
+  return { ...k, hitLists: k.hitLists.map((h) => ({ ...h, knifeStartLaunchTime: start, knifePositionsStart: { x: k.knifeClickPosition!.x, y: LAUNCH_Y + (speed.speedY * (start - k.knifeClickTime)) / 1000 } })) };
+};
+
 describe('a reported knife is replayed before it counts', () => {
   // [what, knives in order, the score, lives left, which knives are refused, how many hits are refused]
   const cases: [string, () => KnifeReport[], number, number, boolean[], number][] = [
@@ -37,6 +44,8 @@ describe('a reported knife is replayed before it counts', () => {
     ['a bomb under Shield is harmless', () => [knife(tapAt(), [5]), knife(tapAt(STEP), [3], { effectProp: PropType.PROP_SHIELD })], 0, 3, [false, false], 0],
     ['a replayed seq is refused', () => { const k = knife(tapAt(), [1]); return [k, { ...k, knifeClickTime: tapAt(STEP) }]; }, 20, 3, [false, true], 0],
     ['the client\'s score is not the server\'s', () => [knife(tapAt(), [1], { clientScore: 999 })], 20, 3, [false], 0],
+    ['a bomb the blade went through costs a life though the report leaves it out', () => [{ ...knife(tapAt(), [3]), hitLists: [] }], 0, 2, [false], 0],
+    ['a sweep that starts before its tap is refused', () => [earlySweep(knife(tapAt(), [1]))], 0, 3, [false], 1],
     // A request typed by hand (the developer's panel): no seq, hits without their sweep or positions.
     ['a hand-made request without seq is refused', () => [{ ...knife(tapAt(), []), seq: 0, hitLists: [handMadeHit(1, tapAt() + 100)] }], 0, 3, [true], 0],
     ['hand-made hits on a counted knife are refused', () => [{ ...knife(tapAt(), []), hitLists: [handMadeHit(1, tapAt() + 100), handMadeHit(2, 0)] }], 0, 3, [false], 2],

@@ -1,6 +1,6 @@
 import { generateCirclesBySize, knifeHitsItem, type HitCircle, type Point2 as Vec } from '../../../protocol/fruit/hitGeometry';
 import {
-  BOMB_SEQUENCE_MS, ITEM_BOMB, ITEM_FLOOR_Y, ITEM_FRUIT, ITEM_PROP, KNIFE_HIT_WIDTH, KNIFE_OF_PROP, KNIFE_TOP_Y, KnifeType, PropType,
+  BOMB_KIND, BOMB_SEQUENCE_MS, ITEM_BOMB, ITEM_FLOOR_Y, ITEM_FRUIT, ITEM_PROP, KNIFE_HIT_WIDTH, KNIFE_OF_PROP, KNIFE_TOP_Y, KnifeType, PropType,
   TAP_GATE_FAST_MS, TAP_GATE_MS, TAP_SLACK_MS, comboBonus, itemKind, type ItemSize, type KnifeSpeed,
 } from './FruitRules';
 import { kindOf, positionAt, type Throw } from './ThrowList';
@@ -38,6 +38,8 @@ export interface KnifeVerdict {
   /** What the accepted hits earned, combo included. */
   points: number;
   livesLost: number;
+  /** Bombs the blade went through that the report left out: they count all the same. */
+  unreportedBombs: number[];
 }
 
 export interface RoundSetup {
@@ -71,6 +73,9 @@ const MAX_FLIGHT_MS = 1000;
 const PROP_EDGE_MS = 100;
 /** How far the client's estimate of the round clock may run ahead of the server's. */
 const CLOCK_AHEAD_MS = 1000;
+/** The step of the platform's own scan of a knife's flight for bombs, and how deep a blade must go into one. */
+const BOMB_SCAN_MS = 5;
+const BOMB_DEPTH = 10;
 
 const near = (a: Vec | null, b: Vec) => !!a && Math.abs(a.x - b.x) <= POSITION_SLACK && Math.abs(a.y - b.y) <= POSITION_SLACK;
 
@@ -115,7 +120,7 @@ export class FruitRound {
 
   /** Replays one knife; `roundNow` is the server's own round time. Updates lives, props and score. */
   knife(report: KnifeReport, roundNow: number): KnifeVerdict {
-    const verdict: KnifeVerdict = { refused: null, accepted: [], refusedHits: [], points: 0, livesLost: 0 };
+    const verdict: KnifeVerdict = { refused: null, accepted: [], refusedHits: [], points: 0, livesLost: 0, unreportedBombs: [] };
     const refused = this.refuseKnife(report, roundNow);
     if (report.seq > this.lastSeq) this.lastSeq = report.seq;
     if (refused) {
@@ -147,9 +152,52 @@ export class FruitRound {
         verdict.livesLost++;
       }
     }
+    // The platform deals the bombs: one the blade went clearly through counts whether the report names
+    // it or not.
+    for (const { th, at } of this.bombsPassed(report, cutByThisKnife)) {
+      this.split.set(th.throwId, at);
+      verdict.unreportedBombs.push(th.throwId);
+      if (this.bombCosts(at)) {
+        this.lastCostlyBomb = at;
+        this.hp--;
+        verdict.livesLost++;
+      }
+    }
     verdict.points += comboBonus(fruits);
     this.score += verdict.points;
     return verdict;
+  }
+
+  /**
+   * Bombs not yet cut that the knife's blades went clearly through (deeper than a sampling step could
+   * miss) at any moment of their flight between the tap and the blade leaving the field.
+   */
+  private bombsPassed(k: KnifeReport, cut: Set<number>): { th: Throw; at: number }[] {
+    const speed = this.speeds.get(k.knifeType);
+    const click = k.knifeClickPosition;
+    if (!speed || !click || speed.speedY <= 0) return [];
+    const flightMs = Math.min(MAX_FLIGHT_MS, Math.max(0, ((KNIFE_TOP_Y - click.y) / speed.speedY) * 1000));
+    const sides = k.knifeType === KnifeType.KNIFE_SHURIKEN ? [0, -speed.speedX, speed.speedX] : [0];
+    const blade = (t: number, d: number): Vec => {
+      const s = (t - k.knifeClickTime) / 1000;
+      return { x: click.x + d * s, y: click.y + speed.speedY * s };
+    };
+    const halfWidth = (KNIFE_HIT_WIDTH[k.knifeType] ?? 0) / 2;
+    const circles = this.circles.get(BOMB_KIND) ?? [];
+    const end = Math.min(k.knifeClickTime + flightMs, this.setup.gameTimes);
+    const out: { th: Throw; at: number }[] = [];
+    for (const th of this.throws.values()) {
+      if (th.itemType !== ITEM_BOMB || this.split.has(th.throwId) || cut.has(th.throwId) || th.ts > end) continue;
+      for (let t = Math.max(k.knifeClickTime, th.ts) + BOMB_SCAN_MS; t <= end; t += BOMB_SCAN_MS) {
+        const pos = positionAt(th, t, this.setup.gravity);
+        if (pos.y < ITEM_FLOOR_Y) continue;
+        if (sides.some((d) => knifeHitsItem(blade(t - BOMB_SCAN_MS, d), blade(t, d), pos, 0, circles, halfWidth, -BOMB_DEPTH))) {
+          out.push({ th, at: t });
+          break;
+        }
+      }
+    }
+    return out;
   }
 
   private bombCosts(t: number): boolean {
@@ -195,6 +243,7 @@ export class FruitRound {
     if (end < th.ts || end > this.setup.gameTimes) return `hit at ${end} outside the throw's flight`;
     if (end > roundNow + CLOCK_AHEAD_MS) return 'hit ahead of the round clock';
     if (end < start || end - start > MAX_SWEEP_MS) return `sweep ${start}..${end} is not one frame`;
+    if (start < k.knifeClickTime) return 'sweep starts before the tap';
     if (end < k.knifeClickTime || end - k.knifeClickTime > MAX_FLIGHT_MS) return 'sweep outside the knife\'s flight';
     const itemPos = positionAt(th, end, this.setup.gravity);
     if (!near(h.itemHitPosition, itemPos)) return 'hit position is off the throw\'s flight';
