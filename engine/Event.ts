@@ -73,3 +73,7 @@ export class EventTouch extends Event {
   getUIDelta(): Vec2 { return this.touch.getUIDelta(); }
   getID(): number { return this.touch.id; }
 }
+
+/** The event a wheel step sends up the tree from the node under the pointer; a handler sets `taken`. */
+export const WHEEL_EVENT = 'mouse-wheel';
+export interface WheelEvent { x: number; y: number; deltaY: number; taken: boolean }

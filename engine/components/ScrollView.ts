@@ -1,5 +1,5 @@
 import { Component } from '../Component';
-import { EventTouch, TouchEventType } from '../Event';
+import { EventTouch, TouchEventType, WHEEL_EVENT, type WheelEvent } from '../Event';
 import { Vec2, Vec3, clamp, type Vec2Like } from '../math';
 import type { Node } from '../Node';
 import { platform } from '../platform';
@@ -99,6 +99,7 @@ export class ScrollView extends Component {
 
   override onEnable(): void {
     const n = this.node;
+    n.on(WHEEL_EVENT, this.onWheel, this);
     n.on(TouchEventType.TOUCH_START, this.onTouchBegan, this, true);
     n.on(TouchEventType.TOUCH_MOVE, this.onTouchMoved, this, true);
     n.on(TouchEventType.TOUCH_END, this.onTouchEnded, this, true);
@@ -106,6 +107,7 @@ export class ScrollView extends Component {
   }
 
   override onDisable(): void {
+    this.node.off(WHEEL_EVENT, this.onWheel, this);
     this.removeTouchHandlers();
     this._auto = null;
     this._dragging = false;
@@ -283,6 +285,23 @@ export class ScrollView extends Component {
     if (!p) return new Vec2(1, 1);
     const m = p.getWorldMatrix();
     return new Vec2(Math.hypot(m.a, m.b) || 1, Math.hypot(m.c, m.d) || 1);
+  }
+
+  /**
+   * A wheel step over the view: the content moves by it within its bounds, as a drag would without
+   * going past the edges. A view that cannot move that way leaves the step to the views around it.
+   */
+  protected onWheel(e: WheelEvent): void {
+    const c = this.content;
+    if (!c || !this.enabledInHierarchy || this._dragging) return;
+    const s = this.viewScale();
+    const dy = this.vertical ? e.deltaY / s.y : 0;
+    const dx = !this.vertical && this.horizontal ? -e.deltaY / s.x : 0;
+    const target = this.clampPosition(new Vec2(c.position.x + dx, c.position.y + dy));
+    if (target.x === c.position.x && target.y === c.position.y) return;
+    e.taken = true;
+    if (this._auto) this._auto = null;
+    this.moveContentTo(target);
   }
 
   protected onTouchBegan(_e: EventTouch): void {

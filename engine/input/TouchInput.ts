@@ -1,5 +1,5 @@
 import { director } from '../Director';
-import { EventTouch, Touch, TouchEventType, type TouchEventName } from '../Event';
+import { EventTouch, Touch, TouchEventType, WHEEL_EVENT, type TouchEventName, type WheelEvent } from '../Event';
 import { EventTarget } from '../EventTarget';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
@@ -91,6 +91,33 @@ export class TouchInput extends EventTarget {
     return this.tap(p.x, p.y);
   }
 
+  /**
+   * A mouse wheel (or touchpad scroll) over a design point: offered to the node under it and then to
+   * its ancestors, as a "mouse-wheel" event, until one takes it (a scroll view). `deltaY` is in design
+   * units, positive when the wheel turns towards the user (the page below comes up).
+   */
+  wheel(x: number, y: number, deltaY: number): boolean {
+    if (!this.enabled || this.current) return false;
+    const ev: WheelEvent = { x, y, deltaY, taken: false };
+    for (let n: Node | null = this.wheelTarget({ x, y }); n && !ev.taken; n = n.parent) {
+      if (n.activeInHierarchy) n.emit(WHEEL_EVENT, ev);
+    }
+    return ev.taken;
+  }
+
+  /** The deepest shown node under the point, whether or not it listens to touches. */
+  private wheelTarget(p: Vec2Like): Node | null {
+    const scene = director.getScene();
+    return scene ? deepestAt(scene, p) : null;
+  }
+
+  /** A wheel step at a point of the window (the renderer's pixels). */
+  pointerWheel(px: number, py: number, deltaPixels: number): boolean {
+    const p = view.windowToDesign(px, py);
+    const below = view.windowToDesign(px, py + deltaPixels);
+    return this.wheel(p.x, p.y, p.y - below.y);
+  }
+
   pointerDown(px: number, py: number, id = 0): void { const p = view.windowToDesign(px, py); this.touchStart(p.x, p.y, id, px, py); }
   pointerMove(px: number, py: number, id = 0): void { const p = view.windowToDesign(px, py); this.touchMove(p.x, p.y, id, px, py); }
   pointerUp(px: number, py: number, id = 0): void { const p = view.windowToDesign(px, py); this.touchEnd(p.x, p.y, id, px, py); }
@@ -134,6 +161,18 @@ function hitNode(node: Node, p: Vec2Like): Node | null {
   }
   if (ui && ui.enabledInHierarchy && node.hasTouchListeners() && ui.hitTest(p)) return node;
   return null;
+}
+
+function deepestAt(node: Node, p: Vec2Like): Node | null {
+  if (!node.activeInHierarchy || !node.isValid) return null;
+  const ui = node.getComponent(UITransform);
+  if (ui && clips(node) && !ui.hitTest(p)) return null;
+  const kids = node.children;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const r = deepestAt(kids[i]!, p);
+    if (r) return r;
+  }
+  return ui && ui.hitTest(p) ? node : null;
 }
 
 export const input = new TouchInput();

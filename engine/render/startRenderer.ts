@@ -66,9 +66,15 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
     input.pointerUp(x, y);
   };
   const cancel = (e: PointerEvent) => { if (e.pointerId === pointer) { pointer = null; input.touchCancel(); } };
+  const wheel = (e: WheelEvent) => {
+    const [x, y] = local(e as unknown as PointerEvent);
+    // lines and pages as a browser counts them, in pixels
+    const px = e.deltaY * (e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? canvas.clientHeight : 1);
+    if (input.pointerWheel(x, y, px)) e.preventDefault();
+  };
   const onVisibility = () => { if (document.hidden) game.onPageHidden(); else game.onPageShown(); };
   const listeners: [EventTarget, string, (e: any) => void][] = [
-    [canvas, 'pointerdown', down], [canvas, 'pointermove', move], [canvas, 'pointerup', up], [canvas, 'pointercancel', cancel],
+    [canvas, 'pointerdown', down], [canvas, 'pointermove', move], [canvas, 'pointerup', up], [canvas, 'pointercancel', cancel], [canvas, 'wheel', wheel],
     [window, 'resize', resize], [window, 'orientationchange', resize], [document, 'visibilitychange', onVisibility],
   ];
   canvas.style.touchAction = 'none';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, UIOpacity, flushAsync, input, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
+import { Label, UIOpacity, UITransform, flushAsync, input, setupTestEngine, type Node, type TestEngine } from '../../engine/testing-exports';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
@@ -40,6 +40,31 @@ describe('the rules dialog', () => {
     expect(texts(rules)).toEqual(['rule', 'rule_point_tips', 'Play Points Rummy']);
     expect(rules.plays.map((n) => n.active)).toEqual([true, false]);
     expect(clicks()).toEqual([]);
+  });
+
+  it('scrolls rules longer than the panel to their last line, by a touch drag and by the wheel', () => {
+    const { rules } = openRules();
+    const label = rules.ruleLabel!.node.getComponent(Label)!;
+    label.string = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of the scoring rules.`).join('\n');
+    env.clock.frames(2);
+    const scroll = rules.scrollView!;
+    const content = scroll.content!;
+    const viewH = scroll.node.getComponent(UITransform)!.height;
+    expect(content.getComponent(UITransform)!.height).toBeGreaterThan(viewH * 2);
+    const centre = scroll.node.getComponent(UITransform)!.getBoundingBoxToWorld().center;
+    const start = content.position.y;
+    input.touchStart(centre.x, centre.y);
+    for (let k = 1; k <= 10; k++) { input.touchMove(centre.x, centre.y + 20 * k); env.clock.frames(1); }
+    input.touchEnd(centre.x, centre.y + 200);
+    env.clock.advance(2000);
+    const dragged = content.position.y;
+    expect(dragged).toBeGreaterThan(start + 100);
+    expect(input.wheel(centre.x, centre.y, 150)).toBe(true);
+    expect(content.position.y).toBeCloseTo(dragged + 150, 0);
+    // far enough, the wheel stops at the last line and leaves the step to whatever lies around
+    for (let i = 0; i < 40; i++) input.wheel(centre.x, centre.y, 150);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(scroll.getMaxScrollOffset().y, 0);
+    expect(input.wheel(centre.x, centre.y, 150)).toBe(false);
   });
 
   it('reports a change to deals rummy once; the tab already shown changes nothing', async () => {

@@ -1,4 +1,4 @@
-import { Color, HorizontalTextAlignment, Label, Prefab, UITransform, type Node } from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Label, Layout, Prefab, ResizeMode, UITransform, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { blockTouches, button, dimNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
@@ -31,6 +31,8 @@ export function createRummyPlayRuleNode(): Node {
   blockTouches(panel);
   const tabs = tabBarNode('tabs', panel, ['points_rummyDa', 'deals_rummyDa'], W - 40, 72, H / 2 - 60);
   const { scroll, content } = verticalList('scrollView', panel, W - 60, 640, 0, 40);
+  // the content is as tall as the rules, so that the view can scroll to their end
+  content.getComponent(Layout)!.resizeMode = ResizeMode.CONTAINER;
   const rule = langLabel('rule', content, BUNDLE_ID.MATCH_HALL, 'rule', 26, HallColors.ink);
   // the rules wrap within the panel and the list scrolls over them
   wrapped(rule.node, W - 100, HorizontalTextAlignment.LEFT, 34);
