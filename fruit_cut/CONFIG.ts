@@ -1,5 +1,5 @@
 import { Vec3 } from '../engine/index';
-import { ITEM_SIZE_BY_KIND, KNIFE_BLADES } from '../protocol/fruit/fruitRules';
+import { GRAVITY, ITEM_SIZE_BY_KIND, KNIFE_BLADES } from '../protocol/fruit/fruitRules';
 import { KnifeType, FruitMatchNumType as MatchNumType } from '../match/minigame/forGames';
 import { Skill_Type, Throw_Type, type HitCircle, type ThrowThing } from './FruitInterfaces';
 import type { PlayerInfo } from './FruitMessages';
@@ -92,7 +92,7 @@ export function initialFruitConfig(): FruitConfig {
   };
   return {
     gameId: 211,
-    gravity: -1200,
+    gravity: GRAVITY,
     weapon: KnifeType.KNIFE,
     gameTimes: 100,
     tableId: 0,

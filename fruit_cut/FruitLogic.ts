@@ -1,6 +1,7 @@
 import { platform, Vec3 } from '../engine/index';
 import { UserMgr } from '../main/core/UserMgr';
 import { knifeHitsItem } from '../protocol/fruit/hitGeometry';
+import { flightAt } from '../protocol/fruit/fruitRules';
 import { KnifeType, PropType } from '../match/minigame/forGames';
 import { CONFIG } from './CONFIG';
 import {
@@ -137,8 +138,8 @@ export class FruitLogic {
 
   /** Where a throw is at round time `dut`: a parabola under `gravity`, z 0. */
   getPositionByDut(dut: number, gravity: number, thing: ThrowThing): Vec3 {
-    const s = (dut - thing.ts) / 1000;
-    return new Vec3(thing.position.x + thing.speed.x * s, thing.position.y + thing.speed.y * s + (gravity * s * s) / 2, 0);
+    const at = flightAt(thing.position, thing.speed, thing.ts, dut, gravity);
+    return new Vec3(at.x, at.y, 0);
   }
 
   /**

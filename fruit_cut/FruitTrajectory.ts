@@ -14,7 +14,7 @@ import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { XComponent } from '../main/net/XComponent';
 import { Debug } from '../main/ui/debug/Debug';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { comboBonus } from '../protocol/fruit/fruitRules';
+import { comboBonus, TAP_GATE_MS } from '../protocol/fruit/fruitRules';
 import {
   MiniGameEvent, MiniGameModel, KnifeType, FruitMatchNumType as MatchNumType, PropType, TABLE_STATE,
 } from '../match/minigame/forGames';
@@ -55,7 +55,6 @@ export interface EditHitRequest {
 }
 
 /** Points of a knife's combo: 15 for two fruits, 10 per fruit after the first from three on. */
-export const batterShowScore = comboBonus;
 
 /**
  * The round of the fruit game, on node "Canvas/fruitNode/fruitArea": it replays the table's throws on
@@ -109,7 +108,7 @@ export class FruitTrajectory extends XComponent {
   /** Round time, ms. */
   __dut = 0;
   /** Tap interval, ms. */
-  kinfeCd = 250;
+  kinfeCd = TAP_GATE_MS;
   /** 2 while Speedx2 runs: the tap interval is divided by it. */
   __speedRate = 1;
   /** Prop number of the running skill, 0 when none. */
@@ -413,7 +412,8 @@ export class FruitTrajectory extends XComponent {
   /** The combo picture of a knife that cut two or more fruits: it rises, grows, holds and goes. */
   showBatter(cut: readonly Node[]): void { showBatter(this, cut); }
 
-  batterShowScore(n: number): number { return batterShowScore(n); }
+  /** The combo bonus of a knife that cut `n` fruits. */
+  batterShowScore(n: number): number { return comboBonus(n); }
 
   // ---- hit requests and answers ----
 

@@ -7,7 +7,6 @@ import { FruitUtils } from '../FruitUtils';
 import { itemIdOf } from '../fruitItemNode';
 import { knifePosition } from '../knifePosition';
 import type { FruitTrajectory } from '../FruitTrajectory';
-import { comboBonus } from '../../protocol/fruit/fruitRules';
 import { angleOf } from './roundShared';
 import { playSound } from './roundItems';
 
@@ -29,7 +28,7 @@ export function checkWeaponHit(r: FruitTrajectory, t: number): void {
     } else if (knife.getWasPlaying()) {
       const cut = knife.getSlashHitNodes();
       if (cut.length >= 2) r.showBatter(cut);
-      if (knife.getHitLists().length > 0) r.HitItemReq(node, comboBonus(cut.length) + knife.getScore());
+      if (knife.getHitLists().length > 0) r.HitItemReq(node, r.batterShowScore(cut.length) + knife.getScore());
       knife.setWasPlaying(false);
     }
   }

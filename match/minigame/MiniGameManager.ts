@@ -6,7 +6,6 @@ import { PostEvent, PostEventName } from '../../main/core/PostEvent';
 import { SchedulerManager } from '../../main/core/SchedulerManager';
 import { registerServiceReset } from '../../main/core/ServiceResets';
 import { StringUtil } from '../../main/core/StringUtil';
-import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
@@ -14,7 +13,7 @@ import { SERVER_INNER_MSG_TYPE } from '../../main/net/VelkProtocol';
 import { XComponent } from '../../main/net/XComponent';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { UIManager } from '../common/UIManager';
-import { WalletManager } from '../common/WalletManager';
+import { canPayFee } from '../common/EntryFee';
 import { MiniGameEvent } from './MiniGameEvent';
 import type { MiniGameLaunchData } from './MiniGameLaunchData';
 import type { MiniGameListPage } from './MiniGameListPage';
@@ -164,12 +163,9 @@ export class MiniGameManager extends XComponent {
       return;
     }
     const fee = MiniGameModel.getEntryFee(matchInfo);
-    if (fee.type === 1 && matchInfo.entryFee > UserMgr.instance.myBalance) {
-      this.showLessBalanceDialog(matchInfo.entryFee);
-      return;
-    }
-    if (fee.type === 2 && fee.num > WalletManager.instance.getTicketCntById(fee.id ?? 0)) {
-      MiniGameUtils.showToast(matchText('entry_ticket_insufficient_tips'));
+    if (!canPayFee(fee)) {
+      if (fee.type === 1) this.showLessBalanceDialog(fee.num);
+      else MiniGameUtils.showToast(matchText('entry_ticket_insufficient_tips'));
       return;
     }
     // A timed match is entered later, which loads then.

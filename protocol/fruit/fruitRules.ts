@@ -36,3 +36,18 @@ export function comboBonus(n: number): number {
   if (n < 2) return 0;
   return n === 2 ? 15 : 10 * (n - 1);
 }
+
+/** The field's pull on every thrown item, px/s² (up is positive), until a table push names another. */
+export const GRAVITY = -1200;
+
+/** Least time between two taps, ms; a speed prop divides it by its rate (Speedx2: 125 ms). */
+export const TAP_GATE_MS = 250;
+
+/**
+ * Where a thrown item is at round time `t` (ms), thrown from `from` at `ts` with `speed` (px/s): a plain
+ * ballistic flight under `gravity`.
+ */
+export function flightAt(from: { x: number; y: number }, speed: { x: number; y: number }, ts: number, t: number, gravity: number): { x: number; y: number } {
+  const s = (t - ts) / 1000;
+  return { x: from.x + speed.x * s, y: from.y + speed.y * s + (gravity * s * s) / 2 };
+}

@@ -1,7 +1,7 @@
-import { ITEM_SIZE_BY_KIND, KNIFE_BLADES } from '../../../protocol/fruit/fruitRules';
+import { ITEM_SIZE_BY_KIND, KNIFE_BLADES, TAP_GATE_MS } from '../../../protocol/fruit/fruitRules';
 import { schemaEnum } from '../../schemas';
 
-export { comboBonus } from '../../../protocol/fruit/fruitRules';
+export { comboBonus, GRAVITY, TAP_GATE_MS } from '../../../protocol/fruit/fruitRules';
 
 export const KnifeType = schemaEnum('fruit_game.KnifeType');
 export const PropType = schemaEnum('fruit_game.PropType');
@@ -45,7 +45,6 @@ export function itemKind(itemType: number, childType: number): number {
 
 /** How long each prop runs, in seconds. */
 export const PROP_SECONDS = 8;
-export const GRAVITY = -1200;
 export const SAFE_LIMIT = 3;
 export const GAME_TIMES_MS = 60_000;
 
@@ -55,8 +54,7 @@ export const KNIFE_TOP_Y = 683;
 export const ITEM_FLOOR_Y = -883;
 
 /** Least time between taps, and under Speedx2. */
-export const TAP_GATE_MS = 250;
-export const TAP_GATE_FAST_MS = 125;
+export const TAP_GATE_FAST_MS = TAP_GATE_MS / 2;
 /** The client's tap gate runs on its frame clock: taps that close are let through. */
 export const TAP_SLACK_MS = 40;
 /** A bomb hit while the client's bomb sequence of an earlier one runs costs no life. */

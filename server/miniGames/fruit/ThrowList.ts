@@ -1,4 +1,5 @@
 import { seededRandom } from '../../../protocol/seededRandom';
+import { flightAt } from '../../../protocol/fruit/fruitRules';
 import type { Point2 as Vec } from '../../../protocol/fruit/hitGeometry';
 import { BOMB_KIND, FruitType, ITEM_BOMB, ITEM_FRUIT, ITEM_PROP, PROP_TYPES } from './FruitRules';
 
@@ -24,8 +25,7 @@ export function kindOf(t: Throw): number {
 
 /** Where a throw is at round time `t` (ms): a plain ballistic flight from its start. */
 export function positionAt(th: Throw, t: number, gravity: number): Vec {
-  const s = (t - th.ts) / 1000;
-  return { x: th.pos.x + th.speedX * s, y: th.pos.y + th.speedY * s + (gravity * s * s) / 2 };
+  return flightAt(th.pos, { x: th.speedX, y: th.speedY }, th.ts, t, gravity);
 }
 
 // Play begins after the 5 s count-down; the last throw leaves time to cut it before time-up.
