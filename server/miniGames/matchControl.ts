@@ -65,13 +65,22 @@ export class MatchControl {
     if (entry.feePaid > 0) this.world.pushBalanceAfter(entry.uid);
   }
 
+  /**
+   * A new bot's uid. Every screen draws a player's face from the uid (uid modulo 9): a bot never takes
+   * the face of the player it plays against, so that a duel's two sides never look alike.
+   */
+  private botFor(playerUid: number): number {
+    while (this.nextBot % 9 === playerUid % 9) this.nextBot++;
+    return this.nextBot++;
+  }
+
   /** The match starts: a new round id, bots in the other seats, the first level after a moment. */
   begin(entry: MatchEntry): void {
     if (entry.state === 'ended') return;
     entry.roundId = this.world.newRoundId();
     entry.state = 'playing';
     entry.phase = 1;
-    const bots = Array.from({ length: entry.room.seatsMax - 1 }, () => this.nextBot++);
+    const bots = Array.from({ length: entry.room.seatsMax - 1 }, () => this.botFor(entry.uid));
     this.bots.set(entry, bots);
     this.world.push(entry.uid, CMD.MATCH_START_PUSH, 'casualgame_control.MatchStartPush', {
       uid: entry.uid, gameId: FRUIT_GAME_ID, matchConfigId: entry.room.matchConfigId, matchStartResult: MatchStartResult.MSR_SUCCESS,

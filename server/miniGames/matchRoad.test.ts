@@ -103,6 +103,21 @@ describe('a battle from registration to payout', () => {
   });
 });
 
+describe('faces', () => {
+  it('a bot never wears the face of the player it plays, and keeps its own from the table to the result', async () => {
+    const c = await road.client();
+    for (let i = 0; i < 10; i++) {
+      const { start, table, result } = await playBattle(c, i === 0 ? 1 : 5);
+      const bot = Number(start.otherUserId[0]);
+      expect(bot % 9).not.toBe(aarav().uid % 9);
+      expect(table.playerInfo.find((p: any) => p.uid === bot).headId).toBe(bot % 9);
+      expect(result.rankList.find((r: any) => r.uid === bot).headId).toBe(bot % 9);
+      c.send(12434, 'casualgame_publish.UserLeaveMatchReq', { uid: aarav().uid, gameId: 211, matchConfigId: 1001 }, 124);
+      await c.roundTrip();
+    }
+  });
+});
+
 describe('what the platform keeps of matches that are over', () => {
   it('drops left entries and settled tables: memory stays flat over many registrations and rounds', async () => {
     const c = await road.client();
