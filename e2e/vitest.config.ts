@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: the page is built once (global setup), each file serves dist/ and drives Chromium.
@@ -13,7 +14,8 @@ export default defineConfig({
     expect: { poll: { timeout: 30_000, interval: 50 } },
     hookTimeout: 120_000,
     fileParallelism: true,
-    // Each file drives its own Chromium and platform; the waits are on conditions, not on time.
-    maxWorkers: 6,
+    // Each file drives its own Chromium and platform; the waits are on conditions, not on time. Up to
+    // eight side by side (a core left for the rest), so that the longest files do not wait for a slot.
+    maxWorkers: Math.max(2, Math.min(8, availableParallelism() - 1)),
   },
 });
