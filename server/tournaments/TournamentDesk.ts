@@ -117,8 +117,11 @@ export class TournamentDesk {
     for (const config of this.configs) {
       const listed = this.listedTable(config);
       const own = seated.filter((t) => t.config === config && t !== listed && this.statusOf(t) !== MatchStatus.END);
+      // A player waiting at a table of a tournament that starts when full sees that table in its place,
+      // not the open one beside it as well.
+      const waiting = config.matchType === MatchType.PLAYER_FULL && own.length > 0;
       // a called-off start is not offered any more: it lives on in its players' histories
-      for (const t of [...own, listed]) if (!t.cancelled) out.push(this.record(t, uid));
+      for (const t of waiting ? own : [...own, listed]) if (!t.cancelled) out.push(this.record(t, uid));
     }
     return out;
   }

@@ -231,6 +231,17 @@ describe('entering, reconnecting and the pushes', () => {
     expect(rows.filter((r) => r.matchInstanceId === cup)).toEqual([]);
   });
 
+  it('lists a tournament that starts when full once for a player waiting at a table of it: that table', async () => {
+    const c = await signedIn();
+    const reg = await register(c, await idOf(c, 3001));
+    expect(reg).toMatchObject({ errCode: 0 });
+    const rows = byConfig(await list(c), 3001);
+    expect(rows.map((r) => [r.matchInstanceId, r.userStatus])).toEqual([[reg.matchInstanceId, 1]]);
+    // another player still sees the open one
+    const other = await signedIn('dev-session-diya');
+    expect(byConfig(await list(other), 3001).map((r) => r.userStatus)).toEqual([0]);
+  });
+
   it('takes a registration for the listed instance of a tournament that starts when full before any list', async () => {
     const c = await signedIn();
     expect(await register(c, '3002-open')).toMatchObject({ errCode: 0 });
