@@ -17,7 +17,7 @@ const SEED_CONFIGS: readonly TicketConfig[] = [
   { ticketsId: 101, itemsName: 'Rs 10 Entry Ticket', icon: '', icon_2: '', img: '', worth: 10_000, validityDays: 0, type: ITEM_TICKET },
   { ticketsId: 102, itemsName: 'Rs 50 Entry Ticket', icon: '', icon_2: '', img: '', worth: 50_000, validityDays: 7, type: ITEM_TICKET },
   { ticketsId: 103, itemsName: 'Free Entry', icon: '', icon_2: '', img: '', worth: 0, validityDays: 0, type: ITEM_TICKET },
-  { ticketsId: 301, itemsName: 'Fruit Cut Free Entry', icon: '', icon_2: '', img: '', worth: 5_000, validityDays: 0, type: ITEM_TICKET },
+  { ticketsId: 301, itemsName: 'Slicora Free Entry', icon: '', icon_2: '', img: '', worth: 5_000, validityDays: 0, type: ITEM_TICKET },
   { ticketsId: 501, itemsName: 'Wireless Earphones', icon: '', icon_2: '', img: '', worth: 1_500_000, validityDays: 0, type: ITEM_PHYSICAL },
   { ticketsId: 502, itemsName: 'Smart Watch', icon: '', icon_2: '', img: '', worth: 4_000_000, validityDays: 0, type: ITEM_PHYSICAL },
 ];

@@ -74,7 +74,7 @@ describe('the bag\'s ticket list', () => {
     const usable = await bag(c, { isActive: 1 });
     expect(usable).toMatchObject({ result: 0, isActive: 1, pageSize: 20, totalSize: 1 });
     const [item] = usable.itemList;
-    expect(item).toMatchObject({ itemId: 301, itemType: 2, itemName: 'Fruit Cut Free Entry', itemNum: 2, status: 0 });
+    expect(item).toMatchObject({ itemId: 301, itemType: 2, itemName: 'Slicora Free Entry', itemNum: 2, status: 0 });
     expect(schemas.decode('bagpack$TicketPrivate', item.privData)).toEqual({ validityDays: 5, activeTimes: item.activeTime });
     const expired = await bag(c, { isActive: 2 });
     expect(expired.itemList.map((i: { itemId: number; status: number }) => [i.itemId, i.status])).toEqual([[301, 1]]);
