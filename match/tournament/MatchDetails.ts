@@ -120,7 +120,7 @@ export class MatchDetails extends Component {
     if (this.seatBar) this.seatBar.progress = m.seatsMax > 0 ? Math.min(1, m.seatsCur / m.seatsMax) : 1;
     if (this.levels) this.levels.string = String(r.levelList?.length ?? 0);
     if (this.winners) this.winners.string = seg(m.winners);
-    if (this.players) this.players.string = text('PlayersNum', m.seatsMax);
+    if (this.players) this.players.string = text(m.seatsMax === 1 ? 'PlayersNum_one' : 'PlayersNum', m.seatsMax);
     if (this.chipsItem) this.chipsItem.active = !!m.chips;
     if (this.chips && m.chips) this.chips.string = seg(m.chips);
     const deals = m.gameId === BUNDLE_ID.MATCH_DEALS_RUMMY;

@@ -113,7 +113,8 @@ export class MiniMatchDetails extends Component {
     this.drawEntryFee(m);
     this.drawPrizes(this.data.rankList ?? []);
     this.drawRules();
-    if (this.playerNum) this.playerNum.string = hallText('PlayersNum', m.winners);
+    // one player is "1 Player", not "1 Players"
+    if (this.playerNum) this.playerNum.string = hallText(m.winners === 1 ? 'PlayersNum_one' : 'PlayersNum', m.winners);
     this.isTimer = true;
     this.intervalTime = 1;
     this.update(0);

@@ -180,6 +180,10 @@ describe('details tab', () => {
     expect(t.entryFeeNode!.getChildByPath('Layout/MoneyLayout/Label')!.getComponent(Label)!.string).toBe(money);
   });
 
+  it.each([[1, '1 Player'], [3, '3 Players']])('names %i winners in the players line as %s', (winners, shown) => {
+    expect(tab(details(timed({ winners }))).playerNum!.string).toBe(shown);
+  });
+
   it('folds the rules at the marker and keeps the fold across redraws', () => {
     const t = tab(details(timed(), { rules: 'Short part.<fold/> The rest.' }));
     const [text, btn] = t.rules!.children;
