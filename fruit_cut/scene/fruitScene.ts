@@ -104,7 +104,8 @@ export function createFruitScene(): Scene {
 
   // Players: own head and score on the left; the opponent, or the strip of the others, on the right.
   const me = head('leftNode', canvas, -300, TOP - 80);
-  const myScore = labelNode('myScore', canvas, '0', { size: 34, color: GOLD, bold: true, outline: new Color(90, 40, 0, 255) }, -300, TOP - 160);
+  // level with the opponent's score, which sits under its name
+  const myScore = labelNode('myScore', canvas, '0', { size: 34, color: GOLD, bold: true, outline: new Color(90, 40, 0, 255) }, -300, TOP - 180);
   const vs = pictureNode('vs', canvas, -170, TOP - 80);
   const other = head('rightNode', canvas, 300, TOP - 80);
   labelNode('name', other.node, '', { size: 22, color: WHITE }, 0, -62);
