@@ -209,7 +209,8 @@ function busyNode(root: Node): Node {
 /** The settlement screen of a casual-game match. */
 export function createSettleNode(): Node {
   const root = screenNode('MiniMatchSettle', null);
-  fill(spriteNode('bg', root, solidFrame(new Color(18, 22, 48, 245)), 768, 1366));
+  // opaque: the round's header must not read through the result
+  fill(spriteNode('bg', root, solidFrame(new Color(18, 22, 48, 255)), 768, 1366));
   blockTouches(root);
   const screen = root.addComponent(MiniMatchSettele);
   battleView(root, screen);
