@@ -149,7 +149,8 @@ export const Palette = {
   cancelTop: new Color(128, 143, 184, 255),
   cancelBottom: new Color(72, 88, 132, 255),
   cancelEdge: new Color(44, 56, 92, 255),
-  toast: new Color(14, 17, 30, 225),
+  // opaque: the hall's busy strips must not read through a toast
+  toast: new Color(14, 17, 30, 255),
   white: new Color(255, 255, 255, 255),
   alert: new Color(255, 150, 40, 255),
 } as const;
