@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Label, UIOpacity, type Node } from '../../engine/testing-exports';
+import { Button, Label, UIOpacity, UITransform, type Node } from '../../engine/testing-exports';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { VelkData } from '../../main/core/VelkData';
@@ -185,6 +185,20 @@ describe('the Details tab', () => {
     f.env.clock.advance(200);
     f.env.clock.frames(2);
     expect([details.node.active, opacity()]).toEqual([true, 255]);
+  });
+
+  it('moves the prizes down under the whole rules when they open', () => {
+    const long = Array.from({ length: 12 }, (_, i) => `Line ${i + 1} of the tournament's rules.`).join('<br/>');
+    dialog.setup(record(tournament(), { rules: `Short.<fold/><br/>${long}` }));
+    f.env.clock.frames(3);
+    const bottomOf = (n: Node) => n.worldPosition.y - n.getComponent(UITransform)!.height * n.getComponent(UITransform)!.anchorY;
+    const topOf = (n: Node) => n.worldPosition.y + n.getComponent(UITransform)!.height * (1 - n.getComponent(UITransform)!.anchorY);
+    const prizes = details.prizeView!;
+    details.onClickShowMore();
+    f.env.clock.frames(3);
+    const text = details.rulesText!.node;
+    expect(bottomOf(text)).toBeGreaterThanOrEqual(topOf(prizes) - 1);
+    expect(bottomOf(details.moreBtn!)).toBeGreaterThanOrEqual(topOf(prizes) - 1);
   });
 
   it('folds the rules at the mark and toggles the rest', () => {

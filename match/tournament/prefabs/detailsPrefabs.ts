@@ -1,4 +1,4 @@
-import { Button, Color, HorizontalTextAlignment, Layout, LayoutType, Prefab, ProgressBar, RichText, Sprite, UITransform, Widget, type Node, type SpriteFrame } from '../../../engine/index';
+import { Button, Color, HorizontalTextAlignment, Layout, LayoutType, Prefab, ProgressBar, ResizeMode, RichText, Sprite, UITransform, Widget, type Node, type SpriteFrame } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { HttpRichText } from '../../../main/ui/HttpRichText';
@@ -112,7 +112,10 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
   d.noRebuy = labelNode('noRebuy', rebuy, 'No rebuy', { size: 22, color: muted }, -300, 0).node;
 
   d.rulesNode = uiNode('rules', content, W - 40, 160);
-  d.rulesNode.addComponent(Layout).type = LayoutType.VERTICAL;
+  const rulesLayout = d.rulesNode.addComponent(Layout);
+  rulesLayout.type = LayoutType.VERTICAL;
+  // as tall as the text shown and its toggle: the prizes below move down when the whole text shows
+  rulesLayout.resizeMode = ResizeMode.CONTAINER;
   const rules = uiNode('text', d.rulesNode, W - 80, 100);
   const rich = rules.addComponent(HttpRichText);
   rich.maxWidth = W - 80;
