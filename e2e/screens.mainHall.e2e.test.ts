@@ -33,6 +33,10 @@ describe('the main hall and its pages', () => {
     expect.soft(await audit(p, 'tournament-details')).toEqual([]);
     await tapText(p, 'Levels', 'MatchLevelsInfo');
     expect.soft(await audit(p, 'tournament-levels')).toEqual([]);
+    await tapNamed(p, 'tipBtn', 'tipPanel');
+    expect.soft(await audit(p, 'tournament-levels-help')).toEqual([]);
+    await tapNamed(p, 'tipBtn');
+    await showing(p, 'tipPanel', true);
     await tapNamed(p, 'close');
     await showing(p, 'MatchLevelsInfo', true);
     await tapText(p, 'Leader board');

@@ -142,6 +142,18 @@ describe('the levels pop-up', () => {
     expect(p.content!.children[0]!.getChildByName('time')!.getComponent(Label)!.string).toBe('10min');
   });
 
+  it('wraps the explanation within its panel, which keeps clear of the sheet\'s title and close mark', () => {
+    const p = popup();
+    p.show([{ level: 1 }], false);
+    p.onClickLevelTip();
+    f.env.clock.frames(2);
+    const width = p.tipContent!.getComponent(UITransform)!.width;
+    for (const line of p.tipContent!.children) expect(line.getComponent(UITransform)!.width).toBeLessThanOrEqual(width + 1);
+    const panel = p.tipPanel!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const sheet = p.panel!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(panel.y).toBeGreaterThanOrEqual(sheet.y + sheet.height);
+  });
+
   it('fills the explanation panel on its first opening only, and closes by destroying itself', () => {
     const p = popup();
     p.show([{ level: 1 }], false);

@@ -10,6 +10,8 @@ import type { TournamentLevelInfo } from './protocol/MatchPublishMessages';
 export const LEVELS_MAX_SHARE = 0.3;
 const SLIDE_DELAY = 0.1;
 const SLIDE_SECONDS = 0.2;
+const TIP_FONT_SIZE = 22;
+const TIP_LINE_HEIGHT = 30;
 const TIP_KEYS = ['leveltip_level', 'leveltip_time', 'leveltip_point_value', 'leveltip_qualify_chips', 'leveltip_rebuy_fee', 'leveltip_rebuy_chips', 'leveltip_discounted'];
 
 const text = (key: string): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
@@ -152,11 +154,17 @@ export class MatchLevelsInfo extends Component {
     panel.active = !panel.active;
     if (!panel.active || this.tipFilled || !this.tipContent) return;
     this.tipFilled = true;
+    // each line wraps within the panel instead of running off the screen's edges
+    const width = this.tipContent.getComponent(UITransform)?.width ?? 0;
     for (const key of TIP_KEYS) {
       const line = new Node(key);
       this.tipContent.addChild(line);
       line.addComponent(UITransform);
-      line.addComponent(HttpRichText).string = text(key);
+      const rich = line.addComponent(HttpRichText);
+      if (width > 0) rich.maxWidth = width;
+      rich.fontSize = TIP_FONT_SIZE;
+      rich.lineHeight = TIP_LINE_HEIGHT;
+      rich.string = text(key);
     }
   }
 }

@@ -287,8 +287,9 @@ export function createLevelsInfoNode(): Node {
   spriteNode('trophy', info.dealsRow, iconFrame('trophy', { size: 30, colour: HallColors.gold }), 30, 30, (W - 40) * 3 / 8, 0);
   info.pointsRow = row('pointsRow', MatchLevelsInfo.POINTS_CELLS);
   info.tipBtn = tip;
-  info.tipPanel = spriteNode('tipPanel', root, flat(Color.fromHex('#111827'), 16), W - 80, 420, 0, 0);
-  info.tipContent = uiNode('lines', info.tipPanel, W - 120, 400);
+  // just above the sheet, over the shade: the sheet's title, close mark and table stay in sight
+  info.tipPanel = spriteNode('tipPanel', panel, flat(Color.fromHex('#111827'), 16), W - 80, 300, 0, 280 + 20 + 150);
+  info.tipContent = uiNode('lines', info.tipPanel, W - 120, 270);
   const lines = info.tipContent.addComponent(Layout);
   lines.type = LayoutType.VERTICAL;
   info.tipPanel.active = false;
