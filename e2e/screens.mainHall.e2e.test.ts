@@ -31,6 +31,10 @@ describe('the main hall and its pages', () => {
     await showing(p, 'FilterLayer', true);
     await tapText(p, 'Quick Points Cup', 'MatchSelectRoomDetails');
     expect.soft(await audit(p, 'tournament-details')).toEqual([]);
+    await tapText(p, 'see more');
+    await showing(p, 'more');
+    expect.soft(await audit(p, 'tournament-details-more')).toEqual([]);
+    await tapText(p, 'see less');
     await tapText(p, 'Levels', 'MatchLevelsInfo');
     expect.soft(await audit(p, 'tournament-levels')).toEqual([]);
     await tapNamed(p, 'tipBtn', 'tipPanel');
