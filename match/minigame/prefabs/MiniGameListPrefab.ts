@@ -89,9 +89,11 @@ export function roomItemPrefab(): Prefab {
     const join = roomButton('btnJoin', row, RoomColors.paid, 'Join', 'onClickJoin');
     const unregister = roomButton('btnUnregister', row, RoomColors.unregister, 'Unregister', 'onClickUnregister');
     const closed = roomButton('btnClosed', row, RoomColors.grey, '', 'onClickClose');
-    const freeArea = uiNode('labFreeLayout', row, 200, 30, 240, -88);
-    labelNode('Label', freeArea, 'Free plays', { size: 18, color: RoomColors.soft }, -20, 0);
-    const freeTimes = labelNode('labFreeTimes', freeArea, '', { size: 20, color: RoomColors.free, bold: true }, 60, 0);
+    // under the button, on a green tab of its own: the row shows its count in white, and the tab keeps
+    // it inside the card
+    const freeArea = spriteNode('labFreeLayout', row, flatFrame(RoomColors.free, 10), 160, 22, 240, -87);
+    labelNode('Label', freeArea, 'Free plays', { size: 16, color: Palette.white }, -14, 0);
+    const freeTimes = labelNode('labFreeTimes', freeArea, '', { size: 18, color: RoomColors.free, bold: true }, 52, 0);
     freeTimes.color = RoomColors.free;
 
     Object.assign(item, {
