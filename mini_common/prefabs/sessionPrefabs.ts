@@ -85,8 +85,11 @@ function createMatchView(parent: Node): MiniGameMatchView {
   const multi = uiNode(MULTI_SECTION, content, 700, 420);
   const labMatchName = labelNode('labMatchName', multi, '', titleLook, 0, 160);
   hidden(spriteNode('yuanhuan', multi, logoFrame('fruit'), 220, 220));
-  hidden(spriteNode('spFoundl', multi, iconFrame('check', { size: 220, colour: '#FFFFFF', disc: Palette.confirmBottom, ring: Palette.gold }), 220, 220));
-  hidden(keyLabel('labFoundl', multi, BUNDLE_ID.MINI_COMMON, 'match_found', 0, 36).node);
+  // the found mark above its words, not under them
+  hidden(spriteNode('spFoundl', multi, iconFrame('check', { size: 160, colour: '#FFFFFF', disc: Palette.confirmBottom, ring: Palette.gold }), 160, 160, 0, 20));
+  const multiFound = keyLabel('labFoundl', multi, BUNDLE_ID.MINI_COMMON, 'match_found', -95, 28);
+  multiFound.lineHeight = 32;
+  hidden(multiFound.node);
   const iconHead = hidden(spriteNode('nodeIconHead', multi, iconFrame('users', { size: 36, colour: Palette.gold }), 36, 36, -90, -150));
   const labMultiProgress = labelNode('labMultiProgress', multi, '', titleLook, 0, -150);
 
