@@ -31,7 +31,8 @@ function gameTabPrefab(): Prefab {
     const updating = face(tab, 'updating', 340, 76, Color.fromHex('#6B7280'));
     updating.active = false;
     const labels = [on, off, updating].map((n, k) => labelNode('Label', n, '', { size: 30, color: k === 0 ? HallColors.bar : HallColors.white, bold: true }).node);
-    const icon = spriteNode('icon', tab, circleFrame(28, Color.fromHex('#FF4D4F')), 28, 28, 150, 30);
+    // inside the tab's top edge: the page clips what stands above it
+    const icon = spriteNode('icon', tab, circleFrame(28, Color.fromHex('#FF4D4F')), 28, 28, 150, 22);
     const item = tab.addComponent(CashListGameTab);
     Object.assign(item, {
       selectNode: on, unselectNode: off, updatingNode: updating, labels, iconSpr: icon.getComponent('Sprite'),
@@ -61,7 +62,7 @@ function playerTabPrefab(): Prefab {
 function rowPrefab(): Prefab {
   return new Prefab(() => {
     const row = spriteNode('CashListItem', null, panelFrame({ radius: 18, top: HallColors.row, bottom: HallColors.page }), ROW_W, ROW_H);
-    labelNode('entryTitle', row, 'Entry', { size: 22, color: HallColors.ink }, -250, 36);
+    labelNode('entryTitle', row, 'Entry', { size: 22, color: HallColors.ink }, -250, 30);
     const entry = labelNode('entryFee', row, '', { size: 36, color: HallColors.title, bold: true }, -250, -10);
     const coinA = spriteNode('coin', row, iconFrame('coins', { size: 26, colour: coinColour }), 26, 26, -340, -10);
     const points = uiNode('pointNode', row, 200, 100, -20, 0);
@@ -77,10 +78,11 @@ function rowPrefab(): Prefab {
     add.setPosition(240, 0);
     labelNode('Label', add, 'ADD CASH', { size: 28, color: HallColors.white, bold: true });
     const tag = face(row, 'tag', 96, 32, HallColors.title);
-    tag.setPosition(-300, 58);
+    // on the row's top edge, clear of the Entry caption under it
+    tag.setPosition(-300, 60);
     labelNode('Label', tag, 'HOT', { size: 20, color: HallColors.white, bold: true });
     const last = face(row, 'lastPlayed', 150, 32, HallColors.blue);
-    last.setPosition(-270, 58);
+    last.setPosition(-270, 60);
     hallLabel('Label', last, 'Last Played', 20, HallColors.white);
     const item = row.addComponent(CashListItem);
     button(join, row, 'CashListItem', 'onClickJoin');
@@ -127,7 +129,8 @@ export function createCashListPage(isCoins: boolean, height: number): Node {
   const playersPanel = uiNode('playersSelectPanel', levels, W, T.playersHeight, 0, levelsTop - T.playersCentre);
   const numberSelect = tabBar('numberSelect', playersPanel, 600, 56, 0, playerTabPrefab(), 4);
   numberSelect.node.setPosition(-60, 0);
-  const online = uiNode('onlinePanel', levels, 160, 56, 300, levelsTop - T.playersCentre);
+  // its pill ends 24 from the screen's edge, as the rows do
+  const online = uiNode('onlinePanel', levels, 160, 56, 285, levelsTop - T.playersCentre);
   const onlineBg = face(online, 'online-di', 150, 44, HallColors.bar);
   spriteNode('dot', onlineBg, circleFrame(12, HallColors.green), 12, 12, -58, 0);
   labelNode('OnlineNumLabel', onlineBg, '0', { size: 24, color: HallColors.white }, 8, 0);
