@@ -103,6 +103,7 @@ export class SimulatedPlatform {
   inGameInfo: (uid: number) => PbRecord | null = () => null;
   private readonly closing: (() => void)[] = [];
   private readonly catchUps: (() => void)[] = [];
+  private readonly sessionEnds: ((session: PlatformSession) => void)[] = [];
 
   constructor(opts: SimulatedPlatformOptions = {}) {
     this.log = opts.log ?? consoleLog;
@@ -125,6 +126,9 @@ export class SimulatedPlatform {
    * after that moment misses it. A connected client beats every few seconds, so its account hears soon.
    */
   beforeEachFrame(fn: () => void): void { this.catchUps.push(fn); }
+
+  /** Runs when a connection has closed: servers forget what they keep for it. */
+  onSessionClosed(fn: (session: PlatformSession) => void): void { this.sessionEnds.push(fn); }
 
   /** Serves a command. Each command has one server: registering one twice is a mistake of the platform's own. */
   serve(cmd: number, service: Service): void {
@@ -215,6 +219,7 @@ export class SimulatedPlatform {
     socket.on('close', (code) => {
       this.sessions.delete(session);
       this.guard.forget(session);
+      for (const fn of this.sessionEnds) fn(session);
       this.log('info', `connection ${session.id} closed (${code})`);
     });
   }

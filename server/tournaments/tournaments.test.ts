@@ -1,3 +1,4 @@
+import { eventually } from '../../protocol/eventually.testkit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
@@ -65,6 +66,16 @@ async function register(c: RawClient, instanceId: string): Promise<PbRecord> {
   c.send(7503, 'matchpublish.MatchRegReq', { matchInstanceId: instanceId, userInfo: '{}', gameId: 1, matchConfigId: 1 }, 69);
   return (await c.next(7504)).data!;
 }
+
+describe('list subscriptions', () => {
+  it('go with their connection when it closes', async () => {
+    const c = await signedIn();
+    await list(c, 5);
+    expect(tournamentsOf(p.platform).subscriberCount).toBe(1);
+    c.close();
+    await eventually(() => tournamentsOf(p.platform).subscriberCount === 0, 'the subscription to go');
+  });
+});
 
 describe('the tournament list', () => {
   it('lists one tournament in every state a row shows, as the account sees it', async () => {

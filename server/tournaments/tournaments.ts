@@ -33,6 +33,8 @@ export interface TournamentServers {
   rankRows(t: Table): PbRecord[];
   /** Pays what every tournament over and not yet paid awards its accounts, with the reward push to each. */
   settle(): Payout[];
+  /** Connections subscribed to list changes. */
+  readonly subscriberCount: number;
   reset(): void;
 }
 
@@ -73,6 +75,8 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
   const desk = new TournamentDesk({ ledger: platform.ledger, tickets: platform.tickets, hall: platform.hall, nowSec: () => platform.now() / 1000 });
   /** List answers still owed to each connection that asked for more than one. */
   const subscribers = new Map<PlatformSession, number>();
+  // a closed connection's subscription goes with it, not at the next change of the list
+  platform.onSessionClosed((session) => subscribers.delete(session));
 
   const listAnswer = (session: PlatformSession, pushNum: number): PbRecord => ({
     srvTm: Math.floor(platform.now() / 1000), matchList: desk.listFor(session.uid), pushNum,
@@ -232,6 +236,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
       if (refunds.length) pushLists();
       return refunds;
     },
+    get subscriberCount() { return subscribers.size; },
     reset() {
       desk.reset();
       subscribers.clear();
