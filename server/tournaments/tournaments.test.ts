@@ -1,4 +1,5 @@
 import { eventually } from '../../protocol/eventually.testkit';
+import { REFUSAL_LINE_INTERVAL_MS } from '../refusalLog';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { ManualPlatformClock, quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../platform.testkit';
@@ -66,6 +67,22 @@ async function register(c: RawClient, instanceId: string): Promise<PbRecord> {
   c.send(7503, 'matchpublish.MatchRegReq', { matchInstanceId: instanceId, userInfo: '{}', gameId: 1, matchConfigId: 1 }, 69);
   return (await c.next(7504)).data!;
 }
+
+describe('refused requests in the log', () => {
+  it('a flood of refusals writes a line an interval, and the next one counts the rest', async () => {
+    const c = await signedIn();
+    p.lines.length = 0;
+    for (let i = 0; i < 200; i++) c.send(7511, 'matchpublish.MatchDetailsReq', { matchInstanceId: `made-up-${i}`, uid: 0 }, 69);
+    await c.roundTrip();
+    const about = () => p.lines.map((l) => l.text).filter((t) => t.includes('details of unknown tournament'));
+    expect(about()).toHaveLength(1);
+    clock.setNow(clock.now() + REFUSAL_LINE_INTERVAL_MS);
+    c.send(7511, 'matchpublish.MatchDetailsReq', { matchInstanceId: 'made-up-again', uid: 0 }, 69);
+    await c.roundTrip();
+    expect(about()).toHaveLength(2);
+    expect(about()[1]).toContain('and 199 more like it');
+  });
+});
 
 describe('list subscriptions', () => {
   it('go with their connection when it closes', async () => {

@@ -2,6 +2,7 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { PushItem } from '../CommonPushes';
 import type { PlatformSession } from '../PlatformSession';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
+import { refusalLog } from '../refusalLog';
 import { POINTS_RUMMY } from './TournamentCatalog';
 import { RegErr, TournamentDesk, type Cost, type Refund, type Table } from './TournamentDesk';
 import { entrantsOf, levelsOf, pageOf, prizeRowsOf, rankRowsOf, rulesOf } from './TournamentDetails';
@@ -77,6 +78,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
   const subscribers = new Map<PlatformSession, number>();
   // a closed connection's subscription goes with it, not at the next change of the list
   platform.onSessionClosed((session) => subscribers.delete(session));
+  const refused = refusalLog(platform);
 
   const listAnswer = (session: PlatformSession, pushNum: number): PbRecord => ({
     srvTm: Math.floor(platform.now() / 1000), matchList: desk.listFor(session.uid), pushNum,
@@ -125,7 +127,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const asked = String(req.matchInstanceId ?? '');
     const t = desk.table(asked);
     if (!t) {
-      platform.log('info', `connection ${ctx.session.id}: details of unknown tournament ${asked}`);
+      refused(ctx.session, 'details', `details of unknown tournament ${asked}`);
       return;
     }
     ctx.reply(DETAILS_REQ + 1, 'matchpublish.MatchDetailsResp', {
@@ -138,7 +140,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const asked = String(req.matchInstanceId ?? '');
     const t = desk.table(asked);
     if (!t) {
-      platform.log('info', `connection ${ctx.session.id}: leaderboard of unknown tournament ${asked}`);
+      refused(ctx.session, 'leaderboard', `leaderboard of unknown tournament ${asked}`);
       return;
     }
     const rows = rankRows(t);
@@ -153,7 +155,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const asked = String(req.matchInstanceId ?? '');
     const out = desk.register(ctx.session.uid, asked);
     if (!out.ok) {
-      platform.log('info', `connection ${ctx.session.id}: registration for ${asked} refused (${out.errCode}): ${out.why}`);
+      refused(ctx.session, 'registration', `registration for ${asked} refused (${out.errCode}): ${out.why}`);
       // With the day's free entries used up the player is sent to the free-entry task, named by its configuration.
       if (out.errCode === RegErr.FREE_NUM_OUT) {
         const task = platform.tasks.freeEntryTask(ctx.session.uid);
@@ -171,7 +173,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const asked = String(req.matchInstanceId ?? '');
     const out = desk.unregister(ctx.session.uid, asked);
     if (!out.ok) {
-      platform.log('info', `connection ${ctx.session.id}: unregistration from ${asked} refused (${out.errCode}): ${out.why}`);
+      refused(ctx.session, 'unregistration', `unregistration from ${asked} refused (${out.errCode}): ${out.why}`);
       ctx.reply(MATCH_DEL_REG_REQ + 1, 'matchpublish.MatchDelRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null });
       return;
     }
