@@ -1,5 +1,5 @@
 import { Vec3 } from '../engine/index';
-import { GRAVITY, ITEM_SIZE_BY_KIND, KNIFE_BLADES } from '../protocol/fruit/fruitRules';
+import { GRAVITY, ITEM_SIZE_BY_KIND, KNIFE_BLADES, KNIFE_HIT_HEIGHTS } from '../protocol/fruit/fruitRules';
 import { KnifeType, FruitMatchNumType as MatchNumType } from '../match/minigame/forGames';
 import { Skill_Type, Throw_Type, type HitCircle, type ThrowThing } from './FruitInterfaces';
 import type { PlayerInfo } from './FruitMessages';
@@ -99,10 +99,10 @@ export function initialFruitConfig(): FruitConfig {
     svId: 0,
     skill_properties,
     weapons_properties: {
-      [KnifeType.KNIFE]: weapon(KnifeType.KNIFE, 300),
-      [KnifeType.KNIFE_SHURIKEN]: weapon(KnifeType.KNIFE_SHURIKEN, 150),
-      [KnifeType.KNIFE_SMALL_KNIFE]: weapon(KnifeType.KNIFE_SMALL_KNIFE, 200),
-      [KnifeType.KNIFE_LONG_KNIFE]: weapon(KnifeType.KNIFE_LONG_KNIFE, 430),
+      [KnifeType.KNIFE]: weapon(KnifeType.KNIFE, KNIFE_HIT_HEIGHTS[KnifeType.KNIFE]!),
+      [KnifeType.KNIFE_SHURIKEN]: weapon(KnifeType.KNIFE_SHURIKEN, KNIFE_HIT_HEIGHTS[KnifeType.KNIFE_SHURIKEN]!),
+      [KnifeType.KNIFE_SMALL_KNIFE]: weapon(KnifeType.KNIFE_SMALL_KNIFE, KNIFE_HIT_HEIGHTS[KnifeType.KNIFE_SMALL_KNIFE]!),
+      [KnifeType.KNIFE_LONG_KNIFE]: weapon(KnifeType.KNIFE_LONG_KNIFE, KNIFE_HIT_HEIGHTS[KnifeType.KNIFE_LONG_KNIFE]!),
     },
     throw_properties: Object.fromEntries(Object.entries(ITEM_SIZE_BY_KIND).map(([kind, box]) => [kind, { ...box }])),
     throw_circles: {},

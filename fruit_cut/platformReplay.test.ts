@@ -7,6 +7,7 @@ import { loadPlatformSchemas } from '../server/schemas';
 import { Throw_Type } from './FruitInterfaces';
 import { itemTypeOf } from './fruitItemNode';
 import { roundScene, startRound, type RoundFixture } from './fruit.testkit';
+import { RACK_Y } from '../protocol/fruit/fruitRules';
 
 // The round as this client plays it, against the room server's replay of every knife it reports: the two
 // must agree on the flights, the blades and the hit test, or real hits would be refused.
@@ -15,6 +16,8 @@ let f: RoundFixture;
 let con: CapturedConsole;
 beforeEach(() => {
   f = roundScene();
+  // the rack where the game's own scene has it: the room server checks each knife's launch height
+  f.round.defaultWeapon!.parent!.setPosition(0, RACK_Y);
   con = captureConsole();
 });
 afterEach(() => con.restore());

@@ -15,6 +15,7 @@ import { effectPrefabs } from '../prefabs/effectPrefabs';
 import { itemPrefabs } from '../prefabs/itemPrefabs';
 import { knifePrefabs } from '../prefabs/knifePrefabs';
 import { hidden, picture } from '../prefabs/parts';
+import { RACK_Y } from '../../protocol/fruit/fruitRules';
 
 const WHITE = new Color(255, 255, 255, 255);
 const GOLD = new Color(255, 216, 74, 255);
@@ -72,7 +73,7 @@ export function createFruitScene(): Scene {
   const fruitNode = uiNode('fruitNode', canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
   const area = uiNode('fruitArea', null, DESIGN_WIDTH, DESIGN_HEIGHT);
   const weapons = uiNode('weapons', fruitNode, 0, 0);
-  const rackHolder = uiNode('rack', fruitNode, 0, 0, 0, -TOP + 120);
+  const rackHolder = uiNode('rack', fruitNode, 0, 0, 0, RACK_Y);
   const rack = uiNode('defaultWeapon', rackHolder, 0, 0);
   const halves = uiNode('halves', fruitNode, 0, 0);
   const juiceLayer = uiNode('juice', canvas, 0, 0);

@@ -51,3 +51,14 @@ export function flightAt(from: { x: number; y: number }, speed: { x: number; y: 
   const s = (t - ts) / 1000;
   return { x: from.x + speed.x * s, y: from.y + speed.y * s + (gravity * s * s) / 2 };
 }
+
+/** Where the knife rack stands, design y from the field's centre (120 above the bottom edge). */
+export const RACK_Y = -563;
+
+/** How far up each knife type's hit area reaches, by knife type (the knife, shuriken, small and long knife). */
+export const KNIFE_HIT_HEIGHTS: Readonly<Record<number, number>> = { 0: 300, 1: 150, 2: 200, 3: 430 };
+
+/** The height a knife of that type leaves the rack at: below the rack by half its hit area, plus 50. */
+export function launchY(knifeType: number): number {
+  return Math.trunc(RACK_Y - (KNIFE_HIT_HEIGHTS[knifeType] ?? 0) / 2) + 50;
+}

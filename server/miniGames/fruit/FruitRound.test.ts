@@ -3,6 +3,7 @@ import { FruitRound, type HitInfo, type KnifeReport } from './FruitRound';
 import { ITEM_SIZES, KNIFE_SPEEDS, KnifeType, PropType } from './FruitRules';
 import { FRAME_MS, knife, LAUNCH_Y, STEP, tapAt, THROWS } from './fruitFixture.testkit';
 import { positionAt } from './ThrowList';
+import { launchY } from '../../../protocol/fruit/fruitRules';
 
 const round = () => new FruitRound({
   throws: THROWS, gameTimes: 60_000, gravity: -1200, knifeSpeeds: KNIFE_SPEEDS, itemSizes: ITEM_SIZES,
@@ -45,6 +46,7 @@ describe('a reported knife is replayed before it counts', () => {
     ['a replayed seq is refused', () => { const k = knife(tapAt(), [1]); return [k, { ...k, knifeClickTime: tapAt(STEP) }]; }, 20, 3, [false, true], 0],
     ['the client\'s score is not the server\'s', () => [knife(tapAt(), [1], { clientScore: 999 })], 20, 3, [false], 0],
     ['a bomb the blade went through costs a life though the report leaves it out', () => [{ ...knife(tapAt(), [3]), hitLists: [] }], 0, 2, [false], 0],
+    ['a knife launched above the rack is refused', () => [{ ...knife(tapAt(), [1]), knifeClickPosition: { x: 0, y: LAUNCH_Y + 200 } }], 0, 3, [true], 0],
     ['a sweep that starts before its tap is refused', () => [earlySweep(knife(tapAt(), [1]))], 0, 3, [false], 1],
     // A request typed by hand (the developer's panel): no seq, hits without their sweep or positions.
     ['a hand-made request without seq is refused', () => [{ ...knife(tapAt(), []), seq: 0, hitLists: [handMadeHit(1, tapAt() + 100)] }], 0, 3, [true], 0],
@@ -70,11 +72,11 @@ describe('a reported knife is replayed before it counts', () => {
   it('a prop puts its blade in hand, and the shuriken\'s side blades count', () => {
     const r = round();
     onTime(r, knife(tapAt(), [7], { x: 300 }));
-    // 50 ms after this tap the left blade (-4000 px/s sideways) is at x 0, y -307, where the falling orange is;
-    // the centre blade flies up x 200 and misses it.
-    const click = 6000 + 2061 - 50;
+    // The shuriken leaves the rack at y -588; 50 ms after this tap its left blade (-4000 px/s sideways) is
+    // at x 0, y -235, where the falling orange is; the centre blade flies up x 200 and misses it.
+    const click = 6000 + 1983 - 50;
     const k = knife(click, [1], { knifeType: KnifeType.KNIFE_SHURIKEN, effectProp: PropType.PROP_SHURIKEN, x: 200 });
-    const side = (t: number) => ({ x: 200 - (4000 * (t - click)) / 1000, y: LAUNCH_Y + (7058 * (t - click)) / 1000 });
+    const side = (t: number) => ({ x: 200 - (4000 * (t - click)) / 1000, y: launchY(KnifeType.KNIFE_SHURIKEN) + (7058 * (t - click)) / 1000 });
     const end = click + 50;
     const pos = positionAt(THROWS[0]!, end, -1200);
     k.hitLists = [{ ...k.hitLists[0]!, itemHitTime: end, knifeStartLaunchTime: end - FRAME_MS, knifeEndLaunchTime: end, itemHitPosition: pos, knifePositionsStart: side(end - FRAME_MS), knifePositionsEnd: side(end) }];

@@ -4,6 +4,7 @@ import {
   TAP_GATE_FAST_MS, TAP_GATE_MS, TAP_SLACK_MS, comboBonus, itemKind, type ItemSize, type KnifeSpeed,
 } from './FruitRules';
 import { kindOf, positionAt, type Throw } from './ThrowList';
+import { launchY } from '../../../protocol/fruit/fruitRules';
 
 /** One reported hit, with the fields of the schema's `HitItemInfo`. */
 export interface HitInfo {
@@ -217,6 +218,7 @@ export class FruitRound {
     if (this.livesOut) return 'no lives left';
     if (k.seq <= this.lastSeq) return `seq ${k.seq} is not after ${this.lastSeq}`;
     if (!k.knifeClickPosition) return 'no launch point';
+    if (Math.abs(k.knifeClickPosition.y - launchY(k.knifeType)) > POSITION_SLACK) return `launch at y ${k.knifeClickPosition.y} is off the rack`;
     if (k.knifeClickTime > this.setup.gameTimes) return 'tap after time-up';
     if (k.knifeClickTime > roundNow + CLOCK_AHEAD_MS) return `tap at ${k.knifeClickTime} is ahead of the round clock ${roundNow}`;
     const latest = k.knifeClickTime + MAX_FLIGHT_MS + (this.setup.lateSlackMs ?? DEFAULT_LATE_SLACK_MS);

@@ -1,6 +1,7 @@
 /** A hand-made fruit round and the knives that cut it, built from the flight and hit rules alone. */
 import type { HitInfo, KnifeReport } from './FruitRound';
 import { KNIFE_SPEEDS, PropType } from './FruitRules';
+import { launchY } from '../../../protocol/fruit/fruitRules';
 import { kindOf, positionAt, type Throw } from './ThrowList';
 
 // A hand-made round: every item thrown straight up from the bottom edge at 6 s, side by side.
@@ -21,9 +22,9 @@ export const THROWS: Throw[] = [
   up(9, 350, { itemType: 3, ts: 12_000 }),
 ];
 
-// The knife leaves the rack at y -660 and flies up at 7058 px/s; 100 ms after the tap it is at about y 46,
+// The knife leaves the rack at y -663 and flies up at 7058 px/s; 100 ms after the tap it is at about y 43,
 // where an item thrown at 6 s stands 868 ms after its throw.
-export const LAUNCH_Y = -660;
+export const LAUNCH_Y = launchY(0);
 const FLY_MS = 100;
 export const FRAME_MS = 17;
 const ITEM_AT_ZERO_MS = 868;
@@ -33,7 +34,8 @@ let seq = 0;
 export function knife(click: number, targets: number[], opts: Partial<KnifeReport> & { x?: number; shift?: number } = {}): KnifeReport {
   const x = opts.x ?? THROWS.find((t) => t.throwId === targets[0])?.pos.x ?? 0;
   const speed = KNIFE_SPEEDS.find((s) => s.knifeType === (opts.knifeType ?? 0))!;
-  const at = (t: number) => ({ x, y: LAUNCH_Y + (speed.speedY * (t - click)) / 1000 });
+  const launch = launchY(opts.knifeType ?? 0);
+  const at = (t: number) => ({ x, y: launch + (speed.speedY * (t - click)) / 1000 });
   const end = click + FLY_MS;
   const hits: HitInfo[] = targets.map((id) => {
     const th = THROWS.find((t) => t.throwId === id)!;
@@ -43,7 +45,7 @@ export function knife(click: number, targets: number[], opts: Partial<KnifeRepor
       itemHitTime: end, knifeStartLaunchTime: end - FRAME_MS, knifeEndLaunchTime: end, knifePositionsStart: at(end - FRAME_MS), knifePositionsEnd: at(end),
     };
   });
-  return { knifeType: 0, knifeClickPosition: { x, y: LAUNCH_Y }, knifeClickTime: click, effectProp: 0, seq: ++seq, clientScore: 0, hitLists: hits, ...opts };
+  return { knifeType: 0, knifeClickPosition: { x, y: launch }, knifeClickTime: click, effectProp: 0, seq: ++seq, clientScore: 0, hitLists: hits, ...opts };
 }
 
 /** The tap that reaches an item thrown at 6 s as it passes y 0, `later` ms after that moment. */
