@@ -1,4 +1,4 @@
-import { Label, type Node } from '../../../engine/index';
+import { Color, Label, type Node } from '../../../engine/index';
 import { MoneyUtils } from '../../../main/core/MoneyUtils';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
@@ -36,12 +36,17 @@ export function chipText(chip: HistoryChip, free: string): string {
   return chip.reward ? '/' : free;
 }
 
+export const PRIZE_COLOUR = Color.fromHex('#22B35E');
+export const NOTHING_WON_COLOUR = Color.fromHex('#9CA3AF');
+
 /** Draws a chip into a slot whose first child is the icon and second the label. */
 export function drawChip(slot: Node, chip: HistoryChip, free = hallText('Free')): void {
   const [icon, label] = slot.children;
   if (icon) icon.active = chip.type !== MONEY;
   const text = label?.getComponent(Label);
   if (text) text.string = chipText(chip, free);
+  // a prize reads green; "/" (nothing won) reads grey, not like a win
+  if (text && chip.reward) text.color = chip.value ? PRIZE_COLOUR : NOTHING_WON_COLOUR;
   if (chip.type === MONEY) return;
   slot.getComponentInChildren(MatchTicketTips)?.setData({ count: chip.value ?? 0, ticketsId: chip.id, type: chip.type });
 }

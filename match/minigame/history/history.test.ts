@@ -14,7 +14,7 @@ import { MiniGameUtils } from '../MiniGameUtils';
 import { historyRow, miniGameHistoryListPrefab, miniMatchHistoryDetailsPrefab, rankRow } from '../prefabs/MiniGameHistoryPrefab';
 import type { Prop, UserHistroy } from '../protocol/MiniGameMessages';
 import { roomPage, type RoomPage } from '../room/room.testkit';
-import { chipText, feeChip, rewardChips } from './HistoryChip';
+import { chipText, feeChip, NOTHING_WON_COLOUR, rewardChips } from './HistoryChip';
 import { MiniGameHistoryList, showNoMoreData } from './MiniGameHistoryList';
 import { MiniMatchHistoryDetails } from './MiniMatchHistoryDetails';
 import { MatchEndFlag, MiniMatchHistoryItem } from './MiniMatchHistoryItem';
@@ -219,6 +219,8 @@ describe('history details', () => {
     expect(text(v.rankLabel)).toBe('3');
     expect(v.feeLayout!.children.map((c) => text(c.children[1]))).toEqual(['x2']);
     expect(v.rewardLayout!.children.map((c) => text(c.children[1]))).toEqual(['/']);
+    // nothing won reads grey, not in a win's green
+    expect(v.rewardLayout!.children[0]!.children[1]!.getComponent(Label)!.color).toEqual(NOTHING_WON_COLOUR);
   });
 
   it('fee chips are separated, and a fee-less own entry reads Free', async () => {

@@ -12,6 +12,7 @@ import { MiniMatchRankItem } from '../history/MiniMatchRankItem';
 import { miniViewRoot } from './miniViewRoot';
 import { flatFrame, RoomColors } from './MiniGameListPrefab';
 import { avatarFrame, iconFrame, medalFrames } from '../../../main/ui/pictures/index';
+import { PRIZE_COLOUR } from '../history/HistoryChip';
 
 const PAGE_W = 720;
 const TOP_H = 100;
@@ -21,12 +22,13 @@ const MEDALS = medalFrames(44);
 const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y).node;
 
 /** A chip slot: icon first, label second. */
-function chipSlot(name: string, parent: Node | null, x = 0, y = 0, size = 24): Node {
+function chipSlot(name: string, parent: Node | null, x = 0, y = 0, size = 24, color: Color = PRIZE_COLOUR): Node {
   const slot = uiNode(name, parent, 130, 44, x, y);
   spriteNode('Icon', slot, flatFrame(RoomColors.ticket, 4), 30, 22, -45, 0);
-  labelNode('Label', slot, '', { size, color: Color.fromHex('#22B35E'), bold: true }, 10, 0);
+  labelNode('Label', slot, '', { size, color, bold: true }, 10, 0);
   return slot;
 }
+
 
 /** A row of the history list. */
 export function historyRow(): Node {
@@ -41,9 +43,12 @@ export function historyRow(): Node {
   });
   const fee = uiNode('fee', row, 300, 44, -200, -30);
   hall('title', fee, 'Entry_free', 20, SOFT, -90, 0);
-  const feeSlots = [chipSlot('fee0', fee, 60, 0)];
-  const rankBlock = uiNode('rank', row, 120, 60, 80, -30);
+  const feeSlots = [chipSlot('fee0', fee, 60, 0, 24, INK)];
+  // the figures' captions: the rank, and what the round paid
+  hall('rankTitle', row, 'history_rank', 20, SOFT, 20, -30);
+  const rankBlock = uiNode('rank', row, 120, 60, 100, -30);
   const rankLabel = labelNode('rankLabel', rankBlock, '', { size: 30, color: INK, bold: true }).node;
+  hall('wonTitle', row, 'mini_won', 20, SOFT, -10, -70);
   const rewardBlock = uiNode('reward', row, 300, 44, 200, -70);
   const plusNodes: Node[] = [];
   const rewardSlots = [0, 1, 2].map((i) => {
