@@ -242,6 +242,15 @@ describe('a wallet row', () => {
     expect(look(row(t))).toEqual(expected);
   });
 
+  it('a row reused for an expired ticket shows no picture of the ticket before', () => {
+    const r = row(ticket(101));
+    expect(r.img!.node.active).toBe(true);
+    r.data = ticket(101, { validityDays: 0, activeTimes: 0 });
+    expect([r.img!.node.active, r.maskNode!.active]).toEqual([false, true]);
+    r.data = ticket(101);
+    expect(r.img!.node.active).toBe(true);
+  });
+
   it('tells how many days a locked ticket still waits', () => {
     row(ticket(101, { activeTimes: SRV_TM + 10 * 3600 })).onClickGrayBtn();
     expect(f.toasts).toEqual(['This ticket unlocks after 1 full day']);

@@ -57,6 +57,8 @@ export class MatchWalletItem extends AItemRenderer<WalletTicket> {
     if (this.ticketName) this.ticketName.color = ink.name;
     if (this.ticketDes) this.ticketDes.color = ink.des;
     if (this.maskNode) this.maskNode.active = expired;
+    // A row is reused for other tickets: an expired one must not keep the picture of the one before.
+    if (this.img) this.img.node.active = !expired;
     if (expired) {
       if (this.defaultBg) this.defaultBg.active = false;
     } else {
