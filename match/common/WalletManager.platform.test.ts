@@ -41,7 +41,7 @@ describe('the wallet against the platform', () => {
     expect(wallet.getTicketCfgById(102)).toBeNull();
     await run.until(() => wallet.ticketConfigs.length > 0, 'the item configurations');
     expect(run.requests.find((r) => r.cmd === 70205)?.fields).toEqual({ uid: p.platform.accounts.developmentAccount.uid, version: 'v2' });
-    expect(wallet.getTicketCfgById(102)).toMatchObject({ itemsName: 'Rs 50 Entry Ticket', validityDays: 7 });
+    expect(wallet.getTicketCfgById(102)).toMatchObject({ itemsName: '₹50 Entry Ticket', validityDays: 7 });
   });
 
   it('a rewarded ticket is credited on top of the stored counts and lights the wallet dot', async () => {

@@ -14,8 +14,8 @@ export const EXPIRED_KEPT_DAYS = 30;
 
 /** The seeded items: entry tickets (one with a validity), a free entry, the fruit game's free entry and prizes; their pictures are the platform's (`itemConfigs`). */
 const SEED_CONFIGS: readonly TicketConfig[] = [
-  { ticketsId: 101, itemsName: 'Rs 10 Entry Ticket', icon: '', icon_2: '', img: '', worth: 10_000, validityDays: 0, type: ITEM_TICKET },
-  { ticketsId: 102, itemsName: 'Rs 50 Entry Ticket', icon: '', icon_2: '', img: '', worth: 50_000, validityDays: 7, type: ITEM_TICKET },
+  { ticketsId: 101, itemsName: '₹10 Entry Ticket', icon: '', icon_2: '', img: '', worth: 10_000, validityDays: 0, type: ITEM_TICKET },
+  { ticketsId: 102, itemsName: '₹50 Entry Ticket', icon: '', icon_2: '', img: '', worth: 50_000, validityDays: 7, type: ITEM_TICKET },
   { ticketsId: 103, itemsName: 'Free Entry', icon: '', icon_2: '', img: '', worth: 0, validityDays: 0, type: ITEM_TICKET },
   { ticketsId: 301, itemsName: 'Slicora Free Entry', icon: '', icon_2: '', img: '', worth: 5_000, validityDays: 0, type: ITEM_TICKET },
   { ticketsId: 501, itemsName: 'Wireless Earphones', icon: '', icon_2: '', img: '', worth: 1_500_000, validityDays: 0, type: ITEM_PHYSICAL },

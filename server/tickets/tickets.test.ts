@@ -18,7 +18,7 @@ describe('the ticket service', () => {
     const answer = (await c.next(70206)).data!;
     expect(answer.result).toBe(0);
     expect(answer.ItemsImgList.map((i: { ticketsId: number }) => i.ticketsId)).toEqual([101, 102, 103, 301, 501, 502]);
-    expect(answer.ItemsImgList[1]).toMatchObject({ itemsName: 'Rs 50 Entry Ticket', worth: 50_000, validityDays: 7, type: 2 });
+    expect(answer.ItemsImgList[1]).toMatchObject({ itemsName: '₹50 Entry Ticket', worth: 50_000, validityDays: 7, type: 2 });
     expect(answer.ItemsImgList[4]).toMatchObject({ type: 5 });
   });
 
