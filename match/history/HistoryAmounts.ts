@@ -9,7 +9,9 @@ export const AmountColors = { up: Color.fromHex('#279600'), down: Color.fromHex(
 export function showAmount(label: Label | null, amount: number | null | undefined, coins: boolean, colours?: { up: Color; down: Color }): void {
   if (!label) return;
   const value = Number(amount ?? 0) || 0;
-  MoneyUtils.setCurrency(label, value, false, !coins);
+  // a loss reads "-₹8", the minus before the sign, not "₹-8"
+  MoneyUtils.setCurrency(label, Math.abs(value), false, !coins);
+  if (value < 0) label.string = '-' + label.string;
   if (colours) label.color = value > 0 ? colours.up : colours.down;
 }
 

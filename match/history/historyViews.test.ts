@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { assetManager, Color, flushAsync, Label, ScrollView, UITransform, Vec2, type Node, type TestEngine } from '../../engine/testing-exports';
+import { assetManager, Color, flushAsync, Label, Node, ScrollView, UITransform, Vec2, type TestEngine } from '../../engine/testing-exports';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { BUNDLE_ID } from '../../main/core/VelkData';
@@ -18,6 +18,7 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { CoinsIconActive } from '../cash/CoinsIconActive';
 import { FAIRNESS_TEXTS, fairnessScene, OWN_UID } from '../fairness/fairness.testkit';
 import { CashHistoryItem } from './CashHistoryItem';
+import { showAmount } from './HistoryAmounts';
 import { AmountColors } from './HistoryAmounts';
 import { MatchHistory } from './MatchHistory';
 import { createMatchHistoryDetailsNode, createMatchHistoryNode, createRummyDealsHistoryNode, createRummyPointHistoryNode } from './prefabs/historyPrefabs';
@@ -297,5 +298,14 @@ describe('the head of a rummy detail', () => {
     expect(others.map((n) => n.name)).toEqual(expect.arrayContaining(['roundId', 'playerId']));
     const hit = others.filter((n) => n.active && buttons.some((b) => meets(boxOf(b), boxOf(n)))).map((n) => n.name);
     expect(hit).toEqual([]);
+  });
+});
+
+describe('amounts in the histories', () => {
+  it.each([[8000, '₹8'], [-8000, '-₹8'], [0, '₹0']])('%i reads %s', (amount, shown) => {
+    const n = new Node('amount');
+    const label = n.addComponent(Label);
+    showAmount(label, amount, false);
+    expect(label.string).toBe(shown);
   });
 });
