@@ -17,7 +17,8 @@ const AMOUNT_FONT = 'MontserratMedium';
 export function historyAmountChange(label: Label | null | undefined, amount: number | null | undefined, prefix = '', keepColour = false, unit = true): void {
   if (!label) return;
   const value = Number(amount ?? 0) || 0;
-  const text = prefix + MoneyUtils.formatCurrency(value, { type: 'segmentationUnit', enableUnit: unit });
+  // a loss reads "-₹8": the minus before the currency sign, not after it
+  const text = prefix + (value < 0 ? '-' : '') + MoneyUtils.formatCurrency(Math.abs(value), { type: 'segmentationUnit', enableUnit: unit });
   const font = label.font as { fontFamily?: string; name?: string } | null;
   if (!StringUtil.isAllASCII(text) && (font?.fontFamily === AMOUNT_FONT || font?.name === AMOUNT_FONT)) label.useSystemFont = true;
   label.string = text;

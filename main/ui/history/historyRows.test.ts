@@ -18,7 +18,8 @@ let env: TestEngine;
 let canvas: Node;
 const plain = new Color(1, 2, 3);
 const label = (name: string, parent: Node) => labelNode(name, parent, '', { size: 20, color: plain });
-const money = (v: number, unit = true) => MoneyUtils.formatCurrency(v, { type: 'segmentationUnit', enableUnit: unit });
+/** An amount as the history shows it: a loss with the minus before the currency sign ("-₹2"). */
+const money = (v: number, unit = true) => (v < 0 ? '-' : '') + MoneyUtils.formatCurrency(Math.abs(v), { type: 'segmentationUnit', enableUnit: unit });
 beforeEach(() => {
   env = setupTestEngine();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -45,10 +46,12 @@ describe('history texts', () => {
     ['0 in the loss colour', 0, false, true, PROFIT_COLOR[1]],
     ['a missing amount as 0', null, false, true, PROFIT_COLOR[1]],
     ['in its own colour when asked', -500, true, false, plain],
+    ['below 0 with the minus first', -2000, false, true, PROFIT_COLOR[1]],
   ])('shows an amount %s', (_, amount, keep, unit, colour) => {
     const l = label('a', canvas);
     historyAmountChange(l, amount, 'Win: ', keep, unit);
     expect(l.string).toBe('Win: ' + money(amount ?? 0, unit));
+    if ((amount ?? 0) < 0 && unit) expect(l.string).toBe('Win: -₹2');
     expect(l.color.equals(colour)).toBe(true);
   });
 });
