@@ -1,4 +1,4 @@
-import { Color, Layout, LayoutType, Mask, ScrollView, UITransform, type Node } from '../../../engine/index';
+import { Color, Layout, LayoutType, Mask, ResizeMode, ScrollView, UITransform, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { fill, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
@@ -74,6 +74,9 @@ export function verticalList<T extends ScrollView = ScrollView>(name: string, pa
   const layout = content.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.spacingY = spacing;
+  // A plain list's content is as tall as its rows, so that the view scrolls to the last one; a virtual
+  // list sizes its content itself.
+  if ((kind as unknown) === ScrollView) layout.resizeMode = ResizeMode.CONTAINER;
   const scroll = node.addComponent(kind);
   scroll.content = content;
   scroll.horizontal = false;
