@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { LongFirstSequencer } from './longFirst';
 
 // Browser tests: the page is built once (global setup), each file serves dist/ and drives Chromium.
 export default defineConfig({
@@ -17,5 +18,6 @@ export default defineConfig({
     // Each file drives its own Chromium and platform; the waits are on conditions, not on time. Up to
     // eight side by side (a core left for the rest), so that the longest files do not wait for a slot.
     maxWorkers: Math.max(2, Math.min(8, availableParallelism() - 1)),
+    sequence: { sequencer: LongFirstSequencer },
   },
 });
