@@ -148,31 +148,26 @@ export class TouchInput extends EventTarget {
   }
 }
 
-function hitNode(node: Node, p: Vec2Like): Node | null {
-  // A node destroyed during this frame stays in the tree until the frame ends: a tap that comes in
-  // meanwhile (a view just closed) goes to what lies under it.
+/**
+ * The topmost shown node under the point that `takes` accepts, the last drawn first. A node destroyed
+ * during this frame stays in the tree until the frame ends: a tap or wheel that comes in meanwhile (a
+ * view just closed) goes to what lies under it.
+ */
+function nodeAt(node: Node, p: Vec2Like, takes: (n: Node, ui: UITransform) => boolean): Node | null {
   if (!node.activeInHierarchy || !node.isValid) return null;
   const ui = node.getComponent(UITransform);
   if (ui && clips(node) && !ui.hitTest(p)) return null;
   const kids = node.children;
   for (let i = kids.length - 1; i >= 0; i--) {
-    const r = hitNode(kids[i]!, p);
+    const r = nodeAt(kids[i]!, p, takes);
     if (r) return r;
   }
-  if (ui && ui.enabledInHierarchy && node.hasTouchListeners() && ui.hitTest(p)) return node;
-  return null;
+  return ui && ui.hitTest(p) && takes(node, ui) ? node : null;
 }
 
-function deepestAt(node: Node, p: Vec2Like): Node | null {
-  if (!node.activeInHierarchy || !node.isValid) return null;
-  const ui = node.getComponent(UITransform);
-  if (ui && clips(node) && !ui.hitTest(p)) return null;
-  const kids = node.children;
-  for (let i = kids.length - 1; i >= 0; i--) {
-    const r = deepestAt(kids[i]!, p);
-    if (r) return r;
-  }
-  return ui && ui.hitTest(p) ? node : null;
-}
+/** A touch goes to an enabled node that listens to touches. */
+const hitNode = (node: Node, p: Vec2Like) => nodeAt(node, p, (n, ui) => ui.enabledInHierarchy && n.hasTouchListeners());
+/** A wheel step starts at the deepest shown node, listening or not, and goes up from there. */
+const deepestAt = (node: Node, p: Vec2Like) => nodeAt(node, p, () => true);
 
 export const input = new TouchInput();

@@ -39,8 +39,6 @@ export interface KnifeVerdict {
   /** What the accepted hits earned, combo included. */
   points: number;
   livesLost: number;
-  /** Bombs the blade went through that the report left out: they count all the same. */
-  unreportedBombs: number[];
 }
 
 export interface RoundSetup {
@@ -121,7 +119,7 @@ export class FruitRound {
 
   /** Replays one knife; `roundNow` is the server's own round time. Updates lives, props and score. */
   knife(report: KnifeReport, roundNow: number): KnifeVerdict {
-    const verdict: KnifeVerdict = { refused: null, accepted: [], refusedHits: [], points: 0, livesLost: 0, unreportedBombs: [] };
+    const verdict: KnifeVerdict = { refused: null, accepted: [], refusedHits: [], points: 0, livesLost: 0 };
     const refused = this.refuseKnife(report, roundNow);
     if (report.seq > this.lastSeq) this.lastSeq = report.seq;
     if (refused) {
@@ -147,22 +145,15 @@ export class FruitRound {
       } else if (th.itemType === ITEM_PROP) {
         this.props.push({ type: th.propType, from: hit.itemHitTime });
         this.props.sort((a, b) => a.from - b.from);
-      } else if (th.itemType === ITEM_BOMB && this.bombCosts(hit.itemHitTime)) {
-        this.lastCostlyBomb = hit.itemHitTime;
-        this.hp--;
-        verdict.livesLost++;
+      } else if (th.itemType === ITEM_BOMB) {
+        this.bombHit(hit.itemHitTime, verdict);
       }
     }
     // The platform deals the bombs: one the blade went clearly through counts whether the report names
     // it or not.
     for (const { th, at } of this.bombsPassed(report, cutByThisKnife)) {
       this.split.set(th.throwId, at);
-      verdict.unreportedBombs.push(th.throwId);
-      if (this.bombCosts(at)) {
-        this.lastCostlyBomb = at;
-        this.hp--;
-        verdict.livesLost++;
-      }
+      this.bombHit(at, verdict);
     }
     verdict.points += comboBonus(fruits);
     this.score += verdict.points;
@@ -174,15 +165,11 @@ export class FruitRound {
    * miss) at any moment of their flight between the tap and the blade leaving the field.
    */
   private bombsPassed(k: KnifeReport, cut: Set<number>): { th: Throw; at: number }[] {
-    const speed = this.speeds.get(k.knifeType);
+    const paths = this.bladePaths(k);
     const click = k.knifeClickPosition;
-    if (!speed || !click || speed.speedY <= 0) return [];
-    const flightMs = Math.min(MAX_FLIGHT_MS, Math.max(0, ((KNIFE_TOP_Y - click.y) / speed.speedY) * 1000));
-    const sides = k.knifeType === KnifeType.KNIFE_SHURIKEN ? [0, -speed.speedX, speed.speedX] : [0];
-    const blade = (t: number, d: number): Vec => {
-      const s = (t - k.knifeClickTime) / 1000;
-      return { x: click.x + d * s, y: click.y + speed.speedY * s };
-    };
+    if (!paths || !click || paths.speedY <= 0) return [];
+    const { sides, at: blade } = paths;
+    const flightMs = Math.min(MAX_FLIGHT_MS, Math.max(0, ((KNIFE_TOP_Y - click.y) / paths.speedY) * 1000));
     const halfWidth = (KNIFE_HIT_WIDTH[k.knifeType] ?? 0) / 2;
     const circles = this.circles.get(BOMB_KIND) ?? [];
     const end = Math.min(k.knifeClickTime + flightMs, this.setup.gameTimes);
@@ -204,6 +191,14 @@ export class FruitRound {
   private bombCosts(t: number): boolean {
     if (this.propAt(t)?.type === PropType.PROP_SHIELD) return false;
     return t - this.lastCostlyBomb >= BOMB_SEQUENCE_MS;
+  }
+
+  /** A bomb cut at round time t: a life, unless a shield or the sequence of an earlier costly bomb covers it. */
+  private bombHit(t: number, verdict: KnifeVerdict): void {
+    if (!this.bombCosts(t)) return;
+    this.lastCostlyBomb = t;
+    this.hp--;
+    verdict.livesLost++;
   }
 
   /** The blade and prop mark the client may have had at the tap: the prop's state just before, at and after it. */
@@ -263,15 +258,27 @@ export class FruitRound {
 
   /** The blade (0 centre, 1 left, 2 right) whose path holds both knife positions, or null. */
   private bladeOf(k: KnifeReport, h: HitInfo): number | null {
+    const paths = this.bladePaths(k);
+    if (!paths) return null;
+    const { sides, at } = paths;
+    const i = sides.findIndex((d) => near(h.knifePositionsStart, at(h.knifeStartLaunchTime, d)) && near(h.knifePositionsEnd, at(h.knifeEndLaunchTime, d)));
+    return i < 0 ? null : i;
+  }
+
+  /**
+   * The paths of a knife's blades from its tap: each blade's sideways speed (the shuriken's side blades
+   * fly at ±speedX), where a blade is at round time t, and the knife's upward speed; null without a
+   * launch point or a speed for its type.
+   */
+  private bladePaths(k: KnifeReport): { sides: number[]; at: (t: number, d: number) => Vec; speedY: number } | null {
     const speed = this.speeds.get(k.knifeType);
-    const click = k.knifeClickPosition!;
-    if (!speed) return null;
+    const click = k.knifeClickPosition;
+    if (!speed || !click) return null;
     const sides = k.knifeType === KnifeType.KNIFE_SHURIKEN ? [0, -speed.speedX, speed.speedX] : [0];
     const at = (t: number, d: number): Vec => {
       const s = (t - k.knifeClickTime) / 1000;
       return { x: click.x + d * s, y: click.y + speed.speedY * s };
     };
-    const i = sides.findIndex((d) => near(h.knifePositionsStart, at(h.knifeStartLaunchTime, d)) && near(h.knifePositionsEnd, at(h.knifeEndLaunchTime, d)));
-    return i < 0 ? null : i;
+    return { sides, at, speedY: speed.speedY };
   }
 }
