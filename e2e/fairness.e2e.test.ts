@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextLine as nextLineOf, tapDesign, tapForLine } from './launchKit';
 import { useOwnPage } from './loggedLaunch.testkit';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 
 // The check of a hand the platform dealt, in Chromium: from the main hall to the fairness page, the
 // search page and the check dialog, whose deal replay must give the hands the platform dealt.

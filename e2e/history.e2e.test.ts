@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shiftedClock } from '../server/PlatformClock';
 import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapForLine, type LaunchSession, type LoggedPage } from './launchKit';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 import { HISTORY_DETAIL_LAYOUT } from '../match/history/HistoryDetailLayout';
 import { shot } from './browser';
 import { tournamentsOf } from '../server/tournaments/tournaments';

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 import type { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 import { attachPlatform, type AttachedPlatform } from '../server/index';
 import type { PlatformClock } from '../server/PlatformClock';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shot } from './browser';
 import { count } from './designPixels';
 import { nextLine as nextLineOf, openOwnPage, startLaunchSession, tapDesign, tapForLine, type LaunchSession, type LoggedPage } from './launchKit';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 
 // From the player's own page to the avatar chooser and its save, and to the career statistics.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 import { HISTORY_LAYOUT } from '../rummy/historyPrefabs';
 import { HISTORY_BUTTON_AT } from '../rummy/tableLayout';
 import { settled, tapForLine } from './launchKit';

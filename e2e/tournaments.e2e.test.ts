@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shiftedClock } from '../server/PlatformClock';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 import { TOURNAMENT_LAYOUT as L } from '../match/tournament/prefabs/TournamentLayout';
 import { settled, tapDesign } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shot } from './browser';
 import { tapForLine } from './launchKit';
 import { useOwnPage } from './loggedLaunch.testkit';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 
 // From the player's own page to the ticket wallet (its tabs) and to the physical prizes.
 

@@ -3,7 +3,7 @@ import { BACK_BUTTON_AT } from '../rummy/tableLayout';
 import { shot, shotWhen } from './browser';
 import { count, near } from './designPixels';
 import { tapDesign } from './launchKit';
-import { HALL_LAYOUT } from '../match/hall/HallLayout';
+import { HALL_LAYOUT } from '../match/common/HallLayout';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
 
 // The main hall's free coins and banners in Chromium against the simulated platform: with the

@@ -75,3 +75,6 @@ export function compressedTable(table: Partial<TableInfoPush>, wrapping: Wrappin
 export function pushTable(f: SceneFixture, table: Partial<TableInfoPush>, wrapping: Wrapping = 'raw'): void {
   f.push(15101, 'fruit_game$CompressedTableInfoPush', compressedTable(table, wrapping));
 }
+
+/** The game's scene as its bundle builds it, for hall tests that register the bundle by hand. */
+export { createFruitScene } from './scene/fruitScene';

@@ -150,3 +150,7 @@ export async function startSession(p: LoggedPlatform, opts: { settle?: () => Pre
   };
   return s;
 }
+
+/** The session screens' listener node and its prefab, for hall tests that launch a game. */
+export { MiniGameListenerNode } from './MiniGameListenerNode';
+export { listenerNodePrefab } from './prefabs/sessionPrefabs';

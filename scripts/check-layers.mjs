@@ -8,15 +8,25 @@
 //   main/net                      main/core and below
 //   main/ui                       main/net and below
 //   main/*.ts (the facades)       main/ui and below
-//   halls, games, launch, page    anything of the client; fruit_cut/ and mini_common/ reach the hall of
-//                                 mini-games (match/minigame/) only through its face for the games
+//   halls, games, launch, page    anything of the client below them, with floors inside the hall bundle:
+//     match/common/               the ground: what several pages share; imports no page
+//     match/<page>/               the pages (cash, tournament, activity, task, wallet, me, history,
+//                                 fairness, rummy, minigame) stand on the ground and reach another page
+//                                 only through that page's face, match/<page>/forPages.ts
+//     match/hall/, match/*.ts     the top, which composes the pages
+//   the games                     fruit_cut/, mini_common/ and the stand-in rummy/ reach the halls only
+//                                 through match/minigame/forGames.ts and match/common/forGames.ts; the
+//                                 halls import no game, and no game another (the bundle registry loads them)
 //   server/                       only protocol/ (its tests also the page build's tools)
 //
-// Tests and test kits keep the rule of the folder they sit in; they may also import Vitest, test kits and
-// the platform. Shipped code never imports server/, Vitest or a test kit. A bundle is loaded by name when
-// first needed: only the bundle registry imports the bundles, lazily. An import() must name its module
-// with a literal, so that the check (and the bundler) can see it. No module loads another in a loop
-// (imports of types only do not count), except the engine core's named circle below.
+// A test or test kit keeps the rule of the code beside it, and may also import Vitest, any test kit, the
+// platform, and (lazily, as the registry does) any bundle. Shipped code never imports server/, Vitest, a test kit, or the
+// page build, the browser tests, the benchmarks or the scripts. An import of a module that re-exports
+// another is checked against that module too (followed to its source, stopping at a face). A bundle is
+// loaded by name when first needed: only the bundle registry imports the bundles, lazily. An import()
+// must name its module with a literal, so that the check (and the bundler) can see it. No module loads
+// another in a loop (imports of types only do not count), except the engine core's named circle below,
+// and no two folders inside match/ import each other, however far round.
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { API } from 'typescript/sync';
@@ -28,6 +38,15 @@ const repoRoot = resolve(new URL('..', import.meta.url).pathname);
 export const BUNDLE_REGISTRY = 'main/bundles.ts';
 /** The one module of the hall of mini-games that the games import. */
 export const MINI_GAME_FACE = 'match/minigame/forGames.ts';
+/** The one module of the hall bundle's ground that the games import. */
+export const COMMON_GAME_FACE = 'match/common/forGames.ts';
+/** The pages of the hall bundle, each a folder of match/ with its face for the other pages. */
+export const PAGES = ['activity', 'cash', 'fairness', 'history', 'me', 'minigame', 'rummy', 'task', 'tournament', 'wallet'];
+const pageFace = (page) => `match/${page}/forPages.ts`;
+/** The games' folders: loaded as bundles, never imported by the halls or by each other. */
+const GAMES = ['fruit_cut/', 'mini_common/', 'rummy/'];
+/** What shipped code never imports: the page build's tools, the browser tests, benchmarks and scripts. */
+const NOT_SHIPPED = ['page/build/', 'page/tools/', 'e2e/', 'bench/', 'scripts/'];
 /**
  * The loop the engine is built on: a node holds components (its size in its 2-D transform), a
  * component its node, and the director runs the scene of nodes while nodes ask it for the scheduler
@@ -41,7 +60,7 @@ export const ENGINE_CIRCLE = new Set([
  * Every import of every file the project's tsconfig names, read by the compiler: the module name, the
  * file it resolves to (relative to the root; null for a library or a module no file holds), and its
  * kind: "static", "type" (types only: loads nothing), "lazy" (an import() of a literal), or "computed"
- * (an import() of anything else).
+ * (an import() of anything else), and whether it re-exports the module (`export … from`).
  */
 export function readImports(root = repoRoot, tsconfig = 'tsconfig.json') {
   const api = new API({ cwd: root });
@@ -57,7 +76,8 @@ export function readImports(root = repoRoot, tsconfig = 'tsconfig.json') {
       for (const literal of source.imports) {
         const resolved = program.getResolvedModuleFromModuleSpecifier(literal, fileName)?.resolvedFileName;
         const target = resolved && !resolved.includes('/node_modules/') ? relative(root, resolved) : null;
-        out.push({ file, spec: literal.text, target: target && !target.startsWith('..') ? target : null, kind: kindOf(literal) });
+        const reexport = literal.parent?.kind === SyntaxKind.ExportDeclaration;
+        out.push({ file, spec: literal.text, target: target && !target.startsWith('..') ? target : null, kind: kindOf(literal), reexport });
       }
       const visit = (node) => {
         if (node.kind === SyntaxKind.CallExpression && node.expression.kind === SyntaxKind.ImportKeyword && !isLiteral(node.arguments[0])) {
@@ -101,6 +121,19 @@ function kindOf(literal) {
 }
 
 const isTest = (file) => /\.(test|testkit|e2e\.test)\.ts$/.test(file);
+const isTestKit = (file) => file.endsWith('.testkit.ts');
+const gameOf = (file) => GAMES.find((g) => file.startsWith(g)) ?? null;
+
+/** The floor of a file of match/: 0 the ground, 1 a page, 2 the top; null outside match/. */
+function floorOf(file) {
+  if (!file.startsWith('match/')) return null;
+  const parts = file.split('/');
+  if (parts.length === 2 || parts[1] === 'hall') return 2;
+  return parts[1] === 'common' ? 0 : 1;
+}
+const FLOOR_NAMES = ['match/common/', 'a page of match/', 'the hall\'s top'];
+/** The faces: a door another part may use, whose re-exports are not followed further. */
+const isFace = (file) => file === MINI_GAME_FACE || file === COMMON_GAME_FACE || /^match\/[^/]+\/forPages\.ts$/.test(file);
 
 /** The layer of a client file: a higher layer may import a lower or the same one. */
 function layerOf(file) {
@@ -132,9 +165,12 @@ export function problemOf(file, target, spec, kind = 'static') {
     const ok = target.startsWith('server/') || target.startsWith('protocol/') || (test && target.startsWith('page/build/'));
     return ok ? null : 'the platform imports only protocol/';
   }
+  if (shipped && NOT_SHIPPED.some((p) => target.startsWith(p))) return 'shipped code imports the page build, a browser test, a benchmark or a script';
   if (!isClient(file)) return null;
   if (target.startsWith('server/')) return test ? null : 'the client imports the platform';
   if (!isClient(target)) return null;
+  if (test && isTestKit(target)) return null;
+  if (test && kind === 'lazy' && isBundle(target)) return null;
   if (kind === 'type') return typeProblem(file, target);
   if (isBundle(target) && topFolder(target) !== topFolder(file)) {
     if (file === BUNDLE_REGISTRY && kind === 'lazy') return null;
@@ -153,11 +189,44 @@ function layerProblem(file, target) {
   if (file.startsWith('protocol/') && !target.startsWith('protocol/')) return 'protocol/ imports only itself';
   const from = layerOf(file), to = layerOf(target);
   if (to > from) return `${LAYER_NAMES[from]} imports ${LAYER_NAMES[to]}`;
-  const game = file.startsWith('fruit_cut/') || file.startsWith('mini_common/');
-  if (game && target.startsWith('match/minigame/') && target !== MINI_GAME_FACE && !(isTest(file) && isTest(target))) {
-    return `the games reach the hall of mini-games through ${MINI_GAME_FACE}`;
+  return gameProblem(file, target) ?? floorProblem(file, target);
+}
+
+/** The games and the halls apart: the halls load a game as a bundle, a game reaches the halls by two faces. */
+function gameProblem(file, target) {
+  const game = gameOf(file), other = gameOf(target);
+  if (game && target.startsWith('match/') && target !== MINI_GAME_FACE && target !== COMMON_GAME_FACE) {
+    return `the games reach the halls through ${MINI_GAME_FACE} and ${COMMON_GAME_FACE}`;
+  }
+  if (other && file.startsWith('match/')) return 'the halls import no game (the bundle registry loads it)';
+  if (other && game && other !== game) return 'a game imports no other game';
+  return null;
+}
+
+/** The floors of match/: the ground imports no page, a page no top, and a page another only by its face. */
+function floorProblem(file, target) {
+  const from = floorOf(file), to = floorOf(target);
+  if (from === null || to === null) return null;
+  if (to > from) return `${FLOOR_NAMES[from]} imports ${FLOOR_NAMES[to]}`;
+  const page = file.split('/')[1], other = target.split('/')[1];
+  if (from === 1 && to === 1 && page !== other && target !== pageFace(other)) {
+    return `a page reaches another through its face, ${pageFace(other)}`;
   }
   return null;
+}
+
+/** The folders of match/ that shipped code imports each other round (each loop as its folders in order). */
+export function folderLoops(imports) {
+  const folderOf = (file) => file.split('/').slice(0, file.split('/').length > 2 ? 2 : 1).join('/');
+  const graph = new Map();
+  for (const { file, target, kind } of imports) {
+    if (!target || kind === 'lazy' || kind === 'computed' || isTest(file) || !file.startsWith('match/') || !target.startsWith('match/')) continue;
+    const a = folderOf(file), b = folderOf(target);
+    if (a === b || a === 'match' || b === 'match') continue;
+    if (!graph.has(a)) graph.set(a, new Set());
+    graph.get(a).add(b);
+  }
+  return importLoops(new Map([...graph].map(([k, v]) => [k, [...v].sort()])));
 }
 
 /**
@@ -186,15 +255,34 @@ export function importLoops(graph) {
 export function layerViolations(imports = readImports()) {
   const out = [];
   const graph = new Map();
+  const reexports = new Map();
+  for (const { file, target, kind, reexport } of imports) {
+    if (!reexport || !target) continue;
+    if (!reexports.has(file)) reexports.set(file, []);
+    reexports.get(file).push({ target, kind });
+  }
+  /** What a module re-exports, followed to the sources, stopping at faces and test kits. */
+  const sources = (module, seen = new Set()) => {
+    if (isFace(module) || isTestKit(module) || seen.has(module)) return [];
+    seen.add(module);
+    return (reexports.get(module) ?? []).flatMap((r) => [r, ...sources(r.target, seen).map((s) => ({ target: s.target, kind: r.kind === 'type' ? 'type' : s.kind }))]);
+  };
   for (const { file, spec, target, kind } of imports) {
     const why = problemOf(file, target, spec, kind);
     if (why) out.push(`${file} -> ${spec} (${why})`);
+    else if (target && kind !== 'lazy') {
+      for (const source of sources(target)) {
+        const through = problemOf(file, source.target, spec, kind === 'type' ? 'type' : source.kind);
+        if (through) { out.push(`${file} -> ${spec} (re-exports ${source.target}: ${through})`); break; }
+      }
+    }
     if (target && kind === 'static' && !(ENGINE_CIRCLE.has(file) && ENGINE_CIRCLE.has(target))) {
       if (!graph.has(file)) graph.set(file, []);
       graph.get(file).push(target);
     }
   }
   for (const loop of importLoops(graph)) out.push(`${loop.join(' -> ')} (an import loop)`);
+  for (const loop of folderLoops(imports)) out.push(`${loop.join(' -> ')} (folders of match/ that import each other)`);
   return out;
 }
 

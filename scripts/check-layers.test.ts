@@ -48,6 +48,22 @@ describe('imports the pattern reader let through', () => {
     ['a game reaching into the hall of mini-games', {
       'fruit_cut/FruitUI.ts': "import { x } from '../match/minigame/MiniGameModel';\nexport const y = x;\n", 'match/minigame/MiniGameModel.ts': stub,
     }, 'through match/minigame/forGames.ts'],
+    ['the games reaching the halls by a new module of the ground that re-exports the mini-game manager', {
+      'fruit_cut/FruitUI.ts': "import { MiniGameManager } from '../match/common/Games';\nexport const y = MiniGameManager;\n",
+      'match/common/Games.ts': "export { MiniGameManager } from '../minigame/manager/MiniGameManager';\n",
+      'match/minigame/manager/MiniGameManager.ts': 'export class MiniGameManager {}\n',
+    }, 'fruit_cut/FruitUI.ts -> ../match/common/Games (the games reach the halls through match/minigame/forGames.ts and match/common/forGames.ts)'],
+    ['the ground\'s face for the games re-exporting the mini-game manager', {
+      'fruit_cut/FruitUI.ts': "import { MiniGameManager } from '../match/common/forGames';\nexport const y = MiniGameManager;\n",
+      'match/common/forGames.ts': "export { MiniGameManager } from '../minigame/manager/MiniGameManager';\n",
+      'match/minigame/manager/MiniGameManager.ts': 'export class MiniGameManager {}\n',
+    }, 'match/common/forGames.ts -> ../minigame/manager/MiniGameManager (match/common/ imports a page of match/)'],
+    ['a page re-exporting another page\'s module past its face', {
+      'match/history/Records.ts': "import { MatchModel } from './tournamentModel';\nexport const y = MatchModel;\n",
+      'match/history/tournamentModel.ts': "export { MatchModel } from '../tournament/forPages';\n",
+      'match/tournament/forPages.ts': "export { MatchModel } from './MatchModel';\n", 'match/tournament/MatchModel.ts': 'export const MatchModel = 1;\n',
+      'match/tournament/Hall.ts': "import { y } from '../history/Records';\nexport const z = y;\n",
+    }, 'match/history -> match/tournament -> match/history (folders of match/ that import each other)'],
     ['a bundle imported by anything but the registry', {
       'match/hall/Hall.ts': "export const load = () => import('../../fruit_cut/bundle');\n", 'fruit_cut/bundle.ts': stub,
     }, 'a bundle is imported only by the bundle registry, lazily'],
@@ -101,7 +117,8 @@ describe('the layers', () => {
   it.each([
     // [importing file, imported file, module name, kind, expected problem]
     ['main/core/UserMgr.ts', 'main/net/SocketRequest.ts', '../net/SocketRequest', 'static', 'main/core imports main/net'],
-    ['main/core/UserMgr.test.ts', 'main/net/net.testkit.ts', '../net/net.testkit', 'static', 'main/core imports main/net'],
+    ['main/core/UserMgr.test.ts', 'main/net/net.testkit.ts', '../net/net.testkit', 'static', null],
+    ['main/core/UserMgr.test.ts', 'main/net/SocketRequest.ts', '../net/SocketRequest', 'static', 'main/core imports main/net'],
     ['main/net/GameComponent.ts', 'main/ui/AlertComponent.ts', '../ui/AlertComponent', 'type', 'main/net imports main/ui'],
     ['main/ui/Popups.ts', 'main/ZebbUtils.ts', '../ZebbUtils', 'static', 'main/ui imports main/ (facades)'],
     ['main/ZebbUtils.ts', 'main/ui/Popups.ts', './ui/Popups', 'static', null],
@@ -112,8 +129,35 @@ describe('the layers', () => {
     ['main/bundles.ts', 'match/bundle.ts', '../match/bundle', 'lazy', null],
     ['main/bundles.ts', 'match/bundle.ts', '../match/bundle', 'static', 'a bundle is imported only by the bundle registry, lazily'],
     ['match/hall/MainHall.ts', 'match/bundle.ts', '../bundle', 'lazy', null],
+    ['match/common/share/MatchShare.test.ts', 'match/bundle.ts', '../../bundle', 'lazy', null],
   ] as [string, string, string, ImportKind, string | null][])('%s -> %s (%s)', (file, target, spec, kind, problem) => {
     expect(problemOf(file, target, spec, kind)).toBe(problem);
+  });
+});
+
+describe('the floors of the hall bundle and the games', () => {
+  it.each([
+    ['fruit_cut/FruitUI.ts', 'match/hall/MainHall.ts', 'the games reach the halls through match/minigame/forGames.ts and match/common/forGames.ts'],
+    ['rummy/RummyScene.ts', 'match/minigame/manager/MiniGameManager.ts', 'the games reach the halls through match/minigame/forGames.ts and match/common/forGames.ts'],
+    ['mini_common/prefabs/settlePrefab.ts', 'match/common/prefabs/hallNodes.ts', 'the games reach the halls through match/minigame/forGames.ts and match/common/forGames.ts'],
+    ['mini_common/prefabs/settlePrefab.ts', 'match/common/forGames.ts', null],
+    ['fruit_cut/FruitUI.ts', 'match/minigame/forGames.ts', null],
+    ['match/hall/MainHall.ts', 'fruit_cut/FruitUI.ts', 'the halls import no game (the bundle registry loads it)'],
+    ['fruit_cut/FruitUI.ts', 'mini_common/MiniGameLevel.ts', 'a game imports no other game'],
+    ['match/common/share/MatchShare.ts', 'match/activity/ActivityManager.ts', 'match/common/ imports a page of match/'],
+    ['match/wallet/MyRewards.ts', 'match/hall/MainHall.ts', 'a page of match/ imports the hall\'s top'],
+    ['match/wallet/MyRewards.ts', 'match/tournament/MatchModel.ts', 'a page reaches another through its face, match/tournament/forPages.ts'],
+    ['match/wallet/MyRewards.ts', 'match/tournament/forPages.ts', null],
+    ['match/wallet/MyRewards.test.ts', 'match/tournament/tournamentHall.testkit.ts', null],
+    ['match/hall/MainHall.ts', 'match/tournament/MatchHall.ts', null],
+    ['match/wallet/MyRewards.ts', 'match/common/WalletManager.ts', null],
+    ['engine/Node.ts', 'page/build/shipPlan.ts', 'shipped code imports the page build, a browser test, a benchmark or a script'],
+    ['engine/Node.ts', 'e2e/launchKit.ts', 'shipped code imports the page build, a browser test, a benchmark or a script'],
+    ['main/ZebbUtils.ts', 'bench/launch.bench.ts', 'shipped code imports the page build, a browser test, a benchmark or a script'],
+    ['match/hall/MainHall.ts', 'scripts/check-layers.mjs', 'shipped code imports the page build, a browser test, a benchmark or a script'],
+    ['e2e/launch.e2e.test.ts', 'page/build/shipPlan.ts', null],
+  ])('%s -> %s', (file, target, problem) => {
+    expect(problemOf(file, target, target)).toBe(problem);
   });
 });
 

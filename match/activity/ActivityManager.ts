@@ -18,7 +18,7 @@ import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { NoticeJumpType } from '../common/MatchConst';
 import { GetRedDotPath, REDDOT_TYPE } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
-import { MatchActivityProtocol } from '../hall/protocol/MatchActivityProtocol';
+import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import { ActivityFix, ActivityJumpType, ActivityNotifyEventType, ActivityNotifyFrom, ActivityType, BannerFrom, TemplateType } from './ActivityConst';
 import type { MatchNotifyData } from './MatchNotifyData';
 import { webViewShowing } from './webViewShowing';

@@ -5,7 +5,7 @@ import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { XComponent } from '../../main/net/XComponent';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { NoticeJumpType } from '../common/MatchConst';
-import { MatchActivityProtocol } from '../hall/protocol/MatchActivityProtocol';
+import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import type { MatchNotifyData } from './MatchNotifyData';
 
 const TAG = '[ActivityNotify]';

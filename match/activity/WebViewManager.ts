@@ -22,7 +22,7 @@ import { SHARE_TYPE } from '../common/MatchConst';
 import { MatchUserProtocol } from '../common/protocol/MatchUserProtocol';
 import { MatchShare } from '../common/share/MatchShare';
 import type { SharePosterMixed } from '../common/share/ShareData';
-import { MatchActivityProtocol } from '../hall/protocol/MatchActivityProtocol';
+import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import { activityManager } from './ActivityManager';
 import { isTrustedPageOrigin, pageOrigin } from './ActivityPageOrigins';
 import { webViewShowing } from './webViewShowing';

@@ -17,7 +17,7 @@ import { entryOf, levelStateOf, playerTabValues, sortLevels } from './CashLevels
 import { CashList } from './CashList';
 import { Level_State } from './CashListConst';
 import { CashListItem } from './CashListItem';
-import { CoinsIconActive } from './CoinsIconActive';
+import { CoinsIconActive } from '../common/widgets/CoinsIconActive';
 import { ComViewReport } from './ComViewReport';
 import { createCashListPage } from './prefabs/CashListPage';
 import { eventually } from '../../protocol/eventually.testkit';

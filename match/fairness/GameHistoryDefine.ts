@@ -1,7 +1,7 @@
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { UserMgr } from '../../main/core/UserMgr';
-import { activityManager } from '../activity/ActivityManager';
+import { activityManager } from '../activity/forPages';
 import { HttpUtils } from '../../main/net/HttpUtils';
 import type { RoundSeedRecord } from '../../protocol/fairness/RoundSeeds';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getCardData } from '../rummy/RummyCardInfo';
+import { getCardData } from '../rummy/forPages';
 import { barPlaces, cardPlaces, regroupHand, scoreHand } from './HandRegroup';
 
 const codes = (list: number[]) => list.map(getCardData);

@@ -1,5 +1,5 @@
-import { SUIT_ORDER } from '../rummy/RummyCardOrders';
-import { RummyLogicMatch, type RummyCardInfo, type RummyGroup } from '../rummy/RummyLogicMatch';
+import { SUIT_ORDER } from '../rummy/forPages';
+import { RummyLogicMatch, type RummyCardInfo, type RummyGroup } from '../rummy/forPages';
 
 /** How a replayed hand lies out: cards of a group overlap in steps of 30, 20 units between groups. */
 export interface HandSpacing {

@@ -4,7 +4,7 @@ import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import type { RummyGroup } from '../rummy/RummyLogicMatch';
+import type { RummyGroup } from '../rummy/forPages';
 import { HashUtils } from './HashUtils';
 import type { PlayerSeed } from './GameHistoryDefine';
 

@@ -10,7 +10,7 @@ import { resetClient } from '../../main/client.testkit';
 import { JumpUtils } from '../activity/JumpUtils';
 import { UIManager } from '../common/UIManager';
 import matchModel, { ConfPick } from '../tournament/MatchModel';
-import type { TournamentMatchInfo } from '../tournament/protocol/MatchPublishMessages';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
 import { checkUrlTicket, jumpMatch, postJumpPage, type PendingLink } from './HallDeepLinks';
 
 class Hall extends Component {}

@@ -9,7 +9,7 @@ import { JumpUtils } from '../activity/JumpUtils';
 import { MatchView, SUB_PAGE } from '../common/MatchConst';
 import { UIManager } from '../common/UIManager';
 import matchModel, { ConfPick } from '../tournament/MatchModel';
-import { UserStatus } from '../tournament/protocol/MatchPublishProtocol';
+import { UserStatus } from '../common/protocol/MatchPublishProtocol';
 
 const TAG = '[MainHall]';
 const REGISTER_THEN_ENTER_SECONDS = 1;

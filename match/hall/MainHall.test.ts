@@ -18,11 +18,12 @@ import { MatchShare } from '../common/share/MatchShare';
 import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
 import { MatchHall } from '../tournament/MatchHall';
+import { TaskListener } from '../task/TaskListener';
 import { tournamentSeams } from '../tournament/TournamentSeams';
 import { quietHallStart, untilFrames } from './mainHall.testkit';
 import { MainHall, storedThemeIndex } from './MainHall';
 import { createMainHallScene } from './MainHallScene';
-import { HALL_LAYOUT } from './HallLayout';
+import { HALL_LAYOUT } from '../common/HallLayout';
 import { BROADCAST_LAYOUT } from './broadcast/MatchBroadcastPrefab';
 import { NOTICE_LAYOUT } from './notice/MatchNoticePrefab';
 import { NetData } from './NetData';
@@ -302,7 +303,7 @@ describe('switching to a game', () => {
 });
 
 describe('the hall\'s views', () => {
-  it('routes the view events to the view stack and tells the tournament hall its page', () => {
+  it('routes the view events to the view stack, tells the tournament hall its page and hands on its free-entry task', () => {
     const hall = enterHall();
     const ui = UIManager.instance!;
     const push = vi.spyOn(ui, 'pushView').mockImplementation(() => {});
@@ -314,6 +315,9 @@ describe('the hall\'s views', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     hall.selectTab(PAGE_TAB_TYPE.COINS);
     expect(tournamentSeams().currentHallPage()).toBe(PAGE_TAB_TYPE.COINS);
+    tournamentSeams().setFreeMatchTaskCid(5);
+    expect(TaskListener.freeMatchTaskCid).toBe(5);
+    TaskListener.setFreeMatchTaskCid(0);
     expect(director.getScene()!.getChildByPath('Canvas/content/pagePanel/pageListView/view/content/MatchListNew')!.getComponent(MatchHall)).not.toBeNull();
   });
 });

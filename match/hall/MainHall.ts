@@ -44,13 +44,14 @@ import { RedDotManager } from '../common/RedDotManager';
 import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
 import { MatchModel } from '../tournament/MatchModel';
-import { MatchControlProtocol } from '../tournament/protocol/MatchControlProtocol';
-import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
+import { MatchControlProtocol } from '../common/protocol/MatchControlProtocol';
+import { MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
+import { TaskListener } from '../task/TaskListener';
 import { plugTournamentSeams } from '../tournament/TournamentSeams';
 import * as HallWelfare from './HallWelfare';
-import { MatchActivityProtocol } from './protocol/MatchActivityProtocol';
+import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import { checkUrlTicket, jumpMatch, postJumpPage, type JumpParams } from './HallDeepLinks';
-import { HALL_LAYOUT } from './HallLayout';
+import { HALL_LAYOUT } from '../common/HallLayout';
 
 const TAG = '[MainHall]';
 const HALL_BUNDLE = idToBundle(BUNDLE_ID.MATCH_HALL)!;
@@ -180,8 +181,8 @@ export class MainHall extends XComponent {
       start_time: this.joinHallTime, end_time: this.joinHallTime, begin_load_time: this.joinHallTime, guide_load_time: 0,
       load_task_name: '进入大厅', is_show_coins: Config.getConfVal('experience_switch'), page_index: this.curPageIndex,
     });
-    // The tournament hall asks which page the hall shows.
-    plugTournamentSeams({ currentHallPage: () => this.curPageIndex });
+    // The tournament hall asks which page the hall shows, and hands free-entry tasks to the task listener.
+    plugTournamentSeams({ currentHallPage: () => this.curPageIndex, setFreeMatchTaskCid: (taskCid) => TaskListener.setFreeMatchTaskCid(taskCid) });
     this.selectTagTab?.onCheckTabEvent((index) => this.checkTab(index));
     this.selectTagTab?.onChangeTabEvent((index) => this.onTabChanged(index));
   }

@@ -24,8 +24,8 @@ import { queueRequest } from '../common/QueuedRequest';
 import { RedDotManager } from '../common/RedDotManager';
 import { WalletManager } from '../common/WalletManager';
 import matchModel from '../tournament/MatchModel';
-import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
-import { plugHallActivities } from './HallActivities';
+import { MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
+import { plugHallActivities } from '../activity/HallActivities';
 import { NetData, type RoomInfo } from './NetData';
 import { eventually } from '../../protocol/eventually.testkit';
 

@@ -23,9 +23,9 @@ import { GetRedDotPath, REDDOT_TYPE } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
 import { WalletManager } from '../common/WalletManager';
 import matchModel from '../tournament/MatchModel';
-import type { RummyTrafficResp, UserJoinMatchInfoResp } from '../tournament/protocol/MatchPublishMessages';
-import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
-import { hallActivities } from './HallActivities';
+import type { RummyTrafficResp, UserJoinMatchInfoResp } from '../common/protocol/MatchPublishMessages';
+import { MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
+import { hallActivities } from '../activity/HallActivities';
 import { wheelPageUrl } from './WheelPageUrl';
 
 const TAG = '[NetData]';

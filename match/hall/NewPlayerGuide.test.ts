@@ -3,7 +3,7 @@ import { setupTestEngine, type Node, type TestEngine } from '../../engine/testin
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import { uiNode } from '../../main/ui/prefabs/nodes';
 import { runCanvasScene } from '../../main/ui/ui.testkit';
-import { tabBar } from '../fairness/prefabs/fairnessNodes';
+import { tabBar } from '../common/prefabs/pageNodes';
 import { NewPlayerGuide, type GuideHall, type GuideSetup } from './NewPlayerGuide';
 import { createNewPlayerGuideNode } from './prefabs/NewPlayerGuidePrefab';
 

@@ -11,7 +11,7 @@ import { LOG_MASK } from '../../protocol/LogMask';
 import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
 import { BagpackProtocol } from '../common/protocol/BagpackProtocol';
 import { MatchTicketProtocol } from '../common/protocol/MatchTicketProtocol';
-import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
+import { MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
 import { NetData } from './NetData';
 
 let p: LoggedPlatform;

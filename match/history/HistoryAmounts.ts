@@ -1,6 +1,6 @@
 import { Color, type Label, type Node } from '../../engine/index';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
-import { CoinsIconActive } from '../cash/CoinsIconActive';
+import { CoinsIconActive } from '../common/widgets/CoinsIconActive';
 
 /** The colours of history amounts: above 0, and 0 or less. */
 export const AmountColors = { up: Color.fromHex('#279600'), down: Color.fromHex('#E02020'), grey: Color.fromHex('#8C96A8') };

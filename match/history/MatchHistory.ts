@@ -15,9 +15,9 @@ import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../main/ui/SelectTab';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { MatchView } from '../common/MatchConst';
-import { showNoMoreData } from '../minigame/history/MiniGameHistoryList';
+import { showNoMoreData } from '../minigame/forPages';
 import { queueRequest } from '../common/QueuedRequest';
-import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
+import { MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
 import { MATCH_PAGE_SIZE, MatchPages, RecordPages, type RecordAnswer } from './HistoryPaging';
 import { DEALS_RUMMY, POINTS_RUMMY } from './RummyData';
 

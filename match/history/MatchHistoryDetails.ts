@@ -13,8 +13,8 @@ import { UIManager } from '../common/UIManager';
 import { MatchProp } from '../common/widgets/MatchProp';
 import type { MatchRankInfo, MatchRankItem } from '../common/widgets/MatchRankItem';
 import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
-import MatchModel from '../tournament/MatchModel';
-import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
+import { MatchModel } from '../tournament/forPages';
+import { MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
 import { MATCH_PAGE_SIZE } from './HistoryPaging';
 import { drawItem, emitShare, rewardItems, type HistoryItem } from './MatchHistoryItem';
 

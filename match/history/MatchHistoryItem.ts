@@ -12,9 +12,9 @@ import { MatchView } from '../common/MatchConst';
 import { hallLayer } from '../common/HallAlert';
 import type { MatchProp } from '../common/widgets/MatchProp';
 import type { MatchTicketTips } from '../common/widgets/MatchTicketTips';
-import MatchModel from '../tournament/MatchModel';
-import type { MatchUserHistoryInfo } from '../tournament/protocol/MatchPublishMessages';
-import { MatchEndFlag } from '../tournament/protocol/MatchPublishProtocol';
+import { MatchModel } from '../tournament/forPages';
+import type { MatchUserHistoryInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchEndFlag } from '../common/protocol/MatchPublishProtocol';
 
 const POINTS_TOURNAMENT = 206;
 const text = (key: string): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);

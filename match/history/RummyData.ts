@@ -1,8 +1,8 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
-import { getCardData, type RummyCardInfo, type RummyHand } from '../rummy/RummyCardInfo';
-import { getTypeAndScoreByGroup } from '../rummy/RummyCardGroupType';
-import { sortGroups } from '../rummy/RummyGroupOrder';
-import { USER_STATE } from '../rummy/RummyDataSync';
+import { getCardData, type RummyCardInfo, type RummyHand } from '../rummy/forPages';
+import { getTypeAndScoreByGroup } from '../rummy/forPages';
+import { sortGroups } from '../rummy/forPages';
+import { USER_STATE } from '../rummy/forPages';
 import {
   dealRowOf, handsByDeal, list, mineFirst, num, playerRowOf,
   type CoinsDetails, type RummyDealRow, type RummyPlayerRow,

@@ -13,8 +13,8 @@ import type { SelectTab } from '../../main/ui/SelectTab';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { MatchView } from '../common/MatchConst';
-import { openFairnessPage, withLoading } from '../fairness/FairnessDialogs';
-import { GameHistoryDefine, isSeedAnswerFound } from '../fairness/GameHistoryDefine';
+import { openFairnessPage, withLoading } from '../fairness/forPages';
+import { GameHistoryDefine, isSeedAnswerFound } from '../fairness/forPages';
 import { isDetailFor, type GameRecordRow } from './RummyData';
 
 const COPY_GAP_MS = 2000;

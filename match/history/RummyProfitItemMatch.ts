@@ -5,7 +5,7 @@ import { BUNDLE_ID } from '../../main/core/VelkData';
 import { CardComponent } from '../../main/ui/CardComponent';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import { checkIsLaizi } from '../rummy/RummyCardInfo';
+import { checkIsLaizi } from '../rummy/forPages';
 import { AmountColors, markCoins, showAmount } from './HistoryAmounts';
 import { POINTS_RUMMY, USER_STATE, handView, resultKey, type HandView, type RummyPlayerRow } from './RummyData';
 

@@ -24,8 +24,8 @@ import { hallLayer } from '../common/HallAlert';
 import { MatchView } from '../common/MatchConst';
 import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
-import { openFairnessPage } from '../fairness/FairnessDialogs';
-import { PrefabPath } from '../minigame/PrefabPath';
+import { openFairnessPage } from '../fairness/forPages';
+import { PrefabPath } from '../minigame/forPages';
 
 /** The cash block's height and the entry list's top, with the coins block shown and without. */
 export const ME_LAYOUT = { withCoins: { balanceHeight: 76, listTop: 420 }, withoutCoins: { balanceHeight: 116, listTop: 348 } } as const;

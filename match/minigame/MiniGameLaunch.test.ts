@@ -3,7 +3,7 @@ import { director, find, flushAsync, Label, platform } from '../../engine/testin
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { readyClient } from '../../main/net/net.testkit';
 import { AlertComponent } from '../../main/ui/AlertComponent';
-import { MiniGameListenerNode } from '../../mini_common/MiniGameListenerNode';
+import { MiniGameListenerNode } from '../../mini_common/session.testkit';
 import { LOADING_TEXTS, MiniGameManager } from './MiniGameManager';
 import { MiniGameLoading } from './MiniGameLoading';
 import { loadGate, room, sentCmds, setupHall, type HallFixture, type LoadGate } from './miniHall.testkit';

@@ -10,7 +10,7 @@ import { ZebbUtils } from '../../main/ZebbUtils';
 import { maskForLog } from '../../protocol/LogMask';
 import { showHallAlert } from '../common/HallAlert';
 import { UIManager, type ViewOptions } from '../common/UIManager';
-import { activityManager } from '../activity/ActivityManager';
+import { activityManager } from '../activity/forPages';
 import { MainHead } from './MainHead';
 import type { MiniGameManager } from './MiniGameManager';
 import { PrefabPath } from './PrefabPath';

@@ -6,8 +6,8 @@ import { PostEvent, PostEventName } from '../../main/core/PostEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { UserMgr } from '../../main/core/UserMgr';
 import { MatchShare } from '../common/share/MatchShare';
-import type { TaskInfo } from '../hall/protocol/TaskMessages';
-import MatchModel from '../tournament/MatchModel';
+import type { TaskInfo } from '../common/protocol/TaskMessages';
+import { MatchModel } from '../tournament/forPages';
 import { setupTaskListener, task, UID, type TaskFixture } from './task.testkit';
 import { expiryText, TaskDetails, taskContextBytes } from './TaskDetails';
 

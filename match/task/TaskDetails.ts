@@ -24,9 +24,9 @@ import type { SharePosterMixed } from '../common/share/ShareData';
 import { PropType } from '../common/WalletManager';
 import type { MatchProp } from '../common/widgets/MatchProp';
 import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
-import type { TaskInfo } from '../hall/protocol/TaskMessages';
-import { TaskType } from '../hall/protocol/TaskmgrProtocol';
-import MatchModel from '../tournament/MatchModel';
+import type { TaskInfo } from '../common/protocol/TaskMessages';
+import { TaskType } from '../common/protocol/TaskmgrProtocol';
+import { MatchModel } from '../tournament/forPages';
 import type { TaskDetailsItem } from './TaskDetailsItem';
 import { TaskRewardType } from './TaskRewardText';
 

@@ -3,7 +3,7 @@ import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
-import type { OneItem } from '../hall/protocol/TaskMessages';
+import type { OneItem } from '../common/protocol/TaskMessages';
 import { taskRewardText } from './TaskRewardText';
 
 /** What a progress row shows: how far the player is, the goal, the row's text ({0} what is missing, {1} the reward) and the task's rewards. */

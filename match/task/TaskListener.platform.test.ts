@@ -11,7 +11,7 @@ import { ZebbUtils } from '../../main/ZebbUtils';
 import { assetManager } from '../../engine/index';
 import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
 import { RedDotManager } from '../common/RedDotManager';
-import MatchModel from '../tournament/MatchModel';
+import { MatchModel } from '../tournament/forPages';
 import { TaskListener } from './TaskListener';
 
 // The task listener against the simulated platform over a real socket: the tasks it lists, the

@@ -8,9 +8,8 @@ import { NoticeJumpType } from '../common/MatchConst';
 import { RedDotManager } from '../common/RedDotManager';
 import { WalletManager } from '../common/WalletManager';
 import { CommonReward } from '../common/widgets/CommonReward';
-import type { TaskInfo } from '../hall/protocol/TaskMessages';
-import MatchModel from '../tournament/MatchModel';
-import { plugTournamentSeams, tournamentSeams } from '../tournament/TournamentSeams';
+import type { TaskInfo } from '../common/protocol/TaskMessages';
+import { MatchModel } from '../tournament/forPages';
 import { heardNames, setupTaskListener, task, type TaskFixture } from './task.testkit';
 import { TaskDetails } from './TaskDetails';
 import { TaskListener } from './TaskListener';
@@ -155,7 +154,7 @@ describe('the free-entry task the tournament hall names', () => {
     f = await setupTaskListener();
     f.receive(LIST, { result: 0, taskList: [freeTask] });
     f.heard.length = 0;
-    tournamentSeams().setFreeMatchTaskCid(5);
+    TaskListener.setFreeMatchTaskCid(5);
     expect(f.heard.map((h) => [h.name, h.args])).toEqual([[TaskEvent.SHOW_TASK_DETAIL, [77]]]);
     expect(TaskListener.freeMatchTaskCid).toBe(0);
   });
@@ -165,8 +164,7 @@ describe('the free-entry task the tournament hall names', () => {
     ['an update push', () => f.receive(UPDATE, { taskInfo: freeTask })],
   ])('waits for %s that brings it, and opens once', async (_name, bring) => {
     f = await setupTaskListener();
-    plugTournamentSeams();
-    tournamentSeams().setFreeMatchTaskCid(5);
+    TaskListener.setFreeMatchTaskCid(5);
     expect(TaskListener.freeMatchTaskCid).toBe(5);
     f.receive(LIST, { result: 0, taskList: [task()] });
     await f.settle();

@@ -1,5 +1,5 @@
 import { MoneyUtils } from '../../main/core/MoneyUtils';
-import type { OneItem } from '../hall/protocol/TaskMessages';
+import type { OneItem } from '../common/protocol/TaskMessages';
 
 /** Reward item types of a task. */
 export enum TaskRewardType { CASH = 1, TICKET = 2, FREE_ENTRY = 3 }

@@ -16,8 +16,8 @@ import { runCanvasScene, uiNode } from '../../main/ui/ui.testkit';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { assetManager, Orientation, Prefab } from '../../engine/index';
 import { freshHallPage } from '../common/hallPage.testkit';
-import type { TaskInfo } from '../hall/protocol/TaskMessages';
-import { TaskmgrProtocol } from '../hall/protocol/TaskmgrProtocol';
+import type { TaskInfo } from '../common/protocol/TaskMessages';
+import { TaskmgrProtocol } from '../common/protocol/TaskmgrProtocol';
 import { MatchUserProtocol } from '../common/protocol/MatchUserProtocol';
 import { TaskListener } from './TaskListener';
 

@@ -5,8 +5,8 @@ import { AlertComponent } from '../../main/ui/AlertComponent';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { hallLayer } from '../common/HallAlert';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { regErrLangKey, RegErrCode } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { regErrLangKey, RegErrCode } from '../common/protocol/MatchPublishProtocol';
 
 const ALERT_NODE = 'notifyAlert';
 const POP_LAYER = 'Canvas/PopLayer';

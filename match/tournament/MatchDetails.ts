@@ -13,8 +13,8 @@ import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
 import { PropType } from '../common/WalletManager';
 import { MatchLevelsInfo } from './MatchLevelsInfo';
 import MatchModel from './MatchModel';
-import type { MatchDetailsResp, Prop, RankInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { MatchDetailsResp, Prop, RankInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { SecondTicker } from './SecondTicker';
 
 export const FOLD_MARK = '<fold/>';

@@ -14,8 +14,8 @@ import { WalletManager } from '../common/WalletManager';
 import { MatchCommonPopWin } from './MatchCommonPopWin';
 import { MatchHall } from './MatchHall';
 import MatchModel from './MatchModel';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { SRV_TM, sentRoutes, setupTournamentHall, tournament, UID, type TournamentHallFixture } from './tournamentHall.testkit';
 import { plugTournamentSeams } from './TournamentSeams';
 

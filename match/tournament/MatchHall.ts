@@ -29,9 +29,9 @@ import { WalletManager } from '../common/WalletManager';
 import { MatchCommonPopWin } from './MatchCommonPopWin';
 import { MatchFilter } from './MatchFilter';
 import MatchModel from './MatchModel';
-import { MatchControlProtocol } from './protocol/MatchControlProtocol';
-import type { Prop, TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchForm, MatchPublishProtocol, MatchStatus, MatchType, RegErrCode, UserStatus } from './protocol/MatchPublishProtocol';
+import { MatchControlProtocol } from '../common/protocol/MatchControlProtocol';
+import type { Prop, TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchForm, MatchPublishProtocol, MatchStatus, MatchType, RegErrCode, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { tournamentSeams } from './TournamentSeams';
 
 const TAG = '[MatchHall]';

@@ -6,8 +6,8 @@ import { LEADERBOARD_PAGE, OWN_ROW_MARGIN, type MatchLeaderBoard } from './Match
 import { dealsCells, LEVELS_MAX_SHARE, MatchLevelsInfo, pointsCells } from './MatchLevelsInfo';
 import { MatchSelectRoomDetails } from './MatchSelectRoomDetails';
 import { createDetailsDialogNode, createLevelsInfoNode } from './prefabs/detailsPrefabs';
-import type { TournamentLevelInfo, TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentLevelInfo, TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus } from '../common/protocol/MatchPublishProtocol';
 import { setupTournamentHall, tournament, type TournamentHallFixture } from './tournamentHall.testkit';
 
 let f: TournamentHallFixture;

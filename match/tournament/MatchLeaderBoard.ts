@@ -6,8 +6,8 @@ import { OnAppEvent } from '../../main/core/Decorator';
 import { DATA_TYPE } from '../common/MatchConst';
 import type { MatchRankInfo, MatchRankItem } from '../common/widgets/MatchRankItem';
 import MatchModel from './MatchModel';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus } from '../common/protocol/MatchPublishProtocol';
 
 /** Rows a page asks for. */
 export const LEADERBOARD_PAGE = 20;

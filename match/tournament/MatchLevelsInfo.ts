@@ -4,7 +4,7 @@ import { clearChildren } from '../../main/core/utils/NodeUtils';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { HttpRichText } from '../../main/ui/HttpRichText';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
-import type { TournamentLevelInfo } from './protocol/MatchPublishMessages';
+import type { TournamentLevelInfo } from '../common/protocol/MatchPublishMessages';
 
 /** The table's scroll view takes at most this part of the visible height. */
 export const LEVELS_MAX_SHARE = 0.3;

@@ -7,10 +7,10 @@ import { UserMgr } from '../../main/core/UserMgr';
 import { VelkData } from '../../main/core/VelkData';
 import { GameListConfigManage } from '../../main/net/GameListConfigManage';
 import { WalletManager } from '../common/WalletManager';
-import type { TaskInfo } from '../hall/protocol/TaskMessages';
+import type { TaskInfo } from '../common/protocol/TaskMessages';
 import model, { ConfPick, hotPicks, MatchModel, matchScore } from './MatchModel';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { JointMatchPhase, MatchForm, MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { JointMatchPhase, MatchForm, MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 
 /** Server seconds at the test's start (the local clock, no offset). */
 const NOW = 1_700_000_000;

@@ -8,9 +8,9 @@ import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { canPayFee, chooseEntryFee, type EntryFee } from '../common/EntryFee';
 import { MATCH_JUMP_TYPE } from '../common/MatchConst';
 import { queueRequest } from '../common/QueuedRequest';
-import type { TaskInfo } from '../hall/protocol/TaskMessages';
-import type { MatchUserHistoryInfo, RummyTrafficResp, TabCfg, TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { JointMatchPhase, MatchForm, MatchPublishProtocol, MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { TaskInfo } from '../common/protocol/TaskMessages';
+import type { MatchUserHistoryInfo, RummyTrafficResp, TabCfg, TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { JointMatchPhase, MatchForm, MatchPublishProtocol, MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 
 export type { EntryFee };
 

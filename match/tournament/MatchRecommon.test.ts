@@ -6,8 +6,8 @@ import { VelkData } from '../../main/core/VelkData';
 import { dailyOpening, MatchRecommon, RECOMMON_SHOW_KEY } from './MatchRecommon';
 import MatchModel from './MatchModel';
 import { createRecommonDrawer } from './prefabs/recommonPrefab';
-import type { RummyTrafficResp, TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { RummyTrafficResp, TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { SRV_TM, setupTournamentHall, tournament, type TournamentHallFixture } from './tournamentHall.testkit';
 
 const DAY = 24 * 3600 * 1000;

@@ -10,8 +10,8 @@ import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { DATA_TYPE } from '../common/MatchConst';
 import type { MatchSelectRoomItem } from './MatchSelectRoomItem';
 import MatchModel from './MatchModel';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType } from '../common/protocol/MatchPublishProtocol';
 
 /** Where the automatic openings of the day are counted. */
 export const RECOMMON_SHOW_KEY = 'rummy_recommon_show_info';

@@ -7,8 +7,8 @@ import { MatchFilter } from './MatchFilter';
 import { MatchHall } from './MatchHall';
 import { MatchSelectRoom } from './MatchSelectRoom';
 import { filterLayerPrefab } from './prefabs/tournamentPrefabs';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchForm, MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchForm, MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { setupTournamentHall, tournament, type TournamentHallFixture } from './tournamentHall.testkit';
 
 let f: TournamentHallFixture;

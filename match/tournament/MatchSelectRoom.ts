@@ -15,8 +15,8 @@ import { DATA_TYPE } from '../common/MatchConst';
 import { queueRequest } from '../common/QueuedRequest';
 import { MatchHall } from './MatchHall';
 import MatchModel from './MatchModel';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchForm, MatchPublishProtocol } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchForm, MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
 
 /** The tab values, by tab index: All, Free, Cash, Reg, League. */
 export const TAB_VALUES: readonly MatchForm[] = [MatchForm.MF_NONE, MatchForm.MF_FREE, MatchForm.MF_CASH, MatchForm.REGISTER, MatchForm.LEAGUE];

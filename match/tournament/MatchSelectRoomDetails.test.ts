@@ -9,8 +9,8 @@ import { MatchDetails, PRIZE_VIEW_SHORT, PRIZE_VIEW_TALL } from './MatchDetails'
 import MatchModel from './MatchModel';
 import { ButtonRole, MatchSelectRoomDetails } from './MatchSelectRoomDetails';
 import { createDetailsDialogNode } from './prefabs/detailsPrefabs';
-import type { MatchDetailsResp, RankInfo, TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { MatchDetailsResp, RankInfo, TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { SRV_TM, setupTournamentHall, tournament, type TournamentHallFixture } from './tournamentHall.testkit';
 
 let f: TournamentHallFixture;

@@ -13,8 +13,8 @@ import { MatchDetails } from './MatchDetails';
 import type { MatchLeaderBoard } from './MatchLeaderBoard';
 import MatchModel from './MatchModel';
 import { MatchQuickIcon } from './MatchQuickIcon';
-import type { MatchDetailsResp, TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { MatchDetailsResp, TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 
 /** The looks of the action button, by role; frames and caption colours are indexed by them. */
 export enum ButtonRole { UNREGISTER = 0, GREY = 1, JOIN = 2, REGISTER = 3 }

@@ -6,8 +6,8 @@ import { PostEvent } from '../../main/core/PostEvent';
 import { VelkData } from '../../main/core/VelkData';
 import { MatchSelectRoomItem, RowButton } from './MatchSelectRoomItem';
 import { tournamentRowPrefab } from './prefabs/tournamentPrefabs';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { SRV_TM, setupTournamentHall, tournament, type TournamentHallFixture } from './tournamentHall.testkit';
 
 let f: TournamentHallFixture;

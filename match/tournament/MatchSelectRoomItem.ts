@@ -15,8 +15,8 @@ import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
 import { PropType, WalletManager } from '../common/WalletManager';
 import MatchModel from './MatchModel';
 import { MatchQuickIcon } from './MatchQuickIcon';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 import { SecondTicker } from './SecondTicker';
 
 /** A countdown shows below this many seconds to the start; from it on the start time shows. */

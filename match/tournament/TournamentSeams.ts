@@ -1,14 +1,13 @@
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
-import ActivityModel, { type ActivityTaskInfo } from '../activity/ActivityModel';
-import { TaskListener } from '../task/TaskListener';
+import { activityModel, type ActivityTaskInfo } from '../activity/forPages';
 
 export type { ActivityTaskInfo };
 
 /**
  * What the tournament hall asks of screens built elsewhere: the main hall's current page, the activity
- * model's current task, and the task listener's free-entry task. The main hall plugs itself in (until
- * then: the tournaments page); the activity task is the activity model's, the free-entry task the task
- * listener's, which keeps it until the task is known.
+ * model's current task, and the task listener's free-entry task. The main hall plugs in its page and
+ * the task listener (until then: the tournaments page, and a free-entry task goes nowhere); the
+ * activity task is the activity model's.
  */
 export interface TournamentSeams {
   /** The main hall's page shown now (`PAGE_TAB_TYPE`). */
@@ -21,8 +20,8 @@ export interface TournamentSeams {
 
 const idle: TournamentSeams = {
   currentHallPage: () => PAGE_TAB_TYPE.MATCH,
-  currentActivityTask: () => ActivityModel.currentActivityTaskInfo,
-  setFreeMatchTaskCid: (taskCid) => TaskListener.setFreeMatchTaskCid(taskCid),
+  currentActivityTask: () => activityModel.currentActivityTaskInfo,
+  setFreeMatchTaskCid: () => {},
 };
 
 let current: TournamentSeams = idle;

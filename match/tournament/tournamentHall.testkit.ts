@@ -21,8 +21,8 @@ import { UIManager } from '../common/UIManager';
 import { MatchHall } from './MatchHall';
 import { createTournamentPage } from './prefabs/tournamentPrefabs';
 import MatchModel from './MatchModel';
-import type { TournamentMatchInfo } from './protocol/MatchPublishMessages';
-import { MatchForm, MatchStatus, MatchType, UserStatus } from './protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
+import { MatchForm, MatchStatus, MatchType, UserStatus } from '../common/protocol/MatchPublishProtocol';
 
 export const UID = 10001;
 /** The server clock of every fixture, seconds. */

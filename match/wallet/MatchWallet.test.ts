@@ -11,7 +11,7 @@ import type { SocketRequest } from '../../main/net/SocketRequest';
 import { RedDotManager } from '../common/RedDotManager';
 import { GetRedDotTree } from '../common/RedDotConst';
 import { WalletManager } from '../common/WalletManager';
-import { MatchStatus, MatchType } from '../tournament/protocol/MatchPublishProtocol';
+import { MatchStatus, MatchType } from '../common/protocol/MatchPublishProtocol';
 import { SRV_TM, setupTournamentHall, tournament, type TournamentHallFixture } from '../tournament/tournamentHall.testkit';
 import { MatchWallet, WalletGameTab, WalletStatusTab } from './MatchWallet';
 import { MatchWalletItem, getValidMatch } from './MatchWalletItem';

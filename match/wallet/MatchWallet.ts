@@ -20,7 +20,7 @@ import { MatchTicketProtocol } from '../common/protocol/MatchTicketProtocol';
 import { GetRedDotPath, REDDOT_TYPE } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
 import { UIManager } from '../common/UIManager';
-import MatchModel from '../tournament/MatchModel';
+import { MatchModel } from '../tournament/forPages';
 import { bagTicketRows, type BagItem, type WalletTicket } from './WalletTicket';
 
 const TAG = '[MatchWallet]';

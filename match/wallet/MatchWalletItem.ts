@@ -7,9 +7,9 @@ import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { queueRequest } from '../common/QueuedRequest';
 import { WalletManager } from '../common/WalletManager';
-import MatchModel from '../tournament/MatchModel';
-import { MatchPublishProtocol, MatchStatus, MatchType } from '../tournament/protocol/MatchPublishProtocol';
-import type { TournamentMatchInfo } from '../tournament/protocol/MatchPublishMessages';
+import { MatchModel } from '../tournament/forPages';
+import { MatchPublishProtocol, MatchStatus, MatchType } from '../common/protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../common/protocol/MatchPublishMessages';
 import type { WalletTicket } from './WalletTicket';
 
 const DAY = 86_400;

@@ -17,8 +17,8 @@ import { UIManager } from '../common/UIManager';
 import { MatchShare } from '../common/share/MatchShare';
 import type { SharePosterMixed } from '../common/share/ShareData';
 import { MY_REWARDS_REDDOT_KEY, WalletManager } from '../common/WalletManager';
-import { MatchActivityProtocol } from '../hall/protocol/MatchActivityProtocol';
-import { MatchPublishProtocol } from '../tournament/protocol/MatchPublishProtocol';
+import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
+import { MatchPublishProtocol } from '../common/protocol/MatchPublishProtocol';
 import { CLICK_SHARE, type OneItem, type RewardItem } from './MyRewardsItem';
 
 const TAG = '[MyRewards]';

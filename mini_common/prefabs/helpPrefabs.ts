@@ -3,7 +3,7 @@ import { BUNDLE_ID } from '../../main/core/VelkData';
 import { blockTouches, button, labelNode, pageViewNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { iconFrame, logoFrame, svgDoc, svgPicture, type LogoName } from '../../main/ui/pictures/index';
 import { Palette, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
-import { langLabel } from '../../match/hall/prefabs/hallNodes';
+import { langLabel } from '../../match/common/forGames';
 import { HowToPalyUI } from '../help/HowToPalyUI';
 import { LudoHelp } from '../help/LudoHelp';
 import { MiniGameLoginGuide } from '../help/MiniGameLoginGuide';

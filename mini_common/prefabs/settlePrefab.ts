@@ -6,7 +6,7 @@ import { blockTouches, button, fill, labelNode, pin, screenNode, spriteNode, uiN
 import { Palette, circleFrame, panelFrame, solidFrame, spinnerFrame } from '../../main/ui/prefabs/skin';
 import { UserHead } from '../../main/ui/UserHead';
 import { WideScreenAdapt } from '../../main/ui/WideScreenAdapt';
-import { verticalList } from '../../match/hall/prefabs/hallNodes';
+import { verticalList } from '../../match/common/forGames';
 import { MiniMatchSettele } from '../settle/MiniMatchSettele';
 import { MiniMatchSettelePlayer } from '../settle/MiniMatchSettelePlayer';
 import { ResultItem } from '../settle/ResultItem';

@@ -4,7 +4,7 @@ import { blockTouches, button, dimNode, labelNode, screenNode, spriteNode, uiNod
 import { circleFrame, crossFrame, panelFrame, spinnerFrame } from '../../../main/ui/prefabs/skin';
 import { Spinner } from '../../../main/ui/prefabs/Spinner';
 import { RedDotCmp } from '../../common/RedDotCmp';
-import { HallColors, verticalList } from '../../hall/prefabs/hallNodes';
+import { HallColors, verticalList } from '../../common/prefabs/hallNodes';
 import { MatchBannerDetails } from '../MatchBannerDetails';
 import { NormalEventItem } from '../NormalEventItem';
 

@@ -1,8 +1,8 @@
 import { Color, HorizontalTextAlignment, Prefab, RichText, type Node } from '../../../engine/index';
 import { blockTouches, button, dimNode, labelNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, crossFrame, panelFrame } from '../../../main/ui/prefabs/skin';
-import { textButton } from '../../fairness/prefabs/fairnessNodes';
-import { HallColors } from '../../hall/prefabs/hallNodes';
+import { textButton } from '../../common/prefabs/pageNodes';
+import { HallColors } from '../../common/prefabs/hallNodes';
 import { ActivityWheelReward } from '../ActivityWheelReward';
 import { CoinsPopWinType, FreeCoinsBonus } from '../FreeCoinsBonus';
 import type { WelfarePopup } from '../WelfarePopup';

@@ -25,7 +25,7 @@ import type { QRcode } from '../../../main/ui/QRcode';
 import { ScreenOrientation } from '../../../main/ui/ScreenOrientation';
 import type { UserHead } from '../../../main/ui/UserHead';
 import { SHARE_TYPE } from '../MatchConst';
-import { CC_SHARE_TYPE } from '../../hall/protocol/MatchActivityProtocol';
+import { CC_SHARE_TYPE } from '../protocol/MatchActivityProtocol';
 import type { ScreenshotsAnim } from './ScreenshotsAnim';
 import { ShareSource, type ShareData, type SharePosterMixed } from './ShareData';
 import { builtInDomain } from './ShareSettings';

@@ -1,13 +1,13 @@
 import { Color, Prefab, type Node } from '../../../engine/index';
 import { button, uiNode } from '../../../main/ui/prefabs/nodes';
 import { FairCheck } from '../FairCheck';
-import { FairColors, editBoxNode, hallLabel, pageRoot, textButton } from './fairnessNodes';
+import { PageColors, editBoxNode, hallLabel, pageRoot, textButton } from '../../common/prefabs/pageNodes';
 
 /** The search page: the game-id box and its search button, and the link to the help page. */
 export function createFairCheckNode(): Node {
   const root = pageRoot('FairCheck', 'Fair Check', 'FairCheck', 'onClickClose');
   const row = uiNode('search', root, 720, 200, 0, 380);
-  hallLabel('caption', row, 'game_id', 30, FairColors.ink, 0, 70);
+  hallLabel('caption', row, 'game_id', 30, PageColors.ink, 0, 70);
   const box = editBoxNode('gameId', row, 'Enter Game ID...', -90, 0, 500, 72);
   textButton('searchBtn', row, 'fairness_verify_search', root, 'FairCheck', 'onClickSearch', 270, 0, 170, 72);
   const link = hallLabel('learn', root, 'learn_fair_check', 26, Color.fromHex('#0092DE'), 0, 240);

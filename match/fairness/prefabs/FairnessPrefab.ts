@@ -1,6 +1,6 @@
 import { Prefab, type Node } from '../../../engine/index';
 import { Fairness } from '../Fairness';
-import { FairColors, column, hallParagraph, pageRoot, textButton } from './fairnessNodes';
+import { PageColors, column, hallParagraph, pageRoot, textButton } from '../../common/prefabs/pageNodes';
 
 /** The fairness entry page: six titles with their explanations and the way to the check. */
 export function createFairnessNode(): Node {
@@ -12,9 +12,9 @@ export function createFairnessNode(): Node {
     ['fairness_title_4', 'fairness_desc_3'], ['fairness_title_5', 'fairness_desc_4'], ['fairness_title_6', 'fairness_desc_5'],
   ];
   for (const [title, desc] of sections) {
-    hallParagraph(title, body, title, 30, FairColors.title, 680);
+    hallParagraph(title, body, title, 30, PageColors.title, 680);
     // The explanations are the pages' own texts, with colour markup.
-    if (desc) hallParagraph(desc, body, desc, 24, FairColors.ink, 680, true);
+    if (desc) hallParagraph(desc, body, desc, 24, PageColors.ink, 680, true);
   }
   textButton('viewNow', root, 'view_now', root, 'Fairness', 'onClickViewNow', 0, -560, 320, 80);
   return root;

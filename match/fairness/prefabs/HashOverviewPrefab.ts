@@ -1,7 +1,7 @@
 import { Mask, Prefab, ScrollView, type Node } from '../../../engine/index';
 import { uiNode } from '../../../main/ui/prefabs/nodes';
 import { HashOverview } from '../HashOverview';
-import { FairColors, column, hallParagraph, pageRoot, tabBar, textButton } from './fairnessNodes';
+import { PageColors, column, hallParagraph, pageRoot, tabBar, textButton } from '../../common/prefabs/pageNodes';
 
 const OVERVIEW = [
   'hash_overview_title_1', 'hash_overview_sub_title_1', 'hash_overview_desc_1', 'hash_overview_sub_title_2', 'hash_overview_desc_2', 'hash_overview_desc_3',
@@ -22,7 +22,7 @@ function tabContent(parent: Node, name: string, keys: readonly string[]): Node {
   const content = column(name, parent, 700, 12);
   for (const key of keys) {
     const title = key.includes('title');
-    hallParagraph(key, content, key, title ? 28 : 22, title ? FairColors.title : FairColors.ink, 700);
+    hallParagraph(key, content, key, title ? 28 : 22, title ? PageColors.title : PageColors.ink, 700);
   }
   return content;
 }

@@ -12,7 +12,7 @@ import { readyClient, socketScene } from '../../../main/net/net.testkit';
 import { resetClient } from '../../../main/client.testkit';
 import { loadLanguage, registerLanguageFiles } from '../../../main/ui/ui.testkit';
 import { WalletManager } from '../../common/WalletManager';
-import { MatchMarqueeProtocol } from '../protocol/MatchMarqueeProtocol';
+import { MatchMarqueeProtocol } from '../../common/protocol/MatchMarqueeProtocol';
 import { getBroadcastText } from './BroadcastText';
 import { AddBroadcastEvent, MatchBroadcastManager, type GoodNewEntry } from './MatchBroadcastManager';
 

@@ -9,7 +9,7 @@ import type { ReceivedMessage } from '../../../main/net/VelkLocalWs';
 import { XComponent } from '../../../main/net/XComponent';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../../protocol/ServerTypes';
-import { MatchMarqueeProtocol, PAGE_TAG } from '../protocol/MatchMarqueeProtocol';
+import { MatchMarqueeProtocol, PAGE_TAG } from '../../common/protocol/MatchMarqueeProtocol';
 
 const TAG = '[MatchBroadcastManager]';
 /** Seconds between keep-alives: the marquee server forgets a client it has not heard from for longer. */

@@ -1,7 +1,7 @@
 import { Color, Mask, Prefab, RichText, UIOpacity, UITransform, type Node } from '../../../engine/index';
 import { pin, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
-import { HALL_LAYOUT } from '../HallLayout';
+import { HALL_LAYOUT } from '../../common/HallLayout';
 import { MatchBroadcast } from './MatchBroadcast';
 
 /** The strip's size and place: in the band under the hall's header, above the banners. */

@@ -17,7 +17,7 @@ import { NoticeJumpType } from '../../common/MatchConst';
 import { MatchServerConf } from '../../common/MatchServerConf';
 import MatchModel from '../../tournament/MatchModel';
 import { MatchSelectRoomDetails } from '../../tournament/MatchSelectRoomDetails';
-import type { TournamentMatchInfo } from '../../tournament/protocol/MatchPublishMessages';
+import type { TournamentMatchInfo } from '../../common/protocol/MatchPublishMessages';
 import { MatchNotice } from './MatchNotice';
 import { MatchNoticeItem } from './MatchNoticeItem';
 import { createMatchNoticeNode, NOTICE_LAYOUT } from './MatchNoticePrefab';

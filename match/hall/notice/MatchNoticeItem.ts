@@ -14,8 +14,8 @@ import { MatchView, NoticeJumpType } from '../../common/MatchConst';
 import { MatchServerConf } from '../../common/MatchServerConf';
 import type { MatchSelectRoomDetails } from '../../tournament/MatchSelectRoomDetails';
 import MatchModel from '../../tournament/MatchModel';
-import type { TournamentMatchInfo } from '../../tournament/protocol/MatchPublishMessages';
-import { MatchStatus, MatchType } from '../../tournament/protocol/MatchPublishProtocol';
+import type { TournamentMatchInfo } from '../../common/protocol/MatchPublishMessages';
+import { MatchStatus, MatchType } from '../../common/protocol/MatchPublishProtocol';
 import { currentSceneName, RUMMY_SCENE } from './NoticeScene';
 
 const TAG = '[MatchNoticeItem]';

@@ -1,9 +1,9 @@
 import { Button, ButtonTransition, Color, HorizontalTextAlignment, Mask, Overflow, Prefab, ScrollView, UITransform, type Node } from '../../../engine/index';
 import { blockTouches, button, fill, labelNode, pin, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
-import { leftLabel } from '../../fairness/prefabs/fairnessNodes';
+import { leftLabel } from '../../common/prefabs/pageNodes';
 import { BROADCAST_LAYOUT } from '../broadcast/MatchBroadcastPrefab';
-import { HallColors } from '../prefabs/hallNodes';
+import { HallColors } from '../../common/prefabs/hallNodes';
 import { MatchNotice } from './MatchNotice';
 import { MatchNoticeItem } from './MatchNoticeItem';
 

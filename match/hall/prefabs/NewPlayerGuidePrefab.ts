@@ -2,9 +2,9 @@ import { Color, Prefab, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { button, dimNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
-import { HALL_LAYOUT } from '../HallLayout';
+import { HALL_LAYOUT } from '../../common/HallLayout';
 import { NewPlayerGuide } from '../NewPlayerGuide';
-import { HallColors, langLabel } from './hallNodes';
+import { HallColors, langLabel } from '../../common/prefabs/hallNodes';
 import { iconFrame } from '../../../main/ui/pictures/index';
 
 const H = 1366;

@@ -6,7 +6,7 @@ import { SDFHorizontalAlign, SDFLabel, SDFVerticalAlign } from '../../../zebb_ba
 import { useHallSdfFont } from '../../../zebb_base/sdfLabel/hallSdfFont';
 import { ComDialog, DIALOG_ANIM } from '../../common/ComDialog';
 import { RummyPlayRule } from '../RummyPlayRule';
-import { HallColors, langLabel, tabBarNode, verticalList } from './hallNodes';
+import { HallColors, langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 
 const W = 720;
 const H = 1000;

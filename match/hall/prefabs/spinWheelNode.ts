@@ -1,7 +1,7 @@
 import { Color, HorizontalTextAlignment, RichText, type Node } from '../../../engine/index';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame } from '../../../main/ui/prefabs/skin';
-import { HallColors } from './hallNodes';
+import { HallColors } from '../../common/prefabs/hallNodes';
 import { logoFrame } from '../../../main/ui/pictures/index';
 
 /** The wheel button's size: it lies between the coins page's player tabs and its rows, which move down for it. */

@@ -6,8 +6,8 @@ import { ComDialog, DIALOG_ANIM } from '../../common/ComDialog';
 import { DianFloat } from '../../common/widgets/DianFloat';
 import { DianItem } from '../../common/widgets/DianItem';
 import { headItem } from '../../common/widgets/headItem';
-import { FairColors, hallLabel, leftLabel, tabBar } from '../../fairness/prefabs/fairnessNodes';
-import { HallColors, verticalList } from '../../hall/prefabs/hallNodes';
+import { PageColors, hallLabel, leftLabel, tabBar } from '../../common/prefabs/pageNodes';
+import { HallColors, verticalList } from '../../common/prefabs/hallNodes';
 import { PlayEditHead } from '../PlayEditHead';
 import { PlayInfoUI } from '../PlayInfoUI';
 import { GRID_LOSSES, gridY } from '../LossChart';
@@ -28,7 +28,7 @@ function avatarCell(parent: Node): Node {
   const face = spriteNode('head', cell, avatarFrame(0), 108, 108);
   const head = face.addComponent(UserHead);
   head.headSpr = face.getComponent(Sprite);
-  const check = spriteNode('isCheck', cell, iconFrame('check', { size: 34, colour: Color.WHITE, disc: FairColors.green, ring: Color.WHITE }), 34, 34, 40, -40);
+  const check = spriteNode('isCheck', cell, iconFrame('check', { size: 34, colour: Color.WHITE, disc: PageColors.green, ring: Color.WHITE }), 34, 34, 40, -40);
   const red = spriteNode('redPoint', cell, circleFrame(22, Color.fromHex('#F03C3C')), 22, 22, 44, 44);
   Object.assign(cell.addComponent(headItem), { headIcon: head, isCheck: check, redPoint: red });
   cell.active = false;
@@ -38,7 +38,7 @@ function avatarCell(parent: Node): Node {
 /** A section title across the grid. */
 function sectionTitle(parent: Node): Node {
   const title = uiNode('headTitle', parent, GRID_W, 56);
-  leftLabel('Label', title, '', 28, FairColors.ink, -GRID_W / 2, 0);
+  leftLabel('Label', title, '', 28, PageColors.ink, -GRID_W / 2, 0);
   title.active = false;
   return title;
 }
@@ -50,9 +50,9 @@ function sectionTitle(parent: Node): Node {
 export function createPlayEditHeadNode(): Node {
   const root = screenNode('RummyEditHeadPrefab', null);
   dimNode('mask', root, shade);
-  const panel = spriteNode('content', root, panelFrame({ radius: 24, top: FairColors.page, bottom: FairColors.page }), W, 1080, 0, -60);
+  const panel = spriteNode('content', root, panelFrame({ radius: 24, top: PageColors.page, bottom: PageColors.page }), W, 1080, 0, -60);
   blockTouches(panel);
-  const back = spriteNode('btnBack', panel, crossFrame(40, FairColors.ink, 5), 40, 40, W / 2 - 50, 500);
+  const back = spriteNode('btnBack', panel, crossFrame(40, PageColors.ink, 5), 40, 40, W / 2 - 50, 500);
   button(back, root, 'PlayEditHeadPrefab', 'onClickBack');
   const { content } = verticalList('scrollView', panel, GRID_W, 820, 0, 50);
   const grid = content.getComponent(Layout)!;
@@ -65,7 +65,7 @@ export function createPlayEditHeadNode(): Node {
   const title = sectionTitle(templates);
 
   const save = spriteNode('btnSave', panel, panelFrame({ radius: 16, top: grey, bottom: grey }), 320, 80, 0, -460);
-  spriteNode('lv', save, panelFrame({ radius: 16, top: FairColors.green, bottom: FairColors.green }), 320, 80).active = false;
+  spriteNode('lv', save, panelFrame({ radius: 16, top: PageColors.green, bottom: PageColors.green }), 320, 80).active = false;
   labelNode('Label', save, 'Save', { size: 32, color: Color.WHITE });
   button(save, root, 'PlayEditHeadPrefab', 'onClickSave').interactable = false;
 
@@ -78,8 +78,8 @@ function chartDot(): Node {
   const node = uiNode('dian', null, 36, 36);
   const mark = spriteNode('spSelect', node, circleFrame(36, Color.fromHex('#FFD54F')), 36, 36);
   mark.active = false;
-  const face = spriteNode('dianSp', node, circleFrame(20, FairColors.blue), 20, 20);
-  const frames = [circleFrame(20, FairColors.accent), circleFrame(20, FairColors.blue)];
+  const face = spriteNode('dianSp', node, circleFrame(20, PageColors.blue), 20, 20);
+  const frames = [circleFrame(20, PageColors.accent), circleFrame(20, PageColors.blue)];
   Object.assign(node.addComponent(DianItem), { dianSp: face.getComponent(Sprite), spSelect: mark, spfColors: frames });
   button(node, node, 'DianItem', 'onClickTouch');
   return node;
@@ -97,12 +97,12 @@ function chartBubble(): Node {
 
 /** A block of figures: a caption over each value, in "lbl_node". */
 function figures(name: string, parent: Node, captions: [label: string, caption: string][], y: number): Node {
-  const block = spriteNode(name, parent, panelFrame({ radius: 16, top: Color.WHITE, bottom: Color.WHITE, border: FairColors.line, borderWidth: 2 }), W - 40, 150, 0, y);
+  const block = spriteNode(name, parent, panelFrame({ radius: 16, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.line, borderWidth: 2 }), W - 40, 150, 0, y);
   const holder = uiNode('lbl_node', block, W - 40, 150);
   const w = (W - 40) / captions.length;
   captions.forEach(([label, caption], k) => {
     const x = -(W - 40) / 2 + w / 2 + k * w;
-    labelNode(label, holder, '-', { size: 36, color: FairColors.ink, bold: true }, x, 20);
+    labelNode(label, holder, '-', { size: 36, color: PageColors.ink, bold: true }, x, 20);
     labelNode('caption', holder, caption, { size: 22, color: grey }, x, -30);
   });
   return block;
@@ -115,9 +115,9 @@ function figures(name: string, parent: Node, captions: [label: string, caption: 
 export function createPlayInfoUINode(): Node {
   const root = screenNode('PlayInfoUI', null);
   const mask = dimNode('mask', root, shade);
-  const panel = spriteNode('content', root, panelFrame({ radius: 24, top: FairColors.page, bottom: FairColors.page }), W, 1040, 0, 0);
+  const panel = spriteNode('content', root, panelFrame({ radius: 24, top: PageColors.page, bottom: PageColors.page }), W, 1040, 0, 0);
   blockTouches(panel);
-  hallLabel('title', panel, 'career_statistics', 36, FairColors.title, 0, 470);
+  hallLabel('title', panel, 'career_statistics', 36, PageColors.title, 0, 470);
   const tabs = tabBar(panel, ['points_rummyDa', 'deals_rummyDa'], 390, W - 40);
   const point = figures('careerPoint', panel, [['lbl_total', 'Games'], ['lbl_win', 'Win Rate'], ['lbl_drop', 'Drop Rate'], ['lbl_avg', 'Avg. Loss']], 250);
   const deal = figures('careerDeal', panel, [['lbl_total', 'Games'], ['lbl_win', 'Win Rate']], 250);

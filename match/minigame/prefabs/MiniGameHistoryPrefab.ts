@@ -4,7 +4,7 @@ import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { Palette, panelFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
-import { langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
+import { langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 import { MiniGameHistoryList } from '../history/MiniGameHistoryList';
 import { MiniMatchHistoryDetails } from '../history/MiniMatchHistoryDetails';
 import { MiniMatchHistoryItem } from '../history/MiniMatchHistoryItem';

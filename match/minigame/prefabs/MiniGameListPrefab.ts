@@ -4,7 +4,7 @@ import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { button, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { SelectTab } from '../../../main/ui/SelectTab';
-import { langLabel, verticalList } from '../../hall/prefabs/hallNodes';
+import { langLabel, verticalList } from '../../common/prefabs/hallNodes';
 import { MiniGameListNew } from '../room/MiniGameListNew';
 import { MiniGameListTab } from '../room/MiniGameListTab';
 import { MiniGameRoomItem } from '../room/MiniGameRoomItem';

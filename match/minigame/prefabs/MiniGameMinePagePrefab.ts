@@ -6,7 +6,7 @@ import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { ComDialog, DIALOG_ANIM } from '../../common/ComDialog';
 import { MatchBalance } from '../../common/widgets/MatchBalance';
-import { langLabel } from '../../hall/prefabs/hallNodes';
+import { langLabel } from '../../common/prefabs/hallNodes';
 import { MiniGameMinePage } from '../MiniGameMinePage';
 import { avatarFrame, iconFrame } from '../../../main/ui/pictures/index';
 

@@ -7,7 +7,7 @@ import { blockTouches, button, labelNode, spriteNode, uiNode } from '../../../ma
 import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
-import { langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
+import { langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 import { MiniGameRoomDetails } from '../detail/MiniGameRoomDetails';
 import { MiniMatchDetails } from '../detail/MiniMatchDetails';
 import { MiniMatchLeaderBoard } from '../detail/MiniMatchLeaderBoard';

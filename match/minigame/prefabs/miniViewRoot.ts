@@ -3,7 +3,7 @@ import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { blockTouches, button, spriteNode } from '../../../main/ui/prefabs/nodes';
 import { iconFrame } from '../../../main/ui/pictures/index';
 import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
-import { langLabel } from '../../hall/prefabs/hallNodes';
+import { langLabel } from '../../common/prefabs/hallNodes';
 import { MiniTop } from '../MiniTop';
 
 export const MINI_TOP_H = 100;

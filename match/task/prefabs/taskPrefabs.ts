@@ -4,8 +4,8 @@ import { button, dimNode, labelNode, pin, spriteNode, uiNode } from '../../../ma
 import { crossFrame, panelFrame } from '../../../main/ui/prefabs/skin';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
-import { hallParagraph, richTextNode } from '../../fairness/prefabs/fairnessNodes';
-import { HallColors, langLabel } from '../../hall/prefabs/hallNodes';
+import { hallParagraph, richTextNode } from '../../common/prefabs/pageNodes';
+import { HallColors, langLabel } from '../../common/prefabs/hallNodes';
 import { TaskDetails } from '../TaskDetails';
 import { TaskDetailsItem } from '../TaskDetailsItem';
 import { iconFrame, logoFrame } from '../../../main/ui/pictures/index';

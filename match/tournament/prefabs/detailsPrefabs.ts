@@ -1,4 +1,4 @@
-import { Button, Color, HorizontalTextAlignment, Layout, LayoutType, Prefab, ProgressBar, ResizeMode, RichText, Sprite, UITransform, Widget, type Node, type SpriteFrame } from '../../../engine/index';
+import { Button, Color, HorizontalTextAlignment, Layout, LayoutType, Prefab, ProgressBar, ResizeMode, RichText, UITransform, Widget, type Node, type SpriteFrame } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { HttpRichText } from '../../../main/ui/HttpRichText';
@@ -7,17 +7,16 @@ import { crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/ski
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
-import { HallColors, langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
+import { HallColors, langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 import { MatchDetails } from '../MatchDetails';
 import { MatchLeaderBoard } from '../MatchLeaderBoard';
 import { MatchLevelsInfo } from '../MatchLevelsInfo';
 import { MatchSelectRoomDetails } from '../MatchSelectRoomDetails';
 import { quickIcon } from './tournamentPrefabs';
-import { avatarFrame, iconFrame, medalFrames } from '../../../main/ui/pictures/index';
-import { UserHead } from '../../../main/ui/UserHead';
-import { leftLabel } from '../../fairness/prefabs/fairnessNodes';
+import { rankRowNode, ticketIcon } from '../../common/widgets/prefabs/rankRowNode';
+import { iconFrame, medalFrames } from '../../../main/ui/pictures/index';
+import { leftLabel } from '../../common/prefabs/pageNodes';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
-import { FitMode, NetView } from '../../../main/ui/NetView';
 
 const W = 768;
 const H = 1366;
@@ -51,16 +50,6 @@ function fact(parent: Node, name: string, caption: string, x: number, y: number)
 }
 type Label = ReturnType<typeof labelNode>;
 
-/** A ticket icon with its tip bubble and item picture. */
-export function ticketIcon(name: string, parent: Node, x: number, y: number): Node {
-  const icon = spriteNode(name, parent, iconFrame('ticket', { size: 28, colour: HallColors.gold }), 28, 28, x, y);
-  // the item's own picture keeps the icon's height
-  icon.addComponent(NetView).fitMode = FitMode.FitHeight;
-  icon.addComponent(MatchProp);
-  icon.addComponent(MatchTicketTips);
-  button(icon, icon, 'MatchTicketTips', 'showTips');
-  return icon;
-}
 
 /** The Details tab. */
 function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
@@ -147,30 +136,6 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
   return d;
 }
 
-/** A leaderboard row: medal or rank, name, score and the reward slots. */
-export function rankRowNode(self: boolean): Node {
-  const row = spriteNode(self ? 'ownRow' : 'rankRow', null, flat(self ? Color.fromHex('#FEF3C7') : HallColors.row, 10), W - 40, 90);
-  const r = row.addComponent(MatchRankItem);
-  r.isSelf = self;
-  r.rankIcon = spriteNode('medal', row, medalFrames(44)[0]!, 44, 44, -320, 0).getComponent('Sprite') as never;
-  r.rankIconFrames = medalFrames(44);
-  // the player's face between the rank and the name
-  const face = spriteNode('head', row, avatarFrame(0), 56, 56, -250, 0);
-  r.userHead = face.addComponent(UserHead);
-  r.userHead.headSpr = face.getComponent(Sprite);
-  r.rank = labelNode('rank', row, '', { size: 26, color: ink, bold: true }, -320, 0);
-  r.userName = leftLabel('name', row, '', 24, ink, -205, 14);
-  r.score = leftLabel('score', row, '', 20, muted, -205, -18);
-  // the own row hides this box while there is no reward
-  const winBox = uiNode('winBox', row, 220, 60, 220, 0);
-  r.winLayout = uiNode('win', winBox, 220, 60);
-  const slot = uiNode('slot', r.winLayout, 200, 40);
-  ticketIcon('icon', slot, -60, 0);
-  labelNode('value', slot, '', { size: 22, color: ink }, 20, 0);
-  r.rewardItems = [slot];
-  if (self) r.status = labelNode('status', row, '', { size: 18, color: muted }, 220, -30);
-  return row;
-}
 
 function leaderboardTab(parent: Node): MatchLeaderBoard {
   const tab = uiNode('leaderboard', parent, W, TAB_H, 0, TAB_Y);

@@ -2,7 +2,7 @@ import { instantiate, Mask, type Node } from '../../../engine/index';
 import { HttpRichText } from '../../../main/ui/HttpRichText';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
-import { HallColors } from '../../hall/prefabs/hallNodes';
+import { HallColors } from '../../common/prefabs/hallNodes';
 import { MatchRecommon } from '../MatchRecommon';
 import { MatchSelectRoomItem } from '../MatchSelectRoomItem';
 import { TOURNAMENT_LAYOUT } from './TournamentLayout';

@@ -8,8 +8,8 @@ import { crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/ski
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import { MatchTicketTipsView } from '../../common/widgets/MatchTicketTipsView';
-import { hallLabel, leftLabel } from '../../fairness/prefabs/fairnessNodes';
-import { HallColors, langLabel, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
+import { hallLabel, leftLabel } from '../../common/prefabs/pageNodes';
+import { HallColors, langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 import { MatchFilter } from '../MatchFilter';
 import { MatchHall } from '../MatchHall';
 import { MatchQuickIcon } from '../MatchQuickIcon';

@@ -3,8 +3,8 @@ import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { NetView } from '../../../main/ui/NetView';
 import { button, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { circleFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
-import { FairColors, hallLabel, leftLabel, leftRichText, pageRoot } from '../../fairness/prefabs/fairnessNodes';
-import { HallColors, tabBarNode, verticalList } from '../../hall/prefabs/hallNodes';
+import { PageColors, hallLabel, leftLabel, leftRichText, pageRoot } from '../../common/prefabs/pageNodes';
+import { HallColors, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 import { MatchWallet, WALLET_LIST_TOP } from '../MatchWallet';
 import { MatchWalletItem } from '../MatchWalletItem';
 import { MyRewars } from '../MyRewards';
@@ -40,10 +40,10 @@ function walletRowPrefab(): Prefab {
     const img = uiNode('img', row, 130, 130, -280, 0).addComponent(NetView);
     const name = leftLabel('ticketName', row, '', 28, Color.WHITE, -195, 40);
     const des = labelNode('ticketDes', row, '', { size: 20, color: Color.fromHex('#FFFFFF99'), wrapWidth: 300 }, -45, -15);
-    const badge = spriteNode('countBadge', row, circleFrame(52, FairColors.title), 52, 52, -225, 55);
+    const badge = spriteNode('countBadge', row, circleFrame(52, PageColors.title), 52, 52, -225, 55);
     const count = labelNode('count', badge, '', { size: 20, color: Color.WHITE, bold: true });
     const time = leftRichText('time', row, 24, Color.WHITE, 140, 40, 200);
-    const btnView = plainButton('btnView', row, 'View', row, 'MatchWalletItem', 'clickToDetail', 270, -40, FairColors.green);
+    const btnView = plainButton('btnView', row, 'View', row, 'MatchWalletItem', 'clickToDetail', 270, -40, PageColors.green);
     const btnGray = plainButton('btnGray', row, 'View', row, 'MatchWalletItem', 'onClickGrayBtn', 270, -40, grey);
     const mask = spriteNode('maskNode', row, panelFrame({ radius: 16, top: new Color(210, 214, 222, 235), bottom: new Color(190, 196, 206, 235) }), ROW_W, 170);
     // the texts and the stamp stay readable over the cover
@@ -67,7 +67,7 @@ export function createMatchWalletNode(): Node {
   const empty = uiNode('emptyNode', root, 600, 300, 0, 0);
   labelNode('Label1', empty, '', { size: 30, color: Color.WHITE, bold: true }, 0, 80);
   labelNode('Label2', empty, '', { size: 24, color: Color.fromHex('#C8D0E0'), wrapWidth: 560 }, 0, 30);
-  plainButton('View', empty, 'View', root, 'MatchWallet', 'onClickView', 0, -60, FairColors.green, 220, 72);
+  plainButton('View', empty, 'View', root, 'MatchWallet', 'onClickView', 0, -60, PageColors.green, 220, 72);
   empty.active = false;
   const page = root.addComponent(MatchWallet);
   Object.assign(page, { emptyNode: empty, selectTab: status, leagueSelectTab: league, leagueTag, tableView });
@@ -77,15 +77,15 @@ export function createMatchWalletNode(): Node {
 /** A prize row: picture, name, worth, time, the "Redeemable" button, the redeemed stamp and the share button. */
 function rewardRowPrefab(): Prefab {
   return new Prefab(() => {
-    const row = spriteNode('MyRewardsItem', null, panelFrame({ radius: 16, top: Color.WHITE, bottom: Color.WHITE, border: FairColors.line, borderWidth: 2 }), ROW_W, 180);
-    const icon = spriteNode('icon', row, panelFrame({ radius: 12, top: FairColors.page, bottom: FairColors.page }), 130, 130, -280, 0).addComponent(NetView);
-    const name = leftLabel('propName', row, '', 28, FairColors.ink, -195, 50);
-    const worth = leftLabel('worth', row, '', 22, FairColors.accent, -195, 10);
+    const row = spriteNode('MyRewardsItem', null, panelFrame({ radius: 16, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.line, borderWidth: 2 }), ROW_W, 180);
+    const icon = spriteNode('icon', row, panelFrame({ radius: 12, top: PageColors.page, bottom: PageColors.page }), 130, 130, -280, 0).addComponent(NetView);
+    const name = leftLabel('propName', row, '', 28, PageColors.ink, -195, 50);
+    const worth = leftLabel('worth', row, '', 22, PageColors.accent, -195, 10);
     const time = leftLabel('time', row, '', 20, grey, -195, -45);
-    const redeem = plainButton('btnRedeemable', row, 'Redeemable', row, 'MyRewardsItem', 'onClickBtnRedeemable', 250, 35, FairColors.accent, 170, 52);
-    const stamp = spriteNode('issueIcon', row, iconFrame('badgeCheck', { size: 96, colour: FairColors.green, disc: new Color(39, 150, 0, 40), ring: FairColors.green }), 96, 96, 250, 30);
-    labelNode('Label', stamp, 'Redeemed', { size: 18, color: FairColors.green, bold: true });
-    plainButton('btnShare', row, 'Share', row, 'MyRewardsItem', 'onClickShare', 250, -45, FairColors.blue, 170, 48);
+    const redeem = plainButton('btnRedeemable', row, 'Redeemable', row, 'MyRewardsItem', 'onClickBtnRedeemable', 250, 35, PageColors.accent, 170, 52);
+    const stamp = spriteNode('issueIcon', row, iconFrame('badgeCheck', { size: 96, colour: PageColors.green, disc: new Color(39, 150, 0, 40), ring: PageColors.green }), 96, 96, 250, 30);
+    labelNode('Label', stamp, 'Redeemed', { size: 18, color: PageColors.green, bold: true });
+    plainButton('btnShare', row, 'Share', row, 'MyRewardsItem', 'onClickShare', 250, -45, PageColors.blue, 170, 48);
     const item = row.addComponent(MyRewardsItem);
     Object.assign(item, { icon, propName: name, worth, time, btnRedeemable: redeem, issueIcon: stamp });
     return row;
@@ -95,13 +95,13 @@ function rewardRowPrefab(): Prefab {
 /** "My Rewards": the tips line, the list of prizes, its end mark and the empty state. */
 export function createMyRewardsNode(): Node {
   const root = pageRoot('MyRewards', 'my_rewards', 'MyRewars', 'onClickBack');
-  const tips = labelNode('topTips', root, 'Physical prizes you have won', { size: 24, color: FairColors.ink }, 0, 683 - 140).node;
+  const tips = labelNode('topTips', root, 'Physical prizes you have won', { size: 24, color: PageColors.ink }, 0, 683 - 140).node;
   tips.active = false;
   const scrollView = pinnedList(root, 180, rewardRowPrefab(), 12);
   const noMore = hallLabel('noMoreData', root, 'no_more_data', 22, grey, 0, -620).node;
   noMore.active = false;
   const noData = uiNode('noData', root, 600, 120, 0, 0);
-  labelNode('Label', noData, 'No rewards yet', { size: 28, color: FairColors.ink });
+  labelNode('Label', noData, 'No rewards yet', { size: 28, color: PageColors.ink });
   noData.active = false;
   const page = root.addComponent(MyRewars);
   Object.assign(page, { scrollView, noData, noMoreData: noMore, topTips: tips });

@@ -5,11 +5,11 @@ import { fill, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/no
 import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { SelectTab } from '../../../main/ui/SelectTab';
 import { SelectTabItem } from '../../../main/ui/SelectTabItem';
-import { FairColors, hallLabel } from '../../fairness/prefabs/fairnessNodes';
+import { PageColors, hallLabel } from './pageNodes';
 
 /** The colours of the main hall. */
 export const HallColors = {
-  ...FairColors,
+  ...PageColors,
   hall: Color.fromHex('#1E2A4A'),
   bar: Color.fromHex('#14203C'),
   tabOn: Color.fromHex('#F2C14E'),

@@ -1,4 +1,4 @@
-import { Component, type Node } from '../../engine/index';
+import { Component, type Node } from '../../../engine/index';
 
 /** Marks an amount as coins or cash: shows the coins mark for coins games and the cash mark otherwise. */
 export class CoinsIconActive extends Component {
