@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import protobuf from 'protobufjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupTestEngine } from '../engine/testing';
 import { BagpackProtocol } from './common/protocol/BagpackProtocol';
@@ -132,6 +134,48 @@ describe('command table', () => {
     expect(CmdToPbName[13203]).toBe('bagpack$QueryItemListResp');
   });
 
+});
+
+/** The numbers each package's schema text gives in its enums, read from resources/proto. */
+function schemaNumbersByPackage(): Map<string, Set<number>> {
+  const dir = new URL('../resources/proto/', import.meta.url);
+  const byPackage = new Map<string, Set<number>>();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.proto'))) {
+    const { root, package: pkg } = protobuf.parse(readFileSync(new URL(file, dir), 'utf8'), { keepCase: true });
+    const numbers = byPackage.get(pkg!) ?? new Set<number>();
+    const visit = (ns: protobuf.NamespaceBase): void => {
+      for (const child of ns.nestedArray) {
+        if (child instanceof protobuf.Enum) for (const v of Object.values(child.values)) numbers.add(v);
+        else if (child instanceof protobuf.Namespace) visit(child);
+      }
+    };
+    visit(root);
+    byPackage.set(pkg!, numbers);
+  }
+  return byPackage;
+}
+
+describe('the command numbers of every table are the schema texts\'', () => {
+  const numbers = schemaNumbersByPackage();
+  const entries: CmdRoute[] = [
+    ...[
+      BagpackProtocol.C2S_MSG, MatchTicketProtocol.C2S, UserInfomgrProtocol.C2S_MSG, MatchUserProtocol.C2S,
+      MiniGameProtocol.C2S_MSG, MiniControlProtocol.C2S_MSG, Fruit_gameProtocol.C2S_MSG, MatchPublishProtocol.C2S,
+      MatchControlProtocol.C2S, TaskmgrProtocol.C2S, MatchActivityProtocol.C2S_MSG, MatchMarqueeProtocol.C2S_MSG,
+      GamePublishProtocol.C2S_MSG,
+    ].flatMap((t) => Object.values(t as Record<string, CmdRoute>)),
+    ...hallAnswerLists.flat(),
+    ...Object.entries(CmdToPbName).map(([cmd, route]) => ({ cmd: Number(cmd), route })),
+  ];
+  // The mini-game pushes carry numbers of the control and allocation packages; the table games' table
+  // push is numbered by their own schemas, which this client does not ship.
+  const anyPackage = new Set([...numbers.values()].flatMap((n) => [...n]));
+  const NOT_IN_THESE_SCHEMAS = new Set([10010]);
+  it.each(entries.filter((e) => e.route.includes('.') || e.route.includes('$')).map((e) => [e.route, e.cmd] as const))('%s is a command %i the schemas declare', (route, cmd) => {
+    const pkg = route.split(/[.$]/)[0]!;
+    const declared = anyPackage.has(cmd) || NOT_IN_THESE_SCHEMAS.has(cmd);
+    expect(declared, `no schema declares ${cmd} (${pkg})`).toBe(true);
+  });
 });
 
 describe('schema files by game', () => {

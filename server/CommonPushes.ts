@@ -1,4 +1,16 @@
+import { KICK_PUSH } from '../protocol/WireCommands';
+import { schemaNumber } from './schemas';
 import type { SimulatedPlatform } from './SimulatedPlatform';
+
+const common = (member: string) => schemaNumber('client_common.CLIENT_COMMON_MSGID', member);
+const BALANCE_PUSH = common('MSG_UPDATE_BALANCE_PUSH');
+const RECHARGE_PUSH = common('CLIENT_COMMON_MSGID_USER_RECHARGE_NOTIFY');
+const REWARD_PUSH = common('MSG_REWARD_UPDATE_PUSH');
+const NOTICE_PUSH = common('MSG_GENERAL_NOTICE_PUSH');
+const INVITEE_REGIST_PUSH = schemaNumber('match_activity.MSGID', 'MSG_INVITEE_REGIST_PUSH');
+const INVITER_SUCCESS_PUSH = schemaNumber('match_activity.MSGID', 'MSG_INVITER_SUCCESS_PUSH');
+const USER_INFO_CHANGE_PUSH = schemaNumber('userinfomgr.USER_INFO_MSG_ID', 'USER_INFO_CHANGE_PUSH');
+const ITEM_UPDATE_PUSH = schemaNumber('bagpack.BAG_SERVER_CMD', 'BAG_CMD_ITEM_UPDATE_PUSH');
 
 /** One entry of a reward or item push; counted items (cash, coins) carry the new total in an item update. */
 export interface PushItem { itemId?: number; itemNum: number; type: number }
@@ -66,13 +78,13 @@ export class CommonPushes {
   /** The balance is now this (76006). */
   balance(uid: number, balance: number): number {
     this.ledger.setBalance(uid, balance);
-    return this.platform.push(uid, 76006, 'client_common.UserUpdateBalancePush', { uid, balance: this.ledger.balance(uid) });
+    return this.platform.push(uid, BALANCE_PUSH, 'client_common.UserUpdateBalancePush', { uid, balance: this.ledger.balance(uid) });
   }
 
   /** A deposit of `amount` arrived (76001). */
   recharge(uid: number, amount: number, extra = 0): number {
     const balance = this.ledger.addCash(uid, amount);
-    const sent = this.platform.push(uid, 76001, 'client_common.UserRechargeNoticePush', { uid, amount, extra, balance });
+    const sent = this.platform.push(uid, RECHARGE_PUSH, 'client_common.UserRechargeNoticePush', { uid, amount, extra, balance });
     this.platform.tasks.deposited(uid, amount);
     return sent;
   }
@@ -95,7 +107,7 @@ export class CommonPushes {
 
   /** Tells the account of rewards already credited (76003), with the ledger's balance. */
   rewardNotice(uid: number, rewards: PushItem[]): number {
-    return this.platform.push(uid, 76003, 'client_common.UserRewardUpdateNoticePush', {
+    return this.platform.push(uid, REWARD_PUSH, 'client_common.UserRewardUpdateNoticePush', {
       uid, balance: this.ledger.balance(uid), rewardList: rewards,
     });
   }
@@ -105,22 +117,22 @@ export class CommonPushes {
    * content, title, trigger_scen_list and jump_url), 3 red dot removed.
    */
   notice(uid: number, fields: { actId?: number; eventType?: number; redPointType?: number; serverFrom?: number; notifyMsg?: string } = {}): number {
-    return this.platform.push(uid, 76002, 'client_common.GeneralNoticePush', { uid, eventType: 2, ...fields });
+    return this.platform.push(uid, NOTICE_PUSH, 'client_common.GeneralNoticePush', { uid, eventType: 2, ...fields });
   }
 
   /** Someone signed up with the account's share invitation (11522); the scene codes say where its notice shows. */
   inviteeRegistered(uid: number, fields: Invitation & { triggerScenList?: number[] } = {}): number {
-    return this.platform.push(uid, 11522, 'match_activity.InviteeRegistPush', { ...fields });
+    return this.platform.push(uid, INVITEE_REGIST_PUSH, 'match_activity.InviteeRegistPush', { ...fields });
   }
 
   /** An invitation of the account's has come good (11520). */
   inviterSucceeded(uid: number, fields: Invitation = {}): number {
-    return this.platform.push(uid, 11520, 'match_activity.InviterSuccessPush', { ...fields });
+    return this.platform.push(uid, INVITER_SUCCESS_PUSH, 'match_activity.InviterSuccessPush', { ...fields });
   }
 
   /** The user's information changed (70326), with the ledger's balance. */
   userInfoChange(uid: number, gameId = 0): number {
-    return this.platform.push(uid, 70326, 'userinfomgr.UserInfoChangePush', { gameId, balance: this.ledger.balance(uid) });
+    return this.platform.push(uid, USER_INFO_CHANGE_PUSH, 'userinfomgr.UserInfoChangePush', { gameId, balance: this.ledger.balance(uid) });
   }
 
   /** Items changed (13212); cash and coin entries carry the new totals, which the ledger takes. */
@@ -129,12 +141,12 @@ export class CommonPushes {
       if (i.type === ITEM_CASH) this.ledger.setBalance(uid, i.itemNum);
       else if (i.type === ITEM_COINS) this.ledger.setCoins(uid, i.itemNum);
     }
-    return this.platform.push(uid, 13212, 'bagpack.UserItemUpdatePush', { uid, sceneType, sceneSubType, itemList: list });
+    return this.platform.push(uid, ITEM_UPDATE_PUSH, 'bagpack.UserItemUpdatePush', { uid, sceneType, sceneSubType, itemList: list });
   }
 
   /** The account signed in elsewhere (1601); the connections stay open. */
   kick(uid: number): number {
-    return this.platform.push(uid, 1601, 'agent.KickPush', { uid, result: 0 });
+    return this.platform.push(uid, KICK_PUSH.cmd, 'agent.KickPush', { uid, result: 0 });
   }
 
   /**

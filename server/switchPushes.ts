@@ -1,9 +1,9 @@
+import { USER_INFO_REQ as SIGN_IN_LAST_REQUEST } from './common/commonRequests';
+import { schemaNumber } from './schemas';
 import type { SimulatedPlatform } from './SimulatedPlatform';
 
-/** The user-information request: the last request of a client's sign-in. */
-const SIGN_IN_LAST_REQUEST = 70324;
 /** A push that no built-in handler of the client takes, so that it reaches the screens. */
-export const NUMBERED_PUSH = { cmd: 4709, route: 'roomalloc.QueueChangePush' } as const;
+export const NUMBERED_PUSH = { cmd: schemaNumber('roomalloc.ROOMALLOC_CMD', 'ROOMALLOC_CMD_MATCH_STAET_PUSH'), route: 'roomalloc.QueueChangePush' } as const;
 
 /**
  * A test hook: right after each sign-in (its last request), the signed-in connection gets `count`

@@ -4,12 +4,17 @@ import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import type { InvitationNews } from '../tasks/TaskStore';
 import { serveForAccount, type AccountAnswer } from '../accountAnswers';
 import { taskShareCompleted } from '../tasks/taskmgr';
+import { schemaNumber } from '../schemas';
 
-export const ACT_RED_POINT_REQ = 11527;
-export const ACT_USER_SHARE_REQ = 11509;
-export const EXPERIENCE_LEVEL_REQ = 12722;
-export const EXPERIENCE_SUMMARY_REQ = 12724;
-export const SHARE_COMPLETED_NOTICE = 70023;
+export const ACT_RED_POINT_REQ = schemaNumber('match_activity.MSGID', 'MSG_GET_ACT_RED_POINT_REQ');
+const ACT_RED_POINT_RESP = schemaNumber('match_activity.MSGID', 'MSG_GET_ACT_RED_POINT_RESP');
+export const ACT_USER_SHARE_REQ = schemaNumber('match_activity.MSGID', 'MSG_USER_SHARE_REQ');
+const ACT_USER_SHARE_RESP = schemaNumber('match_activity.MSGID', 'MSG_USER_SHARE_RESP');
+export const EXPERIENCE_LEVEL_REQ = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_EXPERIENCE_LEVEL_REQ');
+const EXPERIENCE_LEVEL_RESP = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_EXPERIENCE_LEVEL_RESP');
+export const EXPERIENCE_SUMMARY_REQ = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_EXPERIENCE_SUMMARY_REQ');
+const EXPERIENCE_SUMMARY_RESP = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_EXPERIENCE_SUMMARY_RESP');
+export const SHARE_COMPLETED_NOTICE = schemaNumber('match_user.MATCH_USER_MSGID', 'MATCH_USER_MSGID_SHARE_COMPLETED_NOTIFY');
 /** The activity page's share kind. */
 const SHARE_KIND_ACTIVITY_PAGE = 4;
 /** Guides of the experience-level answer: coin tables only, both kinds, none. */
@@ -39,15 +44,15 @@ export function serveActivities(platform: SimulatedPlatform): void {
     const asked = (req.actList as { actId?: number; actType?: number }[] | undefined) ?? [];
     const actList = asked.filter((a) => Number(a.actType) === SHARE_ACTIVITY_TEMPLATE).slice(0, 1)
       .map((a) => ({ actInfo: { actId: Number(a.actId), actType: SHARE_ACTIVITY_TEMPLATE }, redPointCount: store.shareBadgeOf(ctx.session.uid) }));
-    return [ACT_RED_POINT_REQ + 1, 'match_activity.GetActRedPointResp', { actList }];
+    return [ACT_RED_POINT_RESP, 'match_activity.GetActRedPointResp', { actList }];
   });
 
   // A share of an activity the service lists gets a poster; any other gets an empty answer.
   answer(ACT_USER_SHARE_REQ, 'match_activity.UserShareReq', (ctx, req) => {
     const activity = store.activityByActId(Number(req.actId));
-    if (!activity) return [ACT_USER_SHARE_REQ + 1, 'match_activity.UserShareResp', {}];
+    if (!activity) return [ACT_USER_SHARE_RESP, 'match_activity.UserShareResp', {}];
     const link = `${store.pagesOrigin || 'https://share.invalid'}/activity-page.html?invite=${ctx.session.uid}`;
-    return [ACT_USER_SHARE_REQ + 1, 'match_activity.UserShareResp', {
+    return [ACT_USER_SHARE_RESP, 'match_activity.UserShareResp', {
       mixData: {
         shareType: SHARE_KIND_ACTIVITY_PAGE, subType: Number(req.subType ?? 0), rewardCond: 1, showFlags: 3, inviteCode: String(ctx.session.uid),
         svrType: 0, svrId: 0, data: { title: activity.name, shareUrl: `Play with me! ${link}`, poster: platform.pictureUrl ? [{ id: 1, url: platform.pictureUrl + 'banner_1.png' }] : [] },
@@ -57,7 +62,7 @@ export function serveActivities(platform: SimulatedPlatform): void {
 
   answer(EXPERIENCE_SUMMARY_REQ, 'game_publish.ExperienceSummaryReq', (ctx) => {
     const career = platform.hall.careerOf(ctx.session.uid);
-    return [EXPERIENCE_SUMMARY_REQ + 1, 'game_publish.ExperienceSummaryResp', { cashRound: career.cashRummyRoundNum, coinRound: 0, minCashEntry: 5000 }];
+    return [EXPERIENCE_SUMMARY_RESP, 'game_publish.ExperienceSummaryResp', { cashRound: career.cashRummyRoundNum, coinRound: 0, minCashEntry: 5000 }];
   });
 
   // The grant is the ledger's: the body's balance and coins play no part.
@@ -65,13 +70,13 @@ export function serveActivities(platform: SimulatedPlatform): void {
     const uid = ctx.session.uid;
     const counts = { dailyInsolvencySubsidyCount: 0, totalInsolvencysUbsidyCount: 0, isInsolvency: false };
     if (!platform.freeCoins.claim(uid, platform.now())) {
-      return [EXPERIENCE_LEVEL_REQ + 1, 'game_publish.ExperienceLevelResp', { guideType: GUIDE_NONE, grantCoins: 0, ...counts }];
+      return [EXPERIENCE_LEVEL_RESP, 'game_publish.ExperienceLevelResp', { guideType: GUIDE_NONE, grantCoins: 0, ...counts }];
     }
     const grant = platform.freeCoins.grantCoins;
     platform.pushes.itemUpdate(uid, [{ itemId: 0, itemNum: platform.ledger.coins(uid) + grant, type: ITEM_COINS }]);
     platform.log('info', `free coins ${grant} to ${uid}`);
     const newcomer = platform.hall.careerOf(uid).cashRummyRoundNum === 0;
-    return [EXPERIENCE_LEVEL_REQ + 1, 'game_publish.ExperienceLevelResp', { guideType: newcomer ? GUIDE_COINS : GUIDE_MIX, grantCoins: grant, ...counts }];
+    return [EXPERIENCE_LEVEL_RESP, 'game_publish.ExperienceLevelResp', { guideType: newcomer ? GUIDE_COINS : GUIDE_MIX, grantCoins: grant, ...counts }];
   });
 
   // A task's notice names its task in the context; an activity's carries none.

@@ -3,9 +3,10 @@ import type { SimulatedPlatform } from '../SimulatedPlatform';
 import { TOURNAMENT_GAME, type TicketLot } from '../tickets/TicketStore';
 import { serveForAccount } from '../accountAnswers';
 import { checkedPage, MAX_PAGE_SIZE, pageOf } from '../paging';
+import { schemaNumber } from '../schemas';
 
-export const BAG_ITEM_LIST_REQ = 13202;
-export const BAG_ITEM_LIST_RESP = 13203;
+export const BAG_ITEM_LIST_REQ = schemaNumber('bagpack.BAG_SERVER_CMD', 'BAG_CMD_ITEM_LIST_REQ');
+export const BAG_ITEM_LIST_RESP = schemaNumber('bagpack.BAG_SERVER_CMD', 'BAG_CMD_ITEM_LIST_RESP');
 
 /** Item kinds asked for: any (the tickets), tickets, or avatars; the bag holds no other kind here. */
 const ITYPE_ANY = 0;

@@ -1,11 +1,12 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 import { warnNamedUid } from '../accountAnswers';
+import { schemaNumber } from '../schemas';
 
-export const LEVEL_LIST_REQ = 12701;
-export const LEVEL_LIST_RESP = 12702;
-export const ITEM_NUM_REQ = 13204;
-export const ITEM_NUM_RESP = 13205;
+export const LEVEL_LIST_REQ = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_LEVEL_LIST_REQ');
+export const LEVEL_LIST_RESP = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_LEVEL_LIST_RESP');
+export const ITEM_NUM_REQ = schemaNumber('bagpack.BAG_SERVER_CMD', 'BAG_CMD_ITEM_QUERY_NUM_REQ');
+export const ITEM_NUM_RESP = schemaNumber('bagpack.BAG_SERVER_CMD', 'BAG_CMD_ITEM_QUERY_NUM_RESP');
 
 const RUMMY = 203;
 const RUMMY_DEALS = 205;

@@ -2,11 +2,12 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { dealStartingRounds, DEALS_RUMMY, POINTS_RUMMY, type DealtRound } from './DealtRounds';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 import { warnNamedUid } from '../accountAnswers';
+import { schemaNumber } from '../schemas';
 
-export const RECORD_REQ = 2850;
-export const RECORD_RESP = 2851;
-export const DETAIL_REQ = 2854;
-export const DETAIL_RESP = 2855;
+export const RECORD_REQ = schemaNumber('gamerecord.ASSET_CMD', 'GAMERECORD_CMD_GET_RECORD_REQ');
+export const RECORD_RESP = schemaNumber('gamerecord.ASSET_CMD', 'GAMERECORD_CMD_GET_RECORD_RESP');
+export const DETAIL_REQ = schemaNumber('gamerecord.ASSET_CMD', 'GAMERECORD_CMD_GET_DETAIL_REQ');
+export const DETAIL_RESP = schemaNumber('gamerecord.ASSET_CMD', 'GAMERECORD_CMD_GET_DETAIL_RESP');
 
 const RECORD_PAGE_MAX = 50;
 const RESULT_OK = 0;

@@ -2,9 +2,12 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { DEALS_RUMMY, POINTS_RUMMY, type DealtRound } from '../gameRecords/DealtRounds';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 import { serveForAccount } from '../accountAnswers';
+import { schemaNumber } from '../schemas';
 
-export const SET_USER_HEAD_REQ = 12720;
-export const ROUND_INFO_REQ = 12726;
+export const SET_USER_HEAD_REQ = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_SET_USER_HEAD_REQ');
+const SET_USER_HEAD_RESP = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_SET_USER_HEAD_RESP');
+export const ROUND_INFO_REQ = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_USER_ROUND_INFO_REQ');
+const ROUND_INFO_RESP = schemaNumber('game_publish.GAME_PUBLISH_CMD_SERVER', 'GAME_PUBLISH_USER_ROUND_INFO_RESP');
 /** The avatars every player may choose: the classic ones and the theme ones. */
 const HIGHEST_FREE_AVATAR = 21;
 const LAST_ROUNDS = 11;
@@ -40,7 +43,7 @@ export function servePlayerProfile(platform: SimulatedPlatform, joinTime = Math.
     const uid = ctx.session.uid;
     const mine = platform.rounds.all.filter((r) => r.deals[0]!.players.some((p) => p.uid === uid));
     const of = (game: number) => statsOf(mine.filter((r) => r.record.game_id === game), uid);
-    return [ROUND_INFO_REQ + 1, 'game_publish.UserRoundInfoResp', { uid, joinTime, statsInfos: [of(POINTS_RUMMY), of(DEALS_RUMMY)] }];
+    return [ROUND_INFO_RESP, 'game_publish.UserRoundInfoResp', { uid, joinTime, statsInfos: [of(POINTS_RUMMY), of(DEALS_RUMMY)] }];
   });
 
   serveForAccount(platform, SET_USER_HEAD_REQ, 'game_publish.SetUserHeadReq', (ctx, req) => {
@@ -48,6 +51,6 @@ export function servePlayerProfile(platform: SimulatedPlatform, joinTime = Math.
     const uid = ctx.session.uid;
     if (mayWear(platform, uid, id)) platform.hall.setHead(uid, id);
     else platform.log('warn', `connection ${ctx.session.id}: avatar ${String(req.headPhotoId)} refused`);
-    return [SET_USER_HEAD_REQ + 1, 'game_publish.SetUserHeadResp', { headPhotoId: platform.hall.headOf(uid) }];
+    return [SET_USER_HEAD_RESP, 'game_publish.SetUserHeadResp', { headPhotoId: platform.hall.headOf(uid) }];
   });
 }

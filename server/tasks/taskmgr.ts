@@ -2,14 +2,18 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import { REWARD_CASH, REWARD_FREE_ENTRY, REWARD_TICKET, TaskRefusal, type PlayerTask } from './TaskStore';
 import { serveForAccount, type AccountAnswer } from '../accountAnswers';
+import { schemaNumber } from '../schemas';
 
-export const TASK_LIST_REQ = 70003;
-export const TASK_DETAIL_REQ = 70005;
-export const TASK_CLAIM_REQ = 70007;
-export const TASK_UPDATE_PUSH = 70010;
-export const TASK_SHARE_REQ = 70011;
-export const TASK_SHARE_RESP = 70012;
-export const TASK_INVITEE_PUSH = 70013;
+export const TASK_LIST_REQ = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_LIST_REQ');
+const TASK_LIST_RESP = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_LIST_RESP');
+export const TASK_DETAIL_REQ = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_DETAIL_REQ');
+const TASK_DETAIL_RESP = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_DETAIL_RESP');
+export const TASK_CLAIM_REQ = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_REWARD_CLAIM_REQ');
+const TASK_CLAIM_RESP = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_REWARD_CLAIM_RESP');
+export const TASK_UPDATE_PUSH = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_TASK_UPDATE_PUSH');
+export const TASK_SHARE_REQ = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_SHARE_REQ');
+export const TASK_SHARE_RESP = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_CMD_SHARE_RESP');
+export const TASK_INVITEE_PUSH = schemaNumber('taskmgr.TASK_MSG_ID', 'TASK_MSGID_INVITEE_NOTIFY');
 /** The scenes an invitation notice may show in: the main hall and the rummy game. */
 const INVITATION_SCENES = [3, 4];
 /** The share kind of a task's invitation poster; its share earns the invitation. */
@@ -50,16 +54,16 @@ export function serveTaskmgr(platform: SimulatedPlatform): void {
   };
 
   answer(TASK_LIST_REQ, 'taskmgr.UserTaskListReq', (ctx) =>
-    [TASK_LIST_REQ + 1, 'taskmgr.UserTaskListResp', { result: 0, taskList: store.list(ctx.session.uid).map((t) => store.record(t)) }]);
+    [TASK_LIST_RESP, 'taskmgr.UserTaskListResp', { result: 0, taskList: store.list(ctx.session.uid).map((t) => store.record(t)) }]);
 
   answer(TASK_DETAIL_REQ, 'taskmgr.UserTaskDetailReq', (ctx, req) => {
     const id = taskIdOf(req.taskId);
     const t = id === null ? undefined : store.task(ctx.session.uid, id);
     if (!t) {
       refused(ctx, `details of task ${String(req.taskId)}`, 'not a task of the player');
-      return [TASK_DETAIL_REQ + 1, 'taskmgr.UserTaskDetailResp', { result: TaskRefusal.NOT_EXIST }];
+      return [TASK_DETAIL_RESP, 'taskmgr.UserTaskDetailResp', { result: TaskRefusal.NOT_EXIST }];
     }
-    return [TASK_DETAIL_REQ + 1, 'taskmgr.UserTaskDetailResp', { result: 0, taskInfo: store.record(t) }];
+    return [TASK_DETAIL_RESP, 'taskmgr.UserTaskDetailResp', { result: 0, taskInfo: store.record(t) }];
   });
 
   answer(TASK_CLAIM_REQ, 'taskmgr.UserTaskRewardClaimReq', (ctx, req) => {
@@ -68,11 +72,11 @@ export function serveTaskmgr(platform: SimulatedPlatform): void {
     const out = id === null ? { ok: false as const, code: TaskRefusal.NOT_EXIST, why: 'no task named' } : store.claim(uid, id);
     if (!out.ok) {
       refused(ctx, `claim of task ${String(req.taskId)}`, `${out.why} (${out.code})`);
-      return [TASK_CLAIM_REQ + 1, 'taskmgr.UserTaskRewardClaimResp', { result: out.code, taskId: id ?? 0, balance: platform.ledger.balance(uid) }];
+      return [TASK_CLAIM_RESP, 'taskmgr.UserTaskRewardClaimResp', { result: out.code, taskId: id ?? 0, balance: platform.ledger.balance(uid) }];
     }
     pay(platform, uid, out.task);
     platform.log('info', `connection ${ctx.session.id}: task ${out.task.taskId} paid to ${uid}`);
-    return [TASK_CLAIM_REQ + 1, 'taskmgr.UserTaskRewardClaimResp', {
+    return [TASK_CLAIM_RESP, 'taskmgr.UserTaskRewardClaimResp', {
       result: 0, taskId: out.task.taskId, balance: platform.ledger.balance(uid), rewardList: out.task.rewardList.map((r) => ({ ...r })),
     }];
   });

@@ -2,11 +2,12 @@ import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 import { serveForAccount } from '../accountAnswers';
 import { checkedPage, pageOf } from '../paging';
+import { schemaNumber } from '../schemas';
 
-export const PHYSICAL_REWARD_LIST_REQ = 70322;
-export const PHYSICAL_REWARD_LIST_RESP = 70323;
-export const REWARD_SHARE_REQ = 7543;
-export const REWARD_SHARE_RESP = 7544;
+export const PHYSICAL_REWARD_LIST_REQ = schemaNumber('userinfomgr.USER_INFO_MSG_ID', 'USER_PHYSICAL_REWARD_LIST_REQ');
+export const PHYSICAL_REWARD_LIST_RESP = schemaNumber('userinfomgr.USER_INFO_MSG_ID', 'USER_PHYSICAL_REWARD_LIST_RESP');
+export const REWARD_SHARE_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_CMD_GAME_SHARE_REQ');
+export const REWARD_SHARE_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_CMD_GAME_SHARE_RESP');
 
 /** The share kind and sub-kind of a physical prize's poster. */
 const SHARE_TYPE_REWARD = 5;

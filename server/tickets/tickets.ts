@@ -2,13 +2,14 @@ import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
 import { TOURNAMENT_GAME } from './TicketStore';
 import { checkedPage, pageOf } from '../paging';
 import { servePhysicalRewards } from './physicalRewards';
+import { schemaNumber } from '../schemas';
 
-export const QUERY_ITEMS_CONFIG_REQ = 70205;
-export const QUERY_ITEMS_CONFIG_RESP = 70206;
-export const QUERY_TICKET_NUM_REQ = 70207;
-export const QUERY_TICKET_NUM_RESP = 70208;
-export const QUERY_TICKET_REQ = 70203;
-export const QUERY_TICKET_RESP = 70204;
+export const QUERY_ITEMS_CONFIG_REQ = schemaNumber('ticketmgr.MATCH_TICKET_MSG_ID', 'QUERY_ITEMS_CONFIG_REQ');
+export const QUERY_ITEMS_CONFIG_RESP = schemaNumber('ticketmgr.MATCH_TICKET_MSG_ID', 'QUERY_ITEMS_CONFIG_RESP');
+export const QUERY_TICKET_NUM_REQ = schemaNumber('ticketmgr.MATCH_TICKET_MSG_ID', 'QUERY_TICKET_NUM_REQ');
+export const QUERY_TICKET_NUM_RESP = schemaNumber('ticketmgr.MATCH_TICKET_MSG_ID', 'QUERY_TICKET_NUM_RESP');
+export const QUERY_TICKET_REQ = schemaNumber('ticketmgr.MATCH_TICKET_MSG_ID', 'QUERY_TICKET_REQ');
+export const QUERY_TICKET_RESP = schemaNumber('ticketmgr.MATCH_TICKET_MSG_ID', 'QUERY_TICKET_RESP');
 
 /** The only protocol version of the item configurations. */
 const CONFIG_VERSION = 'v2';

@@ -4,9 +4,12 @@ import { pageOf } from './TournamentDetails';
 import { endFlagOf, historyRecord, MatchEndFlag, paidWith } from './TournamentHistory';
 import { serveForAccount } from '../accountAnswers';
 import type { TournamentServers } from './tournaments';
+import { schemaNumber } from '../schemas';
 
-export const HISTORY_LIST_REQ = 7507;
-export const HISTORY_DETAIL_REQ = 7509;
+export const HISTORY_LIST_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_USER_HISTORY_LIST_REQ');
+const HISTORY_LIST_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_USER_HISTORY_LIST_RESP');
+export const HISTORY_DETAIL_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_HISTORY_REQ');
+const HISTORY_DETAIL_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_HISTORY_RESP');
 
 /**
  * The signed-in player's tournament history: the tournaments the platform ran with the player
@@ -31,7 +34,7 @@ export function serveTournamentHistory(platform: SimulatedPlatform, servers: Tou
 
   serveForAccount(platform, HISTORY_LIST_REQ, 'matchpublish.MatchUserHistoryListReq', (ctx, req) => {
     const page = pageOf(historyOf(ctx.session.uid).map((h) => h.record), req.page as PbRecord | undefined);
-    return [HISTORY_LIST_REQ + 1, 'matchpublish.MatchUserHistoryListResp', {
+    return [HISTORY_LIST_RESP, 'matchpublish.MatchUserHistoryListResp', {
       matchUserHistoryList: page.rows, page: { index: page.index, size: page.size }, shareInstanceId: '',
     }];
   });
@@ -47,7 +50,7 @@ export function serveTournamentHistory(platform: SimulatedPlatform, servers: Tou
     }
     const page = pageOf(h.ranking, req.page as PbRecord | undefined);
     const own = h.ranking.find((r) => r.uid === uid) ?? null;
-    return [HISTORY_DETAIL_REQ + 1, 'matchpublish.MatchHistoryDetailResp', {
+    return [HISTORY_DETAIL_RESP, 'matchpublish.MatchHistoryDetailResp', {
       pageIndex: page.index, rankList: page.rows, gameId: h.j.table.config.gameId, ...paidWith(h.j.cost),
       totalWinnings: h.record.yourWinnings, winningProp: h.record.yourWinningProp, yourRank: h.record.yourRank, yourRankInfo: own,
     }];

@@ -7,18 +7,26 @@ import { POINTS_RUMMY } from './TournamentCatalog';
 import { RegErr, TournamentDesk, type Cost, type Refund, type Table } from './TournamentDesk';
 import { entrantsOf, levelsOf, pageOf, prizeRowsOf, rankRowsOf, rulesOf } from './TournamentDetails';
 import { serveTournamentHistory } from './historyRequests';
+import { schemaNumber } from '../schemas';
 
-export const MATCH_LIST_REQ = 7501;
-export const MATCH_REG_REQ = 7503;
-export const MATCH_DEL_REG_REQ = 7505;
-export const DETAILS_REQ = 7511;
-export const LEADERBOARD_REQ = 7513;
-export const NEW_PLAYER_REQ = 7517;
-export const RECONNECT_REQ = 7620;
-export const ENTER_REQ = 7621;
-export const NOTIFY_PUSH = 7609;
-export const NOTIFY_MESSAGE_PUSH = 7617;
-export const MATCH_INFO_RESP = 7624;
+export const MATCH_LIST_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_LIST_REQ');
+const MATCH_LIST_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_LIST_RESP');
+export const MATCH_REG_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_REGIST_REQ');
+const MATCH_REG_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_REGIST_RESP');
+export const MATCH_DEL_REG_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_DELETE_REGIST_REQ');
+const MATCH_DEL_REG_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_DELETE_REGIST_RESP');
+export const DETAILS_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_DETAIL_REQ');
+const DETAILS_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_DETAIL_RESP');
+export const LEADERBOARD_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_LEADERBOARD_REQ');
+const LEADERBOARD_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_MATCH_LEADERBOARD_RESP');
+export const NEW_PLAYER_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_NEW_PLAYER_REQ');
+const NEW_PLAYER_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_NEW_PLAYER_RESP');
+export const RECONNECT_REQ = schemaNumber('match.MATCH_CMD', 'MATCH_CMD_USER_RECONNECT_MATCH_REQ');
+export const ENTER_REQ = schemaNumber('match.MATCH_CMD', 'MATCH_CMD_USER_ENTER_MATCH_REQ');
+const ENTER_RESP = schemaNumber('match.MATCH_CMD', 'MATCH_CMD_USER_ENTER_MATCH_RESP');
+export const NOTIFY_PUSH = schemaNumber('match.MATCH_CMD', 'MATCH_CMD_GAME_NOTIFY_PUSH');
+export const NOTIFY_MESSAGE_PUSH = schemaNumber('match.MATCH_CMD', 'MATCH_CMD_GAME_NOTIFY_MESSAGE_PUSH');
+export const MATCH_INFO_RESP = schemaNumber('match.MATCH_CMD', 'MATCH_CMD_USER_MATCH_INFO_RESP');
 
 /** Scene codes of a notice: the main hall and the rummy game's scene. */
 const NOTICE_SCENES = [3, 4];
@@ -89,7 +97,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     for (const [session, owed] of [...subscribers]) {
       if (!session.isOpen || owed <= 0) { subscribers.delete(session); continue; }
       subscribers.set(session, owed - 1);
-      session.send(MATCH_LIST_REQ + 1, 'matchpublish.MatchListResp', listAnswer(session, owed - 1));
+      session.send(MATCH_LIST_RESP, 'matchpublish.MatchListResp', listAnswer(session, owed - 1));
     }
   };
 
@@ -111,13 +119,13 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const asked = Math.trunc(Number(req.pushNum ?? 0));
     if (asked > 1) subscribers.set(ctx.session, asked - 1);
     else subscribers.delete(ctx.session);
-    ctx.reply(MATCH_LIST_REQ + 1, 'matchpublish.MatchListResp', listAnswer(ctx.session, asked > 0 ? asked - 1 : asked));
+    ctx.reply(MATCH_LIST_RESP, 'matchpublish.MatchListResp', listAnswer(ctx.session, asked > 0 ? asked - 1 : asked));
   });
 
   serve(NEW_PLAYER_REQ, 'matchpublish.MatchNewPlayerReq', (ctx) => {
     const uid = ctx.session.uid;
     const guided = !desk.hasRegistered(uid);
-    ctx.reply(NEW_PLAYER_REQ + 1, 'matchpublish.MatchNewPlayerResp', {
+    ctx.reply(NEW_PLAYER_RESP, 'matchpublish.MatchNewPlayerResp', {
       ip: ctx.session.remoteAddress, deviceId: `sim-device-${uid}`, newPlayer: false, firstGuide: guided, matchConfigId: guided ? desk.guideConfigId() : 0,
     });
   });
@@ -130,7 +138,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
       refused(ctx.session, 'details', `details of unknown tournament ${asked}`);
       return;
     }
-    ctx.reply(DETAILS_REQ + 1, 'matchpublish.MatchDetailsResp', {
+    ctx.reply(DETAILS_RESP, 'matchpublish.MatchDetailsResp', {
       matchInfo: desk.record(t, ctx.session.uid), levelList: levelsOf(t.config), rankList: prizeRowsOf(t.config), rules: rulesOf(t.config),
       rebuy: t.config.gameId === POINTS_RUMMY,
     });
@@ -145,7 +153,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     }
     const rows = rankRows(t);
     const page = pageOf(rows, req.page as PbRecord | undefined);
-    ctx.reply(LEADERBOARD_REQ + 1, 'matchpublish.MatchLeaderboardResp', {
+    ctx.reply(LEADERBOARD_RESP, 'matchpublish.MatchLeaderboardResp', {
       rankList: page.rows, yourRankInfo: rows.find((r) => r.uid === ctx.session.uid) ?? null, page: { index: page.index, size: page.size },
     });
   });
@@ -159,13 +167,13 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
       // With the day's free entries used up the player is sent to the free-entry task, named by its configuration.
       if (out.errCode === RegErr.FREE_NUM_OUT) {
         const task = platform.tasks.freeEntryTask(ctx.session.uid);
-        ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: RegErr.TO_TASK, matchInstanceId: asked, cost: null, taskId: task.taskCid });
+        ctx.reply(MATCH_REG_RESP, 'matchpublish.MatchRegResp', { errCode: RegErr.TO_TASK, matchInstanceId: asked, cost: null, taskId: task.taskCid });
         return;
       }
-      ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null, taskId: 0 });
+      ctx.reply(MATCH_REG_RESP, 'matchpublish.MatchRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null, taskId: 0 });
       return;
     }
-    ctx.reply(MATCH_REG_REQ + 1, 'matchpublish.MatchRegResp', { errCode: 0, matchInstanceId: out.value.instanceId, cost: costRecord(out.value.cost), taskId: 0 });
+    ctx.reply(MATCH_REG_RESP, 'matchpublish.MatchRegResp', { errCode: 0, matchInstanceId: out.value.instanceId, cost: costRecord(out.value.cost), taskId: 0 });
     pushLists();
   });
 
@@ -174,10 +182,10 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
     const out = desk.unregister(ctx.session.uid, asked);
     if (!out.ok) {
       refused(ctx.session, 'unregistration', `unregistration from ${asked} refused (${out.errCode}): ${out.why}`);
-      ctx.reply(MATCH_DEL_REG_REQ + 1, 'matchpublish.MatchDelRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null });
+      ctx.reply(MATCH_DEL_REG_RESP, 'matchpublish.MatchDelRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null });
       return;
     }
-    ctx.reply(MATCH_DEL_REG_REQ + 1, 'matchpublish.MatchDelRegResp', { errCode: 0, matchInstanceId: asked, cost: costRecord(out.value.cost) });
+    ctx.reply(MATCH_DEL_REG_RESP, 'matchpublish.MatchDelRegResp', { errCode: 0, matchInstanceId: asked, cost: costRecord(out.value.cost) });
     pushLists();
   });
 
@@ -185,7 +193,7 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
   serve(ENTER_REQ, 'match.UserEnterMatchReq', (ctx, req) => {
     const answer = desk.enter(ctx.session.uid, String(req.matchInstanceId ?? ''), ctx.header.dstId);
     if (answer.result !== 1) platform.log('info', `connection ${ctx.session.id}: enter ${req.matchInstanceId} on server ${ctx.header.dstId} refused`);
-    ctx.reply(ENTER_REQ + 1, 'match.UserEnterMatchResp', { ...answer });
+    ctx.reply(ENTER_RESP, 'match.UserEnterMatchResp', { ...answer });
   });
 
   serve(RECONNECT_REQ, 'match.UserReconnectReq', (ctx) => {

@@ -48,21 +48,21 @@ export enum ItemLabel {
 }
 
 const C2S_MSG = {
-  BAG_CMD_ITEM_CONFIG_REQ: { cmd: 13200, route: 'bagpack.QueryItemsConfigReq' },
-  BAG_CMD_ITEM_LIST_REQ: { cmd: 13202, route: 'bagpack.QueryItemListReq' },
-  BAG_CMD_ITEM_QUERY_NUM_REQ: { cmd: 13204, route: 'bagpack.QueryItemNumReq' },
-  BAG_CMD_ITEM_REWARD_REQ: { cmd: 13206, route: 'bagpack.RewardReq' },
-  BAG_CMD_ITEM_COST_REQ: { cmd: 13208, route: 'bagpack.CostReq' },
-  BAG_CMD_ITEM_COST_REFUND_REQ: { cmd: 13210, route: 'bagpack.RefundCostReq' },
+  BAG_CMD_ITEM_CONFIG_REQ: { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_CONFIG_REQ, route: 'bagpack.QueryItemsConfigReq' },
+  BAG_CMD_ITEM_LIST_REQ: { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_LIST_REQ, route: 'bagpack.QueryItemListReq' },
+  BAG_CMD_ITEM_QUERY_NUM_REQ: { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_QUERY_NUM_REQ, route: 'bagpack.QueryItemNumReq' },
+  BAG_CMD_ITEM_REWARD_REQ: { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_REWARD_REQ, route: 'bagpack.RewardReq' },
+  BAG_CMD_ITEM_COST_REQ: { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_COST_REQ, route: 'bagpack.CostReq' },
+  BAG_CMD_ITEM_COST_REFUND_REQ: { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_COST_REFUND_REQ, route: 'bagpack.RefundCostReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 // 13205 and 13212 are left out: they are in the starting command table with built-in handlers.
 const S2C_MSG: readonly CmdRoute[] = [
-  { cmd: 13201, route: 'bagpack$QueryItemsConfigResp' },
-  { cmd: 13203, route: 'bagpack$QueryItemListResp' },
-  { cmd: 13207, route: 'bagpack$RewardResp' },
-  { cmd: 13209, route: 'bagpack$CostResp' },
-  { cmd: 13211, route: 'bagpack$RefundCostResp' },
+  { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_CONFIG_RESP, route: 'bagpack$QueryItemsConfigResp' },
+  { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_LIST_RESP, route: 'bagpack$QueryItemListResp' },
+  { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_REWARD_RESP, route: 'bagpack$RewardResp' },
+  { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_COST_RESP, route: 'bagpack$CostResp' },
+  { cmd: BAG_SERVER_CMD.BAG_CMD_ITEM_COST_REFUND_RESP, route: 'bagpack$RefundCostResp' },
 ];
 
 export const BagpackProtocol = { BAG_SERVER_CMD, RewardScene, ItemType, ActivitySubType, ItemLabel, C2S_MSG, S2C_MSG };

@@ -103,40 +103,40 @@ export enum ErrCode {
 }
 
 const C2S_MSG = {
-  MSG_GET_ACT_LIST_REQ: { cmd: 11501, route: 'match_activity.GetActListReq' },
-  MSG_GET_ACT_DETAIL_REQ: { cmd: 11503, route: 'match_activity.GetActDetailReq' },
-  MSG_GET_LOTTERY_DETAIL_REQ: { cmd: 11505, route: 'match_activity.GetLotteryDetailReq' },
-  MSG_GET_RECORD_LIST_REQ: { cmd: 11507, route: 'match_activity.GetRecordListReq' },
-  MSG_USER_SHARE_REQ: { cmd: 11509, route: 'match_activity.UserShareReq' },
-  MSG_CLAIM_LOTTERY_REWARD_REQ: { cmd: 11511, route: 'match_activity.ClaimLotteryRewardReq' },
-  MSG_CLAIM_TASK_REWARD_REQ: { cmd: 11513, route: 'match_activity.ClaimTaskRewardReq' },
-  MSG_BUY_CODE_REQ: { cmd: 11515, route: 'match_activity.BuyCodeReq' },
-  MSG_TEST: { cmd: 11598, route: 'match_activity.TestReq' },
-  MSG_GET_CODE_LIST_MY_REQ: { cmd: 11523, route: 'match_activity.GetCodeListMyReq' },
-  MSG_GET_CODE_LIST_ALL_REQ: { cmd: 11525, route: 'match_activity.GetCodeListAllReq' },
-  MSG_GET_ACT_RED_POINT_REQ: { cmd: 11527, route: 'match_activity.GetActRedPointReq' },
+  MSG_GET_ACT_LIST_REQ: { cmd: MSGID.MSG_GET_ACT_LIST_REQ, route: 'match_activity.GetActListReq' },
+  MSG_GET_ACT_DETAIL_REQ: { cmd: MSGID.MSG_GET_ACT_DETAIL_REQ, route: 'match_activity.GetActDetailReq' },
+  MSG_GET_LOTTERY_DETAIL_REQ: { cmd: MSGID.MSG_GET_LOTTERY_DETAIL_REQ, route: 'match_activity.GetLotteryDetailReq' },
+  MSG_GET_RECORD_LIST_REQ: { cmd: MSGID.MSG_GET_RECORD_LIST_REQ, route: 'match_activity.GetRecordListReq' },
+  MSG_USER_SHARE_REQ: { cmd: MSGID.MSG_USER_SHARE_REQ, route: 'match_activity.UserShareReq' },
+  MSG_CLAIM_LOTTERY_REWARD_REQ: { cmd: MSGID.MSG_CLAIM_LOTTERY_REWARD_REQ, route: 'match_activity.ClaimLotteryRewardReq' },
+  MSG_CLAIM_TASK_REWARD_REQ: { cmd: MSGID.MSG_CLAIM_TASK_REWARD_REQ, route: 'match_activity.ClaimTaskRewardReq' },
+  MSG_BUY_CODE_REQ: { cmd: MSGID.MSG_BUY_CODE_REQ, route: 'match_activity.BuyCodeReq' },
+  MSG_TEST: { cmd: MSGID.MSG_TEST, route: 'match_activity.TestReq' },
+  MSG_GET_CODE_LIST_MY_REQ: { cmd: MSGID.MSG_GET_CODE_LIST_MY_REQ, route: 'match_activity.GetCodeListMyReq' },
+  MSG_GET_CODE_LIST_ALL_REQ: { cmd: MSGID.MSG_GET_CODE_LIST_ALL_REQ, route: 'match_activity.GetCodeListAllReq' },
+  MSG_GET_ACT_RED_POINT_REQ: { cmd: MSGID.MSG_GET_ACT_RED_POINT_REQ, route: 'match_activity.GetActRedPointReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 const S2C_MSG: readonly CmdRoute[] = [
-  { cmd: 11504, route: 'match_activity$GetActDetailResp' },
-  { cmd: 11506, route: 'match_activity$GetLotteryDetailResp' },
-  { cmd: 11508, route: 'match_activity$GetRecordListResp' },
-  { cmd: 11514, route: 'match_activity$ClaimTaskRewardResp' },
-  { cmd: 11516, route: 'match_activity$BuyCodeResp' },
-  { cmd: 11519, route: 'match_activity$NewUserJoinPush' },
-  { cmd: 11524, route: 'match_activity$GetCodeListMyResp' },
-  { cmd: 11526, route: 'match_activity$GetCodeListAllResp' },
+  { cmd: MSGID.MSG_GET_ACT_DETAIL_RESP, route: 'match_activity$GetActDetailResp' },
+  { cmd: MSGID.MSG_GET_LOTTERY_DETAIL_RESP, route: 'match_activity$GetLotteryDetailResp' },
+  { cmd: MSGID.MSG_GET_RECORD_LIST_RESP, route: 'match_activity$GetRecordListResp' },
+  { cmd: MSGID.MSG_CLAIM_TASK_REWARD_RESP, route: 'match_activity$ClaimTaskRewardResp' },
+  { cmd: MSGID.MSG_BUY_CODE_RESP, route: 'match_activity$BuyCodeResp' },
+  { cmd: MSGID.MSG_NEW_USER_JOIN_PUSH, route: 'match_activity$NewUserJoinPush' },
+  { cmd: MSGID.MSG_GET_CODE_LIST_MY_RESP, route: 'match_activity$GetCodeListMyResp' },
+  { cmd: MSGID.MSG_GET_CODE_LIST_ALL_RESP, route: 'match_activity$GetCodeListAllResp' },
 ];
 
 /** The list answers, shares, lottery and invitation pushes, and the red points. */
 const S2C_ACTIVITY_LIST: readonly CmdRoute[] = [
-  { cmd: 11502, route: 'match_activity$GetActListResp' },
-  { cmd: 11512, route: 'match_activity$ClaimLotteryRewardResp' },
-  { cmd: 11510, route: 'match_activity$UserShareResp' },
-  { cmd: 11521, route: 'match_activity$LotteryDrawPush' },
-  { cmd: 11520, route: 'match_activity$InviterSuccessPush' },
-  { cmd: 11522, route: 'match_activity$InviteeRegistPush' },
-  { cmd: 11528, route: 'match_activity$GetActRedPointResp' },
+  { cmd: MSGID.MSG_GET_ACT_LIST_RESP, route: 'match_activity$GetActListResp' },
+  { cmd: MSGID.MSG_CLAIM_LOTTERY_REWARD_RESP, route: 'match_activity$ClaimLotteryRewardResp' },
+  { cmd: MSGID.MSG_USER_SHARE_RESP, route: 'match_activity$UserShareResp' },
+  { cmd: MSGID.MSG_LOTTERY_DRAW_PUSH, route: 'match_activity$LotteryDrawPush' },
+  { cmd: MSGID.MSG_INVITER_SUCCESS_PUSH, route: 'match_activity$InviterSuccessPush' },
+  { cmd: MSGID.MSG_INVITEE_REGIST_PUSH, route: 'match_activity$InviteeRegistPush' },
+  { cmd: MSGID.MSG_GET_ACT_RED_POINT_RESP, route: 'match_activity$GetActRedPointResp' },
 ];
 
 export const MatchActivityProtocol = {

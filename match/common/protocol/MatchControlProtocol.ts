@@ -70,18 +70,18 @@ export enum MATCH_POINT_REBUY_ERROR {
 }
 
 const C2S = {
-  MATCH_CMD_USER_RECONNECT_MATCH_REQ: { cmd: 7620, route: 'match.UserReconnectReq' },
-  MATCH_CMD_USER_ENTER_MATCH_REQ: { cmd: 7621, route: 'match.UserEnterMatchReq' },
-  MATCH_CMD_USER_MATCH_INFO_REQ: { cmd: 7623, route: 'match.UserMatchInfoReq' },
-  MATCH_CMD_USER_LEAVE_MATCH_REQ: { cmd: 7625, route: 'match.UserLeaveMatchReq' },
-  MATCH_CMD_USER_ALLOC_REQ: { cmd: 7626, route: 'match.UserAllocReq' },
-  MATCH_CMD_USER_GET_MATCH_DATA_REQ: { cmd: 7627, route: 'match.UserMatchDataReq' },
-  MATCH_CMD_USER_GET_START_MATCH_REQ: { cmd: 7629, route: 'match.UserGetMatchStartInfoReq' },
-  MATCH_CMD_USER_GET_MATCH_RANK_DATA_REQ: { cmd: 7632, route: 'match.UserMatchDataRankReq' },
-  MATCH_CMD_USER_UPDATE_MATCH_INFO_REQ: { cmd: 7635, route: 'match.UserUpdateMatchInfoReq' },
-  MATCH_CMD_USER_REBUY_SELECT_REQ: { cmd: 7637, route: 'match.UserRebuyReq' },
-  MATCH_CMD_GAME_SHARE_REQ: { cmd: 7640, route: 'match.UserShareReq' },
-  MATCH_CMD_SHARE_USER_NUM_REQ: { cmd: 7642, route: 'match.LeagueShareNumReq' },
+  MATCH_CMD_USER_RECONNECT_MATCH_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_RECONNECT_MATCH_REQ, route: 'match.UserReconnectReq' },
+  MATCH_CMD_USER_ENTER_MATCH_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_ENTER_MATCH_REQ, route: 'match.UserEnterMatchReq' },
+  MATCH_CMD_USER_MATCH_INFO_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_MATCH_INFO_REQ, route: 'match.UserMatchInfoReq' },
+  MATCH_CMD_USER_LEAVE_MATCH_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_LEAVE_MATCH_REQ, route: 'match.UserLeaveMatchReq' },
+  MATCH_CMD_USER_ALLOC_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_ALLOC_REQ, route: 'match.UserAllocReq' },
+  MATCH_CMD_USER_GET_MATCH_DATA_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_GET_MATCH_DATA_REQ, route: 'match.UserMatchDataReq' },
+  MATCH_CMD_USER_GET_START_MATCH_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_GET_START_MATCH_REQ, route: 'match.UserGetMatchStartInfoReq' },
+  MATCH_CMD_USER_GET_MATCH_RANK_DATA_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_GET_MATCH_RANK_DATA_REQ, route: 'match.UserMatchDataRankReq' },
+  MATCH_CMD_USER_UPDATE_MATCH_INFO_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_UPDATE_MATCH_INFO_REQ, route: 'match.UserUpdateMatchInfoReq' },
+  MATCH_CMD_USER_REBUY_SELECT_REQ: { cmd: MATCH_CMD.MATCH_CMD_USER_REBUY_SELECT_REQ, route: 'match.UserRebuyReq' },
+  MATCH_CMD_GAME_SHARE_REQ: { cmd: MATCH_CMD.MATCH_CMD_GAME_SHARE_REQ, route: 'match.UserShareReq' },
+  MATCH_CMD_SHARE_USER_NUM_REQ: { cmd: MATCH_CMD.MATCH_CMD_SHARE_USER_NUM_REQ, route: 'match.LeagueShareNumReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 /** Answers and pushes by command number, registered as a list through `ZebbUtils.formatMatchProtocol`. */
@@ -110,8 +110,8 @@ const S2C: Readonly<Record<number, string>> = {
 
 /** Registered nowhere: 7628 and 7633 are not decoded by this client. */
 const MatchData_S2C: readonly CmdRoute[] = [
-  { cmd: 7628, route: 'match$UserMatchDataResp' },
-  { cmd: 7633, route: 'match$UserMatchDataRankResp' },
+  { cmd: MATCH_CMD.MATCH_CMD_USER_GET_MATCH_DATA_RESP, route: 'match$UserMatchDataResp' },
+  { cmd: MATCH_CMD.MATCH_CMD_USER_GET_MATCH_RANK_DATA_RESP, route: 'match$UserMatchDataRankResp' },
 ];
 
 export const MatchControlProtocol = { MATCH_CMD, MATCH_POINT_MESSAGE, MATCH_POINT_REBUY_ERROR, C2S, S2C, MatchData_S2C };

@@ -18,9 +18,9 @@ export enum PAGE_TAG { PAGE_TAG_NONE = 0, PAGE_TAG_MATCH_RUMMY = 1, PAGE_TAG_CAS
 export enum GOOD_NEW_TYPE { GOOD_NEW_TYPE_NONE = 0, GOOD_NEW_TYPE_ONE = 1, GOOD_NEW_TYPE_SET = 2 }
 
 const C2S_MSG = {
-  MSG_MARQUEE_KEEPALIVE_REQ: { cmd: 12301, route: 'match_marquee.MarqueeKeepaliveReq' },
+  MSG_MARQUEE_KEEPALIVE_REQ: { cmd: MSGID.MSG_MARQUEE_KEEPALIVE_REQ, route: 'match_marquee.MarqueeKeepaliveReq' },
 } as const satisfies Record<string, CmdRoute>;
 
-const S2C_MSG: readonly CmdRoute[] = [{ cmd: 12302, route: 'match_marquee$GoodNewPush' }];
+const S2C_MSG: readonly CmdRoute[] = [{ cmd: MSGID.MSG_GOOD_NEW_PUSH, route: 'match_marquee$GoodNewPush' }];
 
 export const MatchMarqueeProtocol = { MSGID, PAGE_TAG, GOOD_NEW_TYPE, C2S_MSG, S2C_MSG };

@@ -126,26 +126,26 @@ export function regErrLangKey(code: number, withTournament = false): string {
 }
 
 const C2S = {
-  MATCH_PUBLISH_MATCH_LIST_REQ: { cmd: 7501, route: 'matchpublish.MatchListReq' },
-  MATCH_PUBLISH_REGIST_REQ: { cmd: 7503, route: 'matchpublish.MatchRegReq' },
-  MATCH_PUBLISH_DELETE_REGIST_REQ: { cmd: 7505, route: 'matchpublish.MatchDelRegReq' },
-  MATCH_PUBLISH_USER_HISTORY_LIST_REQ: { cmd: 7507, route: 'matchpublish.MatchUserHistoryListReq' },
-  MATCH_PUBLISH_MATCH_HISTORY_REQ: { cmd: 7509, route: 'matchpublish.MatchHistoryDetailReq' },
-  MATCH_PUBLISH_MATCH_DETAIL_REQ: { cmd: 7511, route: 'matchpublish.MatchDetailsReq' },
-  MATCH_PUBLISH_MATCH_LEADERBOARD_REQ: { cmd: 7513, route: 'matchpublish.MatchLeaderboardReq' },
-  MATCH_PUBLISH_PLAYER_FULL_WAIT_REQ: { cmd: 7515, route: 'matchpublish.MatchPlayerFullWaitReq' },
-  MATCH_PUBLISH_NEW_PLAYER_REQ: { cmd: 7517, route: 'matchpublish.MatchNewPlayerReq' },
-  MATCH_PUBLISH_AD_REQ: { cmd: 7519, route: 'matchpublish.MatchAdReq' },
-  MATCH_PUBLISH_NEXT_ROUND_TASK_REQ: { cmd: 7521, route: 'matchpublish.MatchNextRoundTaskReq' },
-  MATCH_PUBLISH_NEW_PLAYER_FULL_START_REQ: { cmd: 7523, route: 'matchpublish.MatchNewPlayerFullStartReq' },
-  MATCH_PUBLISH_USER_HISTORY_SHARE_REQ: { cmd: 7525, route: 'matchpublish.UserHistoryShareReq' },
-  MATCH_PUBLISH_USER_JOIN_MATCH_INFO_REQ: { cmd: 7531, route: 'matchpublish.UserJoinMatchInfoReq' },
-  MATCH_PUBLISH_JOINT_MATCH_INFO_REQ: { cmd: 7533, route: 'matchpublish.JointMatchInfoReq' },
-  MATCH_PUBLISH_JOINT_MATCH_NOTIFY_REQ: { cmd: 7535, route: 'matchpublish.JointMatchNotifyReq' },
-  MATCH_PUBLISH_JOINT_FINNAL_LIST_REQ: { cmd: 7537, route: 'matchpublish.JointMatchFinalListReq' },
-  MATCH_PUBLISH_NEW_PLAYER_REPORT_REQ: { cmd: 7539, route: 'matchpublish.MatchNewPlayerReportReq' },
-  MATCH_PUBLISH_RUMMY_TRAFFIC_REQ: { cmd: 7541, route: 'matchpublish.RummyTrafficReq' },
-  MATCH_CMD_GAME_SHARE_REQ: { cmd: 7543, route: 'matchpublish.UserShareReq' },
+  MATCH_PUBLISH_MATCH_LIST_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_MATCH_LIST_REQ, route: 'matchpublish.MatchListReq' },
+  MATCH_PUBLISH_REGIST_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_REGIST_REQ, route: 'matchpublish.MatchRegReq' },
+  MATCH_PUBLISH_DELETE_REGIST_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_DELETE_REGIST_REQ, route: 'matchpublish.MatchDelRegReq' },
+  MATCH_PUBLISH_USER_HISTORY_LIST_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_USER_HISTORY_LIST_REQ, route: 'matchpublish.MatchUserHistoryListReq' },
+  MATCH_PUBLISH_MATCH_HISTORY_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_MATCH_HISTORY_REQ, route: 'matchpublish.MatchHistoryDetailReq' },
+  MATCH_PUBLISH_MATCH_DETAIL_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_MATCH_DETAIL_REQ, route: 'matchpublish.MatchDetailsReq' },
+  MATCH_PUBLISH_MATCH_LEADERBOARD_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_MATCH_LEADERBOARD_REQ, route: 'matchpublish.MatchLeaderboardReq' },
+  MATCH_PUBLISH_PLAYER_FULL_WAIT_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_PLAYER_FULL_WAIT_REQ, route: 'matchpublish.MatchPlayerFullWaitReq' },
+  MATCH_PUBLISH_NEW_PLAYER_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_NEW_PLAYER_REQ, route: 'matchpublish.MatchNewPlayerReq' },
+  MATCH_PUBLISH_AD_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_AD_REQ, route: 'matchpublish.MatchAdReq' },
+  MATCH_PUBLISH_NEXT_ROUND_TASK_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_NEXT_ROUND_TASK_REQ, route: 'matchpublish.MatchNextRoundTaskReq' },
+  MATCH_PUBLISH_NEW_PLAYER_FULL_START_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_NEW_PLAYER_FULL_START_REQ, route: 'matchpublish.MatchNewPlayerFullStartReq' },
+  MATCH_PUBLISH_USER_HISTORY_SHARE_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_USER_HISTORY_SHARE_REQ, route: 'matchpublish.UserHistoryShareReq' },
+  MATCH_PUBLISH_USER_JOIN_MATCH_INFO_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_USER_JOIN_MATCH_INFO_REQ, route: 'matchpublish.UserJoinMatchInfoReq' },
+  MATCH_PUBLISH_JOINT_MATCH_INFO_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_JOINT_MATCH_INFO_REQ, route: 'matchpublish.JointMatchInfoReq' },
+  MATCH_PUBLISH_JOINT_MATCH_NOTIFY_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_JOINT_MATCH_NOTIFY_REQ, route: 'matchpublish.JointMatchNotifyReq' },
+  MATCH_PUBLISH_JOINT_FINNAL_LIST_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_JOINT_FINNAL_LIST_REQ, route: 'matchpublish.JointMatchFinalListReq' },
+  MATCH_PUBLISH_NEW_PLAYER_REPORT_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_NEW_PLAYER_REPORT_REQ, route: 'matchpublish.MatchNewPlayerReportReq' },
+  MATCH_PUBLISH_RUMMY_TRAFFIC_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_RUMMY_TRAFFIC_REQ, route: 'matchpublish.RummyTrafficReq' },
+  MATCH_CMD_GAME_SHARE_REQ: { cmd: MATCH_PUBLISH_MSG_ID.MATCH_CMD_GAME_SHARE_REQ, route: 'matchpublish.UserShareReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 /** Answers by command number, registered as a list through `ZebbUtils.formatMatchProtocol`. */
@@ -172,7 +172,7 @@ const S2C: Readonly<Record<number, string>> = {
 };
 
 /** Registered nowhere: 7520 is not decoded by this client. */
-const AD_S2C: readonly CmdRoute[] = [{ cmd: 7520, route: 'matchpublish$MatchAdResp' }];
+const AD_S2C: readonly CmdRoute[] = [{ cmd: MATCH_PUBLISH_MSG_ID.MATCH_PUBLISH_AD_RESP, route: 'matchpublish$MatchAdResp' }];
 
 export const MatchPublishProtocol = {
   MATCH_PUBLISH_MSG_ID, MatchTag, UserStatus, MatchStatus, MatchType, MatchForm, MatchEndFlag, JointMatchPhase,

@@ -16,17 +16,17 @@ export enum MATCH_TICKET_MSG_ID {
 }
 
 const C2S = {
-  USE_TICKET_REQ: { cmd: 70201, route: 'ticketmgr.UseTicketReq' },
-  QUERY_TICKET_REQ: { cmd: 70203, route: 'ticketmgr.QueryTicketReq' },
-  QUERY_ITEMS_CONFIG_REQ: { cmd: 70205, route: 'ticketmgr.QueryItemsConfigReq' },
-  QUERY_TICKET_NUM_REQ: { cmd: 70207, route: 'ticketmgr.QueryTicketNumReq' },
+  USE_TICKET_REQ: { cmd: MATCH_TICKET_MSG_ID.USE_TICKET_REQ, route: 'ticketmgr.UseTicketReq' },
+  QUERY_TICKET_REQ: { cmd: MATCH_TICKET_MSG_ID.QUERY_TICKET_REQ, route: 'ticketmgr.QueryTicketReq' },
+  QUERY_ITEMS_CONFIG_REQ: { cmd: MATCH_TICKET_MSG_ID.QUERY_ITEMS_CONFIG_REQ, route: 'ticketmgr.QueryItemsConfigReq' },
+  QUERY_TICKET_NUM_REQ: { cmd: MATCH_TICKET_MSG_ID.QUERY_TICKET_NUM_REQ, route: 'ticketmgr.QueryTicketNumReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 const S2C: readonly CmdRoute[] = [
-  { cmd: 70202, route: 'ticketmgr$UseTicketResp' },
-  { cmd: 70204, route: 'ticketmgr$QueryTicketResp' },
-  { cmd: 70206, route: 'ticketmgr$QueryItemsConfigResp' },
-  { cmd: 70208, route: 'ticketmgr$QueryTicketNumResp' },
+  { cmd: MATCH_TICKET_MSG_ID.USE_TICKET_RESP, route: 'ticketmgr$UseTicketResp' },
+  { cmd: MATCH_TICKET_MSG_ID.QUERY_TICKET_RESP, route: 'ticketmgr$QueryTicketResp' },
+  { cmd: MATCH_TICKET_MSG_ID.QUERY_ITEMS_CONFIG_RESP, route: 'ticketmgr$QueryItemsConfigResp' },
+  { cmd: MATCH_TICKET_MSG_ID.QUERY_TICKET_NUM_RESP, route: 'ticketmgr$QueryTicketNumResp' },
 ];
 
 export const MatchTicketProtocol = { MATCH_TICKET_MSG_ID, C2S, S2C };

@@ -11,7 +11,7 @@ export enum MATCH_USER_CMD {
 }
 
 const C2S = {
-  MATCH_USER_MSGID_SHARE_COMPLETED_NOTIFY: { cmd: 70023, route: 'match_user.UserShareCompletedNotice' },
+  MATCH_USER_MSGID_SHARE_COMPLETED_NOTIFY: { cmd: MATCH_USER_CMD.MATCH_USER_MSGID_SHARE_COMPLETED_NOTIFY, route: 'match_user.UserShareCompletedNotice' },
 } as const satisfies Record<string, CmdRoute>;
 
 /** No answer is expected to a notice. */

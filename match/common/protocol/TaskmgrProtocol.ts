@@ -40,21 +40,21 @@ export enum TaskType {
 }
 
 const C2S = {
-  TASK_CMD_LIST_REQ: { cmd: 70003, route: 'taskmgr.UserTaskListReq' },
-  TASK_CMD_DETAIL_REQ: { cmd: 70005, route: 'taskmgr.UserTaskDetailReq' },
-  TASK_CMD_REWARD_CLAIM_REQ: { cmd: 70007, route: 'taskmgr.UserTaskRewardClaimReq' },
-  TASK_CMD_SHARE_REQ: { cmd: 70011, route: 'taskmgr.UserTaskShareReq' },
+  TASK_CMD_LIST_REQ: { cmd: TASK_MSG_ID.TASK_CMD_LIST_REQ, route: 'taskmgr.UserTaskListReq' },
+  TASK_CMD_DETAIL_REQ: { cmd: TASK_MSG_ID.TASK_CMD_DETAIL_REQ, route: 'taskmgr.UserTaskDetailReq' },
+  TASK_CMD_REWARD_CLAIM_REQ: { cmd: TASK_MSG_ID.TASK_CMD_REWARD_CLAIM_REQ, route: 'taskmgr.UserTaskRewardClaimReq' },
+  TASK_CMD_SHARE_REQ: { cmd: TASK_MSG_ID.TASK_CMD_SHARE_REQ, route: 'taskmgr.UserTaskShareReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 // The share answer's message is "UserTaskShareNewResp".
 const S2C: readonly CmdRoute[] = [
-  { cmd: 70004, route: 'taskmgr$UserTaskListResp' },
-  { cmd: 70006, route: 'taskmgr$UserTaskDetailResp' },
-  { cmd: 70008, route: 'taskmgr$UserTaskRewardClaimResp' },
-  { cmd: 70009, route: 'taskmgr$UserTaskUnlockedNotice' },
-  { cmd: 70010, route: 'taskmgr$UserTaskUpdatePush' },
-  { cmd: 70012, route: 'taskmgr$UserTaskShareNewResp' },
-  { cmd: 70013, route: 'taskmgr$UserInviteePush' },
+  { cmd: TASK_MSG_ID.TASK_CMD_LIST_RESP, route: 'taskmgr$UserTaskListResp' },
+  { cmd: TASK_MSG_ID.TASK_CMD_DETAIL_RESP, route: 'taskmgr$UserTaskDetailResp' },
+  { cmd: TASK_MSG_ID.TASK_CMD_REWARD_CLAIM_RESP, route: 'taskmgr$UserTaskRewardClaimResp' },
+  { cmd: TASK_MSG_ID.TASK_CMD_UNLOCKED_NOTICE, route: 'taskmgr$UserTaskUnlockedNotice' },
+  { cmd: TASK_MSG_ID.TASK_CMD_TASK_UPDATE_PUSH, route: 'taskmgr$UserTaskUpdatePush' },
+  { cmd: TASK_MSG_ID.TASK_CMD_SHARE_RESP, route: 'taskmgr$UserTaskShareNewResp' },
+  { cmd: TASK_MSG_ID.TASK_MSGID_INVITEE_NOTIFY, route: 'taskmgr$UserInviteePush' },
 ];
 
 export const TaskmgrProtocol = { TASK_MSG_ID, TaskErrorCode, TaskType, C2S, S2C };

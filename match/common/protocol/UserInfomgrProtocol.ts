@@ -30,15 +30,15 @@ export enum RewardStatus {
 
 const C2S_MSG = {
   /** The request for the authorization token, under this name. */
-  MSG_GET_USER_POP_CONF_REQ: { cmd: 70319, route: 'userinfomgr.AuthTokenReq' },
-  USER_PHYSICAL_REWARD_LIST_REQ: { cmd: 70322, route: 'userinfomgr.UserPhysicalRewardListReq' },
-  USER_INFO_GET_USER_INFO_REQ: { cmd: 70324, route: 'userinfomgr.UserInfoReq' },
+  MSG_GET_USER_POP_CONF_REQ: { cmd: USER_INFO_MSG_ID.USER_INFO_GET_AUTH_TOKEN_REQ, route: 'userinfomgr.AuthTokenReq' },
+  USER_PHYSICAL_REWARD_LIST_REQ: { cmd: USER_INFO_MSG_ID.USER_PHYSICAL_REWARD_LIST_REQ, route: 'userinfomgr.UserPhysicalRewardListReq' },
+  USER_INFO_GET_USER_INFO_REQ: { cmd: USER_INFO_MSG_ID.USER_INFO_GET_USER_INFO_REQ, route: 'userinfomgr.UserInfoReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 // 70320 is also in the starting command table, so its built-in handler keeps it from screens.
 const S2C_MSG: readonly CmdRoute[] = [
-  { cmd: 70320, route: 'userinfomgr$AuthTokenResp' },
-  { cmd: 70323, route: 'userinfomgr$UserPhysicalRewardListResp' },
+  { cmd: USER_INFO_MSG_ID.USER_INFO_GET_AUTH_TOKEN_RESP, route: 'userinfomgr$AuthTokenResp' },
+  { cmd: USER_INFO_MSG_ID.USER_PHYSICAL_REWARD_LIST_RESP, route: 'userinfomgr$UserPhysicalRewardListResp' },
 ];
 
 export const UserInfomgrProtocol = { USER_INFO_MSG_ID, ItemType, RewardStatus, C2S_MSG, S2C_MSG };

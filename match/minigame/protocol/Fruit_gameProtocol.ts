@@ -52,21 +52,21 @@ export enum ErrCode { SUCCESS = 0, USERNOTINGAME = 1 }
 export enum MatchNumType { MATCH_TYPE_NONE = 0, MATCH_TYPE_DUEL = 1, MATCH_TYPE_TOURNAMENT = 2, MATCH_TYPE_EXPERIENCE = 3 }
 
 const C2S_MSG = {
-  MSG_HIT_ITEM_REQ: { cmd: 15104, route: 'fruit_game.HitItemReq' },
-  MSG_REJOIN_TABLE_REQ: { cmd: 15108, route: 'fruit_game.ReJoinTableReq' },
-  MSG_LEAVE_TABLE_REQ: { cmd: 15109, route: 'fruit_game.LeaveReq' },
-  MSG_FRUIT_SYNC_TIME_REQ: { cmd: 15113, route: 'fruit_game.FruitSyncTimeReq' },
+  MSG_HIT_ITEM_REQ: { cmd: MSGID.MSG_HIT_ITEM_REQ, route: 'fruit_game.HitItemReq' },
+  MSG_REJOIN_TABLE_REQ: { cmd: MSGID.MSG_REJOIN_TABLE_REQ, route: 'fruit_game.ReJoinTableReq' },
+  MSG_LEAVE_TABLE_REQ: { cmd: MSGID.MSG_LEAVE_TABLE_REQ, route: 'fruit_game.LeaveReq' },
+  MSG_FRUIT_SYNC_TIME_REQ: { cmd: MSGID.MSG_FRUIT_SYNC_TIME_REQ, route: 'fruit_game.FruitSyncTimeReq' },
 } as const satisfies Record<string, CmdRoute>;
 
 // The table push arrives compressed; its payload decodes as "fruit_game$TableInfoPush".
 const S2C_MSG: readonly CmdRoute[] = [
-  { cmd: 15100, route: 'fruit_game$ErrorPush' },
-  { cmd: 15101, route: 'fruit_game$CompressedTableInfoPush' },
-  { cmd: 15106, route: 'fruit_game$HitItemResp' },
-  { cmd: 15107, route: 'fruit_game$ScoreUpdatePush' },
-  { cmd: 15112, route: 'fruit_game$SettlementResultPush' },
-  { cmd: 15103, route: 'fruit_game$LeaveResp' },
-  { cmd: 15114, route: 'fruit_game$FruitSyncTimeResp' },
+  { cmd: MSGID.MSG_ERROR_PUSH, route: 'fruit_game$ErrorPush' },
+  { cmd: MSGID.MSG_TABLE_INFO_PUSH, route: 'fruit_game$CompressedTableInfoPush' },
+  { cmd: MSGID.MSG_HIT_ITEM_RESP, route: 'fruit_game$HitItemResp' },
+  { cmd: MSGID.MSG_SCORE_UPDATE_PUSH, route: 'fruit_game$ScoreUpdatePush' },
+  { cmd: MSGID.MSG_SETTLEMENT_RESULT_PUSH, route: 'fruit_game$SettlementResultPush' },
+  { cmd: MSGID.MSG_LEAVE_TABLE_RESP, route: 'fruit_game$LeaveResp' },
+  { cmd: MSGID.MSG_FRUIT_SYNC_TIME_RESP, route: 'fruit_game$FruitSyncTimeResp' },
 ];
 
 export const Fruit_gameProtocol = { MSGID, TABLE_STATE, KnifeType, FruitType, PropType, ErrCode, MatchNumType, C2S_MSG, S2C_MSG };

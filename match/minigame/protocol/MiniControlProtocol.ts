@@ -17,9 +17,9 @@ export enum MatchStartResult { MSR_SUCCESS = 0, MSR_CANCEL = 1 }
 const C2S_MSG = {} as const satisfies Record<string, CmdRoute>;
 
 const S2C_MSG: readonly CmdRoute[] = [
-  { cmd: 13100, route: 'casualgame_control$MatchStartPush' },
-  { cmd: 13101, route: 'casualgame_control$GameStartPush' },
-  { cmd: 13106, route: 'casualgame_control$GameNotifyMessagePush' },
+  { cmd: MSGID.MATCH_CONTROL_MATCH_START_PUSH, route: 'casualgame_control$MatchStartPush' },
+  { cmd: MSGID.MATCH_CONTROL_GAME_START_PUSH, route: 'casualgame_control$GameStartPush' },
+  { cmd: MSGID.MATCH_CONTROL_GAME_NOTIFY_MESSAGE_PUSH, route: 'casualgame_control$GameNotifyMessagePush' },
 ];
 
 export const MiniControlProtocol = { MSGID, MatchStartResult, C2S_MSG, S2C_MSG };
