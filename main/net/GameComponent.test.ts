@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { alertPrefab, installSocketScreens, AlertComponent } from '../client.testkit';
 import {
   Canvas, Component, Node, Prefab, Scene, SceneAsset, assetManager, defineBundle, director, flushAsync, game, type TestEngine,
 } from '../../engine/testing-exports';
@@ -8,16 +9,13 @@ import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { UserMgr } from '../core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../core/VelkData';
-import { AlertComponent } from './AlertComponent';
-import { alertPrefab } from './prefabs/AlertPrefab';
-import { installSocketScreens } from './SocketScreens';
-import { GameComponent } from '../net/GameComponent';
-import { loadTestSchemas, readyClient, resetNet, serverFrame, socketScene, type CapturedConsole, type RecordingSocket } from '../net/net.testkit';
-import { ProtoMgr } from '../net/ProtoMgr';
-import { NetState } from '../net/NetState';
-import type { VelkLocalWs } from '../net/VelkLocalWs';
-import { SOCKET_NODE_CACHE, VelkWsManager, type SocketRegistered } from '../net/VelkWsManager';
-import { XComponent } from '../net/XComponent';
+import { GameComponent } from './GameComponent';
+import { loadTestSchemas, readyClient, resetNet, serverFrame, socketScene, type CapturedConsole, type RecordingSocket } from './net.testkit';
+import { ProtoMgr } from './ProtoMgr';
+import { NetState } from './NetState';
+import type { VelkLocalWs } from './VelkLocalWs';
+import { SOCKET_NODE_CACHE, VelkWsManager, type SocketRegistered } from './VelkWsManager';
+import { XComponent } from './XComponent';
 
 let env: TestEngine;
 let con: CapturedConsole;

@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { director } from '../engine/testing-exports';
-import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../server/platform.testkit';
-import { UserMgr } from './core/UserMgr';
-import { AlertComponent } from './ui/AlertComponent';
-import { LOG_MASK } from '../protocol/LogMask';
-import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
-import { NetState } from './net/NetState';
-import { framesUntil } from './core/quiet.testkit';
-import { KICKOUT_NODE } from './ui/SignInDialogs';
+import { KICKOUT_NODE, AlertComponent } from '../client.testkit';
+import { director } from '../../engine/testing-exports';
+import { quietPlatform, RawClient, SIGN_IN_ROUTES, type LoggedPlatform } from '../../server/platform.testkit';
+import { UserMgr } from '../core/UserMgr';
+import { LOG_MASK } from '../../protocol/LogMask';
+import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from '../connection.testkit';
+import { NetState } from './NetState';
+import { framesUntil } from '../core/quiet.testkit';
 
 let p: LoggedPlatform;
 let run: ClientRun;

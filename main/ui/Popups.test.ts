@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZebbUtils } from '../client.testkit';
 import {
   Component, Label, Node, Orientation, Prefab, SpriteFrame, assetManager, director, setupTestEngine, type TestEngine,
-} from '../engine/testing-exports';
-import { BUILD_APP_INFO } from '../zebb_base/appInfo';
-import { ScreenOrientation } from './ui/ScreenOrientation';
-import { ToastComponent } from './ui/ToastComponent';
-import { WebError } from './ui/WebError';
-import { loadLanguage, registerFixtureBundle, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from './ui/ui.testkit';
-import { createToastNode } from './ui/prefabs/ToastPrefab';
-import { BUNDLE_ID, CHANNEL_TYPE, VelkData } from './core/VelkData';
-import { ZebbUtils } from './ZebbUtils';
+} from '../../engine/testing-exports';
+import { BUILD_APP_INFO } from '../../zebb_base/appInfo';
+import { ScreenOrientation } from './ScreenOrientation';
+import { ToastComponent } from './ToastComponent';
+import { WebError } from './WebError';
+import { loadLanguage, registerFixtureBundle, registerLanguageFiles, resetLanguage, runCanvasScene, uiNode } from './ui.testkit';
+import { createToastNode } from './prefabs/ToastPrefab';
+import { BUNDLE_ID, CHANNEL_TYPE, VelkData } from '../core/VelkData';
 
 const TEXTS = {
   zebb_common: {
@@ -223,7 +223,7 @@ describe('the loading animation', () => {
 
 describe('a fatal server condition', () => {
   async function fail(key: string): Promise<Node> {
-    const framework = await import('./bundle');
+    const framework = await import('../bundle');
     assetManager.registerBundle('main', () => framework);
     ZebbUtils.abnormalHandler(key);
     await settle(100);

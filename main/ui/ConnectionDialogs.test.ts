@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { assetManager, Camera, defineBundle, Layers, type Node } from '../engine/testing-exports';
-import { VelkData } from './core/VelkData';
-import { ZebbUtils } from './ZebbUtils';
-import { AlertComponent } from './ui/AlertComponent';
-import { popupPrefabAssets } from './ui/prefabs/popupAssets';
-import { registerFixtureBundle, resetLanguage, runCanvasScene } from './ui/ui.testkit';
-import { CONNECT_LOADING_NODE, showConnectLoading, showTimeoutDialog, TIMEOUT_DIALOG_NODE } from './ui/ConnectionDialogs';
-import type { TestEngine } from '../engine/testing';
-import { type CapturedConsole } from './net/net.testkit';
-import { resetClient } from './client.testkit';
-import { registerBundles } from './bundles';
-import { quiet } from './core/quiet.testkit';
-import { eventually } from '../protocol/eventually.testkit';
+import { assetManager, Camera, defineBundle, Layers, type Node } from '../../engine/testing-exports';
+import { VelkData } from '../core/VelkData';
+import { AlertComponent } from './AlertComponent';
+import { popupPrefabAssets } from './prefabs/popupAssets';
+import { registerFixtureBundle, resetLanguage, runCanvasScene } from './ui.testkit';
+import { CONNECT_LOADING_NODE, showConnectLoading, showTimeoutDialog, TIMEOUT_DIALOG_NODE } from './ConnectionDialogs';
+import type { TestEngine } from '../../engine/testing';
+import { type CapturedConsole } from '../net/net.testkit';
+import { resetClient, ZebbUtils, registerBundles } from '../client.testkit';
+import { quiet } from '../core/quiet.testkit';
+import { eventually } from '../../protocol/eventually.testkit';
 
 let env: TestEngine;
 let con: CapturedConsole;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Scene, assetManager, director, flushAsync, input, setupTestEngine, type Node, type TestEngine } from '../engine/testing-exports';
-import { registerBundles } from './bundles';
-import { runCanvasScene, uiNode } from './ui/ui.testkit';
-import { MatchEvent } from './core/events/MatchEvent';
-import { VelkEvent } from './core/events/VelkEvent';
-import { ZebbEvent } from './core/events/ZebbEvent';
-import { DEBUG_PANEL_PATH, DebugCounter } from './core/debug/DebugCounter';
+import { registerBundles } from '../../client.testkit';
+import { Scene, assetManager, director, flushAsync, input, setupTestEngine, type Node, type TestEngine } from '../../../engine/testing-exports';
+import { runCanvasScene, uiNode } from '../../ui/ui.testkit';
+import { MatchEvent } from '../events/MatchEvent';
+import { VelkEvent } from '../events/VelkEvent';
+import { ZebbEvent } from '../events/ZebbEvent';
+import { DEBUG_PANEL_PATH, DebugCounter } from './DebugCounter';
 
 let env: TestEngine;
 let canvas: Node;

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Component, Prefab } from '../engine/testing-exports';
-import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
-import { UserMgr } from './core/UserMgr';
-import { BUNDLE_ID, VelkData } from './core/VelkData';
-import { ZebbUtils } from './ZebbUtils';
-import { registerFixtureBundle, uiNode } from './ui/ui.testkit';
-import { endClientRun, hidePage, startClientRun, type ClientRun } from './connection.testkit';
-import { HttpUtils } from './net/HttpUtils';
-import type { PbRecord } from './net/ProtoMgr';
+import { ZebbUtils } from '../client.testkit';
+import { Component, Prefab } from '../../engine/testing-exports';
+import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
+import { UserMgr } from '../core/UserMgr';
+import { BUNDLE_ID, VelkData } from '../core/VelkData';
+import { registerFixtureBundle, uiNode } from '../ui/ui.testkit';
+import { endClientRun, hidePage, startClientRun, type ClientRun } from '../connection.testkit';
+import { HttpUtils } from './HttpUtils';
+import type { PbRecord } from './ProtoMgr';
 
 let p: LoggedPlatform;
 let run: ClientRun;

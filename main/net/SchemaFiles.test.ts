@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupTestEngine } from '../engine/testing';
-import { registerBundles } from './bundles';
-import { ProtoMgr } from './net/ProtoMgr';
-import { GameToPb, schemaFilesFor } from './net/SchemaFiles';
+import { registerBundles } from '../client.testkit';
+import { setupTestEngine } from '../../engine/testing';
+import { ProtoMgr } from './ProtoMgr';
+import { GameToPb, schemaFilesFor } from './SchemaFiles';
 
 // Routes name packages, not files: each text must declare the package its routes use.
 const PACKAGE_OF: Record<string, string> = {

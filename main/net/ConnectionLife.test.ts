@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { quietPlatform, type LoggedPlatform } from '../server/platform.testkit';
-import { AlertComponent } from './ui/AlertComponent';
-import { CONNECT_LOADING_NODE, TIMEOUT_DIALOG_NODE } from './ui/ConnectionDialogs';
-import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from './connection.testkit';
-import { NetState } from './net/NetState';
-import type { VelkLocalWs } from './net/VelkLocalWs';
+import { CONNECT_LOADING_NODE, TIMEOUT_DIALOG_NODE, AlertComponent } from '../client.testkit';
+import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
+import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from '../connection.testkit';
+import { NetState } from './NetState';
+import type { VelkLocalWs } from './VelkLocalWs';
 
 let p: LoggedPlatform;
 let run: ClientRun;
