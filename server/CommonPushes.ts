@@ -83,7 +83,7 @@ export class CommonPushes {
 
   /** A deposit of `amount` arrived (76001). */
   recharge(uid: number, amount: number, extra = 0): number {
-    const balance = this.ledger.addCash(uid, amount);
+    const balance = this.ledger.pay(uid, amount);
     const sent = this.platform.push(uid, RECHARGE_PUSH, 'client_common.UserRechargeNoticePush', { uid, amount, extra, balance });
     this.platform.tasks.deposited(uid, amount);
     return sent;
@@ -97,7 +97,7 @@ export class CommonPushes {
   reward(uid: number, rewards: PushItem[]): number {
     let coins = false;
     for (const r of rewards) {
-      if (r.type === ITEM_CASH) this.ledger.addCash(uid, r.itemNum);
+      if (r.type === ITEM_CASH) this.ledger.pay(uid, r.itemNum);
       else if (r.type === ITEM_COINS) { this.ledger.setCoins(uid, this.ledger.coins(uid) + r.itemNum); coins = true; }
     }
     const sent = this.rewardNotice(uid, rewards);

@@ -16,9 +16,21 @@ export class Ledger {
 
   setBalance(uid: number, value: number): void { this.cash.set(uid, Math.max(0, Math.trunc(value))); }
   setCoins(uid: number, value: number): void { this.coinBalances.set(uid, Math.max(0, Math.trunc(value))); }
-  /** Adds (or, below 0, takes) cash; never below 0. Returns the new balance. */
-  addCash(uid: number, amount: number): number {
-    this.setBalance(uid, this.balance(uid) + amount);
+  /**
+   * Takes a fee or cost from the balance, whole or not at all: false, and nothing taken, when the
+   * balance is short (or the amount is not a whole positive number of paise).
+   */
+  charge(uid: number, amount: number): boolean {
+    if (!Number.isSafeInteger(amount) || amount <= 0) return amount === 0;
+    const had = this.balance(uid);
+    if (had < amount) return false;
+    this.cash.set(uid, had - amount);
+    return true;
+  }
+
+  /** Pays a prize, refund, reward or deposit into the balance (nothing for 0 or less). Returns the new balance. */
+  pay(uid: number, amount: number): number {
+    if (Number.isFinite(amount) && amount > 0) this.setBalance(uid, this.balance(uid) + amount);
     return this.balance(uid);
   }
 }

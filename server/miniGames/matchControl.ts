@@ -170,7 +170,7 @@ export class MatchControl {
     entry.eliminated = eliminated;
     entry.rankList = rows;
     this.bots.delete(entry);
-    if (prize > 0) this.world.ledger.addCash(entry.uid, prize);
+    this.world.ledger.pay(entry.uid, prize);
     const row = player.history.find((h) => h.detail.roundId === entry.roundId);
     if (row) Object.assign(row, { detail: this.historyDetail(entry, MatchEndFlag.MATCH_END_COMPLETED), rank: own.rank, reward: prize, phase: entry.phase, rankList: rows });
     this.world.push(entry.uid, CMD.MATCH_RESULT_PUSH, 'casualgame_publish.MatchSettlePush', {

@@ -105,7 +105,7 @@ export function serveTaskmgr(platform: SimulatedPlatform): void {
 /** Pays a claimed task into the platform's books: cash to the ledger, tickets to the ticket store, free entries to the career. */
 function pay(platform: SimulatedPlatform, uid: number, task: PlayerTask): void {
   for (const r of task.rewardList) {
-    if (r.type === REWARD_CASH) platform.ledger.addCash(uid, r.itemNum);
+    if (r.type === REWARD_CASH) platform.ledger.pay(uid, r.itemNum);
     else if (r.type === REWARD_TICKET) platform.tickets.add(uid, r.itemId, r.itemNum);
     else if (r.type === REWARD_FREE_ENTRY) platform.hall.setCareer(uid, { freeNumFlag: platform.hall.careerOf(uid).freeNumFlag + r.itemNum });
   }

@@ -225,10 +225,9 @@ export class TournamentDesk {
     if (freeEntry && career.freeNumFlag <= 0) return refuse(RegErr.FREE_NUM_OUT, 'no free entries left');
     const fee = this.feeFor(uid, c);
     if (fee.type === 2 && this.deps.tickets.usable(uid, fee.id) < fee.num) return refuse(RegErr.NOT_ENOUGH_ITEM, `fewer than ${fee.num} tickets ${fee.id}`);
-    if (fee.type === 1 && this.deps.ledger.balance(uid) < fee.num) return refuse(RegErr.ASSET_FAIL, `balance ${this.deps.ledger.balance(uid)} is below the fee ${fee.num}`);
 
     if (fee.type === 2) this.deps.tickets.add(uid, fee.id, -fee.num);
-    else if (fee.num > 0) this.deps.ledger.addCash(uid, -fee.num);
+    else if (!this.deps.ledger.charge(uid, fee.num)) return refuse(RegErr.ASSET_FAIL, `balance ${this.deps.ledger.balance(uid)} is below the fee ${fee.num}`);
     if (freeEntry) this.deps.hall.setCareer(uid, { freeNumFlag: career.freeNumFlag - 1 });
     const seatAt = playerFull ? this.newTable(c) : t;
     this.keep(seatAt);
@@ -296,7 +295,7 @@ export class TournamentDesk {
   private giveBack(uid: number, t: Table, seat: Seat): void {
     t.seats.delete(uid);
     if (seat.cost.type === 2) this.deps.tickets.add(uid, seat.cost.id, seat.cost.num);
-    else if (seat.cost.num > 0) this.deps.ledger.addCash(uid, seat.cost.num);
+    else this.deps.ledger.pay(uid, seat.cost.num);
     if (seat.freeEntry) this.deps.hall.setCareer(uid, { freeNumFlag: this.deps.hall.careerOf(uid).freeNumFlag + 1 });
     // An instance nobody sits at any more is forgotten, unless it lists a tournament or was called off.
     const listing = t === this.tables.get(`${t.config.matchConfigId}-open`);

@@ -81,92 +81,166 @@ function prizeItemsOf(row: PbRecord | undefined): PushItem[] {
  * reconnecting, and the notice and refund pushes. Every answer is for the session's account.
  */
 export function serveTournaments(platform: SimulatedPlatform): TournamentServers {
-  const desk = new TournamentDesk({ ledger: platform.ledger, tickets: platform.tickets, hall: platform.hall, nowSec: () => platform.now() / 1000 });
-  /** List answers still owed to each connection that asked for more than one. */
-  const subscribers = new Map<PlatformSession, number>();
-  // a closed connection's subscription goes with it, not at the next change of the list
-  platform.onSessionClosed((session) => subscribers.delete(session));
-  const refused = refusalLog(platform);
+  const publisher = new TournamentPublisher(platform);
+  for (const [cmd, requestRoute, handler] of REQUESTS) {
+    platform.serve(cmd, { requestRoute, needsSignIn: true, handle: (ctx, req) => publisher[handler](ctx, req) });
+  }
+  platform.beforeEachFrame(() => publisher.settle());
+  platform.onClose(() => publisher.reset());
+  servers.set(platform, publisher);
+  serveTournamentHistory(platform, publisher);
+  return publisher;
+}
 
-  const listAnswer = (session: PlatformSession, pushNum: number): PbRecord => ({
-    srvTm: Math.floor(platform.now() / 1000), matchList: desk.listFor(session.uid), pushNum,
-  });
+/** The publisher's and control's requests: the command, the request's route and the handler that answers it. */
+const REQUESTS = [
+  [MATCH_LIST_REQ, 'matchpublish.MatchListReq', 'matchList'],
+  [NEW_PLAYER_REQ, 'matchpublish.MatchNewPlayerReq', 'matchNewPlayer'],
+  [DETAILS_REQ, 'matchpublish.MatchDetailsReq', 'matchDetails'],
+  [LEADERBOARD_REQ, 'matchpublish.MatchLeaderboardReq', 'matchLeaderboard'],
+  [MATCH_REG_REQ, 'matchpublish.MatchRegReq', 'matchReg'],
+  [MATCH_DEL_REG_REQ, 'matchpublish.MatchDelRegReq', 'matchDelReg'],
+  [ENTER_REQ, 'match.UserEnterMatchReq', 'userEnterMatch'],
+  [RECONNECT_REQ, 'match.UserReconnectReq', 'userReconnect'],
+] as const satisfies readonly (readonly [number, string, keyof TournamentPublisher])[];
+
+/** The tournament servers of one platform: the desk and its list subscribers, and a handler for each request. */
+class TournamentPublisher implements TournamentServers {
+  readonly desk: TournamentDesk;
+  /** List answers still owed to each connection that asked for more than one. */
+  private readonly subscribers = new Map<PlatformSession, number>();
+  private readonly refused: ReturnType<typeof refusalLog>;
+
+  constructor(private readonly platform: SimulatedPlatform) {
+    this.desk = new TournamentDesk({ ledger: platform.ledger, tickets: platform.tickets, hall: platform.hall, nowSec: () => platform.now() / 1000 });
+    // a closed connection's subscription goes with it, not at the next change of the list
+    platform.onSessionClosed((session) => this.subscribers.delete(session));
+    this.refused = refusalLog(platform);
+  }
+
+  get subscriberCount(): number { return this.subscribers.size; }
+
+  private listAnswer(session: PlatformSession, pushNum: number): PbRecord {
+    return { srvTm: Math.floor(this.platform.now() / 1000), matchList: this.desk.listFor(session.uid), pushNum };
+  }
 
   /** After any change of the list every subscribed connection gets the new list, one owed answer less. */
-  const pushLists = () => {
-    for (const [session, owed] of [...subscribers]) {
-      if (!session.isOpen || owed <= 0) { subscribers.delete(session); continue; }
-      subscribers.set(session, owed - 1);
-      session.send(MATCH_LIST_RESP, 'matchpublish.MatchListResp', listAnswer(session, owed - 1));
+  private pushLists(): void {
+    for (const [session, owed] of [...this.subscribers]) {
+      if (!session.isOpen || owed <= 0) { this.subscribers.delete(session); continue; }
+      this.subscribers.set(session, owed - 1);
+      session.send(MATCH_LIST_RESP, 'matchpublish.MatchListResp', this.listAnswer(session, owed - 1));
     }
-  };
+  }
 
-  const rankRows = (t: Table): PbRecord[] => {
+  rankRows(t: Table): PbRecord[] {
     const seated = [...t.seats.keys()].map((uid) => ({
-      uid, userName: platform.accounts.byId(uid)?.nickname ?? String(uid), userHead: String(Math.max(0, platform.hall.headOf(uid))),
+      uid, userName: this.platform.accounts.byId(uid)?.nickname ?? String(uid), userHead: String(Math.max(0, this.platform.hall.headOf(uid))),
     }));
-    return rankRowsOf(t.id, desk.statusOf(t), entrantsOf(seated, desk.seatsCur(t)), levelsOf(t.config).length, prizeRowsOf(t.config));
-  };
+    return rankRowsOf(t.id, this.desk.statusOf(t), entrantsOf(seated, this.desk.seatsCur(t)), levelsOf(t.config).length, prizeRowsOf(t.config));
+  }
 
-  const serve = (cmd: number, requestRoute: string, handle: (ctx: RequestContext, req: PbRecord) => void) => {
-    platform.serve(cmd, { requestRoute, needsSignIn: true, handle });
-  };
+  notify(uid: number, n: Parameters<TournamentServers['notify']>[1]): number {
+    return this.platform.push(uid, NOTIFY_PUSH, 'match.GameNotifyPush', {
+      data: JSON.stringify({ title: n.title, content: n.content, trigger_scen_list: NOTICE_SCENES, button_text: n.buttonText ?? '' }),
+      matchInstanceId: n.matchInstanceId ?? '', notifyId: this.platform.now(), notifyUserType: 0,
+    });
+  }
+
+  // A tournament is paid once, by the ranking its history and leaderboard show: cash into the ledger,
+  // tickets into the ticket store, then the reward push, which the client applies to its balance and wallet.
+  settle(): Payout[] {
+    const paid: Payout[] = [];
+    for (const t of this.desk.takeFinished()) {
+      const rows = this.rankRows(t);
+      for (const uid of t.seats.keys()) {
+        const own = rows.find((r) => r.uid === uid);
+        const items = prizeItemsOf(own);
+        if (items.length === 0) continue;
+        for (const i of items) {
+          if (i.type === ITEM_CASH) this.platform.ledger.pay(uid, i.itemNum);
+          else this.platform.tickets.add(uid, i.itemId ?? 0, i.itemNum);
+        }
+        this.platform.pushes.rewardNotice(uid, items);
+        this.platform.log('info', `tournament ${t.id} over: ${uid} ranked ${own?.rank} paid ${items.map((i) => `${i.itemNum} of ${i.type}/${i.itemId}`).join(', ')}`);
+        paid.push({ uid, instanceId: t.id, rank: Number(own?.rank ?? 0), items });
+      }
+    }
+    return paid;
+  }
+
+  cancel(instanceId: string): Refund[] {
+    const refunds = this.desk.cancel(instanceId);
+    for (const r of refunds) {
+      this.platform.push(r.uid, NOTIFY_MESSAGE_PUSH, 'match.GameNotifyMessagePush', {
+        trans: JSON.stringify({ nRegCostId: r.cost.id, nRegCostType: r.cost.type, nRegCostNum: r.cost.num }),
+      });
+      this.notify(r.uid, { title: 'Tournament cancelled', content: `${r.matchName} was cancelled. Your entry fee has been refunded.`, matchInstanceId: r.instanceId });
+    }
+    if (refunds.length) this.pushLists();
+    return refunds;
+  }
+
+  reset(): void {
+    this.desk.reset();
+    this.subscribers.clear();
+  }
 
   // pushNum: how many answers the request subscribes to; the first comes at once, the others with each
   // change, and the last one says 0 so that the client asks again. 0 or less: this answer alone.
-  serve(MATCH_LIST_REQ, 'matchpublish.MatchListReq', (ctx, req) => {
-    if (req.uid !== undefined && req.uid !== 0 && req.uid !== ctx.session.uid) platform.log('warn', `connection ${ctx.session.id}: tournament list names uid ${req.uid}, served for ${ctx.session.uid}`);
+  matchList(ctx: RequestContext, req: PbRecord): void {
+    if (req.uid !== undefined && req.uid !== 0 && req.uid !== ctx.session.uid) this.platform.log('warn', `connection ${ctx.session.id}: tournament list names uid ${req.uid}, served for ${ctx.session.uid}`);
     const asked = Math.trunc(Number(req.pushNum ?? 0));
-    if (asked > 1) subscribers.set(ctx.session, asked - 1);
-    else subscribers.delete(ctx.session);
-    ctx.reply(MATCH_LIST_RESP, 'matchpublish.MatchListResp', listAnswer(ctx.session, asked > 0 ? asked - 1 : asked));
-  });
+    if (asked > 1) this.subscribers.set(ctx.session, asked - 1);
+    else this.subscribers.delete(ctx.session);
+    ctx.reply(MATCH_LIST_RESP, 'matchpublish.MatchListResp', this.listAnswer(ctx.session, asked > 0 ? asked - 1 : asked));
+  }
 
-  serve(NEW_PLAYER_REQ, 'matchpublish.MatchNewPlayerReq', (ctx) => {
+  matchNewPlayer(ctx: RequestContext): void {
     const uid = ctx.session.uid;
-    const guided = !desk.hasRegistered(uid);
+    const guided = !this.desk.hasRegistered(uid);
     ctx.reply(NEW_PLAYER_RESP, 'matchpublish.MatchNewPlayerResp', {
-      ip: ctx.session.remoteAddress, deviceId: `sim-device-${uid}`, newPlayer: false, firstGuide: guided, matchConfigId: guided ? desk.guideConfigId() : 0,
+      ip: ctx.session.remoteAddress, deviceId: `sim-device-${uid}`, newPlayer: false, firstGuide: guided, matchConfigId: guided ? this.desk.guideConfigId() : 0,
     });
-  });
+  }
 
   // Details and leaderboards of a tournament the platform does not know are not answered.
-  serve(DETAILS_REQ, 'matchpublish.MatchDetailsReq', (ctx, req) => {
+  matchDetails(ctx: RequestContext, req: PbRecord): void {
     const asked = String(req.matchInstanceId ?? '');
-    const t = desk.table(asked);
+    const t = this.desk.table(asked);
     if (!t) {
-      refused(ctx.session, 'details', `details of unknown tournament ${asked}`);
+      this.refused(ctx.session, 'details', `details of unknown tournament ${asked}`);
       return;
     }
     ctx.reply(DETAILS_RESP, 'matchpublish.MatchDetailsResp', {
-      matchInfo: desk.record(t, ctx.session.uid), levelList: levelsOf(t.config), rankList: prizeRowsOf(t.config), rules: rulesOf(t.config),
+      matchInfo: this.desk.record(t, ctx.session.uid), levelList: levelsOf(t.config), rankList: prizeRowsOf(t.config), rules: rulesOf(t.config),
       rebuy: t.config.gameId === POINTS_RUMMY,
     });
-  });
+  }
 
-  serve(LEADERBOARD_REQ, 'matchpublish.MatchLeaderboardReq', (ctx, req) => {
+  matchLeaderboard(ctx: RequestContext, req: PbRecord): void {
     const asked = String(req.matchInstanceId ?? '');
-    const t = desk.table(asked);
+    const t = this.desk.table(asked);
     if (!t) {
-      refused(ctx.session, 'leaderboard', `leaderboard of unknown tournament ${asked}`);
+      this.refused(ctx.session, 'leaderboard', `leaderboard of unknown tournament ${asked}`);
       return;
     }
-    const rows = rankRows(t);
+    const rows = this.rankRows(t);
     const page = pageOf(rows, req.page as PbRecord | undefined);
     ctx.reply(LEADERBOARD_RESP, 'matchpublish.MatchLeaderboardResp', {
       rankList: page.rows, yourRankInfo: rows.find((r) => r.uid === ctx.session.uid) ?? null, page: { index: page.index, size: page.size },
     });
-  });
+  }
 
   // The fee is the platform's: the request's fields other than the instance id play no part.
-  serve(MATCH_REG_REQ, 'matchpublish.MatchRegReq', (ctx, req) => {
+  matchReg(ctx: RequestContext, req: PbRecord): void {
     const asked = String(req.matchInstanceId ?? '');
-    const out = desk.register(ctx.session.uid, asked);
+    const out = this.desk.register(ctx.session.uid, asked);
     if (!out.ok) {
-      refused(ctx.session, 'registration', `registration for ${asked} refused (${out.errCode}): ${out.why}`);
+      this.refused(ctx.session, 'registration', `registration for ${asked} refused (${out.errCode}): ${out.why}`);
       // With the day's free entries used up the player is sent to the free-entry task, named by its configuration.
       if (out.errCode === RegErr.FREE_NUM_OUT) {
-        const task = platform.tasks.freeEntryTask(ctx.session.uid);
+        const task = this.platform.tasks.freeEntryTask(ctx.session.uid);
         ctx.reply(MATCH_REG_RESP, 'matchpublish.MatchRegResp', { errCode: RegErr.TO_TASK, matchInstanceId: asked, cost: null, taskId: task.taskCid });
         return;
       }
@@ -174,86 +248,31 @@ export function serveTournaments(platform: SimulatedPlatform): TournamentServers
       return;
     }
     ctx.reply(MATCH_REG_RESP, 'matchpublish.MatchRegResp', { errCode: 0, matchInstanceId: out.value.instanceId, cost: costRecord(out.value.cost), taskId: 0 });
-    pushLists();
-  });
+    this.pushLists();
+  }
 
-  serve(MATCH_DEL_REG_REQ, 'matchpublish.MatchDelRegReq', (ctx, req) => {
+  matchDelReg(ctx: RequestContext, req: PbRecord): void {
     const asked = String(req.matchInstanceId ?? '');
-    const out = desk.unregister(ctx.session.uid, asked);
+    const out = this.desk.unregister(ctx.session.uid, asked);
     if (!out.ok) {
-      refused(ctx.session, 'unregistration', `unregistration from ${asked} refused (${out.errCode}): ${out.why}`);
+      this.refused(ctx.session, 'unregistration', `unregistration from ${asked} refused (${out.errCode}): ${out.why}`);
       ctx.reply(MATCH_DEL_REG_RESP, 'matchpublish.MatchDelRegResp', { errCode: out.errCode, matchInstanceId: asked, cost: null });
       return;
     }
     ctx.reply(MATCH_DEL_REG_RESP, 'matchpublish.MatchDelRegResp', { errCode: 0, matchInstanceId: asked, cost: costRecord(out.value.cost) });
-    pushLists();
-  });
+    this.pushLists();
+  }
 
   // Control requests go to the server that runs the tournament: the frame's server id names it.
-  serve(ENTER_REQ, 'match.UserEnterMatchReq', (ctx, req) => {
-    const answer = desk.enter(ctx.session.uid, String(req.matchInstanceId ?? ''), ctx.header.dstId);
-    if (answer.result !== 1) platform.log('info', `connection ${ctx.session.id}: enter ${req.matchInstanceId} on server ${ctx.header.dstId} refused`);
+  userEnterMatch(ctx: RequestContext, req: PbRecord): void {
+    const answer = this.desk.enter(ctx.session.uid, String(req.matchInstanceId ?? ''), ctx.header.dstId);
+    if (answer.result !== 1) this.platform.log('info', `connection ${ctx.session.id}: enter ${req.matchInstanceId} on server ${ctx.header.dstId} refused`);
     ctx.reply(ENTER_RESP, 'match.UserEnterMatchResp', { ...answer });
-  });
+  }
 
-  serve(RECONNECT_REQ, 'match.UserReconnectReq', (ctx) => {
-    const running = desk.runningFor(ctx.session.uid, ctx.header.dstId);
-    platform.log('info', `connection ${ctx.session.id}: reconnect on server ${ctx.header.dstId}: ${running ? running.id : 'no running tournament'}`);
+  userReconnect(ctx: RequestContext): void {
+    const running = this.desk.runningFor(ctx.session.uid, ctx.header.dstId);
+    this.platform.log('info', `connection ${ctx.session.id}: reconnect on server ${ctx.header.dstId}: ${running ? running.id : 'no running tournament'}`);
     if (running) ctx.reply(MATCH_INFO_RESP, 'match.UserMatchInfoResp', {});
-  });
-
-  const notify: TournamentServers['notify'] = (uid, n) => platform.push(uid, NOTIFY_PUSH, 'match.GameNotifyPush', {
-    data: JSON.stringify({ title: n.title, content: n.content, trigger_scen_list: NOTICE_SCENES, button_text: n.buttonText ?? '' }),
-    matchInstanceId: n.matchInstanceId ?? '', notifyId: platform.now(), notifyUserType: 0,
-  });
-
-  // A tournament is paid once, by the ranking its history and leaderboard show: cash into the ledger,
-  // tickets into the ticket store, then the reward push, which the client applies to its balance and wallet.
-  const settle = (): Payout[] => {
-    const paid: Payout[] = [];
-    for (const t of desk.takeFinished()) {
-      const rows = rankRows(t);
-      for (const uid of t.seats.keys()) {
-        const own = rows.find((r) => r.uid === uid);
-        const items = prizeItemsOf(own);
-        if (items.length === 0) continue;
-        for (const i of items) {
-          if (i.type === ITEM_CASH) platform.ledger.addCash(uid, i.itemNum);
-          else platform.tickets.add(uid, i.itemId ?? 0, i.itemNum);
-        }
-        platform.pushes.rewardNotice(uid, items);
-        platform.log('info', `tournament ${t.id} over: ${uid} ranked ${own?.rank} paid ${items.map((i) => `${i.itemNum} of ${i.type}/${i.itemId}`).join(', ')}`);
-        paid.push({ uid, instanceId: t.id, rank: Number(own?.rank ?? 0), items });
-      }
-    }
-    return paid;
-  };
-  platform.beforeEachFrame(settle);
-
-  const s: TournamentServers = {
-    desk,
-    notify,
-    rankRows,
-    settle,
-    cancel(instanceId) {
-      const refunds = desk.cancel(instanceId);
-      for (const r of refunds) {
-        platform.push(r.uid, NOTIFY_MESSAGE_PUSH, 'match.GameNotifyMessagePush', {
-          trans: JSON.stringify({ nRegCostId: r.cost.id, nRegCostType: r.cost.type, nRegCostNum: r.cost.num }),
-        });
-        notify(r.uid, { title: 'Tournament cancelled', content: `${r.matchName} was cancelled. Your entry fee has been refunded.`, matchInstanceId: r.instanceId });
-      }
-      if (refunds.length) pushLists();
-      return refunds;
-    },
-    get subscriberCount() { return subscribers.size; },
-    reset() {
-      desk.reset();
-      subscribers.clear();
-    },
-  };
-  platform.onClose(() => s.reset());
-  servers.set(platform, s);
-  serveTournamentHistory(platform, s);
-  return s;
+  }
 }

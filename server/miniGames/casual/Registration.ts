@@ -61,8 +61,7 @@ export function register(desk: RegistrationDesk, uid: number, gameId: number, ma
   const player = desk.players.of(uid);
   const usesFreePlay = room.matchForm === MatchForm.MF_FREE && !room.practice;
   if (usesFreePlay && player.freeNum <= 0) return refuse(REGISTRATION_REFUSAL.noFreePlays, 'no free plays left');
-  if (desk.ledger.balance(uid) < room.entryFee) return refuse(REGISTRATION_REFUSAL.tooLittleMoney, `balance ${desk.ledger.balance(uid)} is below the fee ${room.entryFee}`);
-  desk.ledger.addCash(uid, -room.entryFee);
+  if (!desk.ledger.charge(uid, room.entryFee)) return refuse(REGISTRATION_REFUSAL.tooLittleMoney, `balance ${desk.ledger.balance(uid)} is below the fee ${room.entryFee}`);
   if (usesFreePlay) player.freeNum--;
   // An earlier match the player has left keeps its own timers: its results still come and pay out.
   player.entry = desk.players.track(desk.players.newEntry(uid, room, {
@@ -85,7 +84,7 @@ export function unregister(desk: RegistrationDesk, uid: number, matchConfigId: n
 /** Gives back what the registration took and closes the entry. */
 export function refund(desk: RegistrationDesk, entry: MatchEntry): void {
   entry.timers.clear();
-  desk.ledger.addCash(entry.uid, entry.feePaid);
+  desk.ledger.pay(entry.uid, entry.feePaid);
   if (entry.freePlayUsed) desk.players.of(entry.uid).freeNum++;
   entry.state = 'ended';
   entry.left = true;
