@@ -14,7 +14,7 @@ import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { XComponent } from '../main/net/XComponent';
 import { Debug } from '../main/ui/debug/Debug';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { comboBonus, TAP_GATE_MS } from '../protocol/fruit/fruitRules';
+import { comboBonus } from '../protocol/fruit/fruitRules';
 import {
   MiniGameEvent, MiniGameModel, KnifeType, FruitMatchNumType as MatchNumType, PropType, TABLE_STATE,
 } from '../match/minigame/forGames';
@@ -28,17 +28,15 @@ import { FruitPool } from './FruitPool';
 import { FruitScorePool } from './FruitScorePool';
 import { KnifePool } from './KnifePool';
 import { LONG_SHAKE, SHORT_SHAKE, shake } from './shakeChains';
-import { FRUIT_BUNDLE, TAG, POP_LAYER, RED, WHITE } from './round/roundShared';
-import { itemNodes, updateFruit, applyFruitRotation, destroyFruitByIndex } from './round/roundItems';
-import { updateSkill, checkPopSkill, setLife } from './round/roundSkills';
-import { onBombHit, freezeAll, resumeAfterBomb } from './round/roundBombs';
-import {
-  touchStart, setWeapon, showDefaultWeapon, getKnifePos, updateWeapon, returnAllKnives, cancelKnifeReturns, drawKnife,
-} from './round/knifeThrows';
-import { checkWeaponHit } from './round/hitScan';
-import { fruitSplit, singleSplitAnim, showBatter } from './round/cutEffects';
-import { HitItemReq, sendHitItemReq, takeHitAnswer, clearAnswerTimers } from './round/hitRequests';
-import { updateTime, setTimeColor } from './round/roundClock';
+import { FRUIT_BUNDLE, TAG, POP_LAYER, RED } from './round/roundShared';
+import { applyFruitRotation, RoundItems } from './round/roundItems';
+import { RoundSkills } from './round/roundSkills';
+import { RoundBombs } from './round/roundBombs';
+import { KnifeThrows } from './round/knifeThrows';
+import { HitScan } from './round/hitScan';
+import { CutEffects } from './round/cutEffects';
+import { HitRequests } from './round/hitRequests';
+import { RoundClock } from './round/roundClock';
 
 export { FRUIT_BUNDLE } from './round/roundShared';
 /** The rank poll of a tournament round, seconds. */
@@ -54,14 +52,13 @@ export interface EditHitRequest {
   effectProp: number;
 }
 
-/** Points of a knife's combo: 15 for two fruits, 10 per fruit after the first from three on. */
-
 /**
  * The round of the fruit game, on node "Canvas/fruitNode/fruitArea": it replays the table's throws on
  * the estimated server clock, throws a knife at each accepted tap, scans every knife against every
  * item each frame, runs props, bombs and lives, reports each knife's hits to the room server, keeps the
  * round clock and ends the round. Round times are ms since the round's begin on the server clock; the
- * item nodes are this node's children.
+ * item nodes are this node's children. Each of these is a part below that keeps its own state and is
+ * handed only what it needs; the members here stay for the scene and its callers.
  */
 export class FruitTrajectory extends XComponent {
   // ---- bound in the scene ----
@@ -102,37 +99,55 @@ export class FruitTrajectory extends XComponent {
   /** The scene's developer buttons (throw editor, request editor, draw switch): shown only in debug mode. */
   devButtons: Node[] = [];
 
-  // ---- state ----
+  // ---- the round's own state ----
   __fruitLogic: FruitLogic | null = null;
   __gameState: TABLE_STATE | null = null;
   /** Round time, ms. */
   __dut = 0;
-  /** Tap interval, ms. */
-  kinfeCd = TAP_GATE_MS;
-  /** 2 while Speedx2 runs: the tap interval is divided by it. */
-  __speedRate = 1;
-  /** Prop number of the running skill, 0 when none. */
-  skillId: PropType = PropType.KONG;
-  /** Knives are hittable below this height. */
-  knifeCheckY = 0;
-  /** Items below this height are taken away. */
-  maxHeight = 0;
-  __bombing = false;
-  __paused = false;
-  /** Taps refused because the clock shows zero. */
-  _isNotTouch = false;
   /** Round time of the previous frame of this round: where the next sweep starts. */
   lastTime: number | null = null;
-  /** Pending hit-answer timers: seq for the calculating tip, seq + 10000 for the late report. */
-  callings = new Map<number, CallInfo>();
-  /** Local time of the last network toast, ms. */
-  newWorkTipTime = 0;
-  showIds: number[] = [];
-  _lifeNodes: Node[] = [];
-  _lastRemainingSecond = -1;
 
+  // ---- its parts ----
+  private readonly clock = new RoundClock(this);
+  private readonly items = new RoundItems(this);
+  private readonly skills = new RoundSkills(this);
+  private readonly bombs = new RoundBombs(this, this.items);
+  private readonly knives = new KnifeThrows(this);
+  private readonly hits = new HitScan(this);
+  private readonly cuts = new CutEffects(this, this.items);
+  private readonly requests = new HitRequests(this);
+
+  // ---- the parts' state, as the round's callers name it ----
+  /** Tap interval, ms. */
+  get kinfeCd(): number { return this.knives.kinfeCd; }
+  set kinfeCd(ms: number) { this.knives.kinfeCd = ms; }
+  /** 2 while Speedx2 runs: the tap interval is divided by it. */
+  get __speedRate(): number { return this.skills.speedRate; }
+  set __speedRate(rate: number) { this.skills.speedRate = rate; }
+  /** Prop number of the running skill, 0 when none. */
+  get skillId(): PropType { return this.skills.skillId; }
+  set skillId(id: PropType) { this.skills.skillId = id; }
+  get _lifeNodes(): Node[] { return this.skills.lifeNodes; }
+  /** Knives are hittable below this height. */
+  get knifeCheckY(): number { return this.knives.knifeCheckY; }
+  /** Items below this height are taken away. */
+  get maxHeight(): number { return this.items.maxHeight; }
+  get showIds(): number[] { return this.items.showIds; }
+  get __bombing(): boolean { return this.bombs.bombing; }
+  set __bombing(on: boolean) { this.bombs.bombing = on; }
+  get __paused(): boolean { return this.bombs.paused; }
+  set __paused(on: boolean) { this.bombs.paused = on; }
+  /** Taps refused because the clock shows zero. */
+  get _isNotTouch(): boolean { return this.clock.isNotTouch; }
+  set _isNotTouch(on: boolean) { this.clock.isNotTouch = on; }
+  get _lastRemainingSecond(): number { return this.clock.lastRemainingSecond; }
+  /** Pending hit-answer timers: seq for the calculating tip, seq + 10000 for the late report. */
+  get callings(): Map<number, CallInfo> { return this.requests.callings; }
+  /** Local time of the last network toast, ms. */
+  get newWorkTipTime(): number { return this.requests.newWorkTipTime; }
+  set newWorkTipTime(ms: number) { this.requests.newWorkTipTime = ms; }
   /** Delayed returns of finished knives to the pool. */
-  /** @internal */ knifeReturns: TimerId[] = [];
+  /** @internal */ get knifeReturns(): TimerId[] { return this.knives.knifeReturns; }
 
   override onLoad(): void {
     super.onLoad();
@@ -146,8 +161,8 @@ export class FruitTrajectory extends XComponent {
     KnifePool.getInstance().init(this.weapons);
     ZebbUtils.hideWebLoading();
     const h = view.getVisibleSize().height;
-    this.knifeCheckY = h / 2;
-    this.maxHeight = -(h / 2 + 200);
+    this.knives.knifeCheckY = h / 2;
+    this.items.maxHeight = -(h / 2 + 200);
     // Hand-made hit requests are for developers: the buttons never show outside debug mode.
     for (const b of this.devButtons) b.active = Debug.LOGON;
   }
@@ -158,7 +173,7 @@ export class FruitTrajectory extends XComponent {
     parent?.off('closeEdit', this.closeEdit, this);
     this.node.off(NodeEventType.TOUCH_START, this.touchStart, this);
     game.off(Game.EVENT_SHOW, this.gameShow, this);
-    cancelKnifeReturns(this);
+    this.knives.cancelReturns();
     this.clearTimeout();
     super.onDestroy();
   }
@@ -241,9 +256,9 @@ export class FruitTrajectory extends XComponent {
   }
 
   /** The clock: what is left on the server clock, a pulse each second, taps refused at zero, a blink in the last 10 s. */
-  updateTime(): void { updateTime(this); }
+  updateTime(): void { this.clock.update(); }
 
-  setTimeColor(color: Color): void { setTimeColor(this, color); }
+  setTimeColor(color: Color): void { this.clock.setColor(color); }
 
   /** The page came back: restart the count-down, or go on playing, and drop the effects left from before. */
   gameShow(): void {
@@ -298,26 +313,17 @@ export class FruitTrajectory extends XComponent {
   resetData(): void {
     console.log(TAG, 'resetData');
     this.__fruitLogic = null;
-    for (const n of itemNodes(this)) n.destroy();
+    this.items.reset();
     this.__dut = 0;
-    this.__speedRate = 1;
     this.fruitAnimArea?.destroyAllChildren();
-    for (const n of this._lifeNodes) n.destroy();
-    this._lifeNodes = [];
-    if (this.currentProps) this.currentProps.active = false;
-    if (this.skillLight) this.skillLight.node.active = false;
+    this.skills.reset();
     this.returnAllKnives();
-    this.setTimeColor(WHITE);
-    this.skillId = PropType.KONG;
-    this.__paused = false;
-    this.__bombing = false;
-    this._isNotTouch = false;
+    this.clock.reset();
+    this.bombs.reset();
     if (this.timeNode) this.timeNode.active = true;
     CONFIG.weapon = KnifeType.KNIFE;
     if (this.lbl_time) this.lbl_time.string = '0:00';
-    this.showIds = [];
     this.lastTime = null;
-    this._lastRemainingSecond = -1;
     if (this.lbl_lv) this.lbl_lv.node.active = false;
     this.clearTimeout();
     if (this.miniWorkTipNode) this.miniWorkTipNode.active = false;
@@ -329,24 +335,24 @@ export class FruitTrajectory extends XComponent {
   // ---- items, skills, lives ----
 
   /** Shows, moves and takes away the frame's items, after applying the skill. */
-  updateFruit(t: number): void { updateFruit(this, t); }
+  updateFruit(t: number): void { this.items.update(t); }
 
   /** A random tilt and an endless turn of the model; a skeleton item just runs. */
-  applyFruitRotation(node: Node): void { applyFruitRotation(this, node); }
+  applyFruitRotation(node: Node): void { applyFruitRotation(node); }
 
   /** Applies the running skill: knife type, tap rate, shield, indicator and glow; ends it when its time is up. */
-  updateSkill(during: GameDuring | null | undefined): void { updateSkill(this, during); }
+  updateSkill(during: GameDuring | null | undefined): void { this.skills.update(during); }
 
   /** Resumes the prop the table push reports as still running. */
-  checkPopSkill(): void { checkPopSkill(this); }
+  checkPopSkill(): void { this.skills.resumeRunning(); }
 
   /** Builds the lives, or dims the next one: lives go dark from the first on. */
-  setLife(): void { setLife(this); }
+  setLife(): void { this.skills.setLife(); }
 
   /** True for the props and the bomb. */
   isPropId(type: Throw_Type): boolean { return isPropType(type) || type === Throw_Type.Bomb; }
 
-  destroyFruitByIndex(indexId: number): void { destroyFruitByIndex(this, indexId); }
+  destroyFruitByIndex(indexId: number): void { this.items.destroy(indexId); }
 
   showBombKinfe(bomb: Node, type: KnifeType, world: Vec3Like): void {
     bomb.getComponent(ChangeTexture)?.showKnife(type, world);
@@ -356,7 +362,7 @@ export class FruitTrajectory extends XComponent {
    * A bomb took a life: everything freezes, the field shakes, a blast plays, and a white flash follows
    * after 2.8 s (1.5 s for the last life), at which play resumes or the round ends.
    */
-  onBombHit(bomb: LiveThrow, world: Vec3Like): void { onBombHit(this, bomb, world); }
+  onBombHit(bomb: LiveThrow, world: Vec3Like): void { this.bombs.hit(bomb, world); }
 
   /** The long shake of a blast with lives left. */
   jitterRoom(done?: () => void): void { if (this.fruitNode) shake(this.fruitNode, LONG_SHAKE, done); }
@@ -364,36 +370,36 @@ export class FruitTrajectory extends XComponent {
   jitterRoom1(done?: () => void): void { if (this.fruitNode) shake(this.fruitNode, SHORT_SHAKE, done); }
 
   /** Items, halves and knives stand still on screen; flying knives go on moving and hitting by the clock. */
-  freezeAll(): void { freezeAll(this); }
+  freezeAll(): void { this.bombs.freeze(); }
 
-  resumeAfterBomb(): void { resumeAfterBomb(this); }
+  resumeAfterBomb(): void { this.bombs.resume(); }
 
   // ---- taps ----
 
   /** Launches a knife straight up from the rack at the tap's x, when taps are allowed and the interval has passed. */
-  touchStart(event: EventTouch): void { touchStart(this, event); }
+  touchStart(event: EventTouch): void { this.knives.touchStart(event); }
 
   // ---- the rack ----
 
   /** Puts a fresh knife of the current type on the rack, sliding it in from below with `animate`. */
-  setWeapon(animate = true): void { setWeapon(this, animate); }
+  setWeapon(animate = true): void { this.knives.setWeapon(animate); }
 
   /** Shows the rack knife's shield exactly while the Shield skill runs. */
-  showDefaultWeapon(): void { showDefaultWeapon(this); }
+  showDefaultWeapon(): void { this.knives.showDefaultWeapon(); }
 
   // ---- flight ----
 
   /** Where blade `blade` of a knife is at round time `t`: straight up at the type's speed, side blades fanning out. */
-  getKnifePos(t: number, launch: Vec3Like, launchTime: number, blade = 0, type: KnifeType = KnifeType.KNIFE): Vec3 { return getKnifePos(this, t, launch, launchTime, blade, type); }
+  getKnifePos(t: number, launch: Vec3Like, launchTime: number, blade = 0, type: KnifeType = KnifeType.KNIFE): Vec3 { return this.knives.getKnifePos(t, launch, launchTime, blade, type); }
 
   /** Moves the flying knives; a knife past the checking height finishes, is reported when it hit nothing, and goes back to the pool. */
-  updateWeapon(t: number): void { updateWeapon(this, t); }
+  updateWeapon(t: number): void { this.knives.update(t); }
 
   /** Returns every flying knife and the rack knife to the pool at once, without reports. */
-  returnAllKnives(): void { returnAllKnives(this); }
+  returnAllKnives(): void { this.knives.returnAll(); }
 
   /** The debug line of a knife's path while the draw switch is on; otherwise clears it. */
-  drawKnife(from: Vec2Like, to: Vec2Like, color: Color = RED): void { drawKnife(this, from, to, color); }
+  drawKnife(from: Vec2Like, to: Vec2Like, color: Color = RED): void { this.knives.drawKnife(from, to, color); }
 
   // ---- the hit scan ----
 
@@ -401,16 +407,16 @@ export class FruitTrajectory extends XComponent {
    * Sweeps every hittable knife's blades from the previous frame's round time to `t` through the items,
    * from the last child to the first; reports the knives that finished in this frame's update.
    */
-  checkWeaponHit(t: number): void { checkWeaponHit(this, t); }
+  checkWeaponHit(t: number): void { this.hits.scan(t); }
 
   /** A cut item: its halves fly off, juice splashes, and a fruit with points shows its score. */
-  fruitSplit(live: LiveThrow, world: Vec3Like, dir: Vec2Like | null): void { fruitSplit(this, live, world, dir); }
+  fruitSplit(live: LiveThrow, world: Vec3Like, dir: Vec2Like | null): void { this.cuts.split(live, world, dir); }
 
   /** One half of a cut item: a copy pushed off the cut line that flies under its own gravity, spinning, for up to 4 s. */
-  singleSplitAnim(item: Node, half: 0 | 1, dir: Vec2Like | null): void { singleSplitAnim(this, item, half, dir); }
+  singleSplitAnim(item: Node, half: 0 | 1, dir: Vec2Like | null): void { this.cuts.half(item, half, dir); }
 
   /** The combo picture of a knife that cut two or more fruits: it rises, grows, holds and goes. */
-  showBatter(cut: readonly Node[]): void { showBatter(this, cut); }
+  showBatter(cut: readonly Node[]): void { this.cuts.combo(cut); }
 
   /** The combo bonus of a knife that cut `n` fruits. */
   batterShowScore(n: number): number { return comboBonus(n); }
@@ -418,13 +424,13 @@ export class FruitTrajectory extends XComponent {
   // ---- hit requests and answers ----
 
   /** Sends one knife's hits (or none) with the client's estimate of its points; a knife with hits waits for its answer. */
-  HitItemReq(node: Node, clientScore: number): void { HitItemReq(this, node, clientScore); }
+  HitItemReq(node: Node, clientScore: number): void { this.requests.send(node, clientScore); }
 
   /** The server's total after a knife: it is the score shown. Answers of another table change nothing. */
-  fruit_game$HitItemResp(message: { data: HitItemResp }): void { takeHitAnswer(this, message); }
+  fruit_game$HitItemResp(message: { data: HitItemResp }): void { this.requests.take(message); }
 
   /** Cancels and forgets every pending answer timer. */
-  clearTimeout(): void { clearAnswerTimers(this); }
+  clearTimeout(): void { this.requests.clear(); }
 
   setMyScore(score: number): void {
     if (this.myScore) this.myScore.string = String(score);
@@ -437,7 +443,7 @@ export class FruitTrajectory extends XComponent {
       console.warn(TAG, 'hand-made hit request refused outside debug mode');
       return;
     }
-    sendHitItemReq(this, {
+    this.requests.sendRequest({
       uid: UserMgr.instance.myUid, tableId: CONFIG.tableId, hitLists: rec.hitLists, knifeType: rec.knifeType,
       knifeClickPosition: { x: rec.knifeStartX, y: rec.knifeStartY }, knifeClickTime: rec.knifeLaunchTime, effectProp: rec.effectProp,
     });

@@ -1,11 +1,23 @@
 // What the parts of the round share: its bundle, its log topic, its pop-up layer, its colours, and where things stand on screen.
 import { Color, UITransform, Vec3, view, type Node, type Vec2Like } from '../../engine/index';
+import type { TABLE_STATE } from '../../match/minigame/forGames';
+import type { FruitLogic } from '../FruitLogic';
 
 export const FRUIT_BUNDLE = 'fruit_cut';
 export const TAG = '[FruitTrajectory]';
 export const POP_LAYER = 'Canvas/topFruitUI/PopLayer';
 export const RED = new Color(255, 0, 0, 255);
 export const WHITE = new Color(255, 255, 255, 255);
+
+/** The round as its parts read it: the logic of the round under way, its time and state. */
+export interface RoundNow {
+  readonly __fruitLogic: FruitLogic | null;
+  /** Round time, ms. */
+  readonly __dut: number;
+  readonly __gameState: TABLE_STATE | null;
+  /** Round time of the previous frame of this round. */
+  readonly lastTime: number | null;
+}
 
 /** A world point in a node's frame; the world itself for no node. */
 export function toNodeSpace(node: Node | null | undefined, world: Vec2Like): Vec3 {
