@@ -25,8 +25,8 @@
 // another is checked against that module too (followed to its source, stopping at a face). A bundle is
 // loaded by name when first needed: only the bundle registry imports the bundles, lazily. An import()
 // must name its module with a literal, so that the check (and the bundler) can see it. No module loads
-// another in a loop (imports of types only do not count), except the engine core's named circle below,
-// and no two folders inside match/ import each other, however far round.
+// another in a loop, except the engine core's named circle below; outside engine/ no loop closes through
+// type imports either; and no two folders inside match/ import each other, however far round.
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { API } from 'typescript/sync';
@@ -215,6 +215,20 @@ function floorProblem(file, target) {
   return null;
 }
 
+/**
+ * Loops that only type imports close, outside engine/: they load nothing, but two modules that name
+ * each other's types are one concept in two files, or a part that knows its owner.
+ */
+export function typeLoops(imports) {
+  const graph = new Map();
+  for (const { file, target, kind } of imports) {
+    if (!target || kind === 'lazy' || kind === 'computed' || file.startsWith('engine/') || target.startsWith('engine/')) continue;
+    if (!graph.has(file)) graph.set(file, []);
+    graph.get(file).push(target);
+  }
+  return importLoops(graph).filter((loop) => loop.some((f, i) => i > 0 && imports.some((x) => x.file === loop[i - 1] && x.target === f && x.kind === 'type')));
+}
+
 /** The folders of match/ that shipped code imports each other round (each loop as its folders in order). */
 export function folderLoops(imports) {
   const folderOf = (file) => file.split('/').slice(0, file.split('/').length > 2 ? 2 : 1).join('/');
@@ -282,6 +296,7 @@ export function layerViolations(imports = readImports()) {
     }
   }
   for (const loop of importLoops(graph)) out.push(`${loop.join(' -> ')} (an import loop)`);
+  for (const loop of typeLoops(imports)) out.push(`${loop.join(' -> ')} (a loop of type imports outside the engine)`);
   for (const loop of folderLoops(imports)) out.push(`${loop.join(' -> ')} (folders of match/ that import each other)`);
   return out;
 }

@@ -64,6 +64,10 @@ describe('imports the pattern reader let through', () => {
       'match/tournament/forPages.ts': "export { MatchModel } from './MatchModel';\n", 'match/tournament/MatchModel.ts': 'export const MatchModel = 1;\n',
       'match/tournament/Hall.ts': "import { y } from '../history/Records';\nexport const z = y;\n",
     }, 'match/history -> match/tournament -> match/history (folders of match/ that import each other)'],
+    ['a part that names its owner\'s type while the owner builds it', {
+      'fruit_cut/round/part.ts': "import type { Round } from '../Round';\nexport class Part { constructor(readonly r: Round) {} }\n",
+      'fruit_cut/Round.ts': "import { Part } from './round/part';\nexport class Round { part = new Part(this); }\n",
+    }, 'fruit_cut/Round.ts -> fruit_cut/round/part.ts -> fruit_cut/Round.ts (a loop of type imports outside the engine)'],
     ['a bundle imported by anything but the registry', {
       'match/hall/Hall.ts': "export const load = () => import('../../fruit_cut/bundle');\n", 'fruit_cut/bundle.ts': stub,
     }, 'a bundle is imported only by the bundle registry, lazily'],
@@ -74,8 +78,8 @@ describe('imports the pattern reader let through', () => {
   it.each([
     ['the registry importing a bundle lazily', { 'main/bundles.ts': "export const load = () => import('../match/bundle');\n", 'match/bundle.ts': stub }],
     ['a game through the face', { 'fruit_cut/FruitUI.ts': "import { x } from '../match/minigame/forGames';\nexport const y = x;\n", 'match/minigame/forGames.ts': stub }],
-    ['two modules one of which imports only types of the other', {
-      'match/a.ts': "import type { B } from './b';\nexport type A = B;\nexport const a = 1;\n", 'match/b.ts': "import { a } from './a';\nexport type B = number;\nexport const b = a;\n",
+    ['two engine modules one of which imports only types of the other', {
+      'engine/a.ts': "import type { B } from './b';\nexport type A = B;\nexport const a = 1;\n", 'engine/b.ts': "import { a } from './a';\nexport type B = number;\nexport const b = a;\n",
     }],
     ['the engine core\'s own circle', {
       'engine/Node.ts': "import { Component } from './Component';\nexport class Node { c?: Component; }\n",

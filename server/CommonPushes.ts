@@ -1,6 +1,9 @@
 import { KICK_PUSH } from '../protocol/WireCommands';
 import { schemaNumber } from './schemas';
-import type { SimulatedPlatform } from './SimulatedPlatform';
+import type { AccountStore } from './accounts/AccountStore';
+import type { Ledger } from './Ledger';
+import type { PbRecord } from '../protocol/SchemaRegistry';
+import type { TaskStore } from './tasks/TaskStore';
 
 const common = (member: string) => schemaNumber('client_common.CLIENT_COMMON_MSGID', member);
 const BALANCE_PUSH = common('MSG_UPDATE_BALANCE_PUSH');
@@ -65,13 +68,21 @@ function items(fields: Fields, name: string): PushItem[] {
   });
 }
 
+/** What the pushes need of the platform: the push to an account's connections and the books they change. */
+export interface PushesHost {
+  readonly ledger: Ledger;
+  readonly accounts: AccountStore;
+  readonly tasks: TaskStore;
+  push(uid: number, cmd: number, route: string, fields: PbRecord): number;
+}
+
 /**
  * The common pushes of the servers, sent to every signed-in connection of an account. Money pushes
  * change the platform's ledger first, so that later answers agree with what was pushed. Each returns
  * how many connections got the push.
  */
 export class CommonPushes {
-  constructor(private readonly platform: SimulatedPlatform) {}
+  constructor(private readonly platform: PushesHost) {}
 
   private get ledger() { return this.platform.ledger; }
 

@@ -1,8 +1,14 @@
 import type { WebSocket } from 'ws';
-import type { PbRecord } from '../protocol/SchemaRegistry';
+import type { PbRecord, SchemaRegistry } from '../protocol/SchemaRegistry';
 import { buildFrame, type FrameHeader } from '../protocol/SocketFrame';
 import type { Account } from './accounts/AccountStore';
-import type { SimulatedPlatform } from './SimulatedPlatform';
+
+/** What a connection needs of its platform: the schemas to encode with, the frame key, and the log. */
+export interface SessionOwner {
+  readonly schemas: SchemaRegistry;
+  readonly key: Uint8Array;
+  log(level: 'info' | 'warn' | 'error', text: string): void;
+}
 
 /** The client's own source type; answers name it as their destination. */
 const CLIENT_TYPE = 1;
@@ -20,7 +26,7 @@ export class PlatformSession {
   /** Frames the platform has sent on this connection. */
   framesSent = 0;
 
-  constructor(private readonly socket: WebSocket, private readonly owner: SimulatedPlatform, readonly remoteAddress: string, readonly remotePort = 0) {}
+  constructor(private readonly socket: WebSocket, private readonly owner: SessionOwner, readonly remoteAddress: string, readonly remotePort = 0) {}
 
   get uid(): number { return this.account?.uid ?? 0; }
   get isOpen(): boolean { return this.socket.readyState === this.socket.OPEN; }

@@ -1,7 +1,14 @@
 import { Component, type EditBox, type Label, type Toggle } from '../../engine/index';
-import { boxNumber, throwAt, type FruitEditCom } from './FruitEditCom';
+import type { Throw_Type } from '../FruitInterfaces';
+import { boxNumber, throwAt } from './editThrows';
 
 type ThrowKey = 'px' | 'py' | 'sx' | 'sy' | 'ts';
+
+/** The list editor a row reports to: a changed field, and another kind chosen. */
+export interface ThrowListEditor {
+  textChanged(key: ThrowKey, value: number): void;
+  switchThrowThing(type: Throw_Type): void;
+}
 
 /** The row editor of one throw: its start position, start speed, appearance time and kind. */
 export class FruitEditItemCom extends Component {
@@ -9,9 +16,9 @@ export class FruitEditItemCom extends Component {
   /** One toggle per kind, each named by the throw type it selects. */
   kindToggles: Toggle[] = [];
   nextLabel: Label | null = null;
-  private editor: FruitEditCom | null = null;
+  private editor: ThrowListEditor | null = null;
 
-  setData(place: number, editor: FruitEditCom): void {
+  setData(place: number, editor: ThrowListEditor): void {
     this.editor = editor;
     const t = throwAt(place);
     const shown: Record<ThrowKey, number> = { px: t.position.x, py: t.position.y, sx: t.speed.x, sy: t.speed.y, ts: t.ts };

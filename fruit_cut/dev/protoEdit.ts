@@ -4,7 +4,7 @@ import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
 import { MiniGameEvent } from '../../match/minigame/forGames';
 import type { HitItemInfo } from '../FruitMessages';
 import type { EditHitRequest } from '../FruitTrajectory';
-import { boxNumber } from './FruitEditCom';
+import { boxNumber } from './editThrows';
 
 const HIT_BOXES = ['throwId', 'itemType', 'itemChildtype', 'angle', 'itemHitTime'] as const;
 const KNIFE_BOXES = ['knifeType', 'knifeStartX', 'knifeStartY', 'knifeLaunchTime', 'effectProp'] as const;

@@ -7,7 +7,7 @@ import { ANIMATION_ID, UI_2D_ID } from '../core/RenderLayers';
 import { HttpUtils } from './HttpUtils';
 import { socketPrompts } from './SocketPrompts';
 import { maskForLog } from '../../protocol/LogMask';
-import type { ReceivedMessage } from './VelkLocalWs';
+import type { ReceivedMessage } from './MessagePairing';
 
 /**
  * The common answers and pushes the socket client handles itself: they keep the signed-in user current

@@ -9,7 +9,23 @@ import { NetState } from './NetState';
 import { openSocket, type PageSocket } from './SocketFactory';
 import { socketPrompts } from './SocketPrompts';
 import { modifySocketUrl } from './SocketUrl';
-import type { VelkLocalWs } from './VelkLocalWs';
+
+/** What the client needs of a socket: its state and a binary send. */
+export interface FrameSocket {
+  readonly readyState: number;
+  send(data: Uint8Array): void;
+}
+
+/** What the connection life drives of its socket client. */
+export interface ConnectionClient {
+  state: NetState;
+  socket: FrameSocket | null;
+  kickedOut: boolean;
+  receive(data: unknown): void;
+  sendHeartbeat(): void;
+  clearCallings(): void;
+  _signal(signal: SocketSignal): void;
+}
 
 const TAG = '[VelkLocalWs]';
 const CONNECT_TIMEOUT_MS = 6000;
@@ -47,7 +63,7 @@ export class ConnectionLife {
   /** Time of the first connection attempt, for the loading report; 0 once used. */
   private connectStartTime = 0;
 
-  constructor(private readonly ws: VelkLocalWs) {}
+  constructor(private readonly ws: ConnectionClient) {}
 
   /** Opens a socket to the address, unless one exists and this is not a retry. */
   connect(address: string, isRetry = false): void {

@@ -14,7 +14,22 @@ import { socketPrompts } from './SocketPrompts';
 import { sendSocketSync } from '../core/SocketOutlet';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import { SocketSignal, type ReceivedMessage } from './MessagePairing';
-import type { VelkLocalWs } from './VelkLocalWs';
+import type { RespActuator } from './RespActuator';
+
+/** The one sign-in that `init` waits for. */
+export interface PendingLogin { success: () => void; fail: () => void }
+
+/** What the sign-in reads and does of its socket client. */
+export interface SignInClient {
+  token: string;
+  hasLogin: boolean;
+  loginStartTime: number;
+  kickedOut: boolean;
+  pendingLogin: PendingLogin | null;
+  firstSignInOfPage(): boolean;
+  send(route: string, serverType: number, cmd: number, svId?: number, fields?: PbRecord | null, resp?: RespActuator | null): boolean;
+  close(): void;
+}
 
 const TAG = '[VelkLocalWs]';
 const DEFAULT_MONEY_MULTIPLIER = 1000;
@@ -25,7 +40,7 @@ export const COMMON_CONFIG_KEYS: readonly string[] = [
 ];
 
 /** The built-in handlers of the sign-in: the request on every open, its answer, and the kick-out. */
-export function signInHandlers(ws: VelkLocalWs): [string | number, (message: any) => void][] {
+export function signInHandlers(ws: SignInClient): [string | number, (message: any) => void][] {
   return [
     [SocketSignal.READY, () => startLogin(ws)],
     [VelkProtocol.S2C.WEBEX_LOGIN_RESP, (m: ReceivedMessage) => { void webexLoginSuccess(ws, m); }],
@@ -37,19 +52,19 @@ export function signInHandlers(ws: VelkLocalWs): [string | number, (message: any
  * The account signed in elsewhere. From now on this client does not reconnect by itself: signing in
  * again with the same token would kick the other device out in turn. Its dialog leads to the error scene.
  */
-export function agentKickOut(ws: VelkLocalWs, message: ReceivedMessage): void {
+export function agentKickOut(ws: SignInClient, message: ReceivedMessage): void {
   console.log(TAG, 'agentKickOut===>', maskForLog(message?.data));
   ws.kickedOut = true;
   socketPrompts().showKickOut(() => ws.close());
 }
 
 /** Sends the sign-in with the session token; its answer reaches `webexLoginSuccess`. */
-export function startLogin(ws: VelkLocalWs): void {
+export function startLogin(ws: SignInClient): void {
   ws.loginStartTime = platform.now();
   ws.send(VelkProtocol.WEBEXS.LOGIN, SERVER_INNER_MSG_TYPE.SERVER_TYPE_ACCOUNT, VelkProtocol.WEBEXCMD.LOGIN_REQ, 0, { token: ws.token });
 }
 
-function settlePending(ws: VelkLocalWs, signedIn: boolean): void {
+function settlePending(ws: SignInClient, signedIn: boolean): void {
   const pending = ws.pendingLogin;
   ws.pendingLogin = null;
   if (signedIn) pending?.success();
@@ -61,7 +76,7 @@ function settlePending(ws: VelkLocalWs, signedIn: boolean): void {
  * running game to resume; the first one of this client also fetches the configuration and the
  * authorisation token and starts analytics, a later one (after a reconnection) raises `RECONNECT`.
  */
-export async function webexLoginSuccess(ws: VelkLocalWs, message: ReceivedMessage): Promise<void> {
+export async function webexLoginSuccess(ws: SignInClient, message: ReceivedMessage): Promise<void> {
   const data = message.data;
   console.log(TAG, 'web ex login success', maskForLog(data));
   if (data.result !== 0) {
@@ -144,6 +159,6 @@ export async function commonConfigReq(): Promise<void> {
 }
 
 /** Asks for the activity service's authorisation token; the answer reaches its built-in handler. */
-export function getJetToken(ws: VelkLocalWs): void {
+export function getJetToken(ws: SignInClient): void {
   ws.send('userinfomgr.AuthTokenReq', SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK, 70319, 0, { userInfo: UserMgr.instance.myBaseInfoStr });
 }

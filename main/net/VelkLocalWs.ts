@@ -11,13 +11,15 @@ import { FRAME_HEADER_SIZE, sealFrame } from '../../protocol/SocketFrame';
 import { HEARTBEAT } from '../../protocol/WireCommands';
 import { builtinPushHandlers } from './BuiltinPushes';
 import type { CallInfo } from './CallInfo';
-import { ConnectionLife } from './ConnectionLife';
+import { ConnectionLife, type FrameSocket } from './ConnectionLife';
+export type { FrameSocket } from './ConnectionLife';
 import { decodeIncoming, encodeRequestBody, kindOfRoute, readIncoming } from './FrameCodec';
 import { MessagePairing, SocketSignal, type ReceivedMessage, type SocketHandler } from './MessagePairing';
 import { NetState } from './NetState';
 import { ProtoMgr, type PbRecord } from './ProtoMgr';
 import type { RespActuator } from './RespActuator';
-import { signInHandlers } from './SignIn';
+import { signInHandlers, type PendingLogin } from './SignIn';
+export type { PendingLogin } from './SignIn';
 
 export { RECONNECT_TRIES } from './ConnectionLife';
 export { kindOfRoute } from './FrameCodec';
@@ -29,11 +31,6 @@ export const HEARTBEAT_CMD = HEARTBEAT.cmd;
 const SEND_STYLE = 'background:#1565c0;color:#fff';
 const RECV_STYLE = 'background:#2e7d32;color:#fff';
 
-/** What the client needs of a socket: its state and a binary send. */
-export interface FrameSocket {
-  readonly readyState: number;
-  send(data: Uint8Array): void;
-}
 const SOCKET_OPEN = 1;
 
 /** What `init` is started with: the schemas to load, the session token and the decoded socket address. */
@@ -44,8 +41,6 @@ export interface SocketStartParams {
 }
 export interface SchemaEntry { path: string; bundle?: Bundle | null }
 
-/** The one sign-in that `init` waits for. */
-export interface PendingLogin { success: () => void; fail: () => void }
 
 /**
  * The socket client, made of three parts: the frame codec (requests into frames, frames into routed

@@ -25,23 +25,22 @@ import { MiniControlProtocol } from './protocol/MiniControlProtocol';
 import type { FirstGuideResp, MatchInfo } from './protocol/MiniGameMessages';
 import { ErrCode, MatchType, MiniGameProtocol } from './protocol/MiniGameProtocol';
 import {
-  C2S, FREE_GAMES_TOMORROW, LOADING_TEXTS, matchText, POLL_SECONDS, POP_LAYER, preloaded, TAG, type DeleteRegistResp, type EnterResp, type FlowDispatchPush, type MatchListResp, type RegistResp, type TaskData,
+  C2S, FREE_GAMES_TOMORROW, matchText, POLL_SECONDS, POP_LAYER, preloaded, TAG, type DeleteRegistResp, type EnterResp, type FlowDispatchPush, type MatchListResp, type RegistResp, type TaskData,
 } from './manager/managerShared';
-import { requestMatchList, logRooms } from './manager/roomPoll';
-import { registerGameSeq, matchRegistResp, unRegisterGameSeq, unRegisterGameResp } from './manager/registration';
-import { checkReconnect, sendEnter } from './manager/matchEntry';
+import { RoomPoll } from './manager/roomPoll';
+import { Registration } from './manager/registration';
+import { MatchEntry } from './manager/matchEntry';
 import { reqNewPlayer, loginGuide } from './manager/hallGuides';
 import { showLessBalanceDialog, showCommonDialog } from './manager/hallDialogs';
-import {
-  preloadGame, loadMiniResource, updateLoadProgress, loadResFail, showGameLoading, updateText, lanuchMiniGame,
-} from './manager/gameLaunch';
+import { GameLaunch } from './manager/gameLaunch';
 
 export { canResume, LOADING_TEXTS, type TaskData } from './manager/managerShared';
 /**
  * The controller of the hall of mini-games: it keeps the room list fresh, turns the hall's and the
  * host's requests into casual-game requests, applies their answers to the model, resumes a match that
  * ran at sign-in, and carries a registered or entered player into the game's scene behind a loading
- * pop-up.
+ * pop-up. Each of these is a part in manager/ that keeps its own state and is handed only what it
+ * needs; the members here stay for the hall and its callers.
  */
 export class MiniGameManager extends XComponent {
   /** Games whose scene has been loaded in this run; they are registered and entered without the pop-up. */
@@ -51,25 +50,29 @@ export class MiniGameManager extends XComponent {
   /** The room-list pages of the scene; the first is the current one. */
   gameList: MiniGameListPage[] = [];
   curGameId: number = BUNDLE_ID.FRUIT_CUT;
-  taskData: TaskData | null = null;
   /** A reconnection while the app was hidden has asked for the list already. */
   __reconnect = false;
   /** Hears the room list's vertical scroll offset (the header follows it). */
   updateViewCall: ((offsetY: number) => void) | null = null;
 
-  _nodeGameLoading: Node | null = null;
-  loadHandle = 0;
-  loadIndex = 0;
-  textArr: readonly string[] = LOADING_TEXTS;
-  progressSceneNum = 0;
-  progressPrefabNum = 0;
+  // ---- its parts ----
+  private readonly rooms = new RoomPoll(this);
+  private readonly registration = new Registration(this);
+  private readonly entry = new MatchEntry(this);
+  private readonly launch = new GameLaunch(this);
 
+  // ---- the parts' state, as the hall's callers name it ----
+  /** The match of the last registration refused because the free plays were used up. */
+  get taskData(): TaskData | null { return this.registration.taskData; }
+  set taskData(data: TaskData | null) { this.registration.taskData = data; }
   /** The reconnect check runs its load and enter request: later checks wait for it to end. */
-  reconnectInProgress = false;
-  /** The last state asked of the loading pop-up, which it takes when it arrives. */
-  /** @internal */ loadingWanted = false;
-  /** @internal */ loadingRequested = false;
-  /** @internal */ loggedRooms = '';
+  get reconnectInProgress(): boolean { return this.entry.reconnectInProgress; }
+  get _nodeGameLoading(): Node | null { return this.launch._nodeGameLoading; }
+  get loadHandle(): number { return this.launch.loadHandle; }
+  get loadIndex(): number { return this.launch.loadIndex; }
+  get textArr(): readonly string[] { return this.launch.textArr; }
+  get progressSceneNum(): number { return this.launch.progressSceneNum; }
+  get progressPrefabNum(): number { return this.launch.progressPrefabNum; }
   private readonly poll = (): void => { if (this.curGameId === BUNDLE_ID.FRUIT_CUT) this.requestMatchList(false); };
 
   override onLoad(): void {
@@ -89,8 +92,8 @@ export class MiniGameManager extends XComponent {
 
   override onDestroy(): void {
     super.onDestroy();
-    SchedulerManager.unschedule(this.loadHandle);
-    this.loadHandle = 0;
+    SchedulerManager.unschedule(this.launch.loadHandle);
+    this.launch.loadHandle = 0;
   }
 
   /** The current room-list page. */
@@ -119,7 +122,7 @@ export class MiniGameManager extends XComponent {
 
   // ---- list ----
 
-  requestMatchList(isNeedFreeNum = false): void { requestMatchList(this, isNeedFreeNum); }
+  requestMatchList(isNeedFreeNum = false): void { this.rooms.request(isNeedFreeNum); }
 
   ['casualgame_publish$MatchListResp'](message: ReceivedMessage): void {
     const data = message?.data as MatchListResp | undefined;
@@ -128,7 +131,7 @@ export class MiniGameManager extends XComponent {
     model.serverTimeOffset = data.srvTm - platform.now() / 1000;
     model.isTmpMatchOpen = data.isTmpMatchOpen;
     model.setActiveGameList(data.gameId, data.matchList ?? []);
-    logRooms(this, data.gameId, data.matchList ?? []);
+    this.rooms.logRooms(data.gameId, data.matchList ?? []);
     model.setUnexpectedLevel(this.curGameId, data.unexpectedLevel);
     if (data.freeNum !== -1) {
       model.setFreeTimes(this.curGameId, data.freeNum);
@@ -175,9 +178,9 @@ export class MiniGameManager extends XComponent {
     await this.registerGameSeq(matchInfo);
   }
 
-  async registerGameSeq(matchInfo: MatchInfo): Promise<void> { return registerGameSeq(this, matchInfo); }
+  async registerGameSeq(matchInfo: MatchInfo): Promise<void> { return this.registration.register(matchInfo); }
 
-  matchRegistResp(resp: RegistResp | undefined): void { matchRegistResp(this, resp); }
+  matchRegistResp(resp: RegistResp | undefined): void { this.registration.takeRegistAnswer(resp); }
 
   // ---- unregistration ----
 
@@ -187,20 +190,20 @@ export class MiniGameManager extends XComponent {
   }
 
   /** Asks first; confirming sends the request. */
-  unRegisterGameSeq(matchInfo: MatchInfo): void { unRegisterGameSeq(this, matchInfo); }
+  unRegisterGameSeq(matchInfo: MatchInfo): void { this.registration.askToUnregister(matchInfo); }
 
-  unRegisterGameResp(resp: DeleteRegistResp | undefined): void { unRegisterGameResp(this, resp); }
+  unRegisterGameResp(resp: DeleteRegistResp | undefined): void { this.registration.takeUnregistAnswer(resp); }
 
   // ---- entering a running match ----
 
   /** The sign-in found a running match of this game: load it if needed, then enter it, once per record. */
-  async checkReconnect(): Promise<void> { return checkReconnect(this); }
+  async checkReconnect(): Promise<void> { return this.entry.checkReconnect(); }
 
   @OnAppEvent(MiniGameEvent.MINI_GAME_JOIN_ROOM)
   async onJoinGame(matchInfo: MatchInfo | null | undefined): Promise<void> {
     if (!matchInfo) return;
     if (!MiniGameManager.preloadId.includes(matchInfo.gameId)) await this.loadMiniResource(matchInfo.gameId);
-    sendEnter(this, matchInfo.gameId, matchInfo.matchConfigId);
+    this.entry.sendEnter(matchInfo.gameId, matchInfo.matchConfigId);
   }
 
   ['casualgame_publish$UserEnterMatchResp'](message: ReceivedMessage): void {
@@ -304,9 +307,9 @@ export class MiniGameManager extends XComponent {
 
   // ---- dialogs ----
 
-  showLessBalanceDialog(fee: number): void { showLessBalanceDialog(this, fee); }
+  showLessBalanceDialog(fee: number): void { showLessBalanceDialog(fee); }
 
-  showCommonDialog(text: string): void { showCommonDialog(this, text); }
+  showCommonDialog(text: string): void { showCommonDialog(text); }
 
   // ---- requests ----
 
@@ -321,28 +324,28 @@ export class MiniGameManager extends XComponent {
   // ---- loading and launch ----
 
   /** Starts loading the launch game's scene while the player looks at the hall. */
-  preloadGame(): void { preloadGame(this); }
+  preloadGame(): void { this.launch.preloadGame(); }
 
   /** The game's scene and the session prefab, behind the loading pop-up; resolves when both are there, never on a failure. */
-  loadMiniResource(gameId: number): Promise<void> { return loadMiniResource(this, gameId); }
+  loadMiniResource(gameId: number): Promise<void> { return this.launch.loadMiniResource(gameId); }
 
   /** Either fraction replaces the stored one only when larger; the pop-up shows 0.8 x scene + 0.2 x prefab. */
-  updateLoadProgress(p: { progressSceneNum?: number; progressPrefabNum?: number }): void { updateLoadProgress(this, p); }
+  updateLoadProgress(p: { progressSceneNum?: number; progressPrefabNum?: number }): void { this.launch.updateLoadProgress(p); }
 
-  loadResFail(): void { loadResFail(this); }
+  loadResFail(): void { this.launch.loadResFail(); }
 
   /** The pop-up takes the last state asked for, also when it arrives after a request to hide it. */
-  showGameLoading(show: boolean): void { showGameLoading(this, show); }
+  showGameLoading(show: boolean): void { this.launch.showGameLoading(show); }
 
   /** Shows the first text again and moves on every 5 seconds until the last, which stays. */
-  updateText(): void { updateText(this); }
+  updateText(): void { this.launch.updateText(); }
 
   /**
    * Leaves for the game's scene: the socket's messages wait meanwhile, the session node goes under the
    * scene's "Canvas/MatchNode" and gets the launch record before the new scene takes the socket. When
    * that has not happened within 30 s, the hall takes its messages again and stays.
    */
-  async lanuchMiniGame(launchData: MiniGameLaunchData, onDone?: () => void): Promise<void> { return lanuchMiniGame(this, launchData, onDone); }
+  async lanuchMiniGame(launchData: MiniGameLaunchData, onDone?: () => void): Promise<void> { return this.launch.lanuchMiniGame(launchData, onDone); }
 }
 
 registerServiceReset('mini-game resources', () => { MiniGameManager.preloadId = []; });

@@ -1,7 +1,6 @@
 import { replayDeal, type ReplayedDeal } from '../../protocol/fairness/DealReplay';
 import { createRandomSeed } from '../../protocol/fairness/RandomSeed';
 import type { PlayerSeed, RoundSeedRecord } from '../../protocol/fairness/RoundSeeds';
-import type { SimulatedPlatform } from '../SimulatedPlatform';
 
 export const POINTS_RUMMY = 203;
 export const DEALS_RUMMY = 205;
@@ -68,16 +67,3 @@ export class DealtRounds {
   get all(): DealtRound[] { return [...this.byId.values()]; }
 }
 
-/** Players at the starting rounds' tables who have no account here. */
-const GUEST_UIDS = [20001, 20002] as const;
-
-/**
- * Two rounds dealt when the platform starts, so that a developer can check a hand at once: points
- * rummy at a table of three, and deals rummy of two deals at a table of two. Their ids are logged.
- */
-export function dealStartingRounds(platform: SimulatedPlatform): void {
-  const [first, second] = platform.accounts.all.map((a) => a.uid);
-  const points = platform.rounds.deal({ gameId: POINTS_RUMMY, uids: [first!, second!, GUEST_UIDS[0]] });
-  const deals = platform.rounds.deal({ gameId: DEALS_RUMMY, uids: [GUEST_UIDS[1], first!], deals: 2 });
-  platform.log('info', `dealt rounds to check: points rummy ${points.record.round_id}, deals rummy ${deals.record.round_id}_1 and _2`);
-}

@@ -1,5 +1,5 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
-import { dealStartingRounds, DEALS_RUMMY, POINTS_RUMMY, type DealtRound } from './DealtRounds';
+import { DEALS_RUMMY, POINTS_RUMMY, type DealtRound } from './DealtRounds';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 import { warnNamedUid } from '../accountAnswers';
 import { schemaNumber } from '../schemas';
@@ -47,6 +47,20 @@ function jokerCard(code: number): PbRecord {
 }
 
 /** The round's detail as the rummy game writes it into its records. */
+/** Players at the starting rounds' tables who have no account here. */
+const GUEST_UIDS = [20001, 20002] as const;
+
+/**
+ * Two rounds dealt when the platform starts, so that a developer can check a hand at once: points
+ * rummy at a table of three, and deals rummy of two deals at a table of two. Their ids are logged.
+ */
+export function dealStartingRounds(platform: SimulatedPlatform): void {
+  const [first, second] = platform.accounts.all.map((a) => a.uid);
+  const points = platform.rounds.deal({ gameId: POINTS_RUMMY, uids: [first!, second!, GUEST_UIDS[0]] });
+  const deals = platform.rounds.deal({ gameId: DEALS_RUMMY, uids: [GUEST_UIDS[1], first!], deals: 2 });
+  platform.log('info', `dealt rounds to check: points rummy ${points.record.round_id}, deals rummy ${deals.record.round_id}_1 and _2`);
+}
+
 export function rummyDetail(round: DealtRound): PbRecord {
   const points = round.record.game_id === POINTS_RUMMY;
   const playersInfo: PbRecord[] = [];

@@ -9,9 +9,11 @@ import { GRAVITY, ITEM_SIZES, KNIFE_SPEEDS, PROP_SECONDS, PROP_TYPES, SAFE_LIMIT
 import { generateThrows, type Throw } from './fruit/ThrowList';
 import type { PlatformClock } from '../PlatformClock';
 import type { RequestContext, SimulatedPlatform } from '../SimulatedPlatform';
-import type { Contender } from './matchControl';
 
 /** Ends of a round as the settlement push names them. */
+/** A player of a table and the score the round gave them. */
+export interface Contender { uid: number; score: number }
+
 export const END_LIVES = 1;
 export const END_TIME = 2;
 /** Before this round time the client is still counting down: a table pushed then is one to get ready on. */

@@ -3,10 +3,9 @@ import type { MatchEntry } from './casual/CasualPlayers';
 import { AllocStatus, CMD, FRUIT_GAME_ID, MatchEndFlag, MatchNumType, MatchStartResult, PlayerSettleType } from './casual/casualCommands';
 import type { MiniGames } from './casual/MiniGames';
 import { refund } from './casual/Registration';
-import type { FruitRoom } from './fruitRoom';
+import type { Contender, FruitRoom } from './fruitRoom';
 
 /** A player of a level's table: the registered player or one of the bots that fill the seats. */
-export interface Contender { uid: number; score: number }
 
 const cash = (num: number): PbRecord => ({ id: 0, num, type: 1 });
 /** Bots have ids of their own range, far from the accounts'. */

@@ -3,7 +3,14 @@ import type { SimulatedPlatform } from '../SimulatedPlatform';
 import { pageOf } from './TournamentDetails';
 import { endFlagOf, historyRecord, MatchEndFlag, paidWith } from './TournamentHistory';
 import { serveForAccount } from '../accountAnswers';
-import type { TournamentServers } from './tournaments';
+import type { Table, TournamentDesk } from './TournamentDesk';
+
+/** What the history needs of the tournament servers: the desk, a tournament's ranking, and the pay-out of those over. */
+export interface HistorySource {
+  readonly desk: TournamentDesk;
+  rankRows(t: Table): PbRecord[];
+  settle(): unknown;
+}
 import { schemaNumber } from '../schemas';
 
 export const HISTORY_LIST_REQ = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'MATCH_PUBLISH_USER_HISTORY_LIST_REQ');
@@ -16,7 +23,7 @@ const HISTORY_DETAIL_RESP = schemaNumber('matchpublish.MATCH_PUBLISH_MSG_ID', 'M
  * registered (begun, over or called off), the latest first and paged, and the final ranking of one
  * that is over. Only the player's own tournaments are answered; the uid a body names plays no part.
  */
-export function serveTournamentHistory(platform: SimulatedPlatform, servers: TournamentServers): void {
+export function serveTournamentHistory(platform: SimulatedPlatform, servers: HistorySource): void {
   const { desk } = servers;
 
   /** The player's history with the final ranking of each tournament that is over. */

@@ -1,6 +1,25 @@
-import { FLOATS_PER_VERTEX, type Assembler, type MeshBuffer } from '../../engine/index';
-import type { SDFRenderer } from './SDFRenderer';
-import { SDFVerticalAlign } from './sdfLayout';
+import { FLOATS_PER_VERTEX, type Assembler, type Material, type MeshBuffer, type UIRenderer, type UITransform } from '../../engine/index';
+import type { SDFSharedRes } from './SDFSharedRes';
+import { SDFVerticalAlign, type GlyphQuad, type SDFBounds } from './sdfLayout';
+
+/** What the renderer and its assembler draw from: the label's laid-out glyphs, colours and shared resources. */
+export interface SDFGlyphOwner {
+  readonly isValid: boolean;
+  needsRebuild: boolean;
+  readonly verticalAlign: SDFVerticalAlign;
+  getQuads(): readonly GlyphQuad[];
+  getQuadCount(): number;
+  getShared(): SDFSharedRes | null;
+  getSharedMaterial(): Material | null;
+  getCachedBounds(): SDFBounds;
+  getUITransform(): UITransform | null;
+  getNormalizedRGBA(): Float32Array;
+}
+
+/** The renderer the assembler fills: a UI renderer drawing its owner's glyphs. */
+export interface SDFRenderTarget extends UIRenderer {
+  owner: SDFGlyphOwner | null;
+}
 
 /** Glyph corners 0 bottom-left, 1 bottom-right, 2 top-left, 3 top-right: triangles (0, 1, 2) and (2, 1, 3). */
 const GLYPH_INDICES = [0, 1, 2, 2, 1, 3];
@@ -12,7 +31,7 @@ let warnedIndexOverflow = false;
  * with the block placed by the node's anchor and the vertical alignment; the bottom colour goes to the
  * glyphs' lower corners and the top colour to their upper ones.
  */
-export const SDFAssembler: Assembler<SDFRenderer> = {
+export const SDFAssembler: Assembler<SDFRenderTarget> = {
   createData(r) {
     r.renderData = null;
     return r.requestRenderData(0, 0);

@@ -10,18 +10,17 @@ import { BUNDLE_ID } from '../../../main/core/VelkData';
 import MiniGameModel from '../MiniGameModel';
 import { PrefabPath } from '../PrefabPath';
 import { LoginGuideType } from '../protocol/MiniGameProtocol';
-import type { MiniGameManager } from '../MiniGameManager';
-import { C2S, LOGIN_GUIDE_TIMEOUT_S, LoginGuideResp } from './managerShared';
+import { C2S, LOGIN_GUIDE_TIMEOUT_S, type HallRequests, type LoginGuideResp } from './managerShared';
 
 /** The first-match guide, asked once per game and run. */
-export function reqNewPlayer(r: MiniGameManager): void {
+export function reqNewPlayer(r: Pick<HallRequests, 'curGameId' | 'send'>): void {
   const key = `${C2S.MATCH_PUBLISH_FIRST_GUIDE_REQ.cmd}_${r.curGameId}`;
   if (MiniGameModel.reqRecode[key]) return;
   MiniGameModel.reqRecode[key] = true;
   r.send(C2S.MATCH_PUBLISH_FIRST_GUIDE_REQ, { gameId: r.curGameId, uid: UserMgr.instance.myUid, userinfo: UserMgr.instance.myBaseInfoStr });
 }
 
-export async function loginGuide(r: MiniGameManager): Promise<void> {
+export async function loginGuide(r: Pick<HallRequests, 'curGameId' | 'sendSync'>): Promise<void> {
   const gameId = r.curGameId;
   const key = `${C2S.MATCH_PUBLISH_LOGIN_GUIDE_REQ.cmd}_${gameId}`;
   if (MiniGameModel.reqRecode[key]) return;

@@ -1,5 +1,8 @@
 // What the parts of the mini-game hall's controller share: its settings, the answers it reads and small helpers.
+import type { Node } from '../../../engine/index';
 import { BUNDLE_ID, VelkData, idToBundle, type SessionData } from '../../../main/core/VelkData';
+import type { PbRecord } from '../../../main/net/ProtoMgr';
+import type { UIManager } from '../../common/UIManager';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { PrefabPath } from '../PrefabPath';
 import type { MatchInfo, Prop } from '../protocol/MiniGameMessages';
@@ -28,6 +31,14 @@ export const FREE_GAMES_TOMORROW = 'Come back tomorrow. You\'ll still get free g
 export const LOADING_TEXTS: readonly string[] = [
   'Downloading game assets...', 'Caching essential assets...', 'Preloading level data...', 'Setting up the arena...', 'Almost done, please wait...',
 ];
+
+/** What the parts send with and show on: the controller's casual-game requests, the game shown and the view stack. */
+export interface HallRequests {
+  readonly curGameId: number;
+  send(req: { cmd: number; route: string }, params: PbRecord): void;
+  sendSync(req: { cmd: number; route: string }, params: PbRecord, timeout?: number, node?: Node): Promise<PbRecord | undefined>;
+  ui(): UIManager | null;
+}
 
 export interface MatchListResp {
   matchList?: MatchInfo[]; gameId: number; srvTm: number; isTmpMatchOpen: boolean; errCode: number;
