@@ -1,11 +1,11 @@
 // Draws the simulated platform's picture files (server/public/pics/): the item icons of its tickets
-// and prizes, large and small, and its banner. Their art is the SVG below; this script turns it into
+// and prizes, large and small, its banner and a picture for each tournament of its catalog. Their art is the SVG below; this script turns it into
 // the PNG files the platform serves, through the same headless Chromium the browser tests use.
 // Run it after changing the art: node scripts/drawPlatformPictures.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { Headphones, Watch } from 'lucide-static';
+import { Award, Crown, Flag, Gem, Headphones, Medal, Moon, Trophy, Watch, Zap } from 'lucide-static';
 
 const OUT = fileURLToPath(new URL('../server/public/pics/', import.meta.url));
 const font = 'font-family="Roboto, Arial, sans-serif" font-weight="700"';
@@ -31,6 +31,18 @@ const ITEMS = {
   502: prize('#E63946', Watch),
 };
 
+/** The tournaments of the catalog, by configuration id: each its own emblem on its own colour. */
+const MATCHES = {
+  3001: prize('#2A9D8F', Trophy),
+  3002: prize('#7B2CBF', Gem),
+  3003: prize('#F77F00', Zap),
+  3004: prize('#3A0CA3', Moon),
+  3005: prize('#D62828', Crown),
+  3006: prize('#1D7874', Flag),
+  3007: prize('#C9184A', Award),
+  3008: prize('#4361EE', Medal),
+};
+
 const svg = (w, h, body, view = `0 0 ${w} ${h}`) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg>`;
 
 const BANNER = svg(700, 240, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4ECDC4"/><stop offset="1" stop-color="#1A5276"/></linearGradient></defs>
@@ -41,6 +53,7 @@ const BANNER = svg(700, 240, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" 
   <text x="230" y="150" font-family="Roboto, Arial, sans-serif" font-size="30" fill="#E0FFFB">Both of you get ₹50 bonus cash</text>`);
 
 const pictures = { 'banner_1.png': BANNER };
+for (const [id, body] of Object.entries(MATCHES)) pictures[`match_${id}.png`] = svg(128, 128, body, '0 0 128 128');
 for (const [id, body] of Object.entries(ITEMS)) {
   pictures[`ticket_${id}.png`] = svg(128, 128, body, '0 0 128 128');
   pictures[`ticket_${id}_s.png`] = svg(64, 64, body, '0 0 128 128');

@@ -4,7 +4,7 @@ import { RawClient, SIGN_IN_ROUTES, usePlatformPerFile } from './platform.testki
 import { PICTURES_DIR } from './pictures';
 
 const fixture = usePlatformPerFile();
-const ROUTES = { ...SIGN_IN_ROUTES, 70206: 'ticketmgr$QueryItemsConfigResp', 12418: 'casualgame_publish$MatchShareResp' };
+const ROUTES = { ...SIGN_IN_ROUTES, 70206: 'ticketmgr$QueryItemsConfigResp', 12418: 'casualgame_publish$MatchShareResp', 7502: 'matchpublish$MatchListResp' };
 
 describe('the platform\'s pictures', () => {
   it('names its own pictures as item icons, and serves them as PNG files readable from another origin', async () => {
@@ -18,6 +18,18 @@ describe('the platform\'s pictures', () => {
     const res = await fetch(earphones.icon_2);
     expect([res.status, res.headers.get('content-type'), res.headers.get('access-control-allow-origin')]).toEqual([200, 'image/png', '*']);
     expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(PICTURES_DIR + 'ticket_501_s.png'));
+  });
+
+  it('gives each tournament of its catalog a picture of its own, one it serves', async () => {
+    const c = await RawClient.open(fixture.p.socketUrl(), ROUTES);
+    fixture.clients.push(c);
+    await c.signIn('dev-session-aarav');
+    c.send(7501, 'matchpublish.MatchListReq', { uid: 10001, pushNum: 0 });
+    const list = (await c.next(7502)).data!.matchList as { matchConfigId: number; matchPic: string }[];
+    const pics = list.map((m) => m.matchPic);
+    expect(new Set(pics).size).toBe(new Set(list.map((m) => m.matchConfigId)).size);
+    const res = await fetch(pics[0]!);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it.each([

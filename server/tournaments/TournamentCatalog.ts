@@ -92,10 +92,14 @@ export const SEED_TOURNAMENTS: readonly TournamentConfig[] = [
 /** A copy of a configuration, so that tests may change theirs. */
 export const copyConfig = (c: TournamentConfig): TournamentConfig => structuredClone(c);
 
-/** The record fields that do not change with the player or the clock. */
-export function publishedFields(c: TournamentConfig): PbRecord {
+/** The catalog's tournaments have a picture each among the platform's files (drawn by scripts/drawPlatformPictures.mjs). */
+const PICTURED = new Set(SEED_TOURNAMENTS.map((c) => c.matchConfigId));
+
+/** The record fields that do not change with the player or the clock; pictures under `pictureUrl` when the platform serves them. */
+export function publishedFields(c: TournamentConfig, pictureUrl = ''): PbRecord {
+  const matchPic = pictureUrl && PICTURED.has(c.matchConfigId) ? `${pictureUrl}match_${c.matchConfigId}.png` : '';
   return {
-    matchConfigId: c.matchConfigId, gameId: c.gameId, matchName: c.matchName, matchPic: '', matchType: c.matchType, matchForm: c.matchForm,
+    matchConfigId: c.matchConfigId, gameId: c.gameId, matchName: c.matchName, matchPic, matchType: c.matchType, matchForm: c.matchForm,
     matchSeq: c.matchSeq, entryFee: c.entryFee, entryProp: c.entryProp.map((o) => ({ id: o.id, num: o.num, type: 2 })), winnings: c.winnings,
     winners: c.winners, chips: 0, seatsMax: c.seatsMax, svid: c.svid, sticky: !!c.sticky, newPlayer: false,
     fast: c.fast ? { fast: 1, ...c.fast } : null, jointMatch: (c.league ?? []).map((p) => ({ subMatchPhase: p })),

@@ -46,7 +46,7 @@ export interface Table {
 export type Outcome<T> = { ok: true; value: T } | { ok: false; errCode: number; why: string };
 const refuse = (errCode: number, why: string) => ({ ok: false as const, errCode, why });
 
-export interface TournamentDeskDeps { ledger: Ledger; tickets: TicketStore; hall: HallStore; nowSec(): number }
+export interface TournamentDeskDeps { ledger: Ledger; tickets: TicketStore; hall: HallStore; nowSec(): number; pictureUrl?(): string }
 
 /** What the enter request answers. */
 export interface EnterAnswer { result: number; svid: number; matchInstanceId: string; isWait: boolean; gameId: number }
@@ -323,7 +323,7 @@ export class TournamentDesk {
   /** The tournament's record as the account sees it. */
   record(t: Table, uid: number): PbRecord {
     return {
-      ...publishedFields(t.config), matchInstanceId: t.id, instanceId: this.instanceNumber(t),
+      ...publishedFields(t.config, this.deps.pictureUrl?.() ?? ''), matchInstanceId: t.id, instanceId: this.instanceNumber(t),
       matchStatus: this.statusOf(t), userStatus: t.seats.has(uid) ? UserStatus.REGIST : UserStatus.NO_REGIST,
       registTime: t.registTime, registEndTime: t.registEndTime, beginTime: t.beginTime, delRegEnd: t.config.schedule?.delRegEnd ?? 0,
       seatsCur: this.seatsCur(t),

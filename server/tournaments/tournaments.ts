@@ -112,7 +112,9 @@ class TournamentPublisher implements TournamentServers {
   private readonly refused: ReturnType<typeof refusalLog>;
 
   constructor(private readonly platform: SimulatedPlatform) {
-    this.desk = new TournamentDesk({ ledger: platform.ledger, tickets: platform.tickets, hall: platform.hall, nowSec: () => platform.now() / 1000 });
+    this.desk = new TournamentDesk({
+      ledger: platform.ledger, tickets: platform.tickets, hall: platform.hall, nowSec: () => platform.now() / 1000, pictureUrl: () => platform.pictureUrl,
+    });
     // a closed connection's subscription goes with it, not at the next change of the list
     platform.onSessionClosed((session) => this.subscribers.delete(session));
     this.refused = refusalLog(platform);

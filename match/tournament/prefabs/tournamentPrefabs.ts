@@ -23,8 +23,11 @@ const L = TOURNAMENT_LAYOUT;
 const ROW_W = L.rowWidth;
 const ROW_H = L.rowHeight;
 const ink = Color.fromHex('#1F2937');
-const muted = Color.fromHex('#6B7280');
+const muted = Color.fromHex('#636A77');
 const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
+
+/** A tournament's picture keeps the slot's size. */
+const fitted = (view: NetView): NetView => { view.fitMode = FitMode.FitHeight; return view; };
 
 /** A line of a row laying its children out from the left, each after the one before. */
 function line(parent: Node, name: string, x: number, y: number, spacing: number): Node {
@@ -47,7 +50,7 @@ function rowButton(name: string, row: Node, caption: string, frame: SpriteFrame,
 
 /** The quick mode's icon with its bubble template. */
 export function quickIcon(parent: Node): MatchQuickIcon {
-  const icon = spriteNode('quickIcon', parent, flat(Color.fromHex('#F97316'), 10), 76, 30);
+  const icon = spriteNode('quickIcon', parent, flat(Color.fromHex('#B64D05'), 10), 76, 30);
   hallLabel('Label', icon, 'quick', 18, HallColors.white);
   const tips = uiNode('tips', icon, 10, 10, 0, -30);
   const content = spriteNode('Content', tips, flat(Color.fromHex('#111827'), 10), 420, 120, 0, -60);
@@ -76,7 +79,7 @@ export function tournamentRowPrefab(): Prefab {
     const pinned = spriteNode('pinned', row, tagFrame('TOP', HallColors.title, 64, 26), 64, 26, 310, 92);
     const prizeNode = line(row, 'prize', left, 12, 8);
     leftLabel('title', prizeNode, 'Prize', 22, muted, 0, 0);
-    const prize = leftLabel('value', prizeNode, '', 26, Color.fromHex('#D97706'), 0, 0);
+    const prize = leftLabel('value', prizeNode, '', 26, Color.fromHex('#A55A05'), 0, 0);
     prize.isBold = true;
     // winners and seats, and the entry below them: shown and hidden together
     const info = uiNode('infoLayout', row, 10, 10);
@@ -98,9 +101,9 @@ export function tournamentRowPrefab(): Prefab {
     const divider = leftLabel('divider', entry, '/', 20, muted, 0, 0).node;
     const cashPart = line(entry, 'cashPart', 0, 0, 0);
     const cash = leftLabel('cash', cashPart, '', 20, ink, 0, 0);
-    const condition = leftLabel('condition', row, '', 22, Color.fromHex('#FF9800'), left, -92);
-    const clock = spriteNode('clock', row, iconFrame('clock', { size: 24, colour: '#FF9800' }), 24, 24, left + 12, -92);
-    const countdown = leftLabel('countdown', row, '', 24, Color.fromHex('#FF9800'), left + 32, -92);
+    const condition = leftLabel('condition', row, '', 22, Color.fromHex('#A86400'), left, -92);
+    const clock = spriteNode('clock', row, iconFrame('clock', { size: 24, colour: '#A86400' }), 24, 24, left + 12, -92);
+    const countdown = leftLabel('countdown', row, '', 24, Color.fromHex('#A86400'), left + 32, -92);
     countdown.isBold = true;
     // above the register button, clear of it
     const tapHint = spriteNode('tapHint', row, tagFrame('TAP', new Color(34, 197, 94, 255), 70, 28), 70, 28, L.rowButton.x, 0);
@@ -122,7 +125,7 @@ export function tournamentRowPrefab(): Prefab {
     button(row, row, 'MatchSelectRoomItem', 'onClick');
 
     Object.assign(item, {
-      lbName: name, pic: pic.addComponent(NetView), typeTag: typeTag.getComponent(Sprite), lbPrize: prize, prizeNode, lbSeats: seats,
+      lbName: name, pic: fitted(pic.addComponent(NetView)), typeTag: typeTag.getComponent(Sprite), lbPrize: prize, prizeNode, lbSeats: seats,
       lbWinners: winners, infoLayout: info, quickArea, quickIcon: quick, btnRegister: register, btnJoin: join, btnUnregister: unregister,
       btnClose: close, lbRegisterFee: fee, registerTicketIcon: ticketIcon.getComponent(Sprite), ticketLock, lockIcon: lock.getComponent(Sprite),
       clockIcon: clock, lbCountdown: countdown, lbCondition: condition, tapHint, pinned, ticketPart, lbTicketCount: ticketCount,
@@ -178,7 +181,7 @@ export function filterLayerPrefab(): Prefab {
     hallLabel('Label', ok, 'filter_ok', 28, HallColors.white);
     button(ok, sheet, 'MatchFilter', 'onClickOk');
     Object.assign(filter, {
-      toggles, spBg: bg, content, bgFrames: [off, on], labelColors: [new Color(150, 150, 150), new Color(255, 255, 255)],
+      toggles, spBg: bg, content, bgFrames: [off, on], labelColors: [new Color(188, 194, 208), new Color(255, 255, 255)],
     });
     return sheet;
   }, 'FilterLayer');
