@@ -90,6 +90,7 @@ export class MatchRankItem extends AItemRenderer<MatchRankInfo> {
     }
     const own = info.uid !== undefined && info.uid === UserMgr.instance.myUid;
     if (this.userName) this.userName.string = this.nameText(info, own);
+    this.centreNameWithoutScore();
     if (this.isSelf && this.status) {
       const credited = (info.winningsFlag ?? 0) !== 0;
       this.status.string = MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, credited ? 'CREDITED' : 'PENDING');
@@ -106,6 +107,16 @@ export class MatchRankItem extends AItemRenderer<MatchRankInfo> {
     if (this.isSelf && this.winLayout?.parent) this.winLayout.parent.active = any;
     if (this.status) this.status.node.active = any;
     if (this.meItem) this.meItem.active = own;
+  }
+
+  /** Where the name stands over its score; without a score the name takes the middle of the two lines. */
+  private nameY: number | null = null;
+  private centreNameWithoutScore(): void {
+    const name = this.userName?.node, score = this.score;
+    if (!name || !score) return;
+    this.nameY ??= name.position.y;
+    const y = score.string ? this.nameY : (this.nameY + score.node.position.y) / 2;
+    name.setPosition(name.position.x, y, name.position.z);
   }
 
   /** The score of a row that has reached a level, with the level. */
