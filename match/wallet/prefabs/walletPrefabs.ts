@@ -1,4 +1,4 @@
-import { Color, Prefab, Sprite, type Node } from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Prefab, Sprite, UITransform, VerticalTextAlignment, type Node } from '../../../engine/index';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { NetView } from '../../../main/ui/NetView';
 import { button, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
@@ -13,7 +13,7 @@ import { iconFrame } from '../../../main/ui/pictures/index';
 
 const ROW_W = 720;
 const LIST_H = 1000;
-const grey = Color.fromHex('#9AA4B8');
+const grey = Color.fromHex('#677592');
 
 /** A button with a plain text. */
 function plainButton(name: string, parent: Node, text: string, handler: Node, component: string, method: string, x: number, y: number, colour: Color, w = 140, h = 56): Node {
@@ -23,11 +23,11 @@ function plainButton(name: string, parent: Node, text: string, handler: Node, co
   return n;
 }
 
-/** A vertical recycling list whose top is pinned `top` below its parent's top. */
-function pinnedList(parent: Node, top: number, row: Prefab, spacing: number): AVirtualScrollView {
+/** A vertical recycling list from `top` below its parent's top down to `bottom` above its bottom. */
+function pinnedList(parent: Node, top: number, row: Prefab, spacing: number, bottom = 0): AVirtualScrollView {
   const { scroll } = verticalList('tableView', parent, ROW_W, LIST_H, 0, 0, spacing, AVirtualScrollView);
   scroll.itemRenderer = row;
-  pin(scroll.node, { top });
+  pin(scroll.node, { top, bottom });
   return scroll;
 }
 
@@ -39,7 +39,11 @@ function walletRowPrefab(): Prefab {
     labelNode('Label', defaultBg, 'TICKET', { size: 20, color: HallColors.bar, bold: true });
     const img = uiNode('img', row, 130, 130, -280, 0).addComponent(NetView);
     const name = leftLabel('ticketName', row, '', 28, Color.WHITE, -195, 40);
-    const des = labelNode('ticketDes', row, '', { size: 20, color: Color.fromHex('#FFFFFF99'), wrapWidth: 300 }, -45, -15);
+    // the use under the name, from its left edge down
+    const des = labelNode('ticketDes', row, '', { size: 20, color: Color.fromHex('#FFFFFF99'), wrapWidth: 300 }, -195, 16);
+    des.horizontalAlign = HorizontalTextAlignment.LEFT;
+    des.verticalAlign = VerticalTextAlignment.TOP;
+    des.node.getComponent(UITransform)!.setAnchorPoint(0, 1);
     const badge = spriteNode('countBadge', row, circleFrame(52, PageColors.title), 52, 52, -225, 55);
     const count = labelNode('count', badge, '', { size: 20, color: Color.WHITE, bold: true });
     const time = leftRichText('time', row, 24, Color.WHITE, 140, 40, 200);
@@ -48,7 +52,7 @@ function walletRowPrefab(): Prefab {
     const mask = spriteNode('maskNode', row, panelFrame({ radius: 16, top: new Color(210, 214, 222, 235), bottom: new Color(190, 196, 206, 235) }), ROW_W, 170);
     // the texts and the stamp stay readable over the cover
     for (const n of [name.node, des.node, badge]) n.setSiblingIndex(row.children.length - 1);
-    const expired = spriteNode('expiredIcon', row, panelFrame({ radius: 10, top: Color.fromHex('#8C96A8'), bottom: Color.fromHex('#6E7890') }), 140, 48, 260, 30);
+    const expired = spriteNode('expiredIcon', row, panelFrame({ radius: 10, top: Color.fromHex('#636E82'), bottom: Color.fromHex('#6E7890') }), 140, 48, 260, 30);
     labelNode('Label', expired, 'Expired', { size: 22, color: Color.WHITE, bold: true });
     const item = row.addComponent(MatchWalletItem);
     Object.assign(item, { img, ticketName: name, ticketDes: des, count, time, btnView, btnGray, expiredIcon: expired, defaultBg, maskNode: mask });
@@ -84,7 +88,9 @@ function rewardRowPrefab(): Prefab {
     const time = leftLabel('time', row, '', 20, grey, -195, -45);
     const redeem = plainButton('btnRedeemable', row, 'Redeemable', row, 'MyRewardsItem', 'onClickBtnRedeemable', 250, 35, PageColors.accent, 170, 52);
     const stamp = spriteNode('issueIcon', row, iconFrame('badgeCheck', { size: 96, colour: PageColors.green, disc: new Color(39, 150, 0, 40), ring: PageColors.green }), 96, 96, 250, 30);
-    labelNode('Label', stamp, 'Redeemed', { size: 18, color: PageColors.green, bold: true });
+    // the word sits on a band across the stamp, which it fits inside
+    const band = spriteNode('band', stamp, panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.green, borderWidth: 2 }), 112, 30, 0, -4);
+    labelNode('Label', band, 'Redeemed', { size: 18, color: PageColors.green, bold: true });
     plainButton('btnShare', row, 'Share', row, 'MyRewardsItem', 'onClickShare', 250, -45, PageColors.blue, 170, 48);
     const item = row.addComponent(MyRewardsItem);
     Object.assign(item, { icon, propName: name, worth, time, btnRedeemable: redeem, issueIcon: stamp });
@@ -97,7 +103,8 @@ export function createMyRewardsNode(): Node {
   const root = pageRoot('MyRewards', 'my_rewards', 'MyRewars', 'onClickBack');
   const tips = labelNode('topTips', root, 'Physical prizes you have won', { size: 24, color: PageColors.ink }, 0, 683 - 140).node;
   tips.active = false;
-  const scrollView = pinnedList(root, 180, rewardRowPrefab(), 12);
+  // the list ends above the end mark at the page's foot
+  const scrollView = pinnedList(root, 180, rewardRowPrefab(), 12, 90);
   const noMore = hallLabel('noMoreData', root, 'no_more_data', 22, grey, 0, -620).node;
   noMore.active = false;
   const noData = uiNode('noData', root, 600, 120, 0, 0);
