@@ -25,6 +25,8 @@ export class SpriteFrame extends Asset {
    * fine for a dot, a bar or a backdrop, a stand-in where a picture belongs.
    */
   plainShape: 'disc' | 'box' | null = null;
+  /** The colour a plain shape is filled with (the middle of a gradient), straight alpha 0-255; null for a picture. */
+  plainFill: { r: number; g: number; b: number; a: number } | null = null;
 
   static createWithImage(image: ImageAsset): SpriteFrame { return SpriteFrame.fromTexture(Texture2D.fromImage(image)); }
 
@@ -79,6 +81,7 @@ export class SpriteFrame extends Asset {
     if (this.texture) f.setTexture(this.texture, this.rect, this.rotated, this.originalSize, this.offset);
     f.packable = this.packable;
     f.plainShape = this.plainShape;
+    f.plainFill = this.plainFill;
     f.insetLeft = this.insetLeft; f.insetRight = this.insetRight; f.insetTop = this.insetTop; f.insetBottom = this.insetBottom;
     return f;
   }

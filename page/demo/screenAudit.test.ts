@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color, Label, Mask, ResolutionPolicy, Sprite, UITransform, view, type Node } from '../../engine/index';
+import { Button, Color, Label, Mask, ResolutionPolicy, Sprite, UITransform, view, type Node } from '../../engine/index';
 import { runCanvasScene, setupTestEngine, uiNode } from '../../engine/testing';
 import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
+import { NetView } from '../../main/ui/NetView';
 import { auditScreen } from './screenAudit';
 
 // Small screens built by hand: the canvas is the design screen, 768 x 1366, its origin in the middle.
@@ -13,15 +14,19 @@ beforeEach(() => {
   canvas = runCanvasScene();
 });
 
-function text(name: string, parent: Node, s: string, x: number, y: number): Label {
+function text(name: string, parent: Node, s: string, x: number, y: number, color = Color.WHITE): Label {
   const n = uiNode(name, parent, 10, 10);
   n.setPosition(x, y);
   const l = n.addComponent(Label);
   l.fontSize = 30;
   l.lineHeight = 36;
+  l.color = color;
   l.string = s;
   return l;
 }
+
+const flat = (c: Color) => panelFrame({ radius: 12, top: c, bottom: c });
+const INK = new Color(40, 48, 64, 255);
 
 function picture(name: string, parent: Node, frame: ReturnType<typeof solidFrame>, w: number, h: number, x = 0, y = 0): Node {
   const n = uiNode(name, parent, w, h);
@@ -49,8 +54,56 @@ describe('auditScreen', () => {
     ['a text over an icon beside it', () => { text('with', canvas, 'Register with', 0, 0); picture('coin', canvas, solidFrame(new Color(255, 200, 0, 255)), 30, 30, 60, 0); }, ['overlap: Canvas/with + Canvas/coin']],
     ['a text leaving its panel', () => {
       const panel = picture('card', canvas, panelFrame({ radius: 12, top: new Color(250, 250, 250, 255), bottom: new Color(240, 240, 240, 255) }), 300, 120);
-      text('long', panel, 'A sentence far wider than its card', 0, 0);
+      text('long', panel, 'A sentence far wider than its card', 0, 0, INK);
     }, ['out of panel: Canvas/card/long + Canvas/card']],
+    ['a text wider than its button', () => {
+      const b = picture('btn', canvas, flat(new Color(30, 120, 40, 255)), 120, 60);
+      b.addComponent(Button);
+      text('label', b, 'Copy link', 0, 0);
+    }, ['wider than its button: Canvas/btn/label + Canvas/btn']],
+    ['a text cut by a mask that is no list', () => {
+      const frame = uiNode('frame', canvas, 200, 60);
+      frame.addComponent(Mask);
+      text('title', frame, 'A title longer than its frame', 0, 0);
+    }, ['cut by a mask: Canvas/frame/title + Canvas/frame']],
+    ['grey text on a grey pill', () => {
+      const pill = picture('pill', canvas, flat(new Color(150, 150, 150, 255)), 160, 60);
+      text('full', pill, 'Full', 0, 0, new Color(200, 200, 200, 255));
+    }, ['low contrast: Canvas/pill/full']],
+    ['dark text on a light card reads', () => {
+      const card = picture('card', canvas, flat(new Color(245, 245, 245, 255)), 300, 80);
+      text('name', card, 'Player', 0, 0, INK);
+    }, []],
+    ['a faint toast over the hall\'s text', () => {
+      text('hall', canvas, 'Deals Rummy', 0, 0);
+      const toast = picture('toast', canvas, flat(new Color(0, 0, 0, 120)), 400, 80, 0, 10);
+      text('msg', toast, 'Seat confirmed', 0, 0);
+    }, ['overlap: Canvas/hall + Canvas/toast/msg', 'see-through: Canvas/toast + Canvas/hall']],
+    ['an opaque toast over the hall\'s text', () => {
+      text('hall', canvas, 'Deals Rummy', 0, 0);
+      const toast = picture('toast', canvas, flat(new Color(20, 20, 20, 255)), 400, 80, 0, 10);
+      text('msg', toast, 'Seat confirmed', 0, 0);
+    }, []],
+    ['three list rows showing one picture for different records', () => {
+      const art = solidFrame(new Color(200, 150, 0, 255)).clone();
+      art.plainShape = null;
+      art.plainFill = null;
+      const list = uiNode('content', canvas, 600, 600);
+      ['Free Points SNG', 'Quick Points Cup', 'Deals SNG'].forEach((name, i) => {
+        const row = uiNode('row', list, 600, 120);
+        row.setPosition(0, 200 - i * 150);
+        picture('pic', row, art, 80, 80, -250, 0).addComponent(NetView);
+        text('name', row, name, 0, 0);
+      });
+    }, ['same picture: Canvas/content/row + Canvas/content/row']],
+    ['a count on its own badge over an icon', () => {
+      const art = solidFrame(new Color(0, 160, 120, 255)).clone();
+      art.plainShape = null;
+      art.plainFill = null;
+      picture('ticket', canvas, art, 120, 80);
+      const badge = picture('badge', canvas, circleFrame(40, new Color(190, 20, 20, 255)), 40, 40, 55, 35);
+      text('count', badge, 'x2', 0, 0);
+    }, []],
   ])('%s', (_, build, found) => {
     build();
     expect(rules()).toEqual(found);

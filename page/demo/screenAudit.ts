@@ -1,15 +1,20 @@
 import {
-  Button, director, find, Label, Mask, Rect, RichText, Sprite, transformRect, UIOpacity, UITransform, type Node,
+  Button, director, find, Label, Mask, Rect, RichText, ScrollView, Sprite, transformRect, UIOpacity, UITransform, type Node,
 } from '../../engine/index';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { NetView } from '../../main/ui/NetView';
 
 // What a player would call broken on the screen in front of them, read off the live node tree: two
 // texts on top of each other, a text or a button over another button or an icon, a text off the
-// screen or outside its panel, markup or a bare language key shown as text, and a plain disc or an
-// empty box where a picture belongs. Only what is drawn over the topmost full-screen layer is looked
-// at (a dialog's backdrop hides the hall under it); what a list clips away is not on screen.
+// screen or outside its panel, wider than its button or cut by a mask, markup or a bare language key
+// shown as text, a plain disc or an empty box where a picture belongs, a text too faint on the fill
+// under it, a panel under a text that lets other text read through it, and the rows of a list whose
+// pictures, one per row's record, are all the same picture. Only what is drawn over
+// the topmost full-screen layer is looked at (a dialog's backdrop hides the hall under it); what a
+// list clips away is not on screen.
 
-export type AuditRule = 'overlap' | 'off screen' | 'out of panel' | 'markup' | 'language key' | 'placeholder picture';
+export type AuditRule = 'overlap' | 'off screen' | 'out of panel' | 'wider than its button' | 'cut by a mask' | 'markup' | 'language key'
+  | 'placeholder picture' | 'low contrast' | 'see-through' | 'same picture';
 
 export interface Finding { rule: AuditRule; nodes: string[]; detail: string }
 
@@ -20,9 +25,16 @@ export interface Exemption { rule: AuditRule; path: RegExp; reason: string }
 const SLACK = 2;
 /** A plain disc or box at least this wide stands where a picture belongs (dots and bars are smaller). */
 const PICTURE_SIZE = 40;
+/** Components whose strip a line of text scrolls through, cut at its ends as it enters and leaves. */
+const TICKERS = ['MatchBroadcast'];
+/** The least contrast between a text and the fill under it (the usual bar for body text). */
+const MIN_CONTRAST = 4.5;
+/** A panel under a text that lets more than this of what lies behind show through is see-through. */
+const MIN_PANEL_ALPHA = 0.9;
 
 /** `rect` is the node's whole rectangle, `shown` what of it the lists and masks above it let through. */
-interface Drawn { node: Node; order: number; rect: Rect; shown: Rect; clipped: boolean }
+interface Drawn { node: Node; order: number; rect: Rect; shown: Rect; clipped: boolean; clipBy: Node | null }
+interface Rgba { r: number; g: number; b: number; a: number }
 interface Text extends Drawn { text: string }
 
 /** A node's path from the scene, for the findings. */
@@ -64,6 +76,30 @@ function opacityOf(n: Node): number {
     if (op) o *= op.opacity / 255;
   }
   return o;
+}
+
+/** A plain fill as drawn: the frame's fill tinted by the sprite's colour, its alpha (0-1) times the opacity above it. */
+function fillOf(n: Node): Rgba | null {
+  const sprite = n.getComponent(Sprite);
+  const f = sprite?.spriteFrame?.plainFill;
+  if (!sprite || !f) return null;
+  const c = sprite.color;
+  return { r: (f.r * c.r) / 255, g: (f.g * c.g) / 255, b: (f.b * c.b) / 255, a: (f.a / 255) * (c.a / 255) * opacityOf(n) };
+}
+
+const over = (top: Rgba, under: Rgba): Rgba => ({
+  r: top.r * top.a + under.r * (1 - top.a), g: top.g * top.a + under.g * (1 - top.a), b: top.b * top.a + under.b * (1 - top.a), a: 1,
+});
+
+function luminance(c: Rgba): number {
+  const ch = (v: number) => { const x = v / 255; return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4; };
+  return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Rgba, b: Rgba): number {
+  const la = luminance(a), lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** The screen: the canvas, in design pixels from its bottom-left corner. */
@@ -124,13 +160,13 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
   /** Full-screen pictures, by draw order: the last one with texts or buttons over it is the top layer. */
   const layers: number[] = [0];
 
-  const visit = (n: Node, clip: Rect | null) => {
+  const visit = (n: Node, clip: Rect | null, clipBy: Node | null) => {
     if (!n.activeInHierarchy || opacityOf(n) < 0.05) return;
     const rect = designRect(n);
     let shown = rect && clip ? intersection(rect, clip) : rect;
     const here = order++;
     if (rect && rect.width > 0 && rect.height > 0 && shown) {
-      const d: Drawn = { node: n, order: here, rect, shown, clipped: !!clip && !inside(rect, clip) };
+      const d: Drawn = { node: n, order: here, rect, shown, clipped: !!clip && !inside(rect, clip), clipBy };
       drawn.push(d);
       const sprite = n.getComponent(Sprite);
       const visibleSprite = sprite?.enabledInHierarchy && sprite.spriteFrame && sprite.color.a > 12;
@@ -151,11 +187,12 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
       if (rich?.enabledInHierarchy && rich.string.trim()) texts.push({ ...d, text: rich.string.replace(/<[^>]*>/g, '').trim() || ' ' });
     } else shown = null;
     const mask = n.getComponent(Mask);
-    const childClip = mask?.enabledInHierarchy && rect ? (clip ? intersection(rect, clip) : rect) : clip;
+    const masks = !!mask?.enabledInHierarchy && !!rect;
+    const childClip = masks ? (clip ? intersection(rect!, clip) : rect) : clip;
     if (mask?.enabledInHierarchy && !childClip) return;
-    for (const c of n.children) visit(c, childClip);
+    for (const c of n.children) visit(c, childClip, masks ? n : clipBy);
   };
-  for (const c of scene.children) visit(c, null);
+  for (const c of scene.children) visit(c, null, null);
 
   // a dim with only a busy ring on it is no screen of its own: what is under it is still the screen
   const topLayer = [...layers].reverse().find((l) => texts.some((t) => t.order > l) || buttons.some((b) => b.order > l)) ?? 0;
@@ -170,10 +207,17 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     if (isBareKey(t.text)) add('language key', [t.node], `"${t.text}"`);
     if (!t.clipped && !inside(t.rect, SCREEN)) add('off screen', [t.node], `"${t.text}" at ${fmt(t.rect)}`);
   }
+  // the lower of two texts is hidden where an opaque picture drawn between them covers where they meet
+  const hidden = (a: Drawn, b: Drawn) => {
+    const [low, high] = a.order < b.order ? [a, b] : [b, a];
+    const meet = intersection(low.shown, high.shown);
+    return !!meet && pictures.some((p) => p.order > low.order && p.order < high.order && !related(p.node, low.node)
+      && inside(meet, p.shown) && (fillOf(p.node)?.a ?? 1) >= MIN_PANEL_ALPHA);
+  };
   for (let i = 0; i < shownTexts.length; i++) {
     for (let j = i + 1; j < shownTexts.length; j++) {
       const a = shownTexts[i]!, b = shownTexts[j]!;
-      if (!related(a.node, b.node) && overlaps(a.shown, b.shown)) add('overlap', [a.node, b.node], `"${a.text}" and "${b.text}"`);
+      if (!related(a.node, b.node) && overlaps(a.shown, b.shown) && !hidden(a, b)) add('overlap', [a.node, b.node], `"${a.text}" and "${b.text}"`);
     }
   }
   // a text over a button it is not part of, and buttons over each other; a button drawn under a thing
@@ -195,7 +239,9 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     // an icon: a small picture that holds no text of its own
     const holdsText = shownTexts.some((t) => isAncestor(p.node, t.node));
     if (small && !holdsText) {
-      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
+      // a text on a badge of its own, drawn over the icon, is the icon's badge, not a clash
+      const onBadge = (t: Text) => shownPictures.some((q) => q.order > p.order && isAncestor(q.node, t.node) && inside(t.shown, q.shown) && (fillOf(q.node)?.a ?? 0) >= MIN_PANEL_ALPHA);
+      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown) && !onBadge(t)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
     }
     // a plain shape where a picture belongs: a disc this large, or a small box with nothing on it, or a
     // disc or box whose only content is a letter standing in for an icon
@@ -208,6 +254,84 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
       add('placeholder picture', [p.node], `${oneLetter ? `"${letters[0]!.text}" on ` : ''}a plain box ${fmt(p.rect)}`);
     }
   }
+  // a text wider than the button it is on; a text cut by a mask that is no list's window
+  for (const t of shownTexts) {
+    let b: Node | null = t.node;
+    while (b && !b.getComponent(Button)?.enabledInHierarchy) b = b.parent;
+    const button = b ? drawn.find((d) => d.node === b) : undefined;
+    if (button && !(button.shown.width >= SCREEN.width * 0.95) && t.rect.width > button.rect.width + SLACK) {
+      add('wider than its button', [t.node, button.node], `"${t.text}" ${Math.round(t.rect.width)} wide on ${Math.round(button.rect.width)}`);
+    }
+    // a list's window and the winners ticker show their rows and lines passing through
+    const list = t.clipBy && (t.clipBy.getComponent(ScrollView) || t.clipBy.parent?.getComponent(ScrollView) || TICKERS.some((c) => t.clipBy!.parent?.getComponent(c)));
+    if (t.clipped && t.clipBy && !list) add('cut by a mask', [t.node, t.clipBy], `"${t.text}" at ${fmt(t.rect)} shows ${fmt(t.shown)}`);
+  }
+
+  // the fill under a text: the plain pictures drawn before it under its centre, topmost first, laid
+  // over each other down to an opaque one (or the black of the page); null where a real picture lies under it
+  const under = (t: Drawn): { fill: Rgba; panel: Drawn | null } | null => {
+    const centre = { x: t.shown.x + t.shown.width / 2, y: t.shown.y + t.shown.height / 2 };
+    const stack = pictures.filter((p) => p.order < t.order && p.shown.contains(centre)).reverse();
+    let fill: Rgba | null = null;
+    const layersOver: Rgba[] = [];
+    for (const p of stack) {
+      const f = fillOf(p.node);
+      if (!f) return null;
+      if (f.a <= 0.02) continue;
+      layersOver.push(f);
+      if (f.a >= 0.99) break;
+    }
+    fill = layersOver.reduceRight<Rgba>((acc, f) => over(f, acc), { r: 0, g: 0, b: 0, a: 1 });
+    const panel = stack.find((p) => (fillOf(p.node)?.a ?? 0) > 0.02) ?? null;
+    return { fill, panel };
+  };
+  const seeThrough = new Set<Node>();
+  for (const t of shownTexts) {
+    const label = t.node.getComponent(Label);
+    const ground = under(t);
+    if (!ground) continue;
+    if (label && !label.enableOutline) {
+      const c = label.color;
+      const ink = over({ r: c.r, g: c.g, b: c.b, a: (c.a / 255) * opacityOf(t.node) }, ground.fill);
+      const ratio = contrastRatio(ink, ground.fill);
+      if (ratio < MIN_CONTRAST) add('low contrast', [t.node], `"${t.text}" ${ratio.toFixed(1)}:1, ${hex(ink)} on ${hex(ground.fill)}`);
+    }
+    // a panel (not a full-screen dim) under the text that lets another text behind it read through
+    const panel = ground.panel;
+    if (!panel || seeThrough.has(panel.node) || panel.shown.width >= SCREEN.width * 0.95) continue;
+    if ((fillOf(panel.node)?.a ?? 1) >= MIN_PANEL_ALPHA) continue;
+    const behind = texts.find((u) => u.order < panel.order && !related(u.node, panel.node) && overlaps(u.shown, panel.shown));
+    if (behind) {
+      seeThrough.add(panel.node);
+      add('see-through', [panel.node, behind.node], `"${behind.text}" shows through the panel under "${t.text}"`);
+    }
+  }
+
+  // the rows of a list (three or more siblings of one name on screen) whose remote pictures show one
+  // frame for every row while the rows say different things
+  const drawnNodes = new Set(drawn.map((d) => d.node));
+  const shownPicture = (row: Node) => row.getComponentsInChildren(NetView).find((v) => v.node.activeInHierarchy && drawnNodes.has(v.node));
+  const rowsOf = new Map<Node, Map<string, Node[]>>();
+  for (const d of drawn) {
+    const row = d.node, parent = row.parent;
+    if (!parent || d.order < topLayer || !shownPicture(row)) continue;
+    const byName = rowsOf.get(parent) ?? new Map<string, Node[]>();
+    rowsOf.set(parent, byName);
+    const same = byName.get(row.name) ?? [];
+    if (!same.includes(row)) same.push(row);
+    byName.set(row.name, same);
+  }
+  for (const byName of rowsOf.values()) {
+    for (const rows of byName.values()) {
+      if (rows.length < 3) continue;
+      const frames = rows.map((r) => shownPicture(r)!.node.getComponent(Sprite)?.spriteFrame ?? null);
+      const says = rows.map((r) => shownTexts.filter((t) => isAncestor(r, t.node)).map((t) => t.text).join(' | '));
+      if (frames[0] && frames.every((f) => f === frames[0]) && new Set(says).size > 1) {
+        add('same picture', rows.slice(0, 2), `${rows.length} rows of "${rows[0]!.name}" show one picture`);
+      }
+    }
+  }
+
   // a text leaves its panel: the nearest picture under it that is much taller (not the text's own pill)
   // and holds its centre
   for (const t of shownTexts) {
@@ -219,5 +343,6 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
   return findings.filter((f) => !exempt.some((e) => e.rule === f.rule && f.nodes.some((p) => e.path.test(p))));
 }
 
+const hex = (c: Rgba) => '#' + [c.r, c.g, c.b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase();
 const aspect = (r: Rect) => Math.max(r.width, r.height) / Math.max(1, Math.min(r.width, r.height));
 const fmt = (r: Rect) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
