@@ -3,7 +3,7 @@ import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { CoinsIconActive } from '../common/widgets/CoinsIconActive';
 
 /** The colours of history amounts: above 0, and 0 or less. */
-export const AmountColors = { up: Color.fromHex('#279600'), down: Color.fromHex('#E02020'), grey: Color.fromHex('#8C96A8') };
+export const AmountColors = { up: Color.fromHex('#217F00'), down: Color.fromHex('#E02020'), grey: Color.fromHex('#636E82') };
 
 /** An amount (0 when absent) in the short form, with the currency sign unless coins, coloured by its sign when colours are given. */
 export function showAmount(label: Label | null, amount: number | null | undefined, coins: boolean, colours?: { up: Color; down: Color }): void {

@@ -9,7 +9,7 @@ export class MatchFilter extends Component {
   /** The eight toggles, in the order of their mask bits. */
   toggles: Toggle[] = [];
   /** Label colours: unchecked, checked. */
-  labelColors: Color[] = [new Color(150, 150, 150), new Color(255, 255, 255)];
+  labelColors: Color[] = [new Color(188, 194, 208), new Color(255, 255, 255)];
   /** Background frames: unchecked, checked. */
   bgFrames: SpriteFrame[] = [];
   spBg: Node | null = null;

@@ -88,8 +88,8 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
   typeFrames: SpriteFrame[] = [];
   grey = new Color(150, 150, 150);
   white = new Color(255, 255, 255);
-  green = new Color(46, 204, 113);
-  orange = new Color(255, 152, 0);
+  green = new Color(24, 125, 66);
+  orange = new Color(168, 100, 0);
 
   /** The start condition's or countdown's once-a-second refresh. */
   readonly ticker = new SecondTicker(true);

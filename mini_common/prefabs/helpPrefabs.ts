@@ -64,10 +64,10 @@ function helpFrame(name: string, comp: string, pages: readonly string[][], pictu
 export function howToPlayPrefab(): Prefab {
   return new Prefab(() => {
     const { root, panel, pageView, indicator } = helpFrame('HowToPlayUI', 'HowToPalyUI', FRUIT_PAGES, FRUIT_PICTURES);
-    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -470, root, 'HowToPalyUI', 'onClickBack');
-    const btnNext = textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -470, root, 'HowToPalyUI', 'onClickNext');
+    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#5E6580'), -170, -470, root, 'HowToPalyUI', 'onClickBack');
+    const btnNext = textButton('btnNext', panel, 'mini_next', Color.fromHex('#2563EB'), 170, -470, root, 'HowToPalyUI', 'onClickNext');
     // above the Back / Next row, with room between
-    const btnPlay = textButton('btnPlay', panel, 'mini_play', Color.fromHex('#22B35E'), 0, -350, root, 'HowToPalyUI', 'onClickPlay');
+    const btnPlay = textButton('btnPlay', panel, 'mini_play', Color.fromHex('#187D42'), 0, -350, root, 'HowToPalyUI', 'onClickPlay');
     const ui = root.addComponent(HowToPalyUI);
     Object.assign(ui, { pageNode: pageView, btnPlay, btnBack, btnNext, indicatorContent: indicator });
     return root;
@@ -78,8 +78,8 @@ export function howToPlayPrefab(): Prefab {
 export function ludoHelpPrefab(): Prefab {
   return new Prefab(() => {
     const { root, panel, pageView, indicator } = helpFrame('LudoHelp', 'LudoHelp', LUDO_PAGES, LUDO_PICTURES);
-    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#9AA0B4'), -170, -470, root, 'LudoHelp', 'onClickBack');
-    textButton('btnNext', panel, 'mini_next', Color.fromHex('#2F6BFF'), 170, -470, root, 'LudoHelp', 'onClickNext');
+    const btnBack = textButton('btnBack', panel, 'mini_back', Color.fromHex('#5E6580'), -170, -470, root, 'LudoHelp', 'onClickBack');
+    textButton('btnNext', panel, 'mini_next', Color.fromHex('#2563EB'), 170, -470, root, 'LudoHelp', 'onClickNext');
     const help = root.addComponent(LudoHelp);
     Object.assign(help, { pageNode: pageView, btnBack, indicatorContent: indicator });
     return root;
@@ -99,8 +99,8 @@ export function loginGuidePrefab(): Prefab {
     const labContent = rich.addComponent(RichText);
     labContent.fontSize = 30;
     const comp = 'MiniGameLoginGuide';
-    const btnGoCash = textButton('btnGoCash', panel, null, Color.fromHex('#2F6BFF'), 0, -200, root, comp, 'onClickGoCash');
-    const btnGoFree = textButton('btnGoFree', panel, null, Color.fromHex('#22B35E'), 0, -290, root, comp, 'onClickGoFree');
+    const btnGoCash = textButton('btnGoCash', panel, null, Color.fromHex('#2563EB'), 0, -200, root, comp, 'onClickGoCash');
+    const btnGoFree = textButton('btnGoFree', panel, null, Color.fromHex('#187D42'), 0, -290, root, comp, 'onClickGoFree');
     for (const b of [btnGoCash, btnGoFree]) b.getComponent(UITransform)!.width = 420;
     const guide = root.addComponent(MiniGameLoginGuide);
     Object.assign(guide, { btnGoCash, btnGoFree, labContent, freeCnt: freeCnt as Label, light });

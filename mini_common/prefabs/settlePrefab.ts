@@ -18,7 +18,7 @@ const titleLook = { size: 40, color: Palette.title, bold: true };
 const ink = Color.fromHex('#10043D');
 const face = (c: Color) => panelFrame({ radius: 22, top: c, bottom: c });
 /** Card backgrounds: still playing, finished, winner. */
-const cardFrames = () => [face(Color.fromHex('#8A8A9A')), face(Color.fromHex('#F4F1FF')), face(Color.fromHex('#FFE08A'))];
+const cardFrames = () => [face(Color.fromHex('#5A5A69')), face(Color.fromHex('#F4F1FF')), face(Color.fromHex('#FFE08A'))];
 /** Result pictures: win, lose. */
 const resultFrames = () => [
   iconFrame('trophy', { size: 200, colour: '#FFFFFF', disc: Palette.confirmTop, ring: Palette.gold }),

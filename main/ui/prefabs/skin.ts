@@ -69,7 +69,7 @@ export function panelFrame(look: PanelLook): SpriteFrame {
       const c = look.border && bw > 0 ? mix(look.border, { r: fill[0], g: fill[1], b: fill[2], a: fill[3] }, coverage(d + bw)) : fill;
       return [c[0], c[1], c[2], c[3] * a];
     });
-    const f = plain('box', SpriteFrame.fromTexture(tex));
+    const f = plain('box', SpriteFrame.fromTexture(tex), mix(look.top, look.bottom, 0.5));
     f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = inset;
     return f;
   });
@@ -79,18 +79,20 @@ export function panelFrame(look: PanelLook): SpriteFrame {
 export function circleFrame(diameter: number, fill: Color, ring?: Color, ringWidth = 0): SpriteFrame {
   return cached(`circle:${diameter}:${keyOf(fill)}:${keyOf(ring)}:${ringWidth}`, () => {
     const r = diameter / 2;
-    return plain('disc', SpriteFrame.fromTexture(paint(diameter, diameter, (x, y) => {
+    const tex = paint(diameter, diameter, (x, y) => {
       const d = Math.hypot(x - r, y - r) - (r - 1);
       const a = coverage(d);
       if (a <= 0) return null;
       const c = ring && ringWidth > 0 ? mix(ring, fill, coverage(d + ringWidth)) : [fill.r, fill.g, fill.b, fill.a];
       return [c[0], c[1], c[2], c[3] * a];
-    })));
+    });
+    return plain('disc', SpriteFrame.fromTexture(tex), [fill.r, fill.g, fill.b, fill.a]);
   });
 }
 
-function plain(shape: 'disc' | 'box', f: SpriteFrame): SpriteFrame {
+function plain(shape: 'disc' | 'box', f: SpriteFrame, fill: readonly number[]): SpriteFrame {
   f.plainShape = shape;
+  f.plainFill = { r: fill[0]!, g: fill[1]!, b: fill[2]!, a: fill[3]! };
   return f;
 }
 
@@ -132,7 +134,7 @@ export function spinnerFrame(diameter: number, thickness: number, color: Color):
 
 /** A plain rectangle of one colour (backdrops, rules). */
 export function solidFrame(color: Color): SpriteFrame {
-  return cached(`solid:${keyOf(color)}`, () => plain('box', SpriteFrame.fromTexture(Texture2D.solid(4, 4, color))));
+  return cached(`solid:${keyOf(color)}`, () => plain('box', SpriteFrame.fromTexture(Texture2D.solid(4, 4, color)), [color.r, color.g, color.b, color.a]));
 }
 
 /** The colours of the pop-ups. */
@@ -143,11 +145,11 @@ export const Palette = {
   gold: new Color(242, 193, 78, 255),
   title: new Color(255, 214, 110, 255),
   text: new Color(234, 238, 250, 255),
-  confirmTop: new Color(86, 214, 110, 255),
-  confirmBottom: new Color(30, 150, 66, 255),
+  confirmTop: new Color(30, 124, 58, 255),
+  confirmBottom: new Color(18, 96, 44, 255),
   confirmEdge: new Color(14, 100, 42, 255),
-  cancelTop: new Color(128, 143, 184, 255),
-  cancelBottom: new Color(72, 88, 132, 255),
+  cancelTop: new Color(84, 98, 140, 255),
+  cancelBottom: new Color(56, 70, 110, 255),
   cancelEdge: new Color(44, 56, 92, 255),
   // opaque: the hall's busy strips must not read through a toast
   toast: new Color(14, 17, 30, 255),

@@ -28,7 +28,7 @@ function gameTabPrefab(): Prefab {
     const tab = uiNode('CashListGameTab', null, 340, 76);
     const on = face(tab, 'select', 340, 76, HallColors.tabOn);
     const off = face(tab, 'unselect', 340, 76, HallColors.tabOff);
-    const updating = face(tab, 'updating', 340, 76, Color.fromHex('#6B7280'));
+    const updating = face(tab, 'updating', 340, 76, Color.fromHex('#636A77'));
     updating.active = false;
     const labels = [on, off, updating].map((n, k) => labelNode('Label', n, '', { size: 30, color: k === 0 ? HallColors.bar : HallColors.white, bold: true }).node);
     // inside the tab's top edge: the page clips what stands above it

@@ -14,9 +14,9 @@ export const PageColors = {
   panel: Color.fromHex('#FFFFFF'),
   ink: Color.fromHex('#36475F'),
   title: Color.fromHex('#B80E0A'),
-  accent: Color.fromHex('#FF8400'),
-  green: Color.fromHex('#279600'),
-  blue: Color.fromHex('#0092DE'),
+  accent: Color.fromHex('#A85700'),
+  green: Color.fromHex('#217F00'),
+  blue: Color.fromHex('#007BBA'),
   line: Color.fromHex('#D5DCE8'),
   white: Color.WHITE,
 };
@@ -117,7 +117,7 @@ export function textButton(name: string, parent: Node, key: string, handler: Nod
 export function editBoxNode(name: string, parent: Node, placeholderKey: string, x: number, y: number, width: number, height = 64): EditBox {
   const n = spriteNode(name, parent, panelFrame({ radius: 10, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.line, borderWidth: 2 }), width, height, x, y);
   const text = leftLabel('TEXT_LABEL', n, '', 28, PageColors.ink, -width / 2 + 16, 0);
-  const hint = hallLabel('PLACEHOLDER_LABEL', n, placeholderKey, 28, Color.fromHex('#9AA4B8'));
+  const hint = hallLabel('PLACEHOLDER_LABEL', n, placeholderKey, 28, Color.fromHex('#677592'));
   hint.horizontalAlign = HorizontalTextAlignment.LEFT;
   hint.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   hint.node.setPosition(-width / 2 + 16, 0);

@@ -7,7 +7,7 @@ import { PageColors } from './pageNodes';
 
 /** A small hand card (40 x 54) of the deal replay. */
 export function smallCardNode(): Node {
-  const n = spriteNode('cardSmall', null, panelFrame({ radius: 5, top: Color.WHITE, bottom: Color.WHITE, border: Color.fromHex('#8C96A8'), borderWidth: 1 }), 40, 54);
+  const n = spriteNode('cardSmall', null, panelFrame({ radius: 5, top: Color.WHITE, bottom: Color.WHITE, border: Color.fromHex('#636E82'), borderWidth: 1 }), 40, 54);
   const num = spriteNode('num', n, valueFrame(1), 18, 16, -9, 16);
   const small = spriteNode('suitSmall', n, suitFrame(0), 14, 14, -11, 1);
   const big = spriteNode('suitBig', n, suitFrame(0), 22, 22, 6, -13);

@@ -77,7 +77,7 @@ function shuffleView(parent: Node): HashShuffle {
   const speedLabel = speed.getComponentInChildren(Label)!;
   speedLabel.node.getComponent('MultilingualismLabel')?.destroy();
   speedLabel.string = 'X2';
-  btn('btnReset', 'RESET', 'onClickReset', 270, Color.fromHex('#8C96A8'));
+  btn('btnReset', 'RESET', 'onClickReset', 270, Color.fromHex('#636E82'));
   const cardPoints = spriteNode('cardPoints', view, panelFrame({ radius: 6, top: Color.WHITE, bottom: Color.WHITE }), 60, 20);
   spriteNode('icon', cardPoints, solidFrame(Color.WHITE), 10, 10, -14, 0);
   labelNode('num', cardPoints, '', { size: 16, color: Color.WHITE, bold: true }, 6, 0);
@@ -89,7 +89,7 @@ function shuffleView(parent: Node): HashShuffle {
   Object.assign(comp, {
     roundId, time, btnAuto: auto, btnPause: pause, btnStep: step, btnSpeedUp: speed, cardLayout: grid, sha256Str: info.digest,
     stepInfo: info.stepInfo, swapMapping: info.swapMapping, shuffleInfo: info.panel, playerLayout: players, cardSmall, cardPoints,
-    cardTypeBgFrames: [panelFrame({ radius: 6, top: Color.fromHex('#8C96A8'), bottom: Color.fromHex('#8C96A8') }), panelFrame({ radius: 6, top: PageColors.accent, bottom: PageColors.accent })],
+    cardTypeBgFrames: [panelFrame({ radius: 6, top: Color.fromHex('#636E82'), bottom: Color.fromHex('#636E82') }), panelFrame({ radius: 6, top: PageColors.accent, bottom: PageColors.accent })],
   });
   return comp;
 }

@@ -26,7 +26,7 @@ import { iconFrame } from '../../../main/ui/pictures/index';
 const W = 768;
 const ROW_W = 720;
 const coinColour = Color.fromHex('#F5B400');
-const cashColour = Color.fromHex('#279600');
+const cashColour = Color.fromHex('#217F00');
 const white = (radius = 14) => panelFrame({ radius, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.line, borderWidth: 2 });
 
 /** A coin-or-cash mark. */
@@ -43,7 +43,7 @@ function cashRowPrefab(): Prefab {
   return new Prefab(() => {
     const row = spriteNode('CashHistoryItem', null, white(), ROW_W, 110);
     const title = leftLabel('title', row, '', 30, PageColors.ink, -330, 20);
-    const date = leftLabel('date', row, '', 22, Color.fromHex('#8C96A8'), -330, -24);
+    const date = leftLabel('date', row, '', 22, Color.fromHex('#636E82'), -330, -24);
     coinMark(row, 180, 0);
     const amount = leftLabel('amount', row, '', 32, PageColors.green, 200, 0);
     const item = row.addComponent(CashHistoryItem);
@@ -70,7 +70,7 @@ function matchRowPrefab(): Prefab {
     const name = leftLabel('name', row, '', 28, PageColors.ink, -330, 55);
     const game = leftLabel('game', row, '', 22, PageColors.blue, -330, 20);
     const quick = spriteNode('quick', row, iconFrame('quick', { size: 24, colour: HallColors.gold }), 24, 24, -100, 20);
-    const time = leftLabel('time', row, '', 20, Color.fromHex('#8C96A8'), -330, -15);
+    const time = leftLabel('time', row, '', 20, Color.fromHex('#636E82'), -330, -15);
     const entry = slot('entry', row, -250, -55);
     const rank = uiNode('rank', row, 160, 60, 80, 30);
     labelNode('title', rank, 'Rank', { size: 20, color: PageColors.ink }, 0, 16);
@@ -140,7 +140,7 @@ export function createMatchHistoryDetailsNode(): Node {
   const name = leftLabel('name', head, '', 30, PageColors.ink, -330, 90);
   const game = leftLabel('game', head, '', 22, PageColors.blue, -330, 50);
   const quick = spriteNode('quick', head, iconFrame('quick', { size: 24, colour: HallColors.gold }), 24, 24, -200, 50);
-  const time = leftLabel('time', head, '', 20, Color.fromHex('#8C96A8'), -330, 15);
+  const time = leftLabel('time', head, '', 20, Color.fromHex('#636E82'), -330, 15);
   textButton('share', head, 'share', root, 'MatchHistoryDetails', 'onClickShare', 270, 70, 120, 48, PageColors.accent);
   const column = (key: string, x: number) => hallLabel(`${key}Title`, head, key, 20, PageColors.ink, x, -40);
   column('Entry_free', -230);

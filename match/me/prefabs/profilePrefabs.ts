@@ -20,7 +20,7 @@ const GRID_GAP = 10;
 const CHART_W = 600;
 const CHART_H = 420;
 const shade = new Color(0, 0, 0, 150);
-const grey = Color.fromHex('#8C96A8');
+const grey = Color.fromHex('#636E82');
 
 /** A cell of the avatar grid: the avatar, its check mark and the red point of a new one. */
 function avatarCell(parent: Node): Node {

@@ -36,7 +36,7 @@ export function chipText(chip: HistoryChip, free: string): string {
   return chip.reward ? '/' : free;
 }
 
-export const PRIZE_COLOUR = Color.fromHex('#22B35E');
+export const PRIZE_COLOUR = Color.fromHex('#187D42');
 export const NOTHING_WON_COLOUR = Color.fromHex('#9CA3AF');
 
 /** Draws a chip into a slot whose first child is the icon and second the label. */

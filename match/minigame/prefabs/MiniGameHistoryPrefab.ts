@@ -88,7 +88,7 @@ export function miniGameHistoryListPrefab(): Prefab {
     const root = miniViewRoot('MiniGameHistoryList', 'game_history');
     const tabs = tabBarNode('selectTab', root, ['slicora', 'mini_ludo'], PAGE_W, 64, DESIGN_HEIGHT / 2 - TOP_H - 40);
     const titleNode = uiNode('titleNode', root, PAGE_W, 40, 0, DESIGN_HEIGHT / 2 - TOP_H - 100);
-    hall('Label', titleNode, 'record_tips', 22, SOFT);
+    hall('Label', titleNode, 'record_tips', 22, Color.fromHex('#A3A9C2'));
     const listH = DESIGN_HEIGHT - TOP_H - 140;
     const { scroll } = verticalList('scrollView', root, PAGE_W, listH, 0, -DESIGN_HEIGHT / 2 + listH / 2, 12, AVirtualScrollView);
     scroll.itemRenderer = new Prefab(historyRow, 'MiniMatchHistoryItem');

@@ -20,10 +20,10 @@ export const RoomColors = {
   row: Color.fromHex('#FFFFFF'),
   rowBottom: Color.fromHex('#EEF1FA'),
   ink: Color.fromHex('#2B2F45'),
-  soft: Color.fromHex('#7A809A'),
-  free: Color.fromHex('#22B35E'),
-  paid: Color.fromHex('#2F6BFF'),
-  grey: Color.fromHex('#9AA0B4'),
+  soft: Color.fromHex('#636983'),
+  free: Color.fromHex('#187D42'),
+  paid: Color.fromHex('#2563EB'),
+  grey: Color.fromHex('#5E6580'),
   unregister: Color.fromHex('#E5484D'),
   orange: Color.fromHex('#FF8A00'),
   ticket: Color.fromHex('#F5B400'),
@@ -56,9 +56,9 @@ export function roomItemPrefab(): Prefab {
     const adapter = holder.addComponent(TextAutoAdapter);
     adapter.content = title.node;
     adapter.maxWidth = 380;
-    const lastPlay = spriteNode('lastPlayNode', band, flatFrame(Color.fromHex('#2F6BFF'), 10), 130, 34, 200, 0);
+    const lastPlay = spriteNode('lastPlayNode', band, flatFrame(Color.fromHex('#2563EB'), 10), 130, 34, 200, 0);
     labelNode('Label', lastPlay, 'Last Played', { size: 18, color: Palette.white, bold: true });
-    const guide = spriteNode('guideNode', band, flatFrame(Color.fromHex('#FF4D4F'), 10), 110, 34, 290, 0);
+    const guide = spriteNode('guideNode', band, flatFrame(Color.fromHex('#C62828'), 10), 110, 34, 290, 0);
     labelNode('Label', guide, 'For you', { size: 18, color: Palette.white, bold: true });
     const sticky = spriteNode('stickyNode', row, circleFrame(18, Color.fromHex('#FF4D4F')), 18, 18, -340, 90);
     const stickyIcon = spriteNode('stickyIcon', row, circleFrame(18, Color.fromHex('#FF4D4F')), 18, 18, 340, 90);

@@ -37,7 +37,7 @@ export function miniGameMinePagePrefab(): Prefab {
     const nickName = labelNode('nickName', content, '', { size: 30, color: INK, bold: true }, -20, top - 100);
     const copy = spriteNode('btnCopy', content, iconFrame('copy', { size: 44, colour: '#FFFFFF', disc: '#9AA0B4' }), 44, 44, 200, top - 100);
     button(copy, root, 'MiniGameMinePage', 'onClickCopy');
-    const balance = labelNode('balance', content, '', { size: 28, color: Color.fromHex('#22B35E'), bold: true }, -20, top - 145);
+    const balance = labelNode('balance', content, '', { size: 28, color: Color.fromHex('#187D42'), bold: true }, -20, top - 145);
     balance.node.addComponent(MatchBalance).myBalance = balance;
     entry(content, root, top - 280, 'game_history', labelNode('line', null, 'View all game history details', { size: 20, color: SOFT }).node, 'onClickHistory');
     const rule = labelNode('ruleTitle', null, '', { size: 20, color: SOFT });

@@ -78,7 +78,7 @@ function detailsTab(parent: Node): MiniMatchDetails {
 
   const head = card('head', content, 250);
   d.title = labelNode('title', head, '', { size: 36, color: INK, bold: true }, 0, 85);
-  d.reward = labelNode('reward', head, '', { size: 44, color: Color.fromHex('#22B35E'), bold: true }, 0, 30);
+  d.reward = labelNode('reward', head, '', { size: 44, color: Color.fromHex('#187D42'), bold: true }, 0, 30);
   d.time = labelNode('time', head, '', { size: 26, color: Color.BLACK }, 0, -20);
   const seatNode = uiNode('seatNode', head, 600, 60, 0, -80);
   labelNode('seatTitle', seatNode, 'Seats', { size: 22, color: SOFT }, -250, 14);
@@ -137,7 +137,7 @@ function detailsTab(parent: Node): MiniMatchDetails {
   const prize = uiNode('prizesItem', prizes, 110, 50);
   prize.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   spriteNode('Icon', prize, flatFrame(RoomColors.ticket, 4), 34, 24, 20, 0);
-  labelNode('Label', prize, '', { size: 24, color: Color.fromHex('#22B35E'), bold: true }, 60, 0);
+  labelNode('Label', prize, '', { size: 24, color: Color.fromHex('#187D42'), bold: true }, 60, 0);
   prize.active = false;
   d.prizesItem = prize;
   d.rankIconFrames = MEDALS;
@@ -160,7 +160,7 @@ function rankRowNode(name: string, parent: Node | null, self: boolean): Node {
   const slots = [0, 1].map((i) => {
     const slot = uiNode(`reward${i}`, winLayout, 120, 50, -60 + i * 125, 0);
     spriteNode('Icon', slot, flatFrame(RoomColors.ticket, 4), 30, 22, -40, 0);
-    labelNode('Label', slot, '', { size: 22, color: Color.fromHex('#22B35E'), bold: true }, 10, 0);
+    labelNode('Label', slot, '', { size: 22, color: Color.fromHex('#187D42'), bold: true }, 10, 0);
     return slot;
   });
   const me = spriteNode('meItem', row, flatFrame(RoomColors.paid, 4), 8, 80, -356, 0);
@@ -235,7 +235,7 @@ export function miniGameRoomDetailsPrefab(): Prefab {
     const view = root.addComponent(MiniGameRoomDetails);
     Object.assign(view, {
       selectTab: tabs, tabContentList: [details.node, board.node], ...join,
-      btnFrames: ['#2BC46C', '#E5484D', '#9AA0B4', '#7B61FF', '#2F6BFF', '#22B35E'].map((c) => flatFrame(Color.fromHex(c), 20)),
+      btnFrames: ['#2BC46C', '#E5484D', '#9AA0B4', '#7B61FF', '#2563EB', '#187D42'].map((c) => flatFrame(Color.fromHex(c), 20)),
       spfTicket: [flatFrame(RoomColors.ticket, 4), flatFrame(RoomColors.grey, 4)],
       btnTextColors: [Palette.white, Palette.white, Color.fromHex('#E6E8EF'), Palette.white],
       countdown, matchTipsDesc: tip, labFreeTimes: free, matchDetails: details, matchLeaderBoard: board,

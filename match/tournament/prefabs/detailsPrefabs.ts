@@ -21,7 +21,7 @@ import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 const W = 768;
 const H = 1366;
 const ink = Color.fromHex('#1F2937');
-const muted = Color.fromHex('#6B7280');
+const muted = Color.fromHex('#636A77');
 const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
 const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 
@@ -60,7 +60,7 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
   const { content } = verticalList('scroll', tab, W - 40, TAB_H, 0, 0, 16);
   const head = uiNode('head', content, W - 40, 260);
   d.title = labelNode('title', head, '', { size: 34, color: ink, bold: true }, 0, 100);
-  d.prize = labelNode('prize', head, '', { size: 30, color: Color.fromHex('#D97706'), bold: true }, 0, 56);
+  d.prize = labelNode('prize', head, '', { size: 30, color: Color.fromHex('#A55A05'), bold: true }, 0, 56);
   d.gameType = fact(head, 'type', 'Game', -270, -10);
   d.format = labelNode('format', head, '', { size: 18, color: muted }, -270, -60);
   d.levels = fact(head, 'levels', 'Levels', -90, -10);
@@ -173,7 +173,7 @@ function actionArea(root: Node, dialog: MatchSelectRoomDetails): void {
   // the quick mark and its words on a line of their own above the countdown
   const quickArea = uiNode('quickArea', area, 80, 30, -290, 88);
   dialog.quickIcon = quickIcon(quickArea).node;
-  dialog.quickTips = leftLabel('quickTips', area, 'Quick mode', 20, Color.fromHex('#F97316'), -240, 88).node;
+  dialog.quickTips = leftLabel('quickTips', area, 'Quick mode', 20, Color.fromHex('#B64D05'), -240, 88).node;
   dialog.countdown = uiNode('countdown', area, W, 40, 0, 48);
   dialog.tipText = labelNode('tip', dialog.countdown, '', { size: 22, color: muted }, -80, 0);
   dialog.timeText = labelNode('time', dialog.countdown, '', { size: 22, color: ink, bold: true }, 120, 0);

@@ -8,5 +8,5 @@ const frame = (make: () => SpriteFrame): BundleEntry => ({ type: SpriteFrame, lo
 export const itemPictureAssets: Record<string, BundleEntry> = {
   '/img/common/rummy_icon_jinbi_s/spriteFrame': frame(() => logoFrame('coin', 64)),
   '/img/common/match_icon_gift/spriteFrame': frame(() => logoFrame('gift', 64)),
-  '/img/common/match_icon_free/spriteFrame': frame(() => iconFrame('ticket', { size: 64, colour: '#FFFFFF', disc: '#2ECC71', ring: '#FFFFFF' })),
+  '/img/common/match_icon_free/spriteFrame': frame(() => iconFrame('ticket', { size: 64, colour: '#FFFFFF', disc: '#1E854A', ring: '#FFFFFF' })),
 };

@@ -11,7 +11,7 @@ import { MatchRankItem } from '../MatchRankItem';
 import { MatchTicketTips } from '../MatchTicketTips';
 
 const ink = Color.fromHex('#1F2937');
-const muted = Color.fromHex('#6B7280');
+const muted = Color.fromHex('#636A77');
 
 /** A ticket icon with its tip bubble and item picture. */
 export function ticketIcon(name: string, parent: Node, x: number, y: number): Node {
