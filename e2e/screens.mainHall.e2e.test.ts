@@ -61,6 +61,30 @@ describe('the main hall and its pages', () => {
     expect.soft(await audit(p, 'career-statistics')).toEqual([]);
   });
 
+  it('my tickets, my rewards, the fairness pages and a rummy record', async () => {
+    const back = async () => {
+      await p.page.reload();
+      await p.waitForLine(/^toScene ==> {2}mainHall$/, 30_000);
+      await tapText(p, 'Me');
+    };
+    await back();
+    await tapText(p, 'My Tickets', 'MatchWallet');
+    expect.soft(await audit(p, 'my-tickets')).toEqual([]);
+    await tapText(p, 'Expired');
+    expect.soft(await audit(p, 'my-tickets-expired')).toEqual([]);
+    await tapText(p, 'Casual');
+    expect.soft(await audit(p, 'my-tickets-casual')).toEqual([]);
+    await back();
+    await tapText(p, 'My Rewards', 'MyRewards');
+    expect.soft(await audit(p, 'my-rewards')).toEqual([]);
+    await back();
+    await tapText(p, 'Fairness', 'Fairness');
+    expect.soft(await audit(p, 'fairness')).toEqual([]);
+    await back();
+    await tapText(p, 'Game History', 'MatchHistory');
+    expect.soft(await audit(p, 'game-history')).toEqual([]);
+  });
+
   it('the start page while the launch loads', async () => {
     // the start page is the page's own markup, not the engine's: its picture is kept to be looked at
     // (the launch's scripts are held back until it is taken, so the launch cannot hide it first)

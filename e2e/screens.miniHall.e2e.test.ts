@@ -1,10 +1,11 @@
 // The screen walk (see screens.testkit.ts) over the hall of mini-games and what it opens, and a duel of
 // the fruit game to its result.
+import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toPage } from './designPixels';
 import { openFruitSession, roadCall, tapFruit, until, type FruitSession, type RoundView } from './fruitRoadKit';
 import type { LoggedPage } from './launchKit';
-import { audit, road, showing, tapNamed, tapText } from './screens.testkit';
+import { audit, road, SHOTS, showing, tapNamed, tapText } from './screens.testkit';
 
 describe('the hall of mini-games, a duel and its result', () => {
   let f: FruitSession;
@@ -82,6 +83,9 @@ describe('the hall of mini-games, a duel and its result', () => {
   it('the round', async () => {
     await until(p, 'play', async () => (await roadCall<RoundView | null>(p, 'round()'))?.state === 2, 40_000);
     expect.soft(await audit(p, 'fruit-round')).toEqual([]);
+    // the round as a player sees it once fruit fly (a moving screen: a picture only, not audited)
+    await until(p, 'fruit in the air', async () => ((await roadCall<RoundView | null>(p, 'round()'))?.items.length ?? 0) >= 3, 40_000);
+    writeFileSync(`${SHOTS}fruit-round-play.png`, await p.page.screenshot());
   });
 
   it('the result while the opponent plays on, then the final result', async () => {

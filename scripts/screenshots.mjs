@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 /** The screens the README shows, by the names the walk keeps them under. */
-const SHOWN = ['mini-hall', 'fruit-round', 'settlement-final', 'tournaments'];
+const SHOWN = ['mini-hall', 'fruit-round-play', 'settlement-final', 'tournaments'];
 
 const find = spawnSync(process.execPath, [join(root, 'scripts', 'find-chromium.mjs')], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
 if (find.status !== 0) process.exit(1);
@@ -19,5 +19,5 @@ if (walk.status !== 0) process.exit(walk.status ?? 1);
 const from = join(root, '.ci', 'out', 'screens');
 const to = join(root, 'docs', 'screens');
 mkdirSync(to, { recursive: true });
-for (const name of SHOWN) copyFileSync(join(from, `${name}.png`), join(to, `${name}.png`));
+for (const name of SHOWN) copyFileSync(join(from, `${name}.png`), join(to, `${name.replace(/-play$/, '')}.png`));
 console.log(`[screenshots] ${SHOWN.length} pictures in docs/screens/ (every screen of the walk: .ci/out/screens/)`);
