@@ -83,6 +83,10 @@ describe('the main hall and its pages', () => {
     await back();
     await tapText(p, 'Game History', 'MatchHistory');
     expect.soft(await audit(p, 'game-history')).toEqual([]);
+    await tapNamed(p, 'CashHistoryItem', 'RummyPointHistory');
+    expect.soft(await audit(p, 'rummy-record-end')).toEqual([]);
+    await tapText(p, 'Start Cards');
+    expect.soft(await audit(p, 'rummy-record-start')).toEqual([]);
   });
 
   it('the start page while the launch loads', async () => {

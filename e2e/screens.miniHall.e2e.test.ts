@@ -95,6 +95,9 @@ describe('the hall of mini-games, a duel and its result', () => {
     await until(p, 'the final result', async () => !!(await roadCall<{ final: boolean } | null>(p, 'settlement()'))?.final, 30_000);
     await showing(p, 'spinner', true); // the result's busy flash
     expect.soft(await audit(p, 'settlement-final')).toEqual([]);
+    await tapText(p, 'Stop Auto Play');
+    await showing(p, 'btnAutoAgain', true);
+    expect.soft(await audit(p, 'settlement-auto-stopped')).toEqual([]);
   });
 
   it('the game history and a record\'s details', async () => {

@@ -174,23 +174,30 @@ function bottomBar(root: Node, screen: MiniMatchSettele): void {
   const bar = uiNode('bottom', root, 768, 260);
   pin(bar, { bottom: 110 });
   const bgDi = hidden(spriteNode('bgDi', bar, solidFrame(new Color(12, 16, 36, 220)), 768, 260));
-  // two rows: lobby and play again above, share and stop auto play below
-  const lobby = pill('btn_lobby', bar, root, 'onClickBack', 320, Palette.cancelBottom);
-  lobby.setPosition(-180, 55);
+  // two rows: lobby and play again above, share and stop auto play below; each row centres what it
+  // shows, so that a button hidden leaves no hole
+  const row = (name: string, y: number) => {
+    const n = uiNode(name, bar, 768, 90, 0, y);
+    const layout = n.addComponent(Layout);
+    layout.type = LayoutType.HORIZONTAL;
+    layout.resizeMode = Layout.ResizeMode.CONTAINER;
+    layout.spacingX = 40;
+    return n;
+  };
+  const top = row('topRow', 55), bottom = row('bottomRow', -55);
+  const lobby = pill('btn_lobby', top, root, 'onClickBack', 320, Palette.cancelBottom);
   keyLabel('label', lobby, 'mini_back', 0, 28);
-  const group = hidden(uiNode('againGroup', bar, 360, 260, 180, 0));
+  const group = hidden(uiNode('againGroup', top, 320, 90));
   const next = pill('btn_nextGame', group, root, 'onClickNextGame', 320, Palette.confirmBottom);
-  next.setPosition(0, 55);
   labelNode('label', next, '', { size: 28, color: Palette.white, bold: true });
-  const guide = hidden(spriteNode('guideNode', group, iconFrame('sparkles', { size: 44, colour: Palette.gold }), 44, 44, 150, 105));
-  const auto = hidden(pill('btnAutoAgain', group, root, 'onClickStopAutoAgain', 320, Palette.cancelTop));
-  auto.setPosition(0, -55);
-  keyLabel('label', auto, 'stop_auto_play', 0, 24);
-  const countdown = labelNode('lblAutoAgainCountdown', group, '', { size: 22, color: Palette.title }, 0, 118);
+  // the guide's mark flashes beside the play-again button's upper corner, off its face
+  const guide = hidden(spriteNode('guideNode', group, iconFrame('sparkles', { size: 44, colour: Palette.gold }), 44, 44, 186, 70));
+  const countdown = labelNode('lblAutoAgainCountdown', group, '', { size: 22, color: Palette.title }, 0, 63);
   countdown.node.active = false;
-  const share = pill('btn_share', bar, root, 'onClickShare', 320, Palette.confirmTop);
-  share.setPosition(-180, -55);
+  const share = pill('btn_share', bottom, root, 'onClickShare', 320, Palette.confirmTop);
   keyLabel('label', share, 'mini_share', 0, 24);
+  const auto = hidden(pill('btnAutoAgain', bottom, root, 'onClickStopAutoAgain', 320, Palette.cancelTop));
+  keyLabel('label', auto, 'stop_auto_play', 0, 24);
   const shareTip = hidden(spriteNode('share_tip', share, circleFrame(24, Palette.title), 24, 24, 150, 35));
   Object.assign(screen, {
     btn_lobby: lobby, btn_nextGame: next, btn_share: share, share_tip: shareTip, bgDi, btnAutoAgain: auto, lblAutoAgainCountdown: countdown, guideNode: guide,

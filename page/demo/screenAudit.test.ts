@@ -51,6 +51,13 @@ describe('auditScreen', () => {
       const icon = picture('menu', canvas, panelFrame({ radius: 8, top: new Color(90, 90, 90, 255), bottom: new Color(90, 90, 90, 255) }), 64, 64);
       text('glyph', icon, '[', 0, 0);
     }, ['placeholder picture: Canvas/menu']],
+    ['a plain box laid over its card as a highlight', () => {
+      const art = solidFrame(new Color(250, 250, 250, 255)).clone();
+      art.plainShape = null;
+      art.plainFill = null;
+      const card = picture('card', canvas, art, 40, 54);
+      picture('wildBg', card, solidFrame(new Color(255, 196, 0, 70)), 40, 54);
+    }, []],
     ['a text over an icon beside it', () => { text('with', canvas, 'Register with', 0, 0); picture('coin', canvas, solidFrame(new Color(255, 200, 0, 255)), 30, 30, 60, 0); }, ['overlap: Canvas/with + Canvas/coin']],
     ['a text leaving its panel', () => {
       const panel = picture('card', canvas, panelFrame({ radius: 12, top: new Color(250, 250, 250, 255), bottom: new Color(240, 240, 240, 255) }), 300, 120);

@@ -246,11 +246,14 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     // a plain shape where a picture belongs: a disc this large, or a small box with nothing on it, or a
     // disc or box whose only content is a letter standing in for an icon
     const wide = Math.min(p.rect.width, p.rect.height) >= PICTURE_SIZE;
+    // a plain box laid exactly over the picture it sits on is a tint of it (a highlight), not a stand-in
+    const under = p.node.parent ? drawn.find((d) => d.node === p.node.parent) : undefined;
+    const tint = !!under?.node.getComponent(Sprite) && inside(p.rect, under.rect) && inside(under.rect, p.rect);
     const content = drawn.filter((d) => d.order > p.order && isAncestor(p.node, d.node));
     const letters = shownTexts.filter((t) => isAncestor(p.node, t.node));
     const oneLetter = letters.length === 1 && letters[0]!.text.length === 1 && content.length === 1;
     if (frame.plainShape === 'disc' && wide && (content.length === 0 || oneLetter)) add('placeholder picture', [p.node], `a plain disc ${fmt(p.rect)}`);
-    else if (frame.plainShape === 'box' && small && wide && (content.length === 0 || oneLetter) && !p.node.getComponent(Button) && aspect(p.rect) < 2.2) {
+    else if (frame.plainShape === 'box' && small && wide && !tint && (content.length === 0 || oneLetter) && !p.node.getComponent(Button) && aspect(p.rect) < 2.2) {
       add('placeholder picture', [p.node], `${oneLetter ? `"${letters[0]!.text}" on ` : ''}a plain box ${fmt(p.rect)}`);
     }
   }

@@ -174,30 +174,33 @@ export function createMatchHistoryDetailsNode(): Node {
 function handRowPrefab(isDeals: boolean): Prefab {
   return new Prefab(() => {
     const row = spriteNode('RummyProfitItemMatch', null, white(), ROW_W, 158);
-    const plate = spriteNode('namePlate', row, panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE }), 150, 40, -270, 50);
+    // the dealer's crown stands left of the name plate or "me" mark, clear of it
+    const plate = spriteNode('namePlate', row, panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE }), 130, 40, -255, 50);
     const name = labelNode('name', plate, '', { size: 22, color: PageColors.ink });
-    const me = spriteNode('me', row, panelFrame({ radius: 8, top: PageColors.title, bottom: PageColors.title }), 150, 40, -270, 50);
+    const me = spriteNode('me', row, panelFrame({ radius: 8, top: PageColors.title, bottom: PageColors.title }), 130, 40, -255, 50);
     langLabel('Label', me, BUNDLE_ID.RUMMY, 'You', 22, Color.WHITE);
     const result = leftLabel('result', row, '', 22, PageColors.ink, -180, 50);
-    coinMark(row, 200, 50, 20);
     const amount = leftLabel('amount', row, '', 26, PageColors.green, 215, 50);
-    const banker = spriteNode('dealer', row, iconFrame('crown', { size: 30, colour: HallColors.gold }), 30, 30, -340, 50);
+    // the mark goes with the amount: a start hand of points rummy shows neither
+    coinMark(amount.node, -15, 0, 20);
+    const banker = spriteNode('dealer', row, iconFrame('crown', { size: 30, colour: HallColors.gold }), 30, 30, -348, 50);
     labelNode('D', banker, 'D', { size: 20, color: Color.WHITE, bold: true });
     const cards = uiNode('cards', row, ROW_W - 20, 60, 0, -5);
     const seeds = uiNode('seeds', row, ROW_W, 60, 0, -70);
     const seed = leftLabel('seed', seeds, '', 18, PageColors.ink, -340, 12);
     const hash = leftLabel('seedHash', seeds, '', 16, PageColors.ink, -340, -12);
-    textButton('copySeed', seeds, 'copy_link', row, 'RummyProfitItemMatch', 'onClickCopy', 300, 0, 100, 36, PageColors.blue);
+    textButton('copySeed', seeds, 'copy_link', row, 'RummyProfitItemMatch', 'onClickCopy', 282, 0, 150, 44, PageColors.blue);
     const badge = () => {
-      const n = spriteNode('badge', null, circleFrame(28, PageColors.line), 28, 28);
-      labelNode('points', n, '', { size: 16, color: PageColors.ink });
+      const n = spriteNode('badge', null, circleFrame(34, PageColors.line), 34, 34);
+      labelNode('points', n, '', { size: 18, color: PageColors.ink, bold: true });
       return n;
     };
     const item = row.addComponent(RummyProfitItemMatch);
     Object.assign(item, {
       isDeals, nameLabel: name, namePlate: plate, meMark: me, resultLabel: result, amountLabel: amount, seedNode: seeds, seedLabel: seed,
       seedHashLabel: hash, bankerMark: banker, cardsNode: cards, cardPrefab: new Prefab(smallCardNode, 'card'), badgePrefab: new Prefab(badge, 'badge'),
-      badgeFrames: [circleFrame(28, PageColors.line), circleFrame(28, PageColors.accent)],
+      // a group with points on a light orange, dark figures readable on both
+      badgeFrames: [circleFrame(34, PageColors.line), circleFrame(34, Color.fromHex('#FFD8A8'))],
     });
     return row;
   }, 'RummyProfitItemMatch');
@@ -230,8 +233,8 @@ export function createRummyPointHistoryNode(): Node {
   const time = leftLabel('time', content, '', 22, PageColors.ink, -340, 460);
   const result = leftLabel('result', content, '', 26, PageColors.green, 0, 460);
   hallLabel('pointTitle', content, 'point_value_1', 20, PageColors.ink, 200, 475);
-  coinMark(content, 170, 450, 20);
-  const pointValue = leftLabel('pointValue', content, '', 22, PageColors.ink, 190, 450);
+  coinMark(content, 170, 442, 20);
+  const pointValue = leftLabel('pointValue', content, '', 22, PageColors.ink, 190, 442);
   const { scroll, content: list } = verticalList('players', content, ROW_W, 900, 0, -100, 10);
   const more = labelNode('more', root, 'v', { size: 30, color: PageColors.ink }, 0, -600).node;
   more.active = false;
