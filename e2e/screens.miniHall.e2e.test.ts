@@ -49,6 +49,8 @@ describe('the hall of mini-games, a duel and its result', () => {
   it('the menu', async () => {
     await tapText(p, 'Menu');
     expect.soft(await audit(p, 'mini-menu')).toEqual([]);
+    await tapNamed(p, 'btnCopy', 'notifyToast');
+    expect.soft(await audit(p, 'mini-toast')).toEqual([]);
     await p.page.reload();
     await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
   });

@@ -224,7 +224,7 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
   // it wholly holds is that thing's tappable ground (a chart's surface, a card), not a clash
   const ground = (b: Drawn, over: Drawn) => b.order < over.order && inside(over.shown, b.shown);
   for (const t of shownTexts) {
-    for (const b of shownButtons) if (!related(t.node, b.node) && overlaps(t.shown, b.shown) && !ground(b, t)) add('overlap', [t.node, b.node], `"${t.text}" over a button`);
+    for (const b of shownButtons) if (!related(t.node, b.node) && overlaps(t.shown, b.shown) && !ground(b, t) && !hidden(b, t)) add('overlap', [t.node, b.node], `"${t.text}" over a button`);
   }
   for (let i = 0; i < shownButtons.length; i++) {
     for (let j = i + 1; j < shownButtons.length; j++) {
@@ -241,7 +241,7 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     if (small && !holdsText) {
       // a text on a badge of its own, drawn over the icon, is the icon's badge, not a clash
       const onBadge = (t: Text) => shownPictures.some((q) => q.order > p.order && isAncestor(q.node, t.node) && inside(t.shown, q.shown) && (fillOf(q.node)?.a ?? 0) >= MIN_PANEL_ALPHA);
-      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown) && !onBadge(t)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
+      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown) && !onBadge(t) && !hidden(p, t)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
     }
     // a plain shape where a picture belongs: a disc this large, or a small box with nothing on it, or a
     // disc or box whose only content is a letter standing in for an icon

@@ -1,4 +1,4 @@
-import { Component, RichText, Tween, UIOpacity, UITransform, Vec3, tween, view, type Label } from '../../../engine/index';
+import { Component, RichText, Tween, UIOpacity, UITransform, Vec3, find, tween, view, type Label } from '../../../engine/index';
 import { SchedulerManager } from '../../../main/core/SchedulerManager';
 import { VelkData } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
@@ -19,10 +19,19 @@ export class MatachToast extends Component {
 
   private get opacity(): UIOpacity { return this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity); }
 
-  /** Just above the top edge of the visible area (the parent is the centred canvas). */
-  private startY(): number {
+  /**
+   * Just above the top edge of the visible area, in the middle: in the centred canvas's frame, put into
+   * the parent's own when a page (a drawer, a dialog) holds the toast instead.
+   */
+  private startAt(): Vec3 {
     const h = this.node.getComponent(UITransform)?.height ?? 0;
-    return view.getVisibleSize().height / 2 + h / 2;
+    const onCanvas = new Vec3(0, view.getVisibleSize().height / 2 + h / 2, 0);
+    const canvas = find('Canvas');
+    const parent = this.node.parent?.getComponent(UITransform);
+    if (!canvas || !parent || this.node.parent === canvas) return onCanvas;
+    const world = canvas.getWorldMatrix().transformPoint(onCanvas.x, onCanvas.y);
+    const local = parent.convertToNodeSpaceAR({ x: world.x, y: world.y });
+    return new Vec3(local.x, local.y, 0);
   }
 
   showToast(text: string, seconds = 0.3, autoHide = true): void {
@@ -35,18 +44,19 @@ export class MatachToast extends Component {
     const opacity = this.opacity;
     Tween.stopAllByTarget(this.node);
     Tween.stopAllByTarget(opacity);
-    const y = this.startY();
-    this.node.setPosition(0, y, 0);
+    const at = this.startAt();
+    const y = at.y;
+    this.node.setPosition(at.x, y, 0);
     this.cancelHide();
     opacity.opacity = 100;
     tween(opacity).to(seconds, { opacity: 255 }).set({ opacity: 255 }).start();
-    tween(this.node).to(seconds, { position: new Vec3(0, y - DROP, 0) }).call(() => this.node.setPosition(0, y - DROP, 0)).start();
+    tween(this.node).to(seconds, { position: new Vec3(at.x, y - DROP, 0) }).call(() => this.node.setPosition(at.x, y - DROP, 0)).start();
     if (!this.autoHide) return;
     this.hideId = SchedulerManager.scheduleOnce(() => {
       this.hideId = -1;
       if (!this.node?.isValid) return;
       tween(opacity).to(seconds, { opacity: 0 }).set({ opacity: 0 }).start();
-      tween(this.node).to(seconds, { position: new Vec3(0, y, 0) }).call(() => this.node.destroy()).start();
+      tween(this.node).to(seconds, { position: new Vec3(at.x, y, 0) }).call(() => this.node.destroy()).start();
     }, STAY);
   }
 
