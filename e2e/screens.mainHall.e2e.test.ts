@@ -59,6 +59,8 @@ describe('the main hall and its pages', () => {
     await tapText(p, 'Me');
     await tapText(p, 'Career Statistics', 'PlayInfoUI');
     expect.soft(await audit(p, 'career-statistics')).toEqual([]);
+    await tapNamed(p, 'btnClose');
+    await showing(p, 'PlayInfoUI', true);
   });
 
   it('my tickets, my rewards, the fairness pages and a rummy record', async () => {

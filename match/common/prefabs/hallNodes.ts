@@ -12,7 +12,6 @@ export const HallColors = {
   ...PageColors,
   hall: Color.fromHex('#1E2A4A'),
   bar: Color.fromHex('#14203C'),
-  tabOn: Color.fromHex('#F2C14E'),
   tabOff: Color.fromHex('#3A4A70'),
   row: Color.fromHex('#FFFFFF'),
   gold: Color.fromHex('#FFB300'),

@@ -16,6 +16,8 @@ export const PageColors = {
   title: Color.fromHex('#B80E0A'),
   accent: Color.fromHex('#A85700'),
   green: Color.fromHex('#217F00'),
+  /** The selected tab's face, in every tab bar of the halls. */
+  tabOn: Color.fromHex('#F2C14E'),
   blue: Color.fromHex('#007BBA'),
   line: Color.fromHex('#D5DCE8'),
   white: Color.WHITE,
@@ -134,8 +136,8 @@ export function tabBar(parent: Node, keys: readonly string[], y: number, width =
   const w = width / keys.length;
   const tabs = keys.map((key, k) => {
     const tab = uiNode(`tab${k}`, bar, w - 8, 60, -width / 2 + w / 2 + k * w);
-    const on = spriteNode('select', tab, panelFrame({ radius: 12, top: PageColors.title, bottom: PageColors.title }), w - 8, 60);
-    hallLabel('Label', on, key, 28, PageColors.white);
+    const on = spriteNode('select', tab, panelFrame({ radius: 12, top: PageColors.tabOn, bottom: PageColors.tabOn }), w - 8, 60);
+    hallLabel('Label', on, key, 28, PageColors.ink);
     const off = spriteNode('unselect', tab, panelFrame({ radius: 12, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.line, borderWidth: 2 }), w - 8, 60);
     hallLabel('Label', off, key, 28, PageColors.ink);
     on.active = false;

@@ -118,6 +118,9 @@ export function createPlayInfoUINode(): Node {
   const panel = spriteNode('content', root, panelFrame({ radius: 24, top: PageColors.page, bottom: PageColors.page }), W, 1040, 0, 0);
   blockTouches(panel);
   hallLabel('title', panel, 'career_statistics', 36, PageColors.title, 0, 470);
+  // a close button as every other dialog has; a touch outside the panel closes it too
+  const close = spriteNode('btnClose', panel, crossFrame(36, PageColors.ink, 4), 44, 44, W / 2 - 44, 470);
+  button(close, root, 'ComDialog', 'close');
   const tabs = tabBar(panel, ['points_rummyDa', 'deals_rummyDa'], 390, W - 40);
   const point = figures('careerPoint', panel, [['lbl_total', 'Games'], ['lbl_win', 'Win Rate'], ['lbl_drop', 'Drop Rate'], ['lbl_avg', 'Avg. Loss']], 250);
   const deal = figures('careerDeal', panel, [['lbl_total', 'Games'], ['lbl_win', 'Win Rate']], 250);

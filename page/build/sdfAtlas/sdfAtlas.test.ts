@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildGlyphTables, isValidAtlasData, layoutSDFText } from '../../../zebb_base/sdfLabel/sdfLayout';
 import { colourContour, generateSDFAtlas, GlyphField } from './sdfAtlas';
-import { HALL_ATLAS, SDF_FONT_FACE } from './sdfAtlasPlugin';
+import { HALL_ATLAS, hallFace, SDF_FALLBACK_FACE, SDF_FONT_FACE } from './sdfAtlasPlugin';
 import { readTrueType, type OutlineEdge } from './trueType';
 
 const line = (x0: number, y0: number, x1: number, y1: number): OutlineEdge => ({ x0, y0, cx: (x0 + x1) / 2, cy: (y0 + y1) / 2, x1, y1, curve: false });
@@ -35,11 +35,11 @@ describe('multi-channel distance field', () => {
   });
 });
 
-describe.skipIf(!existsSync(SDF_FONT_FACE))('the hall atlas from the installed face', () => {
+describe.skipIf(!existsSync(SDF_FONT_FACE) || !existsSync(SDF_FALLBACK_FACE))('the hall atlas from the installed faces', () => {
   let atlas: ReturnType<typeof generateSDFAtlas>;
   let json: ReturnType<typeof generateSDFAtlas>['json'];
   // drawing every glyph's field takes a few seconds
-  beforeAll(() => { atlas = generateSDFAtlas(readTrueType(readFileSync(SDF_FONT_FACE)), HALL_ATLAS); json = atlas.json; }, 60_000);
+  beforeAll(() => { atlas = generateSDFAtlas(hallFace(), HALL_ATLAS); json = atlas.json; }, 60_000);
 
   it('keeps the type, range, size, line height and layout the label reads', () => {
     expect(json.atlas).toMatchObject({ type: 'msdf', distanceRange: 6, width: 344, height: 344, yOrigin: 'bottom' });
@@ -48,6 +48,11 @@ describe.skipIf(!existsSync(SDF_FONT_FACE))('the hall atlas from the installed f
     expect(json.kerning).toEqual([]);
     expect(isValidAtlasData(json)).toBe(true);
     expect(json.glyphs.map((g) => g.unicode)).toEqual([...Array.from({ length: 95 }, (_, i) => 32 + i), 8377]);
+  });
+
+  it('takes the rupee sign, which the sans face lacks, from the fallback face', () => {
+    expect(readTrueType(readFileSync(SDF_FONT_FACE)).glyph(8377)).toBeNull();
+    expect(json.glyphs.find((g) => g.unicode === 8377)?.atlasBounds).toBeDefined();
   });
 
   it('every glyph box lies inside the atlas, none overlaps another, and plane bounds match atlas bounds', () => {

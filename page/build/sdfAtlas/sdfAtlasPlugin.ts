@@ -3,13 +3,21 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { encodePNG } from '../../../engine/components/png';
 import { generateSDFAtlas, type SDFAtlasOptions } from './sdfAtlas';
-import { readTrueType } from './trueType';
+import { readTrueType, withFallback, type TrueTypeFace } from './trueType';
 
 /**
- * The installed face the hall's distance-field atlas is made from (Debian's fonts-dejavu-core): a bold
- * sans-serif face that has the rupee sign.
+ * The installed faces the hall's distance-field atlas is made from: the bold of the sans face the
+ * page's other texts are drawn in (Debian's fonts-liberation, what the browser draws "Arial" with),
+ * and for the characters it lacks (the rupee sign) the bold of Debian's fonts-dejavu-core, as the
+ * browser itself falls back.
  */
-export const SDF_FONT_FACE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+export const SDF_FONT_FACE = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
+export const SDF_FALLBACK_FACE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+
+/** The atlas's face: the sans face with its fallback. */
+export function hallFace(face = SDF_FONT_FACE, fallback = SDF_FALLBACK_FACE): TrueTypeFace {
+  return withFallback(readTrueType(readFileSync(face)), readTrueType(readFileSync(fallback)));
+}
 
 /** The hall's atlas: a multi-channel type, range 6, 344 x 344, codes 32 to 126 and the rupee sign. */
 export const HALL_ATLAS: SDFAtlasOptions = {
@@ -30,12 +38,14 @@ const cacheDir = fileURLToPath(new URL('../../../node_modules/.cache/sdf-atlas/'
 
 /** Makes (or takes from the cache) the atlas picture and description of a name. */
 export function ensureAtlas(name: string, face = SDF_FONT_FACE, opts = HALL_ATLAS): { png: string; json: unknown } {
-  if (!existsSync(face)) throw new Error(`[sdf-atlas] the face ${face} is not installed (Debian package fonts-dejavu-core)`);
-  const st = statSync(face);
-  const stamp = `${face}|${st.size}|${st.mtimeMs}|${GENERATOR_VERSION}|${JSON.stringify(opts)}`;
+  for (const f of [face, SDF_FALLBACK_FACE]) {
+    if (!existsSync(f)) throw new Error(`[sdf-atlas] the face ${f} is not installed (Debian packages fonts-liberation and fonts-dejavu-core)`);
+  }
+  const st = statSync(face), fb = statSync(SDF_FALLBACK_FACE);
+  const stamp = `${face}|${st.size}|${st.mtimeMs}|${SDF_FALLBACK_FACE}|${fb.size}|${GENERATOR_VERSION}|${JSON.stringify(opts)}`;
   const png = `${cacheDir}${name}.png`, json = `${cacheDir}${name}.json`, stampFile = `${cacheDir}${name}.stamp`;
   if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp || !existsSync(png) || !existsSync(json)) {
-    const atlas = generateSDFAtlas(readTrueType(readFileSync(face)), opts);
+    const atlas = generateSDFAtlas(hallFace(face), opts);
     mkdirSync(cacheDir, { recursive: true });
     writeFileSync(png, encodePNG(opts.width, opts.height, atlas.rgba));
     writeFileSync(json, JSON.stringify(atlas.json));

@@ -169,3 +169,21 @@ function contourEdges(pts: { x: number; y: number; on: boolean }[]): OutlineEdge
   if (first < 0) { if (ctrl) quad(ctrl, start); else line(start); }
   return edges;
 }
+
+/**
+ * A face whose missing characters come from another, scaled to the first's em (as a browser falls
+ * back glyph by glyph): the hall's sans face lacks the rupee sign, which its fallback has.
+ */
+export function withFallback(primary: TrueTypeFace, fallback: TrueTypeFace): TrueTypeFace {
+  const k = primary.unitsPerEm / fallback.unitsPerEm;
+  const scale = (e: OutlineEdge): OutlineEdge => ({ ...e, x0: e.x0 * k, y0: e.y0 * k, cx: e.cx * k, cy: e.cy * k, x1: e.x1 * k, y1: e.y1 * k });
+  return {
+    unitsPerEm: primary.unitsPerEm, ascender: primary.ascender, descender: primary.descender,
+    glyph(code) {
+      const own = primary.glyph(code);
+      if (own) return own;
+      const other = fallback.glyph(code);
+      return other && { advance: other.advance * k, contours: other.contours.map((c) => c.map(scale)) };
+    },
+  };
+}
