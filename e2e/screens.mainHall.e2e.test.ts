@@ -91,6 +91,33 @@ describe('the main hall and its pages', () => {
     expect.soft(await audit(p, 'rummy-record-start')).toEqual([]);
   });
 
+  // what money and names make of the screens that show them: balances from nothing to six figures with
+  // paise, and a long name
+  it.each([
+    ['0', 0], ['9.5', 9_500], ['2345.67', 2_345_670], ['987654.32', 987_654_320],
+  ])('the hall and the own page with a balance of ₹%s', async (shown, balance) => {
+    const { platform } = s.platform;
+    const account = platform.accounts.developmentAccount;
+    platform.ledger.setBalance(account.uid, balance);
+    await p.page.reload();
+    await p.waitForLine(/^toScene ==> {2}mainHall$/, 30_000);
+    expect.soft(await audit(p, `main-cash-balance-${shown}`)).toEqual([]);
+    await tapText(p, 'Me');
+    expect.soft(await audit(p, `me-balance-${shown}`)).toEqual([]);
+  });
+
+  it('the hall and the own page with the longest name, that of the highest uid', async () => {
+    const { platform } = s.platform;
+    const dev = platform.accounts.developmentAccount;
+    // a name is "Player" and the uid, which is at most 4294967295
+    platform.accounts.add({ ...dev, sessionToken: 'dev-session-longest-name' }, 4_294_967_295);
+    await p.page.goto(s.launchUrl(203, { token: 'dev-session-longest-name' }));
+    await p.waitForLine(/^toScene ==> {2}mainHall$/, 30_000);
+    expect.soft(await audit(p, 'main-cash-long-name')).toEqual([]);
+    await tapText(p, 'Me');
+    expect.soft(await audit(p, 'me-long-name')).toEqual([]);
+  });
+
   it('the start page while the launch loads', async () => {
     // the start page is the page's own markup, not the engine's: its picture is kept to be looked at
     // (the launch's scripts are held back until it is taken, so the launch cannot hide it first)

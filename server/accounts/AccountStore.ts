@@ -36,9 +36,11 @@ export class AccountStore {
     for (const a of seed) this.add(a);
   }
 
-  add(fields: Omit<Account, 'uid'>): Account {
+  /** Opens an account: the next free uid, or the one given (a test's account at the edge of the id range). */
+  add(fields: Omit<Account, 'uid'>, uid?: number): Account {
     if (this.byToken.has(fields.sessionToken)) throw new Error(`session token already in use: ${fields.sessionToken.slice(0, 4)}…`);
-    const account: Account = { ...fields, uid: this.nextUid++ };
+    if (uid !== undefined && this.byUid.has(uid)) throw new Error(`uid already in use: ${uid}`);
+    const account: Account = { ...fields, uid: uid ?? this.nextUid++ };
     this.byToken.set(account.sessionToken, account);
     this.byUid.set(account.uid, account);
     return account;

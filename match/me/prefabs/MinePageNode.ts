@@ -1,4 +1,4 @@
-import { Color, Label, type Node } from '../../../engine/index';
+import { Color, Label, Overflow, UITransform, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { button, labelNode, pinAtTop, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
@@ -58,6 +58,9 @@ export function createMinePageNode(height: number, ys: (designY: number) => numb
   const edit = spriteNode('edit', headNode, iconFrame('edit', { size: 28, colour: HallColors.bar, disc: HallColors.gold }), 28, 28, 30, -30);
   button(edit, page, 'MinePage', 'showEditHead');
   const nick = leftLabel('nickName', page, '', 28, HallColors.white, -270, topY + 35);
+  // the longest name ("Player" and a ten-digit uid) shrinks to end before the copy button
+  nick.overflow = Overflow.SHRINK;
+  nick.node.getComponent(UITransform)!.setContentSize(205, 36);
   const copy = spriteNode('copy', page, iconFrame('copy', { size: 30, colour: HallColors.white, disc: HallColors.blue }), 30, 30, -40, topY + 35);
   button(copy, page, 'MinePage', 'onClickCopy');
   const join = leftLabel('joinTime', page, '', 20, Color.fromHex('#C8D0E0'), -270, topY);
