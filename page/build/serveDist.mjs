@@ -55,15 +55,30 @@ export function pickEncoding(file, acceptEncoding) {
   const accepts = acceptedCodings(acceptEncoding);
   for (const [coding, suffix] of ENCODINGS) {
     if (!accepts(coding)) continue;
-    try { return { path: file + suffix, encoding: coding, size: statSync(file + suffix).size }; } catch { /* no such copy */ }
+    try {
+      const st = statSync(file + suffix);
+      return { path: file + suffix, encoding: coding, size: st.size, mtimeMs: st.mtimeMs };
+    } catch { /* no such copy */ }
   }
-  return { path: file, encoding: null, size: statSync(file).size };
+  const st = statSync(file);
+  return { path: file, encoding: null, size: st.size, mtimeMs: st.mtimeMs };
 }
 
 /** Hashed build output (assets/name-hash.ext) never changes under its name; the page and the unhashed files do. */
 export function cacheControl(root, file) {
   if (file.endsWith('.html')) return 'no-cache';
   return relative(root, file).split(sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+/** A validator of the bytes sent: their size and time, and the coding (each coding is its own entity). */
+export function entityTag(sent) {
+  return `"${sent.size.toString(16)}-${Math.floor(sent.mtimeMs).toString(16)}${sent.encoding ? '-' + sent.encoding : ''}"`;
+}
+
+/** Whether an If-None-Match header names this tag (or is "*"). */
+function notModified(ifNoneMatch, tag) {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').map((t) => t.trim().replace(/^W\//, '')).some((t) => t === tag || t === '*');
 }
 
 /**
@@ -79,7 +94,11 @@ export function staticHandler(root, next) {
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const sent = pickEncoding(file, req.headers['accept-encoding']);
     /** @type {Record<string, string | number>} */
-    const headers = { 'content-type': type, 'content-length': sent.size, 'cache-control': cacheControl(root, file), 'x-content-type-options': 'nosniff', vary: 'Accept-Encoding' };
+    const tag = entityTag(sent);
+    // a second visit asks whether the page changed: the validator answers 304 without the body
+    const validators = { etag: tag, 'last-modified': new Date(sent.mtimeMs).toUTCString(), 'cache-control': cacheControl(root, file), vary: 'Accept-Encoding' };
+    if (notModified(req.headers['if-none-match'], tag)) { res.writeHead(304, validators).end(); return; }
+    const headers = { 'content-type': type, 'content-length': sent.size, ...validators, 'x-content-type-options': 'nosniff' };
     if (sent.encoding) headers['content-encoding'] = sent.encoding;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') { res.end(); return; }

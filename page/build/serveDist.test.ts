@@ -34,9 +34,9 @@ afterAll(async () => {
 });
 
 /** A GET with the given Accept-Encoding, the body as it came (not unpacked). */
-function get(path: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(path: string, acceptEncoding?: string, more: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request(origin + path, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+    const req = request(origin + path, { headers: { ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }), ...more } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c)).on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
     });
@@ -85,5 +85,25 @@ describe('serving the build', () => {
     ['/logo.png', 'public, max-age=3600'],
   ])('%s is cached as %s', async (path, cache) => {
     expect((await get(path, 'br')).headers['cache-control']).toBe(cache);
+  });
+
+  describe('a second visit', () => {
+    it.each([['the page', '/'], ['a hashed file', '/assets/launch-AbC12_xy.js']])('asks whether %s changed and gets 304 without the body', async (_n, path) => {
+      const first = await get(path, 'br');
+      const tag = first.headers['etag'] as string;
+      expect(tag).toMatch(/^"[0-9a-f]+-[0-9a-f]+-br"$/);
+      expect(first.headers['last-modified']).toBeTruthy();
+      const again = await get(path, 'br', { 'if-none-match': tag });
+      expect([again.status, again.body.length, again.headers['etag'], again.headers['cache-control']]).toEqual([304, 0, tag, first.headers['cache-control']]);
+    });
+
+    it('gets the whole file again under another coding, or once the file changed', async () => {
+      const br = (await get('/', 'br')).headers['etag'] as string;
+      expect((await get('/', 'gzip', { 'if-none-match': br })).status).toBe(200);
+      writeFileSync(join(dir, 'loading.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+      const was = (await get('/loading.svg')).headers['etag'] as string;
+      writeFileSync(join(dir, 'loading.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>');
+      expect((await get('/loading.svg', undefined, { 'if-none-match': was })).status).toBe(200);
+    });
   });
 });
