@@ -127,23 +127,55 @@ export function domWebView(canvas: HTMLCanvasElement): (wv: WebView) => WebViewI
   };
 }
 
-/** Plays clips with page audio elements; a clip's `src` is its address. */
+/** Idle audio elements kept per address for the next play of the same clip. */
+const KEPT_PER_CLIP = 6;
+
+/**
+ * Plays clips with page audio elements; a clip's `src` is its address. A sound played over and over
+ * (a knife's hit) takes an element that finished playing the same clip rather than a new one: an
+ * element goes back to its clip's pool when it ends or stops, and a player whose element went back
+ * controls it no more.
+ */
 export class HtmlAudioBackend implements AudioBackend {
+  private readonly idle = new Map<string, HTMLAudioElement[]>();
+  private readonly owners = new WeakMap<HTMLAudioElement, AudioPlayer>();
+
   createPlayer(clip: AudioClip): AudioPlayer {
-    const el = new Audio(String(clip.src ?? ''));
+    const src = String(clip.src ?? '');
+    const el = this.idle.get(src)?.pop() ?? new Audio(src);
+    el.currentTime = 0;
+    el.loop = false;
+    const owns = () => this.owners.get(el) === p;
+    const release = () => {
+      if (!owns()) return;
+      this.owners.delete(el);
+      const pool = this.idle.get(src) ?? [];
+      if (pool.length < KEPT_PER_CLIP) pool.push(el);
+      this.idle.set(src, pool);
+    };
     const p: AudioPlayer = {
       get currentTime() { return el.currentTime; },
-      set currentTime(t: number) { el.currentTime = t; },
+      set currentTime(t: number) { if (owns()) el.currentTime = t; },
       get volume() { return el.volume; },
-      set volume(v: number) { el.volume = v; },
+      set volume(v: number) { if (owns()) el.volume = v; },
       get loop() { return el.loop; },
-      set loop(v: boolean) { el.loop = v; },
+      set loop(v: boolean) { if (owns()) el.loop = v; },
       onEnded: null,
-      play() { void el.play().catch(() => { /* the page may refuse sound before a tap */ }); },
-      pause() { el.pause(); },
-      stop() { el.pause(); el.currentTime = 0; },
+      play() { if (owns()) void el.play().catch(() => { /* the page may refuse sound before a tap */ }); },
+      pause() { if (owns()) el.pause(); },
+      stop() {
+        if (!owns()) return;
+        el.pause();
+        el.currentTime = 0;
+        release();
+      },
     };
-    el.addEventListener('ended', () => p.onEnded?.());
+    this.owners.set(el, p);
+    el.onended = () => {
+      if (!owns()) return;
+      release();
+      p.onEnded?.();
+    };
     return p;
   }
 }
