@@ -41,6 +41,13 @@ export class ZebbUtils {
 
   static getMainHallName(): string { return 'mainHall'; }
 
+  /** Whether the start page's loading elements still show (false on a page without them). */
+  static webLoadingShown(): boolean {
+    const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;
+    if (!doc || typeof doc.getElementById !== 'function') return false;
+    return WEB_LOADING_IDS.some((id) => { const el = doc.getElementById(id); return !!el && el.style.display !== 'none'; });
+  }
+
   /** Hides the start page's loading elements when the page has them. */
   static hideWebLoading(): void {
     const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;

@@ -104,6 +104,27 @@ describe('loading and the list poll', () => {
   });
 });
 
+describe('the launch game\'s scene, asked for when the hall loads', () => {
+  it('is fetched once the start page no longer shows, not while the first screen is on its way', async () => {
+    const start = { style: { display: 'block' } };
+    const asked: string[] = [];
+    f = await setupHall({
+      before: () => {
+        platform.globals.document = { getElementById: (id: string) => (id === 'zebb-loading' ? start : null) };
+        vi.spyOn(MiniGameManager.prototype, 'preloadScene').mockImplementation((o) => { asked.push(o.sceneName); });
+      },
+    });
+    f.env.clock.frames(3);
+    expect(asked).toEqual([]);
+    start.style.display = 'none';
+    f.env.clock.frames(2);
+    expect(asked).toEqual(['fruit_cut']);
+    f.env.clock.frames(2);
+    expect(asked).toEqual(['fruit_cut']);
+    delete platform.globals.document;
+  });
+});
+
 describe('the list answer', () => {
   beforeEach(async () => { await start(); });
 

@@ -22,6 +22,8 @@ export interface LaunchHost extends Pick<HallRequests, 'ui'> {
   toScene(bundleName: string, sceneName: string, params?: unknown, launched?: (scene: Scene) => void): void;
   stopHandler(): void;
   setHandler(): void;
+  schedule(callback: (dt: number) => void, interval?: number): void;
+  unschedule(callback: (dt: number) => void): void;
 }
 
 export class GameLaunch {
@@ -37,19 +39,33 @@ export class GameLaunch {
 
   constructor(private readonly host: LaunchHost) {}
 
-  /** Starts loading the launch game's scene while the player looks at the hall. */
+  /**
+   * Starts loading the launch game's scene while the player looks at the hall: asked for when the
+   * hall loads, the fetch begins on the first frame the start page no longer shows, so that it does
+   * not compete with what the first screen needs.
+   */
   preloadGame(): void {
     const name = VelkData.getGameID() === BUNDLE_ID.FRUIT_CUT ? idToBundle(BUNDLE_ID.FRUIT_CUT)! : idToBundle(BUNDLE_ID.LUDO)!;
-    try {
-      this.host.preloadScene({
-        bundleName: name, sceneName: name,
-        processcb: (done, total) => { if (this.host.node?.isValid && total > 0) this.updateLoadProgress({ progressSceneNum: done / total }); },
-        // A preload that ends after the hall was left (its component gone) is not the player's concern.
-        failCb: () => { if (this.host.node?.isValid) this.loadResFail(); },
-      });
-    } catch (e) {
-      console.warn(TAG, 'preloadGame', e);
-    }
+    const host = this.host;
+    const begin = () => {
+      try {
+        host.preloadScene({
+          bundleName: name, sceneName: name,
+          processcb: (done, total) => { if (host.node?.isValid && total > 0) this.updateLoadProgress({ progressSceneNum: done / total }); },
+          // A preload that ends after the hall was left (its component gone) is not the player's concern.
+          failCb: () => { if (host.node?.isValid) this.loadResFail(); },
+        });
+      } catch (e) {
+        console.warn(TAG, 'preloadGame', e);
+      }
+    };
+    if (!ZebbUtils.webLoadingShown()) { begin(); return; }
+    const whenShown = () => {
+      if (ZebbUtils.webLoadingShown()) return;
+      host.unschedule(whenShown);
+      begin();
+    };
+    host.schedule(whenShown, 0);
   }
 
   /** The game's scene and the session prefab, behind the loading pop-up; resolves when both are there, never on a failure. */
