@@ -4,6 +4,8 @@ import { newContext } from '../e2e/browser';
 import buildOnce from '../e2e/buildOnce';
 import { startLaunchSession, type LaunchSession } from '../e2e/launchKit';
 import { figure, FULL } from './aims';
+import { serveReferencePage } from './referencePage';
+import { startSocketRelay } from './socketRelay';
 
 // The launch in headless Chromium against the local platform as `npm start` serves it, each run in a
 // fresh browser context with nothing cached: the time from navigation to the first hall hiding the
@@ -11,10 +13,24 @@ import { figure, FULL } from './aims';
 // loopback as it is, once on a phone's network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, the
 // processor slowed 4 times, a 384 x 683 mobile screen. On the phone's network the aim is a first hall
 // within 2.5 s (the anchor: 250 KB at 200 KB/s plus three round trips, about 1.9 s), after at most
-// 250 KB in at most 30 requests. `--full` launches more often for a steadier median.
+// 250 KB in at most 30 requests. On the phone's network the socket's frames cross a relay that holds
+// each back 75 ms each way (the emulation does not delay socket frames), and a small reference page
+// with the same renderer and the same first-screen content (bench/reference/) launches on the same
+// network: the client's time as a ratio of it is the figure that holds as the machine's speed changes.
+// `--full` launches more often for a steadier median.
+const HALF_ROUND_TRIP_MS = 75;
 let s: LaunchSession;
-beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
-afterAll(async () => { await s?.close(); });
+let relay: Awaited<ReturnType<typeof startSocketRelay>>;
+let reference: Awaited<ReturnType<typeof serveReferencePage>>;
+let referenceRelay: Awaited<ReturnType<typeof startSocketRelay>>;
+beforeAll(async () => {
+  await buildOnce();
+  s = await startLaunchSession();
+  relay = await startSocketRelay(s.platform.socketUrl(), HALF_ROUND_TRIP_MS);
+  reference = await serveReferencePage();
+  referenceRelay = await startSocketRelay(reference.echoUrl, HALF_ROUND_TRIP_MS);
+}, 240_000);
+afterAll(async () => { await relay?.close(); await referenceRelay?.close(); await reference?.close(); await s?.close(); });
 
 interface Profile { name: string; runs: number; context(browser: Browser): Promise<BrowserContext>; throttle: boolean }
 
@@ -30,6 +46,16 @@ interface Run { ms: number; requests: number; sent: number; unpacked: number }
 
 /** One launch: when the start page was hidden (ms since navigation) and what was fetched before. */
 async function launchOnce(gameId: number, profile: Profile): Promise<Run> {
+  const agent: Record<string, string> = profile.throttle ? { agent: Buffer.from(relay.url, 'utf8').toString('base64') } : {};
+  return openAndTime(s.launchUrl(gameId, { road: null, ...agent }), profile);
+}
+
+/** The reference page's launch on the same network, its sign-in over the same relay. */
+function referenceOnce(profile: Profile): Promise<Run> {
+  return openAndTime(`${reference.origin}/?ws=${encodeURIComponent(referenceRelay.url)}`, profile);
+}
+
+async function openAndTime(url: string, profile: Profile): Promise<Run> {
   const ctx = await profile.context(s.browser);
   const page = await ctx.newPage();
   if (profile.throttle) {
@@ -46,7 +72,7 @@ async function launchOnce(gameId: number, profile: Profile): Promise<Run> {
       if (w.__hiddenAt === undefined && el && el.style.display === 'none') w.__hiddenAt = performance.now();
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
   });
-  await page.goto(s.launchUrl(gameId, { road: null }));
+  await page.goto(url);
   await page.waitForFunction(() => (window as { __hiddenAt?: number }).__hiddenAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
   const run = await page.evaluate(() => {
     const at = (window as unknown as { __hiddenAt: number }).__hiddenAt;
@@ -78,7 +104,12 @@ describe.each([LOCAL, PHONE])('$name', (profile) => {
     console.log(`[${profile.name}] ${name}: first hall ready ${median(times).toFixed(0)} ms after navigation (median of ${profile.runs}; ${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms); downloaded before it ${kb(r.sent)} as sent (${kb(r.unpacked)} unpacked) in ${r.requests} requests`);
     if (profile.throttle) {
       const tag = `${profile.name}, ${gameId}`;
+      const refs: Run[] = [];
+      for (let i = 0; i < profile.runs; i++) refs.push(await referenceOnce(profile));
+      const ref = median(refs.map((x) => x.ms));
+      console.log(`[${profile.name}] the reference page: first screen ${ref.toFixed(0)} ms after navigation, ${kb(refs[0]!.sent)} in ${refs[0]!.requests} requests`);
       figure(tag, 'first hall ready', median(times) / 1000, 's', { below: 2.5, limit: { name: 'the anchor', value: 1.9 } }, 2);
+      figure(tag, 'first hall as a share of the reference page', median(times) / ref, '', { below: 1.1, atMost: true, limit: { name: 'the reference page', value: 1 } }, 2);
       figure(tag, 'downloaded before it', r.sent / 1024, 'KB', { below: 250, atMost: true, limit: { name: 'the budget', value: 250 } });
       figure(tag, 'requests before it', r.requests, '', { below: 30, atMost: true }, 0);
     }
