@@ -1,5 +1,5 @@
 import {
-  Button, ButtonTransition, Canvas, Color, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, HorizontalTextAlignment, Label, Mask, Node,
+  Button, ButtonTransition, CacheMode, Canvas, Color, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, HorizontalTextAlignment, Label, Mask, Node,
   NodeEventType, Overflow, type PageView, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
 } from '../../../engine/index';
 import { Palette, panelFrame, solidFrame } from './skin';
@@ -52,6 +52,8 @@ export function labelNode(name: string, parent: Node | null, text: string, look:
     l.outlineWidth = 2;
   }
   l.string = text;
+  // drawn from cached glyphs: a screen of labels then needs no text picture made for each of them
+  l.cacheMode = CacheMode.CHAR;
   return l;
 }
 
