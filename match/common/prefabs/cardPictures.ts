@@ -12,46 +12,70 @@ const cached = (key: string, make: () => SpriteFrame) => {
   return f;
 };
 
+/** Pixels of a colour where `inside` holds, edges smoothed by 4 x 4 samples a pixel. */
 function paint(w: number, h: number, inside: (x: number, y: number) => boolean, c: Color): SpriteFrame {
   const px = new Uint8Array(w * h * 4);
   for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
-    if (!inside(x + 0.5, y + 0.5)) continue;
+    let hits = 0;
+    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+    if (!hits) continue;
     const i = (y * w + x) * 4;
-    px[i] = c.r; px[i + 1] = c.g; px[i + 2] = c.b; px[i + 3] = c.a;
+    px[i] = c.r; px[i + 1] = c.g; px[i + 2] = c.b; px[i + 3] = Math.round((c.a * hits) / 16);
   }
   return SpriteFrame.fromTexture(Texture2D.fromPixels(w, h, px));
 }
 
-/** 5 x 7 glyphs, one text per row, "#" lit. */
-const GLYPHS: Record<string, string[]> = {
-  A: [' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
-  2: [' ### ', '#   #', '    #', '   # ', '  #  ', ' #   ', '#####'],
-  3: ['#### ', '    #', '    #', ' ### ', '    #', '    #', '#### '],
-  4: ['   # ', '  ## ', ' # # ', '#  # ', '#####', '   # ', '   # '],
-  5: ['#####', '#    ', '#### ', '    #', '    #', '#   #', ' ### '],
-  6: [' ### ', '#    ', '#    ', '#### ', '#   #', '#   #', ' ### '],
-  7: ['#####', '    #', '   # ', '  #  ', '  #  ', '  #  ', '  #  '],
-  8: [' ### ', '#   #', '#   #', ' ### ', '#   #', '#   #', ' ### '],
-  9: [' ### ', '#   #', '#   #', ' ####', '    #', '    #', ' ### '],
-  1: ['  #  ', ' ##  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
-  0: [' ### ', '#   #', '#  ##', '# # #', '##  #', '#   #', ' ### '],
-  J: ['  ###', '    #', '    #', '    #', '#   #', '#   #', ' ### '],
-  Q: [' ### ', '#   #', '#   #', '#   #', '# # #', '#  # ', ' ## #'],
-  K: ['#   #', '#  # ', '# #  ', '##   ', '# #  ', '#  # ', '#   #'],
+type Stroke = readonly (readonly [number, number])[];
+
+/** An ellipse as a closed stroke. */
+const ring = (cx: number, cy: number, rx: number, ry: number): Stroke =>
+  Array.from({ length: 25 }, (_, k) => [cx + rx * Math.cos((k / 24) * 2 * Math.PI), cy + ry * Math.sin((k / 24) * 2 * Math.PI)] as const);
+
+/** The value characters as strokes in a box 10 wide and 14 tall (y down), with each one's width. */
+const GLYPHS: Record<string, { width: number; strokes: Stroke[] }> = {
+  A: { width: 10, strokes: [[[0, 14], [5, 0], [10, 14]], [[2.2, 9], [7.8, 9]]] },
+  2: { width: 10, strokes: [[[0.8, 3.2], [1.8, 1], [4, 0], [6, 0], [8.2, 1], [9.2, 3], [9, 5.2], [7.8, 7], [0, 14], [10, 14]]] },
+  3: { width: 10, strokes: [[[0.8, 1.5], [3, 0], [7, 0], [9, 1.8], [9, 4.5], [7, 6.5], [3.5, 6.5]], [[7, 6.5], [9.3, 8.5], [9.3, 11.8], [7, 14], [3, 14], [0.6, 12.5]]] },
+  4: { width: 10, strokes: [[[7.5, 14], [7.5, 0], [0, 10], [10, 10]]] },
+  5: { width: 10, strokes: [[[9.2, 0], [1.2, 0], [0.5, 6.5], [3, 5.5], [6.5, 5.5], [9.2, 7.5], [9.2, 11.5], [7, 14], [3, 14], [0.5, 12.5]]] },
+  6: { width: 10, strokes: [[[8.5, 1], [6.5, 0], [4, 0], [1.8, 1.5], [0.5, 5], [0.3, 9], [0.8, 12], [3, 14], [7, 14], [9.3, 12], [9.3, 8.5], [7, 6.5], [3.5, 6.5], [0.6, 8.5]]] },
+  7: { width: 10, strokes: [[[0, 0], [10, 0], [3.5, 14]]] },
+  8: { width: 10, strokes: [ring(5, 3.5, 3.8, 3.4), ring(5, 10.3, 4.4, 3.7)] },
+  9: { width: 10, strokes: [ring(5, 4.8, 4.4, 4.6), [[9.4, 4.8], [9.2, 9.5], [7.5, 13], [5, 14], [2.5, 13.6], [1, 12.5]]] },
+  1: { width: 5, strokes: [[[0.5, 2.8], [3.5, 0], [3.5, 14]]] },
+  0: { width: 10, strokes: [ring(5, 7, 4.4, 6.8)] },
+  J: { width: 10, strokes: [[[2.5, 0], [9.5, 0]], [[7.5, 0], [7.5, 10.5], [6.5, 13.2], [4.2, 14], [2, 13.3], [0.6, 11]]] },
+  Q: { width: 10, strokes: [ring(5, 7, 4.6, 6.8), [[6, 10], [10, 14.5]]] },
+  K: { width: 10, strokes: [[[0.8, 0], [0.8, 14]], [[9.5, 0], [0.8, 8.5]], [[3.6, 5.9], [10, 14]]] },
 };
 const VALUE_TEXT = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
-const SCALE = 4;
+/** The value picture: as wide for its height as the cards' value slots, the characters centred in it unstretched. */
+const VALUE_W = 46, VALUE_H = 40;
+/** Pixels per unit of the glyph box, its top margin, the gap between characters and the stroke's half width, in units. */
+const UNIT = 34 / 14, TOP = 3, GAP = 1.5, HALF_STROKE = 1.3;
+
+function distanceToStroke(x: number, y: number, stroke: Stroke): number {
+  let best = Infinity;
+  for (let k = 1; k < stroke.length; k++) {
+    const [ax, ay] = stroke[k - 1]!, [bx, by] = stroke[k]!;
+    const dx = bx - ax, dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+    best = Math.min(best, Math.hypot(x - ax - t * dx, y - ay - t * dy));
+  }
+  return best;
+}
 
 /** The glyph of a value 1 to 13, white. */
 export function valueFrame(value: number): SpriteFrame {
-  const text = VALUE_TEXT[value - 1] ?? '?';
+  const text = VALUE_TEXT[value - 1] ?? 'A';
   return cached(`value:${text}`, () => {
     const chars = [...text].map((ch) => GLYPHS[ch]!);
-    const w = chars.length * 6 - 1;
-    return paint(w * SCALE, 7 * SCALE, (x, y) => {
-      const gx = Math.floor(x / SCALE), gy = Math.floor(y / SCALE);
-      const glyph = chars[Math.floor(gx / 6)];
-      return !!glyph && glyph[gy]![gx % 6] === '#';
+    const total = chars.reduce((w, g) => w + g.width, 0) + GAP * (chars.length - 1);
+    const left = (VALUE_W / UNIT - total) / 2;
+    const placed = chars.map((g, k) => ({ g, x: left + chars.slice(0, k).reduce((w, c) => w + c.width + GAP, 0) }));
+    return paint(VALUE_W, VALUE_H, (px, py) => {
+      const u = px / UNIT, v = (py - TOP) / UNIT;
+      return placed.some(({ g, x }) => g.strokes.some((s) => distanceToStroke(u - x, v, s) <= HALF_STROKE));
     }, Color.WHITE);
   });
 }
