@@ -86,7 +86,7 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
   ticketFrames: SpriteFrame[] = [];
   /** Type-tag frames: points, deals. */
   typeFrames: SpriteFrame[] = [];
-  grey = new Color(150, 150, 150);
+  grey = new Color(75, 80, 92);
   white = new Color(255, 255, 255);
   green = new Color(24, 125, 66);
   orange = new Color(168, 100, 0);

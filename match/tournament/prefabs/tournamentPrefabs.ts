@@ -109,8 +109,9 @@ export function tournamentRowPrefab(): Prefab {
     const tapHint = spriteNode('tapHint', row, tagFrame('TAP', new Color(34, 197, 94, 255), 70, 28), 70, 28, L.rowButton.x, 0);
 
     const registerFrame = flat(HallColors.green);
-    const joinFrame = flat(Color.fromHex('#16A34A'));
-    const greyFrame = flat(Color.fromHex('#9CA3AF'));
+    // the join and grey buttons carry green and grey captions: light faces they read on
+    const joinFrame = panelFrame({ radius: 14, top: Color.fromHex('#EEF8F1'), bottom: Color.fromHex('#EEF8F1'), border: Color.fromHex('#187D42'), borderWidth: 2 });
+    const greyFrame = flat(Color.fromHex('#D9DCE2'));
     const notOpenFrame = flat(Color.fromHex('#64748B'));
     const register = rowButton('btnRegister', row, 'Register', registerFrame, 'onClickRegister');
     register.caption!.node.setPosition(0, 14);
