@@ -1,7 +1,7 @@
 // The screen walk (see screens.testkit.ts) over the main hall, its pages and dialogs, and the start page.
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { nextLine, openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 import { audit, SHOTS, showing, tapNamed, tapText } from './screens.testkit';
 
 describe('the main hall and its pages', () => {
@@ -116,6 +116,20 @@ describe('the main hall and its pages', () => {
     expect.soft(await audit(p, 'main-cash-long-name')).toEqual([]);
     await tapText(p, 'Me');
     expect.soft(await audit(p, 'me-long-name')).toEqual([]);
+  });
+
+  it('a notice of the platform over the hall', async () => {
+    const { platform } = s.platform;
+    const ready = nextLine(p, /\[MainHall\] ready/);
+    await p.page.goto(s.launchUrl(203));
+    await ready;
+    const shown = nextLine(p, /\[MatchNotice\] notice \d+$/);
+    platform.pushes.notice(platform.accounts.developmentAccount.uid, {
+      eventType: 2, serverFrom: 1,
+      notifyMsg: JSON.stringify({ title: 'Weekend bonus', content: 'Play three cash tables this weekend and win a bonus.', trigger_scen_list: [3] }),
+    });
+    await shown;
+    expect.soft(await audit(p, 'main-hall-notice')).toEqual([]);
   });
 
   it('the start page while the launch loads', async () => {

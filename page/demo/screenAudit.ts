@@ -30,7 +30,7 @@ const TICKERS = ['MatchBroadcast'];
 /** The least contrast between a text and the fill under it (the usual bar for body text). */
 const MIN_CONTRAST = 4.5;
 /** A panel under a text that lets more than this of what lies behind show through is see-through. */
-const MIN_PANEL_ALPHA = 0.9;
+const MIN_PANEL_ALPHA = 0.97;
 
 /** `rect` is the node's whole rectangle, `shown` what of it the lists and masks above it let through. */
 interface Drawn { node: Node; order: number; rect: Rect; shown: Rect; clipped: boolean; clipBy: Node | null }
@@ -303,7 +303,7 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     const panel = ground.panel;
     if (!panel || seeThrough.has(panel.node) || panel.shown.width >= SCREEN.width * 0.95) continue;
     if ((fillOf(panel.node)?.a ?? 1) >= MIN_PANEL_ALPHA) continue;
-    const behind = texts.find((u) => u.order < panel.order && !related(u.node, panel.node) && overlaps(u.shown, panel.shown));
+    const behind = texts.find((u) => u.order < panel.order && !related(u.node, panel.node) && overlaps(u.shown, panel.shown) && !hidden(u, panel));
     if (behind) {
       seeThrough.add(panel.node);
       add('see-through', [panel.node, behind.node], `"${behind.text}" shows through the panel under "${t.text}"`);

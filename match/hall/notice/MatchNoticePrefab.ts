@@ -15,7 +15,7 @@ export const NOTICE_LAYOUT = {
 } as const;
 
 const L = NOTICE_LAYOUT;
-const card = new Color(22, 34, 66, 250);
+const card = new Color(22, 34, 66, 255);
 
 /** The template notice: title and text on the left, the button on the right. */
 function noticeNode(parent: Node): Node {

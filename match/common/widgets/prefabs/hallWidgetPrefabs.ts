@@ -9,7 +9,7 @@ import { Sprite, SizeMode } from '../../../../engine/index';
 import { MatachToast } from '../MatachToast';
 import { MatchTicketTipsView } from '../MatchTicketTipsView';
 
-const bubbleFrame = () => panelFrame({ radius: 14, top: new Color(30, 36, 62, 240), bottom: new Color(20, 24, 44, 240) });
+const bubbleFrame = () => panelFrame({ radius: 14, top: new Color(30, 36, 62, 255), bottom: new Color(20, 24, 44, 255) });
 
 /** The hall toast: a bar (of the given colour) with a rich-text line, started above the top edge. */
 export function toastNode(name = 'toast_match', bar: Color = Palette.toast): Node {
