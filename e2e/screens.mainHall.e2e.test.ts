@@ -2,6 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextLine, openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
+import { tournamentsOf } from '../server/tournaments/tournaments';
 import { audit, SHOTS, showing, tapNamed, tapText } from './screens.testkit';
 
 describe('the main hall and its pages', () => {
@@ -116,6 +117,24 @@ describe('the main hall and its pages', () => {
     expect.soft(await audit(p, 'main-cash-long-name')).toEqual([]);
     await tapText(p, 'Me');
     expect.soft(await audit(p, 'me-long-name')).toEqual([]);
+  });
+
+  it('the tournaments with a long title, and its details', async () => {
+    const { desk } = tournamentsOf(s.platform.platform);
+    const config = desk.configs.find((c) => c.matchName === 'Quick Points Cup')!;
+    const was = config.matchName;
+    config.matchName = 'Grand Diwali Points Rummy Championship Finale';
+    try {
+      const ready = nextLine(p, /\[MainHall\] ready/);
+      await p.page.goto(s.launchUrl(203));
+      await ready;
+      await tapText(p, 'Tournaments');
+      expect.soft(await audit(p, 'tournaments-long-title')).toEqual([]);
+      await tapText(p, config.matchName, 'MatchSelectRoomDetails');
+      expect.soft(await audit(p, 'tournament-details-long-title')).toEqual([]);
+    } finally {
+      config.matchName = was;
+    }
   });
 
   it('a notice of the platform over the hall', async () => {

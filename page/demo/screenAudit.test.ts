@@ -63,6 +63,12 @@ describe('auditScreen', () => {
       const panel = picture('card', canvas, panelFrame({ radius: 12, top: new Color(250, 250, 250, 255), bottom: new Color(240, 240, 240, 255) }), 300, 120);
       text('long', panel, 'A sentence far wider than its card', 0, 0, INK);
     }, ['out of panel: Canvas/card/long + Canvas/card']],
+    ['a row\'s title running out of its row in a list', () => {
+      const list = uiNode('list', canvas, 700, 600);
+      list.addComponent(Mask);
+      const row = picture('row', list, panelFrame({ radius: 12, top: new Color(250, 250, 250, 255), bottom: new Color(250, 250, 250, 255) }), 500, 120);
+      text('title', row, 'Grand Diwali Points Rummy Championship Finale', 0, 0, INK);
+    }, ['out of panel: Canvas/list/row/title + Canvas/list/row']],
     ['a text wider than its button', () => {
       const b = picture('btn', canvas, flat(new Color(30, 120, 40, 255)), 120, 60);
       b.addComponent(Button);

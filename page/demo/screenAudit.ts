@@ -337,8 +337,8 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
 
   // a text leaves its panel: the nearest picture under it that is much taller (not the text's own pill)
   // and holds its centre
+  // (a row's text in a list, clipped as the list scrolls, still belongs inside its row)
   for (const t of shownTexts) {
-    if (t.clipped) continue;
     const centre = { x: t.rect.x + t.rect.width / 2, y: t.rect.y + t.rect.height / 2 };
     const panel = [...shownPictures].reverse().find((p) => isAncestor(p.node, t.node) && p.rect.height >= 2 * t.rect.height && p.rect.contains(centre));
     if (panel && !inside(t.rect, panel.rect)) add('out of panel', [t.node, panel.node], `"${t.text}" at ${fmt(t.rect)} in ${fmt(panel.rect)}`);

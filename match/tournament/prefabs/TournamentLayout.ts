@@ -11,6 +11,8 @@ export const TOURNAMENT_LAYOUT = {
   rowGap: 14,
   /** A row's action buttons, from the row's centre. */
   rowButton: { x: 240, y: -60 },
+  /** The widest a row's title stands, from its left edge to the corner mark. */
+  nameWidth: 500,
   /** The filter sheet's panel, standing on the bottom edge. */
   filterPanelHeight: 760,
   /** A toggle of the sheet (section s, column k) from the panel's centre. */

@@ -1,4 +1,4 @@
-import { Color, HorizontalTextAlignment, Layout, LayoutType, Prefab, Sprite, Toggle, UITransform, type Node, type SpriteFrame } from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Layout, LayoutType, Overflow, Prefab, Sprite, Toggle, UITransform, type Node, type SpriteFrame } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
@@ -72,6 +72,9 @@ export function tournamentRowPrefab(): Prefab {
     const left = -245;
     const name = leftLabel('name', row, '', 28, ink, left, 82);
     name.isBold = true;
+    // a long title shrinks to end before the row's corner mark
+    name.overflow = Overflow.SHRINK;
+    name.node.getComponent(UITransform)!.setContentSize(L.nameWidth, 36);
     const typeFrames = [tagFrame('POINTS', '#2563EB', 84, 26), tagFrame('DEALS', '#7C3AED', 84, 26)];
     const typeTag = spriteNode('typeTag', row, typeFrames[0]!, 84, 26, left + 42, 46);
     const quickArea = uiNode('quickArea', row, 80, 30, left + 134, 46);
