@@ -151,17 +151,17 @@ describe('the main hall and its pages', () => {
     expect.soft(await audit(p, 'main-hall-notice')).toEqual([]);
   });
 
-  it('the start page while the launch loads', async () => {
+  it.each([[211, 'start-page'], [203, 'start-page-rummy']])('the start page of %i while the launch loads', async (gameId, name) => {
     // the start page is the page's own markup, not the engine's: its picture is kept to be looked at
     // (the launch's scripts are held back until it is taken, so the launch cannot hide it first)
     const page = await p.context.newPage();
     let release!: () => void;
     const held = new Promise<void>((r) => { release = r; });
     await page.route(/\/assets\/.*\.js$/, async (route) => { await held; await route.continue(); });
-    await page.goto(s.launchUrl(211), { waitUntil: 'commit' });
+    await page.goto(s.launchUrl(gameId), { waitUntil: 'commit' });
     await page.waitForSelector('#zebb-loading', { state: 'visible' });
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.fruit-bg img')].every((i) => i.complete && i.naturalWidth > 0));
-    writeFileSync(`${SHOTS}start-page.png`, await page.screenshot());
+    await page.waitForFunction((layout) => [...document.querySelectorAll<HTMLImageElement>(`.${layout} img`)].every((i) => i.complete && i.naturalWidth > 0), gameId === 211 ? 'fruit-bg' : 'rummy-bg');
+    writeFileSync(`${SHOTS}${name}.png`, await page.screenshot());
     release();
     await page.close();
   });
