@@ -10,7 +10,7 @@ export function createFairCheckNode(): Node {
   hallLabel('caption', row, 'game_id', 30, PageColors.ink, 0, 70);
   const box = editBoxNode('gameId', row, 'Enter Game ID...', -90, 0, 500, 72);
   textButton('searchBtn', row, 'fairness_verify_search', root, 'FairCheck', 'onClickSearch', 270, 0, 170, 72);
-  const link = hallLabel('learn', root, 'learn_fair_check', 26, Color.fromHex('#007BBA'), 0, 240);
+  const link = hallLabel('learn', root, 'learn_fair_check', 26, Color.fromHex('#00629A'), 0, 240);
   link.node.setContentSize(460, 44);
   button(link.node, root, 'FairCheck', 'onClickView');
   root.addComponent(FairCheck).gameIdEdit = box;
