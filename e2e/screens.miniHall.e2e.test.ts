@@ -26,7 +26,14 @@ describe('the hall of mini-games, a duel and its result', () => {
   }, 60_000);
   afterAll(async () => { await f?.s.close(); });
 
-  it('the hall', async () => { expect.soft(await audit(p, 'mini-hall')).toEqual([]); });
+  it('the hall and its 2P and Multi tabs', async () => {
+    expect.soft(await audit(p, 'mini-hall')).toEqual([]);
+    await tapText(p, 'Multi');
+    expect.soft(await audit(p, 'mini-hall-multi')).toEqual([]);
+    await tapText(p, '2P');
+    expect.soft(await audit(p, 'mini-hall-2p')).toEqual([]);
+    await tapText(p, 'All');
+  });
 
   it('a room\'s details', async () => {
     await tapText(p, 'Battle ₹10', 'MiniGameRoomDetails');

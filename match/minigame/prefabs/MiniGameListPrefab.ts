@@ -25,7 +25,7 @@ export const RoomColors = {
   paid: Color.fromHex('#2563EB'),
   grey: Color.fromHex('#5E6580'),
   unregister: Color.fromHex('#E5484D'),
-  orange: Color.fromHex('#FF8A00'),
+  orange: Color.fromHex('#A85700'),
   ticket: Color.fromHex('#F5B400'),
 } as const;
 

@@ -88,7 +88,7 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
   /** Lock mark: the second for free matches, the third for paid ones. */
   spfLock: SpriteFrame[] = [];
   colorWhite = Color.WHITE;
-  colorCheng = Color.fromHex('#FF8A00');
+  colorCheng = Color.fromHex('#A85700');
 
   intervalTime = 1;
   isTimer = false;
