@@ -117,4 +117,12 @@ describe('the hall of mini-games, a duel and its result', () => {
     await tapNamed(p, 'MiniMatchHistoryItem', 'selfItem');
     expect.soft(await audit(p, 'mini-history-details')).toEqual([]);
   });
+
+  it('a timed room\'s registration and its toast', async () => {
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+    await tapText(p, 'Multi');
+    await tapText(p, 'Play ₹2', 'notifyToast');
+    expect.soft(await audit(p, 'mini-hall-seat-confirmed')).toEqual([]);
+  });
 });

@@ -24,7 +24,7 @@ export const RoomColors = {
   free: Color.fromHex('#187D42'),
   paid: Color.fromHex('#2563EB'),
   grey: Color.fromHex('#5E6580'),
-  unregister: Color.fromHex('#E5484D'),
+  unregister: Color.fromHex('#C62828'),
   orange: Color.fromHex('#A85700'),
   ticket: Color.fromHex('#F5B400'),
 } as const;

@@ -235,7 +235,7 @@ export function miniGameRoomDetailsPrefab(): Prefab {
     const view = root.addComponent(MiniGameRoomDetails);
     Object.assign(view, {
       selectTab: tabs, tabContentList: [details.node, board.node], ...join,
-      btnFrames: ['#2BC46C', '#E5484D', '#9AA0B4', '#7B61FF', '#2563EB', '#187D42'].map((c) => flatFrame(Color.fromHex(c), 20)),
+      btnFrames: ['#17763E', '#C62828', '#5E6580', '#5B3FD9', '#2563EB', '#187D42'].map((c) => flatFrame(Color.fromHex(c), 20)),
       spfTicket: [flatFrame(RoomColors.ticket, 4), flatFrame(RoomColors.grey, 4)],
       btnTextColors: [Palette.white, Palette.white, Color.fromHex('#E6E8EF'), Palette.white],
       countdown, matchTipsDesc: tip, labFreeTimes: free, matchDetails: details, matchLeaderBoard: board,

@@ -124,7 +124,7 @@ export function tournamentRowPrefab(): Prefab {
     const lockFrames = [iconFrame('lock', { size: 24, colour: HallColors.white, disc: HallColors.green }), iconFrame('lock', { size: 24, colour: HallColors.white, disc: '#F59E0B' })];
     const lock = spriteNode('lock', register.node!, lockFrames[0]!, 24, 24, -90, 20);
     const join = rowButton('btnJoin', row, MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, 'join_table'), joinFrame, 'onClickJoin');
-    const unregister = rowButton('btnUnregister', row, 'Unregister', flat(Color.fromHex('#EF4444')), 'onClickUnregister');
+    const unregister = rowButton('btnUnregister', row, 'Unregister', flat(Color.fromHex('#C62828')), 'onClickUnregister');
     const close = rowButton('btnClose', row, '', greyFrame, 'onClickClose');
     button(row, row, 'MatchSelectRoomItem', 'onClick');
 
