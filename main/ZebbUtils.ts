@@ -19,6 +19,13 @@ export type { CmdRoute } from './net/CmdToPbName';
 /** The ids of the start page's loading elements. */
 const WEB_LOADING_IDS = ['loading-node', 'zebb-loading'];
 
+/** The start page's loading elements the page has; none headless. */
+function webLoadingElements(): { style: { display: string } }[] {
+  const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;
+  if (!doc || typeof doc.getElementById !== 'function') return [];
+  return WEB_LOADING_IDS.map((id) => doc.getElementById(id)).filter((el) => el !== null);
+}
+
 /** The framework's static utilities. The page address is read when this module loads. */
 export class ZebbUtils {
   /** Render layer of animations and pop-ups drawn above a game (bit 11). */
@@ -42,20 +49,11 @@ export class ZebbUtils {
   static getMainHallName(): string { return 'mainHall'; }
 
   /** Whether the start page's loading elements still show (false on a page without them). */
-  static webLoadingShown(): boolean {
-    const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;
-    if (!doc || typeof doc.getElementById !== 'function') return false;
-    return WEB_LOADING_IDS.some((id) => { const el = doc.getElementById(id); return !!el && el.style.display !== 'none'; });
-  }
+  static webLoadingShown(): boolean { return webLoadingElements().some((el) => el.style.display !== 'none'); }
 
   /** Hides the start page's loading elements when the page has them. */
   static hideWebLoading(): void {
-    const doc = platform.globals.document as { getElementById(id: string): { style: { display: string } } | null } | undefined;
-    if (!doc || typeof doc.getElementById !== 'function') return;
-    for (const id of WEB_LOADING_IDS) {
-      const el = doc.getElementById(id);
-      if (el) el.style.display = 'none';
-    }
+    for (const el of webLoadingElements()) el.style.display = 'none';
   }
 
   static exitSubGame = Popups.exitSubGame;

@@ -275,17 +275,17 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
   const under = (t: Drawn): { fill: Rgba; panel: Drawn | null } | null => {
     const centre = { x: t.shown.x + t.shown.width / 2, y: t.shown.y + t.shown.height / 2 };
     const stack = pictures.filter((p) => p.order < t.order && p.shown.contains(centre)).reverse();
-    let fill: Rgba | null = null;
     const layersOver: Rgba[] = [];
+    let panel: Drawn | null = null;
     for (const p of stack) {
       const f = fillOf(p.node);
       if (!f) return null;
       if (f.a <= 0.02) continue;
+      panel ??= p;
       layersOver.push(f);
       if (f.a >= 0.99) break;
     }
-    fill = layersOver.reduceRight<Rgba>((acc, f) => over(f, acc), { r: 0, g: 0, b: 0, a: 1 });
-    const panel = stack.find((p) => (fillOf(p.node)?.a ?? 0) > 0.02) ?? null;
+    const fill = layersOver.reduceRight<Rgba>((acc, f) => over(f, acc), { r: 0, g: 0, b: 0, a: 1 });
     return { fill, panel };
   };
   const seeThrough = new Set<Node>();

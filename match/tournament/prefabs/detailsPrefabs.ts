@@ -13,15 +13,14 @@ import { MatchLeaderBoard } from '../MatchLeaderBoard';
 import { MatchLevelsInfo } from '../MatchLevelsInfo';
 import { MatchSelectRoomDetails } from '../MatchSelectRoomDetails';
 import { quickIcon } from './tournamentPrefabs';
-import { rankRowNode, ticketIcon } from '../../common/widgets/prefabs/rankRowNode';
+import { rankRowNode, ROW_INK, ROW_MUTED, ticketIcon } from '../../common/widgets/prefabs/rankRowNode';
 import { iconFrame, medalFrames } from '../../../main/ui/pictures/index';
 import { leftLabel } from '../../common/prefabs/pageNodes';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 
 const W = 768;
 const H = 1366;
-const ink = Color.fromHex('#1F2937');
-const muted = Color.fromHex('#636A77');
+const ink = ROW_INK, muted = ROW_MUTED;
 const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
 const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 

@@ -10,8 +10,10 @@ import { MatchProp } from '../MatchProp';
 import { MatchRankItem } from '../MatchRankItem';
 import { MatchTicketTips } from '../MatchTicketTips';
 
-const ink = Color.fromHex('#1F2937');
-const muted = Color.fromHex('#636A77');
+/** The dark and the quiet text of the hall's white rows. */
+export const ROW_INK = Color.fromHex('#1F2937');
+export const ROW_MUTED = Color.fromHex('#636A77');
+const ink = ROW_INK, muted = ROW_MUTED;
 
 /** A ticket icon with its tip bubble and item picture. */
 export function ticketIcon(name: string, parent: Node, x: number, y: number): Node {
@@ -26,7 +28,8 @@ export function ticketIcon(name: string, parent: Node, x: number, y: number): No
 
 /** A leaderboard row: medal or rank, name, score and the reward slots. */
 export function rankRowNode(self: boolean): Node {
-  const row = spriteNode(self ? 'ownRow' : 'rankRow', null, panelFrame({ radius: 10, top: self ? Color.fromHex('#FEF3C7') : HallColors.row, bottom: self ? Color.fromHex('#FEF3C7') : HallColors.row }), 728, 90);
+  const fill = self ? Color.fromHex('#FEF3C7') : HallColors.row;
+  const row = spriteNode(self ? 'ownRow' : 'rankRow', null, panelFrame({ radius: 10, top: fill, bottom: fill }), 728, 90);
   const r = row.addComponent(MatchRankItem);
   r.isSelf = self;
   r.rankIcon = spriteNode('medal', row, medalFrames(44)[0]!, 44, 44, -320, 0).getComponent('Sprite') as never;
