@@ -14,13 +14,8 @@ import { settled, type LoggedPage } from './launchKit';
 export const SHOTS = fileURLToPath(new URL('../.ci/out/screens/', import.meta.url));
 mkdirSync(SHOTS, { recursive: true });
 
-/** Findings that are meant, by rule and node path, with the reason. */
-const EXEMPT: { rule: Finding['rule']; path: string; reason: string }[] = [
-  { rule: 'low contrast', path: 'Fairness/body/fairness_desc_1/', reason: 'the page names the way to the history in its fixed red' },
-  { rule: 'low contrast', path: 'nodeCouple/other/userName', reason: 'the searching card pulses its name between faint and half-bright' },
-  { rule: 'low contrast', path: 'MatchSelectRoomDetails/pages/details/scroll/view/content/start/time', reason: 'the last minutes before a start count down in their fixed red' },
-  { rule: 'low contrast', path: 'MiniGameRoomDetails/.*countdown/time', reason: 'the last minutes before a start count down in their fixed red' },
-];
+/** Findings that are meant, by rule and node path, with the reason: none today. */
+const EXEMPT: { rule: Finding['rule']; path: string; reason: string }[] = [];
 
 export interface Point { x: number; y: number }
 export const road = <T>(p: LoggedPage, call: string) => p.page.evaluate(`window.__testRoad.${call}`) as Promise<T>;

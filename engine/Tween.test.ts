@@ -125,4 +125,16 @@ describe('tweens', () => {
     env.clock.frames(1);
     expect(t.v).toBeCloseTo(values[1]!, 9);
   });
+  it('gives the bright end of an endless pulse, and nothing for a tween that ends', () => {
+    const fade = { opacity: 125 }, other = { opacity: 0 };
+    tween(other).to(0.5, { opacity: 255 }).start();
+    expect(tweenSystem.loopPeak(other, 'opacity')).toBeNull();
+    tween(fade).repeatForever(tween(fade).to(0.5, { opacity: 60 }).delay(0.3).to(0.5, { opacity: 200 }).delay(0.3)).start();
+    run(0.6);
+    expect(fade.opacity).toBeLessThan(100);
+    expect(tweenSystem.loopPeak(fade, 'opacity')).toBe(200);
+    expect(tweenSystem.loopPeak(fade, 'scale')).toBeNull();
+    Tween.stopAllByTarget(fade);
+    expect(tweenSystem.loopPeak(fade, 'opacity')).toBeNull();
+  });
 });

@@ -357,6 +357,27 @@ export class TweenSystem {
 
   get count(): number { let n = 0; for (const r of this.running) if (!r.ctx.stopped) n++; return n; }
 
+  /**
+   * The highest value an endless loop running on `target` takes `key` to (a pulse between faint and
+   * bright is read at its bright end); null when no such loop moves it.
+   */
+  loopPeak(target: object, key: string): number | null {
+    let peak: number | null = null;
+    const walk = (step: TweenStep, on: object) => {
+      const t = ('target' in step && step.target) || on;
+      if ((step.kind === 'to' || step.kind === 'set') && t === target && typeof step.props[key] === 'number') {
+        peak = Math.max(peak ?? -Infinity, step.props[key] as number);
+      }
+      if (step.kind === 'sequence' || step.kind === 'parallel') for (const s of step.steps) walk(s, t);
+      if (step.kind === 'repeat') walk(step.step, t);
+    };
+    for (const r of this.running) {
+      if (r.ctx.stopped || !endsNever(r.action)) continue;
+      for (const s of r.tween.steps) walk(s, r.target);
+    }
+    return peak;
+  }
+
   /** Running tweens that end by themselves: those repeating for ever (spinners, pulses) do not count. */
   get endingCount(): number {
     let n = 0;

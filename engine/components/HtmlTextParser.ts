@@ -6,6 +6,8 @@ export interface RichTextStyle {
   italic?: boolean;
   underline?: boolean;
   outline?: { color: string; width: number };
+  /** A `<mark=#RRGGBB>`: the run's text stands on a chip of that colour. */
+  mark?: string;
   /** A `<br/>`: the run ends the line. */
   isNewLine?: boolean;
   /** An `<img/>`: the run is a picture named by `src`. */
@@ -35,10 +37,10 @@ export function parseAttributes(body: string): [string, string][] {
 
 interface Frame { tag: string; style: RichTextStyle }
 
-const STYLE_TAGS = new Set(['color', 'size', 'b', 'i', 'u', 'outline', 'on']);
+const STYLE_TAGS = new Set(['color', 'size', 'b', 'i', 'u', 'outline', 'mark', 'on']);
 
 /**
- * The rich-text markup parser: `<color=#RRGGBB>`, `<size=N>`, `<b>`, `<i>`, `<u>`, `<outline color= width=>`,
+ * The rich-text markup parser: `<color=#RRGGBB>`, `<size=N>`, `<b>`, `<i>`, `<u>`, `<outline color= width=>`, `<mark=#RRGGBB>`,
  * `<on click= param=>`, `<br/>` and `<img src= width= height= align= click= param=/>`; click and param
  * are also taken on the style tags. Tags nest; an unknown tag is dropped, its text kept.
  */
@@ -96,6 +98,7 @@ function tagStyle(tag: string, attrs: [string, string][]): RichTextStyle {
     case 'b': s.bold = true; break;
     case 'i': s.italic = true; break;
     case 'u': s.underline = true; break;
+    case 'mark': s.mark = normaliseColor(own || '#000000'); break;
     case 'outline': {
       const c = attrs.find(([k]) => k === 'color')?.[1];
       const w = parseFloat(attrs.find(([k]) => k === 'width')?.[1] ?? '1');

@@ -21,6 +21,7 @@ describe('HtmlTextParser', () => {
     ['click on a colour tag', '<color=#00ff00 click=buy>x</color>', [{ text: 'x', style: { color: '#00FF00', event: { click: 'buy' } } }]],
     ['a picture', `<img src='coin' width=20 height=30 click='c'/>`, [{ text: '', style: { isImage: true, src: 'coin', imageWidth: 20, imageHeight: 30, event: { click: 'c' } } }]],
     ['an outline', '<outline color=#000000 width=2>o</outline>', [{ text: 'o', style: { outline: { color: '#000000', width: 2 } } }]],
+    ['a marked run', '<mark=#0b0b0b><color=#d4484b>ME</color></mark>', [{ text: 'ME', style: { mark: '#0B0B0B', color: '#D4484B' } }]],
     ['entities and an unknown tag', '&lt;a&gt;<font>b</font>', [{ text: '<a>' }, { text: 'b' }]],
   ])('%s', (_n, text, runs) => {
     expect(parse(text)).toEqual(runs);
@@ -66,6 +67,17 @@ describe('RichText layout', () => {
     expect(r.pieces.map((p) => [p.text, p.lineIndex])).toEqual([['aaaa bbbb ', 0], ['cccc', 1]]);
     expect(r.lineCount).toBe(2);
     expect(r.node.getComponent(UITransform)!.height).toBe(60);
+  });
+
+  it('stands a marked run on a chip of its colour, padded inside it, and moves what follows past it', () => {
+    const r = rich('ab<mark=#0b0b0b>cd</mark>ef');
+    const [, chip, marked, after] = r.pieces;
+    expect(r.pieces.map((p) => [p.text, p.node.position.x])).toEqual([['ab', -36], ['', -16], ['cd', -10], ['ef', 16]]);
+    expect(chip!.sprite!.color.equals(Color.fromHex('#0B0B0B'))).toBe(true);
+    expect(chip!.node.getComponent(UITransform)!.width).toBe(32);
+    expect(r.node.children.indexOf(chip!.node)).toBeLessThan(r.node.children.indexOf(marked!.node));
+    expect(after!.node.position.x).toBe(chip!.node.position.x + 32);
+    expect(r.node.getComponent(UITransform)!.width).toBe(72);
   });
 
   it('starts new lines at line breaks and line feeds', () => {

@@ -8,7 +8,8 @@ import { HtmlTextParser, type RichTextRun } from './HtmlTextParser';
 import { CacheMode, HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from './Label';
 import { measureText } from './TextMeasurer';
 import { Sprite, SizeMode } from './Sprite';
-import type { SpriteAtlas } from './SpriteFrame';
+import { SpriteFrame, type SpriteAtlas } from './SpriteFrame';
+import { Texture2D } from './Texture2D';
 
 /** One laid-out piece of a rich text: a child node with a label (a stretch of one run on one line) or a sprite. */
 export interface RichTextPiece {
@@ -26,6 +27,18 @@ export interface RichTextPiece {
 
 const PIECE_NAME = 'RICHTEXT_CHILD';
 const IMAGE_NAME = 'RICHTEXT_Image_CHILD';
+const MARK_NAME = 'RICHTEXT_Mark_CHILD';
+
+/** The plain white chip a marked run stands on, tinted with the mark's colour, when no frame is given. */
+let plainChip: SpriteFrame | null = null;
+function whiteChip(): SpriteFrame {
+  if (!plainChip) {
+    plainChip = SpriteFrame.fromTexture(Texture2D.solid(4, 4, Color.WHITE));
+    plainChip.plainShape = 'box';
+    plainChip.plainFill = { r: 255, g: 255, b: 255, a: 255 };
+  }
+  return plainChip;
+}
 
 /**
  * Text in markup (see `HtmlTextParser`), laid out into pieces: child nodes with a label for each
@@ -48,6 +61,7 @@ export class RichText extends Component {
   private _fontColor = Color.WHITE;
   private _imageAtlas: SpriteAtlas | null = null;
   private _cacheMode = CacheMode.NONE;
+  private _markFrame: SpriteFrame | null = null;
   handleTouchEvent = true;
 
   private _runs: RichTextRun[] = [];
@@ -76,6 +90,9 @@ export class RichText extends Component {
   set fontColor(c: { r: number; g: number; b: number; a?: number }) { if (!this._fontColor.equals(c)) { this._fontColor.set(c); this.render(); } }
   get imageAtlas(): SpriteAtlas | null { return this._imageAtlas; }
   set imageAtlas(a: SpriteAtlas | null) { this.setProp('_imageAtlas', a); }
+  /** The white frame (a rounded one, say) that marked runs stand on, tinted with each mark's colour. */
+  get markFrame(): SpriteFrame | null { return this._markFrame; }
+  set markFrame(f: SpriteFrame | null) { this.setProp('_markFrame', f); }
   get cacheMode(): CacheMode { return this._cacheMode; }
   set cacheMode(v: CacheMode) { this.setProp('_cacheMode', v); }
 
@@ -109,7 +126,7 @@ export class RichText extends Component {
     this._runs = RichText.parser.parse(this._string);
     for (const p of this._pieces) p.node.destroy();
     this._pieces = [];
-    interface Placed { piece: RichTextPiece; x: number; width: number; height: number }
+    interface Placed { piece: RichTextPiece; x: number; width: number; height: number; dy?: number }
     const lines: Placed[][] = [[]];
     let x = 0;
     const newLine = () => { lines.push([]); x = 0; };
@@ -138,6 +155,8 @@ export class RichText extends Component {
       }
       const size = st.size ?? this._fontSize;
       const font = { size, family: this.family(), bold: !!st.bold, italic: !!st.italic };
+      // a marked stretch is padded on both sides inside its chip
+      const pad = st.mark ? Math.round(size * 0.3) : 0;
       const parts = run.text.split(/\r?\n/);
       parts.forEach((part, pi) => {
         if (pi > 0) newLine();
@@ -145,7 +164,7 @@ export class RichText extends Component {
         while (rest.length) {
           let take = rest;
           if (this._maxWidth > 0) {
-            take = fitPrefix(rest, this._maxWidth - x, (s) => measureText(s, font));
+            take = fitPrefix(rest, this._maxWidth - x - 2 * pad, (s) => measureText(s, font));
             if (!take) {
               if (x > 0) { newLine(); continue; }
               take = [...rest][0]!;
@@ -158,7 +177,20 @@ export class RichText extends Component {
             const trimmed = text.replace(/^\s+/, '');
             if (!trimmed && rest.length) continue;
           }
-          const width = measureText(text, font);
+          const width = measureText(text, font) + 2 * pad;
+          if (st.mark) {
+            const chip = new Node(MARK_NAME);
+            const cui = chip.addComponent(UITransform);
+            cui.setAnchorPoint(0, 0);
+            const sprite = chip.addComponent(Sprite);
+            sprite.sizeMode = SizeMode.CUSTOM;
+            sprite.spriteFrame = this._markFrame ?? whiteChip();
+            sprite.color = Color.fromHex(st.mark);
+            const inset = Math.round(this._lineHeight * 0.06);
+            cui.setContentSize(width, this._lineHeight - 2 * inset);
+            const chipPiece: RichTextPiece = { node: chip, label: null, sprite, runIndex, lineIndex: lines.length - 1, text: '', clickHandler: click, clickParam: param };
+            lines[lines.length - 1]!.push({ piece: chipPiece, x, width, height: this._lineHeight, dy: inset });
+          }
           const node = new Node(PIECE_NAME);
           const ui = node.addComponent(UITransform);
           ui.setAnchorPoint(0, 0);
@@ -177,7 +209,7 @@ export class RichText extends Component {
           if (st.outline) { label.enableOutline = true; label.outlineColor = Color.fromHex(st.outline.color); label.outlineWidth = st.outline.width; }
           label.string = text;
           const piece: RichTextPiece = { node, label, sprite: null, runIndex, lineIndex: lines.length - 1, text, clickHandler: click, clickParam: param };
-          lines[lines.length - 1]!.push({ piece, x, width, height: this._lineHeight });
+          lines[lines.length - 1]!.push({ piece, x: x + pad, width: width - pad, height: this._lineHeight });
           x += width;
           if (this._maxWidth > 0 && rest.length) newLine();
         }
@@ -196,7 +228,7 @@ export class RichText extends Component {
       const shift = this._horizontalAlign === HorizontalTextAlignment.CENTER ? (width - lw) / 2 : this._horizontalAlign === HorizontalTextAlignment.RIGHT ? width - lw : 0;
       const y = top - (li + 1) * this._lineHeight;
       for (const p of line) {
-        p.piece.node.setPosition(left + shift + p.x, y);
+        p.piece.node.setPosition(left + shift + p.x, y + (p.dy ?? 0));
         this.node.addChild(p.piece.node);
         this._pieces.push(p.piece);
       }

@@ -8,6 +8,7 @@ import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import type { HttpRichText } from '../../main/ui/HttpRichText';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
+import { COUNTDOWN_RED } from '../common/widgets/CountdownChip';
 import { MatchProp } from '../common/widgets/MatchProp';
 import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
 import { PropType } from '../common/WalletManager';
@@ -24,7 +25,7 @@ export const PRIZE_VIEW_TALL = 560;
 const TALL_FROM = 5;
 /** Below this many seconds to the start the start time gives way to a countdown. */
 const COUNTDOWN_BELOW = 300;
-const RED = Color.fromHex('#FF2562');
+const RED = COUNTDOWN_RED;
 const BLACK = Color.fromHex('#000000');
 /** The tab stays hidden this long after it starts, while its first layout settles. */
 const SHOW_AFTER = 0.1;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Button, Color, Label, Mask, ResolutionPolicy, Sprite, UITransform, view, type Node } from '../../engine/index';
+import { Button, Color, Label, Mask, ResolutionPolicy, Sprite, tween, UIOpacity, UITransform, view, type Node } from '../../engine/index';
 import { runCanvasScene, setupTestEngine, uiNode } from '../../engine/testing';
 import { circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { NetView } from '../../main/ui/NetView';
@@ -23,6 +23,13 @@ function text(name: string, parent: Node, s: string, x: number, y: number, color
   l.color = color;
   l.string = s;
   return l;
+}
+
+/** Fades a text in an endless loop between faint and `bright` (of 255); it is faint when the audit looks. */
+function pulse(l: Label, bright: number): void {
+  const fade = l.node.addComponent(UIOpacity);
+  fade.opacity = 60;
+  tween(fade).repeatForever(tween(fade).to(0.5, { opacity: bright }).delay(0.3).to(0.5, { opacity: 60 }).delay(0.3)).start();
 }
 
 const flat = (c: Color) => panelFrame({ radius: 12, top: c, bottom: c });
@@ -117,6 +124,23 @@ describe('auditScreen', () => {
       const badge = picture('badge', canvas, circleFrame(40, new Color(190, 20, 20, 255)), 40, 40, 55, 35);
       text('count', badge, 'x2', 0, 0);
     }, []],
+    ['a red time on a dark chip of its own, a sibling drawn before it', () => {
+      picture('page', canvas, flat(new Color(244, 246, 250, 255)), 700, 300);
+      picture('timeChip', canvas, flat(new Color(16, 19, 28, 255)), 120, 40);
+      text('time', canvas, '04:59', 0, 0, new Color(255, 37, 98, 255));
+    }, []],
+    ['the same red time straight on the light page', () => {
+      picture('page', canvas, flat(new Color(244, 246, 250, 255)), 700, 300);
+      text('time', canvas, '04:59', 0, 0, new Color(255, 37, 98, 255));
+    }, ['low contrast: Canvas/time']],
+    ['a name pulsing between faint and bright, read at its bright end', () => {
+      const card = picture('card', canvas, flat(new Color(40, 50, 96, 255)), 300, 120);
+      pulse(text('name', card, 'Searching...', 0, 0), 200);
+    }, []],
+    ['a name that pulses but never gets bright', () => {
+      const card = picture('card', canvas, flat(new Color(40, 50, 96, 255)), 300, 120);
+      pulse(text('name', card, 'Searching...', 0, 0), 90);
+    }, ['low contrast: Canvas/card/name']],
   ])('%s', (_, build, found) => {
     build();
     expect(rules()).toEqual(found);

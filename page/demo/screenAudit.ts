@@ -1,5 +1,5 @@
 import {
-  Button, director, find, Label, Mask, Rect, RichText, ScrollView, Sprite, transformRect, UIOpacity, UITransform, type Node,
+  Button, director, find, Label, Mask, Rect, RichText, ScrollView, Sprite, transformRect, tweenSystem, UIOpacity, UITransform, type Node,
 } from '../../engine/index';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { NetView } from '../../main/ui/NetView';
@@ -68,12 +68,17 @@ function intersection(a: Rect, b: Rect): Rect | null {
   return w > 0 && h > 0 ? new Rect(x, y, w, h) : null;
 }
 
-/** Opacity from 0 to 1 of the node as drawn: its own and its ancestors' opacity components. */
-function opacityOf(n: Node): number {
+/**
+ * Opacity from 0 to 1 of the node as drawn: its own and its ancestors' opacity components. With `peak`,
+ * an opacity that an endless loop pulses is taken at the loop's bright end, where the text is meant to be read.
+ */
+function opacityOf(n: Node, peak = false): number {
   let o = 1;
   for (let x: Node | null = n; x; x = x.parent) {
     const op = x.getComponent(UIOpacity);
-    if (op) o *= op.opacity / 255;
+    if (!op) continue;
+    const bright = peak ? tweenSystem.loopPeak(op, 'opacity') : null;
+    o *= Math.max(op.opacity, bright ?? 0) / 255;
   }
   return o;
 }
@@ -241,7 +246,9 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     if (small && !holdsText) {
       // a text on a badge of its own, drawn over the icon, is the icon's badge, not a clash
       const onBadge = (t: Text) => shownPictures.some((q) => q.order > p.order && isAncestor(q.node, t.node) && inside(t.shown, q.shown) && (fillOf(q.node)?.a ?? 0) >= MIN_PANEL_ALPHA);
-      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown) && !onBadge(t) && !hidden(p, t)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
+      // a plain chip drawn under a text and holding it whole is that text's ground (a highlight, a timer's chip)
+      const chip = (t: Text) => t.order > p.order && !!fillOf(p.node) && inside(t.shown, p.shown);
+      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown) && !onBadge(t) && !chip(t) && !hidden(p, t)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
     }
     // a plain shape where a picture belongs: a disc this large, or a small box with nothing on it, or a
     // disc or box whose only content is a letter standing in for an icon
@@ -295,7 +302,7 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     if (!ground) continue;
     if (label && !label.enableOutline) {
       const c = label.color;
-      const ink = over({ r: c.r, g: c.g, b: c.b, a: (c.a / 255) * opacityOf(t.node) }, ground.fill);
+      const ink = over({ r: c.r, g: c.g, b: c.b, a: (c.a / 255) * opacityOf(t.node, true) }, ground.fill);
       const ratio = contrastRatio(ink, ground.fill);
       if (ratio < MIN_CONTRAST) add('low contrast', [t.node], `"${t.text}" ${ratio.toFixed(1)}:1, ${hex(ink)} on ${hex(ground.fill)}`);
     }

@@ -40,6 +40,8 @@ export function richTextNode(name: string, parent: Node, size: number, color: Co
   r.fontColor = color;
   r.maxWidth = width;
   r.horizontalAlign = HorizontalTextAlignment.CENTER;
+  // a marked stretch (a way through the pages) stands on a rounded chip
+  r.markFrame = panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE });
   return r;
 }
 

@@ -13,6 +13,7 @@ import { CommonReward } from './CommonReward';
 import { DianFloat } from './DianFloat';
 import { DianItem } from './DianItem';
 import { OrientationChange } from './OrientationChange';
+import { COUNTDOWN_RED, countdownChip } from './CountdownChip';
 
 let env: TestEngine;
 let canvas: Node;
@@ -115,5 +116,35 @@ describe('OrientationChange', () => {
     turn(90);
     await settle();
     expect(hints()).toHaveLength(0);
+  });
+});
+
+describe('CountdownChip', () => {
+  const BLACK = new Color(0, 0, 0, 255);
+  it.each([
+    ['a red countdown on a light page', COUNTDOWN_RED, false, '#10131C'],
+    ['a red countdown on a dark page', COUNTDOWN_RED, true, '#10131C'],
+    ['a black time on a dark page', BLACK, true, '#F4F6FA'],
+    ['a black time on a light page', BLACK, false, null],
+  ])('%s stands on %s', async (_, colour, darkPage, chipColour) => {
+    const row = uiNode('row', canvas, 300, 50);
+    row.setPosition(40, -30);
+    const time = uiNode('time', row, 10, 10).addComponent(Label);
+    time.fontSize = 26;
+    time.string = '04:59';
+    time.color = colour;
+    const chip = countdownChip(time, 40, darkPage, canvas);
+    await settle();
+    const sprite = chip.node.getComponent(Sprite)!;
+    expect(sprite.enabled ? `#${sprite.color.toHEX().toUpperCase()}` : null).toBe(chipColour);
+    // drawn before the row, under the label's text
+    expect(canvas.children.indexOf(chip.node)).toBeLessThan(canvas.children.indexOf(row));
+    if (chipColour) {
+      expect(chip.node.worldPosition).toMatchObject({ x: time.node.worldPosition.x, y: time.node.worldPosition.y });
+      expect(chip.node.getComponent(UITransform)!.width).toBe(time.textWidth + 24);
+    }
+    time.node.active = false;
+    await settle();
+    expect(sprite.enabled).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { Color, Component, instantiate, Label, ProgressBar, ScrollView, Sprite, UIOpacity, UITransform, type Node, type Prefab, type SpriteFrame } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { COUNTDOWN_RED } from '../../common/widgets/CountdownChip';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import MiniGameModel from '../MiniGameModel';
@@ -16,7 +17,7 @@ const FOLD = '<fold/>';
 const PRIZE_LIST_SHORT = 401;
 const PRIZE_LIST_TALL = 560;
 const PRIZE_STEP = 120;
-const COUNTING = Color.fromHex('#FF2562');
+const COUNTING = COUNTDOWN_RED;
 
 const hallText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 

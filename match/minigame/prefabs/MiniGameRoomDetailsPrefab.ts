@@ -6,6 +6,7 @@ import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { blockTouches, button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
+import { COUNTDOWN_RED, countdownChip } from '../../common/widgets/CountdownChip';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
 import { langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 import { MiniGameRoomDetails } from '../detail/MiniGameRoomDetails';
@@ -80,6 +81,7 @@ function detailsTab(parent: Node): MiniMatchDetails {
   d.title = labelNode('title', head, '', { size: 36, color: INK, bold: true }, 0, 85);
   d.reward = labelNode('reward', head, '', { size: 44, color: Color.fromHex('#187D42'), bold: true }, 0, 30);
   d.time = labelNode('time', head, '', { size: 26, color: Color.BLACK }, 0, -20);
+  countdownChip(d.time, 40);
   const seatNode = uiNode('seatNode', head, 600, 60, 0, -80);
   labelNode('seatTitle', seatNode, 'Seats', { size: 22, color: SOFT }, -250, 14);
   d.seatNum = labelNode('seatNum', seatNode, '', { size: 24, color: INK, bold: true }, 250, 14);
@@ -228,7 +230,9 @@ export function miniGameRoomDetailsPrefab(): Prefab {
     const countdown = uiNode('countdown', root, PAGE_W, 40, 0, bottomY + 70);
     spriteNode('clock', countdown, iconFrame('clock', { size: 26, colour: RoomColors.unregister }), 26, 26, -250, 0);
     const tip = labelNode('matchTipsDesc', countdown, '', { size: 24, color: Palette.white }, -60, 0);
-    labelNode('time', countdown, '', { size: 26, color: Color.fromHex('#FF2562'), bold: true }, 170, 0);
+    const time = labelNode('time', countdown, '', { size: 26, color: COUNTDOWN_RED, bold: true }, 170, 0);
+    // the row keeps its children (the third is the time): the chip stands before the row
+    countdownChip(time, 40, true, root);
     const free = labelNode('labFreeTimes', root, '', { size: 22, color: Color.fromHex('#7CFFB0') }, 0, bottomY - 70);
     const join = joinButton(root, bottomY - 10);
 

@@ -5,6 +5,7 @@ import { HttpRichText } from '../../../main/ui/HttpRichText';
 import { blockTouches, button, dimNode, labelNode, pin, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { crossFrame, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { MatchProp } from '../../common/widgets/MatchProp';
+import { countdownChip } from '../../common/widgets/CountdownChip';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import { HallColors, langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
@@ -95,6 +96,7 @@ function detailsTab(parent: Node, levelsPrefab: Prefab): MatchDetails {
   const start = uiNode('start', content, W - 40, 50);
   labelNode('caption', start, 'Starts', { size: 22, color: muted }, -300, 0);
   d.startTime = labelNode('time', start, '', { size: 26, color: ink, bold: true }, 0, 0);
+  countdownChip(d.startTime, 40);
   const rebuy = uiNode('rebuy', content, W - 40, 40);
   d.rebuyMark = labelNode('rebuyMark', rebuy, 'Rebuy', { size: 22, color: HallColors.green, bold: true }, -300, 0).node;
   d.noRebuy = labelNode('noRebuy', rebuy, 'No rebuy', { size: 22, color: muted }, -300, 0).node;
