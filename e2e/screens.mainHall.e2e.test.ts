@@ -3,7 +3,9 @@ import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextLine, openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 import { tournamentsOf } from '../server/tournaments/tournaments';
-import { audit, SHOTS, showing, tapNamed, tapText } from './screens.testkit';
+import { audit, road, SHOTS, showing, tapAt, tapNamed, tapText, type Point } from './screens.testkit';
+
+const DETAILS = 'Canvas/PopLayer/MatchSelectRoomDetails/pages/details/scroll/view/content';
 
 describe('the main hall and its pages', () => {
   let s: LaunchSession;
@@ -151,6 +153,89 @@ describe('the main hall and its pages', () => {
     }
   });
 
+  /** The hall afresh, on its own page when `me`. */
+  const home = async (me = true) => {
+    const ready = nextLine(p, /\[MainHall\] ready/);
+    await p.page.goto(s.launchUrl(203));
+    await ready;
+    if (me) await tapText(p, 'Me');
+  };
+
+  it('the tabs inside the dialogs: how to play, career statistics, the fairness help', async () => {
+    await home();
+    await tapText(p, 'How To Play', 'RummyPlayRule');
+    await tapText(p, 'Deals Rummy');
+    expect.soft(await audit(p, 'main-how-to-play-deals')).toEqual([]);
+    await home();
+    await tapText(p, 'Career Statistics', 'PlayInfoUI');
+    await tapText(p, 'Deals Rummy');
+    expect.soft(await audit(p, 'career-statistics-deals')).toEqual([]);
+    await home();
+    await tapText(p, 'Fairness', 'Fairness');
+    await tapText(p, 'View Now', 'FairCheck');
+    await tapText(p, 'Learn more about Fair Check', 'HashOverview');
+    await tapText(p, 'Principle');
+    expect.soft(await audit(p, 'fairness-principle')).toEqual([]);
+  });
+
+  it('a dealt round checked: its seeds, its shuffle and its deal', async () => {
+    const { platform } = s.platform;
+    const me = platform.accounts.developmentAccount.uid;
+    const round = platform.rounds.deal({ gameId: 203, uids: [me, 20001, 20002] });
+    await home();
+    await tapText(p, 'Fairness', 'Fairness');
+    await tapText(p, 'View Now', 'FairCheck');
+    await tapNamed(p, 'gameId');
+    await p.page.keyboard.type(String(round.record.round_id));
+    await tapNamed(p, 'searchBtn', 'HashVerify');
+    expect.soft(await audit(p, 'hash-verify-seeds')).toEqual([]);
+    await tapText(p, 'Shuffle');
+    expect.soft(await audit(p, 'hash-verify-shuffle')).toEqual([]);
+    await tapText(p, 'Deal');
+    expect.soft(await audit(p, 'hash-verify-deal')).toEqual([]);
+  });
+
+  it('the toasts: the own page\'s copy and a deposit', async () => {
+    await home();
+    await tapNamed(p, 'copy', 'notifyToast');
+    expect.soft(await audit(p, 'me-copy-toast')).toEqual([]);
+    await home(false);
+    const { platform } = s.platform;
+    platform.pushes.recharge(platform.accounts.developmentAccount.uid, 50_000);
+    await showing(p, 'notifyToast');
+    expect.soft(await audit(p, 'main-deposit-toast')).toEqual([]);
+  });
+
+  it('a ticket\'s bubble on a tournament\'s entry', async () => {
+    await home(false);
+    await tapText(p, 'Tournaments');
+    await tapText(p, 'Quick Points Cup', 'MatchSelectRoomDetails');
+    const icon = await road<Point | null>(p, `point(${JSON.stringify(`${DETAILS}/entry/ticketPart`)}, 'icon')`);
+    await tapAt(p, icon!);
+    await showing(p, 'MatchTicketTips');
+    expect.soft(await audit(p, 'tournament-ticket-bubble')).toEqual([]);
+  });
+
+  it('a task\'s details, its help, and its claim', async () => {
+    const { platform } = s.platform;
+    const uid = platform.accounts.developmentAccount.uid;
+    const [task] = platform.tasks.list(uid);
+    const opened = nextLine(p, new RegExp(`\\[TaskDetails\\] task ${task!.taskId} open`));
+    await p.page.goto(s.launchUrl(203, { subPage: '2', jump_params: JSON.stringify({ taskId: task!.taskId }) }));
+    await opened;
+    expect.soft(await audit(p, 'task-details')).toEqual([]);
+    await tapNamed(p, 'btnHelp');
+    expect.soft(await audit(p, 'task-details-help')).toEqual([]);
+    const claimable = nextLine(p, new RegExp(`\\[TaskDetails\\] task ${task!.taskId} claimable`));
+    platform.pushes.recharge(uid, task!.depositGoal);
+    await claimable;
+    expect.soft(await audit(p, 'task-details-claimable')).toEqual([]);
+    const claimed = nextLine(p, new RegExp(`\\[TaskListener\\] claim ${task!.taskId} 0`));
+    await tapNamed(p, 'btnClaim');
+    await claimed;
+    expect.soft(await audit(p, 'task-reward')).toEqual([]);
+  });
+
   it('a notice of the platform over the hall', async () => {
     const { platform } = s.platform;
     const ready = nextLine(p, /\[MainHall\] ready/);
@@ -163,6 +248,30 @@ describe('the main hall and its pages', () => {
     });
     await shown;
     expect.soft(await audit(p, 'main-hall-notice')).toEqual([]);
+  });
+
+  it('notices of the platform: one with its button, a stack of three, and the stack unfolded', async () => {
+    const { platform } = s.platform;
+    const uid = platform.accounts.developmentAccount.uid;
+    const ready = nextLine(p, /\[MainHall\] ready/);
+    await p.page.goto(s.launchUrl(203));
+    await ready;
+    const notices = [
+      ['Weekend bonus', 'Play three cash tables this weekend and win a bonus.'],
+      ['Diwali Cup', 'Registration for the Diwali Cup is open: seats are limited.'],
+      ['A gift for you', 'A free entry ticket is waiting in My Tickets.'],
+    ];
+    for (const [i, [title, content]] of notices.entries()) {
+      const shown = nextLine(p, /\[MatchNotice\] notice \d+$/);
+      // from the app's own service: the notice carries a button to the activity
+      platform.pushes.notice(uid, { eventType: 2, serverFrom: 2, notifyMsg: JSON.stringify({ title, content, trigger_scen_list: [3] }) });
+      await shown;
+      if (i === 0) expect.soft(await audit(p, 'main-hall-notice-button')).toEqual([]);
+    }
+    expect.soft(await audit(p, 'main-hall-notices-folded')).toEqual([]);
+    await tapNamed(p, 'btnUnfold');
+    await showing(p, 'btnFold');
+    expect.soft(await audit(p, 'main-hall-notices-unfolded')).toEqual([]);
   });
 
   it.each([[211, 'start-page'], [203, 'start-page-rummy']])('the start page of %i while the launch loads', async (gameId, name) => {

@@ -124,6 +124,16 @@ describe('auditScreen', () => {
       const badge = picture('badge', canvas, circleFrame(40, new Color(190, 20, 20, 255)), 40, 40, 55, 35);
       text('count', badge, 'x2', 0, 0);
     }, []],
+    ['the buttons of a folded stack of cards, the lower one under the upper card', () => {
+      for (const [name, y] of [['older', -5], ['newer', 0]] as const) {
+        const card = picture(name, canvas, flat(new Color(30, 40, 80, 255)), 700, 140, 0, y);
+        picture('btnJoin', card, flat(new Color(255, 200, 0, 255)), 170, 56, 250, -22).addComponent(Button);
+      }
+    }, []],
+    ['two buttons laid over each other in the open', () => {
+      picture('a', canvas, flat(new Color(255, 200, 0, 255)), 170, 56).addComponent(Button);
+      picture('b', canvas, flat(new Color(0, 120, 40, 255)), 170, 56, 40, 10).addComponent(Button);
+    }, ['overlap: Canvas/a + Canvas/b']],
     ['a red time on a dark chip of its own, a sibling drawn before it', () => {
       picture('page', canvas, flat(new Color(244, 246, 250, 255)), 700, 300);
       picture('timeChip', canvas, flat(new Color(16, 19, 28, 255)), 120, 40);

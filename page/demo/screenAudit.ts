@@ -234,7 +234,7 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
   for (let i = 0; i < shownButtons.length; i++) {
     for (let j = i + 1; j < shownButtons.length; j++) {
       const a = shownButtons[i]!, b = shownButtons[j]!;
-      if (!related(a.node, b.node) && overlaps(a.shown, b.shown) && !ground(a, b) && !ground(b, a)) add('overlap', [a.node, b.node], 'two buttons');
+      if (!related(a.node, b.node) && overlaps(a.shown, b.shown) && !ground(a, b) && !ground(b, a) && !hidden(a, b)) add('overlap', [a.node, b.node], 'two buttons');
     }
   }
 

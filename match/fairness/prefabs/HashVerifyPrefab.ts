@@ -1,4 +1,4 @@
-import { Color, HorizontalTextAlignment, Label, Prefab, UITransform, type Node } from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Label, Prefab, Sprite, UITransform, type Node } from '../../../engine/index';
 import { labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { HashShuffle } from '../HashShuffle';
@@ -25,6 +25,9 @@ function seedsPanel(parent: Node): SeedsHash {
   return comp;
 }
 
+
+/** The picture under the tinted buttons: a tint of #279600 shows as #185E00. */
+const TINTED_BASE = new Color(160, 160, 160, 255);
 /** The step's arithmetic, the exchange rows and the digest's character cells. */
 function shuffleInfoPanel(parent: Node): { panel: Node; digest: Node; stepInfo: Node; swapMapping: Node } {
   const panel = uiNode('shuffleInfo', parent, W, 420, 0, -360);
@@ -77,6 +80,10 @@ function shuffleView(parent: Node): HashShuffle {
   const speedLabel = speed.getComponentInChildren(Label)!;
   speedLabel.node.getComponent('MultilingualismLabel')?.destroy();
   speedLabel.string = 'X2';
+  // STEP and the speed button are tinted by the state they are in: on a picture of a deep grey the tints
+  // come out deep enough for their white captions
+  const deep = panelFrame({ radius: 16, top: TINTED_BASE, bottom: TINTED_BASE });
+  for (const b of [step, speed]) b.getComponent(Sprite)!.spriteFrame = deep;
   btn('btnReset', 'RESET', 'onClickReset', 270, Color.fromHex('#636E82'));
   const cardPoints = spriteNode('cardPoints', view, panelFrame({ radius: 6, top: Color.WHITE, bottom: Color.WHITE }), 60, 20);
   spriteNode('icon', cardPoints, solidFrame(Color.WHITE), 10, 10, -14, 0);

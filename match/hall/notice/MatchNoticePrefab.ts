@@ -43,11 +43,14 @@ function noticeNode(parent: Node): Node {
   return item;
 }
 
+const FOLD_W = 120;
+
 /** The bar under the notices with its fold and unfold buttons. */
 function foldBar(list: Node, root: Node): { fold: Node; unfold: Node } {
   const bar = uiNode('foldBar', list, L.width, L.barHeight);
+  // at the cards' left edge (the bar is as wide as a card): under the middle lie the hall's own tabs
   const face = (name: string, caption: string) => {
-    const n = spriteNode(name, bar, panelFrame({ radius: 20, top: HallColors.tabOff, bottom: HallColors.bar }), 150, 40);
+    const n = spriteNode(name, bar, panelFrame({ radius: 20, top: HallColors.tabOff, bottom: HallColors.bar }), FOLD_W, 40, (FOLD_W - L.width) / 2, 0);
     labelNode('Label', n, caption, { size: 22, color: HallColors.white, bold: true });
     button(n, root, 'MatchNotice', 'onClickFold');
     return n;

@@ -10,25 +10,32 @@ import { TaskDetails } from '../TaskDetails';
 import { TaskDetailsItem } from '../TaskDetailsItem';
 import { iconFrame, logoFrame } from '../../../main/ui/pictures/index';
 
+// The card is deep navy: the task texts' fixed red and grey both read on it, and their dark amounts
+// stand on light chips of their own (in the texts' markup).
 const ink = Color.fromHex('#212338');
 const grey = Color.fromHex('#959495');
 const paper = Color.fromHex('#FFFFFF');
+const cardFill = Color.fromHex('#121830');
+const rowFill = Color.fromHex('#1E2642');
+const soft = Color.fromHex('#E6E9F2');
+/** The claim button: a deeper red than the texts' for its white caption. */
+const claimRed = Color.fromHex('#C8174A');
 const flat = (colour: Color, radius = 16) => panelFrame({ radius, top: colour, bottom: colour });
 const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 
 function richLine(name: string, parent: Node, size: number, width: number, x = 0, y = 0): RichText {
-  const r = richTextNode(name, parent, size, ink, width);
+  const r = richTextNode(name, parent, size, soft, width);
   r.node.setPosition(x, y);
   return r;
 }
 
 /** A deposit or invite row: its bar and "current/max", the text of what is missing, the tick when done and the cover when no longer needed. */
 function progressRow(name: string, parent: Node, width: number, y: number, isDeposit: boolean): TaskDetailsItem {
-  const row = spriteNode(name, parent, flat(Color.fromHex('#F3F4F8'), 14), width, 130, 0, y);
+  const row = spriteNode(name, parent, flat(rowFill, 14), width, 130, 0, y);
   const item = row.addComponent(TaskDetailsItem);
   item.isDepositTask = isDeposit;
   item.desc = richLine('desc', row, 22, width - 160, -60, 22);
-  const barBack = spriteNode('progressBar', row, flat(Color.fromHex('#E0E3EC'), 8), width - 160, 16, -60, -34);
+  const barBack = spriteNode('progressBar', row, flat(Color.fromHex('#343E60'), 8), width - 160, 16, -60, -34);
   const barW = width - 160;
   const fill = spriteNode('bar', barBack, flat(HallColors.green, 8), barW, 16, -barW / 2, 0);
   fill.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
@@ -39,15 +46,15 @@ function progressRow(name: string, parent: Node, width: number, y: number, isDep
   item.progressLabel = labelNode('progressLabel', row, '', { size: 20, color: grey }, width / 2 - 70, -34);
   const tick = spriteNode('tick', row, iconFrame('check', { size: 44, colour: paper, disc: HallColors.green }), 44, 44, width / 2 - 70, 22);
   item.tick = tick;
-  const cover = spriteNode('mask', row, flat(new Color(255, 255, 255, 190), 14), width, 130);
+  const cover = spriteNode('mask', row, flat(new Color(cardFill.r, cardFill.g, cardFill.b, 190), 14), width, 130);
   item.mask = cover;
   return item;
 }
 
-function actionButton(name: string, parent: Node, root: Node, method: string, key: string, fill: Color, x: number, y: number): Node {
+function actionButton(name: string, parent: Node, root: Node, method: string, key: string, fill: Color, x: number, y: number, caption = paper): Node {
   const b = spriteNode(name, parent, flat(fill, 30), 220, 76, x, y);
   button(b, root, 'TaskDetails', method);
-  hall('Label', b, key, 28, paper);
+  hall('Label', b, key, 28, caption);
   return b;
 }
 
@@ -75,11 +82,11 @@ export function createTaskDetailsNode(landscape: boolean): Node {
   details.mask = dim;
   details.dialogMaskBg = dim;
   const { w, h } = TASK_DETAILS_CARD[landscape ? 'landscape' : 'portrait'];
-  const card = spriteNode('card', root, flat(paper, 24), w, h);
+  const card = spriteNode('card', root, flat(cardFill, 24), w, h);
   const top = h / 2;
   const close = spriteNode('btnClose', card, crossFrame(44, grey, 5), 44, 44, w / 2 - 40, top - 40);
   button(close, root, 'TaskDetails', 'onClose');
-  details.title = labelNode('title', card, '', { size: 32, color: ink, bold: true }, 0, top - 50);
+  details.title = labelNode('title', card, '', { size: 32, color: paper, bold: true }, 0, top - 50);
   const icon = spriteNode('bigIcon', card, logoFrame('gift', 120), 120, 120, 0, top - 150);
   details.bigIcon = icon.addComponent(MatchProp);
   details.bigIcon.isSmallIcon = false;
@@ -87,7 +94,7 @@ export function createTaskDetailsNode(landscape: boolean): Node {
   tips.addComponent(MatchTicketTips);
   button(tips, tips, 'MatchTicketTips', 'showTips');
   details.rewardNum = labelNode('rewardNum', card, '', { size: 34, color: Color.fromHex('#FF2562'), bold: true }, 0, top - 240);
-  details.taskDesc = labelNode('taskDesc', card, '', { size: 22, color: ink, wrapWidth: w - 80 }, 0, top - 300);
+  details.taskDesc = labelNode('taskDesc', card, '', { size: 22, color: soft, wrapWidth: w - 80 }, 0, top - 300);
   details.expireDesc = richLine('expireDesc', card, 22, w - 80, 0, top - 390);
   const rowW = landscape ? (w - 60) / 2 : w - 60;
   const rowsY = landscape ? -40 : top - 530;
@@ -100,9 +107,9 @@ export function createTaskDetailsNode(landscape: boolean): Node {
   const help = spriteNode('btnHelp', card, iconFrame('help', { size: 40, colour: paper, disc: grey }), 40, 40, w / 2 - 50, landscape ? rowsY + 85 : rowsY - 230);
   button(help, root, 'TaskDetails', 'onClickHelp');
   const buttonsY = -top + TASK_DETAILS_CARD.buttonsAboveBottom;
-  details.btnDeposit = actionButton('btnDeposit', card, root, 'onClickDeposit', 'Deposit', HallColors.gold, -130, buttonsY);
+  details.btnDeposit = actionButton('btnDeposit', card, root, 'onClickDeposit', 'Deposit', HallColors.gold, -130, buttonsY, ink);
   details.btnInvite = actionButton('btnInvite', card, root, 'onClickInvite', 'Invite', HallColors.green, 130, buttonsY);
-  details.btnClaim = actionButton('btnClaim', card, root, 'onClickClaim', 'Claim', Color.fromHex('#FF2562'), 0, buttonsY);
+  details.btnClaim = actionButton('btnClaim', card, root, 'onClickClaim', 'Claim', claimRed, 0, buttonsY);
   // over the rows while it shows
   details.validInvitationTips = invitationHelp(card, w - 80, landscape ? 0 : rowsY - 75);
   return root;
