@@ -5,13 +5,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toPage } from './designPixels';
 import { openFruitSession, roadCall, tapFruit, until, type FruitSession, type RoundView } from './fruitRoadKit';
 import type { LoggedPage } from './launchKit';
+import type { MiniGameControl } from '../server/miniGames/casual/MiniGames';
+import { PlayerSettleType } from '../server/miniGames/casual/casualCommands';
+import { miniGamesOf } from '../server/miniGames/miniGames';
 import { audit, road, SHOTS, showing, tapNamed, tapText } from './screens.testkit';
 
 describe('the hall of mini-games, a duel and its result', () => {
   let f: FruitSession;
   let p: LoggedPage;
+  let timings: MiniGameControl['timings'];
   beforeAll(async () => {
     f = await openFruitSession((control) => {
+      timings = control.timings;
       control.seed = 11;
       control.botOutcome = 'lose';
       // the opponent comes late enough for the looking screen to be seen
@@ -116,6 +121,67 @@ describe('the hall of mini-games, a duel and its result', () => {
     expect.soft(await audit(p, 'mini-history')).toEqual([]);
     await tapNamed(p, 'MiniMatchHistoryItem', 'selfItem');
     expect.soft(await audit(p, 'mini-history-details')).toEqual([]);
+  });
+
+  it('a timed room\'s details, its levels and their help', async () => {
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+    await tapText(p, 'Multi');
+    await tapText(p, 'Hourly Fruit Rush', 'MiniGameRoomDetails');
+    expect.soft(await audit(p, 'mini-room-details-timed')).toEqual([]);
+    await tapNamed(p, 'levelLayout', 'MiniMatchLevelsInfo');
+    expect.soft(await audit(p, 'mini-levels')).toEqual([]);
+    await tapNamed(p, 'btnTip', 'tipNode');
+    expect.soft(await audit(p, 'mini-levels-help')).toEqual([]);
+  });
+
+  it('a room of five: looking for players, found, between its levels, and its running record', async () => {
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+    await tapText(p, 'Multi');
+    await tapText(p, 'Play ₹5');
+    await showing(p, 'matchView');
+    expect.soft(await audit(p, 'matchmaking-multi')).toEqual([]);
+    await showing(p, 'labFoundl');
+    expect.soft(await audit(p, 'matchmaking-multi-found')).toEqual([]);
+    // done with the first level while the others play on, and back to the hall while the match runs
+    // (its next level waits long enough for the record to be looked at)
+    timings.nextLevelAfterWaitSec = 600;
+    await until(p, 'play', async () => (await roadCall<RoundView | null>(p, 'round()'))?.state === 2, 40_000);
+    await tapFruit(p);
+    await showing(p, 'MiniGameLevel');
+    expect.soft(await audit(p, 'mini-level-wait')).toEqual([]);
+    await tapNamed(p, 'btnBack', 'notifyAlertFruit');
+    expect.soft(await audit(p, 'mini-level-leave')).toEqual([]);
+    await tapNamed(p, 'confirm');
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+    await tapText(p, 'Game History', 'MiniMatchHistoryItem');
+    // the running record's tag (the list's last drawn row is its oldest)
+    await tapNamed(p, 'RUNNING', 'notifyToast');
+    expect.soft(await audit(p, 'mini-history-running')).toEqual([]);
+    // the match plays out, so that the next room can be entered
+    timings.nextLevelAfterWaitSec = 0;
+    f.clock.jump(610_000);
+    await until(p, 'the match over', async () => !f.entry(), 60_000);
+  }, 180_000);
+
+  it('a record without a rank, and the rank\'s help', async () => {
+    // a round the player left with no score: the platform keeps it unranked
+    const mini = miniGamesOf(f.s.platform.platform);
+    const uid = f.s.platform.platform.accounts.developmentAccount.uid;
+    const fee = [{ id: 0, type: 1, num: 5000 }];
+    const row = (u: number, rank: number, score: number, pos: number) => ({ uid: u, rank, score, reward: [], headId: u % 9, phase: 1, entryProp: fee, pos, isExit: false, playerSettleType: PlayerSettleType.PST_GAME_END });
+    mini.world.players.of(uid).history.unshift({
+      detail: { gameId: 211, matchConfigId: 1005, matchName: 'Fruit Sprint', roundId: '17000000000009', endFlag: 1, matchNumType: 2, startTime: Math.floor(f.clock.now() / 1000) - 600, matchEntryProp: fee },
+      rank: 0, reward: 0, phase: 1, entryFee: 5000,
+      rankList: [row(8_000_001, 1, 90, 1), row(uid, 0, 0, 2)],
+    });
+    await p.page.reload();
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+    await tapText(p, 'Game History', 'MiniMatchHistoryItem');
+    await tapText(p, 'Fruit Sprint', 'btnRankTips');
+    await tapNamed(p, 'btnRankTips', 'rankTips');
+    expect.soft(await audit(p, 'mini-history-unranked-help')).toEqual([]);
   });
 
   it('a timed room\'s registration and its toast', async () => {

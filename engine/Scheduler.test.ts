@@ -38,6 +38,19 @@ describe('frame scheduler', () => {
     expect(at).toEqual([1, 2]);
   });
 
+  it('counts the one-shot callbacks due soon, not repeating ones or those done', () => {
+    const c = host();
+    const s = director.getScheduler();
+    c.scheduleOnce(() => {}, 0.1);
+    c.scheduleOnce(() => {}, 5);
+    c.schedule(() => {}, 0.1);
+    expect(s.dueOnceWithin(0.25)).toBe(1);
+    env.clock.advance(200);
+    expect(s.dueOnceWithin(0.25)).toBe(0);
+    env.clock.advance(4600);
+    expect(s.dueOnceWithin(0.25)).toBe(1);
+  });
+
   it('lets a callback unschedule itself and others', () => {
     const c = host();
     const calls: string[] = [];

@@ -97,6 +97,16 @@ export class Scheduler {
 
   get count(): number { let n = 0; for (const l of this.byTarget.values()) n += l.length; return n; }
 
+  /** One-shot entries of live targets due within `seconds`: something on screen about to change. */
+  dueOnceWithin(seconds: number): number {
+    let n = 0;
+    for (const e of this.entries) {
+      if (e.removed || e.repeatLeft > 0 || !e.first || this.paused.has(e.target)) continue;
+      if (Math.max(e.delay, e.interval) - e.elapsed <= seconds) n++;
+    }
+    return n;
+  }
+
   private find(callback: ScheduleCallback, target: object): Entry | undefined {
     const list = this.byTarget.get(target);
     if (list) for (const e of list) if (e.callback === callback) return e;

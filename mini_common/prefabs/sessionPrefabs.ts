@@ -1,9 +1,9 @@
-import { Color, Label, Prefab, Skeleton, SkeletonData, Sprite, UIOpacity, type Node } from '../../engine/index';
+import { Color, Label, Layout, LayoutType, Prefab, ResizeMode, Skeleton, SkeletonData, Sprite, UIOpacity, type Node } from '../../engine/index';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { blockTouches, button, fill, labelNode, pin, screenNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { createLoadingViewNode } from '../../main/ui/prefabs/LoadingViewPrefab';
-import { Palette, circleFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
+import { Palette, glowFrame, panelFrame, solidFrame } from '../../main/ui/prefabs/skin';
 import { UserHead } from '../../main/ui/UserHead';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
 import { MiniGameLevel } from '../MiniGameLevel';
@@ -139,22 +139,24 @@ export function createListenerNode(): Node {
 
 function levelSlot(parent: Node, i: number, normal: ReturnType<typeof panelFrame>): Node {
   const slot = uiNode('level' + i, parent, 120, 120, (i - (LEVEL_SLOTS - 1) / 2) * 130, 0);
-  spriteNode('spBg', slot, normal, 120, 120);
-  hidden(spriteNode('nodeAni', slot, circleFrame(130, new Color(255, 214, 64, 90)), 130, 130));
+  const bg = spriteNode('spBg', slot, normal, 120, 120);
+  // a medallion: a star over the level's name
+  spriteNode('star', bg, iconFrame('star', { size: 26, colour: '#F2C14E' }), 26, 26, 0, 34);
+  hidden(spriteNode('nodeAni', slot, glowFrame(150, new Color(255, 214, 64, 200)), 150, 150));
   const ani = hidden(uiNode('ani', slot, 120, 120));
   const clips: Record<string, number> = {};
   for (let n = 1; n <= LEVEL_SLOTS; n++) clips['up_' + n] = clips['down_' + n] = SLOT_ANIM_S;
   const skeleton = ani.addComponent(Skeleton);
   skeleton.skeletonData = new SkeletonData(clips);
   skeleton.loop = false;
-  labelNode('labLv', slot, 'Lv' + (i + 1), look);
+  labelNode('labLv', slot, 'Lv' + (i + 1), look, 0, -8);
   return slot;
 }
 
 /** The between-levels view: match name, score, rank, qualifiers, the level strip, the count-down and back. */
 export function createLevelNode(): Node {
   const root = screenNode('MiniGameLevel', null);
-  fill(spriteNode('bg', root, solidFrame(new Color(18, 22, 48, 245)), 768, 1366));
+  fill(spriteNode('bg', root, solidFrame(new Color(18, 22, 48, 255)), 768, 1366));
   blockTouches(root);
   const view = root.addComponent(MiniGameLevel);
   const labMatchName = labelNode('labMatchName', root, '', titleLook);
@@ -169,9 +171,15 @@ export function createLevelNode(): Node {
   keyLabel('caption', qualifiers, BUNDLE_ID.MINI_COMMON, 'next_qualifiers', 20);
   const labQualifiers = labelNode('labQualifiers', qualifiers, '0', titleLook, 0, -20);
 
-  const normal = panelFrame({ radius: 60, top: Palette.cancelTop, bottom: Palette.cancelBottom });
-  const current = panelFrame({ radius: 60, top: Palette.title, bottom: Palette.gold });
+  // dark medallions, the current one ringed in gold: the level's name reads in grey or yellow on them
+  const normal = panelFrame({ radius: 60, top: new Color(40, 48, 80, 255), bottom: new Color(28, 34, 60, 255), border: new Color(70, 84, 125, 255), borderWidth: 3 });
+  const current = panelFrame({ radius: 60, top: new Color(40, 48, 80, 255), bottom: new Color(28, 34, 60, 255), border: Palette.gold, borderWidth: 5 });
   const strip = uiNode('levels', root, 700, 140, 0, -80);
+  // the levels shown stand centred, however many the match has
+  const row = strip.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = ResizeMode.CONTAINER;
+  row.spacingX = 10;
   const nodeLevels = Array.from({ length: LEVEL_SLOTS }, (_, i) => levelSlot(strip, i, normal));
 
   const labTitle = labelNode('labTitle', root, '', look, 0, -220);

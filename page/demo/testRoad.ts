@@ -55,8 +55,13 @@ export function shownNode(path: string, name?: string): Node | null {
   return n?.isValid && n.activeInHierarchy ? n : null;
 }
 
+/** A one-shot callback due this soon counts as a change on its way. */
+const SOON_S = 0.25;
+
 function settled(): boolean {
   if (assetManager.loadingCount > 0 || tweenSystem.endingCount > 0) return false;
+  // a view that starts its opening a moment after it shows (a slide after a tenth of a second)
+  if (director.getScheduler().dueOnceWithin(SOON_S) > 0) return false;
   const scene = director.getScene();
   if (!scene) return false;
   for (const kind of [ScrollView, PageView]) {

@@ -103,6 +103,22 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
+/** A soft round glow of one colour, brightest at a ring near its edge and fading both ways (a halo). */
+export function glowFrame(diameter: number, color: Color): SpriteFrame {
+  return cached(`glow:${diameter}:${keyOf(color)}`, () => {
+    const r = diameter / 2, peak = r * 0.86;
+    const f = SpriteFrame.fromTexture(paint(diameter, diameter, (x, y) => {
+      const d = Math.hypot(x + 0.5 - r, y + 0.5 - r);
+      if (d >= r) return null;
+      const t = d < peak ? d / peak : 1 - (d - peak) / (r - peak);
+      return [color.r, color.g, color.b, color.a * t * t];
+    }));
+    // not a stand-in shape, but a plain paint all the same: the ground of what is drawn over it
+    f.plainFill = { r: color.r, g: color.g, b: color.b, a: color.a / 3 };
+    return f;
+  });
+}
+
 /** A cross of two strokes, for close buttons. */
 export function crossFrame(size: number, color: Color, stroke: number): SpriteFrame {
   return cached(`cross:${size}:${keyOf(color)}:${stroke}`, () => {

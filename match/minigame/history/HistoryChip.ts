@@ -37,7 +37,9 @@ export function chipText(chip: HistoryChip, free: string): string {
 }
 
 export const PRIZE_COLOUR = Color.fromHex('#187D42');
-export const NOTHING_WON_COLOUR = Color.fromHex('#9CA3AF');
+export const NOTHING_WON_COLOUR = Color.fromHex('#6B7280');
+/** An entry fee reads like the other figures, not like a prize. */
+export const FEE_COLOUR = Color.fromHex('#2B2F45');
 
 /** Draws a chip into a slot whose first child is the icon and second the label. */
 export function drawChip(slot: Node, chip: HistoryChip, free = hallText('Free')): void {
@@ -45,8 +47,8 @@ export function drawChip(slot: Node, chip: HistoryChip, free = hallText('Free'))
   if (icon) icon.active = chip.type !== MONEY;
   const text = label?.getComponent(Label);
   if (text) text.string = chipText(chip, free);
-  // a prize reads green; "/" (nothing won) reads grey, not like a win
-  if (text && chip.reward) text.color = chip.value ? PRIZE_COLOUR : NOTHING_WON_COLOUR;
+  // a prize reads green; "/" (nothing won) reads grey, not like a win; a fee like any figure
+  if (text) text.color = !chip.reward ? FEE_COLOUR : chip.value ? PRIZE_COLOUR : NOTHING_WON_COLOUR;
   if (chip.type === MONEY) return;
   slot.getComponentInChildren(MatchTicketTips)?.setData({ count: chip.value ?? 0, ticketsId: chip.id, type: chip.type });
 }

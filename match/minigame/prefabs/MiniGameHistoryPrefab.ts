@@ -41,23 +41,23 @@ export function historyRow(): Node {
     labelNode('Label', tag, t, { size: 20, color: SOFT });
     return tag;
   });
-  const fee = uiNode('fee', row, 300, 44, -200, -30);
-  hall('title', fee, 'Entry_free', 20, SOFT, -90, 0);
-  const feeSlots = [chipSlot('fee0', fee, 60, 0, 24, INK)];
-  // the figures' captions: the rank, and what the round paid
-  hall('rankTitle', row, 'history_rank', 20, SOFT, 20, -30);
-  const rankBlock = uiNode('rank', row, 120, 60, 100, -30);
+  // three captioned figures: the entry fee, the rank, and what the round paid
+  const fee = uiNode('fee', row, 200, 100, -250, -32);
+  hall('title', fee, 'Entry_free', 20, SOFT, 10, 17);
+  const feeSlots = [chipSlot('fee0', fee, 0, -18, 24, INK)];
+  hall('rankTitle', row, 'history_rank', 20, SOFT, -80, -15);
+  const rankBlock = uiNode('rank', row, 160, 44, -80, -50);
   const rankLabel = labelNode('rankLabel', rankBlock, '', { size: 30, color: INK, bold: true }).node;
-  hall('wonTitle', row, 'mini_won', 20, SOFT, -10, -70);
-  const rewardBlock = uiNode('reward', row, 300, 44, 200, -70);
+  hall('wonTitle', row, 'mini_won', 20, SOFT, 70, -15);
+  const rewardBlock = uiNode('reward', row, 300, 44, 180, -50);
   const plusNodes: Node[] = [];
   const rewardSlots = [0, 1, 2].map((i) => {
     if (i > 0) plusNodes[i] = labelNode(`plus${i}`, rewardBlock, '+', { size: 22, color: SOFT }, -120 + i * 100 - 50, 0).node;
     return chipSlot(`reward${i}`, rewardBlock, -120 + i * 100, 0, 22);
   });
-  const returned = uiNode('Returned', row, 160, 40, 200, -70);
+  const returned = uiNode('Returned', row, 160, 40, 70, -50);
   hall('Label', returned, 'Returned', 22, SOFT);
-  const arrow = labelNode('arrow', row, '>', { size: 30, color: SOFT }, 330, -30).node;
+  const arrow = labelNode('arrow', row, '>', { size: 30, color: SOFT }, 335, 10).node;
   button(row, row, 'MiniMatchHistoryItem', 'onClick');
   Object.assign(item, {
     matchName, time, feeSlots, rankBlock, rankLabel, arrow, rewardBlock, rewardSlots, plusNodes, returned,
@@ -115,20 +115,25 @@ export function miniMatchHistoryDetailsPrefab(): Prefab {
     const time = labelNode('time', head, '', { size: 22, color: SOFT }, -120, 45).node;
     const share = spriteNode('btnShare', head, flatFrame(RoomColors.free, 12), 120, 50, 280, 80);
     hall('Label', share, 'share', 24, Palette.white);
-    const rankLabel = labelNode('rankLabel', head, '', { size: 34, color: INK, bold: true }, -260, -30).node;
-    const btnRankTips = spriteNode('btnRankTips', head, iconFrame('help', { size: 40, colour: '#FFFFFF', disc: RoomColors.grey }), 40, 40, -190, -30);
-    const rankTips = spriteNode('rankTips', head, flatFrame(Color.fromHex('#333A55'), 10), 420, 60, -40, -90);
-    labelNode('Label', rankTips, '', { size: 20, color: Palette.white });
-    rankTips.active = false;
-    const layout = (name: string, y: number) => {
-      const n = uiNode(name, head, 360, 44, 150, y);
+    // three captioned figures under the name: the rank (with its help when there is none), the fee, the prize
+    hall('rankTitle', head, 'history_rank', 20, SOFT, -250, 0);
+    const rankLabel = labelNode('rankLabel', head, '', { size: 34, color: INK, bold: true }, -250, -40).node;
+    const btnRankTips = spriteNode('btnRankTips', head, iconFrame('help', { size: 40, colour: '#FFFFFF', disc: RoomColors.grey }), 40, 40, -145, -40);
+    hall('feeTitle', head, 'Entry_free', 20, SOFT, 0, 0);
+    hall('wonTitle', head, 'mini_won', 20, SOFT, 230, 0);
+    const layout = (name: string, x: number) => {
+      const n = uiNode(name, head, 220, 44, x, -40);
       const l = n.addComponent(Layout);
       l.type = LayoutType.HORIZONTAL;
       l.resizeMode = 1;
       return n;
     };
-    const feeLayout = layout('feeLayout', -10);
-    const rewardLayout = layout('rewardLayout', -60);
+    const feeLayout = layout('feeLayout', 0);
+    const rewardLayout = layout('rewardLayout', 230);
+    // the help opens under the figures, inside the header
+    const rankTips = spriteNode('rankTips', head, flatFrame(Color.fromHex('#333A55'), 10), 440, 40, -110, -86);
+    labelNode('Label', rankTips, '', { size: 20, color: Palette.white });
+    rankTips.active = false;
     const chipTemplate = chipSlot('chip', head);
     chipTemplate.active = false;
     const separator = labelNode('separator', head, '+', { size: 24, color: SOFT }).node;

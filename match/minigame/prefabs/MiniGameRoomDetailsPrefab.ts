@@ -9,6 +9,7 @@ import { UserHead } from '../../../main/ui/UserHead';
 import { COUNTDOWN_RED, countdownChip } from '../../common/widgets/CountdownChip';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
 import { langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
+import { richTextNode } from '../../common/prefabs/pageNodes';
 import { MiniGameRoomDetails } from '../detail/MiniGameRoomDetails';
 import { MiniMatchDetails } from '../detail/MiniMatchDetails';
 import { MiniMatchLeaderBoard } from '../detail/MiniMatchLeaderBoard';
@@ -54,8 +55,9 @@ function levelsInfoPrefab(): Prefab {
     const titles = uiNode('titles', panel, PAGE_W, 40, 0, panelH - 100);
     const columns: [string, number][] = [['Level', -270], ['Player', -90], ['Time', 90], ['Promoted', 270]];
     for (const [name, x] of columns) labelNode(name, titles, name, { size: 24, color: SOFT, bold: true }, x, 0);
-    const { scroll } = verticalList('scrollView', panel, PAGE_W, 120, 0, panelH - 130 - 60, 6);
-    scroll.node.getComponent(UITransform)!.setAnchorPoint(0.5, 0.5);
+    // the rows' window hangs from under the column titles: sized to its rows, it grows downwards
+    const { scroll } = verticalList('scrollView', panel, PAGE_W, 120, 0, panelH - 125, 6);
+    scroll.node.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
     const rowTemplate = uiNode('levelRow', panel, PAGE_W, 56);
     for (const [name, x] of columns) labelNode(name, rowTemplate, '', { size: 26, color: INK }, x, 0);
     spriteNode('Icon_Trophy', rowTemplate, iconFrame('trophy', { size: 32, colour: '#F5B400' }), 32, 32, 270, 0);
@@ -64,7 +66,12 @@ function levelsInfoPrefab(): Prefab {
     const lay = lines.addComponent(Layout);
     lay.type = LayoutType.VERTICAL;
     lay.spacingY = 6;
-    const line = labelNode('line', tip, '', { size: 20, color: Palette.white, wrapWidth: 520 }).node;
+    // the lines are rich texts: each names its column in bold
+    const lineText = richTextNode('line', tip, 20, Palette.white, 520);
+    lineText.string = '';
+    // only its copies show
+    const line = lineText.node;
+    line.active = false;
     Object.assign(comp, { nItems: [rowTemplate], titleNodes: [titles], scrollView: scroll, tipNode: tip, txtLayout: lines, txtItem: line, btnTip: tipBtn });
     return root;
   }, 'MiniMatchLevelsInfo');
