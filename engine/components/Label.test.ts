@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupTestEngine, UITransform, type TestEngine } from '../testing-exports';
-import { Label, Overflow } from './Label';
+import { HorizontalTextAlignment, Label, Overflow } from './Label';
 import { fixedWidthMeasurer, setTextMeasurer } from './TextMeasurer';
 import { uiNode } from './testNodes.testkit';
 
@@ -35,6 +35,14 @@ describe('Label measuring', () => {
     expect([ui.width, ui.height]).toEqual([60, 48]);
     l.string = 'x';
     expect([ui.width, ui.height]).toEqual([10, 24]);
+  });
+
+  it('centres the words of each line of a block, not the blanks beside its line feeds', () => {
+    const centred = label('Match \n Found!');
+    expect(centred.lines).toEqual(['Match', 'Found!']);
+    const left = label('Match \n Found!');
+    left.horizontalAlign = HorizontalTextAlignment.LEFT;
+    expect(left.lines).toEqual(['Match ', ' Found!']);
   });
 
   it('adds the outline on both sides of the measured width', () => {

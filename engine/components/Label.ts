@@ -149,7 +149,9 @@ export class Label extends UIRenderer {
 
   private layoutAt(size: number, maxWidth: number): { lines: string[]; widths: number[] } {
     const font = this.fontAt(size);
-    const lines = wrapText(this._string, maxWidth, font, this._spacingX);
+    let lines = wrapText(this._string, maxWidth, font, this._spacingX);
+    // centred lines of a block centre their words: blanks beside a line feed would push a line aside
+    if (lines.length > 1 && this._hAlign === HorizontalTextAlignment.CENTER) lines = lines.map((l) => l.trim());
     return { lines, widths: lines.map((l) => textWidth(l, font, this._spacingX)) };
   }
 
