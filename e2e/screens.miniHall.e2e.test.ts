@@ -191,4 +191,23 @@ describe('the hall of mini-games, a duel and its result', () => {
     await tapText(p, 'Play ₹2', 'notifyToast');
     expect.soft(await audit(p, 'mini-hall-seat-confirmed')).toEqual([]);
   });
+
+  // what money makes of the hall and its menu: balances from nothing to six figures with paise
+  it.each([
+    ['0', 0], ['9.5', 9_500], ['2345.67', 2_345_670], ['987654.32', 987_654_320],
+  ])('the hall and its menu with a balance of ₹%s', async (shown, balance) => {
+    const { platform } = f.s.platform;
+    const uid = platform.accounts.developmentAccount.uid;
+    const before = platform.ledger.balance(uid);
+    platform.ledger.setBalance(uid, balance);
+    try {
+      await p.page.reload();
+      await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+      expect.soft(await audit(p, `mini-hall-balance-${shown}`)).toEqual([]);
+      await tapText(p, 'Menu');
+      expect.soft(await audit(p, `mini-menu-balance-${shown}`)).toEqual([]);
+    } finally {
+      platform.ledger.setBalance(uid, before);
+    }
+  });
 });
