@@ -12,6 +12,10 @@ import { figure, FRAME_MS, FULL } from './aims';
 // 10 knives are in flight, with the processor slowed 4 times as on a slow phone (the aim: the slowest
 // frame in a hundred under 8 ms of script) and, with `--full`, as it is. Software WebGL: the GPU's work is
 // the processor's here too, and is not counted.
+//
+// The page logs two lines for every socket frame, and the browser driver copies each console call out of
+// the page with previews of the objects logged, which no one does on a phone: the aim is judged on a round
+// whose console calls go nowhere, and the same round with the driver reading them is printed beside it.
 let s: LaunchSession;
 beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
@@ -37,8 +41,12 @@ function denseThrows(): Throw[] {
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 
 describe('fruit round', () => {
-  const runs: [string, number][] = FULL ? [['as shipped', 1], ['CPU slowed 4 times', 4]] : [['CPU slowed 4 times', 4]];
-  it.each(runs)('script time per frame with 40 items and 10 knives in flight, %s', async (name, slowdown) => {
+  const runs: [string, number, boolean][] = [
+    ...(FULL ? [['as shipped', 1, false] as [string, number, boolean]] : []),
+    ['CPU slowed 4 times', 4, false],
+    ['CPU slowed 4 times, the driver reading the console', 4, true],
+  ];
+  it.each(runs)('script time per frame with 40 items and 10 knives in flight, %s', async (name, slowdown, consoleRead) => {
     const servers = miniGamesOf(s.platform.platform);
     servers.reset();
     const control = servers.world.control;
@@ -46,6 +54,11 @@ describe('fruit round', () => {
     control.timings.gameTimesMs = ROUND_MS;
     control.botOutcome = 'lose';
     const p = await openLogged(s.browser);
+    if (!consoleRead) {
+      await p.page.addInitScript(() => {
+        for (const k of ['log', 'info', 'debug', 'warn'] as const) (console as unknown as Record<string, () => void>)[k] = () => {};
+      });
+    }
     if (slowdown > 1) await (await p.context.newCDPSession(p.page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await p.page.goto(s.launchUrl(211, { road: 'fruit' }));
     const road = <T>(f: string): Promise<T> => p.page.evaluate(`window.__fruitRoad && window.__fruitRoad.${f}`) as Promise<T>;
@@ -73,7 +86,7 @@ describe('fruit round', () => {
     const most = Math.max(...frames.map((f) => f.items));
     console.log(`[fruit round, ${name}] ${loaded.length} frames with >= 40 items and >= 10 knives: median ${quantile(loaded, 0.5).toFixed(2)} ms, p99 ${quantile(loaded, 0.99).toFixed(2)} ms per frame (script)`);
     console.log(`[fruit round, ${name}] whole scene, ${all.length} frames: median ${quantile(all, 0.5).toFixed(2)} ms, p99 ${quantile(all, 0.99).toFixed(2)} ms; at most ${most} items at once`);
-    if (slowdown > 1) figure(`fruit round, ${name}`, 'slowest frame in a hundred with 40 items and 10 knives', quantile(loaded, 0.99), 'ms', { below: 8, limit: FRAME_MS }, 2);
+    if (slowdown > 1 && !consoleRead) figure(`fruit round, ${name}`, 'slowest frame in a hundred with 40 items and 10 knives', quantile(loaded, 0.99), 'ms', { below: 8, limit: FRAME_MS }, 2);
     await p.context.close();
   });
 });

@@ -1,6 +1,7 @@
 // The drawing components and the assets they draw.
 export * from './Texture2D';
 export * from './SpriteFrame';
+export * from './uploadAhead';
 export * from './Material';
 export * from './Effect';
 export * from './Font';

@@ -11,6 +11,7 @@ import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { view } from '../View';
 import { drawMaskShape, flushGlyphs, makeDrawable, type Drawable } from './displays';
+import { placeChildren } from './placeChildren';
 
 /** The display objects of one node, and the versions they were made from. */
 interface NodeView {
@@ -207,10 +208,11 @@ export class SceneRenderer {
     }
     if (orderDirty) {
       this.changed = true;
-      c.removeChildren();
-      if (v.drawable) c.addChild(v.drawable.holder);
-      if (v.maskGfx) c.addChild(v.maskGfx);
-      for (const kid of kids) { const cv = this.views.get(kid); if (cv) c.addChild(cv.container); }
+      const want: Container[] = [];
+      if (v.drawable) want.push(v.drawable.holder);
+      if (v.maskGfx) want.push(v.maskGfx);
+      for (const kid of kids) { const cv = this.views.get(kid); if (cv) want.push(cv.container); }
+      placeChildren(c, want);
       v.childrenVersion = node.childrenVersion;
     }
     return v;

@@ -1,14 +1,17 @@
 // The filter system (the grey look is a filter); the page needs no other optional pixi system.
 import 'pixi.js/filters';
-import { Container, WebGLRenderer } from 'pixi.js';
+import { Container, Texture, WebGLRenderer } from 'pixi.js';
 import { setAudioBackend } from '../components/AudioBackend';
 import { setEditBoxImplFactory } from '../components/EditBox';
 import { setTextMeasurer } from '../components/TextMeasurer';
+import { setPictureUploader } from '../components/uploadAhead';
 import { setWebViewImplFactory } from '../components/WebView';
 import { Game, game } from '../Game';
 import { input } from '../input/TouchInput';
 import { view } from '../View';
 import { canvasTextMeasurer, domEditBox, domWebView, HtmlAudioBackend } from './pageBackends';
+import { WebAudioBackend } from './webAudio';
+import { pixiFrameTexture } from './pixiTextures';
 import { SceneRenderer } from './SceneRenderer';
 
 export interface RendererHandle {
@@ -26,7 +29,7 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
   setTextMeasurer(canvasTextMeasurer());
   setEditBoxImplFactory(domEditBox(canvas));
   setWebViewImplFactory(domWebView(canvas));
-  setAudioBackend(new HtmlAudioBackend());
+  setAudioBackend(typeof AudioContext === 'function' ? new WebAudioBackend() : new HtmlAudioBackend());
 
   // WebGL only, without pixi's own pointer events and accessibility layer: touches come from our input.
   const renderer = new WebGLRenderer();
@@ -38,6 +41,12 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
   view.devicePixelRatio = dpr;
   const stage = new Container();
   const scene = new SceneRenderer(renderer, stage);
+  setPictureUploader((frames) => {
+    for (const f of frames) {
+      const tex = pixiFrameTexture(f);
+      if (tex !== Texture.EMPTY && tex !== Texture.WHITE) renderer.texture.initSource(tex.source);
+    }
+  });
 
   const resize = () => {
     const w = window.innerWidth, h = window.innerHeight;
@@ -86,6 +95,7 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
     renderer, scene,
     stop() {
       game.off(Game.EVENT_DRAW, draw);
+      setPictureUploader(null);
       for (const [t, type, fn] of listeners) t.removeEventListener(type, fn);
       scene.destroy();
       stage.destroy();

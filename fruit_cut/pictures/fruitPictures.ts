@@ -22,5 +22,8 @@ export function loadFruitPictures(): Promise<void> {
   return Promise.all(Object.keys(FRUIT_SVG).map((name) => { fruitPicture(name); return whenDrawn(key(name)); })).then(() => {});
 }
 
+/** Every picture of the game, to be put on the device before a round draws them. */
+export function allFruitPictures(): SpriteFrame[] { return Object.keys(FRUIT_SVG).map(fruitPicture); }
+
 /** Forgets the loaded pictures (a new engine in tests). */
 export { forgetSvgPictures as forgetFruitPictures } from '../../main/ui/pictures/svgPicture';

@@ -1,5 +1,5 @@
 import {
-  Animation, Color, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, Prefab, SceneAsset, Sprite, UIOpacity, UITransform, type Node, type Scene,
+  Animation, Color, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, Prefab, SceneAsset, Sprite, UIOpacity, UITransform, uploadAhead, type Node, type Scene,
 } from '../../engine/index';
 import { AudioSourceX } from '../../main/core/audio/AudioSourceX';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
@@ -9,7 +9,7 @@ import { downProp } from '../downProp';
 import { FruitTrajectory } from '../FruitTrajectory';
 import { FruitUI } from '../FruitUI';
 import { moreHeadItem } from '../moreHeadItem';
-import { fruitPicture, loadFruitPictures } from '../pictures/fruitPictures';
+import { allFruitPictures, fruitPicture, loadFruitPictures } from '../pictures/fruitPictures';
 import { devButtonsNode, fruitEditPrefab } from '../prefabs/devPrefabs';
 import { effectPrefabs } from '../prefabs/effectPrefabs';
 import { itemPrefabs } from '../prefabs/itemPrefabs';
@@ -59,6 +59,8 @@ function headItemPrefab(): Prefab {
  * layers, and the controller with the socket manager.
  */
 export function createFruitScene(): Scene {
+  // the round's pictures go to the device with the scene, not one by one at their first cut
+  uploadAhead(allFruitPictures());
   const { scene, canvas } = canvasScene('fruit_cut');
   pictureNode('background', canvas, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
 
