@@ -210,4 +210,15 @@ describe('the hall of mini-games, a duel and its result', () => {
       platform.ledger.setBalance(uid, before);
     }
   });
+
+  it('the hall and its menu with the longest name, that of the highest uid', async () => {
+    const { platform } = f.s.platform;
+    const dev = platform.accounts.developmentAccount;
+    // a name is "Player" and the uid, which is at most 4294967295
+    platform.accounts.add({ ...dev, sessionToken: 'dev-session-longest-name' }, 4_294_967_295);
+    await p.page.goto(f.s.launchUrl(211, { road: 'fruit', token: 'dev-session-longest-name' }));
+    await p.waitForLine(/\[MiniHall\] ready 211/, 30_000);
+    await tapText(p, 'Menu');
+    expect.soft(await audit(p, 'mini-menu-long-name')).toEqual([]);
+  });
 });

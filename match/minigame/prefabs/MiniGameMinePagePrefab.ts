@@ -1,4 +1,4 @@
-import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Prefab, type Node } from '../../../engine/index';
+import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Overflow, Prefab, UITransform, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
@@ -34,10 +34,13 @@ export function miniGameMinePagePrefab(): Prefab {
     const top = DESIGN_HEIGHT / 2;
     const headNode = spriteNode('head', content, avatarFrame(0), 120, 120, -180, top - 120);
     const head = headNode.addComponent(UserHead);
-    const nickName = labelNode('nickName', content, '', { size: 30, color: INK, bold: true }, -20, top - 100);
+    const nickName = labelNode('nickName', content, '', { size: 30, color: INK, bold: true }, 30, top - 100);
+    // between the face and the copy button; the longest name ("Player" and a ten-digit uid) shrinks to fit
+    nickName.overflow = Overflow.SHRINK;
+    nickName.node.getComponent(UITransform)!.setContentSize(270, 40);
     const copy = spriteNode('btnCopy', content, iconFrame('copy', { size: 44, colour: '#FFFFFF', disc: '#9AA0B4' }), 44, 44, 200, top - 100);
     button(copy, root, 'MiniGameMinePage', 'onClickCopy');
-    const balance = labelNode('balance', content, '', { size: 28, color: Color.fromHex('#187D42'), bold: true }, -20, top - 145);
+    const balance = labelNode('balance', content, '', { size: 28, color: Color.fromHex('#187D42'), bold: true }, 30, top - 145);
     balance.node.addComponent(MatchBalance).myBalance = balance;
     entry(content, root, top - 280, 'game_history', labelNode('line', null, 'View all game history details', { size: 20, color: SOFT }).node, 'onClickHistory');
     const rule = labelNode('ruleTitle', null, '', { size: 20, color: SOFT });
