@@ -15,7 +15,7 @@ import { figure, FRAME_MS, FULL } from './aims';
 //
 // The page logs two lines for every socket frame, and the browser driver copies each console call out of
 // the page with previews of the objects logged, which no one does on a phone: the aim is judged on a round
-// whose console calls go nowhere, and the same round with the driver reading them is printed beside it.
+// whose console calls go nowhere; `--full` also plays the same round with the driver reading them.
 let s: LaunchSession;
 beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
@@ -42,9 +42,8 @@ const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length 
 
 describe('fruit round', () => {
   const runs: [string, number, boolean][] = [
-    ...(FULL ? [['as shipped', 1, false] as [string, number, boolean]] : []),
     ['CPU slowed 4 times', 4, false],
-    ['CPU slowed 4 times, the driver reading the console', 4, true],
+    ...(FULL ? [['CPU slowed 4 times, the driver reading the console', 4, true], ['as shipped', 1, false]] as [string, number, boolean][] : []),
   ];
   it.each(runs)('script time per frame with 40 items and 10 knives in flight, %s', async (name, slowdown, consoleRead) => {
     const servers = miniGamesOf(s.platform.platform);

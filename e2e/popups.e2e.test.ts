@@ -47,7 +47,8 @@ describe('the framework pop-ups in Chromium', () => {
     // confirm (green) on the right, cancel (slate) on the left, each with its white label
     const confirm = colourAt(p, 450, 597);
     expect(confirm[1]).toBeGreaterThan(confirm[0]! + 40);
-    const cancel = colourAt(p, 180, 597);
+    // beside its label, clear of the glyphs
+    const cancel = colourAt(p, 150, 597);
     expect(cancel[2]).toBeGreaterThan(cancel[0]! + 20);
     expect(count(p, 490, 580, 560, 615, white)).toBeGreaterThan(10);
   });

@@ -97,7 +97,7 @@ export function loginGuidePrefab(): Prefab {
     const freeCnt = labelNode('freeCnt', panel, '', { size: 34, color: ACCENT, bold: true }, 90, 90);
     const rich = uiNode('labContent', panel, 560, 120, 0, -60);
     const labContent = rich.addComponent(RichText);
-    labContent.fontSize = 30;
+    labContent.fontSize = 28;
     const comp = 'MiniGameLoginGuide';
     const btnGoCash = textButton('btnGoCash', panel, null, Color.fromHex('#2563EB'), 0, -200, root, comp, 'onClickGoCash');
     const btnGoFree = textButton('btnGoFree', panel, null, Color.fromHex('#187D42'), 0, -290, root, comp, 'onClickGoFree');

@@ -3,6 +3,7 @@ import {
   NodeEventType, Overflow, type PageView, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
 } from '../../../engine/index';
 import { Palette, panelFrame, solidFrame } from './skin';
+import { onScale } from './typeScale';
 
 /** Small builders for the framework's prefabs. */
 
@@ -35,13 +36,14 @@ export interface TextLook {
 }
 
 export function labelNode(name: string, parent: Node | null, text: string, look: TextLook, x = 0, y = 0): Label {
-  const height = look.lineHeight ?? look.size + 8;
+  const size = onScale(look.size);
+  const height = look.lineHeight ?? size + 8;
   const n = uiNode(name, parent, look.wrapWidth ?? 10, height, x, y);
   const l = n.addComponent(Label);
   // A label that does not wrap takes the size of its text at every change: the wrap width goes first.
   if (look.wrapWidth) l.overflow = Overflow.RESIZE_HEIGHT;
-  l.fontSize = look.size;
-  l.lineHeight = look.lineHeight ?? look.size + 8;
+  l.fontSize = size;
+  l.lineHeight = look.lineHeight ?? size + 8;
   l.isBold = !!look.bold;
   l.color = look.color;
   l.horizontalAlign = HorizontalTextAlignment.CENTER;
