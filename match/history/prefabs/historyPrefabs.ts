@@ -199,8 +199,8 @@ function handRowPrefab(isDeals: boolean): Prefab {
     Object.assign(item, {
       isDeals, nameLabel: name, namePlate: plate, meMark: me, resultLabel: result, amountLabel: amount, seedNode: seeds, seedLabel: seed,
       seedHashLabel: hash, bankerMark: banker, cardsNode: cards, cardPrefab: new Prefab(smallCardNode, 'card'), badgePrefab: new Prefab(badge, 'badge'),
-      // a group with points on a light orange, dark figures readable on both
-      badgeFrames: [circleFrame(34, PageColors.line), circleFrame(34, Color.fromHex('#FFD8A8'))],
+      // a group worth nothing (a valid set) a green tick; a group with points on a light orange
+      badgeFrames: [iconFrame('check', { size: 34, colour: '#FFFFFF', disc: '#1E7B34' }), circleFrame(34, Color.fromHex('#FFD8A8'))],
     });
     return row;
   }, 'RummyProfitItemMatch');
