@@ -13,6 +13,9 @@ import { view } from '../View';
 import { drawMaskShape, flushGlyphs, makeDrawable, type Drawable } from './displays';
 import { placeChildren } from './placeChildren';
 
+/** A matrix the transforms pass through: read at once into the container's position, scale and turn. */
+const SCRATCH = new Matrix();
+
 /** The display objects of one node, and the versions they were made from. */
 interface NodeView {
   node: Node;
@@ -138,7 +141,7 @@ export class SceneRenderer {
     if (!c.visible) { c.visible = true; this.changed = true; }
     if (v.transformVersion !== node.transformVersion) {
       const m = node.getLocalMatrix();
-      c.setFromMatrix(new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty));
+      c.setFromMatrix(SCRATCH.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
       v.transformVersion = node.transformVersion;
       this.changed = true;
     }
