@@ -139,6 +139,11 @@ describe('auditScreen', () => {
       picture('timeChip', canvas, flat(new Color(16, 19, 28, 255)), 120, 40);
       text('time', canvas, '04:59', 0, 0, new Color(255, 37, 98, 255));
     }, []],
+    ['a short time on a chip of its own, nearly square', () => {
+      picture('page', canvas, flat(new Color(244, 246, 250, 255)), 700, 300);
+      picture('timeChip', canvas, flat(new Color(16, 19, 28, 255)), 84, 40);
+      text('time', canvas, '0:59', 0, 0, new Color(255, 37, 98, 255));
+    }, []],
     ['the same red time straight on the light page', () => {
       picture('page', canvas, flat(new Color(244, 246, 250, 255)), 700, 300);
       text('time', canvas, '04:59', 0, 0, new Color(255, 37, 98, 255));

@@ -257,10 +257,13 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     const under = p.node.parent ? drawn.find((d) => d.node === p.node.parent) : undefined;
     const tint = !!under?.node.getComponent(Sprite) && inside(p.rect, under.rect) && inside(under.rect, p.rect);
     const content = drawn.filter((d) => d.order > p.order && isAncestor(p.node, d.node));
+    // a plain box that a text of another branch, drawn after it, stands on whole is that text's ground (a
+    // timer's chip under its label), whatever its shape
+    const grounds = shownTexts.some((t) => t.order > p.order && !isAncestor(p.node, t.node) && inside(t.shown, p.shown));
     const letters = shownTexts.filter((t) => isAncestor(p.node, t.node));
     const oneLetter = letters.length === 1 && letters[0]!.text.length === 1 && content.length === 1;
     if (frame.plainShape === 'disc' && wide && (content.length === 0 || oneLetter)) add('placeholder picture', [p.node], `a plain disc ${fmt(p.rect)}`);
-    else if (frame.plainShape === 'box' && small && wide && !tint && (content.length === 0 || oneLetter) && !p.node.getComponent(Button) && aspect(p.rect) < 2.2) {
+    else if (frame.plainShape === 'box' && small && wide && !tint && !grounds && (content.length === 0 || oneLetter) && !p.node.getComponent(Button) && aspect(p.rect) < 2.2) {
       add('placeholder picture', [p.node], `${oneLetter ? `"${letters[0]!.text}" on ` : ''}a plain box ${fmt(p.rect)}`);
     }
   }
