@@ -21,6 +21,9 @@ interface Entry {
   bornInFrame: number;
 }
 
+/** Seconds from the entry's last call (or its making) to its next one. */
+const dueOf = (e: Entry): number => (e.first && e.delay > 0 ? e.delay : e.interval);
+
 export class Scheduler {
   private entries: Entry[] = [];
   /** the live entries of each target, for lookups without walking every entry */
@@ -102,7 +105,7 @@ export class Scheduler {
     let n = 0;
     for (const e of this.entries) {
       if (e.removed || e.repeatLeft > 0 || !e.first || this.paused.has(e.target)) continue;
-      if (Math.max(e.delay, e.interval) - e.elapsed <= seconds) n++;
+      if (dueOf(e) - e.elapsed <= seconds) n++;
     }
     return n;
   }
@@ -129,7 +132,7 @@ export class Scheduler {
 
   private tick(e: Entry, dt: number): void {
     e.elapsed += dt;
-    const due = e.first ? (e.delay > 0 ? e.delay : e.interval) : e.interval;
+    const due = dueOf(e);
     if (e.elapsed + EPSILON < due) return;
     // One call per frame at most; the remainder carries over so that long runs keep their rate.
     const passed = e.elapsed;

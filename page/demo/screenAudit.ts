@@ -238,6 +238,9 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     }
   }
 
+  // a plain chip of another branch drawn under a text and holding it whole is that text's ground (a
+  // highlight, a timer's chip under its label)
+  const standsOn = (t: Text, p: Drawn) => t.order > p.order && !isAncestor(p.node, t.node) && !!fillOf(p.node) && inside(t.shown, p.shown);
   for (const p of shownPictures) {
     const frame = p.node.getComponent(Sprite)!.spriteFrame!;
     const small = p.rect.width <= 240 && p.rect.height <= 240;
@@ -246,9 +249,7 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     if (small && !holdsText) {
       // a text on a badge of its own, drawn over the icon, is the icon's badge, not a clash
       const onBadge = (t: Text) => shownPictures.some((q) => q.order > p.order && isAncestor(q.node, t.node) && inside(t.shown, q.shown) && (fillOf(q.node)?.a ?? 0) >= MIN_PANEL_ALPHA);
-      // a plain chip drawn under a text and holding it whole is that text's ground (a highlight, a timer's chip)
-      const chip = (t: Text) => t.order > p.order && !!fillOf(p.node) && inside(t.shown, p.shown);
-      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown) && !onBadge(t) && !chip(t) && !hidden(p, t)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
+      for (const t of shownTexts) if (!related(t.node, p.node) && overlaps(t.shown, p.shown) && !onBadge(t) && !standsOn(t, p) && !hidden(p, t)) add('overlap', [t.node, p.node], `"${t.text}" and an icon`);
     }
     // a plain shape where a picture belongs: a disc this large, or a small box with nothing on it, or a
     // disc or box whose only content is a letter standing in for an icon
@@ -257,9 +258,8 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
     const under = p.node.parent ? drawn.find((d) => d.node === p.node.parent) : undefined;
     const tint = !!under?.node.getComponent(Sprite) && inside(p.rect, under.rect) && inside(under.rect, p.rect);
     const content = drawn.filter((d) => d.order > p.order && isAncestor(p.node, d.node));
-    // a plain box that a text of another branch, drawn after it, stands on whole is that text's ground (a
-    // timer's chip under its label), whatever its shape
-    const grounds = shownTexts.some((t) => t.order > p.order && !isAncestor(p.node, t.node) && inside(t.shown, p.shown));
+    // a box a text stands on is that text's ground, whatever its shape
+    const grounds = shownTexts.some((t) => standsOn(t, p));
     const letters = shownTexts.filter((t) => isAncestor(p.node, t.node));
     const oneLetter = letters.length === 1 && letters[0]!.text.length === 1 && content.length === 1;
     if (frame.plainShape === 'disc' && wide && (content.length === 0 || oneLetter)) add('placeholder picture', [p.node], `a plain disc ${fmt(p.rect)}`);
