@@ -1,6 +1,7 @@
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { noChunkCycles } from './page/build/chunkCycles';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
@@ -27,9 +28,15 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
-  resolve: { alias: { long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)) } },
+  resolve: {
+    alias: {
+      long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)),
+      // the renderer's own modules, which its package does not list (see engine/render/pixi.ts)
+      'pixi-lib': fileURLToPath(new URL('./node_modules/pixi.js/lib', import.meta.url)),
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
@@ -46,6 +53,8 @@ export default defineConfig({
           groups: [
             // what the entry runs of the libraries and the engine; what they import on demand stays behind
             { name: 'framework', test: inRepo(/^(node_modules|engine)\/|noLong/), tags: ['$initial'], priority: 5 },
+            // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
+            { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
             // the schema texts: small, and a launch needs a dozen of them
             { name: 'schemas', test: inRepo(/^resources\/proto\/.*\.proto/), priority: 5 },
             ...launch.groups,

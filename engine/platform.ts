@@ -2,8 +2,6 @@
  * The few page facilities the client calls on, behind seams that tests replace without patching globals.
  * In the browser the defaults reach the real page; under Node they are in-memory stand-ins.
  */
-import { pngDataURL } from './components/png';
-
 export type TimerId = number;
 
 export interface PageTimers {
@@ -230,8 +228,9 @@ function pageMessages(listener: (message: PageMessage) => void): () => void {
 }
 
 const globalFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+// The encoder and its deflate code load on the first picture saved, not with the page.
 const encodePng = (pixels: Uint8Array, width: number, height: number): Promise<string> =>
-  new Promise((resolve) => resolve(pngDataURL(width, height, pixels)));
+  import('./components/png').then((m) => m.pngDataURL(width, height, pixels));
 
 function defaultPlatform(): Platform {
   if (hasWindow) {

@@ -85,11 +85,11 @@ describe('RenderTexture in the headless raster', () => {
     expect(at(rt, 35, 10)).toEqual([255, 255, 255, 255]);
   });
 
-  it('encodes the picture as a PNG data address', () => {
+  it('encodes the picture as a PNG data address', async () => {
     const { canvas, rt } = snapshot();
     sprite(canvas, 40, 20, new Color(10, 20, 30));
     env.clock.frames(1);
-    const url = rt.toDataURL();
+    const url = await rt.toDataURL();
     expect(url.startsWith('data:image/png;base64,')).toBe(true);
     const bytes = Buffer.from(url.split(',')[1]!, 'base64');
     expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');

@@ -1,11 +1,10 @@
 import { Game, game } from '../Game';
-import { pngDataURL } from './png';
 import { Texture2D } from './Texture2D';
 import { Camera } from './Camera';
 
 /**
  * A texture a camera draws into. After a frame is drawn its pixels can be read back: `readPixels`
- * gives RGBA rows from the bottom up (the graphics device's order); `toDataURL` a PNG of the picture.
+ * gives RGBA rows from the bottom up (the graphics device's order); `toDataURL` a PNG of the picture (asynchronously).
  */
 export class RenderTexture extends Texture2D {
   /** RGBA rows from the bottom, as the last drawn frame left them. */
@@ -51,7 +50,11 @@ export class RenderTexture extends Texture2D {
   /** The picture as rows from the top (the order of image files). */
   readTopDown(): Uint8Array { return flipRows(this.readPixels(), this.width, this.height); }
 
-  toDataURL(): string { return pngDataURL(this.width, this.height, this.readTopDown()); }
+  /** A PNG of the picture; the encoder loads on first use. */
+  toDataURL(): Promise<string> {
+    const pixels = this.readTopDown();
+    return import('./png').then((m) => m.pngDataURL(this.width, this.height, pixels));
+  }
 }
 
 /** RGBA rows in the other order (top-down to bottom-up and back). */

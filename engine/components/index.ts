@@ -35,4 +35,3 @@ export * from './WebView';
 export * from './Camera';
 export * from './Canvas';
 export * from './RenderTexture';
-export { encodePNG, pngDataURL } from './png';

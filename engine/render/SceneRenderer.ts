@@ -1,4 +1,4 @@
-import { Container, Graphics as PGraphics, Matrix, RenderTexture as PRenderTexture, type Renderer } from 'pixi.js';
+import { Container, Graphics as PGraphics, Matrix, RenderTexture as PRenderTexture, type Renderer } from './pixi';
 import type { Camera } from '../components/Camera';
 import { Camera as CameraClass } from '../components/Camera';
 import { Mask } from '../components/Mask';

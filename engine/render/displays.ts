@@ -1,4 +1,4 @@
-import { CanvasTextMetrics, ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type Filter } from 'pixi.js';
+import { CanvasTextMetrics, ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type Filter } from './pixi';
 import { getEffect } from '../components/Effect';
 import { Graphics, LineCap, LineJoin, type PathCommand } from '../components/Graphics';
 import { CacheMode, HorizontalTextAlignment, Label, VerticalTextAlignment } from '../components/Label';

@@ -1,4 +1,4 @@
-import { Buffer, BufferUsage, Geometry, GlProgram, Mesh, Shader, Texture, UniformGroup, type TextureSource } from 'pixi.js';
+import { Buffer, BufferUsage, Geometry, GlProgram, Mesh, Shader, Texture, UniformGroup, type TextureSource } from './pixi';
 import { EFFECT_FRAGMENT_HEADER, getEffect, type EffectDef } from '../components/Effect';
 import type { Material } from '../components/Material';
 import { FLOATS_PER_VERTEX } from '../components/RenderData';

@@ -1,4 +1,4 @@
-import { Rectangle, Texture, TextureSource } from 'pixi.js';
+import { Rectangle, Texture, TextureSource } from './pixi';
 
 /** One glyph of a font in an atlas page: its picture, its advance and where its picture sits from the pen on the baseline. */
 export interface Glyph { texture: Texture; advance: number; left: number; ascent: number }

@@ -1,4 +1,4 @@
-import { Rectangle, Texture } from 'pixi.js';
+import { Rectangle, Texture } from './pixi';
 import type { SpriteFrame } from '../components/SpriteFrame';
 import type { Texture2D } from '../components/Texture2D';
 

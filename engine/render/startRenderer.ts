@@ -1,6 +1,4 @@
-// The filter system (the grey look is a filter); the page needs no other optional pixi system.
-import 'pixi.js/filters';
-import { Container, Texture, WebGLRenderer } from 'pixi.js';
+import { Container, Texture, WebGLRenderer } from './pixi';
 import { setAudioBackend } from '../components/AudioBackend';
 import { setEditBoxImplFactory } from '../components/EditBox';
 import { setTextMeasurer } from '../components/TextMeasurer';

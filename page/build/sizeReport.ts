@@ -24,14 +24,16 @@ export function formatSizeReport(chunks: ChunkSize[]): string {
   }
   const sum = (pick: (c: ChunkSize) => boolean, size: 'gzip' | 'br') => chunks.filter(pick).reduce((a, c) => a + c[size], 0);
   const both = (pick: (c: ChunkSize) => boolean) => `${kb(sum(pick, 'gzip')).trim()} gzip, ${kb(sum(pick, 'br')).trim()} brotli`;
-  const framework = sum((c) => c.framework, 'gzip');
+  // the framework part a launch fetches; its lazy files (pixi's page extensions, deflate) load on demand or never
+  const startFramework = (c: ChunkSize) => c.framework && c.initial;
+  const framework = sum(startFramework, 'gzip');
   lines.push(`  initial script: ${both((c) => c.initial)}`);
   // what a launch fetches before its first hall: the initial script, the launch files and that hall's
   for (const [hall, label] of [['miniHall', 'the hall of mini-games'], ['mainHall', 'the main hall']] as const) {
     const pick = (c: ChunkSize) => c.initial || LAUNCH_CHUNKS.includes(c.name) || c.name === hall;
     lines.push(`  launch into ${label}: ${both(pick)} in ${chunks.filter(pick).length} files`);
   }
-  lines.push(`  framework part: ${both((c) => c.framework)} (limit ${FRAMEWORK_LIMIT_KB} KB gzip)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
+  lines.push(`  framework part at launch: ${both(startFramework)} (limit ${FRAMEWORK_LIMIT_KB} KB gzip)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
   return lines.join('\n');
 }
 

@@ -127,7 +127,8 @@ function snapshot(scene: Scene): Promise<{ top: number[]; bottom: number[]; png:
     game.once(Game.EVENT_AFTER_DRAW, () => {
       const px = rt.readTopDown();
       const at = (x: number, y: number) => Array.from(px.subarray((y * 40 + x) * 4, (y * 40 + x) * 4 + 4));
-      resolve({ top: at(20, 0), bottom: at(20, 19), png: rt.toDataURL().slice(0, 22), screenHidesIt: screenCams.every((k) => !k.sees(1)) });
+      const screenHidesIt = screenCams.every((k) => !k.sees(1));
+      void rt.toDataURL().then((url) => resolve({ top: at(20, 0), bottom: at(20, 19), png: url.slice(0, 22), screenHidesIt }));
       holder.destroy();
     });
   });

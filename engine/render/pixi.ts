@@ -1,0 +1,42 @@
+// The renderer parts the page draws with, taken from the library's own modules rather than its index:
+// the index also registers the sprite-sheet loader, the asset resolver and cache, and video textures,
+// none of which this client uses, and which would otherwise run and download with every launch.
+import { extensions } from 'pixi-lib/extensions/Extensions';
+import { FilterPipe } from 'pixi-lib/filters/FilterPipe';
+import { FilterSystem } from 'pixi-lib/filters/FilterSystem';
+import { AlphaMask } from 'pixi-lib/rendering/mask/alpha/AlphaMask';
+import { ColorMask } from 'pixi-lib/rendering/mask/color/ColorMask';
+import { StencilMask } from 'pixi-lib/rendering/mask/stencil/StencilMask';
+import { BufferImageSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/BufferImageSource';
+import { CanvasSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/CanvasSource';
+import { ImageSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/ImageSource';
+import 'pixi-lib/rendering/mask/MaskEffectManager';
+// gives Texture.from and TextureSource.from their page sources
+import 'pixi-lib/rendering/renderers/shared/texture/utils/textureFrom';
+
+// masks, the picture sources the client makes textures from, and filters (the grey look is one)
+extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource, FilterSystem, FilterPipe);
+
+export { ColorMatrixFilter } from 'pixi-lib/filters/defaults/color-matrix/ColorMatrixFilter';
+export type { Filter } from 'pixi-lib/filters/Filter';
+export { Matrix } from 'pixi-lib/maths/matrix/Matrix';
+export { Rectangle } from 'pixi-lib/maths/shapes/Rectangle';
+export { GlProgram } from 'pixi-lib/rendering/renderers/gl/shader/GlProgram';
+export { WebGLRenderer } from 'pixi-lib/rendering/renderers/gl/WebGLRenderer';
+export { Buffer } from 'pixi-lib/rendering/renderers/shared/buffer/Buffer';
+export { BufferUsage } from 'pixi-lib/rendering/renderers/shared/buffer/const';
+export { Geometry } from 'pixi-lib/rendering/renderers/shared/geometry/Geometry';
+export { Shader } from 'pixi-lib/rendering/renderers/shared/shader/Shader';
+export { UniformGroup } from 'pixi-lib/rendering/renderers/shared/shader/UniformGroup';
+export { RenderTexture } from 'pixi-lib/rendering/renderers/shared/texture/RenderTexture';
+export { TextureSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/TextureSource';
+export { Texture } from 'pixi-lib/rendering/renderers/shared/texture/Texture';
+export type { Renderer } from 'pixi-lib/rendering/renderers/types';
+export { Container } from 'pixi-lib/scene/container/Container';
+export { Graphics } from 'pixi-lib/scene/graphics/shared/Graphics';
+export { Mesh } from 'pixi-lib/scene/mesh/shared/Mesh';
+export { NineSliceSprite } from 'pixi-lib/scene/sprite-nine-slice/NineSliceSprite';
+export { Sprite } from 'pixi-lib/scene/sprite/Sprite';
+export { CanvasTextMetrics } from 'pixi-lib/scene/text/canvas/CanvasTextMetrics';
+export { Text } from 'pixi-lib/scene/text/Text';
+export { TextStyle } from 'pixi-lib/scene/text/TextStyle';
