@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip } from '../index';
-import { HtmlAudioBackend } from './pageBackends';
+import { canvasTextMeasurer, HtmlAudioBackend, type MeasuringContext } from './pageBackends';
 
 // The page's audio elements, stood in for: each counts as made, plays and ends on demand.
 class FakeAudio {
@@ -54,5 +54,38 @@ describe('page audio', () => {
     first.volume = 1;
     first.stop();
     expect([made.length, made[0]!.volume, made[0]!.playing]).toEqual([1, 0.3, true]);
+  });
+});
+
+describe('canvas text measurer', () => {
+  // a context whose widths depend on its font as set, counting what it was asked
+  class FakeContext implements MeasuringContext {
+    fontsSet = 0;
+    measured = 0;
+    private css = '10px sans-serif';
+    get font(): string { return this.css; }
+    set font(css: string) { this.css = css; this.fontsSet++; }
+    measureText(text: string): TextMetrics {
+      this.measured++;
+      return { width: text.length * parseInt(this.css.replace(/^\D+/, ''), 10) * (this.css.startsWith('bold') ? 1.1 : 1) } as TextMetrics;
+    }
+  }
+  const context = () => new FakeContext();
+
+  it.each([
+    ['the same text twice', [['ab', 10], ['ab', 10]], [20, 20], 1, 1],
+    ['two texts in one font', [['ab', 10], ['abc', 10]], [20, 30], 2, 1],
+    ['one text in two sizes, and back', [['ab', 10], ['ab', 20], ['ab', 10]], [20, 40, 20], 2, 2],
+  ] as const)('%s', (_name, asks, widths, measured, fontsSet) => {
+    const ctx = context();
+    const m = canvasTextMeasurer(ctx);
+    expect(asks.map(([t, size]) => m.measure(t, { size, family: 'Arial' }))).toEqual(widths);
+    expect([ctx.measured, ctx.fontsSet]).toEqual([measured, fontsSet]);
+  });
+
+  it('keeps bold and plain widths apart', () => {
+    const m = canvasTextMeasurer(context());
+    expect(m.measure('ab', { size: 10, family: 'Arial', bold: true })).toBeCloseTo(22);
+    expect(m.measure('ab', { size: 10, family: 'Arial' })).toBe(20);
   });
 });

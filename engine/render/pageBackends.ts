@@ -7,13 +7,31 @@ import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { view } from '../View';
 
-/** Measures with the page's canvas text metrics, the same fonts the renderer draws with. */
-export function canvasTextMeasurer(): TextMeasurer {
-  const ctx = document.createElement('canvas').getContext('2d')!;
+/** What the measurer needs of a canvas's drawing context. */
+export type MeasuringContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
+
+/** Widths kept before the cache starts again; a hall measures a few hundred texts. */
+const MEASURED_LIMIT = 4096;
+
+/**
+ * Measures with the page's canvas text metrics, the same fonts the renderer draws with. A layout asks
+ * for the same texts again and again (each wrap step, each relayout), so widths are kept by font and
+ * text, and the context's font, which is parsed each time it is set, is set only when it changes.
+ */
+export function canvasTextMeasurer(ctx: MeasuringContext = document.createElement('canvas').getContext('2d')!): TextMeasurer {
+  const widths = new Map<string, number>();
+  let font = '';
   return {
-    measure(text, font) {
-      ctx.font = `${font.italic ? 'italic ' : ''}${font.bold ? 'bold ' : ''}${font.size}px ${font.family}`;
-      return ctx.measureText(text).width;
+    measure(text, spec) {
+      const css = `${spec.italic ? 'italic ' : ''}${spec.bold ? 'bold ' : ''}${spec.size}px ${spec.family}`;
+      const key = `${css}\n${text}`;
+      const known = widths.get(key);
+      if (known !== undefined) return known;
+      if (css !== font) { ctx.font = css; font = css; }
+      const width = ctx.measureText(text).width;
+      if (widths.size >= MEASURED_LIMIT) widths.clear();
+      widths.set(key, width);
+      return width;
     },
   };
 }
