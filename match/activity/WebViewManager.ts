@@ -20,6 +20,8 @@ import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { showHallAlert } from '../common/HallAlert';
 import { SHARE_TYPE } from '../common/MatchConst';
 import { MatchUserProtocol } from '../common/protocol/MatchUserProtocol';
+// by name: the poster's code comes with its prefab, not with the launch
+import type { MatchShare } from '../common/share/MatchShare';
 import type { SharePosterMixed } from '../common/share/ShareData';
 import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import { activityManager } from './ActivityManager';
@@ -338,11 +340,9 @@ export class WebViewManager extends XComponent {
       const scene = director.getScene();
       const parent = scene?.getChildByPath('Canvas/LayerPop') ?? scene?.getChildByPath('Canvas/PopLayer') ?? null;
       const node = await DynamicLoadTool.showPrefabSync({ path: 'prefabs/MatchShare2', bundle: idToBundle(BUNDLE_ID.MATCH_HALL), nodeName: 'Share', parent });
-      // the poster's code came with its prefab; it is not part of the launch
-      const { MatchShare } = await import('../common/share/MatchShare');
       const view = this.webView?.node;
       if (view) view.active = false;
-      node.getComponent(MatchShare)?.setData({
+      node.getComponent<MatchShare>('MatchShare')?.setData({
         reward: 0, rank: 0, totalReward: 0, shareTime: message.shareTime, sharePosterMixed: mixed,
         matchName: activityManager.getActivityById(actId)?.name ?? '',
         closeCallBack: () => { if (view?.isValid && this.webViewEnabled) view.active = true; },

@@ -37,7 +37,8 @@ import { BagpackProtocol } from '../common/protocol/BagpackProtocol';
 import { MatchTicketProtocol } from '../common/protocol/MatchTicketProtocol';
 import { UserInfomgrProtocol } from '../common/protocol/UserInfomgrProtocol';
 import { queueRequest } from '../common/QueuedRequest';
-import { MatchShare } from '../common/share/MatchShare';
+// by name: the poster's code comes with its prefab, not with the hall
+import type { MatchShare } from '../common/share/MatchShare';
 import type { ShareData, SharePosterMixed } from '../common/share/ShareData';
 import { GetRedDotTree } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
@@ -467,7 +468,7 @@ export class MainHall extends XComponent {
           reward: Number(d.reward ?? 0), rank: Number(d.rank ?? 0), totalReward: Number(d.totalReward ?? 0),
           matchName: String(d.matchName ?? ''), sharePosterMixed: d.mixData as SharePosterMixed,
         };
-        node.getComponent(MatchShare)?.setData(data, SHARE_TYPE.History);
+        node.getComponent<MatchShare>('MatchShare')?.setData(data, SHARE_TYPE.History);
       },
     });
   }

@@ -19,7 +19,8 @@ import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { SHARE_TYPE } from '../common/MatchConst';
 import { MatchUserProtocol } from '../common/protocol/MatchUserProtocol';
-import { MatchShare } from '../common/share/MatchShare';
+// by name: the poster's code comes with its prefab
+import type { MatchShare } from '../common/share/MatchShare';
 import type { SharePosterMixed } from '../common/share/ShareData';
 import { PropType } from '../common/WalletManager';
 import type { MatchProp } from '../common/widgets/MatchProp';
@@ -280,7 +281,7 @@ export class TaskDetails extends DialogAnim {
       callback: (node: Node) => {
         loading?.hideLoading();
         if (parent) ZebbUtils.setAllChildsLayers(node, parent.layer);
-        node.getComponent(MatchShare)?.setData({
+        node.getComponent<MatchShare>('MatchShare')?.setData({
           reward: 0, rank: 0, totalReward: 0, sharePosterMixed: (data.mixData ?? {}) as SharePosterMixed, taskType: data.taskType,
         }, SHARE_TYPE.Task);
       },

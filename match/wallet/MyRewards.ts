@@ -14,7 +14,8 @@ import { UserInfomgrProtocol } from '../common/protocol/UserInfomgrProtocol';
 import { GetRedDotPath, REDDOT_TYPE } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
 import { UIManager } from '../common/UIManager';
-import { MatchShare } from '../common/share/MatchShare';
+// by name: the poster's code comes with its prefab
+import type { MatchShare } from '../common/share/MatchShare';
 import type { SharePosterMixed } from '../common/share/ShareData';
 import { MY_REWARDS_REDDOT_KEY, WalletManager } from '../common/WalletManager';
 import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
@@ -135,7 +136,7 @@ export class MyRewars extends XComponent {
       callback: (node: Node) => {
         if (node.parent) ZebbUtils.setAllChildsLayers(node, node.parent.layer);
         console.log(TAG, 'poster of', cfg?.itemsName ?? prize.itemId);
-        node.getComponent(MatchShare)?.setData({ reward: 0, rank: 0, totalReward: 0, sharePosterMixed: mixed, matchName: cfg?.itemsName ?? '' }, SHARE_TYPE.Match);
+        node.getComponent<MatchShare>('MatchShare')?.setData({ reward: 0, rank: 0, totalReward: 0, sharePosterMixed: mixed, matchName: cfg?.itemsName ?? '' }, SHARE_TYPE.Match);
       },
     });
   }

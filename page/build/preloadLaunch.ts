@@ -4,9 +4,10 @@ import type { Plugin } from 'vite';
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
  * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts and the
  * texts; then, by the hall the launch goes to, that hall's scene and what it places while it starts. The
- * main hall: the winners strip and the notice stack. What the hall of mini-games loads once it shows (the
- * game's scene, the session node and its settlement screen, the help and login guide, the share poster) is
- * `afterMiniHall`: one file of its own, which the start page does not ask for.
+ * main hall: the winners strip and the notice stack. The hall of mini-games: its own prefabs but a room's
+ * details, which open on a tap. What the hall of mini-games loads once it shows (the game's scene, the
+ * session node and its settlement screen, the help and login guide, the share poster) and a room's details
+ * are `afterMiniHall`: one file of its own, which the start page does not ask for.
  */
 export const LAUNCH_MODULES = {
   common: [
@@ -19,7 +20,7 @@ export const LAUNCH_MODULES = {
     /[\\/]language[\\/]multilingualism[\\/]/,
   ],
   miniHall: [
-    /[\\/]match[\\/]minigame[\\/]prefabs[\\/]/,
+    /[\\/]match[\\/]minigame[\\/]prefabs[\\/](?!MiniGameRoomDetailsPrefab)/,
   ],
   mainHall: [
     /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
@@ -29,6 +30,7 @@ export const LAUNCH_MODULES = {
     /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
     /[\\/]mini_common[\\/]prefabs[\\/](sessionPrefabs|settlePrefab|helpPrefabs)\.ts$/,
     /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
+    /[\\/]match[\\/]minigame[\\/]prefabs[\\/]MiniGameRoomDetailsPrefab\.ts$/,
   ],
 } as const satisfies Record<string, readonly RegExp[]>;
 

@@ -8,7 +8,8 @@ import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../../protocol/ServerTypes';
 import { SHARE_TYPE } from '../../common/MatchConst';
-import { MatchShare } from '../../common/share/MatchShare';
+// by name: the poster's code comes with its prefab, not with the hall
+import type { MatchShare } from '../../common/share/MatchShare';
 import type { SharePosterMixed } from '../../common/share/ShareData';
 import { UIManager } from '../../common/UIManager';
 import MiniGameModel from '../MiniGameModel';
@@ -169,7 +170,7 @@ export class MiniMatchHistoryDetails extends XComponent {
     DynamicLoadTool.showPrefab({
       bundle: idToBundle(BUNDLE_ID.MATCH_HALL)!, path: PrefabPath.MiniShare, nodeName: 'miniGameShare',
       parent: this.node.scene?.getChildByPath('Canvas/PopLayer') ?? null,
-      callback: (node: Node) => node.getComponent(MatchShare)?.setData({
+      callback: (node: Node) => node.getComponent<MatchShare>('MatchShare')?.setData({
         reward: Number(info.reward?.[0]?.num ?? 0), rank: Number(info.rank ?? 0), totalReward: Number(info.totalReward ?? 0),
         sharePosterMixed: answer.mixData ?? {}, matchName: info.matchName ?? '', gameId: Number(answer.gameId ?? 0),
       }, SHARE_TYPE.Match),
