@@ -22,10 +22,11 @@ describe('launchSets', () => {
     'match/minigame/prefabs/miniHallScene.ts': { static: ['match/minigame/MiniGameManager.ts', 'main/ui/Popups.ts'] },
     'match/minigame/MiniGameManager.ts': { static: ['main/core/UserMgr.ts'] },
     'match/hall/MainHallScene.ts': { static: ['match/tournament/MatchHall.ts', 'main/ui/Popups.ts'] },
-    'match/tournament/MatchHall.ts': {},
+    'match/tournament/MatchHall.ts': { static: ['match/common/widgets/MatchProp.ts'] },
+    'match/common/widgets/MatchProp.ts': {},
     'main/ui/Popups.ts': {},
     'fruit_cut/scene/fruitScene.ts': { static: ['fruit_cut/FruitUI.ts'] },
-    'fruit_cut/FruitUI.ts': { static: ['main/ui/Popups.ts'] },
+    'fruit_cut/FruitUI.ts': { static: ['main/ui/Popups.ts', 'match/common/widgets/MatchProp.ts'] },
     'page/demo/demoScene.ts': {},
     'match/history/HistoryPrefab.ts': {},
   }, 'page/main.ts'));
@@ -33,7 +34,7 @@ describe('launchSets', () => {
   it.each([
     ['every launch: the loading scene, the bundle entries and what they import, no demo', 'common',
       ['game_loading/ZebbLoadingScene.ts', 'main/core/UserMgr.ts', 'match/bundle.ts', 'match/minigame/prefabs/miniGameAssets.ts']],
-    ['both halls', 'halls', ['main/ui/Popups.ts']],
+    ['both halls, and what the main hall shares with what the hall of mini-games loads later', 'halls', ['main/ui/Popups.ts', 'match/common/widgets/MatchProp.ts']],
     ['only the hall of mini-games', 'miniHall', ['match/minigame/MiniGameManager.ts', 'match/minigame/prefabs/miniHallScene.ts']],
     ['only the main hall', 'mainHall', ['match/hall/MainHallScene.ts', 'match/tournament/MatchHall.ts']],
     ['once the hall of mini-games shows', 'afterMiniHall', ['fruit_cut/FruitUI.ts', 'fruit_cut/scene/fruitScene.ts']],

@@ -46,8 +46,11 @@ export function launchSets(graph: ModuleGraph): LaunchSets {
   const common = minus(closure(graph, commonRoots), initial);
   const mini = minus(closure(graph, ids.filter((id) => matches(id, LAUNCH_MODULES.miniHall))), initial, common);
   const main = minus(closure(graph, ids.filter((id) => matches(id, LAUNCH_MODULES.mainHall))), initial, common);
-  const halls = new Set([...mini].filter((id) => main.has(id)));
-  const after = minus(closure(graph, ids.filter((id) => matches(id, LAUNCH_MODULES.afterMiniHall))), initial, common, mini, main);
+  const afterAll = minus(closure(graph, ids.filter((id) => matches(id, LAUNCH_MODULES.afterMiniHall))), initial, common);
+  // what the main hall shares with the hall of mini-games, at its start or after it: left in the main
+  // hall's file, it would make the mini-game's file import that file
+  const halls = new Set([...main].filter((id) => mini.has(id) || afterAll.has(id)));
+  const after = minus(afterAll, mini, main);
   return { common, halls, miniHall: minus(mini, halls), mainHall: minus(main, halls), afterMiniHall: after };
 }
 
