@@ -61,7 +61,8 @@ export interface LaunchFiles { common: readonly string[]; miniHall: readonly str
 /**
  * The start page's script that asks for the launch's files once the framework has arrived: on a slow
  * line the framework then gets the whole bandwidth first, and the rest comes while it starts. Only the
- * files of the hall the page's game opens in are asked for.
+ * files of the hall the page's game opens in are asked for. The entry module asks again at its start
+ * (`askLaunchFiles`), which does nothing when the files were asked for already.
  */
 export function preloadAfterScript(frameworkHref: string, files: LaunchFiles): string {
   return `<script>(function (lists, halls) {
@@ -79,6 +80,9 @@ export function preloadAfterScript(frameworkHref: string, files: LaunchFiles): s
         document.head.appendChild(link);
       });
     }
+    // the entry asks too, before the renderer starts: the load event waits behind that start, which can
+    // hold the page for a long while when the graphics process is busy
+    window.askLaunchFiles = ask;
     var framework = document.querySelector('link[href="${frameworkHref}"]');
     if (!framework) return ask();
     framework.addEventListener('load', ask);
