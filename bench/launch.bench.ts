@@ -17,6 +17,9 @@ import { startSocketRelay } from './socketRelay';
 // each back 75 ms each way (the emulation does not delay socket frames), and a small reference page
 // with the same renderer and the same first-screen content (bench/reference/) launches on the same
 // network: the client's time as a ratio of it is the figure that holds as the machine's speed changes.
+// The page logs two lines for every socket frame and more at start; the browser driver copies each
+// console call out of the page with previews of what it logs, which no one does on a phone. So the phone's
+// launches run with console calls that go nowhere; `--full` also launches with the driver reading them.
 // `--full` launches more often for a steadier median.
 const HALF_ROUND_TRIP_MS = 75;
 let s: LaunchSession;
@@ -32,7 +35,7 @@ beforeAll(async () => {
 }, 240_000);
 afterAll(async () => { await relay?.close(); await referenceRelay?.close(); await reference?.close(); await s?.close(); });
 
-interface Profile { name: string; runs: number; context(browser: Browser): Promise<BrowserContext>; throttle: boolean }
+interface Profile { name: string; runs: number; context(browser: Browser): Promise<BrowserContext>; throttle: boolean; consoleRead?: boolean }
 
 const LOCAL: Profile = { name: 'launch', runs: FULL ? 7 : 2, context: (b) => newContext(b), throttle: false };
 const PHONE: Profile = {
@@ -41,6 +44,7 @@ const PHONE: Profile = {
   context: (b) => b.newContext({ viewport: { width: 384, height: 683 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true }),
   throttle: true,
 };
+const PHONE_CONSOLE_READ: Profile = { ...PHONE, name: 'launch on a phone network, the driver reading the console', consoleRead: true };
 
 interface Run { ms: number; requests: number; sent: number; unpacked: number }
 
@@ -64,6 +68,11 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  if (profile.throttle && !profile.consoleRead) {
+    await page.addInitScript(() => {
+      for (const k of ['log', 'info', 'debug', 'warn'] as const) (console as unknown as Record<string, () => void>)[k] = () => {};
+    });
   }
   await page.addInitScript(() => {
     const w = window as unknown as { __hiddenAt?: number };
@@ -92,7 +101,7 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
 const median = (xs: number[]) => { const v = [...xs].sort((a, b) => a - b); return v[Math.floor(v.length / 2)]!; };
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 
-describe.each([LOCAL, PHONE])('$name', (profile) => {
+describe.each([LOCAL, PHONE, ...(FULL ? [PHONE_CONSOLE_READ] : [])])('$name', (profile) => {
   it.each([
     ['fruit game (211), mini-game hall', 211],
     ['rummy (203), main hall', 203],
@@ -102,7 +111,7 @@ describe.each([LOCAL, PHONE])('$name', (profile) => {
     const times = runs.map((r) => r.ms);
     const r = runs[0]!;
     console.log(`[${profile.name}] ${name}: first hall ready ${median(times).toFixed(0)} ms after navigation (median of ${profile.runs}; ${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms); downloaded before it ${kb(r.sent)} as sent (${kb(r.unpacked)} unpacked) in ${r.requests} requests`);
-    if (profile.throttle) {
+    if (profile.throttle && !profile.consoleRead) {
       const tag = `${profile.name}, ${gameId}`;
       const refs: Run[] = [];
       for (let i = 0; i < profile.runs; i++) refs.push(await referenceOnce(profile));
