@@ -51,11 +51,15 @@ export class WebAudioBackend implements AudioBackend {
     let volume = 1, loop = false, offset = 0, startedAt = 0, wanted = false;
     const duration = () => this.decoded.get(src)?.duration ?? 0;
     const elapsed = () => (source ? offset + (ctx.currentTime - startedAt) : offset);
-    const halt = () => {
+    // A sound that ended by itself needs no stop and no disconnection: a finished source leaves the graph
+    // on its own, and touching the graph from the page waits on the audio thread (milliseconds a hit at 4x).
+    const halt = (ended = false) => {
       if (source) {
         source.onended = null;
-        try { source.stop(); } catch { /* not started */ }
-        source.disconnect();
+        if (!ended) {
+          try { source.stop(); } catch { /* not started */ }
+          source.disconnect();
+        }
         source = null;
       }
       if (gain && this.idleGains.length < KEPT_GAINS) this.idleGains.push(gain);
@@ -75,7 +79,7 @@ export class WebAudioBackend implements AudioBackend {
       s.connect(gain);
       s.onended = () => {
         if (source !== s) return;
-        halt();
+        halt(true);
         wanted = false;
         offset = 0;
         p.onEnded?.();
