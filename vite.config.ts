@@ -2,6 +2,7 @@ import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { noChunkCycles } from './page/build/chunkCycles';
+import { compileHints } from './page/build/compileHints';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
@@ -28,7 +29,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), compileHints(['framework', 'launch', 'halls', 'miniHall', 'mainHall']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {

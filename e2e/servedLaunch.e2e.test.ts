@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EAGER_HINT } from '../page/build/compileHints';
 import { brotliBest } from '../page/build/precompress';
 import { newContext } from './browser';
 import { startLaunchSession, type LaunchSession } from './launchKit';
@@ -58,6 +59,11 @@ describe('the served launch', () => {
       const background = (p: string) => /^\/assets\/miniGame-/.test(p);
       expect(before.map((f) => f.path).filter((p) => !named.has(p) && !background(p))).toEqual([]);
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);
+      // the launch's code is marked for compiling as it downloads, which counts only on a file's first line
+      const code = (p: string) => readFileSync(new URL(`../dist${p}`, import.meta.url), 'utf8');
+      const marked = before.map((f) => f.path).filter((p) => /\/(framework|launch|halls|miniHall|mainHall)-/.test(p));
+      expect(marked.length).toBeGreaterThanOrEqual(4);
+      expect(marked.filter((p) => !code(p).startsWith(`${EAGER_HINT}\n`))).toEqual([]);
       expect(fetched.filter((f) => f.encoding !== 'br' && shrinks(f.path))).toEqual([]);
     } finally {
       await ctx.close();
