@@ -434,12 +434,17 @@ export class Node extends EventTarget {
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED, bit);
   }
 
+  /** The local scale along x in the plane: a turn about the y axis narrows it (to a mirror at 180°). */
+  get planeScaleX(): number { return this._scale.x * (this._euler.y ? Math.cos(this._euler.y * DEG_TO_RAD) : 1); }
+  /** The local scale along y in the plane: a turn about the x axis narrows it. */
+  get planeScaleY(): number { return this._scale.y * (this._euler.x ? Math.cos(this._euler.x * DEG_TO_RAD) : 1); }
+
+  /** The local matrix: a turn by `angle` of the plane scales, then the position. */
   getLocalMatrix(): Mat3 {
     if (this._localDirty) {
       const r = this._euler.z * DEG_TO_RAD;
       const cos = Math.cos(r), sin = Math.sin(r);
-      const sx = this._scale.x * (this._euler.y ? Math.cos(this._euler.y * DEG_TO_RAD) : 1);
-      const sy = this._scale.y * (this._euler.x ? Math.cos(this._euler.x * DEG_TO_RAD) : 1);
+      const sx = this.planeScaleX, sy = this.planeScaleY;
       const m = this._local;
       m.a = cos * sx; m.b = sin * sx; m.c = -sin * sy; m.d = cos * sy; m.tx = this._pos.x; m.ty = this._pos.y;
     }

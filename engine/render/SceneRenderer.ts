@@ -1,4 +1,4 @@
-import { Container, Graphics as PGraphics, Matrix, RenderTexture as PRenderTexture, type Renderer } from './pixi';
+import { Container, Graphics as PGraphics, RenderTexture as PRenderTexture, type Renderer } from './pixi';
 import type { Camera } from '../components/Camera';
 import { Camera as CameraClass } from '../components/Camera';
 import { Mask } from '../components/Mask';
@@ -7,14 +7,12 @@ import { flipRows, setRenderTextureDrawer } from '../components/RenderTexture';
 import { UIOpacity } from '../components/UIOpacity';
 import { UIRenderer } from '../components/UIRenderer';
 import { director } from '../Director';
+import { DEG_TO_RAD } from '../math';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { view } from '../View';
 import { drawMaskShape, flushGlyphs, makeDrawable, type Drawable } from './displays';
 import { placeChildren } from './placeChildren';
-
-/** A matrix the transforms pass through: read at once into the container's position, scale and turn. */
-const SCRATCH = new Matrix();
 
 /** The display objects of one node, and the versions they were made from. */
 interface NodeView {
@@ -140,8 +138,12 @@ export class SceneRenderer {
     }
     if (!c.visible) { c.visible = true; this.changed = true; }
     if (v.transformVersion !== node.transformVersion) {
-      const m = node.getLocalMatrix();
-      c.setFromMatrix(SCRATCH.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+      // The node's local matrix is a turn of its plane scales (Node.getLocalMatrix), which the container
+      // takes as its own parts: no matrix to decompose again, and a part that did not change costs nothing.
+      const p = node.position;
+      c.position.set(p.x, p.y);
+      c.scale.set(node.planeScaleX, node.planeScaleY);
+      c.rotation = node.angle * DEG_TO_RAD;
       v.transformVersion = node.transformVersion;
       this.changed = true;
     }
