@@ -29,7 +29,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), compileHints(['framework', 'launch', 'halls', 'miniHall', 'mainHall']), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), compileHints(['framework', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {
