@@ -70,3 +70,37 @@ describe('knife sweeps', () => {
     expect(knifeHitsItem({ x: 80, y: -300 }, { x: 80, y: 300 }, { x: 0, y: 0 }, upright, banana, 15)).toBe(false);
   });
 });
+
+describe('the far-apart shortcut', () => {
+  // every circle tested one by one, as the shortcut must agree with
+  const eachCircle = (a: { x: number; y: number }, b: { x: number; y: number }, pos: { x: number; y: number }, angle: number, circles: ReturnType<typeof generateCirclesBySize>, w: number) =>
+    circles.some((c) => { const p = getWorldCircle(pos, angle, c); return lineCircleHit(a, b, p, p.r + w); });
+
+  it('gives the verdict of every circle tested alone, for sweeps near, touching and far from every shape', () => {
+    let seed = 7;
+    const rnd = () => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed / 2147483648; };
+    const shapes = [[203, 183], [220, 280], [175, 248], [100, 220]].map(([w, h]) => generateCirclesBySize(w!, h!));
+    let hits = 0, misses = 0;
+    for (let i = 0; i < 4000; i++) {
+      const circles = shapes[i % shapes.length]!;
+      const pos = { x: rnd() * 400 - 200, y: rnd() * 400 - 200 };
+      const a = { x: rnd() * 800 - 400, y: rnd() * 800 - 400 };
+      const b = { x: a.x + rnd() * 300 - 150, y: a.y + rnd() * 300 - 150 };
+      const angle = rnd() * 2 * Math.PI, w = [0, 15, 25.5][i % 3]!, slack = [0, 2, -10][i % 3]!;
+      const expected = eachCircle(a, b, pos, angle, circles, w + slack);
+      if (expected) hits++; else misses++;
+      expect(knifeHitsItem(a, b, pos, angle, circles, w, slack)).toBe(expected);
+    }
+    // the sample holds both verdicts in number, the shortcut's misses among them
+    expect(Math.min(hits, misses)).toBeGreaterThan(300);
+  });
+
+  it('a sweep that grazes a Banana\'s outer circle just inside the holding circle still hits', () => {
+    const banana = generateCirclesBySize(100, 220);
+    // the tip circle at (0, 110) of radius 35 at angle 0 lies on x at 110 + 35 = 145 from the centre
+    const at = getWorldCircle({ x: 0, y: 0 }, 0, banana[3]!);
+    const edge = Math.hypot(at.x, at.y) + at.r;
+    expect(knifeHitsItem({ x: edge - 0.001, y: -300 }, { x: edge - 0.001, y: 300 }, { x: 0, y: 0 }, 0, banana, 0)).toBe(true);
+    expect(knifeHitsItem({ x: edge + 0.001, y: -300 }, { x: edge + 0.001, y: 300 }, { x: 0, y: 0 }, 0, banana, 0)).toBe(false);
+  });
+});

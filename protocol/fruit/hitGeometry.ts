@@ -52,14 +52,38 @@ export function capsuleVsCircle(a: Point2, b: Point2, centre: Point2, radius: nu
   return lineCircleHit(a, b, centre, radius + halfWidth);
 }
 
+/** How far an item's circles reach from its centre, at any angle; kept per circle list. */
+const reaches = new WeakMap<readonly HitCircle[], number>();
+function reachOf(circles: readonly HitCircle[]): number {
+  let r = reaches.get(circles);
+  if (r === undefined) {
+    r = 0;
+    for (const c of circles) r = Math.max(r, Math.hypot(c.offset.x, c.offset.y) + c.r);
+    reaches.set(circles, r);
+  }
+  return r;
+}
+
 /**
  * True when the capsule of the segment a-b touches any of the item's circles, placed at `pos` turned by
  * `angle`. `slack` widens the capsule: the room server allows for positions rounded on the wire.
+ *
+ * A round tests every knife against every item, and most pairs are far apart: a capsule that misses the
+ * circle holding all of the item's circles misses each of them, so those pairs take one distance test.
+ * The circles are placed without making objects.
  */
 export function knifeHitsItem(a: Point2, b: Point2, pos: Point2, angle: number, circles: readonly HitCircle[], halfWidth: number, slack = 0): boolean {
+  const width = halfWidth + slack;
+  // a hair over the reach, so that rounding never turns a touch into a miss; a negative width (the server
+  // narrows a bomb's capsule) is left to the full test
+  if (width >= 0 && circles.length > 0 && !lineCircleHit(a, b, pos, reachOf(circles) + width + 1e-6)) return false;
+  const th = angle + CIRCLE_ROTATION_OFFSET;
+  const cos = Math.cos(th), sin = Math.sin(th);
+  const centre = { x: 0, y: 0 };
   for (const c of circles) {
-    const placed = getWorldCircle(pos, angle, c);
-    if (capsuleVsCircle(a, b, placed, placed.r, halfWidth + slack)) return true;
+    centre.x = pos.x + c.offset.x * cos - c.offset.y * sin;
+    centre.y = pos.y + c.offset.x * sin + c.offset.y * cos;
+    if (capsuleVsCircle(a, b, centre, c.r, width)) return true;
   }
   return false;
 }
