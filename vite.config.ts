@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { noChunkCycles } from './page/build/chunkCycles';
 import { compileHints } from './page/build/compileHints';
+import { compactSchemas } from './page/build/compactSchemas';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
@@ -29,7 +30,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), compileHints(['framework', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), sdfAtlas(), compileHints(['framework', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {
