@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { shot } from '../e2e/browser';
-import buildOnce from '../e2e/buildOnce';
 import { toPage } from '../e2e/designPixels';
 import { openLogged, startLaunchSession, type LaunchSession } from '../e2e/launchKit';
 import { miniGamesOf } from '../server/miniGames/miniGames';
@@ -17,7 +16,7 @@ import { figure, FRAME_MS, FULL } from './aims';
 // the page with previews of the objects logged, which no one does on a phone: the aim is judged on a round
 // whose console calls go nowhere; `--full` also plays the same round with the driver reading them.
 let s: LaunchSession;
-beforeAll(async () => { await buildOnce(); s = await startLaunchSession(); }, 180_000);
+beforeAll(async () => { s = await startLaunchSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
 
 const ROUND_MS = FULL ? 30_000 : 15_000;

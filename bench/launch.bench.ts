@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { newContext } from '../e2e/browser';
-import buildOnce from '../e2e/buildOnce';
 import { startLaunchSession, type LaunchSession } from '../e2e/launchKit';
 import { figure, FULL } from './aims';
 import { serveReferencePage } from './referencePage';
@@ -27,7 +26,6 @@ let relay: Awaited<ReturnType<typeof startSocketRelay>>;
 let reference: Awaited<ReturnType<typeof serveReferencePage>>;
 let referenceRelay: Awaited<ReturnType<typeof startSocketRelay>>;
 beforeAll(async () => {
-  await buildOnce();
   s = await startLaunchSession();
   relay = await startSocketRelay(s.platform.socketUrl(), HALF_ROUND_TRIP_MS);
   reference = await serveReferencePage();

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startSession, type BrowserSession } from '../e2e/browser';
-import buildOnce from '../e2e/buildOnce';
 import { FULL } from './aims';
 
 // The renderer in headless Chromium with software WebGL: frames per second and the time each frame's
 // engine work and draw take, for moving sprites and changing labels. A baseline for regressions, not
 // a phone's figures.
 let s: BrowserSession;
-beforeAll(async () => { await buildOnce(); s = await startSession(); }, 180_000);
+beforeAll(async () => { s = await startSession(); }, 180_000);
 afterAll(async () => { await s?.close(); });
 
 // [name, sprites, labels, mode]: the aims are 100 changing labels within 4 ms a frame, and 1,000 still

@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['bench/**/*.bench.ts'],
+    // the page is built once for the benches that launch it in the browser
+    globalSetup: ['e2e/buildOnce.ts'],
     environment: 'node',
     testTimeout: 600_000,
     fileParallelism: false,
