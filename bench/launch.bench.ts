@@ -96,6 +96,17 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
   return run;
 }
 
+// The reference page is the same for both games: launched once per profile, beside the first game's runs.
+const references = new Map<Profile, Promise<Run[]>>();
+function referenceRuns(profile: Profile): Promise<Run[]> {
+  let runs = references.get(profile);
+  if (!runs) {
+    runs = (async () => { const out: Run[] = []; for (let i = 0; i < profile.runs; i++) out.push(await referenceOnce(profile)); return out; })();
+    references.set(profile, runs);
+  }
+  return runs;
+}
+
 const median = (xs: number[]) => { const v = [...xs].sort((a, b) => a - b); return v[Math.floor(v.length / 2)]!; };
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 
@@ -111,8 +122,7 @@ describe.each([LOCAL, PHONE, ...(FULL ? [PHONE_CONSOLE_READ] : [])])('$name', (p
     console.log(`[${profile.name}] ${name}: first hall ready ${median(times).toFixed(0)} ms after navigation (median of ${profile.runs}; ${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms); downloaded before it ${kb(r.sent)} as sent (${kb(r.unpacked)} unpacked) in ${r.requests} requests`);
     if (profile.throttle && !profile.consoleRead) {
       const tag = `${profile.name}, ${gameId}`;
-      const refs: Run[] = [];
-      for (let i = 0; i < profile.runs; i++) refs.push(await referenceOnce(profile));
+      const refs = await referenceRuns(profile);
       const ref = median(refs.map((x) => x.ms));
       console.log(`[${profile.name}] the reference page: first screen ${ref.toFixed(0)} ms after navigation, ${kb(refs[0]!.sent)} in ${refs[0]!.requests} requests`);
       figure(tag, 'first hall ready', median(times) / 1000, 's', { below: 2.5, limit: { name: 'the anchor', value: 1.9 } }, 2);
