@@ -32,8 +32,9 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
   // WebGL only, without pixi's own pointer events and accessibility layer: touches come from our input.
   const renderer = new WebGLRenderer();
   const dpr = Math.min(window.devicePixelRatio || 1, 2);
-  // The start page asks for the canvas's context before the code arrives, with the attributes below; a
-  // context of another canvas, or none, leaves the renderer to make its own.
+  // The start page asks for the canvas's context before the code arrives (page/index.html), with the
+  // attributes these options give: opaque, antialiased, a stencil, the drawing kept. A context of another
+  // canvas, a lost one or none leaves the renderer to make its own.
   const early = (window as { GAME_GL?: WebGL2RenderingContext | null }).GAME_GL;
   const context = early && early.canvas === canvas && !early.isContextLost() ? early : undefined;
   await renderer.init({
