@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextLine, openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 import { tournamentsOf } from '../server/tournaments/tournaments';
-import { audit, road, SHOTS, showing, tapAt, tapNamed, tapText, type Point } from './screens.testkit';
+import { audit, SHOTS, showing, tapNamed, tapPointAtRest, tapText } from './screens.testkit';
 
 const DETAILS = 'Canvas/PopLayer/MatchSelectRoomDetails/pages/details/scroll/view/content';
 
@@ -210,8 +210,7 @@ describe('the main hall and its pages', () => {
     await home(false);
     await tapText(p, 'Tournaments');
     await tapText(p, 'Quick Points Cup', 'MatchSelectRoomDetails');
-    const icon = await road<Point | null>(p, `point(${JSON.stringify(`${DETAILS}/entry/ticketPart`)}, 'icon')`);
-    await tapAt(p, icon!);
+    await tapPointAtRest(p, `point(${JSON.stringify(`${DETAILS}/entry/ticketPart`)}, 'icon')`);
     await showing(p, 'MatchTicketTips');
     expect.soft(await audit(p, 'tournament-ticket-bubble')).toEqual([]);
   });

@@ -36,6 +36,17 @@ export async function tapAt(p: LoggedPage, at: Point): Promise<void> {
   await p.page.mouse.click(q.x, q.y);
 }
 
+/**
+ * Taps the point the test road gives for `call` once the screen is at rest: read while a dialog still
+ * slides in, the point is where the part was, and what it opens is placed there.
+ */
+export async function tapPointAtRest(p: LoggedPage, call: string): Promise<void> {
+  await settled(p, 30_000);
+  const at = await road<Point | null>(p, call);
+  if (!at) throw new Error(`no point for ${call}`);
+  await tapAt(p, at);
+}
+
 const shownNamed = (p: LoggedPage, name: string) => road<Point | null>(p, `shown(${JSON.stringify(name)})`);
 const shownText = (p: LoggedPage, text: string) => road<Point | null>(p, `labelled(${JSON.stringify(text)})`);
 
