@@ -130,6 +130,15 @@ describe('auditScreen', () => {
         picture('btnJoin', card, flat(new Color(255, 200, 0, 255)), 170, 56, 250, -22).addComponent(Button);
       }
     }, []],
+    ['a strip\'s tap area over its texts, drawing nothing', () => {
+      const strip = picture('strip', canvas, flat(new Color(30, 40, 80, 255)), 700, 70);
+      text('title', strip, 'Suggested tournament for you', 0, 0);
+      uiNode('join', strip, 700, 70).addComponent(Button);
+    }, []],
+    ['a button drawn over a text', () => {
+      text('title', canvas, 'Suggested tournament for you', 0, 0);
+      picture('join', canvas, flat(new Color(0, 120, 40, 255)), 170, 56).addComponent(Button);
+    }, ['overlap: Canvas/title + Canvas/join', 'overlap: Canvas/title + Canvas/join']],
     ['two buttons laid over each other in the open', () => {
       picture('a', canvas, flat(new Color(255, 200, 0, 255)), 170, 56).addComponent(Button);
       picture('b', canvas, flat(new Color(0, 120, 40, 255)), 170, 56, 40, 10).addComponent(Button);

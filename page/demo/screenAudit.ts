@@ -228,8 +228,11 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
   // a text over a button it is not part of, and buttons over each other; a button drawn under a thing
   // it wholly holds is that thing's tappable ground (a chart's surface, a card), not a clash
   const ground = (b: Drawn, over: Drawn) => b.order < over.order && inside(over.shown, b.shown);
+  // a button that draws nothing, neither itself nor within (a strip's tap area), covers no text
+  const within = (b: Drawn, d: Drawn) => d.node === b.node || isAncestor(b.node, d.node);
+  const draws = (b: Drawn) => pictures.some((p) => within(b, p)) || texts.some((t) => within(b, t));
   for (const t of shownTexts) {
-    for (const b of shownButtons) if (!related(t.node, b.node) && overlaps(t.shown, b.shown) && !ground(b, t) && !hidden(b, t)) add('overlap', [t.node, b.node], `"${t.text}" over a button`);
+    for (const b of shownButtons) if (!related(t.node, b.node) && overlaps(t.shown, b.shown) && !ground(b, t) && !hidden(b, t) && draws(b)) add('overlap', [t.node, b.node], `"${t.text}" over a button`);
   }
   for (let i = 0; i < shownButtons.length; i++) {
     for (let j = i + 1; j < shownButtons.length; j++) {
