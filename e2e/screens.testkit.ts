@@ -20,14 +20,32 @@ const EXEMPT: { rule: Finding['rule']; path: string; reason: string }[] = [];
 export interface Point { x: number; y: number }
 export const road = <T>(p: LoggedPage, call: string) => p.page.evaluate(`window.__testRoad.${call}`) as Promise<T>;
 
-/** Waits for the screen to come to rest, keeps its picture, and gives what the audit finds on it. */
+/** A screen read at once, or null when a change had begun by then. */
+interface Reading { findings: Finding[]; tree: string[] }
+const READ = (exempt: string, anyway: boolean) => `(() => {
+  const road = window.__testRoad;
+  if (!${anyway} && !road.settled()) return null;
+  return { findings: road.audit(${exempt}), tree: road.tree() };
+})()`;
+
+/**
+ * Waits for the screen to come to rest, keeps its picture, and gives what the audit finds on it. The
+ * screen is read only while still at rest: on a loaded machine a toast's fade-out or a drawer's opening
+ * can begin between the wait and the reading, and then the walk waits and looks again.
+ */
 export async function audit(p: LoggedPage, name: string): Promise<string[]> {
-  await settled(p, 20_000);
-  await frames(p.page, 4);
-  writeFileSync(`${SHOTS}${name}.png`, await p.page.screenshot());
-  const found = (await road<Finding[]>(p, `audit(${JSON.stringify(EXEMPT)})`)).map((f) => `${f.rule}: ${f.detail} (${f.nodes.join(' + ')})`);
+  let reading: Reading | null = null;
+  let picture: Buffer | null = null;
+  for (let attempt = 1; !reading; attempt++) {
+    await settled(p, 20_000);
+    await frames(p.page, 4);
+    picture = await p.page.screenshot();
+    reading = await p.page.evaluate(READ(JSON.stringify(EXEMPT), attempt >= 5)) as Reading | null;
+  }
+  const found = reading.findings.map((f) => `${f.rule}: ${f.detail} (${f.nodes.join(' + ')})`);
+  writeFileSync(`${SHOTS}${name}.png`, picture!);
   writeFileSync(`${SHOTS}${name}.txt`, found.join('\n'));
-  writeFileSync(`${SHOTS}${name}.tree.txt`, (await road<string[]>(p, 'tree()')).join('\n'));
+  writeFileSync(`${SHOTS}${name}.tree.txt`, reading.tree.join('\n'));
   return found;
 }
 
