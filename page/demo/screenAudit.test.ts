@@ -138,7 +138,7 @@ describe('auditScreen', () => {
     ['a button drawn over a text', () => {
       text('title', canvas, 'Suggested tournament for you', 0, 0);
       picture('join', canvas, flat(new Color(0, 120, 40, 255)), 170, 56).addComponent(Button);
-    }, ['overlap: Canvas/title + Canvas/join', 'overlap: Canvas/title + Canvas/join']],
+    }, ['overlap: Canvas/title + Canvas/join']],
     ['two buttons laid over each other in the open', () => {
       picture('a', canvas, flat(new Color(255, 200, 0, 255)), 170, 56).addComponent(Button);
       picture('b', canvas, flat(new Color(0, 120, 40, 255)), 170, 56, 40, 10).addComponent(Button);

@@ -205,7 +205,15 @@ export function auditScreen(exempt: readonly Exemption[] = []): Finding[] {
   const shownTexts = onTop(texts);
   const shownButtons = onTop(buttons);
   const shownPictures = onTop(pictures);
-  const add = (rule: AuditRule, nodes: Node[], detail: string) => findings.push({ rule, nodes: nodes.map(pathOf), detail });
+  // a pair two rules find (a picture over a text that is also a button) is one finding
+  const seen = new Set<string>();
+  const add = (rule: AuditRule, nodes: Node[], detail: string) => {
+    const paths = nodes.map(pathOf);
+    const key = `${rule}\n${paths.join('\n')}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    findings.push({ rule, nodes: paths, detail });
+  };
 
   for (const t of shownTexts) {
     if (MARKUP.test(t.text) && !t.node.getComponent(RichText)) add('markup', [t.node], `"${t.text}"`);
