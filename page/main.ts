@@ -31,9 +31,6 @@ async function boot(): Promise<void> {
   const bench = param('bench');
   const demo = param('demo');
   const isDemo = demo === '1' || demo === 'popups' || demo === 'lists' || demo === 'render' || demo === 'share';
-  // The launch's code loads while the renderer starts; the start page's list of launch files is asked
-  // for first, so that a slow renderer start does not hold those requests back.
-  if (!bench && !isDemo) (window as { askLaunchFiles?: () => void }).askLaunchFiles?.();
   const launch = bench || isDemo ? null : prepareLaunch();
   const canvas = document.getElementById('GameCanvas') as HTMLCanvasElement;
   const [runLaunchScene] = await Promise.all([launch, startRenderer(canvas)]);

@@ -59,42 +59,29 @@ export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonl
 export interface LaunchFiles { common: readonly string[]; miniHall: readonly string[]; mainHall: readonly string[] }
 
 /**
- * The start page's script that asks for the launch's files once the framework has arrived: on a slow
- * line the framework then gets the whole bandwidth first, and the rest comes while it starts. Only the
- * files of the hall the page's game opens in are asked for. The entry module asks again at its start
- * (`askLaunchFiles`), which does nothing when the files were asked for already.
+ * The start page's script that asks for the launch's files at once, beside the framework: on a slow line
+ * all of them then arrive together, while the framework's start would otherwise leave the line idle
+ * between the framework's arrival and the next requests. Only the files of the hall the page's game
+ * opens in are asked for.
  */
-export function preloadAfterScript(frameworkHref: string, files: LaunchFiles): string {
+export function preloadScript(files: LaunchFiles): string {
   return `<script>(function (lists, halls) {
-    var asked = false;
-    function ask() {
-      if (asked) return;
-      asked = true;
-      var game = Number(new URLSearchParams(location.search).get('gameID'));
-      var files = lists.common.concat(halls.miniHall.indexOf(game) >= 0 ? lists.miniHall : halls.mainHall.indexOf(game) >= 0 ? lists.mainHall : []);
-      files.forEach(function (href) {
-        var link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.crossOrigin = '';
-        link.href = href;
-        document.head.appendChild(link);
-      });
-    }
-    // the entry asks too, before the renderer starts: the load event waits behind that start, which can
-    // hold the page for a long while when the graphics process is busy
-    window.askLaunchFiles = ask;
-    var framework = document.querySelector('link[href="${frameworkHref}"]');
-    if (!framework) return ask();
-    framework.addEventListener('load', ask);
-    framework.addEventListener('error', ask);
+    var game = Number(new URLSearchParams(location.search).get('gameID'));
+    var files = lists.common.concat(halls.miniHall.indexOf(game) >= 0 ? lists.miniHall : halls.mainHall.indexOf(game) >= 0 ? lists.mainHall : []);
+    files.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
   })(${JSON.stringify(files)}, ${JSON.stringify(HALL_GAME_IDS)});</script>`;
 }
 
 /**
  * Makes the start page fetch every file the launch needs at once, instead of one wave after another
  * as the code that imports them runs (each wave a round trip on a phone's network): right after the
- * framework's preload hint, a script asks for all of them when the framework has arrived (without a
- * framework hint, plain preload hints ask at once).
+ * framework's preload hint (or at the head's end without one), a script asks for all of them.
  */
 export function preloadLaunch(): Plugin {
   return {
@@ -117,11 +104,9 @@ export function preloadLaunch(): Plugin {
           miniHall: byHall(LAUNCH_MODULES.miniHall, new Set(common)).map((f) => `./${f}`),
           mainHall: byHall(LAUNCH_MODULES.mainHall, new Set(common)).map((f) => `./${f}`),
         };
-        const framework = /<link rel="modulepreload" crossorigin href="(\.\/assets\/framework-[^"]+)">/.exec(html);
-        if (framework) return html.replace(framework[0], `${framework[0]}\n  ${preloadAfterScript(framework[1]!, files)}`);
-        // without a framework hint the page asks for every launch file at once
-        const links = [...new Set([...files.common, ...files.miniHall, ...files.mainHall])].map((f) => `<link rel="modulepreload" crossorigin href="${f}">`);
-        return html.replace('</head>', `  ${links.join('\n  ')}\n</head>`);
+        const framework = /<link rel="modulepreload" crossorigin href="\.\/assets\/framework-[^"]+">/.exec(html);
+        const script = preloadScript(files);
+        return framework ? html.replace(framework[0], `${framework[0]}\n  ${script}`) : html.replace('</head>', `  ${script}\n</head>`);
       },
     },
   };
