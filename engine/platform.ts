@@ -21,8 +21,13 @@ export interface KeyValueStorage {
 /** A picture fetched by address, ready to become a texture. */
 export interface RemoteImage { width: number; height: number; source: unknown }
 
+/** A rectangle of a picture, in its pixels. */
+export interface ImagePart { x: number; y: number; width: number; height: number }
+
 export interface RemoteLoader {
   loadImage(url: string): Promise<RemoteImage>;
+  /** The picture at that address cut into parts, each a picture of its own: many small pictures for one load. */
+  loadImageParts(url: string, parts: readonly ImagePart[]): Promise<RemoteImage[]>;
   loadText(url: string): Promise<string>;
 }
 
@@ -163,19 +168,37 @@ function pageScripts(): PageScriptLoader {
 
 const unavailableRemote: RemoteLoader = {
   loadImage: (url) => Promise.reject(new Error(`no remote loader for ${url}`)),
+  loadImageParts: (url) => Promise.reject(new Error(`no remote loader for ${url}`)),
   loadText: (url) => Promise.reject(new Error(`no remote loader for ${url}`)),
 };
 
 /** The page's loader: pictures through image elements (readable by the renderer), texts through fetch. */
 function pageRemote(): RemoteLoader {
+  const loadImage = (url: string) => new Promise<RemoteImage>((resolve, reject) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, source: img });
+    img.onerror = () => reject(new Error(`picture did not load: ${url}`));
+    img.src = url;
+  });
+  const canvasOf = (width: number, height: number, readBack = false) => {
+    const c = document.createElement('canvas');
+    c.width = width; c.height = height;
+    return { c, ctx: c.getContext('2d', { willReadFrequently: readBack })! };
+  };
   return {
-    loadImage: (url) => new Promise<RemoteImage>((resolve, reject) => {
-      const img = new Image();
-      img.crossOrigin = 'anonymous';
-      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, source: img });
-      img.onerror = () => reject(new Error(`picture did not load: ${url}`));
-      img.src = url;
-    }),
+    loadImage,
+    // drawn once into a sheet the parts are copied from (a sheet kept in memory, as it is only read)
+    loadImageParts: async (url, parts) => {
+      const img = await loadImage(url);
+      const sheet = canvasOf(img.width, img.height, true);
+      sheet.ctx.drawImage(img.source as HTMLImageElement, 0, 0);
+      return parts.map((p) => {
+        const part = canvasOf(p.width, p.height);
+        part.ctx.drawImage(sheet.c, p.x, p.y, p.width, p.height, 0, 0, p.width, p.height);
+        return { width: p.width, height: p.height, source: part.c };
+      });
+    },
     loadText: (url) => platform.fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status} ${url}`)))),
   };
 }

@@ -3,7 +3,7 @@ import {
   assetManager, Canvas, defineBundle, diagnostics, director, game, input, ManualClock, MemoryClipboard, MemoryStorage, Node,
   PageEventHub, resetPlatform, Scene, setAudioBackend, setEditBoxImplFactory, setPlatform, setRenderTextureDrawer,
   setTextMeasurer, setWebViewImplFactory, TimedAudioBackend, UITransform, view, type Asset, type AssetClass, type BundleEntry,
-  type RemoteImage,
+  type ImagePart, type RemoteImage,
 } from './index';
 import { rasterizeCamera } from './components/SoftwareRaster';
 
@@ -17,6 +17,9 @@ export class FakeRemote {
     const img = this.images.get(url);
     return img ? Promise.resolve(img) : Promise.reject(new Error(`404 ${url}`));
   };
+  /** A listed picture's parts carry its source and their rectangle. */
+  loadImageParts = (url: string, parts: readonly ImagePart[]): Promise<RemoteImage[]> => this.loadImage(url)
+    .then((img) => parts.map((p) => ({ width: p.width, height: p.height, source: { of: img.source, ...p } })));
   loadText = (url: string): Promise<string> => {
     this.requests.push(url);
     const t = this.texts.get(url);
