@@ -56,6 +56,23 @@ describe('Label measuring', () => {
     setTextMeasurer({ measure: (t) => t.length * 7 });
     expect(label('abc').textWidth).toBe(21);
   });
+
+  it('lays a batch of changes out once, at its end, with all of them', () => {
+    const l = label('x');
+    const ui = l.node.getComponent(UITransform)!;
+    const measured: string[] = [];
+    setTextMeasurer({ measure: (t, f) => { measured.push(`${t}@${f.size}${f.bold ? 'b' : ''}`); return fixedWidthMeasurer.measure(t, f); } });
+    l.batch(() => {
+      l.fontSize = 30;
+      l.lineHeight = 36;
+      l.isBold = true;
+      l.string = 'abcd';
+      // inside the batch the last layout holds
+      expect(ui.width).toBe(10);
+    });
+    expect(measured).toEqual(['abcd@30b']);
+    expect([ui.width, ui.height]).toEqual([66, 36]);
+  });
 });
 
 describe('Label overflow', () => {

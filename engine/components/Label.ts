@@ -47,6 +47,7 @@ export class Label extends UIRenderer {
   private _lineWidths: number[] = [];
   private _actualFontSize = 40;
   private _layingOut = false;
+  private _batching = 0;
 
   get string(): string { return this._string; }
   set string(v: string) {
@@ -120,6 +121,20 @@ export class Label extends UIRenderer {
   /** Id of the label's own text texture (shared by identical labels once the client installs its rule). */
   getTextureId(): string { return Label.textureIdProvider?.(this) ?? `label-${this.uuid}`; }
 
+  /**
+   * Sets several properties with one layout at the end: a label being made takes its whole look before
+   * its text is measured once. Sizes read inside `set` are those of the last layout.
+   */
+  batch(set: () => void): void {
+    this._batching++;
+    try {
+      set();
+    } finally {
+      this._batching--;
+    }
+    if (!this._batching) this.relayout();
+  }
+
   /** Lays the text out now; `force` redoes it even when nothing changed. */
   updateRenderData(_force = false): void { this.relayout(); }
 
@@ -158,7 +173,7 @@ export class Label extends UIRenderer {
   /** Works out lines, widths and font size, and sets the node size where the overflow mode says so. */
   private relayout(): void {
     this.markChanged();
-    if (!this.node) return;
+    if (!this.node || this._batching) return;
     const ui = this.uiTransform;
     const outline = this._enableOutline ? this._outlineWidth : 0;
     const boxW = ui.width - outline * 2;

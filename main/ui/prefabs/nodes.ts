@@ -40,22 +40,25 @@ export function labelNode(name: string, parent: Node | null, text: string, look:
   const height = look.lineHeight ?? size + 8;
   const n = uiNode(name, parent, look.wrapWidth ?? 10, height, x, y);
   const l = n.addComponent(Label);
-  // A label that does not wrap takes the size of its text at every change: the wrap width goes first.
-  if (look.wrapWidth) l.overflow = Overflow.RESIZE_HEIGHT;
-  l.fontSize = size;
-  l.lineHeight = look.lineHeight ?? size + 8;
-  l.isBold = !!look.bold;
-  l.color = look.color;
-  l.horizontalAlign = HorizontalTextAlignment.CENTER;
-  l.verticalAlign = VerticalTextAlignment.CENTER;
-  if (look.outline) {
-    l.enableOutline = true;
-    l.outlineColor = look.outline;
-    l.outlineWidth = 2;
-  }
-  l.string = text;
-  // drawn from cached glyphs: a screen of labels then needs no text picture made for each of them
-  l.cacheMode = CacheMode.CHAR;
+  // the whole look first, then the text is measured once
+  l.batch(() => {
+    // a label that wraps keeps the width it was made with and takes its text's height
+    if (look.wrapWidth) l.overflow = Overflow.RESIZE_HEIGHT;
+    l.fontSize = size;
+    l.lineHeight = look.lineHeight ?? size + 8;
+    l.isBold = !!look.bold;
+    l.color = look.color;
+    l.horizontalAlign = HorizontalTextAlignment.CENTER;
+    l.verticalAlign = VerticalTextAlignment.CENTER;
+    if (look.outline) {
+      l.enableOutline = true;
+      l.outlineColor = look.outline;
+      l.outlineWidth = 2;
+    }
+    l.string = text;
+    // drawn from cached glyphs: a screen of labels then needs no text picture made for each of them
+    l.cacheMode = CacheMode.CHAR;
+  });
   return l;
 }
 
