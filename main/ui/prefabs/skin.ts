@@ -28,7 +28,8 @@ const keyOf = (c: Color | undefined) => (c ? `${c.r},${c.g},${c.b},${c.a}` : '-'
 function roundedDistance(x: number, y: number, w: number, h: number, r: number): number {
   const qx = Math.abs(x - w / 2) - (w / 2 - r);
   const qy = Math.abs(y - h / 2) - (h / 2 - r);
-  const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
+  const ox = Math.max(qx, 0), oy = Math.max(qy, 0);
+  const outside = Math.sqrt(ox * ox + oy * oy);
   return outside + Math.min(Math.max(qx, qy), 0) - r;
 }
 
@@ -61,13 +62,16 @@ export function panelFrame(look: PanelLook): SpriteFrame {
   return cached(key, () => {
     const inset = look.radius + bw + 2;
     const size = inset * 2 + 4;
+    // the gradient's colour is one per row
+    let rowY = -1;
+    let row: Rgba = look.top;
     const tex = paint(size, size, (x, y) => {
       const d = roundedDistance(x, y, size, size, look.radius);
       const a = coverage(d);
       if (a <= 0) return null;
-      const fill = mix(look.top, look.bottom, y / size);
-      const c = look.border && bw > 0 ? mix(look.border, { r: fill[0], g: fill[1], b: fill[2], a: fill[3] }, coverage(d + bw)) : fill;
-      return [c[0], c[1], c[2], c[3] * a];
+      if (y !== rowY) { rowY = y; const f = mix(look.top, look.bottom, y / size); row = { r: f[0], g: f[1], b: f[2], a: f[3] }; }
+      const c = look.border && bw > 0 ? mix(look.border, row, coverage(d + bw)) : [row.r, row.g, row.b, row.a];
+      return [c[0]!, c[1]!, c[2]!, c[3]! * a];
     });
     const f = plain('box', SpriteFrame.fromTexture(tex), mix(look.top, look.bottom, 0.5));
     f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = inset;
