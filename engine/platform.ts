@@ -188,16 +188,19 @@ function pageRemote(): RemoteLoader {
   };
   return {
     loadImage,
-    // drawn once into a sheet the parts are copied from (a sheet kept in memory, as it is only read)
+    // drawn once into a sheet the parts are copied from; the sheet stays in memory rather than on the
+    // graphics device (it is only read), and is let go of at once
     loadImageParts: async (url, parts) => {
       const img = await loadImage(url);
       const sheet = canvasOf(img.width, img.height, true);
       sheet.ctx.drawImage(img.source as HTMLImageElement, 0, 0);
-      return parts.map((p) => {
+      const out = parts.map((p) => {
         const part = canvasOf(p.width, p.height);
         part.ctx.drawImage(sheet.c, p.x, p.y, p.width, p.height, 0, 0, p.width, p.height);
         return { width: p.width, height: p.height, source: part.c };
       });
+      sheet.c.width = sheet.c.height = 0;
+      return out;
     },
     loadText: (url) => platform.fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status} ${url}`)))),
   };
