@@ -44,8 +44,12 @@ function stripZeros(text: string): string {
   return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
 }
 
-const indianGrouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 20, useGrouping: true });
-const thousandsGrouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+// Made on first use: a number format loads its locale's data when made (about 50 ms on a slow phone,
+// at the launch), and only the share poster and a few callers format with them.
+let indianFormat: Intl.NumberFormat | null = null;
+let thousandsFormat: Intl.NumberFormat | null = null;
+const indianGrouping = () => (indianFormat ??= new Intl.NumberFormat('en-IN', { maximumFractionDigits: 20, useGrouping: true }));
+const thousandsGrouping = () => (thousandsFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }));
 
 function isNode(target: unknown): target is Node {
   return !!target && typeof (target as Node).getComponent === 'function';
@@ -121,7 +125,7 @@ export class MoneyUtils {
 
   /** The shown amount with Indian grouping (12,34,567.89), the fraction as it is. */
   static IndiaSegmentationSymbol(amount: number, withSign = false): string {
-    const text = indianGrouping.format(amount / MoneyUtils.currency_unit_multi);
+    const text = indianGrouping().format(amount / MoneyUtils.currency_unit_multi);
     return withSign ? MoneyUtils.getUnit() + text : text;
   }
 
@@ -129,7 +133,7 @@ export class MoneyUtils {
   static segmentationSymbol(value: number, dollar = false): string {
     const cut = cutDecimals(Number(value), 2);
     const [whole, fraction] = cut.split('.');
-    const grouped = /^-?\d+$/.test(whole!) ? thousandsGrouping.format(BigInt(whole!)) : whole!;
+    const grouped = /^-?\d+$/.test(whole!) ? thousandsGrouping().format(BigInt(whole!)) : whole!;
     const sign = whole === '-0' ? '-' : '';
     return (dollar ? '$' : '') + sign + grouped + (fraction ? '.' + fraction : '');
   }
