@@ -1,6 +1,7 @@
 import { Game, game, platform, type TimerId } from '../../engine/index';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
+import { localeTimeOfDay } from '../core/utils/TextUtils';
 import { SchedulerManager } from '../core/SchedulerManager';
 import { VelkData } from '../core/VelkData';
 import { SocketSignal } from './MessagePairing';
@@ -89,6 +90,9 @@ export class ConnectionLife {
       // Errors are followed by a close event, which is the one that counts.
       socket.onerror = noop;
       ws.socket = socket;
+      // the received frames' log lines give the locale's time of day: its format is made while the
+      // handshake is under way rather than when the first answer arrives
+      localeTimeOfDay();
     } catch (err) {
       // A malformed address: no socket, and the time-out below leads to the retries and their dialog.
       console.warn(TAG, 'socket could not be opened', err);

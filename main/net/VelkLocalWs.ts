@@ -1,6 +1,6 @@
 import { platform, type Bundle } from '../../engine/index';
 import { frameLogOn } from '../core/debug/frameLog';
-import { getLocalTime } from '../core/utils/TextUtils';
+import { getLocalTime, localeTimeOfDay } from '../core/utils/TextUtils';
 import { registerServiceReset } from '../core/ServiceResets';
 import { UserMgr } from '../core/UserMgr';
 import { allocBytes } from '../../protocol/ByteSlab';
@@ -182,7 +182,7 @@ export class VelkLocalWs {
     const decoded = decodeIncoming(incoming);
     if (!decoded) return;
     const { kind, logName } = kindOfRoute(route);
-    this._netlog(logName, () => [new Date(platform.now()).toLocaleTimeString(), `收到包->${kind.toUpperCase()} ${logName} seq:${header.seq}`, maskForLog(decoded)]);
+    this._netlog(logName, () => [localeTimeOfDay(), `收到包->${kind.toUpperCase()} ${logName} seq:${header.seq}`, maskForLog(decoded)]);
     this.dispatch(header.cmd, { route, data: decoded });
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetEngine, setupTestEngine } from '../../../engine/testing';
-import { dcodeBase64, encodedBase64, findUrl, getLocalTime, replaceUrl, toFixed } from './TextUtils';
+import { dcodeBase64, encodedBase64, findUrl, getLocalTime, localeTimeOfDay, replaceUrl, toFixed } from './TextUtils';
 
 afterEach(() => { resetEngine(); vi.restoreAllMocks(); });
 
@@ -30,6 +30,13 @@ describe('numbers and time', () => {
   it('getLocalTime pads hours, minutes, seconds and milliseconds', () => {
     setupTestEngine({ now: new Date(2026, 0, 1, 7, 5, 3, 9).getTime() });
     expect(getLocalTime()).toBe('07:05:03.009');
+  });
+
+  it('localeTimeOfDay gives the text toLocaleTimeString gives, at the platform clock', () => {
+    for (const at of [new Date(2026, 0, 1, 0, 0, 0), new Date(2026, 5, 30, 12, 59, 59), new Date(2026, 11, 31, 23, 5, 7)]) {
+      setupTestEngine({ now: at.getTime() });
+      expect(localeTimeOfDay()).toBe(at.toLocaleTimeString());
+    }
   });
 });
 

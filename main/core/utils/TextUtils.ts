@@ -27,6 +27,18 @@ export function getLocalTime(): string {
   return `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
 }
 
+let timeOfDay: Intl.DateTimeFormat | null = null;
+
+/**
+ * The locale's time-of-day text of the device's clock, as `toLocaleTimeString()` gives it (log lines),
+ * from one format made once. The first such format of a page loads the locale's data, some 25 ms on a
+ * desktop and several times that on a slow phone: making it before it is needed moves that cost.
+ */
+export function localeTimeOfDay(): string {
+  timeOfDay ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' });
+  return timeOfDay.format(platform.now());
+}
+
 /** Standard Base64 of the text's UTF-8 bytes; "" where the runtime has no Base64. */
 export function encodedBase64(text: string): string {
   if (typeof btoa !== 'function') return '';
