@@ -30,6 +30,7 @@ export { Shader } from 'pixi-lib/rendering/renderers/shared/shader/Shader';
 export { UniformGroup } from 'pixi-lib/rendering/renderers/shared/shader/UniformGroup';
 export { RenderTexture } from 'pixi-lib/rendering/renderers/shared/texture/RenderTexture';
 export { TextureSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/TextureSource';
+export { BufferImageSource };
 export { Texture } from 'pixi-lib/rendering/renderers/shared/texture/Texture';
 export type { Renderer } from 'pixi-lib/rendering/renderers/types';
 export { Container } from 'pixi-lib/scene/container/Container';

@@ -1,19 +1,20 @@
-import { Rectangle, Texture } from './pixi';
+import { BufferImageSource, Rectangle, Texture } from './pixi';
 import type { SpriteFrame } from '../components/SpriteFrame';
 import type { Texture2D } from '../components/Texture2D';
 
-/** The page picture behind a texture: its image element, or a canvas painted from its pixels. */
-function sourceOf(t: Texture2D): CanvasImageSource | null {
+/**
+ * The device texture behind an engine texture: from its page picture (an image element or canvas), or
+ * from its pixels, which go to the device as they are (straight alpha, premultiplied on upload) rather
+ * than through a canvas painted from them first.
+ */
+function deviceTextureOf(t: Texture2D): Texture | null {
   const img = t.image?.source as CanvasImageSource | undefined;
-  if (img) return img;
+  if (img) return Texture.from(img as any);
   if (!t.pixels || !t.width || !t.height) return null;
-  const c = document.createElement('canvas');
-  c.width = t.width; c.height = t.height;
-  const ctx = c.getContext('2d')!;
-  const data = ctx.createImageData(t.width, t.height);
-  data.data.set(t.pixels.subarray(0, t.width * t.height * 4));
-  ctx.putImageData(data, 0, 0);
-  return c;
+  const source = new BufferImageSource({
+    resource: t.pixels.subarray(0, t.width * t.height * 4), width: t.width, height: t.height, format: 'rgba8unorm', alphaMode: 'premultiply-alpha-on-upload',
+  });
+  return new Texture({ source });
 }
 
 const whole = new WeakMap<Texture2D, { version: number; tex: Texture }>();
@@ -24,12 +25,12 @@ export function pixiTexture(t: Texture2D): Texture {
   const hit = whole.get(t);
   if (hit && hit.version === t.version) return hit.tex;
   hit?.tex.destroy(true);
-  const src = sourceOf(t);
-  const tex = src ? Texture.from(src as any) : Texture.WHITE;
-  if (src) tex.source.scaleMode = t.magFilter === 'nearest' ? 'nearest' : 'linear';
+  const made = deviceTextureOf(t);
+  const tex = made ?? Texture.WHITE;
+  if (made) tex.source.scaleMode = t.magFilter === 'nearest' ? 'nearest' : 'linear';
   // a picture drawn finer than the texture's size (an SVG at twice it): frames stay in texture units
   const drawn = t.image?.width ?? 0;
-  if (src && t.width > 0 && drawn > t.width) tex.source.resolution = drawn / t.width;
+  if (made && t.width > 0 && drawn > t.width) tex.source.resolution = drawn / t.width;
   whole.set(t, { version: t.version, tex });
   return tex;
 }
