@@ -210,10 +210,12 @@ export class FruitLogic {
       if (t.indexId === q.index && this.isLive(t, q.dut)) { thing = t; break; }
     }
     if (!thing || thing.type === undefined) return null;
-    const item = this.liveThrow(thing, q.dut);
     const halfWidth = (CONFIG.weapons_properties[q.weapon_id]?.hit_area.width ?? 0) / 2;
     const circles = CONFIG.throw_circles[thing.type] ?? [];
-    if (!this.knifeHitFruit(q.knifePrev, q.knifeCurr, item.position, (q.angle * Math.PI) / 180, circles, halfWidth)) return null;
+    // the throw's record is made for a hit only: the scan asks for every pair of knife and item each frame
+    const at = flightAt(thing.position, thing.speed, thing.ts, q.dut, CONFIG.gravity);
+    if (!this.knifeHitFruit(q.knifePrev, q.knifeCurr, at, (q.angle * Math.PI) / 180, circles, halfWidth)) return null;
+    const item = this.liveThrow(thing, q.dut);
     // Any Shield, even one past its expiry that no frame has ended yet, keeps bombs whole.
     if (thing.type === Throw_Type.Bomb && this.nowSkillId === Skill_Type.Shield) return null;
     if (this.__splitedIds.has(item.indexId)) return null;
