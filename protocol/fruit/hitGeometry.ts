@@ -32,9 +32,15 @@ export function generateCirclesBySize(width: number, height: number): HitCircle[
 /** The circle placed on an item at `pos` turned by `angle`. */
 export function getWorldCircle(pos: Point2, angle: number, circle: HitCircle): PlacedCircle {
   const th = angle + CIRCLE_ROTATION_OFFSET;
-  const c = Math.cos(th), s = Math.sin(th);
+  return placeCentre(pos, Math.cos(th), Math.sin(th), circle, { x: 0, y: 0, r: circle.r });
+}
+
+/** Sets `out` to the centre of the circle on an item at `pos` turned by the angle of cosine `c` and sine `s`. */
+function placeCentre<T extends Point2>(pos: Point2, c: number, s: number, circle: HitCircle, out: T): T {
   const { x: ox, y: oy } = circle.offset;
-  return { x: pos.x + ox * c - oy * s, y: pos.y + ox * s + oy * c, r: circle.r };
+  out.x = pos.x + ox * c - oy * s;
+  out.y = pos.y + ox * s + oy * c;
+  return out;
 }
 
 /** True when the segment a-b passes within `radius` of `centre` (touching counts); a point-segment never hits. */
@@ -80,10 +86,6 @@ export function knifeHitsItem(a: Point2, b: Point2, pos: Point2, angle: number, 
   const th = angle + CIRCLE_ROTATION_OFFSET;
   const cos = Math.cos(th), sin = Math.sin(th);
   const centre = { x: 0, y: 0 };
-  for (const c of circles) {
-    centre.x = pos.x + c.offset.x * cos - c.offset.y * sin;
-    centre.y = pos.y + c.offset.x * sin + c.offset.y * cos;
-    if (capsuleVsCircle(a, b, centre, c.r, width)) return true;
-  }
+  for (const c of circles) if (capsuleVsCircle(a, b, placeCentre(pos, cos, sin, c, centre), c.r, width)) return true;
   return false;
 }
