@@ -6,6 +6,9 @@ export interface FontSpec {
   italic?: boolean;
 }
 
+/** The canvas font of a spec ("italic bold 20px Arial"): what texts are measured and drawn in. */
+export const cssFont = (f: FontSpec): string => `${f.italic ? 'italic ' : ''}${f.bold ? 'bold ' : ''}${f.size}px ${f.family}`;
+
 /** Measures the advance width of a text in design units. */
 export interface TextMeasurer {
   measure(text: string, font: FontSpec): number;

@@ -6,6 +6,7 @@ import { Mask, MaskType } from '../components/Mask';
 import type { Material } from '../components/Material';
 import { FLOATS_PER_VERTEX, MeshBuffer } from '../components/RenderData';
 import { Sprite, SpriteType } from '../components/Sprite';
+import { cssFont } from '../components/TextMeasurer';
 import type { UIRenderer } from '../components/UIRenderer';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
@@ -160,7 +161,7 @@ function glyphAtlas(): GlyphAtlas { return glyphs ??= new GlyphAtlas(view.device
 /** Uploads glyphs drawn since the last frame. */
 export function flushGlyphs(): void { glyphs?.flush(); }
 
-const canvasFont = (l: Label, size: number) => `${l.isItalic ? 'italic ' : ''}${l.isBold ? 'bold ' : ''}${size}px ${l.drawnFontFamily}`;
+const canvasFont = (l: Label, size: number) => cssFont({ size, family: l.drawnFontFamily, bold: l.isBold, italic: l.isItalic });
 
 class LabelDrawable implements Drawable {
   holder = flippedHolder();

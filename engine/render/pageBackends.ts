@@ -1,7 +1,7 @@
 import type { AudioClip } from '../assets/Asset';
 import type { AudioBackend, AudioPlayer } from '../components/AudioBackend';
 import { EditBoxInputFlag, EditBoxInputMode, type EditBox, type EditBoxImpl } from '../components/EditBox';
-import type { TextMeasurer } from '../components/TextMeasurer';
+import { cssFont, type TextMeasurer } from '../components/TextMeasurer';
 import { WebViewEventType, webPageAddress, type WebView, type WebViewImpl } from '../components/WebView';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
@@ -23,7 +23,7 @@ export function canvasTextMeasurer(ctx: MeasuringContext = document.createElemen
   let font = '';
   return {
     measure(text, spec) {
-      const css = `${spec.italic ? 'italic ' : ''}${spec.bold ? 'bold ' : ''}${spec.size}px ${spec.family}`;
+      const css = cssFont(spec);
       const key = `${css}\n${text}`;
       const known = widths.get(key);
       if (known !== undefined) return known;
