@@ -24,7 +24,7 @@ export function formatSizeReport(chunks: ChunkSize[]): string {
   }
   const sum = (pick: (c: ChunkSize) => boolean, size: 'gzip' | 'br') => chunks.filter(pick).reduce((a, c) => a + c[size], 0);
   const both = (pick: (c: ChunkSize) => boolean) => `${kb(sum(pick, 'gzip')).trim()} gzip, ${kb(sum(pick, 'br')).trim()} brotli`;
-  // the framework part a launch fetches; its lazy files (pixi's page extensions, deflate) load on demand or never
+  // the framework part a launch fetches; its lazy files (the PNG encoder, deflate) load on first use
   const startFramework = (c: ChunkSize) => c.framework && c.initial;
   const framework = sum(startFramework, 'gzip');
   lines.push(`  initial script: ${both((c) => c.initial)}`);
