@@ -117,6 +117,32 @@ describe('custom renderers in Chromium', () => {
     expect(Math.abs(g1 - c1)).toBeLessThanOrEqual(6);
   });
 
+  it('an outlined glyph-cached label draws its outline and fill where the canvas text of the same label does', async () => {
+    const p = await shot(page, 'render-outlined-glyphs');
+    const fill = (c: number[]) => c[0]! > 200 && c[1]! > 150 && c[2]! < 90;
+    const edge = (c: number[]) => c[0]! > 120 && c[1]! < 60 && c[2]! < 60;
+    // the glyph label is centred at design x 200, the canvas one at 568
+    for (const test of [fill, edge]) {
+      const glyphs = count(p, 90, 445, 310, 525, test), canvas = count(p, 458, 445, 678, 525, test);
+      expect(canvas).toBeGreaterThan(100);
+      expect(Math.abs(glyphs - canvas)).toBeLessThan(canvas * 0.12);
+    }
+    // no shift by a page pixel brings the two closer than they are
+    const a = toPage(90, 525), b = toPage(310, 445), apart = toPage(568, 0).x - toPage(200, 0).x;
+    const distance = (sx: number, sy: number) => {
+      let d = 0;
+      for (let y = Math.floor(a.y); y <= b.y; y++) {
+        for (let x = Math.floor(a.x); x <= b.x; x++) {
+          const g = p.at(x, y), c = p.at(x + apart + sx, y + sy);
+          d += Math.abs(g[0]! - c[0]!) + Math.abs(g[1]! - c[1]!) + Math.abs(g[2]! - c[2]!);
+        }
+      }
+      return d;
+    };
+    const still = distance(0, 0);
+    for (const [sx, sy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) expect(distance(sx, sy)).toBeGreaterThan(still);
+  });
+
   it('the shader sprite puts its light across the middle of the frame', async () => {
     const p = await shot(page, 'render-light');
     expect(colourAt(p, 384, 400)[0]).toBeGreaterThan(140);

@@ -185,7 +185,7 @@ class LabelDrawable implements Drawable {
     const blockH = l.lines.length * lh;
     const x = align === 'left' ? 0 : align === 'right' ? w - blockW : (w - blockW) / 2;
     const y = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? h - blockH : (h - blockH) / 2;
-    const byGlyph = l.cacheMode === CacheMode.CHAR && !l.enableOutline && GLYPH_TEXT.test(str);
+    const byGlyph = l.cacheMode === CacheMode.CHAR && GLYPH_TEXT.test(str);
     t.visible = !byGlyph;
     if (byGlyph) this.placeGlyphs(l, x, y, align);
     else {
@@ -213,7 +213,10 @@ class LabelDrawable implements Drawable {
     this.drawUnderline(l, align, x, y, blockW, outline / 2);
   }
 
-  /** Places the glyph sprites of each line as the canvas would draw them: baseline, alignment, spacing. */
+  /**
+   * Places the glyph sprites of each line as the canvas would draw them: baseline, alignment, spacing;
+   * an outline's strokes go under the line's fills, half the stroke in from the block's corner.
+   */
   private placeGlyphs(l: Label, x0: number, y0: number, align: string): void {
     const atlas = glyphAtlas(), res = atlas.resolution;
     const layer = this.glyphLayer ??= this.holder.addChild(new Container());
@@ -222,23 +225,28 @@ class LabelDrawable implements Drawable {
     const font = canvasFont(l, l.actualFontSize * res);
     const fp = CanvasTextMetrics.measureFont(canvasFont(l, l.actualFontSize));
     const lh = l.actualLineHeight, shift = Math.max(0, (lh - fp.fontSize) / 2);
-    const blockW = l.textWidth, tint = hex(l.color);
+    const half = l.enableOutline ? l.outlineWidth : 0;
+    const passes: [stroke: number, tint: number][] = half > 0 ? [[2 * half * res, hex(l.outlineColor)], [0, hex(l.color)]] : [[0, hex(l.color)]];
+    const blockW = l.textWidth;
     let k = 0;
     l.lines.forEach((line, i) => {
       const lw = l.lineWidths[i] ?? 0;
-      let pen = x0 + (align === 'left' ? 0 : align === 'right' ? blockW - lw : (blockW - lw) / 2);
-      const baseline = y0 + i * lh + shift + fp.ascent;
-      for (const ch of line) {
-        const g = atlas.get(font, ch);
-        let sp = layer.children[k] as PSprite | undefined;
-        if (!sp) { sp = new PSprite(); layer.addChild(sp); }
-        k++;
-        sp.texture = g.texture;
-        sp.position.set(pen - g.left / res, baseline - g.ascent / res);
-        sp.scale.set(1 / res);
-        sp.tint = tint;
-        sp.visible = true;
-        pen += g.advance / res + l.spacingX;
+      const start = half + x0 + (align === 'left' ? 0 : align === 'right' ? blockW - lw : (blockW - lw) / 2);
+      const baseline = half + y0 + i * lh + shift + fp.ascent;
+      for (const [stroke, tint] of passes) {
+        let pen = start;
+        for (const ch of line) {
+          const g = atlas.get(font, ch, stroke);
+          let sp = layer.children[k] as PSprite | undefined;
+          if (!sp) { sp = new PSprite(); layer.addChild(sp); }
+          k++;
+          sp.texture = g.texture;
+          sp.position.set(pen - g.left / res, baseline - g.ascent / res);
+          sp.scale.set(1 / res);
+          sp.tint = tint;
+          sp.visible = true;
+          pen += g.advance / res + l.spacingX;
+        }
       }
     });
     for (let i = k; i < layer.children.length; i++) layer.children[i]!.visible = false;

@@ -12,6 +12,7 @@ interface Page { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; sourc
  * Glyph pictures drawn once per font and character into shared atlas pages (white, tinted by the
  * sprites that show them), so that a text that changes only places glyphs again: nothing is drawn or
  * uploaded except glyphs seen for the first time. Sizes are in atlas pixels (`resolution` per unit).
+ * An outlined text takes each character twice: its outline stroked (round joins), under its fill.
  */
 export class GlyphAtlas {
   private readonly pages: Page[] = [];
@@ -19,11 +20,14 @@ export class GlyphAtlas {
 
   constructor(readonly resolution = 1) {}
 
-  /** The glyph of a character in a canvas font ("bold 20px Arial", sized in atlas pixels). */
-  get(font: string, ch: string): Glyph {
-    const key = font + '\u0000' + ch;
+  /**
+   * The glyph of a character in a canvas font ("bold 20px Arial", sized in atlas pixels): its fill, or
+   * with `stroke` its outline of that line width.
+   */
+  get(font: string, ch: string, stroke = 0): Glyph {
+    const key = font + '\u0000' + stroke + '\u0000' + ch;
     let g = this.glyphs.get(key);
-    if (!g) { g = this.draw(font, ch); this.glyphs.set(key, g); }
+    if (!g) { g = this.draw(font, ch, stroke); this.glyphs.set(key, g); }
     return g;
   }
 
@@ -41,21 +45,30 @@ export class GlyphAtlas {
     return p;
   }
 
-  private draw(font: string, ch: string): Glyph {
+  private draw(font: string, ch: string, stroke: number): Glyph {
     let p = this.pages[this.pages.length - 1] ?? this.newPage();
     p.ctx.font = font;
     const m = p.ctx.measureText(ch);
-    const left = Math.ceil(m.actualBoundingBoxLeft), right = Math.ceil(m.actualBoundingBoxRight);
-    const ascent = Math.ceil(m.actualBoundingBoxAscent), descent = Math.ceil(m.actualBoundingBoxDescent);
+    // a round-joined stroke reaches half its width past the glyph's outline
+    const grow = Math.ceil(stroke / 2);
+    const left = Math.ceil(m.actualBoundingBoxLeft) + grow, right = Math.ceil(m.actualBoundingBoxRight) + grow;
+    const ascent = Math.ceil(m.actualBoundingBoxAscent) + grow, descent = Math.ceil(m.actualBoundingBoxDescent) + grow;
     const w = Math.max(1, left + right) + 2 * PAD, h = Math.max(1, ascent + descent) + 2 * PAD;
     if (p.x + w > PAGE) { p.x = 0; p.y += p.rowH; p.rowH = 0; }
     if (p.y + h > PAGE) { p = this.newPage(); p.ctx.font = font; }
     const x = p.x, y = p.y;
     p.x += w;
     p.rowH = Math.max(p.rowH, h);
-    p.ctx.fillStyle = '#fff';
     p.ctx.textBaseline = 'alphabetic';
-    p.ctx.fillText(ch, x + PAD + left, y + PAD + ascent);
+    if (stroke > 0) {
+      p.ctx.strokeStyle = '#fff';
+      p.ctx.lineWidth = stroke;
+      p.ctx.lineJoin = 'round';
+      p.ctx.strokeText(ch, x + PAD + left, y + PAD + ascent);
+    } else {
+      p.ctx.fillStyle = '#fff';
+      p.ctx.fillText(ch, x + PAD + left, y + PAD + ascent);
+    }
     p.dirty = true;
     const texture = new Texture({ source: p.source, frame: new Rectangle(x, y, w, h) });
     return { texture, advance: m.width, left: left + PAD, ascent: ascent + PAD };

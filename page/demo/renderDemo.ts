@@ -91,6 +91,19 @@ export async function runRenderDemo(): Promise<void> {
     score.cacheMode = mode;
     score.string = 'Score 98,760';
   }
+  // the same outlined score drawn from glyphs (left) and as canvas text (right)
+  for (const [x, mode] of [[200, Label.CacheMode.CHAR], [568, Label.CacheMode.NONE]] as const) {
+    const outlined = place('outlined', root, x, 480).addComponent(Label);
+    outlined.fontSize = 44;
+    outlined.lineHeight = 52;
+    outlined.isBold = true;
+    outlined.color = new Color(255, 220, 0);
+    outlined.enableOutline = true;
+    outlined.outlineColor = new Color(200, 0, 0);
+    outlined.outlineWidth = 3;
+    outlined.cacheMode = mode;
+    outlined.string = '+140 x3';
+  }
 
   const lit = place('lit', root, 384, 400, 160, 80);
   const litSprite = lit.addComponent(Sprite);
