@@ -138,10 +138,13 @@ export function installFruitRoad(): void {
   director.on(Director.EVENT_BEFORE_UPDATE, () => { began = performance.now(); });
   director.on(Director.EVENT_AFTER_UPDATE, () => { updated = performance.now(); });
   game.on(Game.EVENT_AFTER_DRAW, () => {
+    // read first: what follows is the bench's own counting, not the frame's work
+    const drawn = performance.now();
     const round = liveRound();
     if (!began || !round) return;
-    const items = round.node.children.filter((n) => typeof itemIdOf(n) === 'number').length;
-    frames.push({ ms: performance.now() - began, updateMs: updated - began, items, knives: round.weaponParent?.children.length ?? 0 });
+    let items = 0;
+    for (const n of round.node.children) if (typeof itemIdOf(n) === 'number') items++;
+    frames.push({ ms: drawn - began, updateMs: updated - began, items, knives: round.weaponParent?.children.length ?? 0 });
     if (frames.length > 20_000) frames.splice(0, frames.length - 20_000);
   });
   const watch = () => {
