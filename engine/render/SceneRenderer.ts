@@ -14,6 +14,12 @@ import { view } from '../View';
 import { drawMaskShape, flushGlyphs, makeDrawable, type Drawable } from './displays';
 import { placeChildren } from './placeChildren';
 
+/**
+ * Display objects of nodes out of the scene kept at most: a pooled item that comes back finds its own
+ * and the renderer makes nothing again; past this the ones gone longest are dropped.
+ */
+const KEPT_DETACHED_VIEWS = 512;
+
 /** The display objects of one node, and the versions they were made from. */
 interface NodeView {
   node: Node;
@@ -99,12 +105,24 @@ export class SceneRenderer {
       this.root.removeChildren();
       this.changed = true;
     }
-    // Views not reached this frame: gone from the scene, or under an inactive node (kept for when it shows again).
+    // Views not reached this frame: under an inactive node, or out of the scene but not destroyed (a
+    // pooled item), both kept for when the node shows again; a destroyed node's view goes.
+    let detached = 0;
     for (const v of this.views.values()) {
       if (v.stamp === this.stamp) continue;
       const node = v.node;
-      if (!node.isValid || !scene || node.scene !== scene) this.drop(v);
+      if (!node.isValid || !scene) this.drop(v);
+      else if (node.scene !== scene) detached++;
     }
+    if (detached > KEPT_DETACHED_VIEWS) this.dropDetached(detached - KEPT_DETACHED_VIEWS, scene!);
+  }
+
+  /** Drops the `n` views of nodes out of the scene that were last shown longest ago. */
+  private dropDetached(n: number, scene: Node): void {
+    const out: NodeView[] = [];
+    for (const v of this.views.values()) if (v.stamp !== this.stamp && v.node.scene !== scene) out.push(v);
+    out.sort((a, b) => a.stamp - b.stamp);
+    for (let i = 0; i < n; i++) this.drop(out[i]!);
   }
 
   private drop(v: NodeView): void {
