@@ -1,15 +1,19 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Node, setupTestEngine, type TestEngine } from '../testing-exports';
 import type { Container, Renderer } from './pixi';
 import type { SceneRenderer as Walk } from './SceneRenderer';
 
 // The renderer's modules read the browser's name as they load: a page has one, Node before 21 none.
 let SceneRenderer: typeof Walk, PContainer: typeof Container;
+const page = globalThis as { navigator?: unknown };
+const lent = page.navigator === undefined;
 beforeAll(async () => {
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
+  if (lent) page.navigator = { userAgent: 'node' };
   ({ SceneRenderer } = await import('./SceneRenderer'));
   ({ Container: PContainer } = await import('./pixi'));
 });
+// the other test files of this worker see the process as it was
+afterAll(() => { if (lent) delete page.navigator; });
 
 let env: TestEngine;
 let r: Walk;
