@@ -155,8 +155,10 @@ export class FruitLogic {
 
   private isLive(t: ThrowThing, dut: number): boolean { return t.ts <= dut && !this.__splitedIds.has(t.indexId); }
 
-  private liveThrow(t: ThrowThing, dut: number): LiveThrow {
-    return { indexId: t.indexId, type: t.type, position: this.getPositionByDut(dut, CONFIG.gravity, t), multiple: t.multiple, basescore: t.basescore };
+  /** The live record of a throw at `dut`; `at` is where it is then, when already worked out. */
+  private liveThrow(t: ThrowThing, dut: number, at?: { x: number; y: number }): LiveThrow {
+    const position = at ? new Vec3(at.x, at.y, 0) : this.getPositionByDut(dut, CONFIG.gravity, t);
+    return { indexId: t.indexId, type: t.type, position, multiple: t.multiple, basescore: t.basescore };
   }
 
   /** Applies the pending split entries in ascending throw id; true when a bomb went off with no life left. */
@@ -215,7 +217,7 @@ export class FruitLogic {
     // the throw's record is made for a hit only: the scan asks for every pair of knife and item each frame
     const at = flightAt(thing.position, thing.speed, thing.ts, q.dut, CONFIG.gravity);
     if (!this.knifeHitFruit(q.knifePrev, q.knifeCurr, at, (q.angle * Math.PI) / 180, circles, halfWidth)) return null;
-    const item = this.liveThrow(thing, q.dut);
+    const item = this.liveThrow(thing, q.dut, at);
     // Any Shield, even one past its expiry that no frame has ended yet, keeps bombs whole.
     if (thing.type === Throw_Type.Bomb && this.nowSkillId === Skill_Type.Shield) return null;
     if (this.__splitedIds.has(item.indexId)) return null;
