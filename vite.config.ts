@@ -8,6 +8,7 @@ import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
 import { launchChunks } from './page/build/launchChunks';
+import { pixiLibAlias } from './page/build/pixiLib';
 import { lazySegmenter } from './page/build/lazySegmenter';
 import { precompress } from './page/build/precompress';
 import { preloadLaunch } from './page/build/preloadLaunch';
@@ -35,8 +36,7 @@ export default defineConfig({
   resolve: {
     alias: {
       long: fileURLToPath(new URL('./page/build/noLong.ts', import.meta.url)),
-      // the renderer's own modules, which its package does not list (see engine/render/pixi.ts)
-      'pixi-lib': fileURLToPath(new URL('./node_modules/pixi.js/lib', import.meta.url)),
+      ...pixiLibAlias,
     },
   },
   build: {

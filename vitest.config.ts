@@ -1,5 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { pixiLibAlias } from './page/build/pixiLib';
 
 // Unit and integration tests: headless, beside the code. Browser tests have their own config in e2e/.
 export default defineConfig({
@@ -10,6 +10,6 @@ export default defineConfig({
     // The app's own log lines reach the terminal only with a failing test.
     setupFiles: ['scripts/quietConsole.setup.ts'],
   },
-  // the renderer's own modules, as the page's build resolves them (the scene walk's tests)
-  resolve: { alias: { 'pixi-lib': fileURLToPath(new URL('./node_modules/pixi.js/lib', import.meta.url)) } },
+  // the renderer's modules as the page's build resolves them (the scene walk's tests)
+  resolve: { alias: pixiLibAlias },
 });
