@@ -100,10 +100,12 @@ export async function knifeUp(f: FruitSession, laneX: number): Promise<boolean> 
   });
   const after = now as RoundView | null;
   if (!after || after.seq === r.seq) return false;
+  // or the round is over: the knife that took the last life may go unanswered, and the game-over view
+  // and the settlement after it do not wait for a test that still waits for the answer
   await until(f.p, `knife ${after.seq} served and answered`, async () => {
     const table = f.table();
     const n = await round();
-    return !table || !n || ((table.round.lastSeq >= after.seq || table.ended) && n.awaiting === 0);
+    return !table || !n || n.gameOver || ((table.round.lastSeq >= after.seq || table.ended) && n.awaiting === 0);
   });
   return true;
 }
