@@ -61,13 +61,31 @@ describe('the served launch', () => {
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);
       // the launch's code is marked for compiling as it downloads, which counts only on a file's first line
       const code = (p: string) => readFileSync(new URL(`../dist${p}`, import.meta.url), 'utf8');
-      const marked = before.map((f) => f.path).filter((p) => /\/(framework|launch|halls|miniHall|mainHall)-/.test(p));
-      expect(marked.length).toBeGreaterThanOrEqual(4);
+      const marked = before.map((f) => f.path).filter((p) => /\/(framework|codec|launch|halls|miniHall|mainHall)-/.test(p));
+      expect(marked.length).toBeGreaterThanOrEqual(5);
       expect(marked.filter((p) => !code(p).startsWith(`${EAGER_HINT}\n`))).toEqual([]);
       expect(fetched.filter((f) => f.encoding !== 'br' && shrinks(f.path))).toEqual([]);
     } finally {
       await ctx.close();
     }
+  });
+
+  it('the start page\'s schema warm-up loads only the codec and the texts, never waiting for the engine or the launch', () => {
+    const dist = (f: string) => readFileSync(new URL(`../dist/${f}`, import.meta.url), 'utf8');
+    const tag = /<script type="module" async crossorigin src="\.\/(assets\/schemaWarmup-[^"]+\.js)"><\/script>/.exec(dist('index.html'));
+    expect(tag).not.toBeNull();
+    expect(dist('index.html').indexOf(tag![0])).toBeLessThan(dist('index.html').indexOf('</head>'));
+    // every file its code imports, however far round
+    const graph = new Set<string>();
+    const visit = (file: string) => {
+      if (graph.has(file)) return;
+      graph.add(file);
+      for (const m of dist(file).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(`assets/${m[1]}`);
+    };
+    visit(tag![1]!);
+    const names = [...graph].map((f) => f.replace(/^assets\/|-[\w-]{8}\.js$/g, ''));
+    expect(names).toEqual(expect.arrayContaining(['codec', 'schemas']));
+    expect(names.filter((n) => /^(framework|launch|halls|miniHall|mainHall)$/.test(n))).toEqual([]);
   });
 
   it('no request of the page sends its address, which holds the session token, as the referrer', async () => {

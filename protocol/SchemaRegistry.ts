@@ -24,7 +24,7 @@ interface Codec { type: protobuf.Type; check: FieldCheck; toRecord: PlainRecordM
  */
 const parsedTexts = new Map<string, { pkg: string; root: protobuf.Root }>();
 
-function parseSchemaText(text: string): { pkg: string; root: protobuf.Root } {
+export function parseSchemaText(text: string): { pkg: string; root: protobuf.Root } {
   let parsed = parsedTexts.get(text);
   if (!parsed) {
     const result = protobuf.parse(text, { keepCase: false });

@@ -2,30 +2,9 @@ import { assetManager, platform, type Bundle } from '../../engine/index';
 import { registerSecret } from '../../protocol/LogMask';
 import { getAppInfo } from './AppInfo';
 import { parseUrlParameters } from './utils/UrlParams';
+import { BUNDLE_ID } from './BundleId';
 
-/** Numeric ids of bundles and games. */
-export enum BUNDLE_ID {
-  ERROR = 0,
-  ZEBBCOMMON = 1,
-  MULTI_COMMON = 2,
-  MATCH_HALL = 3,
-  MINI_COMMON = 4,
-  LANGUAGE = 5,
-  TEENPATTI = 201,
-  THREEPATTI = 202,
-  RUMMY = 203,
-  DVSTIGER = 204,
-  RUMMY_DEALS = 205,
-  MATCH_POINT_RUMMY = 206,
-  MATCH_DEALS_RUMMY = 207,
-  CROUPIER_DVSTIGER = 209,
-  CROUPIER_THREEPATTI = 210,
-  FRUIT_CUT = 211,
-  LUDO = 213,
-  QUENZO = 222,
-  SNAKE = 233,
-  MAIN = 999,
-}
+export { BUNDLE_ID } from './BundleId';
 
 export enum CHANNEL_TYPE { OFFICIAL = 0, OUTSIDE = 1, EXPERIENCE = 2 }
 

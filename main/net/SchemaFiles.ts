@@ -1,4 +1,4 @@
-import { BUNDLE_ID } from '../core/VelkData';
+import { BUNDLE_ID } from '../core/BundleId';
 
 /** Schema texts loaded for every game, by their path in the "resources" bundle. */
 export const CommonPb: readonly string[] = [

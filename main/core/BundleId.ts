@@ -1,0 +1,25 @@
+// No imports: the start page's schema warm-up reads the game ids before the engine has loaded.
+
+/** Numeric ids of bundles and games. */
+export enum BUNDLE_ID {
+  ERROR = 0,
+  ZEBBCOMMON = 1,
+  MULTI_COMMON = 2,
+  MATCH_HALL = 3,
+  MINI_COMMON = 4,
+  LANGUAGE = 5,
+  TEENPATTI = 201,
+  THREEPATTI = 202,
+  RUMMY = 203,
+  DVSTIGER = 204,
+  RUMMY_DEALS = 205,
+  MATCH_POINT_RUMMY = 206,
+  MATCH_DEALS_RUMMY = 207,
+  CROUPIER_DVSTIGER = 209,
+  CROUPIER_THREEPATTI = 210,
+  FRUIT_CUT = 211,
+  LUDO = 213,
+  QUENZO = 222,
+  SNAKE = 233,
+  MAIN = 999,
+}

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import protobuf from 'protobufjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SchemaRegistry } from '../../protocol/SchemaRegistry';
+import { CommonPb, schemaFilesFor } from './SchemaFiles';
+import { warmUpSchemas } from './SchemaWarmup';
+
+/** Every path's stand-in text names its path, so that a recording parse tells which were parsed. */
+const standIns = Object.fromEntries([...schemaFilesFor(203), ...schemaFilesFor(211), ...schemaFilesFor(201)].map((p) => [p, `text of ${p}`]));
+const page = (query: string) => `https://play.example/index.html?${query}`;
+
+async function parsedFor(address: string, texts: Record<string, string> = standIns): Promise<string[]> {
+  const parsed: string[] = [];
+  await warmUpSchemas(address, texts, (t) => { parsed.push(t.replace(/^text of /, '')); });
+  return parsed;
+}
+
+describe('the start page\'s schema warm-up', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    ['a mini-game', 'gameID=211&token=t&agent=a', schemaFilesFor(211)],
+    ['rummy', 'gameID=203&token=t&agent=a', schemaFilesFor(203)],
+    ['a table game', 'gameID=201', schemaFilesFor(201)],
+    ['a game without texts of its own', 'gameID=999999', [...CommonPb]],
+    ['no game', 'token=t', []],
+    ['an empty game', 'gameID=', []],
+    ['a game that is no number', 'gameID=rummy', []],
+    ['the platform page', 'gameID=999', []],
+    ['the preview', 'gameID=203&preview=1', []],
+    ['a demo page', 'gameID=211&demo=1', []],
+    ['the renderer bench', 'gameID=211&bench=200,50', []],
+  ])('%s (%s) parses the texts its launch signs in with, in their order', async (_name, query, expected) => {
+    expect(await parsedFor(page(query))).toEqual(expected);
+  });
+
+  it('skips a text it does not have and goes on past one that does not parse', async () => {
+    const texts = { ...standIns };
+    delete texts['proto/1600_agent'];
+    const parsed: string[] = [];
+    await warmUpSchemas(page('gameID=211'), texts, (t) => {
+      if (t.endsWith('4700_roomalloc')) throw new Error('broken');
+      parsed.push(t.replace(/^text of /, ''));
+    });
+    expect(parsed).toEqual(schemaFilesFor(211).filter((p) => p !== 'proto/1600_agent' && p !== 'proto/4700_roomalloc'));
+  });
+
+  it('leaves the socket client\'s registry nothing to parse again', async () => {
+    const texts = Object.fromEntries(schemaFilesFor(211).map((p) => [p, readFileSync(new URL(`../../resources/${p}.proto`, import.meta.url), 'utf8')]));
+    await warmUpSchemas(page('gameID=211'), texts);
+    const parse = vi.spyOn(protobuf, 'parse');
+    const registry = new SchemaRegistry();
+    for (const text of Object.values(texts)) registry.addSchemaText(text);
+    expect(parse).not.toHaveBeenCalled();
+    expect(registry.packages).toContain('casualgame_publish');
+  });
+});

@@ -1,0 +1,29 @@
+import { BUNDLE_ID } from '../core/BundleId';
+import { parseUrlParameters } from '../core/utils/UrlParams';
+import { parseSchemaText } from '../../protocol/SchemaRegistry';
+import { schemaFilesFor } from './SchemaFiles';
+
+/**
+ * Parses the schema texts a launch signs in with, ahead of the socket client: the start page runs this
+ * while the engine still downloads, and the client's loading of the same texts then finds them parsed.
+ * Nothing is parsed for a page that will not sign in (no game, the preview, a demo or bench page). A
+ * text that does not parse is left to the socket client, which reports it. `texts` are the schema
+ * texts by path in the "resources" bundle ("proto/1700_login").
+ */
+export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<void> {
+  const params = parseUrlParameters(address);
+  const gameId = Number(params.gameID);
+  if (!params.gameID?.trim() || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return;
+  if (params.preview || params.demo || params.bench) return;
+  for (const path of schemaFilesFor(gameId)) {
+    const text = texts[path];
+    if (text === undefined) continue;
+    // one text a task: the start page goes on drawing its progress in between
+    await new Promise((r) => setTimeout(r, 0));
+    try {
+      parse(text);
+    } catch {
+      // the socket client parses it again and reports it
+    }
+  }
+}

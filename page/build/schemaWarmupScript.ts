@@ -1,0 +1,31 @@
+import type { Plugin } from 'vite';
+
+/** The entry name of the start page's schema warm-up (page/schemaWarmup.ts) in the build's input. */
+export const SCHEMA_WARMUP_ENTRY = 'schemaWarmup';
+
+/** The start page's tag of the warm-up: an async module, so that it runs as soon as its own files are in. */
+export function warmupTag(file: string): string {
+  return `<script type="module" async crossorigin src="./${file}"></script>`;
+}
+
+/**
+ * Puts the schema warm-up's script into the start page's head, before the framework's preload hint:
+ * its files (the schema codec and texts) are then asked for in the first wave, and being small they
+ * arrive long before the framework.
+ */
+export function schemaWarmupScript(): Plugin {
+  return {
+    name: 'velk-schema-warmup-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === SCHEMA_WARMUP_ENTRY);
+        if (!chunk) return html;
+        const tag = warmupTag(chunk.fileName);
+        const framework = /<link rel="modulepreload" crossorigin href="\.\/assets\/framework-[^"]+">/.exec(html);
+        return framework ? html.replace(framework[0], `${tag}\n  ${framework[0]}`) : html.replace('</head>', `  ${tag}\n</head>`);
+      },
+    },
+  };
+}
