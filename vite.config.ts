@@ -12,7 +12,7 @@ import { pixiLibAlias } from './page/build/pixiLib';
 import { lazySegmenter } from './page/build/lazySegmenter';
 import { precompress } from './page/build/precompress';
 import { preloadLaunch } from './page/build/preloadLaunch';
-import { schemaWarmupScript, SCHEMA_WARMUP_ENTRY } from './page/build/schemaWarmupScript';
+import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
 
@@ -32,7 +32,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), schemaWarmupScript(), sdfAtlas(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {
@@ -47,8 +47,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     reportCompressedSize: false,
     rolldownOptions: {
-      // the start page, and the script it runs beside the engine's download (see page/schemaWarmup.ts)
-      input: { index: fileURLToPath(new URL('./page/index.html', import.meta.url)), [SCHEMA_WARMUP_ENTRY]: fileURLToPath(new URL('./page/schemaWarmup.ts', import.meta.url)) },
+      // the start page, and the script it runs beside the engine's download (see page/warmup.ts)
+      input: { index: fileURLToPath(new URL('./page/index.html', import.meta.url)), [WARMUP_ENTRY]: fileURLToPath(new URL('./page/warmup.ts', import.meta.url)) },
       // The launch groups below decide the files, so a module imported both ways is expected; and the
       // compressing plug-ins (the served copies, the size report) are known to take seconds.
       checks: { ineffectiveDynamicImport: false, bundlerTimings: false },
@@ -58,8 +58,9 @@ export default defineConfig({
           groups: [
             // what the entry runs of the libraries and the engine; what they import on demand stays behind
             { name: 'framework', test: inRepo(/^(node_modules|engine)\/|noLong/), tags: ['$initial'], priority: 5 },
-            // the schema codec: the start page parses the schema texts with it while the engine still downloads
-            { name: 'codec', test: inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType)\.ts$|^main\/core\/(BundleId|utils\/UrlParams)\.ts$|^main\/net\/SchemaFiles\.ts$/), priority: 6 },
+            // the schema codec and what the start page's warm-up needs beside it: it parses the schema texts and
+            // opens the socket while the engine still downloads
+            { name: 'codec', test: inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|LogMask)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64)\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket)\.ts$/), priority: 6 },
             // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
             { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
             // the schema texts: small, and a launch needs a dozen of them

@@ -70,9 +70,9 @@ describe('the served launch', () => {
     }
   });
 
-  it('the start page\'s schema warm-up loads only the codec and the texts, never waiting for the engine or the launch', () => {
+  it('the start page\'s warm-up loads only the codec and the texts, never waiting for the engine or the launch', () => {
     const dist = (f: string) => readFileSync(new URL(`../dist/${f}`, import.meta.url), 'utf8');
-    const tag = /<script type="module" async crossorigin src="\.\/(assets\/schemaWarmup-[^"]+\.js)"><\/script>/.exec(dist('index.html'));
+    const tag = /<script type="module" async crossorigin src="\.\/(assets\/warmup-[^"]+\.js)"><\/script>/.exec(dist('index.html'));
     expect(tag).not.toBeNull();
     expect(dist('index.html').indexOf(tag![0])).toBeLessThan(dist('index.html').indexOf('</head>'));
     // every file its code imports, however far round

@@ -1,8 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONNECT_LOADING_NODE, TIMEOUT_DIALOG_NODE, AlertComponent } from '../client.testkit';
 import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
-import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from '../connection.testkit';
+import { WebSocket } from 'ws';
+import { endClientRun, hidePage, showPage, startClientRun, tallied, type ClientRun } from '../connection.testkit';
+import { dcodeBase64 } from '../core/utils/Base64';
+import { VelkData } from '../core/VelkData';
+import { openEarlySocket } from './EarlySocket';
 import { NetState } from './NetState';
+import { setSocketFactory } from './SocketFactory';
+import { modifySocketUrl } from './SocketUrl';
 import type { VelkLocalWs } from './VelkLocalWs';
 
 let p: LoggedPlatform;
@@ -194,5 +200,28 @@ describe('reconnection', () => {
     await run.advance(100);
     expect(!!overlay()).toBe(shown);
     ws.state = NetState.READY;
+  });
+});
+
+describe('the socket the start page opened', () => {
+  it('is the first connection: one socket, signed in over it, not timed out, its loading report from its opening', async () => {
+    run = await startClientRun(p);
+    run.env.globals.GAME_INIT_TIME = run.env.clock.now() - 500;
+    let opened = 0;
+    setSocketFactory((url) => { opened++; return tallied(new WebSocket(url)); });
+    const url = modifySocketUrl(dcodeBase64(VelkData.getLaunchParams('agent')!)!);
+    const startedAt = run.env.clock.now() - 300;
+    let early: WebSocket | null = null;
+    openEarlySocket(url, (u) => tallied(early = new WebSocket(u)), () => startedAt);
+    await run.until(() => early?.readyState === WebSocket.OPEN, 'the early socket\'s open');
+    expect(await run.startConnect()).toBe(true);
+    ws = run.ws();
+    expect(opened).toBe(0);
+    expect(ws.socket).toBe(early);
+    await run.advance(7_000);
+    expect(ws.state).toBe(NetState.READY);
+    expect(run.named('SOCKET_CLOSE')).toEqual([]);
+    const socketStep = (await run.analytics()).find((r) => r.properties.loading_sub_phases === 1)!;
+    expect(socketStep.properties).toMatchObject({ start_time: startedAt, load_time: run.env.clock.now() - 7_000 - startedAt });
   });
 });

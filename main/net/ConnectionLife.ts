@@ -7,6 +7,7 @@ import { VelkData } from '../core/VelkData';
 import { SocketSignal } from './MessagePairing';
 import { LOADING_SUB_PHASE_WEBSOCKET, reportNetworkLoading } from './NetLoadingReport';
 import { NetState } from './NetState';
+import { takeEarlySocket } from './EarlySocket';
 import { openSocket, type PageSocket } from './SocketFactory';
 import { socketPrompts } from './SocketPrompts';
 import { modifySocketUrl } from './SocketUrl';
@@ -78,7 +79,10 @@ export class ConnectionLife {
     ws.state = NetState.WAITING;
     if (!isRetry) this.connectStartTime = platform.now();
     try {
-      const socket = openSocket(url);
+      // the start page may have opened this first connection already
+      const early = isRetry ? null : takeEarlySocket(url);
+      if (early) this.connectStartTime = early.startedAt;
+      const socket = early?.socket ?? openSocket(url);
       socket.onopen = () => { if (ws.socket === socket) this.onOpened(); };
       socket.onmessage = (event) => { if (ws.socket === socket) ws.receive(event.data); };
       socket.onclose = () => {
@@ -90,6 +94,7 @@ export class ConnectionLife {
       // Errors are followed by a close event, which is the one that counts.
       socket.onerror = noop;
       ws.socket = socket;
+      early?.handOver();
       // the received frames' log lines give the locale's time of day: its format is made while the
       // handshake is under way rather than when the first answer arrives
       localeTimeOfDay();

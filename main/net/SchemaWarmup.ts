@@ -8,13 +8,13 @@ import { schemaFilesFor } from './SchemaFiles';
  * while the engine still downloads, and the client's loading of the same texts then finds them parsed.
  * Nothing is parsed for a page that will not sign in (no game, the preview, a demo or bench page). A
  * text that does not parse is left to the socket client, which reports it. `texts` are the schema
- * texts by path in the "resources" bundle ("proto/1700_login").
+ * texts by path in the "resources" bundle ("proto/1700_login"). True once done for a page that signs in.
  */
-export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<void> {
+export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<boolean> {
   const params = parseUrlParameters(address);
   const gameId = Number(params.gameID);
-  if (!params.gameID?.trim() || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return;
-  if (params.preview || params.demo || params.bench) return;
+  if (!params.gameID?.trim() || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return false;
+  if (params.preview || params.demo || params.bench) return false;
   for (const path of schemaFilesFor(gameId)) {
     const text = texts[path];
     if (text === undefined) continue;
@@ -26,4 +26,5 @@ export async function warmUpSchemas(address: string, texts: Readonly<Record<stri
       // the socket client parses it again and reports it
     }
   }
+  return true;
 }

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
-/** The entry name of the start page's schema warm-up (page/schemaWarmup.ts) in the build's input. */
-export const SCHEMA_WARMUP_ENTRY = 'schemaWarmup';
+/** The entry name of the start page's warm-up (page/warmup.ts) in the build's input. */
+export const WARMUP_ENTRY = 'warmup';
 
 /** The start page's tag of the warm-up: an async module, so that it runs as soon as its own files are in. */
 export function warmupTag(file: string): string {
@@ -9,18 +9,18 @@ export function warmupTag(file: string): string {
 }
 
 /**
- * Puts the schema warm-up's script into the start page's head, before the framework's preload hint:
- * its files (the schema codec and texts) are then asked for in the first wave, and being small they
- * arrive long before the framework.
+ * Puts the warm-up's script into the start page's head, before the framework's preload hint: its files
+ * (the schema codec and texts) are then asked for in the first wave, and being small they arrive long
+ * before the framework.
  */
-export function schemaWarmupScript(): Plugin {
+export function warmupScript(): Plugin {
   return {
-    name: 'velk-schema-warmup-script',
+    name: 'velk-warmup-script',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === SCHEMA_WARMUP_ENTRY);
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === WARMUP_ENTRY);
         if (!chunk) return html;
         const tag = warmupTag(chunk.fileName);
         const framework = /<link rel="modulepreload" crossorigin href="\.\/assets\/framework-[^"]+">/.exec(html);

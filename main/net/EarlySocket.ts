@@ -1,0 +1,105 @@
+import { registerServiceReset } from '../core/ServiceResets';
+import type { PageSocket } from './SocketFactory';
+
+/**
+ * The socket the start page opens to the launch's address while the engine still downloads (after the
+ * schemas are parsed), so that its handshake is over when the socket client connects for the first
+ * time: the client's first connection takes it instead of opening its own, and once the client has
+ * connected none is opened any more. Until then it is only held:
+ * whatever it receives is kept for the client, and one that closes, or that nobody takes in time, is
+ * let go. No imports from the engine: the start page runs this before the engine has loaded.
+ */
+
+/** A socket not taken this long after it was opened is closed: the launch went another way. */
+export const EARLY_SOCKET_KEEP_MS = 8000;
+
+const CONNECTING = 0;
+const OPEN = 1;
+
+interface Held {
+  url: string;
+  socket: PageSocket;
+  /** When it was opened, on the page's clock (ms). */
+  startedAt: number;
+  /** Messages received before the client took it, in order. */
+  received: unknown[];
+  giveUp: ReturnType<typeof setTimeout>;
+}
+
+let held: Held | null = null;
+/** Set by the client's first connection: a socket opened after it would only be a second one. */
+let clientConnected = false;
+
+const noop = () => {};
+
+function letGo(h: Held): void {
+  if (held === h) held = null;
+  clearTimeout(h.giveUp);
+  h.socket.onopen = h.socket.onmessage = h.socket.onclose = h.socket.onerror = null;
+  try { h.socket.close(); } catch { /* already closed */ }
+}
+
+/** Opens the early socket to an address, as the client's `connect` would normalise it; none when it cannot be opened. */
+export function openEarlySocket(url: string, make: (url: string) => PageSocket, now: () => number = Date.now): void {
+  if (clientConnected) return;
+  if (held) letGo(held);
+  let socket: PageSocket;
+  try {
+    socket = make(url);
+  } catch {
+    // a malformed address: the client opens its own and reports it
+    return;
+  }
+  socket.binaryType = 'arraybuffer';
+  const h: Held = { url, socket, startedAt: now(), received: [], giveUp: setTimeout(() => letGo(h), EARLY_SOCKET_KEEP_MS) };
+  socket.onopen = noop;
+  socket.onmessage = (event) => { h.received.push(event.data); };
+  socket.onclose = () => { if (held === h) { held = null; clearTimeout(h.giveUp); } };
+  socket.onerror = noop;
+  held = h;
+}
+
+/** What the client's first connection takes over: the socket, when it was opened, and the hand-over of what it missed. */
+export interface TakenSocket {
+  socket: PageSocket;
+  startedAt: number;
+  /**
+   * Once the client has bound its handlers: its open handler, when the socket is open already, then
+   * the messages received so far, on the next microtask.
+   */
+  handOver(): void;
+}
+
+/**
+ * The early socket, when it was opened to this address and is opening or open; the client takes it
+ * over and nothing else holds it. One to another address, or already closing, is let go.
+ */
+export function takeEarlySocket(url: string): TakenSocket | null {
+  clientConnected = true;
+  const h = held;
+  if (!h) return null;
+  if (h.url !== url || (h.socket.readyState !== CONNECTING && h.socket.readyState !== OPEN)) {
+    letGo(h);
+    return null;
+  }
+  held = null;
+  clearTimeout(h.giveUp);
+  const { socket } = h;
+  socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+  return {
+    socket,
+    startedAt: h.startedAt,
+    handOver: () => queueMicrotask(() => {
+      if (socket.readyState === OPEN) socket.onopen?.({});
+      for (const data of h.received) socket.onmessage?.({ data });
+    }),
+  };
+}
+
+/** Lets the early socket go and forgets the client's connection (tests). */
+export function resetEarlySocket(): void {
+  if (held) letGo(held);
+  clientConnected = false;
+}
+
+registerServiceReset('early socket', resetEarlySocket);
