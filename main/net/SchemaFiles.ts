@@ -51,3 +51,12 @@ export const GameToPb: Readonly<Record<number, readonly string[]>> = {
 export function schemaFilesFor(gameId: number): string[] {
   return [...CommonPb, ...(GameToPb[gameId] ?? [])];
 }
+
+/**
+ * The croupier tables speak the packages of their plain games, on command numbers of their own: their
+ * schema paths serve the plain games' texts.
+ */
+export const SAME_SCHEMA_TEXT_AS: Readonly<Record<string, string>> = {
+  'proto/croupier/dragon': 'proto/dragon',
+  'proto/croupier/teenpatti100_15200': 'proto/teenpatti100_15200',
+};

@@ -6,7 +6,7 @@ import { CommonPb, schemaFilesFor } from './SchemaFiles';
 import { warmUpSchemas } from './SchemaWarmup';
 
 /** Every path's stand-in text names its path, so that a recording parse tells which were parsed. */
-const standIns = Object.fromEntries([...schemaFilesFor(203), ...schemaFilesFor(211), ...schemaFilesFor(201)].map((p) => [p, `text of ${p}`]));
+const standIns = Object.fromEntries([...schemaFilesFor(203), ...schemaFilesFor(211), ...schemaFilesFor(201), 'proto/dragon'].map((p) => [p, `text of ${p}`]));
 const page = (query: string) => `https://play.example/index.html?${query}`;
 
 async function parsedFor(address: string, texts: Record<string, string> = standIns): Promise<string[]> {
@@ -22,6 +22,7 @@ describe('the start page\'s schema warm-up', () => {
     ['a mini-game', 'gameID=211&token=t&agent=a', schemaFilesFor(211)],
     ['rummy', 'gameID=203&token=t&agent=a', schemaFilesFor(203)],
     ['a table game', 'gameID=201', schemaFilesFor(201)],
+    ['a croupier table, on its plain game\'s text', 'gameID=209', [...CommonPb, 'proto/dragon']],
     ['a game without texts of its own', 'gameID=999999', [...CommonPb]],
     ['no game', 'token=t', []],
     ['an empty game', 'gameID=', []],

@@ -1,7 +1,7 @@
 import { BUNDLE_ID } from '../core/BundleId';
 import { parseUrlParameters } from '../core/utils/UrlParams';
 import { parseSchemaText } from '../../protocol/SchemaRegistry';
-import { schemaFilesFor } from './SchemaFiles';
+import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
 
 /**
  * Parses the schema texts a launch signs in with, ahead of the socket client: the start page runs this
@@ -16,7 +16,7 @@ export async function warmUpSchemas(address: string, texts: Readonly<Record<stri
   if (!params.gameID?.trim() || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return false;
   if (params.preview || params.demo || params.bench) return false;
   for (const path of schemaFilesFor(gameId)) {
-    const text = texts[path];
+    const text = texts[SAME_SCHEMA_TEXT_AS[path] ?? path];
     if (text === undefined) continue;
     // one text a task: the start page goes on drawing its progress in between
     await new Promise((r) => setTimeout(r, 0));
