@@ -27,8 +27,8 @@ void warmUpSchemas(address, texts).then((signsIn) => {
 
 /**
  * The first format of a kind loads the locale's data, some 10 to 80 ms on a slow phone; later ones of
- * the same kind take a fraction of a millisecond. The client makes these for its log lines, its money
- * and its Indian dates as it signs in and builds the hall: loaded here, that cost is out of the way.
+ * the same kind take a fraction of a millisecond. The client makes these for its log lines and its money
+ * as it signs in and builds the hall: loaded here, that cost is out of the way.
  */
 function warmUpLocaleData(): void {
   try {

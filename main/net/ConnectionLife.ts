@@ -95,8 +95,8 @@ export class ConnectionLife {
       socket.onerror = noop;
       ws.socket = socket;
       early?.handOver();
-      // the received frames' log lines give the locale's time of day: its format is made while the
-      // handshake is under way rather than when the first answer arrives
+      // the received frames' log lines give the locale's time of day: its format is made here rather
+      // than when the first answer arrives (the start page's warm-up has loaded the locale's data)
       localeTimeOfDay();
     } catch (err) {
       // A malformed address: no socket, and the time-out below leads to the retries and their dialog.
