@@ -4,6 +4,7 @@
 // loads only the schema codec and the texts, which are small and come long before the engine (the build
 // keeps it so).
 import { dcodeBase64 } from '../main/core/utils/Base64';
+import { makeIndianGrouping, makeThousandsGrouping, makeTimeOfDayFormat } from '../main/core/utils/localeFormats';
 import { parseUrlParameters } from '../main/core/utils/UrlParams';
 import { openEarlySocket } from '../main/net/EarlySocket';
 import { warmUpSchemas } from '../main/net/SchemaWarmup';
@@ -25,16 +26,10 @@ void warmUpSchemas(address, texts).then((signsIn) => {
   warmUpLocaleData();
 });
 
-/**
- * The first format of a kind loads the locale's data, some 10 to 80 ms on a slow phone; later ones of
- * the same kind take a fraction of a millisecond. The client makes these for its log lines and its money
- * as it signs in and builds the hall: loaded here, that cost is out of the way.
- */
+/** Loads the locale data of the client's first formats: made here, the client's own cost little. */
 function warmUpLocaleData(): void {
   try {
-    new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' }).format(0);
-    new Intl.NumberFormat('en-IN', { maximumFractionDigits: 20, useGrouping: true }).format(1);
-    new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }).format(1);
+    for (const make of [makeTimeOfDayFormat, makeIndianGrouping, makeThousandsGrouping]) make().format(0);
   } catch {
     // a runtime without them: the client's own formats say so
   }

@@ -1,4 +1,4 @@
-// No imports: the start page's schema warm-up reads the game ids before the engine has loaded.
+// No imports: the start page's warm-up reads the game ids before the engine has loaded.
 
 /** Numeric ids of bundles and games. */
 export enum BUNDLE_ID {
@@ -22,4 +22,10 @@ export enum BUNDLE_ID {
   QUENZO = 222,
   SNAKE = 233,
   MAIN = 999,
+}
+
+/** The game id of the launch parameter "gameID": none when it is missing or blank (any other text is read as a number). */
+export function parseGameId(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return Number(value);
 }

@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/index';
 import { getAppInfo } from './AppInfo';
 import { StringUtil } from './StringUtil';
+import { makeIndianGrouping, makeThousandsGrouping } from './utils/localeFormats';
 import { VelkData } from './VelkData';
 
 const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
@@ -48,8 +49,8 @@ function stripZeros(text: string): string {
 // at the launch), and only the share poster and a few callers format with them.
 let indianFormat: Intl.NumberFormat | null = null;
 let thousandsFormat: Intl.NumberFormat | null = null;
-const indianGrouping = () => (indianFormat ??= new Intl.NumberFormat('en-IN', { maximumFractionDigits: 20, useGrouping: true }));
-const thousandsGrouping = () => (thousandsFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }));
+const indianGrouping = () => (indianFormat ??= makeIndianGrouping());
+const thousandsGrouping = () => (thousandsFormat ??= makeThousandsGrouping());
 
 function isNode(target: unknown): target is Node {
   return !!target && typeof (target as Node).getComponent === 'function';

@@ -2,7 +2,7 @@ import { assetManager, platform, type Bundle } from '../../engine/index';
 import { registerSecret } from '../../protocol/LogMask';
 import { getAppInfo } from './AppInfo';
 import { parseUrlParameters } from './utils/UrlParams';
-import { BUNDLE_ID } from './BundleId';
+import { BUNDLE_ID, parseGameId } from './BundleId';
 
 export { BUNDLE_ID } from './BundleId';
 
@@ -69,11 +69,6 @@ const TAG = '[VelkData]';
 
 /** A page-address flag: on for any non-empty text, "false" and "0" included. */
 function flag(value: string | undefined): boolean { return value !== undefined && value !== ''; }
-
-function parseGameId(value: string | undefined): number | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  return Number(value);
-}
 
 /** Makes the launch token known to the log mask in every form the page address can hold it. */
 function registerLaunchToken(token: string | undefined): void {

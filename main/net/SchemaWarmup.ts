@@ -1,4 +1,4 @@
-import { BUNDLE_ID } from '../core/BundleId';
+import { BUNDLE_ID, parseGameId } from '../core/BundleId';
 import { parseUrlParameters } from '../core/utils/UrlParams';
 import { parseSchemaText } from '../../protocol/SchemaRegistry';
 import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
@@ -12,8 +12,8 @@ import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
  */
 export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<boolean> {
   const params = parseUrlParameters(address);
-  const gameId = Number(params.gameID);
-  if (!params.gameID?.trim() || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return false;
+  const gameId = parseGameId(params.gameID);
+  if (gameId === undefined || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return false;
   if (params.preview || params.demo || params.bench) return false;
   for (const path of schemaFilesFor(gameId)) {
     const text = texts[SAME_SCHEMA_TEXT_AS[path] ?? path];

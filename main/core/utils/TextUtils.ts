@@ -1,4 +1,5 @@
 import { platform } from '../../../engine/index';
+import { makeTimeOfDayFormat } from './localeFormats';
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
@@ -34,7 +35,7 @@ let timeOfDay: Intl.DateTimeFormat | null = null;
  * desktop and several times that on a slow phone: making it before it is needed moves that cost.
  */
 export function localeTimeOfDay(): string {
-  timeOfDay ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' });
+  timeOfDay ??= makeTimeOfDayFormat();
   return timeOfDay.format(platform.now());
 }
 
