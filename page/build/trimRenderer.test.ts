@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { RENDERER_STUBS, trimRenderer } from './trimRenderer';
+
+const lib = (path: string) => fileURLToPath(new URL(`../../node_modules/pixi.js/lib/${path}`, import.meta.url));
+const exportsOf = (code: string) => [...code.matchAll(/export (?:function (\w+)|\{ ([\w, ]+) \})/g)].flatMap((m) => (m[1] ?? m[2]!).split(/,\s*/)).sort();
+const importsOf = (code: string) => [...code.matchAll(/import \{ (\w+) \} from '([^']+)'/g)].map((m) => `${m[1]} ${m[2]}`);
+
+describe('the renderer\'s modules left out of the page', () => {
+  it.each(Object.entries(RENDERER_STUBS))('%s: the installed library has it, and its stand-in exports what it did', (path, stub) => {
+    const original = readFileSync(lib(path), 'utf8');
+    expect(exportsOf(stub)).toEqual(exportsOf(original));
+    // a registration keeps the library's own WebGL parts, as the library imports them
+    for (const line of importsOf(stub)) expect(importsOf(original)).toContain(line);
+  });
+
+  it('replaces only those modules', () => {
+    const load = trimRenderer().load as (id: string) => string | null;
+    expect(load(lib('scene/graphics/init.mjs'))).toBe(RENDERER_STUBS['scene/graphics/init.mjs']);
+    expect(load(lib('scene/graphics/shared/Graphics.mjs'))).toBeNull();
+    expect(load('/repo/engine/render/pixi.ts')).toBeNull();
+  });
+
+  describe('the precision probe', () => {
+    const probeWith = (early: unknown, testContext: unknown) => {
+      const code = RENDERER_STUBS['rendering/renderers/gl/shader/program/getMaxFragmentPrecision.mjs']!
+        .replace(/^import .*\n/, '').replace(/export \{ \w+ \};\n$/, 'return getMaxFragmentPrecision;');
+      let made = 0;
+      const probe = new Function('globalThis', 'getTestContext', code)({ GAME_GL: early }, () => { made++; return testContext; }) as () => string;
+      return { precision: probe(), made };
+    };
+    const gl = (precision: number, lost = false) => ({ FRAGMENT_SHADER: 1, HIGH_FLOAT: 2, isContextLost: () => lost, getShaderPrecisionFormat: () => ({ precision }) });
+
+    it.each([
+      ['the start page\'s context, high floats', gl(23), gl(0), 'highp', 0],
+      ['the start page\'s context, no high floats', gl(0), gl(23), 'mediump', 0],
+      ['a lost early context: a test context', gl(0, true), gl(23), 'highp', 1],
+      ['no early context: a test context', undefined, gl(23), 'highp', 1],
+      ['no context at all', undefined, null, 'mediump', 1],
+    ])('%s', (_what, early, testContext, precision, made) => {
+      expect(probeWith(early, testContext)).toEqual({ precision, made });
+    });
+  });
+});
