@@ -105,4 +105,39 @@ describe('the served launch', () => {
       await ctx.close();
     }
   });
+
+  it('the renderer draws on the one drawing context the start page made, at the size the start page gave its canvas', async () => {
+    // a second context or a resize of the page's canvas waits on the graphics process, on the way to the first hall
+    const ctx = await newContext(s.browser);
+    try {
+      const page = await ctx.newPage();
+      await page.addInitScript(() => {
+        const w = window as unknown as { __glContexts: number; __canvasSizes: string[]; __sizeAtContext?: string };
+        w.__glContexts = 0;
+        w.__canvasSizes = [];
+        const seen = new WeakSet<object>();
+        const getContext = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+          const made = (getContext as (t: string, ...r: unknown[]) => RenderingContext | null).call(this, type, ...rest);
+          if (made && /^webgl/.test(type) && !seen.has(made)) { seen.add(made); w.__glContexts++; w.__sizeAtContext ??= `${this.width}x${this.height}`; }
+          return made;
+        } as typeof getContext;
+        new MutationObserver((records) => {
+          for (const r of records) if ((r.target as Element).id === 'GameCanvas') w.__canvasSizes.push(`${r.attributeName}=${(r.target as Element).getAttribute(r.attributeName!)}`);
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['width', 'height'] });
+      });
+      await page.goto(s.launchUrl(211));
+      await page.waitForFunction(() => document.getElementById('zebb-loading')?.style.display === 'none', undefined, { timeout: 30_000 });
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { __glContexts: number; __canvasSizes: string[]; __sizeAtContext?: string };
+        const [width, height] = [window.innerWidth, window.innerHeight].map((n) => n * Math.min(window.devicePixelRatio || 1, 2));
+        return { contexts: w.__glContexts, atContext: w.__sizeAtContext, sizes: w.__canvasSizes, expected: { atContext: `${width}x${height}`, sizes: [`width=${width}`, `height=${height}`] } };
+      });
+      expect(seen.contexts).toBe(1);
+      // sized before its context was made, and never again
+      expect({ atContext: seen.atContext, sizes: seen.sizes }).toEqual(seen.expected);
+    } finally {
+      await ctx.close();
+    }
+  });
 });

@@ -31,6 +31,7 @@ export async function startRenderer(canvas: HTMLCanvasElement, opts: { backgroun
 
   // WebGL only, without pixi's own pointer events and accessibility layer: touches come from our input.
   const renderer = new WebGLRenderer();
+  // the start page gives the canvas this size before its context is made (page/index.html)
   const dpr = Math.min(window.devicePixelRatio || 1, 2);
   // The start page asks for the canvas's context before the code arrives (page/index.html), with the
   // attributes these options give: opaque, antialiased, a stencil, the drawing kept. A context of another
