@@ -1,7 +1,7 @@
 /**
  * The commands every connection speaks whatever it plays, as the gateway and account schema texts declare
- * them: the heartbeat, the sign-in with the session token and the kick-out push. The client and the
- * platform both read them from here.
+ * them: the heartbeat, the sign-in with the session token and the kick-out push; and the platform games'
+ * first request once signed in. The client and the platform both read them from here.
  */
 
 /** The heartbeat travels with an empty body to a destination type of its own, which is no server's. */
@@ -23,3 +23,11 @@ export const SIGN_IN = Object.freeze({
 
 /** Pushed to a connection whose account signed in elsewhere. */
 export const KICK_PUSH = Object.freeze({ cmd: 1601, route: 'agent$KickPush' });
+
+/** A platform game's first request once signed in, for the common configuration, and its answer. */
+export const COMMON_CONFIG = Object.freeze({
+  requestCmd: 76007,
+  answerCmd: 76008,
+  requestRoute: 'client_common.CommonConfigReq',
+  answerRoute: 'client_common$CommonConfigResp',
+});

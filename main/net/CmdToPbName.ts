@@ -1,4 +1,4 @@
-import { HEARTBEAT, KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
+import { COMMON_CONFIG, HEARTBEAT, KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
 import { registerServiceReset } from '../core/ServiceResets';
 
 /** A command number with its route, as tables and screens register them. */
@@ -31,7 +31,7 @@ export const CmdToPbName: Record<number, string> = {
   76002: 'client_common$GeneralNoticePush',
   76003: 'client_common$UserRewardUpdateNoticePush',
   76006: 'client_common$UserUpdateBalancePush',
-  76008: 'client_common$CommonConfigResp',
+  [COMMON_CONFIG.answerCmd]: COMMON_CONFIG.answerRoute,
 };
 
 const starting = { ...CmdToPbName };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import protobuf from 'protobufjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchemaRegistry } from '../../protocol/SchemaRegistry';
+import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
 import { CommonPb, schemaFilesFor } from './SchemaFiles';
 import { warmUpSchemas } from './SchemaWarmup';
 
@@ -54,5 +55,22 @@ describe('the start page\'s schema warm-up', () => {
     for (const text of Object.values(texts)) registry.addSchemaText(text);
     expect(parse).not.toHaveBeenCalled();
     expect(registry.packages).toContain('casualgame_publish');
+  });
+
+  it('makes the codecs of what a sign-in sends and reads first, so the socket client\'s registry makes none for them', async () => {
+    const texts = Object.fromEntries(schemaFilesFor(211).map((p) => [p, readFileSync(new URL(`../../resources/${p}.proto`, import.meta.url), 'utf8')]));
+    await warmUpSchemas(page('gameID=211&token=t&agent=a'), texts);
+    const registry = new SchemaRegistry();
+    for (const text of Object.values(texts)) registry.addSchemaText(text);
+    const codegen = vi.spyOn(protobuf.util, 'codegen');
+    const made = vi.spyOn(globalThis, 'Function');
+    registry.encode(SIGN_IN.requestRoute, { token: 't' });
+    registry.decode(SIGN_IN.answerRoute, new Uint8Array(0));
+    registry.encode(COMMON_CONFIG.requestRoute, { uid: 1, keys: ['a'] });
+    registry.decode(COMMON_CONFIG.answerRoute, new Uint8Array(0));
+    expect([codegen.mock.calls.length, made.mock.calls.length]).toEqual([0, 0]);
+    // a message the warm-up leaves alone still makes its codec when first used
+    registry.encode('userinfomgr.UserInfoReq', {});
+    expect(codegen).toHaveBeenCalled();
   });
 });

@@ -1,30 +1,72 @@
 import { BUNDLE_ID, parseGameId } from '../core/BundleId';
 import { parseUrlParameters } from '../core/utils/UrlParams';
-import { parseSchemaText } from '../../protocol/SchemaRegistry';
+import { parseSchemaText, SchemaRegistry } from '../../protocol/SchemaRegistry';
+import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
 import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
+
+/** What every sign-in sends and reads first, in its order: the sign-in, then a platform game's configuration. */
+const FIRST_REQUESTS = [SIGN_IN.requestRoute, COMMON_CONFIG.requestRoute];
+const FIRST_ANSWERS = [SIGN_IN.answerRoute, COMMON_CONFIG.answerRoute];
+
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 /**
  * Parses the schema texts a launch signs in with, ahead of the socket client: the start page runs this
  * while the engine still downloads, and the client's loading of the same texts then finds them parsed.
  * Nothing is parsed for a page that will not sign in (no game, the preview, a demo or bench page). A
  * text that does not parse is left to the socket client, which reports it. `texts` are the schema
- * texts by path in the "resources" bundle ("proto/1700_login"). True once done for a page that signs in.
+ * texts by path in the "resources" bundle ("proto/1700_login"). The codecs of the messages a sign-in
+ * exchanges first are made too: each message type makes its codec on first use, some
+ * milliseconds a type on a slow phone, on the sign-in's way. True once done for a page that signs in.
  */
 export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<boolean> {
   const params = parseUrlParameters(address);
   const gameId = parseGameId(params.gameID);
   if (gameId === undefined || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return false;
   if (params.preview || params.demo || params.bench) return false;
+  const found: string[] = [];
   for (const path of schemaFilesFor(gameId)) {
     const text = texts[SAME_SCHEMA_TEXT_AS[path] ?? path];
     if (text === undefined) continue;
+    found.push(text);
     // one text a task: the start page goes on drawing its progress in between
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     try {
       parse(text);
     } catch {
       // the socket client parses it again and reports it
     }
   }
+  await prepareFirstMessages(found);
   return true;
+}
+
+/**
+ * Makes the codecs of the first messages of a sign-in on these texts, one message a task: encodes an
+ * empty request and decodes an empty answer. The codecs stay with the parsed message types, which the
+ * socket client's registry takes from the same parse. A message whose package the texts do not declare
+ * is skipped; one that fails is left to the socket client, which reports it.
+ */
+export async function prepareFirstMessages(texts: readonly string[]): Promise<void> {
+  const registry = new SchemaRegistry();
+  for (const text of texts) {
+    try {
+      registry.addSchemaText(text);
+    } catch {
+      // reported by the socket client
+    }
+  }
+  const has = (route: string) => registry.hasPackage(route.split(/[.$]/)[0]!);
+  const steps = [
+    ...FIRST_REQUESTS.filter(has).map((route) => () => registry.encode(route, {})),
+    ...FIRST_ANSWERS.filter(has).map((route) => () => registry.decode(route, new Uint8Array(0))),
+  ];
+  for (const step of steps) {
+    await nextTask();
+    try {
+      step();
+    } catch {
+      // the socket client meets it again and reports it
+    }
+  }
 }

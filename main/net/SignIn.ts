@@ -8,6 +8,7 @@ import { ReportManager } from '../core/report/ReportManager';
 import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { maskForLog } from '../../protocol/LogMask';
+import { COMMON_CONFIG } from '../../protocol/WireCommands';
 import { LOADING_SUB_PHASE_CONFIG, LOADING_SUB_PHASE_LOGIN, reportNetworkLoading } from './NetLoadingReport';
 import type { PbRecord } from './ProtoMgr';
 import { socketPrompts } from './SocketPrompts';
@@ -145,9 +146,9 @@ export async function webexLoginSuccess(ws: SignInClient, message: ReceivedMessa
 export async function commonConfigReq(): Promise<void> {
   const user = UserMgr.instance;
   const answer: PbRecord | undefined = await sendSocketSync({
-    route: 'client_common.CommonConfigReq',
+    route: COMMON_CONFIG.requestRoute,
     serverType: SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK,
-    cmd: 76007,
+    cmd: COMMON_CONFIG.requestCmd,
     timeout: COMMON_CONFIG_TIMEOUT_S,
     propagationStopped: true,
     params: { uid: user.myUid, agencyid: user.agencyId, keys: [...COMMON_CONFIG_KEYS] },

@@ -1,4 +1,4 @@
-import { HEARTBEAT, KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
+import { COMMON_CONFIG, HEARTBEAT, KICK_PUSH, SIGN_IN } from '../../protocol/WireCommands';
 
 export { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 
@@ -61,7 +61,7 @@ export const VelkProtocol = {
     GENERAL_NOTICE_PUSH: 'client_common$GeneralNoticePush',
     USER_REWARD_UPDATE_NOTICE_PUSH: 'client_common$UserRewardUpdateNoticePush',
     MSG_UPDATE_BALANCE_PUSH: 'client_common$UserUpdateBalancePush',
-    COMMON_CONFIG_RESP: 'client_common$CommonConfigResp',
+    COMMON_CONFIG_RESP: COMMON_CONFIG.answerRoute,
     USER_INFO_GET_USER_INFO_RESP: 'userinfomgr$UserInfoResp',
     USER_INFO_CHANGE_PUSH: 'userinfomgr$UserInfoChangePush',
     AUTH_TOKEN_RESP: 'userinfomgr$AuthTokenResp',
