@@ -5,6 +5,7 @@ import { shotWhen } from './browser';
 import { count } from './designPixels';
 import { frameOf, tapDesign } from './launchKit';
 import { useLoggedLaunch } from './loggedLaunch.testkit';
+import { showing } from './screens.testkit';
 
 // The main hall's winners strip and notices in Chromium against the simulated platform: the
 // platform's recent wins reach the strip at the hall's first keep-alive, a general notice of the
@@ -30,6 +31,8 @@ describe('the main hall\'s notices and winners strip', () => {
     await launch.p.page.goto(launch.s.launchUrl(203));
     await launch.p.waitForLine(/\[MainHall\] ready/);
     expect(await firstLine).toContain('Sunday Mega Rummy');
+    // the notice stack loads after the hall is ready, and shows only the notices that come once it is there
+    await showing(launch.p, 'MatchNotice');
 
     const shown = launch.nextLine(/\[MatchNotice\] notice 1$/);
     platform.pushes.notice(platform.accounts.developmentAccount.uid, {

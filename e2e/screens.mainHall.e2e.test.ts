@@ -240,6 +240,8 @@ describe('the main hall and its pages', () => {
     const ready = nextLine(p, /\[MainHall\] ready/);
     await p.page.goto(s.launchUrl(203));
     await ready;
+    // the notice stack loads after the hall is ready, and shows only the notices that come once it is there
+    await showing(p, 'MatchNotice');
     const shown = nextLine(p, /\[MatchNotice\] notice \d+$/);
     platform.pushes.notice(platform.accounts.developmentAccount.uid, {
       eventType: 2, serverFrom: 1,
@@ -255,6 +257,7 @@ describe('the main hall and its pages', () => {
     const ready = nextLine(p, /\[MainHall\] ready/);
     await p.page.goto(s.launchUrl(203));
     await ready;
+    await showing(p, 'MatchNotice');
     const notices = [
       ['Weekend bonus', 'Play three cash tables this weekend and win a bonus.'],
       ['Diwali Cup', 'Registration for the Diwali Cup is open: seats are limited.'],
