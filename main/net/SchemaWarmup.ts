@@ -16,8 +16,8 @@ const nextTask = () => new Promise((r) => setTimeout(r, 0));
  * Nothing is parsed for a page that will not sign in (no game, the preview, a demo or bench page). A
  * text that does not parse is left to the socket client, which reports it. `texts` are the schema
  * texts by path in the "resources" bundle ("proto/1700_login"). The codecs of the messages a sign-in
- * exchanges first are made too: each message type makes its codec on first use, some
- * milliseconds a type on a slow phone, on the sign-in's way. True once done for a page that signs in.
+ * exchanges first are made too: each message type makes its codec on first use, some milliseconds a
+ * type on a slow phone, on the sign-in's way. True once done for a page that signs in.
  */
 export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<boolean> {
   const params = parseUrlParameters(address);
@@ -47,7 +47,7 @@ export async function warmUpSchemas(address: string, texts: Readonly<Record<stri
  * socket client's registry takes from the same parse. A message whose package the texts do not declare
  * is skipped; one that fails is left to the socket client, which reports it.
  */
-export async function prepareFirstMessages(texts: readonly string[]): Promise<void> {
+async function prepareFirstMessages(texts: readonly string[]): Promise<void> {
   const registry = new SchemaRegistry();
   for (const text of texts) {
     try {
