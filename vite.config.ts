@@ -65,7 +65,7 @@ export default defineConfig({
             // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
             { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
             // the schema texts: small, and a launch needs a dozen of them
-            { name: 'schemas', test: inRepo(/^resources\/proto\/.*\.proto/), priority: 5 },
+            { name: 'schemas', test: inRepo(/^resources\/(proto\/.*\.proto|schemaTexts\.ts)/), priority: 5 },
             ...launch.groups,
           ],
         },

@@ -1,8 +1,8 @@
 // The start page's second script, run while the engine and the launch still download, when the page has
-// nothing else to do: it parses the schema texts of the launch, then opens the socket to the launch's
-// address, so that the socket client finds both done (its own order: the schemas, then the socket). It
-// loads only the schema codec and the texts, which are small and come long before the engine (the build
-// keeps it so).
+// nothing else to do: it parses the schema texts of the launch (and makes the codecs of the sign-in's first
+// messages), then opens the socket to the launch's address, so that the socket client finds both done (its
+// own order: the schemas, then the socket). It loads only the schema codec and the texts, which are small
+// and come long before the engine (the build keeps it so).
 import { dcodeBase64 } from '../main/core/utils/Base64';
 import { makeIndianGrouping, makeThousandsGrouping, makeTimeOfDayFormat } from '../main/core/utils/localeFormats';
 import { parseUrlParameters } from '../main/core/utils/UrlParams';
@@ -10,14 +10,11 @@ import { openEarlySocket } from '../main/net/EarlySocket';
 import { warmUpSchemas } from '../main/net/SchemaWarmup';
 import type { PageSocket } from '../main/net/SocketFactory';
 import { modifySocketUrl } from '../main/net/SocketUrl';
-
 // imported with this script: asking for them lazily would need the engine's loader
-const files = import.meta.glob<string>('../resources/proto/**/*.proto', { query: '?raw', import: 'default', eager: true });
-// "../resources/proto/1700_login.proto" is the bundle's "proto/1700_login"
-const texts = Object.fromEntries(Object.entries(files).map(([file, text]) => [file.replace(/^\.\.\/resources\//, '').replace(/\.proto$/, ''), text]));
+import { SCHEMA_TEXTS } from '../resources/schemaTexts';
 
 const address = location.href;
-void warmUpSchemas(address, texts).then((signsIn) => {
+void warmUpSchemas(address, SCHEMA_TEXTS).then((signsIn) => {
   const { token, agent } = parseUrlParameters(address);
   // the socket client signs in only with both
   if (!signsIn || !token || !agent) return;

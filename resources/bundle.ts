@@ -4,18 +4,13 @@ import { connectLoadingAssets } from '../main/ui/ConnectLoadingPrefab';
 import { popupPrefabAssets } from '../main/ui/prefabs/popupAssets';
 import { clickSoundAssets } from '../main/ui/prefabs/clickSounds';
 import { SAME_SCHEMA_TEXT_AS } from '../main/net/SchemaFiles';
-
-// The schema texts come with this bundle's module: the start page's warm-up has them loaded already, and
-// a lazy import of a loaded module still waits its turn behind the tasks of the scene being preloaded,
-// which held the sign-in back. Sub-folders keep their path ("./proto/sub/x.proto" is "proto/sub/x").
-const schemaTexts = import.meta.glob<string>('./proto/**/*.proto', { query: '?raw', import: 'default', eager: true });
+import { SCHEMA_TEXTS } from './schemaTexts';
 
 const assets: Record<string, BundleEntry> = {};
-for (const [file, text] of Object.entries(schemaTexts)) {
-  // "./proto/1600_agent.proto" is addressed as "proto/1600_agent"
-  const path = file.replace(/^\.\//, '').replace(/\.proto$/, '');
-  assets[path] = { type: TextAsset, load: () => new TextAsset(text) };
-}
+// The schema texts come with this bundle's module: the start page's warm-up has them loaded already, and
+// a lazy import of a loaded module still waits its turn behind the tasks of the scene being preloaded,
+// which held the sign-in back.
+for (const [path, text] of Object.entries(SCHEMA_TEXTS)) assets[path] = { type: TextAsset, load: () => new TextAsset(text) };
 for (const [path, same] of Object.entries(SAME_SCHEMA_TEXT_AS)) assets[path] = assets[same]!;
 
 Object.assign(assets, popupPrefabAssets.resources, clickSoundAssets.resources, connectLoadingAssets, debugPanelAssets);
