@@ -78,6 +78,8 @@ export class Node extends EventTarget {
   transformVersion = 0;
   /** Changes of the child list or order. */
   childrenVersion = 0;
+  /** Changes of the component list (one added, one destroyed). */
+  componentsVersion = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -281,6 +283,7 @@ export class Node extends EventTarget {
   private _attach(c: Component): void {
     c.node = this;
     this._components.push(c);
+    this.componentsVersion++;
   }
 
   getComponent<T extends Component>(type: ComponentRef<T>): T | null {
@@ -317,7 +320,7 @@ export class Node extends EventTarget {
   /** @internal */
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) { this._components.splice(i, 1); this.componentsVersion++; }
   }
 
   // ---------------- node messages ----------------

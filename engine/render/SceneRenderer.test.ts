@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Node, setupTestEngine, type TestEngine } from '../testing-exports';
+import { director, Mask, Node, setupTestEngine, Sprite, UIOpacity, UITransform, type Component, type TestEngine } from '../testing-exports';
 import type { Container, Renderer } from './pixi';
 import type { SceneRenderer as Walk } from './SceneRenderer';
 
@@ -64,5 +64,37 @@ describe('the scene walk', () => {
     });
     expect(containers.slice(0, 6).every((c) => c.destroyed)).toBe(true);
     expect(containers.slice(6).some((c) => c.destroyed)).toBe(false);
+  });
+
+  // The walk sorts a node's components once per change of its list: each change after the first walk
+  // must still show, and a component switched off or on shows without any change of the list.
+  type Then = 'kept' | 'destroyed' | 'disabled';
+  const opaque = (o: UIOpacity) => { o.opacity = 51; };
+  const changes: [string, typeof Sprite | typeof UIOpacity | typeof Mask, Then, (c: Container) => unknown, unknown][] = [
+    ['a sprite added', Sprite, 'kept', (c) => c.children.length, 1],
+    ['a sprite destroyed', Sprite, 'destroyed', (c) => c.children.length, 0],
+    ['a sprite disabled', Sprite, 'disabled', (c) => c.children.length, 0],
+    ['an opacity added', UIOpacity, 'kept', (c) => c.alpha, 0.2],
+    ['an opacity destroyed', UIOpacity, 'destroyed', (c) => c.alpha, 1],
+    ['a mask added', Mask, 'kept', (c) => !!c.mask, true],
+    ['a mask destroyed', Mask, 'destroyed', (c) => !!c.mask, false],
+  ];
+  it.each(changes)('shows %s after the node was first drawn', (_name, kind, then, read, want) => {
+    const n = new Node('n');
+    n.addComponent(UITransform);
+    env.scene.addChild(n);
+    r.sync();
+    const comp: Component = n.addComponent(kind as typeof Sprite);
+    if (comp instanceof UIOpacity) opaque(comp);
+    r.sync();
+    if (then === 'destroyed') { comp.destroy(); director.tick(0); }
+    if (then === 'disabled') comp.enabled = false;
+    r.sync();
+    expect(read(shown(0))).toBe(want);
+    if (then === 'disabled') {
+      comp.enabled = true;
+      r.sync();
+      expect(read(shown(0))).toBe(1);
+    }
   });
 });

@@ -40,6 +40,12 @@ interface NodeView {
   maskOwner: Mask | null;
   maskVersion: number;
   stamp: number;
+  /** The node's components, sorted once per change of its list (`Node.componentsVersion`). */
+  componentsVersion: number;
+  ui: UITransform | null;
+  opacity: UIOpacity | null;
+  /** Its masks and renderers in component order: the first enabled of each kind is the one shown. */
+  shapers: (Mask | UIRenderer)[];
 }
 
 /**
@@ -139,6 +145,7 @@ export class SceneRenderer {
       node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1, textureVersion: -1,
       width: NaN, height: NaN, anchorX: NaN, anchorY: NaN,
       transformVersion: -1, childrenVersion: -1, maskGfx: null, maskOwner: null, maskVersion: -1, stamp: 0,
+      componentsVersion: -1, ui: null, opacity: null, shapers: [],
     };
     this.views.set(node, v);
     return v;
@@ -166,18 +173,16 @@ export class SceneRenderer {
       this.changed = true;
     }
 
-    // One pass over the components finds everything the node's display objects depend on.
-    let ui: UITransform | null = null;
-    let op: UIOpacity | null = null;
+    // The components the display objects depend on, sorted again only when the node's list changed:
+    // reading every component each frame is slow across a scene's many component classes.
+    if (v.componentsVersion !== node.componentsVersion) sortComponents(v, node);
+    const ui = v.ui, op = v.opacity;
     let owner: UIRenderer | null = null;
     let mask: Mask | null = null;
-    for (const comp of node.components) {
-      if (comp._destroyed) continue;
-      if (comp instanceof UITransform) { ui ??= comp; continue; }
-      if (comp instanceof UIOpacity) { op ??= comp; continue; }
+    for (const comp of v.shapers) {
       if (!comp.enabledInHierarchy) continue;
-      if (comp instanceof Mask) { mask ??= comp; continue; }
-      if (!owner && comp instanceof UIRenderer) owner = comp;
+      if (comp instanceof Mask) mask ??= comp;
+      else owner ??= comp;
     }
     const alpha = op && op.enabledInHierarchy ? op.opacity / 255 : 1;
     if (c.alpha !== alpha) { c.alpha = alpha; this.changed = true; }
@@ -269,6 +274,20 @@ export class SceneRenderer {
     for (const v of [...this.views.values()]) this.drop(v);
     this.root.destroy();
   }
+}
+
+/** Sorts a node's components into what its view reads each frame. */
+function sortComponents(v: NodeView, node: Node): void {
+  v.ui = null;
+  v.opacity = null;
+  v.shapers.length = 0;
+  for (const comp of node.components) {
+    if (comp._destroyed) continue;
+    if (comp instanceof UITransform) v.ui ??= comp;
+    else if (comp instanceof UIOpacity) v.opacity ??= comp;
+    else if (comp instanceof Mask || comp instanceof UIRenderer) v.shapers.push(comp);
+  }
+  v.componentsVersion = node.componentsVersion;
 }
 
 /** The contents version of a renderer's sprite frame texture; -1 for a renderer without one. */
