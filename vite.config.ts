@@ -7,6 +7,7 @@ import { compactSchemas } from './page/build/compactSchemas';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
+import { keepClassNames } from './page/build/keepClassNames';
 import { launchChunks } from './page/build/launchChunks';
 import { pixiLibAlias } from './page/build/pixiLib';
 import { lazySegmenter } from './page/build/lazySegmenter';
@@ -28,12 +29,12 @@ const inRepo = (pattern: RegExp) => (id: string): boolean => {
 };
 
 // The start page and the client: built from page/ into dist/. Class names are kept, because
-// components are looked up by the text of their class names.
+// components are looked up by the text of their class names (see keepClassNames).
 export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), trimRenderer(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), trimRenderer(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {
