@@ -10,12 +10,13 @@ import { staticHandler } from '../page/build/serveDist.mjs';
 
 const OUT = fileURLToPath(new URL('../node_modules/.cache/bench-reference/', import.meta.url));
 
-/** A picture of about 90 KB as sent, standing in for a first screen's atlas (noise does not compress). */
-function atlasPicture(): Uint8Array {
-  const w = 200, h = 120;
+/** A picture of 90 KB as sent, standing in for a first screen's atlas (noise does not compress). */
+export function atlasPicture(): Uint8Array {
+  const w = 192, h = 120;
   const px = new Uint8Array(w * h * 4);
   let seed = 12345;
-  for (let i = 0; i < px.length; i++) { seed = (seed * 1103515245 + 12345) >>> 0; px[i] = seed >>> 24; }
+  // a 32-bit product: a plain one loses its low bits past 2^53 and the sequence falls into a short cycle
+  for (let i = 0; i < px.length; i++) { seed = (Math.imul(seed, 1103515245) + 12345) >>> 0; px[i] = seed >>> 24; }
   return encodePNG(w, h, px);
 }
 

@@ -17,6 +17,8 @@ function signIn(url: string): Promise<void> {
   });
 }
 
+// the atlas is fetched on the page's thread, so the bench counts its bytes as it counts the client's
+Assets.setPreferences({ preferWorkers: false });
 const app = new Application();
 const ready = app.init({ width: W, height: H, background: '#1E2A4A', resolution: Math.min(2, devicePixelRatio), antialias: true });
 const [atlas] = await Promise.all([Assets.load<import('pixi.js').Texture>('./atlas.png'), signIn(q.get('ws') ?? ''), ready]);
