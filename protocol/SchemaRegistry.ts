@@ -1,12 +1,15 @@
 import protobuf from 'protobufjs';
 import { allocBytes } from './ByteSlab';
 import { fieldCheckOf, type FieldCheck } from './FieldCheck';
+import { makeTypeSetupLazy } from './lazyTypeSetup';
 import { plainRecordOf, type PlainRecordMaker } from './PlainRecord';
 
 // 64-bit integers travel as plain numbers everywhere (values beyond 2^53 are rounded), so the codec
 // must not hand out Long objects even where the long package happens to be bundled.
 (protobuf.util as { Long: unknown }).Long = null;
 protobuf.configure();
+// a request type makes only its encoder, an answer only its decoder
+makeTypeSetupLazy();
 
 /** A decoded message: fields by lower camel case name. */
 export type PbRecord = Record<string, any>;
