@@ -27,9 +27,13 @@ describe('numbers and time', () => {
     expect(toFixed(1.456, 2, true)).toBe(1.46);
   });
 
-  it('getLocalTime pads hours, minutes, seconds and milliseconds', () => {
-    setupTestEngine({ now: new Date(2026, 0, 1, 7, 5, 3, 9).getTime() });
+  it('getLocalTime pads hours, minutes, seconds and milliseconds, and follows the clock within a second and past it', () => {
+    const env = setupTestEngine({ now: new Date(2026, 0, 1, 7, 5, 3, 9).getTime() });
     expect(getLocalTime()).toBe('07:05:03.009');
+    for (const [step, want] of [[990, '07:05:03.999'], [1, '07:05:04.000'], [0.5, '07:05:04.000'], [0.5, '07:05:04.001'], [60_000, '07:06:04.001']] as const) {
+      env.clock.advance(step);
+      expect(getLocalTime()).toBe(want);
+    }
   });
 
   it('localeTimeOfDay gives the text toLocaleTimeString gives, at the platform clock', () => {

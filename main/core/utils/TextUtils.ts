@@ -21,10 +21,23 @@ export function toFixed(value: number, digits: number, asNumber = false): string
   return asNumber ? Number(text) : text;
 }
 
-/** The device's local time as "hh:mm:ss.mmm" (log lines). */
+/** The second whose "hh:mm:ss." was made last, and that text. */
+let stampSecond = NaN;
+let stampText = '';
+
+/**
+ * The device's local time as "hh:mm:ss.mmm" (log lines). Each socket frame logs it, so the local time
+ * of a second is worked out once and only the milliseconds change within it.
+ */
 export function getLocalTime(): string {
-  const d = new Date(platform.now());
-  return `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
+  const ms = Math.floor(platform.now());
+  const second = Math.floor(ms / 1000);
+  if (second !== stampSecond) {
+    const d = new Date(second * 1000);
+    stampText = `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.`;
+    stampSecond = second;
+  }
+  return stampText + pad(ms - second * 1000, 3);
 }
 
 let timeOfDay: Intl.DateTimeFormat | null = null;
