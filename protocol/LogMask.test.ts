@@ -22,6 +22,10 @@ describe('maskForLog', () => {
     expect(record.url).toBe('ws://h/?t=sess-abcdef');
   });
 
+  it('masks a field the same each time its name comes again, and an ordinary field the same way', () => {
+    for (let i = 0; i < 3; i++) expect(maskForLog({ uid: i, authToken: 'zz-9' + i, note: 'n' })).toEqual({ uid: i, authToken: LOG_MASK, note: 'n' });
+  });
+
   it('ignores secrets too short to mask safely', () => {
     registerSecret('0');
     expect(maskForLog({ result: '0' })).toEqual({ result: '0' });

@@ -35,6 +35,19 @@ function maskText(text: string): string {
 /** Deeper than this, a record or list is not looked into: it is logged as the mask as a whole. */
 const MAX_DEPTH = 16;
 
+/** Whether each field name seen so far holds "token": every frame's log line asks it of the same few names. */
+const tokenKeys = new Map<string, boolean>();
+const KEPT_KEY_ANSWERS = 4096;
+
+function isTokenKey(key: string): boolean {
+  let is = tokenKeys.get(key);
+  if (is === undefined) {
+    is = TOKEN_KEY.test(key);
+    if (tokenKeys.size < KEPT_KEY_ANSWERS) tokenKeys.set(key, is);
+  }
+  return is;
+}
+
 /** A copy of a value fit for a log line. */
 export function maskForLog<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return maskText(value) as T;
@@ -43,8 +56,11 @@ export function maskForLog<T>(value: T, depth = 0): T {
   if (ArrayBuffer.isView(value)) return value;
   if (Array.isArray(value)) return value.map((v) => maskForLog(v, depth + 1)) as T;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = TOKEN_KEY.test(k) && typeof v === 'string' && v !== '' ? LOG_MASK : maskForLog(v, depth + 1);
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!, v = record[k];
+    out[k] = typeof v === 'string' && v !== '' && isTokenKey(k) ? LOG_MASK : maskForLog(v, depth + 1);
   }
   return out as T;
 }
