@@ -38,8 +38,13 @@ describe('numbers and time', () => {
 
   it('localeTimeOfDay gives the text toLocaleTimeString gives, at the platform clock', () => {
     for (const at of [new Date(2026, 0, 1, 0, 0, 0), new Date(2026, 5, 30, 12, 59, 59), new Date(2026, 11, 31, 23, 5, 7)]) {
-      setupTestEngine({ now: at.getTime() });
+      const env = setupTestEngine({ now: at.getTime() });
       expect(localeTimeOfDay()).toBe(at.toLocaleTimeString());
+      // within the second and past it
+      for (const step of [999, 1, 60_000]) {
+        env.clock.advance(step);
+        expect(localeTimeOfDay()).toBe(new Date(env.clock.now()).toLocaleTimeString());
+      }
     }
   });
 });

@@ -41,15 +41,24 @@ export function getLocalTime(): string {
 }
 
 let timeOfDay: Intl.DateTimeFormat | null = null;
+/** The second last formatted, and its text: the text shows whole seconds. */
+let daySecond = NaN;
+let dayText = '';
 
 /**
  * The locale's time-of-day text of the device's clock, as `toLocaleTimeString()` gives it (log lines),
- * from one format made once. The first such format of a page loads the locale's data, some 25 ms on a
- * desktop and several times that on a slow phone: making it before it is needed moves that cost.
+ * from one format made once, and formatted once a second. The first such format of a page loads the
+ * locale's data, some 25 ms on a desktop and several times that on a slow phone: making it before it is
+ * needed moves that cost.
  */
 export function localeTimeOfDay(): string {
-  timeOfDay ??= makeTimeOfDayFormat();
-  return timeOfDay.format(platform.now());
+  const second = Math.floor(platform.now() / 1000);
+  if (second !== daySecond) {
+    timeOfDay ??= makeTimeOfDayFormat();
+    dayText = timeOfDay.format(second * 1000);
+    daySecond = second;
+  }
+  return dayText;
 }
 
 export { encodedBase64, dcodeBase64 } from './Base64';
