@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { RENDERER_STUBS, trimRenderer } from './trimRenderer';
+import { colord as libraryColord, extend } from 'colord';
+import namesPlugin from 'colord/plugins/names';
+import { COLOUR_STUBS, RENDERER_STUBS, trimRenderer } from './trimRenderer';
 
 const lib = (path: string) => fileURLToPath(new URL(`../../node_modules/pixi.js/lib/${path}`, import.meta.url));
 const exportsOf = (code: string) => [...code.matchAll(/export (?:function (\w+)|\{ ([\w, ]+) \})/g)].flatMap((m) => (m[1] ?? m[2]!).split(/,\s*/)).sort();
@@ -40,6 +42,34 @@ describe('the renderer\'s modules left out of the page', () => {
       ['no context at all', undefined, null, 'mediump', 1],
     ])('%s', (_what, early, testContext, precision, made) => {
       expect(probeWith(early, testContext)).toEqual({ precision, made });
+    });
+  });
+
+  describe('the colour library', () => {
+    extend([namesPlugin]);
+    type Parsed = { rgba: { r: number; g: number; b: number; a: number }; isValid(): boolean };
+    const standIn = new Function(COLOUR_STUBS['index.mjs']!.replace('export { colord, extend };', 'return colord;'))() as (v: unknown) => Parsed;
+    const read = (c: Parsed) => (c.isValid() ? c.rgba : null);
+
+    it.each([
+      '#fff', '#FFF', '#0f08', '#1e2a4a', '#1E2A4A80', ' #abcdef ', 'black', 'white', 'Transparent',
+      { r: 12, g: 34, b: 56 }, { r: 300, g: -1, b: 7, a: 0.25 }, { r: 1, g: 2, b: 3, a: 2 }, { r: '9', g: 8, b: 7, a: 'x' }, { r: '', g: 1, b: 2 },
+      '#ggg', '#12345', '', 'nonsense', null, {},
+    ])('reads %j as the library does', (value) => {
+      expect(read(standIn(value))).toEqual(read(libraryColord(value as string)));
+    });
+
+    it.each(['red', 'rgb(1, 2, 3)', 'hsl(10, 20%, 30%)', { h: 10, s: 20, l: 30 }])('takes %j, which the page never hands the renderer, for no colour', (value) => {
+      expect(read(libraryColord(value as string))).not.toBeNull();
+      expect(standIn(value).isValid()).toBe(false);
+    });
+
+    it('replaces the library and its names, nothing else', () => {
+      const load = trimRenderer().load as (id: string) => string | null;
+      const pkg = (path: string) => fileURLToPath(new URL(`../../node_modules/colord/${path}`, import.meta.url));
+      expect(load(pkg('index.mjs'))).toBe(COLOUR_STUBS['index.mjs']);
+      expect(load(pkg('plugins/names.mjs'))).toBe(COLOUR_STUBS['plugins/names.mjs']);
+      expect(load(pkg('plugins/lab.mjs'))).toBeNull();
     });
   });
 });

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 
 const NOT_BUILT = (what: string) => `export function ${what}() { throw new Error('${what}: vector shapes from SVG text are not in this build'); }\n`;
+const NO_TAGS = (...names: string[]) => names.map((n) => `export function ${n}() { throw new Error('${n}: text with tag styles is not in this build'); }\n`).join('');
 
 /**
  * Modules of the renderer, by their path in the library, and what the page build puts in their place.
@@ -37,7 +38,49 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   'scene/graphics/shared/svg/SVGParser.mjs': NOT_BUILT('SVGParser'),
   'scene/graphics/shared/svg/parseSVGPath.mjs': NOT_BUILT('parseSVGPath'),
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': NOT_BUILT('buildArcToSvg'),
+  // the renderer measures a text by its tag styles only when its style has some, and no style here has any
+  'scene/text/canvas/utils/measureTaggedText.mjs': NO_TAGS('measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines'),
 };
+
+/**
+ * The colour library the renderer reads colour texts and objects with, by its path in the package: the
+ * page hands the renderer numbers, and the renderer's own defaults are "black" and "white". Its stand-in
+ * reads hex texts (3, 4, 6 or 8 digits), those two names and "transparent", and {r, g, b, a} objects as
+ * the library does; anything else is not a colour, which the renderer reports by its text.
+ */
+export const COLOUR_STUBS: Readonly<Record<string, string>> = {
+  'index.mjs': [
+    'const NAMES = { black: [0, 0, 0, 1], white: [255, 255, 255, 1], transparent: [0, 0, 0, 0] };',
+    'const clamp = (n, hi) => (n > hi ? hi : n > 0 ? n : 0);',
+    "const given = (x) => typeof x === 'number' || (typeof x === 'string' && x.length > 0);",
+    'const byte = (hex) => parseInt(hex, 16);',
+    'function parse(v) {',
+    "  if (typeof v === 'string') {",
+    '    const s = v.trim().toLowerCase();',
+    '    const named = NAMES[s];',
+    '    if (named) return { r: named[0], g: named[1], b: named[2], a: named[3] };',
+    '    const h = /^#([0-9a-f]{3,8})$/.exec(s)?.[1];',
+    '    if (!h) return null;',
+    '    if (h.length === 3 || h.length === 4) return { r: byte(h[0] + h[0]), g: byte(h[1] + h[1]), b: byte(h[2] + h[2]), a: h.length === 4 ? byte(h[3] + h[3]) / 255 : 1 };',
+    '    if (h.length === 6 || h.length === 8) return { r: byte(h.slice(0, 2)), g: byte(h.slice(2, 4)), b: byte(h.slice(4, 6)), a: h.length === 8 ? byte(h.slice(6, 8)) / 255 : 1 };',
+    '    return null;',
+    '  }',
+    "  if (v && typeof v === 'object' && given(v.r) && given(v.g) && given(v.b)) {",
+    '    return { r: clamp(Number(v.r), 255), g: clamp(Number(v.g), 255), b: clamp(Number(v.b), 255), a: clamp(v.a === undefined ? 1 : Number(v.a), 1) };',
+    '  }',
+    '  return null;',
+    '}',
+    'function colord(v) {',
+    '  const rgba = parse(v);',
+    '  return { rgba: rgba ?? { r: 0, g: 0, b: 0, a: 1 }, isValid: () => rgba !== null };',
+    '}',
+    'function extend() {}',
+    'export { colord, extend };',
+    '',
+  ].join('\n'),
+  'plugins/names.mjs': 'export default function names() {}\n',
+};
+
 
 /** The library path of a module id ("scene/graphics/init.mjs"), or null for a module outside the renderer. */
 function libraryPath(id: string): string | null {
@@ -46,14 +89,23 @@ function libraryPath(id: string): string | null {
   return at < 0 ? null : file.slice(at + '/pixi.js/lib/'.length);
 }
 
-/** Puts the stand-ins above in the page: about 3.5 KB compressed less in every launch. */
+/** The path of a module id inside the colour library's package ("index.mjs"), or null for another module. */
+function colourPath(id: string): string | null {
+  const file = id.replace(/\\/g, '/').split('?')[0]!;
+  const at = file.lastIndexOf('/node_modules/colord/');
+  return at < 0 ? null : file.slice(at + '/node_modules/colord/'.length);
+}
+
+/** Puts the stand-ins above in the page: about 7 KB compressed less in every launch. */
 export function trimRenderer(): Plugin {
   return {
     name: 'trim-renderer',
     enforce: 'pre',
     load(id) {
       const path = libraryPath(id);
-      return path === null ? null : RENDERER_STUBS[path] ?? null;
+      if (path !== null) return RENDERER_STUBS[path] ?? null;
+      const colour = colourPath(id);
+      return colour === null ? null : COLOUR_STUBS[colour] ?? null;
     },
   };
 }
