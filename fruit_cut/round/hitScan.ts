@@ -3,6 +3,7 @@ import { type Node, type Vec2Like, type Vec3, type Vec3Like } from '../../engine
 import type { AudioSourceX } from '../../main/core/audio/AudioSourceX';
 import { KnifeType } from '../../match/minigame/forGames';
 import { CONFIG } from '../CONFIG';
+import type { HitQuery } from '../FruitLogic';
 import { isFruitType, isPropType, Throw_Type, type LiveThrow } from '../FruitInterfaces';
 import { FruitUtils } from '../FruitUtils';
 import { itemIdOf } from '../fruitItemNode';
@@ -60,13 +61,17 @@ export class HitScan {
     const prev = this.host.getKnifePos(from, launch, launchTime, blade, type);
     const curr = this.host.getKnifePos(t, launch, launchTime, blade, type);
     const items = this.host.node.children.slice();
+    // one question for the blade, its item and angle set for each item: the scan asks some 400 a frame
+    const query: HitQuery = { index: 0, dut: t, weapon_id: type, knifePrev: prev, knifeCurr: curr, angle: 0 };
     for (let i = items.length - 1; i >= 0; i--) {
       const item = items[i]!;
       const id = itemIdOf(item);
       const logic = this.host.__fruitLogic;
       if (typeof id !== 'number' || item.parent !== this.host.node || !logic || knife.hasSlashHit(id)) continue;
       const angle = FruitUtils.fixNumValue(angleOf(item), 1000);
-      const hit = logic.checkWeaponIn({ index: id, dut: t, weapon_id: type, knifePrev: prev, knifeCurr: curr, angle });
+      query.index = id;
+      query.angle = angle;
+      const hit = logic.checkWeaponIn(query);
       if (!hit) continue;
       let itemType = 3;
       if (isFruitType(hit.type)) {
