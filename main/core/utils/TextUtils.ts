@@ -21,44 +21,45 @@ export function toFixed(value: number, digits: number, asNumber = false): string
   return asNumber ? Number(text) : text;
 }
 
-/** The second whose "hh:mm:ss." was made last, and that text. */
-let stampSecond = NaN;
-let stampText = '';
-
 /**
- * The device's local time as "hh:mm:ss.mmm" (log lines). Each socket frame logs it, so the local time
- * of a second is worked out once and only the milliseconds change within it.
+ * A text of the second it shows, made again only when the second changes: each socket frame's log
+ * lines carry the time, and working out a local time or formatting one costs far more than the frame.
  */
+function perSecond(make: (secondStart: number) => string): (second: number) => string {
+  let last = NaN;
+  let text = '';
+  return (second) => {
+    if (second !== last) {
+      text = make(second * 1000);
+      last = second;
+    }
+    return text;
+  };
+}
+
+const hoursMinutesSeconds = perSecond((at) => {
+  const d = new Date(at);
+  return `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.`;
+});
+
+/** The device's local time as "hh:mm:ss.mmm" (log lines). */
 export function getLocalTime(): string {
   const ms = Math.floor(platform.now());
   const second = Math.floor(ms / 1000);
-  if (second !== stampSecond) {
-    const d = new Date(second * 1000);
-    stampText = `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.`;
-    stampSecond = second;
-  }
-  return stampText + pad(ms - second * 1000, 3);
+  return hoursMinutesSeconds(second) + pad(ms - second * 1000, 3);
 }
 
 let timeOfDay: Intl.DateTimeFormat | null = null;
-/** The second last formatted, and its text: the text shows whole seconds. */
-let daySecond = NaN;
-let dayText = '';
+const timeOfDayText = perSecond((at) => (timeOfDay ??= makeTimeOfDayFormat()).format(at));
 
 /**
  * The locale's time-of-day text of the device's clock, as `toLocaleTimeString()` gives it (log lines),
- * from one format made once, and formatted once a second. The first such format of a page loads the
+ * from one format made once; the text shows whole seconds. The first such format of a page loads the
  * locale's data, some 25 ms on a desktop and several times that on a slow phone: making it before it is
  * needed moves that cost.
  */
 export function localeTimeOfDay(): string {
-  const second = Math.floor(platform.now() / 1000);
-  if (second !== daySecond) {
-    timeOfDay ??= makeTimeOfDayFormat();
-    dayText = timeOfDay.format(second * 1000);
-    daySecond = second;
-  }
-  return dayText;
+  return timeOfDayText(Math.floor(platform.now() / 1000));
 }
 
 export { encodedBase64, dcodeBase64 } from './Base64';
