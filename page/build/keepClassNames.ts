@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
 /** What the minifier keeps of names: classes', which components are looked up by; no code reads a function's. */
-export const KEEP_NAMES = { function: false, class: true } as const;
+const KEEP_NAMES = { function: false, class: true } as const;
 
 /**
  * Minifies keeping class names only: function names shortened save about 6 KB brotli of a launch. A build
