@@ -112,8 +112,9 @@ describe('the launch in Chromium', () => {
     expect(near(colourAt(pic, 30, 1330), [92, 40, 150], 30)).toBe(true);
     expect(near(colourAt(pic, 8, 600), [20, 30, 72], 24)).toBe(true);
     expect(count(pic, 300, 1130, 468, 1172, white)).toBeGreaterThan(20);
-    // the sign-in road as the platform saw it
+    // the sign-in road as the platform saw it: one sign-in (the start page's), on the socket the client went on with
     expect(requests.map((r) => r.cmd).slice(0, 5)).toEqual([1712, 76007, 70319, 70324, 76004]);
+    expect(requests.filter((r) => r.cmd === 1712).map((r) => r.session)).toEqual([requests[1]!.session]);
     expect(p.lines.some((l) => l.startsWith('pageerror'))).toBe(false);
   });
 

@@ -1,25 +1,28 @@
 // The start page's second script, run while the engine and the launch still download, when the page has
-// nothing else to do: it parses the schema texts of the launch (and makes the codecs of the sign-in's first
-// messages), then opens the socket to the launch's address, so that the socket client finds both done (its
-// own order: the schemas, then the socket). It loads only the schema codec and the texts, which are small
-// and come long before the engine (the build keeps it so).
+// nothing else to do: it opens the socket to the launch's address, parses the schema texts of the launch
+// (and makes the codecs of the sign-in's first messages) during the socket's handshake, then signs in over
+// it, so that the socket client finds all three done. It loads only the schema codec, the frame and the
+// texts, which are small and come long before the engine (the build keeps it so).
 import { dcodeBase64 } from '../main/core/utils/Base64';
 import { makeIndianGrouping, makeThousandsGrouping, makeTimeOfDayFormat } from '../main/core/utils/localeFormats';
 import { parseUrlParameters } from '../main/core/utils/UrlParams';
-import { openEarlySocket } from '../main/net/EarlySocket';
-import { warmUpSchemas } from '../main/net/SchemaWarmup';
+import { earlySignIn } from '../main/net/EarlySignIn';
+import { openEarlySocket, signInEarly } from '../main/net/EarlySocket';
+import { launchSignsIn, warmUpSchemas } from '../main/net/SchemaWarmup';
 import type { PageSocket } from '../main/net/SocketFactory';
 import { modifySocketUrl } from '../main/net/SocketUrl';
 // imported with this script: asking for them lazily would need the engine's loader
 import { SCHEMA_TEXTS } from '../resources/schemaTexts';
 
 const address = location.href;
-void warmUpSchemas(address, SCHEMA_TEXTS).then((signsIn) => {
-  const { token, agent } = parseUrlParameters(address);
-  // the socket client signs in only with both
-  if (!signsIn || !token || !agent) return;
-  const url = dcodeBase64(agent);
-  if (url) openEarlySocket(modifySocketUrl(url), (u) => new WebSocket(u) as unknown as PageSocket);
+const { token, agent } = parseUrlParameters(address);
+// the socket client signs in only with both; the socket's handshake goes on while the texts are parsed
+const signsIn = launchSignsIn(address) && !!token && !!agent;
+const url = signsIn ? dcodeBase64(agent!) : null;
+if (url) openEarlySocket(modifySocketUrl(url), (u) => new WebSocket(u) as unknown as PageSocket);
+void warmUpSchemas(address, SCHEMA_TEXTS).then((registry) => {
+  if (!registry || !url) return;
+  signInEarly(earlySignIn(registry, token!));
   warmUpLocaleData();
 });
 

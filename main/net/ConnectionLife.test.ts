@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONNECT_LOADING_NODE, TIMEOUT_DIALOG_NODE, AlertComponent } from '../client.testkit';
 import { quietPlatform, type LoggedPlatform } from '../../server/platform.testkit';
@@ -5,8 +6,11 @@ import { WebSocket } from 'ws';
 import { endClientRun, hidePage, showPage, startClientRun, tallied, type ClientRun } from '../connection.testkit';
 import { dcodeBase64 } from '../core/utils/Base64';
 import { VelkData } from '../core/VelkData';
-import { openEarlySocket } from './EarlySocket';
+import { SchemaRegistry } from '../../protocol/SchemaRegistry';
+import { earlySignIn } from './EarlySignIn';
+import { openEarlySocket, signInEarly } from './EarlySocket';
 import { NetState } from './NetState';
+import { CommonPb } from './SchemaFiles';
 import { setSocketFactory } from './SocketFactory';
 import { modifySocketUrl } from './SocketUrl';
 import type { VelkLocalWs } from './VelkLocalWs';
@@ -223,5 +227,28 @@ describe('the socket the start page opened', () => {
     expect(run.named('SOCKET_CLOSE')).toEqual([]);
     const socketStep = (await run.analytics()).find((r) => r.properties.loading_sub_phases === 1)!;
     expect(socketStep.properties).toMatchObject({ start_time: startedAt, load_time: run.env.clock.now() - 7_000 - startedAt });
+  });
+
+  it('signed in over by the start page: no second sign-in, the sequence numbers go on after it, the sign-in reported from its sending', async () => {
+    run = await startClientRun(p);
+    run.env.globals.GAME_INIT_TIME = run.env.clock.now() - 500;
+    const url = modifySocketUrl(dcodeBase64(VelkData.getLaunchParams('agent')!)!);
+    let pageNow = run.env.clock.now() - 300;
+    let early: WebSocket | null = null;
+    openEarlySocket(url, (u) => tallied(early = new WebSocket(u)), () => pageNow);
+    const registry = new SchemaRegistry();
+    for (const path of CommonPb) registry.addSchemaText(readFileSync(new URL(`../../resources/${path}.proto`, import.meta.url), 'utf8'));
+    pageNow += 100;
+    signInEarly(earlySignIn(registry, VelkData.getLaunchParams('token')!));
+    await run.until(() => run.count(1712) === 1, 'the start page\'s sign-in at the platform');
+    expect(await run.startConnect()).toBe(true);
+    ws = run.ws();
+    expect(ws.socket).toBe(early);
+    expect(run.count(1712)).toBe(1);
+    const seqs = run.con.lines('log').map((l) => /发送包->\S+ seq:(\d+)/.exec(l)?.[1]).filter((n) => n !== undefined).map(Number);
+    expect(seqs.length).toBeGreaterThan(1);
+    expect(seqs).toEqual(seqs.map((_n, i) => i + 1));
+    const signInStep = (await run.analytics()).find((r) => r.properties.loading_sub_phases === 2)!;
+    expect(signInStep.properties).toMatchObject({ start_time: pageNow });
   });
 });

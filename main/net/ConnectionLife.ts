@@ -7,7 +7,7 @@ import { VelkData } from '../core/VelkData';
 import { SocketSignal } from './MessagePairing';
 import { LOADING_SUB_PHASE_WEBSOCKET, reportNetworkLoading } from './NetLoadingReport';
 import { NetState } from './NetState';
-import { takeEarlySocket } from './EarlySocket';
+import { takeEarlySocket, type SentSignIn } from './EarlySocket';
 import { openSocket, type PageSocket } from './SocketFactory';
 import { socketPrompts } from './SocketPrompts';
 import { modifySocketUrl } from './SocketUrl';
@@ -22,6 +22,8 @@ export interface FrameSocket {
 export interface ConnectionClient {
   state: NetState;
   socket: FrameSocket | null;
+  /** The sign-in the start page sent on the socket taken over; null for every other socket. */
+  earlySignIn: SentSignIn | null;
   kickedOut: boolean;
   receive(data: unknown): void;
   sendHeartbeat(): void;
@@ -94,6 +96,7 @@ export class ConnectionLife {
       // Errors are followed by a close event, which is the one that counts.
       socket.onerror = noop;
       ws.socket = socket;
+      ws.earlySignIn = early?.signIn ?? null;
       early?.handOver();
       // the received frames' log lines give the locale's time of day: its format is made here rather
       // than when the first answer arrives (the start page's warm-up has loaded the locale's data)

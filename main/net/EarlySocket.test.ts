@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_SOCKET_KEEP_MS, openEarlySocket, resetEarlySocket, takeEarlySocket } from './EarlySocket';
+import { EARLY_SOCKET_KEEP_MS, openEarlySocket, resetEarlySocket, signInEarly, takeEarlySocket, type EarlySignIn } from './EarlySocket';
 import type { PageSocket } from './SocketFactory';
 
 const URL_A = 'ws://127.0.0.1:4000/';
@@ -13,8 +13,12 @@ class FakeSocket implements PageSocket {
   onmessage: PageSocket['onmessage'] = null;
   onclose: PageSocket['onclose'] = null;
   onerror: PageSocket['onerror'] = null;
+  sent: unknown[] = [];
   constructor(readonly url: string) {}
-  send(): void {}
+  send(data: unknown): void {
+    if (this.readyState !== 1) throw new Error('not open');
+    this.sent.push(data);
+  }
   close(): void { this.closed++; this.readyState = 3; }
   open(): void { this.readyState = 1; this.onopen?.({}); }
   receive(data: unknown): void { this.onmessage?.({ data }); }
@@ -96,5 +100,51 @@ describe('the start page\'s early socket', () => {
     vi.advanceTimersByTime(1);
     expect(made[0]!.closed).toBe(1);
     expect(takeEarlySocket(URL_A)).toBeNull();
+  });
+
+  describe('the sign-in handed to it', () => {
+    const signIn: EarlySignIn = { frame: new Uint8Array([1, 2, 3]), token: 'tok', seq: 1, bodyLength: 3 };
+    let clock = 100;
+    const now = () => clock;
+    beforeEach(() => { clock = 100; });
+
+    it.each([
+      ['before the socket opens, goes out on the open', (s: FakeSocket) => { signInEarly(signIn); clock = 150; s.open(); }],
+      ['once the socket is open, goes out at once', (s: FakeSocket) => { s.open(); clock = 150; signInEarly(signIn); }],
+    ])('%s, once, and the client taking the socket learns when', async (_name, steps) => {
+      openEarlySocket(URL_A, make, now);
+      const early = made[0]!;
+      steps(early);
+      signInEarly(signIn);
+      clock = 400;
+      early.receive('answer');
+      expect(early.sent).toEqual([signIn.frame]);
+      const taken = takeEarlySocket(URL_A)!;
+      expect(taken.signIn).toEqual({ token: 'tok', seq: 1, bodyLength: 3, sentAt: 150 });
+      const heard = bind(taken.socket);
+      taken.handOver();
+      await microtasks();
+      expect(heard).toEqual(['open', 'message answer']);
+    });
+
+    it.each([
+      ['taken while still opening: the client signs in on the open itself', (s: FakeSocket) => { signInEarly(signIn); const t = takeEarlySocket(URL_A)!; s.open(); return t; }],
+      ['handed over only after the client took the socket', (s: FakeSocket) => { s.open(); const t = takeEarlySocket(URL_A)!; signInEarly(signIn); return t; }],
+      ['whose send fails (the socket is closing)', (s: FakeSocket) => { signInEarly(signIn); s.readyState = 1; s.send = () => { throw new Error('closing'); }; s.onopen?.({}); return takeEarlySocket(URL_A)!; }],
+    ])('is not sent, nor reported, %s', (_name, steps) => {
+      openEarlySocket(URL_A, make, now);
+      const taken = steps(made[0]!);
+      expect(made[0]!.sent).toEqual([]);
+      expect(taken.signIn).toBeNull();
+    });
+
+    it('goes nowhere when no early socket is held, nor when the schemas could not frame it', () => {
+      signInEarly(signIn);
+      openEarlySocket(URL_A, make, now);
+      made[0]!.open();
+      signInEarly(null);
+      expect(made[0]!.sent).toEqual([]);
+      expect(takeEarlySocket(URL_A)!.signIn).toBeNull();
+    });
   });
 });

@@ -6,8 +6,11 @@ import type { PageSocket } from './SocketFactory';
  * schemas are parsed), so that its handshake is over when the socket client connects for the first
  * time: the client's first connection takes it instead of opening its own, and once the client has
  * connected none is opened any more. Until then it is only held: whatever it receives is kept for the
- * client, and one that closes, or that nobody takes in time, is let go. No imports from the engine:
- * the start page runs this before the engine has loaded.
+ * client, and one that closes, or that nobody takes in time, is let go. The start page then hands it
+ * the sign-in's frame, the client's first request on every connection: it goes out once the socket is
+ * open, and the client that takes the socket counts it as its own instead of sending it again, so the
+ * sign-in's round trip is over too. No imports from the engine: the start page runs this before
+ * the engine has loaded.
  */
 
 /** A socket not taken this long after it was opened is closed: the launch went another way. */
@@ -16,11 +19,27 @@ export const EARLY_SOCKET_KEEP_MS = 8000;
 const CONNECTING = 0;
 const OPEN = 1;
 
+/** The sign-in the start page sends on the early socket: its sealed frame, with what the client needs to know of it. */
+export interface EarlySignIn {
+  frame: Uint8Array;
+  /** The session token it carries. */
+  token: string;
+  /** The frame's sequence number and its body's length. */
+  seq: number;
+  bodyLength: number;
+}
+
+/** The early sign-in once it went out, and when (the page's clock, ms). */
+export interface SentSignIn { token: string; seq: number; bodyLength: number; sentAt: number }
+
 interface Held {
   url: string;
   socket: PageSocket;
   /** When it was opened, on the page's clock (ms). */
   startedAt: number;
+  /** Set when the sign-in went out on it. */
+  signIn: SentSignIn | null;
+  now: () => number;
   /** Messages received before the client took it, in order. */
   received: unknown[];
   giveUp: ReturnType<typeof setTimeout>;
@@ -51,7 +70,7 @@ export function openEarlySocket(url: string, make: (url: string) => PageSocket, 
     return;
   }
   socket.binaryType = 'arraybuffer';
-  const h: Held = { url, socket, startedAt: now(), received: [], giveUp: setTimeout(() => letGo(h), EARLY_SOCKET_KEEP_MS) };
+  const h: Held = { url, socket, startedAt: now(), signIn: null, now, received: [], giveUp: setTimeout(() => letGo(h), EARLY_SOCKET_KEEP_MS) };
   socket.onopen = noop;
   socket.onmessage = (event) => { h.received.push(event.data); };
   socket.onclose = () => { if (held === h) { held = null; clearTimeout(h.giveUp); } };
@@ -59,10 +78,35 @@ export function openEarlySocket(url: string, make: (url: string) => PageSocket, 
   held = h;
 }
 
+/**
+ * Hands the early socket the sign-in: it goes out now when the socket is open, else when it opens.
+ * Nothing is sent once the client has taken the socket (it signs in itself) or when none is held.
+ */
+export function signInEarly(signIn: EarlySignIn | null): void {
+  const h = held;
+  if (!h || !signIn || h.signIn) return;
+  if (h.socket.readyState === OPEN) sendSignIn(h, signIn);
+  else h.socket.onopen = () => sendSignIn(h, signIn);
+}
+
+function sendSignIn(h: Held, signIn: EarlySignIn): void {
+  if (held !== h) return;
+  h.socket.onopen = noop;
+  try {
+    h.socket.send(signIn.frame);
+  } catch {
+    // closing already: the close lets it go, and the client signs in over a socket of its own
+    return;
+  }
+  h.signIn = { token: signIn.token, seq: signIn.seq, bodyLength: signIn.bodyLength, sentAt: h.now() };
+}
+
 /** What the client's first connection takes over: the socket, when it was opened, and the hand-over of what it missed. */
 export interface TakenSocket {
   socket: PageSocket;
   startedAt: number;
+  /** The sign-in that went out on it; null when none did (the client sends its own on the open). */
+  signIn: SentSignIn | null;
   /**
    * Once the client has bound its handlers: its open handler, when the socket is open already, then
    * the messages received so far, on the next microtask.
@@ -89,6 +133,7 @@ export function takeEarlySocket(url: string): TakenSocket | null {
   return {
     socket,
     startedAt: h.startedAt,
+    signIn: h.signIn,
     handOver: () => queueMicrotask(() => {
       if (socket.readyState === OPEN) socket.onopen?.({});
       for (const data of h.received) socket.onmessage?.({ data });

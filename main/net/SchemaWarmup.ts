@@ -8,6 +8,18 @@ import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
 const FIRST_REQUESTS = [SIGN_IN.requestRoute, COMMON_CONFIG.requestRoute];
 const FIRST_ANSWERS = [SIGN_IN.answerRoute, COMMON_CONFIG.answerRoute];
 
+/** The launch's game, for a page that signs in at launch; null for no game, the preview, a demo or a bench page. */
+function gameThatSignsIn(address: string): number | null {
+  const params = parseUrlParameters(address);
+  const gameId = parseGameId(params.gameID);
+  if (gameId === undefined || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return null;
+  if (params.preview || params.demo || params.bench) return null;
+  return gameId;
+}
+
+/** Whether a page of this address signs in at launch (as far as its address tells). */
+export function launchSignsIn(address: string): boolean { return gameThatSignsIn(address) !== null; }
+
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 /**
@@ -17,13 +29,12 @@ const nextTask = () => new Promise((r) => setTimeout(r, 0));
  * text that does not parse is left to the socket client, which reports it. `texts` are the schema
  * texts by path in the "resources" bundle ("proto/1700_login"). The codecs of the messages a sign-in
  * exchanges first are made too: each message type makes its codec on first use, some milliseconds a
- * type on a slow phone, on the sign-in's way. True once done for a page that signs in.
+ * type on a slow phone, on the sign-in's way. Once done for a page that signs in: a registry of those
+ * texts (the start page frames the sign-in with it); null for a page that does not.
  */
-export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<boolean> {
-  const params = parseUrlParameters(address);
-  const gameId = parseGameId(params.gameID);
-  if (gameId === undefined || !Number.isFinite(gameId) || gameId === BUNDLE_ID.MAIN) return false;
-  if (params.preview || params.demo || params.bench) return false;
+export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<SchemaRegistry | null> {
+  const gameId = gameThatSignsIn(address);
+  if (gameId === null) return null;
   const found: string[] = [];
   for (const path of schemaFilesFor(gameId)) {
     const text = texts[SAME_SCHEMA_TEXT_AS[path] ?? path];
@@ -37,8 +48,7 @@ export async function warmUpSchemas(address: string, texts: Readonly<Record<stri
       // the socket client parses it again and reports it
     }
   }
-  await prepareFirstMessages(found);
-  return true;
+  return prepareFirstMessages(found);
 }
 
 /**
@@ -47,7 +57,7 @@ export async function warmUpSchemas(address: string, texts: Readonly<Record<stri
  * socket client's registry takes from the same parse. A message whose package the texts do not declare
  * is skipped; one that fails is left to the socket client, which reports it.
  */
-async function prepareFirstMessages(texts: readonly string[]): Promise<void> {
+async function prepareFirstMessages(texts: readonly string[]): Promise<SchemaRegistry> {
   const registry = new SchemaRegistry();
   for (const text of texts) {
     try {
@@ -69,4 +79,5 @@ async function prepareFirstMessages(texts: readonly string[]): Promise<void> {
       // the socket client meets it again and reports it
     }
   }
+  return registry;
 }

@@ -16,6 +16,7 @@ import { sendSocketSync } from '../core/SocketOutlet';
 import { SERVER_INNER_MSG_TYPE, VelkProtocol } from './VelkProtocol';
 import { SocketSignal, type ReceivedMessage } from './MessagePairing';
 import type { RespActuator } from './RespActuator';
+import type { SentSignIn } from './EarlySocket';
 
 /** The one sign-in that `init` waits for. */
 export interface PendingLogin { success: () => void; fail: () => void }
@@ -27,7 +28,10 @@ export interface SignInClient {
   loginStartTime: number;
   kickedOut: boolean;
   pendingLogin: PendingLogin | null;
+  /** The sign-in the start page sent on the socket just taken over. */
+  earlySignIn: SentSignIn | null;
   firstSignInOfPage(): boolean;
+  countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: { seq: number; bodyLength: number }): void;
   send(route: string, serverType: number, cmd: number, svId?: number, fields?: PbRecord | null, resp?: RespActuator | null): boolean;
   close(): void;
 }
@@ -59,10 +63,23 @@ export function agentKickOut(ws: SignInClient, message: ReceivedMessage): void {
   socketPrompts().showKickOut(() => ws.close());
 }
 
-/** Sends the sign-in with the session token; its answer reaches `webexLoginSuccess`. */
+/**
+ * Sends the sign-in with the session token; its answer reaches `webexLoginSuccess`. On the socket the
+ * start page opened it may have gone out already, with this token: it is counted as sent, from then.
+ */
 export function startLogin(ws: SignInClient): void {
+  const early = ws.earlySignIn;
+  ws.earlySignIn = null;
+  const route = VelkProtocol.WEBEXS.LOGIN;
+  const serverType = SERVER_INNER_MSG_TYPE.SERVER_TYPE_ACCOUNT;
+  const cmd = VelkProtocol.WEBEXCMD.LOGIN_REQ;
+  if (early && early.token === ws.token) {
+    ws.loginStartTime = early.sentAt;
+    ws.countSentEarly(route, serverType, cmd, 0, { token: ws.token }, early);
+    return;
+  }
   ws.loginStartTime = platform.now();
-  ws.send(VelkProtocol.WEBEXS.LOGIN, SERVER_INNER_MSG_TYPE.SERVER_TYPE_ACCOUNT, VelkProtocol.WEBEXCMD.LOGIN_REQ, 0, { token: ws.token });
+  ws.send(route, serverType, cmd, 0, { token: ws.token });
 }
 
 function settlePending(ws: SignInClient, signedIn: boolean): void {

@@ -13,6 +13,7 @@ import { builtinPushHandlers } from './BuiltinPushes';
 import type { CallInfo } from './CallInfo';
 import { ConnectionLife, type FrameSocket } from './ConnectionLife';
 export type { FrameSocket } from './ConnectionLife';
+import type { SentSignIn } from './EarlySocket';
 import { decodeIncoming, encodeRequestBody, kindOfRoute, readIncoming } from './FrameCodec';
 import { MessagePairing, SocketSignal, type ReceivedMessage, type SocketHandler } from './MessagePairing';
 import { NetState } from './NetState';
@@ -68,6 +69,8 @@ export class VelkLocalWs {
   hasLogin = false;
   /** When the sign-in request went out, for the loading report; 0 once used. */
   loginStartTime = 0;
+  /** The sign-in the start page sent on the socket just taken over, until the open counts it as sent. */
+  earlySignIn: SentSignIn | null = null;
   /** Set by a kick-out push: this client never reconnects on its own again (the other device keeps the account). */
   kickedOut = false;
 
@@ -134,12 +137,23 @@ export class VelkLocalWs {
     const uid = UserMgr.instance.myUid;
     const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT.serverType : serverType, dstId: svId, uid, seq }, this.key);
     if (this.state === NetState.READY) this.socket?.send(frame);
-    if (!heartbeat) {
-      console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${getLocalTime()}]`, SEND_STYLE);
-      const logName = route.endsWith('Req') ? route : route + 'Req';
-      this._netlog(logName, () => [`发送包->${logName} seq:${seq} len:${frame.length - FRAME_HEADER_SIZE}`, maskForLog(fields ?? {})]);
-    }
+    if (!heartbeat) this.logSent(route, serverType, cmd, svId, fields, { uid, seq, bodyLength: frame.length - FRAME_HEADER_SIZE });
     return true;
+  }
+
+  /**
+   * Counts a request that went out on this socket before the client took it over (the start page's
+   * sign-in) as the client's own: the sequence numbers go on after it, and it is logged as sent.
+   */
+  countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: { seq: number; bodyLength: number }): void {
+    this.seq = Math.max(this.seq, sent.seq);
+    this.logSent(route, serverType, cmd, svId, fields, { uid: 0, seq: sent.seq, bodyLength: sent.bodyLength });
+  }
+
+  private logSent(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord | null | undefined, frame: { uid: number; seq: number; bodyLength: number }): void {
+    console.log(`%c發送:send [uid:${frame.uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${getLocalTime()}]`, SEND_STYLE);
+    const logName = route.endsWith('Req') ? route : route + 'Req';
+    this._netlog(logName, () => [`发送包->${logName} seq:${frame.seq} len:${frame.bodyLength}`, maskForLog(fields ?? {})]);
   }
 
   sendHeartbeat(): void { this.send(HEARTBEAT_ROUTE, HEARTBEAT.serverType, HEARTBEAT_CMD); }
