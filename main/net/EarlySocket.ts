@@ -2,15 +2,14 @@ import { registerServiceReset } from '../core/ServiceResets';
 import type { PageSocket } from './SocketFactory';
 
 /**
- * The socket the start page opens to the launch's address while the engine still downloads (after the
- * schemas are parsed), so that its handshake is over when the socket client connects for the first
- * time: the client's first connection takes it instead of opening its own, and once the client has
- * connected none is opened any more. Until then it is only held: whatever it receives is kept for the
- * client, and one that closes, or that nobody takes in time, is let go. The start page then hands it
- * the sign-in's frame, the client's first request on every connection: it goes out once the socket is
- * open, and the client that takes the socket counts it as its own instead of sending it again, so the
- * sign-in's round trip is over too. No imports from the engine: the start page runs this before
- * the engine has loaded.
+ * The socket the start page opens to the launch's address while the engine still downloads, so that
+ * its handshake is over when the socket client connects for the first time: the client's first
+ * connection takes it instead of opening its own, and once the client has connected none is opened
+ * any more. Until then it is only held: whatever it receives is kept for the client, and one that
+ * closes, or that nobody takes in time, is let go. The start page then hands it the sign-in's frame,
+ * the client's first request on every connection: it goes out once the socket is open, and the client
+ * that takes the socket counts it as its own instead of sending it again, so the sign-in's round trip
+ * is over too. No imports from the engine: the start page runs this before the engine has loaded.
  */
 
 /** A socket not taken this long after it was opened is closed: the launch went another way. */

@@ -137,7 +137,7 @@ export class VelkLocalWs {
     const uid = UserMgr.instance.myUid;
     const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT.serverType : serverType, dstId: svId, uid, seq }, this.key);
     if (this.state === NetState.READY) this.socket?.send(frame);
-    if (!heartbeat) this.logSent(route, serverType, cmd, svId, fields, { uid, seq, bodyLength: frame.length - FRAME_HEADER_SIZE });
+    if (!heartbeat) this.logSent(route, serverType, cmd, svId, fields, uid, seq, frame.length - FRAME_HEADER_SIZE);
     return true;
   }
 
@@ -147,13 +147,14 @@ export class VelkLocalWs {
    */
   countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: { seq: number; bodyLength: number }): void {
     this.seq = Math.max(this.seq, sent.seq);
-    this.logSent(route, serverType, cmd, svId, fields, { uid: 0, seq: sent.seq, bodyLength: sent.bodyLength });
+    this.logSent(route, serverType, cmd, svId, fields, 0, sent.seq, sent.bodyLength);
   }
 
-  private logSent(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord | null | undefined, frame: { uid: number; seq: number; bodyLength: number }): void {
-    console.log(`%c發送:send [uid:${frame.uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${getLocalTime()}]`, SEND_STYLE);
+  /** The two log lines of a sent request (the frame's user, sequence number and body length). */
+  private logSent(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord | null | undefined, uid: number, seq: number, bodyLength: number): void {
+    console.log(`%c發送:send [uid:${uid}] [dsttype:${serverType}] [dstid:${svId}] [cmd:${cmd}] [time:${getLocalTime()}]`, SEND_STYLE);
     const logName = route.endsWith('Req') ? route : route + 'Req';
-    this._netlog(logName, () => [`发送包->${logName} seq:${frame.seq} len:${frame.bodyLength}`, maskForLog(fields ?? {})]);
+    this._netlog(logName, () => [`发送包->${logName} seq:${seq} len:${bodyLength}`, maskForLog(fields ?? {})]);
   }
 
   sendHeartbeat(): void { this.send(HEARTBEAT_ROUTE, HEARTBEAT.serverType, HEARTBEAT_CMD); }
