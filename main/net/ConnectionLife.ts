@@ -22,6 +22,8 @@ export interface FrameSocket {
 export interface ConnectionClient {
   state: NetState;
   socket: FrameSocket | null;
+  /** The session token the client signs in with. */
+  token: string;
   /** The sign-in the start page sent on the socket taken over; null for every other socket. */
   earlySignIn: SentSignIn | null;
   kickedOut: boolean;
@@ -82,7 +84,7 @@ export class ConnectionLife {
     if (!isRetry) this.connectStartTime = platform.now();
     try {
       // the start page may have opened this first connection already
-      const early = isRetry ? null : takeEarlySocket(url);
+      const early = isRetry ? null : takeEarlySocket(url, ws.token);
       if (early) this.connectStartTime = early.startedAt;
       const socket = early?.socket ?? openSocket(url);
       socket.onopen = () => { if (ws.socket === socket) this.onOpened(); };

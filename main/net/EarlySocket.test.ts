@@ -47,7 +47,7 @@ describe('the start page\'s early socket', () => {
     early.open();
     early.receive('a');
     early.receive('b');
-    const taken = takeEarlySocket(URL_A)!;
+    const taken = takeEarlySocket(URL_A, 'tok')!;
     expect([taken.socket, taken.startedAt]).toEqual([early, 1234]);
     const heard = bind(taken.socket);
     taken.handOver();
@@ -57,12 +57,12 @@ describe('the start page\'s early socket', () => {
     early.receive('c');
     expect(heard).toEqual(['open', 'message a', 'message b', 'message c']);
     expect(early.closed).toBe(0);
-    expect(takeEarlySocket(URL_A)).toBeNull();
+    expect(takeEarlySocket(URL_A, 'tok')).toBeNull();
   });
 
   it('still opening when taken, tells its open when it comes', async () => {
     openEarlySocket(URL_A, make);
-    const taken = takeEarlySocket(URL_A)!;
+    const taken = takeEarlySocket(URL_A, 'tok')!;
     const heard = bind(taken.socket);
     taken.handOver();
     await microtasks();
@@ -78,17 +78,17 @@ describe('the start page\'s early socket', () => {
   ])('%s, is not taken and is let go', (_name, change, url, closes) => {
     openEarlySocket(URL_A, make);
     change(made[0]!);
-    expect(takeEarlySocket(url)).toBeNull();
+    expect(takeEarlySocket(url, 'tok')).toBeNull();
     expect(made[0]!.closed).toBe(closes);
   });
 
   it('is not opened once the client has connected, nor when the address cannot be opened', () => {
-    expect(takeEarlySocket(URL_A)).toBeNull();
+    expect(takeEarlySocket(URL_A, 'tok')).toBeNull();
     openEarlySocket(URL_A, make);
     expect(made).toEqual([]);
     resetEarlySocket();
     openEarlySocket('not an address', () => { throw new SyntaxError('bad address'); });
-    expect(takeEarlySocket('not an address')).toBeNull();
+    expect(takeEarlySocket('not an address', 'tok')).toBeNull();
   });
 
   it(`is closed when no connection takes it within ${EARLY_SOCKET_KEEP_MS} ms`, () => {
@@ -99,7 +99,7 @@ describe('the start page\'s early socket', () => {
     expect(made[0]!.closed).toBe(0);
     vi.advanceTimersByTime(1);
     expect(made[0]!.closed).toBe(1);
-    expect(takeEarlySocket(URL_A)).toBeNull();
+    expect(takeEarlySocket(URL_A, 'tok')).toBeNull();
   });
 
   describe('the sign-in handed to it', () => {
@@ -119,7 +119,7 @@ describe('the start page\'s early socket', () => {
       clock = 400;
       early.receive('answer');
       expect(early.sent).toEqual([signIn.frame]);
-      const taken = takeEarlySocket(URL_A)!;
+      const taken = takeEarlySocket(URL_A, 'tok')!;
       expect(taken.signIn).toEqual({ token: 'tok', seq: 1, bodyLength: 3, sentAt: 150 });
       const heard = bind(taken.socket);
       taken.handOver();
@@ -128,14 +128,22 @@ describe('the start page\'s early socket', () => {
     });
 
     it.each([
-      ['taken while still opening: the client signs in on the open itself', (s: FakeSocket) => { signInEarly(signIn); const t = takeEarlySocket(URL_A)!; s.open(); return t; }],
-      ['handed over only after the client took the socket', (s: FakeSocket) => { s.open(); const t = takeEarlySocket(URL_A)!; signInEarly(signIn); return t; }],
-      ['whose send fails (the socket is closing)', (s: FakeSocket) => { signInEarly(signIn); s.readyState = 1; s.send = () => { throw new Error('closing'); }; s.onopen?.({}); return takeEarlySocket(URL_A)!; }],
+      ['taken while still opening: the client signs in on the open itself', (s: FakeSocket) => { signInEarly(signIn); const t = takeEarlySocket(URL_A, 'tok')!; s.open(); return t; }],
+      ['handed over only after the client took the socket', (s: FakeSocket) => { s.open(); const t = takeEarlySocket(URL_A, 'tok')!; signInEarly(signIn); return t; }],
+      ['whose send fails (the socket is closing)', (s: FakeSocket) => { signInEarly(signIn); s.readyState = 1; s.send = () => { throw new Error('closing'); }; s.onopen?.({}); return takeEarlySocket(URL_A, 'tok')!; }],
     ])('is not sent, nor reported, %s', (_name, steps) => {
       openEarlySocket(URL_A, make, now);
       const taken = steps(made[0]!);
       expect(made[0]!.sent).toEqual([]);
       expect(taken.signIn).toBeNull();
+    });
+
+    it('signed in with another token, makes the socket one the client does not take', () => {
+      openEarlySocket(URL_A, make, now);
+      made[0]!.open();
+      signInEarly(signIn);
+      expect(takeEarlySocket(URL_A, 'another')).toBeNull();
+      expect(made[0]!.closed).toBe(1);
     });
 
     it('goes nowhere when no early socket is held, nor when the schemas could not frame it', () => {
@@ -144,7 +152,7 @@ describe('the start page\'s early socket', () => {
       made[0]!.open();
       signInEarly(null);
       expect(made[0]!.sent).toEqual([]);
-      expect(takeEarlySocket(URL_A)!.signIn).toBeNull();
+      expect(takeEarlySocket(URL_A, 'tok')!.signIn).toBeNull();
     });
   });
 });

@@ -115,13 +115,15 @@ export interface TakenSocket {
 
 /**
  * The early socket, when it was opened to this address and is opening or open; the client takes it
- * over and nothing else holds it. One to another address, or already closing, is let go.
+ * over and nothing else holds it. One to another address, one signed in with a token other than the
+ * client's, or one already closing, is let go.
  */
-export function takeEarlySocket(url: string): TakenSocket | null {
+export function takeEarlySocket(url: string, token: string): TakenSocket | null {
   clientConnected = true;
   const h = held;
   if (!h) return null;
-  if (h.url !== url || (h.socket.readyState !== CONNECTING && h.socket.readyState !== OPEN)) {
+  const signedInElse = h.signIn !== null && h.signIn.token !== token;
+  if (h.url !== url || signedInElse || (h.socket.readyState !== CONNECTING && h.socket.readyState !== OPEN)) {
     letGo(h);
     return null;
   }

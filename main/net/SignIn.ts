@@ -65,7 +65,8 @@ export function agentKickOut(ws: SignInClient, message: ReceivedMessage): void {
 
 /**
  * Sends the sign-in with the session token; its answer reaches `webexLoginSuccess`. On the socket the
- * start page opened it may have gone out already, with this token: it is counted as sent, from then.
+ * start page opened it may have gone out already (only one with this token is taken over): it is
+ * counted as sent, from then.
  */
 export function startLogin(ws: SignInClient): void {
   const early = ws.earlySignIn;
@@ -73,7 +74,7 @@ export function startLogin(ws: SignInClient): void {
   const route = VelkProtocol.WEBEXS.LOGIN;
   const serverType = SERVER_INNER_MSG_TYPE.SERVER_TYPE_ACCOUNT;
   const cmd = VelkProtocol.WEBEXCMD.LOGIN_REQ;
-  if (early && early.token === ws.token) {
+  if (early) {
     ws.loginStartTime = early.sentAt;
     ws.countSentEarly(route, serverType, cmd, 0, { token: ws.token }, early);
     return;
