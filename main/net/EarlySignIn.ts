@@ -21,6 +21,8 @@ export function earlySignIn(registry: SchemaRegistry, token: string): EarlySignI
   }
   if (!body) return null;
   const bodyLength = body.length - FRAME_HEADER_SIZE;
-  const frame = sealFrame(body, { cmd: SIGN_IN.requestCmd, dstType: SIGN_IN.serverType, dstId: 0, uid: 0, seq: FIRST_SEQ }, keyBytes(FrameSettings.key));
-  return { frame, token, seq: FIRST_SEQ, bodyLength };
+  // no user yet: the sign-in's answer tells who it is
+  const uid = 0;
+  const frame = sealFrame(body, { cmd: SIGN_IN.requestCmd, dstType: SIGN_IN.serverType, dstId: 0, uid, seq: FIRST_SEQ }, keyBytes(FrameSettings.key));
+  return { frame, token, uid, seq: FIRST_SEQ, bodyLength };
 }

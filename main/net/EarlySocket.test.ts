@@ -103,7 +103,7 @@ describe('the start page\'s early socket', () => {
   });
 
   describe('the sign-in handed to it', () => {
-    const signIn: EarlySignIn = { frame: new Uint8Array([1, 2, 3]), token: 'tok', seq: 1, bodyLength: 3 };
+    const signIn: EarlySignIn = { frame: new Uint8Array([1, 2, 3]), token: 'tok', uid: 0, seq: 1, bodyLength: 3 };
     let clock = 100;
     const now = () => clock;
     beforeEach(() => { clock = 100; });
@@ -120,7 +120,7 @@ describe('the start page\'s early socket', () => {
       early.receive('answer');
       expect(early.sent).toEqual([signIn.frame]);
       const taken = takeEarlySocket(URL_A, 'tok')!;
-      expect(taken.signIn).toEqual({ token: 'tok', seq: 1, bodyLength: 3, sentAt: 150 });
+      expect(taken.signIn).toEqual({ token: 'tok', uid: 0, seq: 1, bodyLength: 3, sentAt: 150 });
       const heard = bind(taken.socket);
       taken.handOver();
       await microtasks();

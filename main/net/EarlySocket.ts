@@ -23,13 +23,14 @@ export interface EarlySignIn {
   frame: Uint8Array;
   /** The session token it carries. */
   token: string;
-  /** The frame's sequence number and its body's length. */
+  /** The frame's user, sequence number and body length, for the client's log line. */
+  uid: number;
   seq: number;
   bodyLength: number;
 }
 
 /** The early sign-in once it went out, and when (the page's clock, ms). */
-export interface SentSignIn { token: string; seq: number; bodyLength: number; sentAt: number }
+export type SentSignIn = Omit<EarlySignIn, 'frame'> & { sentAt: number };
 
 interface Held {
   url: string;
@@ -97,7 +98,9 @@ function sendSignIn(h: Held, signIn: EarlySignIn): void {
     // closing already: the close lets it go, and the client signs in over a socket of its own
     return;
   }
-  h.signIn = { token: signIn.token, seq: signIn.seq, bodyLength: signIn.bodyLength, sentAt: h.now() };
+  // what the client needs to know of it; the bytes are not kept
+  const { frame: _frame, ...known } = signIn;
+  h.signIn = { ...known, sentAt: h.now() };
 }
 
 /** What the client's first connection takes over: the socket, when it was opened, and the hand-over of what it missed. */

@@ -31,7 +31,7 @@ export interface SignInClient {
   /** The sign-in the start page sent on the socket just taken over. */
   earlySignIn: SentSignIn | null;
   firstSignInOfPage(): boolean;
-  countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: { seq: number; bodyLength: number }): void;
+  countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: SentSignIn): void;
   send(route: string, serverType: number, cmd: number, svId?: number, fields?: PbRecord | null, resp?: RespActuator | null): boolean;
   close(): void;
 }

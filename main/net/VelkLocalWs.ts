@@ -145,9 +145,9 @@ export class VelkLocalWs {
    * Counts a request that went out on this socket before the client took it over (the start page's
    * sign-in) as the client's own: the sequence numbers go on after it, and it is logged as sent.
    */
-  countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: { seq: number; bodyLength: number }): void {
+  countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: SentSignIn): void {
     this.seq = Math.max(this.seq, sent.seq);
-    this.logSent(route, serverType, cmd, svId, fields, 0, sent.seq, sent.bodyLength);
+    this.logSent(route, serverType, cmd, svId, fields, sent.uid, sent.seq, sent.bodyLength);
   }
 
   /** The two log lines of a sent request (the frame's user, sequence number and body length). */
