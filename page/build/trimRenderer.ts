@@ -81,19 +81,14 @@ export const COLOUR_STUBS: Readonly<Record<string, string>> = {
   'plugins/names.mjs': 'export default function names() {}\n',
 };
 
-
-/** The library path of a module id ("scene/graphics/init.mjs"), or null for a module outside the renderer. */
-function libraryPath(id: string): string | null {
+/**
+ * The path of a module id below a folder of a package ("/pixi.js/lib/" gives "scene/graphics/init.mjs"),
+ * or null for a module outside it.
+ */
+function pathBelow(id: string, folder: string): string | null {
   const file = id.replace(/\\/g, '/').split('?')[0]!;
-  const at = file.lastIndexOf('/pixi.js/lib/');
-  return at < 0 ? null : file.slice(at + '/pixi.js/lib/'.length);
-}
-
-/** The path of a module id inside the colour library's package ("index.mjs"), or null for another module. */
-function colourPath(id: string): string | null {
-  const file = id.replace(/\\/g, '/').split('?')[0]!;
-  const at = file.lastIndexOf('/node_modules/colord/');
-  return at < 0 ? null : file.slice(at + '/node_modules/colord/'.length);
+  const at = file.lastIndexOf(folder);
+  return at < 0 ? null : file.slice(at + folder.length);
 }
 
 /** Puts the stand-ins above in the page: about 7 KB compressed less in every launch. */
@@ -102,9 +97,9 @@ export function trimRenderer(): Plugin {
     name: 'trim-renderer',
     enforce: 'pre',
     load(id) {
-      const path = libraryPath(id);
+      const path = pathBelow(id, '/pixi.js/lib/');
       if (path !== null) return RENDERER_STUBS[path] ?? null;
-      const colour = colourPath(id);
+      const colour = pathBelow(id, '/node_modules/colord/');
       return colour === null ? null : COLOUR_STUBS[colour] ?? null;
     },
   };
