@@ -7,13 +7,13 @@ import { COLOUR_STUBS, RENDERER_STUBS, trimRenderer } from './trimRenderer';
 
 const lib = (path: string) => fileURLToPath(new URL(`../../node_modules/pixi.js/lib/${path}`, import.meta.url));
 const exportsOf = (code: string) => [...code.matchAll(/export (?:function (\w+)|\{ ([\w, ]+) \})/g)].flatMap((m) => (m[1] ?? m[2]!).split(/,\s*/)).sort();
-const importsOf = (code: string) => [...code.matchAll(/import \{ (\w+) \} from '([^']+)'/g)].map((m) => `${m[1]} ${m[2]}`);
+const importsOf = (code: string) => [...code.matchAll(/import \{ ([\w, ]+) \} from '([^']+)'/g)].flatMap((m) => m[1]!.split(/,\s*/).map((name) => `${name} ${m[2]}`));
 
 describe('the renderer\'s modules left out of the page', () => {
   it.each(Object.entries(RENDERER_STUBS))('%s: the installed library has it, and its stand-in exports what it did', (path, stub) => {
     const original = readFileSync(lib(path), 'utf8');
     expect(exportsOf(stub)).toEqual(exportsOf(original));
-    // a registration keeps the library's own WebGL parts, as the library imports them
+    // a registration or a WebGL path keeps the library's own parts, as the library imports them
     for (const line of importsOf(stub)) expect(importsOf(original)).toContain(line);
   });
 
@@ -22,6 +22,8 @@ describe('the renderer\'s modules left out of the page', () => {
     expect(load(lib('scene/graphics/init.mjs'))).toBe(RENDERER_STUBS['scene/graphics/init.mjs']);
     expect(load(lib('scene/graphics/shared/Graphics.mjs'))).toBeNull();
     expect(load('/repo/engine/render/pixi.ts')).toBeNull();
+    expect(load(lib('filters/mask/mask.wgsl.mjs'))).toBe('export default "";\n');
+    expect(load(lib('filters/mask/mask.frag.mjs'))).toBeNull();
   });
 
   describe('the precision probe', () => {

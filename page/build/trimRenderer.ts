@@ -40,7 +40,24 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': NOT_BUILT('buildArcToSvg'),
   // the renderer measures a text by its tag styles only when its style has some, and no style here has any
   'scene/text/canvas/utils/measureTaggedText.mjs': NO_TAGS('measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines'),
+  // A shader's program for the GPU interface is only read by that interface's renderer: without it a
+  // shader binds its resources by name, as WebGL does, and the batcher's start assembles no WGSL.
+  'rendering/renderers/gpu/shader/GpuProgram.mjs': 'class GpuProgram {\n  static from() { return undefined; }\n}\nexport { GpuProgram };\n',
+  'rendering/high-shader/compileHighShaderToProgram.mjs':
+    "import { GlProgram } from '../renderers/gl/shader/GlProgram.mjs';\n"
+    + "import { compileHighShaderGl } from './compiler/compileHighShader.mjs';\n"
+    + "import { fragmentGlTemplate, vertexGlTemplate } from './defaultProgramTemplate.mjs';\n"
+    + "import { globalUniformsBitGl } from './shader-bits/globalUniformsBit.mjs';\n"
+    + 'function compileHighShaderGpuProgram() { return undefined; }\n'
+    + 'function compileHighShaderGlProgram({ bits, name }) {\n'
+    + '  return new GlProgram({ name, ...compileHighShaderGl({ template: { vertex: vertexGlTemplate, fragment: fragmentGlTemplate }, bits: [globalUniformsBitGl, ...bits] }) });\n'
+    + '}\n'
+    + 'export { compileHighShaderGlProgram, compileHighShaderGpuProgram };\n',
 };
+
+/** A shader source in WGSL, the GPU interface's language, which a WebGL page never compiles. */
+const WGSL_SOURCE = /\.wgsl\.mjs$/;
+const NO_WGSL = 'export default "";\n';
 
 /**
  * The colour library the renderer reads colour texts and objects with, by its path in the package: the
@@ -91,14 +108,14 @@ function pathBelow(id: string, folder: string): string | null {
   return at < 0 ? null : file.slice(at + folder.length);
 }
 
-/** Puts the stand-ins above in the page: about 7 KB compressed less in every launch. */
+/** Puts the stand-ins above in the page: about 10 KB compressed less in every launch. */
 export function trimRenderer(): Plugin {
   return {
     name: 'trim-renderer',
     enforce: 'pre',
     load(id) {
       const path = pathBelow(id, '/pixi.js/lib/');
-      if (path !== null) return RENDERER_STUBS[path] ?? null;
+      if (path !== null) return RENDERER_STUBS[path] ?? (WGSL_SOURCE.test(path) ? NO_WGSL : null);
       const colour = pathBelow(id, '/node_modules/colord/');
       return colour === null ? null : COLOUR_STUBS[colour] ?? null;
     },
