@@ -16,6 +16,7 @@ import { preloadLaunch } from './page/build/preloadLaunch';
 import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
+import { trimCodec } from './page/build/trimCodec';
 import { trimRenderer } from './page/build/trimRenderer';
 
 const root = fileURLToPath(new URL('./page', import.meta.url));
@@ -34,7 +35,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), trimRenderer(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), trimRenderer(), trimCodec(), lazySegmenter(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {

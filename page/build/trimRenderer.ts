@@ -119,7 +119,7 @@ export const COLOUR_STUBS: Readonly<Record<string, string>> = {
  * The path of a module id below a folder of a package ("/pixi.js/lib/" gives "scene/graphics/init.mjs"),
  * or null for a module outside it.
  */
-function pathBelow(id: string, folder: string): string | null {
+export function pathBelow(id: string, folder: string): string | null {
   const file = id.replace(/\\/g, '/').split('?')[0]!;
   const at = file.lastIndexOf(folder);
   return at < 0 ? null : file.slice(at + folder.length);

@@ -1,0 +1,38 @@
+import type { Plugin } from 'vite';
+import { pathBelow } from './trimRenderer';
+
+const missing = (what: string, because: string) => `throw Error("${what}: ${because} are not in this build");`;
+
+/**
+ * Modules of the schema codec, by their path in its package, and what the page build puts in their
+ * place. The page parses its schema texts and encodes and decodes messages: it declares no services,
+ * loads no schema by path or name, and checks fields itself before encoding. The codec asks of those
+ * parts only whether an object is a service or a method, and makes a verify function beside each
+ * type's encoder and decoder; each stand-in keeps that much and says what is missing when used.
+ */
+export const CODEC_STUBS: Readonly<Record<string, string>> = {
+  'service.js': `function Service() { ${missing('Service', 'services')} }\nService.fromJSON = Service;\nmodule.exports = Service;\n`,
+  'method.js': `function Method() { ${missing('Method', 'service methods')} }\nMethod.fromJSON = Method;\nmodule.exports = Method;\n`,
+  'rpc/service.js': `function Service() { ${missing('rpc.Service', 'service calls')} }\nmodule.exports = Service;\n`,
+  'util/eventemitter.js': `function EventEmitter() { ${missing('EventEmitter', 'service call events')} }\nmodule.exports = EventEmitter;\n`,
+  // a type's library setup makes every one of its functions; a verify made here says it is missing when called
+  'verifier.js': `module.exports = function verifier() {\n  return function () { return function verify() { ${missing('verify', 'message checks by the codec')} }; };\n};\n`,
+  'util/fetch.js': `function fetch() { ${missing('fetch', 'schemas loaded by path')} }\nmodule.exports = fetch;\n`,
+  'util/path.js': `function resolve() { ${missing('path.resolve', 'schemas loaded by path')} }\nmodule.exports = { resolve: resolve, normalize: resolve, isAbsolute: resolve };\n`,
+  // what the package finds in a browser: no file system
+  'util/fs.js': 'module.exports = null;\n',
+  // the well-known schemas a load by name would find
+  'common.js': 'function common() {}\ncommon.get = function get() { return null; };\nmodule.exports = common;\n',
+};
+
+/** Puts the stand-ins above in the page: about 2.3 KB compressed less in every launch. */
+export function trimCodec(): Plugin {
+  return {
+    name: 'trim-codec',
+    enforce: 'pre',
+    load(id) {
+      const path = pathBelow(id, '/node_modules/protobufjs/src/');
+      return path === null ? null : CODEC_STUBS[path] ?? null;
+    },
+  };
+}
