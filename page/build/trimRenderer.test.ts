@@ -13,8 +13,14 @@ describe('the renderer\'s modules left out of the page', () => {
   it.each(Object.entries(RENDERER_STUBS))('%s: the installed library has it, and its stand-in exports what it did', (path, stub) => {
     const original = readFileSync(lib(path), 'utf8');
     expect(exportsOf(stub)).toEqual(exportsOf(original));
-    // a registration or a WebGL path keeps the library's own parts, as the library imports them
-    for (const line of importsOf(stub)) expect(importsOf(original)).toContain(line);
+    // a registration keeps the library's own parts, as the library imports them; a stand-in that keeps
+    // some of the module's own exports takes them from the library's module itself
+    const own = `./${path.split('/').pop()}?library-own`;
+    for (const line of importsOf(stub)) {
+      const [name, from] = line.split(' ');
+      if (from === own) expect(exportsOf(original)).toContain(name);
+      else expect(importsOf(original)).toContain(line);
+    }
   });
 
   it('replaces only those modules', () => {
@@ -22,6 +28,7 @@ describe('the renderer\'s modules left out of the page', () => {
     expect(load(lib('scene/graphics/init.mjs'))).toBe(RENDERER_STUBS['scene/graphics/init.mjs']);
     expect(load(lib('scene/graphics/shared/Graphics.mjs'))).toBeNull();
     expect(load('/repo/engine/render/pixi.ts')).toBeNull();
+    expect(load(lib('rendering/high-shader/compileHighShaderToProgram.mjs') + '?library-own')).toBeNull();
     expect(load(lib('filters/mask/mask.wgsl.mjs'))).toBe('export default "";\n');
     expect(load(lib('filters/mask/mask.frag.mjs'))).toBeNull();
   });

@@ -1,5 +1,8 @@
 import type { Plugin } from 'vite';
 
+/** Asks for the library's own module where a stand-in takes some of its exports from it. */
+const LIBRARY_OWN = '?library-own';
+
 const NOT_BUILT = (what: string) => `export function ${what}() { throw new Error('${what}: vector shapes from SVG text are not in this build'); }\n`;
 const NOT_MADE = (what: string, fills: string) => `class ${what} {\n  constructor() { throw new Error('${what}: ${fills} are not in this build'); }\n}\nexport { ${what} };\n`;
 const NO_TAGS = (...names: string[]) => names.map((n) => `export function ${n}() { throw new Error('${n}: text with tag styles is not in this build'); }\n`).join('');
@@ -61,14 +64,8 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   // shader binds its resources by name, as WebGL does, and the batcher's start assembles no WGSL.
   'rendering/renderers/gpu/shader/GpuProgram.mjs': 'class GpuProgram {\n  static from() { return undefined; }\n}\nexport { GpuProgram };\n',
   'rendering/high-shader/compileHighShaderToProgram.mjs':
-    "import { GlProgram } from '../renderers/gl/shader/GlProgram.mjs';\n"
-    + "import { compileHighShaderGl } from './compiler/compileHighShader.mjs';\n"
-    + "import { fragmentGlTemplate, vertexGlTemplate } from './defaultProgramTemplate.mjs';\n"
-    + "import { globalUniformsBitGl } from './shader-bits/globalUniformsBit.mjs';\n"
+    `import { compileHighShaderGlProgram } from './compileHighShaderToProgram.mjs${LIBRARY_OWN}';\n`
     + 'function compileHighShaderGpuProgram() { return undefined; }\n'
-    + 'function compileHighShaderGlProgram({ bits, name }) {\n'
-    + '  return new GlProgram({ name, ...compileHighShaderGl({ template: { vertex: vertexGlTemplate, fragment: fragmentGlTemplate }, bits: [globalUniformsBitGl, ...bits] }) });\n'
-    + '}\n'
     + 'export { compileHighShaderGlProgram, compileHighShaderGpuProgram };\n',
 };
 
@@ -131,6 +128,7 @@ export function trimRenderer(): Plugin {
     name: 'trim-renderer',
     enforce: 'pre',
     load(id) {
+      if (id.endsWith(LIBRARY_OWN)) return null;
       const path = pathBelow(id, '/pixi.js/lib/');
       if (path !== null) return RENDERER_STUBS[path] ?? (WGSL_SOURCE.test(path) ? NO_WGSL : null);
       const colour = pathBelow(id, '/node_modules/colord/');
