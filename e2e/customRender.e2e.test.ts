@@ -143,6 +143,31 @@ describe('custom renderers in Chromium', () => {
     for (const [sx, sy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) expect(distance(sx, sy)).toBeGreaterThan(still);
   });
 
+  it('a canvas label drawn again shows its new text, at its old size or another, and nothing while empty', async () => {
+    const light = (c: number[]) => c[0]! > 180 && c[1]! > 180 && c[2]! > 180;
+    /** Which page pixels of the canvas score's line are lit, as a text of 0s and 1s. */
+    const lit = (p: Picture) => {
+      const a = toPage(150, 204), b = toPage(618, 156);
+      let out = '';
+      for (let y = Math.floor(a.y); y <= b.y; y++) for (let x = Math.floor(a.x); x <= b.x; x++) out += light(p.at(x, y)) ? '1' : '0';
+      return out;
+    };
+    const show = async (text: string, name: string) => {
+      await page.evaluate((t) => { (window as any).__render.canvasScore.string = t; }, text);
+      return lit(await shot(page, name));
+    };
+    const first = await show('Score 98,760', 'render-text-first');
+    const ones = (bits: string) => bits.split('').filter((b) => b === '1').length;
+    // the digits are as wide as each other: the same picture size, drawn again in place
+    const sameSize = await show('Score 12,345', 'render-text-same-size');
+    expect(ones(sameSize)).toBeGreaterThan(100);
+    expect(sameSize).not.toBe(first);
+    expect(ones(await show('', 'render-text-empty'))).toBe(0);
+    expect(await show('Score 98,760', 'render-text-again')).toBe(first);
+    expect(ones(await show('Score 98,760,000', 'render-text-wider'))).toBeGreaterThan(ones(first));
+    expect(await show('Score 98,760', 'render-text-back')).toBe(first);
+  });
+
   it('the shader sprite puts its light across the middle of the frame', async () => {
     const p = await shot(page, 'render-light');
     expect(colourAt(p, 384, 400)[0]).toBeGreaterThan(140);

@@ -1,4 +1,4 @@
-import { CanvasTextMetrics, ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Text, TextStyle, Texture, type Filter } from './pixi';
+import { ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Texture, type Filter } from './pixi';
 import { getEffect } from '../components/Effect';
 import { Graphics, LineCap, LineJoin, type PathCommand } from '../components/Graphics';
 import { CacheMode, HorizontalTextAlignment, Label, VerticalTextAlignment } from '../components/Label';
@@ -11,9 +11,11 @@ import type { UIRenderer } from '../components/UIRenderer';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { EffectMesh } from './effectMesh';
+import { fontMetrics } from './fontMetrics';
 import { GlyphAtlas } from './glyphAtlas';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
+import { TextImage } from './textImage';
 
 const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
 
@@ -146,10 +148,10 @@ class SpriteDrawable implements Drawable {
 
 const QUAD_INDICES = [0, 1, 2, 2, 1, 3];
 
-/** What a label's text style is made of, in a fixed order, to tell when it really changed. */
-function styleFields(l: Label, align: string): unknown[] {
+/** What a label's text picture is drawn from, in a fixed order, to tell when it really changed. */
+function pictureFields(l: Label, align: string, str: string): unknown[] {
   const o = l.enableOutline;
-  return [l.drawnFontFamily, l.actualFontSize, l.isBold, l.isItalic, hex(l.color), align, l.actualLineHeight, o, o ? hex(l.outlineColor) : 0, o ? l.outlineWidth : 0];
+  return [str, view.devicePixelRatio || 1, l.drawnFontFamily, l.actualFontSize, l.isBold, l.isItalic, hex(l.color), align, l.actualLineHeight, o, o ? hex(l.outlineColor) : 0, o ? l.outlineWidth : 0];
 }
 
 /** Texts drawn glyph by glyph from the atlas: no combining marks, no scripts that join their letters. */
@@ -165,18 +167,18 @@ const canvasFont = (l: Label, size: number) => cssFont({ size, family: l.drawnFo
 
 class LabelDrawable implements Drawable {
   holder = flippedHolder();
-  private text = new Text({ text: '' });
+  private text = new TextImage();
   private underline: PGraphics | null = null;
   /** Sprites of the glyphs of a glyph-cached label, reused from one text to the next. */
   private glyphLayer: Container | null = null;
-  /** The fields the current style was made from; the style is made again only when one changes. */
-  private styleKey: unknown[] = [];
-  constructor() { this.holder.addChild(this.text); }
+  /** The fields the text picture was drawn from; it is drawn again only when one changes. */
+  private drawnFrom: unknown[] = [];
+  constructor() { this.holder.addChild(this.text.sprite); }
 
   update(r: UIRenderer): void {
     const l = r as Label;
     const { w, h } = placeAtTopLeft(this.holder, l.uiTransform);
-    const t = this.text;
+    const t = this.text.sprite;
     const align = l.horizontalAlign === HorizontalTextAlignment.LEFT ? 'left' : l.horizontalAlign === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
     const lh = l.actualLineHeight;
     const str = l.lines.join('\n');
@@ -190,24 +192,22 @@ class LabelDrawable implements Drawable {
     if (byGlyph) this.placeGlyphs(l, x, y, align);
     else {
       if (this.glyphLayer) this.glyphLayer.visible = false;
-      const fields = styleFields(l, align);
-      if (fields.length !== this.styleKey.length || fields.some((f, i) => f !== this.styleKey[i])) {
-        this.styleKey = fields;
-        t.style = new TextStyle({
-          fontFamily: l.drawnFontFamily,
+      const fields = pictureFields(l, align, str);
+      if (fields.length !== this.drawnFrom.length || fields.some((f, i) => f !== this.drawnFrom[i])) {
+        this.drawnFrom = fields;
+        this.text.draw(l.lines, l.lineWidths, {
+          font: canvasFont(l, l.actualFontSize),
           fontSize: l.actualFontSize,
-          fontWeight: l.isBold ? 'bold' : 'normal',
-          fontStyle: l.isItalic ? 'italic' : 'normal',
-          fill: hex(l.color),
+          color: hex(l.color),
           align,
           lineHeight: lh,
-          stroke: l.enableOutline ? { color: hex(l.outlineColor), width: l.outlineWidth * 2, join: 'round' } : undefined,
-          padding: l.enableOutline ? l.outlineWidth : 2,
+          outline: l.enableOutline ? { color: hex(l.outlineColor), width: l.outlineWidth * 2 } : null,
+          resolution: view.devicePixelRatio || 1,
         });
       }
-      if (t.text !== str) t.text = str;
+      t.visible = !this.text.empty;
       t.alpha = l.color.a / 255;
-      t.x = x; t.y = y;
+      t.x = x - this.text.padding; t.y = y - this.text.padding;
       applyMaterial(t, l);
     }
     this.drawUnderline(l, align, x, y, blockW, outline / 2);
@@ -223,7 +223,7 @@ class LabelDrawable implements Drawable {
     layer.visible = true;
     layer.alpha = l.color.a / 255;
     const font = canvasFont(l, l.actualFontSize * res);
-    const fp = CanvasTextMetrics.measureFont(canvasFont(l, l.actualFontSize));
+    const fp = fontMetrics(canvasFont(l, l.actualFontSize), l.actualFontSize);
     const lh = l.actualLineHeight, shift = Math.max(0, (lh - fp.fontSize) / 2);
     const half = l.enableOutline ? l.outlineWidth : 0;
     const passes: [stroke: number, tint: number][] = half > 0 ? [[2 * half * res, hex(l.outlineColor)], [0, hex(l.color)]] : [[0, hex(l.color)]];
@@ -260,7 +260,7 @@ class LabelDrawable implements Drawable {
     }
     const g = this.underline ??= this.holder.addChild(new PGraphics());
     g.clear();
-    const fp = CanvasTextMetrics.measureFont(canvasFont(l, l.actualFontSize));
+    const fp = fontMetrics(canvasFont(l, l.actualFontSize), l.actualFontSize);
     const lh = l.actualLineHeight;
     const thickness = Math.max(1, l.actualFontSize / 15);
     const shift = Math.max(0, (lh - fp.fontSize) / 2);
@@ -272,7 +272,7 @@ class LabelDrawable implements Drawable {
     g.fill({ color: hex(l.color), alpha: l.color.a / 255 });
   }
 
-  destroy(): void { this.holder.destroy({ children: true }); }
+  destroy(): void { this.text.destroy(); this.holder.destroy({ children: true }); }
 }
 
 function tracePath(g: PGraphics, path: readonly PathCommand[]): void {

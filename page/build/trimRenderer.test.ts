@@ -54,37 +54,6 @@ describe('the renderer\'s modules left out of the page', () => {
     });
   });
 
-  describe('the canvas helpers a text fill reads', () => {
-    type Apply = (pattern: unknown, matrix: unknown, invert?: boolean) => void;
-    const standIn = (new Function(RENDERER_STUBS['rendering/renderers/canvas/utils/canvasUtils.mjs']!.replace('export { canvasUtils };', 'return canvasUtils;'))() as { applyPatternTransform: Apply }).applyPatternTransform;
-    class FakeDOMMatrix {
-      constructor(readonly values: number[], readonly inverted = false) {}
-      inverse() { return new FakeDOMMatrix(this.values, !this.inverted); }
-    }
-    const matrix = { a: 2, b: 0, c: 0, d: 3, tx: 4, ty: 5 };
-
-    it.each([
-      ['inverted by default', matrix, undefined, true],
-      ['as it is', matrix, false, true],
-      ['no matrix', null, true, true],
-      ['a pattern without a transform', matrix, true, false],
-    ])('sets a pattern\'s transform as the library does: %s', async (_what, m, invert, settable) => {
-      const { canvasUtils } = await import('pixi-lib/rendering/renderers/canvas/utils/canvasUtils');
-      const run = (apply: Apply) => {
-        const set: unknown[] = [];
-        const pattern = settable ? { setTransform: (t: unknown) => set.push(t) } : {};
-        apply(pattern, m, ...(invert === undefined ? [] : [invert]));
-        return set;
-      };
-      (globalThis as { DOMMatrix?: unknown }).DOMMatrix = FakeDOMMatrix;
-      try {
-        expect(run(standIn)).toEqual(run(canvasUtils.applyPatternTransform as Apply));
-      } finally {
-        delete (globalThis as { DOMMatrix?: unknown }).DOMMatrix;
-      }
-    });
-  });
-
   describe('the colour library', () => {
     extend([namesPlugin]);
     type Parsed = { rgba: { r: number; g: number; b: number; a: number }; isValid(): boolean };

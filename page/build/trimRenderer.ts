@@ -5,7 +5,6 @@ const LIBRARY_OWN = '?library-own';
 
 const NOT_BUILT = (what: string) => `export function ${what}() { throw new Error('${what}: vector shapes from SVG text are not in this build'); }\n`;
 const NOT_MADE = (what: string, fills: string) => `class ${what} {\n  constructor() { throw new Error('${what}: ${fills} are not in this build'); }\n}\nexport { ${what} };\n`;
-const NO_TAGS = (...names: string[]) => names.map((n) => `export function ${n}() { throw new Error('${n}: text with tag styles is not in this build'); }\n`).join('');
 
 /**
  * Modules of the renderer, by their path in the library, and what the page build puts in their place.
@@ -42,24 +41,10 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   'scene/graphics/shared/svg/SVGParser.mjs': NOT_BUILT('SVGParser'),
   'scene/graphics/shared/svg/parseSVGPath.mjs': NOT_BUILT('parseSVGPath'),
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': NOT_BUILT('buildArcToSvg'),
-  // the renderer measures a text by its tag styles only when its style has some, and no style here has any
-  'scene/text/canvas/utils/measureTaggedText.mjs': NO_TAGS('measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines'),
-  // shapes and texts are filled with plain colours or pictures: the renderer only asks whether a fill is
-  // a gradient or a picture pattern, and none is ever made
+  // shapes are filled with plain colours or pictures: the renderer only asks whether a fill is a
+  // gradient or a picture pattern, and none is ever made
   'scene/graphics/shared/fill/FillGradient.mjs': NOT_MADE('FillGradient', 'gradient fills'),
   'scene/graphics/shared/fill/FillPattern.mjs': NOT_MADE('FillPattern', 'picture pattern fills'),
-  // a canvas text's fill reads one helper of the canvas renderer's, the transform of a picture pattern
-  'rendering/renderers/canvas/utils/canvasUtils.mjs': [
-    'const canvasUtils = {',
-    '  applyPatternTransform(pattern, matrix, invert = true) {',
-    '    if (!matrix || !pattern.setTransform || !globalThis.DOMMatrix) return;',
-    '    const m = new DOMMatrix([matrix.a, matrix.b, matrix.c, matrix.d, matrix.tx, matrix.ty]);',
-    '    pattern.setTransform(invert ? m.inverse() : m);',
-    '  },',
-    '};',
-    'export { canvasUtils };',
-    '',
-  ].join('\n'),
   // A shader's program for the GPU interface is only read by that interface's renderer: without it a
   // shader binds its resources by name, as WebGL does, and the batcher's start assembles no WGSL.
   'rendering/renderers/gpu/shader/GpuProgram.mjs': 'class GpuProgram {\n  static from() { return undefined; }\n}\nexport { GpuProgram };\n',

@@ -84,13 +84,14 @@ export async function runRenderDemo(): Promise<void> {
   link.isUnderline = true;
   link.string = 'Terms and rules';
 
-  for (const [y, mode] of [[260, Label.CacheMode.CHAR], [180, Label.CacheMode.NONE]] as const) {
+  const scores = ([[260, Label.CacheMode.CHAR], [180, Label.CacheMode.NONE]] as const).map(([y, mode]) => {
     const score = place('score', root, 384, y).addComponent(Label);
     score.fontSize = 40;
     score.lineHeight = 48;
     score.cacheMode = mode;
     score.string = 'Score 98,760';
-  }
+    return score;
+  });
   // the same outlined score drawn from glyphs (left) and as canvas text (right)
   for (const [x, mode] of [[200, Label.CacheMode.CHAR], [568, Label.CacheMode.NONE]] as const) {
     const outlined = place('outlined', root, x, 480).addComponent(Label);
@@ -139,6 +140,8 @@ export async function runRenderDemo(): Promise<void> {
   }, 'Snap');
   (globalThis as Record<string, unknown>).__render = {
     card,
+    /** The score drawn as canvas text. */
+    canvasScore: scores[1],
     snapshot: () => getNodeImageBuff(snapshotPrefab).then((r) => ({ width: r.width, height: r.height, px: Array.from(r.imgBuff) })),
   };
 }
