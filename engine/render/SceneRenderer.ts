@@ -266,7 +266,7 @@ export class SceneRenderer {
     this.root.position.copyFrom(savedPos);
     this.root.scale.copyFrom(savedScale);
     for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = (v.node.layer & this.screenMask) !== 0;
-    target._setDrawnPixels(flipRows(this.renderer.extract.pixels(prt).pixels, w, h));
+    target._setDrawnPixels(flipRows(this.renderer.texture.getPixels(prt).pixels, w, h));
   }
 
   destroy(): void {

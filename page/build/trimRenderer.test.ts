@@ -54,6 +54,22 @@ describe('the renderer\'s modules left out of the page', () => {
     });
   });
 
+  describe('the idle systems', () => {
+    it.each([
+      ['rendering/renderers/shared/extract/ExtractSystem.mjs', 'ExtractSystem', 'pixels'],
+      ['rendering/renderers/shared/extract/GenerateTextureSystem.mjs', 'GenerateTextureSystem', 'generateTexture'],
+    ])('%s registers as the library\'s system does, and its methods say they are missing', async (path, name, method) => {
+      const { ExtensionType } = await import('pixi-lib/extensions/Extensions');
+      const library = (await import(`pixi-lib/${path.replace(/\.mjs$/, '')}`))[name] as { extension: unknown };
+      const code = RENDERER_STUBS[path]!.replace(/^import .*\n/, '').replace(/export \{ (\w+) \};\n$/, 'return $1;');
+      const standIn = new Function('ExtensionType', code)(ExtensionType) as { extension: unknown; new(): Record<string, () => void> };
+      expect(standIn.extension).toEqual(library.extension);
+      const system = new standIn();
+      expect(() => system.destroy!()).not.toThrow();
+      expect(() => system[method]!()).toThrow(/not in this build/);
+    });
+  });
+
   describe('the colour library', () => {
     extend([namesPlugin]);
     type Parsed = { rgba: { r: number; g: number; b: number; a: number }; isValid(): boolean };

@@ -5,6 +5,17 @@ const LIBRARY_OWN = '?library-own';
 
 const NOT_BUILT = (what: string) => `export function ${what}() { throw new Error('${what}: vector shapes from SVG text are not in this build'); }\n`;
 const NOT_MADE = (what: string, fills: string) => `class ${what} {\n  constructor() { throw new Error('${what}: ${fills} are not in this build'); }\n}\nexport { ${what} };\n`;
+/** A renderer system that is registered under its name but does nothing: each of its methods says so. */
+const IDLE_SYSTEM = (what: string, name: string, methods: string[]) => [
+  "import { ExtensionType } from '../../../../extensions/Extensions.mjs';",
+  `class ${what} {`,
+  '  destroy() {}',
+  '}',
+  `for (const m of ${JSON.stringify(methods)}) ${what}.prototype[m] = () => { throw new Error(\`${name}.\${m}: not in this build\`); };`,
+  `${what}.extension = { type: [ExtensionType.WebGLSystem, ExtensionType.WebGPUSystem, ExtensionType.CanvasSystem], name: '${name}' };`,
+  `export { ${what} };`,
+  '',
+].join('\n');
 
 /**
  * Modules of the renderer, by their path in the library, and what the page build puts in their place.
@@ -45,6 +56,11 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   // gradient or a picture pattern, and none is ever made
   'scene/graphics/shared/fill/FillGradient.mjs': NOT_MADE('FillGradient', 'gradient fills'),
   'scene/graphics/shared/fill/FillPattern.mjs': NOT_MADE('FillPattern', 'picture pattern fills'),
+  // The page reads a render texture's pixels from the texture system itself and never turns a scene into
+  // a texture or a picture file, nor asks the renderer to print its banner.
+  'rendering/renderers/shared/extract/ExtractSystem.mjs': IDLE_SYSTEM('ExtractSystem', 'extract', ['image', 'base64', 'canvas', 'pixels', 'texture', 'download', 'log']),
+  'rendering/renderers/shared/extract/GenerateTextureSystem.mjs': IDLE_SYSTEM('GenerateTextureSystem', 'textureGenerator', ['generateTexture']),
+  'utils/sayHello.mjs': 'function sayHello() {}\nexport { sayHello };\n',
   // A shader's program for the GPU interface is only read by that interface's renderer: without it a
   // shader binds its resources by name, as WebGL does, and the batcher's start assembles no WGSL.
   'rendering/renderers/gpu/shader/GpuProgram.mjs': 'class GpuProgram {\n  static from() { return undefined; }\n}\nexport { GpuProgram };\n',
