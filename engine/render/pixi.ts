@@ -4,8 +4,6 @@
 import { extensions } from 'pixi-lib/extensions/Extensions';
 import { FilterPipe } from 'pixi-lib/filters/FilterPipe';
 import { FilterSystem } from 'pixi-lib/filters/FilterSystem';
-import { AlphaMask } from 'pixi-lib/rendering/mask/alpha/AlphaMask';
-import { ColorMask } from 'pixi-lib/rendering/mask/color/ColorMask';
 import { StencilMask } from 'pixi-lib/rendering/mask/stencil/StencilMask';
 import { BufferImageSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/BufferImageSource';
 import { CanvasSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/CanvasSource';
@@ -14,8 +12,9 @@ import 'pixi-lib/rendering/mask/MaskEffectManager';
 // gives Texture.from and TextureSource.from their page sources
 import 'pixi-lib/rendering/renderers/shared/texture/utils/textureFrom';
 
-// masks, the picture sources the client makes textures from, and filters (the grey look is one)
-extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource, FilterSystem, FilterPipe);
+// masks by shape (every mask here is a shape: stencil masks), the picture sources the client makes
+// textures from, and filters (the grey look is one)
+extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, FilterSystem, FilterPipe);
 
 export { ColorMatrixFilter } from 'pixi-lib/filters/defaults/color-matrix/ColorMatrixFilter';
 export type { Filter } from 'pixi-lib/filters/Filter';

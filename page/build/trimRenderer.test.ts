@@ -54,10 +54,11 @@ describe('the renderer\'s modules left out of the page', () => {
     });
   });
 
-  describe('the idle systems', () => {
+  describe('the idle systems and pipes', () => {
     it.each([
       ['rendering/renderers/shared/extract/ExtractSystem.mjs', 'ExtractSystem', 'pixels'],
       ['rendering/renderers/shared/extract/GenerateTextureSystem.mjs', 'GenerateTextureSystem', 'generateTexture'],
+      ['rendering/mask/alpha/AlphaMaskPipe.mjs', 'AlphaMaskPipe', 'push'],
     ])('%s registers as the library\'s system does, and its methods say they are missing', async (path, name, method) => {
       const { ExtensionType } = await import('pixi-lib/extensions/Extensions');
       const library = (await import(`pixi-lib/${path.replace(/\.mjs$/, '')}`))[name] as { extension: unknown };
@@ -65,7 +66,7 @@ describe('the renderer\'s modules left out of the page', () => {
       const standIn = new Function('ExtensionType', code)(ExtensionType) as { extension: unknown; new(): Record<string, () => void> };
       expect(standIn.extension).toEqual(library.extension);
       const system = new standIn();
-      expect(() => system.destroy!()).not.toThrow();
+      if (system.destroy) expect(() => system.destroy!()).not.toThrow();
       expect(() => system[method]!()).toThrow(/not in this build/);
     });
   });

@@ -61,6 +61,9 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   'rendering/renderers/shared/extract/ExtractSystem.mjs': IDLE_SYSTEM('ExtractSystem', 'extract', ['image', 'base64', 'canvas', 'pixels', 'texture', 'download', 'log']),
   'rendering/renderers/shared/extract/GenerateTextureSystem.mjs': IDLE_SYSTEM('GenerateTextureSystem', 'textureGenerator', ['generateTexture']),
   'utils/sayHello.mjs': 'function sayHello() {}\nexport { sayHello };\n',
+  // every mask is a shape, which the renderer draws into the stencil: masks by picture (a sprite) have
+  // no mask effect registered (engine/render/pixi.ts), so their pipe is never handed one
+  'rendering/mask/alpha/AlphaMaskPipe.mjs': "import { ExtensionType } from '../../../extensions/Extensions.mjs';\nclass AlphaMaskPipe {\n  push() { throw new Error('alphaMask: masks by picture are not in this build'); }\n}\nAlphaMaskPipe.prototype.pop = AlphaMaskPipe.prototype.execute = AlphaMaskPipe.prototype.push;\nAlphaMaskPipe.extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes, ExtensionType.CanvasPipes], name: 'alphaMask' };\nexport { AlphaMaskPipe };\n",
   // A shader's program for the GPU interface is only read by that interface's renderer: without it a
   // shader binds its resources by name, as WebGL does, and the batcher's start assembles no WGSL.
   'rendering/renderers/gpu/shader/GpuProgram.mjs': 'class GpuProgram {\n  static from() { return undefined; }\n}\nexport { GpuProgram };\n',
