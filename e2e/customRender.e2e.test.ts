@@ -176,9 +176,8 @@ describe('custom renderers in Chromium', () => {
 
   it('a sprite in its grey look is drawn grey (the filter system is there)', async () => {
     const p = await shot(page, 'render-grey');
-    const [r, g, b] = colourAt(p, 640, 400);
-    expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThan(8);
-    expect(r).toBeGreaterThan(40);
+    // the red square (230, 30, 30) turns the mean of its channels
+    expect(near(colourAt(p, 640, 400), [97, 97, 97], 3)).toBe(true);
   });
 
   it('snapshots a prefab off screen: its size, rows from the top, corners cut round and transparent', async () => {

@@ -1,4 +1,4 @@
-import { ColorMatrixFilter, Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Texture, type Filter } from './pixi';
+import { Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Texture, type Filter } from './pixi';
 import { getEffect } from '../components/Effect';
 import { Graphics, LineCap, LineJoin, type PathCommand } from '../components/Graphics';
 import { CacheMode, HorizontalTextAlignment, Label, VerticalTextAlignment } from '../components/Label';
@@ -13,6 +13,7 @@ import { UITransform } from '../UITransform';
 import { EffectMesh } from './effectMesh';
 import { fontMetrics } from './fontMetrics';
 import { GlyphAtlas } from './glyphAtlas';
+import { greyFilter } from './greyFilter';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
 import { TextImage } from './textImage';
@@ -27,11 +28,8 @@ export type MaterialAdapter = (display: Container, material: Material) => Filter
 const materialAdapters = new Map<string, MaterialAdapter>();
 export function registerMaterialAdapter(effectName: string, adapter: MaterialAdapter): void { materialAdapters.set(effectName, adapter); }
 
-let grayFilter: ColorMatrixFilter | null = null;
-registerMaterialAdapter('builtin-sprite-gray', () => {
-  if (!grayFilter) { grayFilter = new ColorMatrixFilter(); grayFilter.desaturate(); }
-  return [grayFilter];
-});
+let grayFilter: Filter | null = null;
+registerMaterialAdapter('builtin-sprite-gray', () => [grayFilter ??= greyFilter()]);
 
 function applyMaterial(display: Container, r: UIRenderer): void {
   const m = r.getSharedMaterial(0);

@@ -16,8 +16,7 @@ import 'pixi-lib/rendering/renderers/shared/texture/utils/textureFrom';
 // textures from, and filters (the grey look is one)
 extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, FilterSystem, FilterPipe);
 
-export { ColorMatrixFilter } from 'pixi-lib/filters/defaults/color-matrix/ColorMatrixFilter';
-export type { Filter } from 'pixi-lib/filters/Filter';
+export { Filter } from 'pixi-lib/filters/Filter';
 export { Matrix } from 'pixi-lib/maths/matrix/Matrix';
 export { Rectangle } from 'pixi-lib/maths/shapes/Rectangle';
 export { GlProgram } from 'pixi-lib/rendering/renderers/gl/shader/GlProgram';
