@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { colord as libraryColord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 import { COLOUR_STUBS, RENDERER_STUBS, trimRenderer } from './trimRenderer';
@@ -68,6 +68,40 @@ describe('the renderer\'s modules left out of the page', () => {
       const system = new standIn();
       if (system.destroy) expect(() => system.destroy!()).not.toThrow();
       expect(() => system[method]!()).toThrow(/not in this build/);
+    });
+  });
+
+  describe('the scheduler', () => {
+    const code = RENDERER_STUBS['rendering/renderers/shared/SchedulerSystem.mjs']!.replace(/^import .*\n/, '').replace(/export \{ (\w+) \};\n$/, 'return $1;');
+    type Scheduler = { repeat(f: (elapsed: number) => void, ms: number, useOffset?: boolean): number; cancel(id: number): void; destroy(): void };
+    const make = async () => {
+      const { ExtensionType } = await import('pixi-lib/extensions/Extensions');
+      return new Function('ExtensionType', code)(ExtensionType) as { extension: unknown; new(): Scheduler };
+    };
+    afterEach(() => { vi.useRealTimers(); });
+
+    it('registers as the library\'s scheduler does', async () => {
+      const { SchedulerSystem } = await import('pixi-lib/rendering/renderers/shared/SchedulerSystem');
+      expect((await make()).extension).toEqual(SchedulerSystem.extension);
+    });
+
+    it('runs each task every period plus its offset, a second more for each task before it, until cancelled', async () => {
+      vi.useFakeTimers();
+      const scheduler = new (await make())();
+      const runs: string[] = [];
+      const a = scheduler.repeat(() => runs.push('a'), 1000);
+      scheduler.repeat((elapsed) => runs.push(`b ${elapsed}`), 500, false);
+      scheduler.repeat(() => runs.push('c'), 1000);
+      vi.advanceTimersByTime(2000);
+      expect(runs).toEqual(['b 500', 'b 1000', 'b 1500', 'a', 'b 2000']);
+      runs.length = 0;
+      scheduler.cancel(a);
+      vi.advanceTimersByTime(1000);
+      expect(runs).toEqual(['b 2500', 'b 3000', 'c']);
+      runs.length = 0;
+      scheduler.destroy();
+      vi.advanceTimersByTime(10_000);
+      expect(runs).toEqual([]);
     });
   });
 

@@ -64,6 +64,41 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   // every mask is a shape, which the renderer draws into the stencil: masks by picture (a sprite) have
   // no mask effect registered (engine/render/pixi.ts), so their pipe is never handed one
   'rendering/mask/alpha/AlphaMaskPipe.mjs': "import { ExtensionType } from '../../../extensions/Extensions.mjs';\nclass AlphaMaskPipe {\n  push() { throw new Error('alphaMask: masks by picture are not in this build'); }\n}\nAlphaMaskPipe.prototype.pop = AlphaMaskPipe.prototype.execute = AlphaMaskPipe.prototype.push;\nAlphaMaskPipe.extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes, ExtensionType.CanvasPipes], name: 'alphaMask' };\nexport { AlphaMaskPipe };\n",
+  // The renderer's scheduler (it runs the texture and display collections) checked its tasks on every
+  // frame of a ticker of its own, a second frame loop beside the engine's. Timers give the same periods:
+  // a task runs every `duration` plus its offset, as the ticker's check works out.
+  'rendering/renderers/shared/SchedulerSystem.mjs': [
+    "import { ExtensionType } from '../../../extensions/Extensions.mjs';",
+    'let uid = 1;',
+    'class SchedulerSystem {',
+    '  constructor() {',
+    '    this._timers = new Map();',
+    '    this._offset = 0;',
+    '  }',
+    '  repeat(func, duration, useOffset = true) {',
+    '    const id = uid++;',
+    '    let offset = 0;',
+    '    if (useOffset) {',
+    '      this._offset += 1e3;',
+    '      offset = this._offset;',
+    '    }',
+    '    const start = performance.now();',
+    '    this._timers.set(id, setInterval(() => func(performance.now() - start), duration + offset));',
+    '    return id;',
+    '  }',
+    '  cancel(id) {',
+    '    clearInterval(this._timers.get(id));',
+    '    this._timers.delete(id);',
+    '  }',
+    '  destroy() {',
+    '    for (const t of this._timers.values()) clearInterval(t);',
+    '    this._timers.clear();',
+    '  }',
+    '}',
+    "SchedulerSystem.extension = { type: [ExtensionType.WebGLSystem, ExtensionType.WebGPUSystem, ExtensionType.CanvasSystem], name: 'scheduler', priority: 0 };",
+    'export { SchedulerSystem };',
+    '',
+  ].join('\n'),
   // A shader's program for the GPU interface is only read by that interface's renderer: without it a
   // shader binds its resources by name, as WebGL does, and the batcher's start assembles no WGSL.
   'rendering/renderers/gpu/shader/GpuProgram.mjs': 'class GpuProgram {\n  static from() { return undefined; }\n}\nexport { GpuProgram };\n',
