@@ -56,12 +56,12 @@ describe('the renderer\'s modules left out of the page', () => {
 
   describe('the idle systems and pipes', () => {
     it.each([
-      ['rendering/renderers/shared/extract/ExtractSystem.mjs', 'ExtractSystem', 'pixels'],
-      ['rendering/renderers/shared/extract/GenerateTextureSystem.mjs', 'GenerateTextureSystem', 'generateTexture'],
-      ['rendering/mask/alpha/AlphaMaskPipe.mjs', 'AlphaMaskPipe', 'push'],
-    ])('%s registers as the library\'s system does, and its methods say they are missing', async (path, name, method) => {
+      ['rendering/renderers/shared/extract/ExtractSystem.mjs', 'pixels', async () => (await import('pixi-lib/rendering/renderers/shared/extract/ExtractSystem')).ExtractSystem],
+      ['rendering/renderers/shared/extract/GenerateTextureSystem.mjs', 'generateTexture', async () => (await import('pixi-lib/rendering/renderers/shared/extract/GenerateTextureSystem')).GenerateTextureSystem],
+      ['rendering/mask/alpha/AlphaMaskPipe.mjs', 'push', async () => (await import('pixi-lib/rendering/mask/alpha/AlphaMaskPipe')).AlphaMaskPipe],
+    ])('%s registers as the library\'s system does, and its methods say they are missing', async (path, method, libraryClass) => {
       const { ExtensionType } = await import('pixi-lib/extensions/Extensions');
-      const library = (await import(`pixi-lib/${path.replace(/\.mjs$/, '')}`))[name] as { extension: unknown };
+      const library = await libraryClass() as unknown as { extension: unknown };
       const code = RENDERER_STUBS[path]!.replace(/^import .*\n/, '').replace(/export \{ (\w+) \};\n$/, 'return $1;');
       const standIn = new Function('ExtensionType', code)(ExtensionType) as { extension: unknown; new(): Record<string, () => void> };
       expect(standIn.extension).toEqual(library.extension);
