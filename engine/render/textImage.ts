@@ -29,8 +29,9 @@ export class TextImage {
   padding = 0;
   /** True when the last text drawn had no characters: nothing is drawn for it. */
   empty = true;
-  private readonly canvas = document.createElement('canvas');
-  private readonly ctx = this.canvas.getContext('2d')!;
+  /** Made with the first text drawn: most labels draw from the glyph atlas and never need one. */
+  private canvas: HTMLCanvasElement | null = null;
+  private ctx: CanvasRenderingContext2D | null = null;
   private source: CanvasSource | null = null;
 
   /** Draws the lines; with no text the picture is left as it was, and `empty` says not to show it. */
@@ -45,7 +46,8 @@ export class TextImage {
     const maxW = widths.reduce((a, b) => Math.max(a, b), 0);
     const w = Math.ceil(Math.ceil(Math.max(1, maxW + stroke) + 2 * pad) * res);
     const h = Math.ceil(Math.ceil(Math.max(lh, fm.fontSize + stroke) + (lines.length - 1) * lh + 2 * pad) * res);
-    const { canvas, ctx } = this;
+    const canvas = this.canvas ??= document.createElement('canvas');
+    const ctx = this.ctx ??= canvas.getContext('2d')!;
     if (canvas.width !== w || canvas.height !== h) { canvas.width = w; canvas.height = h; } else ctx.clearRect(0, 0, w, h);
     ctx.setTransform(res, 0, 0, res, 0, 0);
     ctx.font = look.font;
@@ -65,15 +67,15 @@ export class TextImage {
       if (look.outline) ctx.strokeText(line, x, y);
       ctx.fillText(line, x, y);
     });
-    this.show(w, h, res);
+    this.show(canvas, w, h, res);
   }
 
   /** Hands the drawn canvas to the sprite: a new texture when its size changed, else an upload. */
-  private show(w: number, h: number, res: number): void {
+  private show(canvas: HTMLCanvasElement, w: number, h: number, res: number): void {
     const s = this.source;
     if (s && s.pixelWidth === w && s.pixelHeight === h && s.resolution === res) { s.update(); return; }
     const old = this.sprite.texture;
-    this.source = new CanvasSource({ resource: this.canvas, resolution: res });
+    this.source = new CanvasSource({ resource: canvas, resolution: res });
     this.sprite.texture = new Texture({ source: this.source });
     if (s) { old.destroy(); s.destroy(); }
   }
@@ -83,6 +85,6 @@ export class TextImage {
     this.sprite.destroy();
     if (s) { s.destroy(); this.source = null; }
     // frees the canvas's pixels now rather than when it is collected
-    this.canvas.width = this.canvas.height = 0;
+    if (this.canvas) this.canvas.width = this.canvas.height = 0;
   }
 }
