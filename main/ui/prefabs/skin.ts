@@ -24,15 +24,6 @@ function cached(key: string, make: () => SpriteFrame): SpriteFrame {
 
 const keyOf = (c: Color | undefined) => (c ? `${c.r},${c.g},${c.b},${c.a}` : '-');
 
-/** Signed distance from a point to a rounded rectangle centred in a w x h box (negative inside). */
-function roundedDistance(x: number, y: number, w: number, h: number, r: number): number {
-  const qx = Math.abs(x - w / 2) - (w / 2 - r);
-  const qy = Math.abs(y - h / 2) - (h / 2 - r);
-  const ox = Math.max(qx, 0), oy = Math.max(qy, 0);
-  const outside = Math.sqrt(ox * ox + oy * oy);
-  return outside + Math.min(Math.max(qx, qy), 0) - r;
-}
-
 type Rgba = { r: number; g: number; b: number; a: number };
 
 function mix(a: Rgba, b: Rgba, t: number): [number, number, number, number] {
@@ -62,21 +53,45 @@ export function panelFrame(look: PanelLook): SpriteFrame {
   return cached(key, () => {
     const inset = look.radius + bw + 2;
     const size = inset * 2 + 4;
-    // the gradient's colour is one per row
-    let rowY = -1;
-    let row: Rgba = look.top;
-    const tex = paint(size, size, (x, y) => {
-      const d = roundedDistance(x, y, size, size, look.radius);
-      const a = coverage(d);
-      if (a <= 0) return null;
-      if (y !== rowY) { rowY = y; const f = mix(look.top, look.bottom, y / size); row = { r: f[0], g: f[1], b: f[2], a: f[3] }; }
-      const c = look.border && bw > 0 ? mix(look.border, row, coverage(d + bw)) : [row.r, row.g, row.b, row.a];
-      return [c[0]!, c[1]!, c[2]!, c[3]! * a];
-    });
-    const f = plain('box', SpriteFrame.fromTexture(tex), mix(look.top, look.bottom, 0.5));
+    const f = plain('box', SpriteFrame.fromTexture(paintPanel(size, look)), mix(look.top, look.bottom, 0.5));
     f.insetLeft = f.insetRight = f.insetTop = f.insetBottom = inset;
     return f;
   });
+}
+
+/**
+ * A panel's pixels: its rounded rectangle filling the size x size square, the gradient's colour one per
+ * row, the border blended in over its width. A main hall paints some thirty of these as it is built, on
+ * code the browser has not optimised yet, so the loop makes no call of ours and no object per pixel.
+ */
+function paintPanel(size: number, look: PanelLook): Texture2D {
+  const { radius: r, top, bottom, border } = look;
+  const bw = look.borderWidth ?? 0;
+  const edged = !!border && bw > 0;
+  const px = new Uint8Array(size * size * 4);
+  const half = size / 2, core = half - r;
+  for (let y = 0; y < size; y++) {
+    const cy = y + 0.5, t = cy / size;
+    const rr = top.r + (bottom.r - top.r) * t, rg = top.g + (bottom.g - top.g) * t;
+    const rb = top.b + (bottom.b - top.b) * t, ra = top.a + (bottom.a - top.a) * t;
+    const qy = Math.abs(cy - half) - core, oy = qy > 0 ? qy : 0;
+    for (let x = 0; x < size; x++) {
+      // signed distance to the rounded rectangle (negative inside), and the pixel's coverage
+      const qx = Math.abs(x + 0.5 - half) - core, ox = qx > 0 ? qx : 0, q = qx > qy ? qx : qy;
+      const d = Math.sqrt(ox * ox + oy * oy) + (q < 0 ? q : 0) - r;
+      const a = Math.max(0, Math.min(1, 0.5 - d));
+      if (a <= 0) continue;
+      let c0 = rr, c1 = rg, c2 = rb, c3 = ra;
+      if (edged) {
+        const k = Math.max(0, Math.min(1, 0.5 - (d + bw)));
+        c0 = border.r + (rr - border.r) * k; c1 = border.g + (rg - border.g) * k;
+        c2 = border.b + (rb - border.b) * k; c3 = border.a + (ra - border.a) * k;
+      }
+      const i = (y * size + x) * 4;
+      px[i] = Math.round(c0); px[i + 1] = Math.round(c1); px[i + 2] = Math.round(c2); px[i + 3] = Math.round(Math.max(0, Math.min(255, c3 * a)));
+    }
+  }
+  return Texture2D.fromPixels(size, size, px);
 }
 
 /** A filled circle with an optional ring. */
