@@ -1,5 +1,4 @@
-import vertex from 'pixi-lib/filters/defaults/defaultFilter.vert';
-import { Filter, GlProgram } from './pixi';
+import { defaultFilterVertex as vertex, Filter, GlProgram } from './pixi';
 
 // The mean of the three channels. On premultiplied colour that is the mean of the straight colour,
 // premultiplied again, so the alpha is kept as it is.

@@ -16,6 +16,7 @@ import 'pixi-lib/rendering/renderers/shared/texture/utils/textureFrom';
 // textures from, and filters (the grey look is one)
 extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, FilterSystem, FilterPipe);
 
+export { default as defaultFilterVertex } from 'pixi-lib/filters/defaults/defaultFilter.vert';
 export { Filter } from 'pixi-lib/filters/Filter';
 export { Matrix } from 'pixi-lib/maths/matrix/Matrix';
 export { Rectangle } from 'pixi-lib/maths/shapes/Rectangle';

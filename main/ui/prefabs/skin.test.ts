@@ -8,7 +8,7 @@ const TOP = new Color(200, 0, 0, 255), BOTTOM = new Color(0, 0, 200, 255), EDGE 
 function pixel(f: ReturnType<typeof panelFrame>, x: number, y: number): number[] {
   const t = f.texture!;
   const i = (y * t.width + x) * 4;
-  return [...(t as unknown as { pixels: Uint8Array }).pixels.slice(i, i + 4)];
+  return [...t.pixels!.slice(i, i + 4)];
 }
 
 describe('a panel frame', () => {
