@@ -196,10 +196,10 @@ class LabelDrawable implements Drawable {
         this.text.draw(l.lines, l.lineWidths, {
           font: canvasFont(l, l.actualFontSize),
           fontSize: l.actualFontSize,
-          color: hex(l.color),
+          color: l.color,
           align,
           lineHeight: lh,
-          outline: l.enableOutline ? { color: hex(l.outlineColor), width: l.outlineWidth * 2 } : null,
+          outline: l.enableOutline ? { color: l.outlineColor, width: l.outlineWidth * 2 } : null,
           resolution: view.devicePixelRatio || 1,
         });
       }

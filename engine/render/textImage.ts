@@ -1,21 +1,20 @@
+import type { Color } from '../math';
 import { CanvasSource, Sprite, Texture } from './pixi';
 import { fontMetrics } from './fontMetrics';
 
-/** How a block of text lines is drawn. Sizes are design units; colours are 0xRRGGBB. */
+/** How a block of text lines is drawn. Sizes are design units; colours are drawn opaque (the sprite takes the alpha). */
 export interface TextLook {
   /** The canvas font at design size ("bold 20px Arial"). */
   font: string;
   fontSize: number;
-  color: number;
+  color: Readonly<Color>;
   align: 'left' | 'center' | 'right';
   lineHeight: number;
   /** An outline stroked under the fill (its whole line width), round-joined. */
-  outline: { color: number; width: number } | null;
+  outline: { color: Readonly<Color>; width: number } | null;
   /** Canvas pixels per design unit. */
   resolution: number;
 }
-
-const css = (c: number) => '#' + c.toString(16).padStart(6, '0');
 
 /**
  * A block of text lines drawn into a canvas of its own and shown as one sprite. Lines are already
@@ -52,9 +51,9 @@ export class TextImage {
     ctx.setTransform(res, 0, 0, res, 0, 0);
     ctx.font = look.font;
     ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = css(look.color);
+    ctx.fillStyle = `#${look.color.toHEX()}`;
     if (look.outline) {
-      ctx.strokeStyle = css(look.outline.color);
+      ctx.strokeStyle = `#${look.outline.color.toHEX()}`;
       ctx.lineWidth = stroke;
       ctx.lineJoin = 'round';
       ctx.miterLimit = 10;
