@@ -1,8 +1,9 @@
+import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frames, hideStartPage, shot, startSession, type BrowserSession } from './browser';
-import { colourAt, count, near, toPage } from './designPixels';
-import type { Picture } from './pngPixels';
+import { colourAt, count, near, toPage, VIEWPORT } from './designPixels';
+import { decodePNG, type Picture } from './pngPixels';
 
 let s: BrowserSession;
 let page: Page;
@@ -30,6 +31,47 @@ function longestRow(p: Picture, x0: number, x1: number, y0: number, y1: number, 
     best = Math.max(best, n);
   }
   return best;
+}
+
+/** The glyph-cached white score (design y 260) lights about as many pixels as its canvas twin (y 180), over the same columns. */
+function expectGlyphsLikeCanvasText(p: Picture): void {
+  const light = (c: number[]) => c[0]! > 180 && c[1]! > 180 && c[2]! > 180;
+  const glyphs = count(p, 200, 236, 568, 284, light), canvas = count(p, 200, 156, 568, 204, light);
+  expect(canvas).toBeGreaterThan(100);
+  expect(Math.abs(glyphs - canvas)).toBeLessThan(canvas * 0.25);
+  const extent = (y0: number, y1: number) => {
+    const cols: number[] = [];
+    for (let x = 150; x < 618; x += 2) if (count(p, x, y0, x + 2, y1, light) > 0) cols.push(x);
+    return [cols[0]!, cols[cols.length - 1]!];
+  };
+  const [g0, g1] = extent(236, 284), [c0, c1] = extent(156, 204);
+  expect(Math.abs(g0 - c0)).toBeLessThanOrEqual(6);
+  expect(Math.abs(g1 - c1)).toBeLessThanOrEqual(6);
+}
+
+/** The outlined glyph-cached score (centred at design x 200) draws its fill and outline where its canvas twin (x 568) does. */
+function expectOutlinedGlyphsLikeCanvasText(p: Picture): void {
+  const fill = (c: number[]) => c[0]! > 200 && c[1]! > 150 && c[2]! < 90;
+  const edge = (c: number[]) => c[0]! > 120 && c[1]! < 60 && c[2]! < 60;
+  for (const test of [fill, edge]) {
+    const glyphs = count(p, 90, 445, 310, 525, test), canvas = count(p, 458, 445, 678, 525, test);
+    expect(canvas).toBeGreaterThan(100);
+    expect(Math.abs(glyphs - canvas)).toBeLessThan(canvas * 0.12);
+  }
+  // no shift by a page pixel brings the two closer than they are
+  const a = toPage(90, 525), b = toPage(310, 445), apart = toPage(568, 0).x - toPage(200, 0).x;
+  const distance = (sx: number, sy: number) => {
+    let d = 0;
+    for (let y = Math.floor(a.y); y <= b.y; y++) {
+      for (let x = Math.floor(a.x); x <= b.x; x++) {
+        const g = p.at(x, y), c = p.at(x + apart + sx, y + sy);
+        d += Math.abs(g[0]! - c[0]!) + Math.abs(g[1]! - c[1]!) + Math.abs(g[2]! - c[2]!);
+      }
+    }
+    return d;
+  };
+  const still = distance(0, 0);
+  for (const [sx, sy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) expect(distance(sx, sy)).toBeGreaterThan(still);
 }
 
 describe('custom renderers in Chromium', () => {
@@ -101,46 +143,31 @@ describe('custom renderers in Chromium', () => {
   });
 
   it('a glyph-cached label draws its text like the canvas text of the same label', async () => {
-    const p = await shot(page, 'render-glyphs');
-    const light = (c: number[]) => c[0]! > 180 && c[1]! > 180 && c[2]! > 180;
-    const glyphs = count(p, 200, 236, 568, 284, light), canvas = count(p, 200, 156, 568, 204, light);
-    expect(canvas).toBeGreaterThan(100);
-    expect(Math.abs(glyphs - canvas)).toBeLessThan(canvas * 0.25);
-    // the same text spans the same columns
-    const extent = (y0: number, y1: number) => {
-      const cols: number[] = [];
-      for (let x = 150; x < 618; x += 2) if (count(p, x, y0, x + 2, y1, light) > 0) cols.push(x);
-      return [cols[0]!, cols[cols.length - 1]!];
-    };
-    const [g0, g1] = extent(236, 284), [c0, c1] = extent(156, 204);
-    expect(Math.abs(g0 - c0)).toBeLessThanOrEqual(6);
-    expect(Math.abs(g1 - c1)).toBeLessThanOrEqual(6);
+    expectGlyphsLikeCanvasText(await shot(page, 'render-glyphs'));
   });
 
   it('an outlined glyph-cached label draws its outline and fill where the canvas text of the same label does', async () => {
-    const p = await shot(page, 'render-outlined-glyphs');
-    const fill = (c: number[]) => c[0]! > 200 && c[1]! > 150 && c[2]! < 90;
-    const edge = (c: number[]) => c[0]! > 120 && c[1]! < 60 && c[2]! < 60;
-    // the glyph label is centred at design x 200, the canvas one at 568
-    for (const test of [fill, edge]) {
-      const glyphs = count(p, 90, 445, 310, 525, test), canvas = count(p, 458, 445, 678, 525, test);
-      expect(canvas).toBeGreaterThan(100);
-      expect(Math.abs(glyphs - canvas)).toBeLessThan(canvas * 0.12);
+    expectOutlinedGlyphsLikeCanvasText(await shot(page, 'render-outlined-glyphs'));
+  });
+
+  it('on a screen of two device pixels a unit, glyph-cached labels still draw like canvas text', async () => {
+    const ctx = await s.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+    try {
+      const sharp = await ctx.newPage();
+      await sharp.goto(`${s.origin}/?demo=render`);
+      await sharp.waitForFunction(() => (window as any).__render !== undefined);
+      await frames(sharp);
+      await hideStartPage(sharp);
+      await frames(sharp);
+      // read at one pixel a unit, as the other cases are
+      const png = await sharp.screenshot({ scale: 'css' });
+      if (process.env.E2E_SHOTS) writeFileSync(`${process.env.E2E_SHOTS}/render-glyphs-dpr2.png`, png);
+      const p = decodePNG(png);
+      expectGlyphsLikeCanvasText(p);
+      expectOutlinedGlyphsLikeCanvasText(p);
+    } finally {
+      await ctx.close();
     }
-    // no shift by a page pixel brings the two closer than they are
-    const a = toPage(90, 525), b = toPage(310, 445), apart = toPage(568, 0).x - toPage(200, 0).x;
-    const distance = (sx: number, sy: number) => {
-      let d = 0;
-      for (let y = Math.floor(a.y); y <= b.y; y++) {
-        for (let x = Math.floor(a.x); x <= b.x; x++) {
-          const g = p.at(x, y), c = p.at(x + apart + sx, y + sy);
-          d += Math.abs(g[0]! - c[0]!) + Math.abs(g[1]! - c[1]!) + Math.abs(g[2]! - c[2]!);
-        }
-      }
-      return d;
-    };
-    const still = distance(0, 0);
-    for (const [sx, sy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) expect(distance(sx, sy)).toBeGreaterThan(still);
   });
 
   it('a canvas label drawn again shows its new text, at its old size or another, and nothing while empty', async () => {

@@ -220,8 +220,8 @@ class LabelDrawable implements Drawable {
     const layer = this.glyphLayer ??= this.holder.addChild(new Container());
     layer.visible = true;
     layer.alpha = l.color.a / 255;
-    const font = canvasFont(l, l.actualFontSize * res);
-    const fp = fontMetrics(canvasFont(l, l.actualFontSize), l.actualFontSize);
+    const font = canvasFont(l, l.actualFontSize);
+    const fp = fontMetrics(font, l.actualFontSize);
     const lh = l.actualLineHeight, shift = Math.max(0, (lh - fp.fontSize) / 2);
     const half = l.enableOutline ? l.outlineWidth : 0;
     const passes: [stroke: number, tint: number][] = half > 0 ? [[2 * half * res, hex(l.outlineColor)], [0, hex(l.color)]] : [[0, hex(l.color)]];

@@ -11,7 +11,10 @@ interface Page { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; sourc
 /**
  * Glyph pictures drawn once per font and character into shared atlas pages (white, tinted by the
  * sprites that show them), so that a text that changes only places glyphs again: nothing is drawn or
- * uploaded except glyphs seen for the first time. Sizes are in atlas pixels (`resolution` per unit).
+ * uploaded except glyphs seen for the first time. Fonts are sized in units, as the labels are laid out;
+ * the pictures and the glyphs' sizes are in atlas pixels (`resolution` per unit). A page draws through
+ * a scale of `resolution` rather than in a font that much larger: the browser sets up each font size
+ * it meets, measured or drawn, and the labels' layout has already set up theirs.
  * An outlined text takes each character twice: its outline stroked (round joins), under its fill.
  */
 export class GlyphAtlas {
@@ -21,8 +24,8 @@ export class GlyphAtlas {
   constructor(readonly resolution = 1) {}
 
   /**
-   * The glyph of a character in a canvas font ("bold 20px Arial", sized in atlas pixels): its fill, or
-   * with `stroke` its outline of that line width.
+   * The glyph of a character in a canvas font ("bold 20px Arial", sized in units): its fill, or with
+   * `stroke` its outline of that line width (in atlas pixels).
    */
   get(font: string, ch: string, stroke = 0): Glyph {
     const key = font + '\u0000' + stroke + '\u0000' + ch;
@@ -40,6 +43,7 @@ export class GlyphAtlas {
     const canvas = document.createElement('canvas');
     canvas.width = PAGE; canvas.height = PAGE;
     const ctx = canvas.getContext('2d')!;
+    ctx.scale(this.resolution, this.resolution);
     const p: Page = { canvas, ctx, source: TextureSource.from(canvas), x: 0, y: 0, rowH: 0, dirty: true };
     this.pages.push(p);
     return p;
@@ -48,11 +52,11 @@ export class GlyphAtlas {
   private draw(font: string, ch: string, stroke: number): Glyph {
     let p = this.pages[this.pages.length - 1] ?? this.newPage();
     p.ctx.font = font;
-    const m = p.ctx.measureText(ch);
+    const m = p.ctx.measureText(ch), r = this.resolution;
     // a round-joined stroke reaches half its width past the glyph's outline
     const grow = Math.ceil(stroke / 2);
-    const left = Math.ceil(m.actualBoundingBoxLeft) + grow, right = Math.ceil(m.actualBoundingBoxRight) + grow;
-    const ascent = Math.ceil(m.actualBoundingBoxAscent) + grow, descent = Math.ceil(m.actualBoundingBoxDescent) + grow;
+    const left = Math.ceil(m.actualBoundingBoxLeft * r) + grow, right = Math.ceil(m.actualBoundingBoxRight * r) + grow;
+    const ascent = Math.ceil(m.actualBoundingBoxAscent * r) + grow, descent = Math.ceil(m.actualBoundingBoxDescent * r) + grow;
     const w = Math.max(1, left + right) + 2 * PAD, h = Math.max(1, ascent + descent) + 2 * PAD;
     if (p.x + w > PAGE) { p.x = 0; p.y += p.rowH; p.rowH = 0; }
     if (p.y + h > PAGE) { p = this.newPage(); p.ctx.font = font; }
@@ -62,15 +66,15 @@ export class GlyphAtlas {
     p.ctx.textBaseline = 'alphabetic';
     if (stroke > 0) {
       p.ctx.strokeStyle = '#fff';
-      p.ctx.lineWidth = stroke;
+      p.ctx.lineWidth = stroke / r;
       p.ctx.lineJoin = 'round';
-      p.ctx.strokeText(ch, x + PAD + left, y + PAD + ascent);
+      p.ctx.strokeText(ch, (x + PAD + left) / r, (y + PAD + ascent) / r);
     } else {
       p.ctx.fillStyle = '#fff';
-      p.ctx.fillText(ch, x + PAD + left, y + PAD + ascent);
+      p.ctx.fillText(ch, (x + PAD + left) / r, (y + PAD + ascent) / r);
     }
     p.dirty = true;
     const texture = new Texture({ source: p.source, frame: new Rectangle(x, y, w, h) });
-    return { texture, advance: m.width, left: left + PAD, ascent: ascent + PAD };
+    return { texture, advance: m.width * r, left: left + PAD, ascent: ascent + PAD };
   }
 }
