@@ -10,7 +10,8 @@ import { startSocketRelay } from './socketRelay';
 // fresh browser context with nothing cached: the time from navigation to the first hall hiding the
 // start page, and what the page downloaded before that, as sent (compressed) and unpacked. Once on the
 // loopback as it is, once on a phone's network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, the
-// processor slowed 4 times, a 384 x 683 mobile screen. On the phone's network the aim is a first hall
+// processor slowed 4 times, a 384 x 683 mobile screen at two device pixels per CSS pixel, as a phone's
+// (the renderer then draws twice as many pixels each way). On the phone's network the aim is a first hall
 // within 2.5 s (the anchor: 250 KB at 200 KB/s plus three round trips, about 1.9 s), after at most
 // 250 KB in at most 30 requests. On the phone's network the socket's frames cross a relay that holds
 // each back 75 ms each way (the emulation does not delay socket frames), and a small reference page
@@ -39,7 +40,7 @@ const LOCAL: Profile = { name: 'launch', runs: FULL ? 7 : 2, context: (b) => new
 const PHONE: Profile = {
   name: 'launch on a phone network',
   runs: FULL ? 5 : 2,
-  context: (b) => b.newContext({ viewport: { width: 384, height: 683 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true }),
+  context: (b) => b.newContext({ viewport: { width: 384, height: 683 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
   throttle: true,
 };
 const PHONE_CONSOLE_READ: Profile = { ...PHONE, name: 'launch on a phone network, the driver reading the console', consoleRead: true };
