@@ -8,14 +8,19 @@ import { decodePNG, type Picture } from './pngPixels';
 let s: BrowserSession;
 let page: Page;
 
+/** Opens the demo of every custom renderer in a page, its start page hidden. */
+async function openRenderDemo(p: Page): Promise<void> {
+  await p.goto(`${s.origin}/?demo=render`);
+  await p.waitForFunction(() => (window as any).__render !== undefined);
+  await frames(p);
+  await hideStartPage(p);
+}
+
 beforeAll(async () => {
   s = await startSession();
   const ctx = await s.newContext();
   page = await ctx.newPage();
-  await page.goto(`${s.origin}/?demo=render`);
-  await page.waitForFunction(() => (window as any).__render !== undefined);
-  await frames(page);
-  await hideStartPage(page);
+  await openRenderDemo(page);
 });
 afterAll(async () => { await s?.close(); });
 
@@ -154,10 +159,7 @@ describe('custom renderers in Chromium', () => {
     const ctx = await s.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     try {
       const sharp = await ctx.newPage();
-      await sharp.goto(`${s.origin}/?demo=render`);
-      await sharp.waitForFunction(() => (window as any).__render !== undefined);
-      await frames(sharp);
-      await hideStartPage(sharp);
+      await openRenderDemo(sharp);
       await frames(sharp);
       // read at one pixel a unit, as the other cases are
       const png = await sharp.screenshot({ scale: 'css' });
