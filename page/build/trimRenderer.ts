@@ -161,7 +161,7 @@ export function pathBelow(id: string, folder: string): string | null {
   return at < 0 ? null : file.slice(at + folder.length);
 }
 
-/** Puts the stand-ins above in the page: about 10 KB compressed less in every launch. */
+/** Puts the stand-ins above in the page: about 14 KB compressed less in every launch. */
 export function trimRenderer(): Plugin {
   return {
     name: 'trim-renderer',
