@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { director, Mask, Node, setupTestEngine, Sprite, UIOpacity, UITransform, type Component, type TestEngine } from '../testing-exports';
+import { director, Label, Mask, Mat3, Node, setupTestEngine, Sprite, uiNode, UIOpacity, UITransform, type Component, type TestEngine } from '../testing-exports';
+import { ClipFrame, liesOutside } from './clipFrame';
 import type { Container, Renderer } from './pixi';
 import type { SceneRenderer as Walk } from './SceneRenderer';
 
@@ -96,5 +97,114 @@ describe('the scene walk', () => {
       r.sync();
       expect(read(shown(0))).toBe(1);
     }
+  });
+});
+
+// A mask shows nothing outside its box: a picture wholly outside is neither drawn nor shown, and a mask
+// wholly outside the mask above it hides its whole subtree, until they come back in.
+describe('what a mask hides is not drawn', () => {
+  /** A 100 x 100 masked view at the scene's origin, its content node, and a 20 x 20 sprite in it. */
+  function masked(inverted = false) {
+    const viewNode = uiNode('view', env.scene, 100, 100);
+    viewNode.addComponent(Mask).inverted = inverted;
+    const content = new Node('content');
+    viewNode.addChild(content);
+    item = uiNode('item', content, 20, 20);
+    item.addComponent(Sprite);
+    return { viewNode, content, item };
+  }
+  /** The holder of a node's picture, which a drawn picture fills. */
+  const holderOf = (n: Node) => (r as unknown as { views: Map<Node, { drawable: { holder: Container } }> }).views.get(n)!.drawable.holder;
+  let item: Node;
+  const picture = () => holderOf(item);
+  const state = () => ({ shown: picture().visible, drawn: picture().children.length > 0 });
+
+  const places: [string, (p: ReturnType<typeof masked>) => void, boolean][] = [
+    ['inside', ({ item }) => item.setPosition(30, -30, 0), true],
+    ['partly inside', ({ item }) => item.setPosition(55, 0, 0), true],
+    ['beyond the right edge', ({ item }) => item.setPosition(100, 0, 0), false],
+    ['touching the right edge from outside', ({ item }) => item.setPosition(60, 0, 0), false],
+    ['below', ({ item }) => item.setPosition(0, -61, 0), false],
+    ['outside, mirrored back in by its parent', ({ content, item }) => { content.setScale(-1, 1, 1); item.setPosition(-30, 0, 0); }, true],
+    ['inside, mirrored out by its parent', ({ content, item }) => { content.setScale(-3, 1, 1); item.setPosition(30, 0, 0); }, false],
+    ['outside, turned back in by its parent', ({ content, item }) => { content.setPosition(200, 0, 0); content.angle = 90; item.setPosition(0, 200, 0); }, true],
+    ['inside, turned out by its parent', ({ content, item }) => { content.angle = 90; item.setPosition(0, -80, 0); }, false],
+    ['tall, its height turned partly in by its parent', ({ content, item }) => {
+      content.angle = 90;
+      item.setPosition(0, -80, 0);
+      item.getComponent(UITransform)!.setContentSize(10, 100);
+    }, true],
+  ];
+  it.each(places)('a sprite %s', (_name, place, inView) => {
+    const p = masked();
+    place(p);
+    r.sync();
+    expect(state()).toEqual({ shown: inView, drawn: inView });
+  });
+
+  it.each([['an inverted mask', true], ['no mask', false]] as const)('a sprite far away under %s is drawn', (_name, inverted) => {
+    const p = masked(inverted);
+    if (!inverted) p.viewNode.getComponent(Mask)!.destroy();
+    director.tick(0);
+    p.item.setPosition(5000, 0, 0);
+    r.sync();
+    expect(state()).toEqual({ shown: true, drawn: true });
+  });
+
+  it.each([
+    ['size', (ui: UITransform) => ui.setContentSize(40, 10), [40, 10, -20, 5]],
+    ['anchor', (ui: UITransform) => ui.setAnchorPoint(0, 0), [20, 20, 0, 20]],
+  ] as const)('a sprite scrolled in is drawn with the %s it took while out of view', (_name, change, want) => {
+    masked();
+    item.setPosition(30, 0, 0);
+    r.sync();
+    item.setPosition(300, 0, 0);
+    change(item.getComponent(UITransform)!);
+    r.sync();
+    expect(picture().visible).toBe(false);
+    item.setPosition(30, 0, 0);
+    r.sync();
+    const sprite = picture().children[0] as Container;
+    expect(picture().visible).toBe(true);
+    expect([sprite.width, sprite.height, picture().x + 0, picture().y]).toEqual(want);
+  });
+
+  it('a mask wholly outside the one above it keeps its subtree undrawn until it comes in', () => {
+    const { content } = masked();
+    const inner = uiNode('inner', content, 50, 50);
+    inner.addComponent(Mask);
+    inner.setPosition(200, 0, 0);
+    const row = uiNode('row', inner, 50, 10);
+    row.addComponent(Sprite);
+    r.sync();
+    const innerShown = shown(0, 1, 1);
+    expect(innerShown.visible).toBe(false);
+    expect(innerShown.children).toHaveLength(0);
+    inner.setPosition(40, 0, 0);
+    r.sync();
+    expect(innerShown.visible).toBe(true);
+    expect(holderOf(row).children.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a label under a mask', () => {
+  // the clip: a 100 x 100 box at the origin; the label's node 100 to its right
+  const clip = () => new ClipFrame().startAt(-50, -50, 100, 100);
+  const at = (x: number) => { const f = new ClipFrame(); f.childOf(clip(), new Mat3(1, 0, 0, 1, x, 0)); return f; };
+  const cases: [string, string, number, number, boolean][] = [
+    ['a short text in its box', 'W', 0, 100, true],
+    ['a long line run past its box into view', 'WWWWWWWW', 0, 100, false],
+    ['a long line too far to reach', 'WWWWWWWW', 0, 300, true],
+    ['an outline reaching into view', 'W', 15, 100, false],
+  ];
+  it.each(cases)('%s', (_name, text, outline, x, outside) => {
+    const n = uiNode('label', env.scene, 10, 20);
+    const label = n.addComponent(Label);
+    label.fontSize = 20;
+    label.string = text;
+    if (outline) { label.enableOutline = true; label.outlineWidth = outline; }
+    director.tick(0);
+    n.getComponent(UITransform)!.setContentSize(10, 20);
+    expect(liesOutside(at(x), label, n.getComponent(UITransform)!)).toBe(outside);
   });
 });

@@ -11,6 +11,7 @@ import { DEG_TO_RAD } from '../math';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { view } from '../View';
+import { ClipFrame, liesOutside } from './clipFrame';
 import { drawMaskShape, flushGlyphs, makeDrawable, type Drawable } from './displays';
 import { placeChildren } from './placeChildren';
 
@@ -29,6 +30,10 @@ interface NodeView {
   renderVersion: number;
   /** The contents version of the drawn sprite's texture (a picture that arrives later draws then). */
   textureVersion: number;
+  /** Its picture lies wholly outside the mask above it: hidden, and not drawn until it comes back in. */
+  culled: boolean;
+  /** The box changed while it was culled: drawn again when it comes back in. */
+  drawStale: boolean;
   /** The box (size and anchor) the drawable and the mask were last placed in. */
   width: number;
   height: number;
@@ -63,6 +68,9 @@ export class SceneRenderer {
   /** Something visible changed since the screen was last drawn. */
   private changed = true;
   private stageKey = '';
+  /** Each depth's node against the mask above it, and the frame its children start from. */
+  private readonly frames: ClipFrame[] = [];
+  private readonly inner: ClipFrame[] = [];
 
   constructor(private readonly renderer: Renderer, private readonly stage: Container) {
     stage.addChild(this.root);
@@ -105,7 +113,7 @@ export class SceneRenderer {
     this.screenMask = CameraClass.screenVisibility();
     const scene = director.getScene();
     if (scene) {
-      const v = this.visit(scene);
+      const v = this.visit(scene, null, 0);
       if (v.container.parent !== this.root) { this.root.removeChildren(); this.root.addChild(v.container); this.changed = true; }
     } else if (this.root.children.length) {
       this.root.removeChildren();
@@ -143,6 +151,7 @@ export class SceneRenderer {
   private makeView(node: Node): NodeView {
     const v: NodeView = {
       node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1, textureVersion: -1,
+      culled: false, drawStale: false,
       width: NaN, height: NaN, anchorX: NaN, anchorY: NaN,
       transformVersion: -1, childrenVersion: -1, maskGfx: null, maskOwner: null, maskVersion: -1, stamp: 0,
       componentsVersion: -1, ui: null, opacity: null, shapers: [],
@@ -151,7 +160,8 @@ export class SceneRenderer {
     return v;
   }
 
-  private visit(node: Node): NodeView {
+  /** `frame` places the node against the mask above it; null when none is. */
+  private visit(node: Node, frame: ClipFrame | null, depth: number): NodeView {
     let v = this.views.get(node);
     let fresh = false;
     if (!v) { v = this.makeView(node); fresh = true; }
@@ -161,7 +171,6 @@ export class SceneRenderer {
       if (c.visible) { c.visible = false; this.changed = true; }
       return v;
     }
-    if (!c.visible) { c.visible = true; this.changed = true; }
     if (v.transformVersion !== node.transformVersion) {
       // The node's local matrix is a turn of its plane scales (Node.getLocalMatrix), which the container
       // takes as its own parts: no matrix to decompose again, and a part that did not change costs nothing.
@@ -187,6 +196,11 @@ export class SceneRenderer {
     const alpha = op && op.enabledInHierarchy ? op.opacity / 255 : 1;
     if (c.alpha !== alpha) { c.alpha = alpha; this.changed = true; }
     const w = ui ? ui.width : 0, h = ui ? ui.height : 0, ax = ui ? ui.anchorX : 0, ay = ui ? ui.anchorY : 0;
+    // A mask whose box lies wholly outside the one above it shows nothing of itself or its children:
+    // none of them is drawn until it comes back in.
+    const clipped = frame !== null && mask !== null && !mask.inverted && frame.outside(-ax * w, -ay * h, w, h, 0, 0);
+    if (c.visible === clipped) { c.visible = !clipped; this.changed = true; }
+    if (clipped) return v;
     const boxChanged = v.width !== w || v.height !== h || v.anchorX !== ax || v.anchorY !== ay;
 
     let orderDirty = fresh || v.childrenVersion !== node.childrenVersion;
@@ -198,17 +212,22 @@ export class SceneRenderer {
       orderDirty = true;
     }
     if (v.drawable && owner) {
+      const culled = frame !== null && ui !== null && liesOutside(frame, owner, ui);
+      if (culled !== v.culled) { v.culled = culled; this.changed = true; }
       const textureVersion = textureVersionOf(owner);
-      if (v.renderVersion !== owner.renderVersion || boxChanged || v.textureVersion !== textureVersion) {
+      if (culled) {
+        if (boxChanged) v.drawStale = true;
+      } else if (v.renderVersion !== owner.renderVersion || boxChanged || v.drawStale || v.textureVersion !== textureVersion) {
         v.drawable.update(owner);
         v.renderVersion = owner.renderVersion;
         v.textureVersion = textureVersion;
+        v.drawStale = false;
         this.changed = true;
       } else if (v.drawable.materialChanged?.(owner)) {
         v.drawable.updateMaterial!(owner);
         this.changed = true;
       }
-      const shown = (node.layer & this.screenMask) !== 0;
+      const shown = !culled && (node.layer & this.screenMask) !== 0;
       if (v.drawable.holder.visible !== shown) { v.drawable.holder.visible = shown; this.changed = true; }
     }
 
@@ -230,9 +249,14 @@ export class SceneRenderer {
     }
     v.width = w; v.height = h; v.anchorX = ax; v.anchorY = ay;
 
+    // Under a mask, each child is placed against it; a mask of its own clips the children anew.
+    let under = frame;
+    if (mask && !mask.inverted && ui) under = (this.inner[depth] ??= new ClipFrame()).startAt(-ax * w, -ay * h, w, h);
     const kids = node.children;
+    const kidFrame = under ? (this.frames[depth + 1] ??= new ClipFrame()) : null;
     for (let i = 0; i < kids.length; i++) {
-      if (this.visit(kids[i]!).container.parent !== c) orderDirty = true;
+      const kid = kids[i]!;
+      if (this.visit(kid, kidFrame && kidFrame.childOf(under!, kid.getLocalMatrix()), depth + 1).container.parent !== c) orderDirty = true;
     }
     if (orderDirty) {
       this.changed = true;
@@ -254,7 +278,7 @@ export class SceneRenderer {
       prt = PRenderTexture.create({ width: target.width, height: target.height, resolution: 1 });
       this.targets.set(target, prt);
     }
-    for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = (v.node.layer & camera.visibility) !== 0;
+    for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = !v.culled && (v.node.layer & camera.visibility) !== 0;
     const w = target.width, h = target.height;
     const s = h / (2 * (camera.orthoHeight || h / 2));
     const p = camera.node.worldPosition;
@@ -265,7 +289,7 @@ export class SceneRenderer {
     this.renderer.render({ container: this.root, target: prt, clear: true, clearColor: [cc.r / 255, cc.g / 255, cc.b / 255, cc.a / 255] });
     this.root.position.copyFrom(savedPos);
     this.root.scale.copyFrom(savedScale);
-    for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = (v.node.layer & this.screenMask) !== 0;
+    for (const v of this.views.values()) if (v.drawable) v.drawable.holder.visible = !v.culled && (v.node.layer & this.screenMask) !== 0;
     target._setDrawnPixels(flipRows(this.renderer.texture.getPixels(prt).pixels, w, h));
   }
 
