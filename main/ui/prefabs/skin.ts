@@ -62,7 +62,9 @@ export function panelFrame(look: PanelLook): SpriteFrame {
 /**
  * A panel's pixels: its rounded rectangle filling the size x size square, the gradient's colour one per
  * row, the border blended in over its width. A main hall paints some thirty of these as it is built, on
- * code the browser has not optimised yet, so the loop makes no call of ours and no object per pixel.
+ * code the browser has not optimised yet, so the loop makes no call of ours and no object per pixel. The
+ * shape is the same about both middle lines (only the gradient changes down the rows): each coverage is
+ * worked out once for the four pixels that mirror it.
  */
 function paintPanel(size: number, look: PanelLook): Texture2D {
   const { radius: r, top, bottom, border } = look;
@@ -70,25 +72,36 @@ function paintPanel(size: number, look: PanelLook): Texture2D {
   const edged = !!border && bw > 0;
   const px = new Uint8Array(size * size * 4);
   const half = size / 2, core = half - r;
+  const rowColors = new Float64Array(size * 4);
   for (let y = 0; y < size; y++) {
-    const cy = y + 0.5, t = cy / size;
-    const rr = top.r + (bottom.r - top.r) * t, rg = top.g + (bottom.g - top.g) * t;
-    const rb = top.b + (bottom.b - top.b) * t, ra = top.a + (bottom.a - top.a) * t;
-    const qy = Math.abs(cy - half) - core, oy = qy > 0 ? qy : 0;
-    for (let x = 0; x < size; x++) {
+    const t = (y + 0.5) / size;
+    rowColors[y * 4] = top.r + (bottom.r - top.r) * t; rowColors[y * 4 + 1] = top.g + (bottom.g - top.g) * t;
+    rowColors[y * 4 + 2] = top.b + (bottom.b - top.b) * t; rowColors[y * 4 + 3] = top.a + (bottom.a - top.a) * t;
+  }
+  const upper = Math.ceil(size / 2);
+  for (let y = 0; y < upper; y++) {
+    const qy = Math.abs(y + 0.5 - half) - core, oy = qy > 0 ? qy : 0;
+    for (let x = 0; x < upper; x++) {
       // signed distance to the rounded rectangle (negative inside), and the pixel's coverage
       const qx = Math.abs(x + 0.5 - half) - core, ox = qx > 0 ? qx : 0, q = qx > qy ? qx : qy;
       const d = Math.sqrt(ox * ox + oy * oy) + (q < 0 ? q : 0) - r;
       const a = Math.max(0, Math.min(1, 0.5 - d));
       if (a <= 0) continue;
-      let c0 = rr, c1 = rg, c2 = rb, c3 = ra;
-      if (edged) {
-        const k = Math.max(0, Math.min(1, 0.5 - (d + bw)));
-        c0 = border.r + (rr - border.r) * k; c1 = border.g + (rg - border.g) * k;
-        c2 = border.b + (rb - border.b) * k; c3 = border.a + (ra - border.a) * k;
+      const k = edged ? Math.max(0, Math.min(1, 0.5 - (d + bw))) : 1;
+      // the pixel's row and its mirror below, each at the column and its mirror across
+      const rows = y === size - 1 - y ? 1 : 2;
+      for (let n = 0; n < rows; n++) {
+        const row = n === 0 ? y : size - 1 - y, j = row * 4;
+        let c0 = rowColors[j]!, c1 = rowColors[j + 1]!, c2 = rowColors[j + 2]!, c3 = rowColors[j + 3]!;
+        if (edged) {
+          c0 = border.r + (c0 - border.r) * k; c1 = border.g + (c1 - border.g) * k;
+          c2 = border.b + (c2 - border.b) * k; c3 = border.a + (c3 - border.a) * k;
+        }
+        const v0 = Math.round(c0), v1 = Math.round(c1), v2 = Math.round(c2), v3 = Math.round(Math.max(0, Math.min(255, c3 * a)));
+        const i = (row * size + x) * 4, m = (row * size + size - 1 - x) * 4;
+        px[i] = v0; px[i + 1] = v1; px[i + 2] = v2; px[i + 3] = v3;
+        px[m] = v0; px[m + 1] = v1; px[m + 2] = v2; px[m + 3] = v3;
       }
-      const i = (y * size + x) * 4;
-      px[i] = Math.round(c0); px[i + 1] = Math.round(c1); px[i + 2] = Math.round(c2); px[i + 3] = Math.round(Math.max(0, Math.min(255, c3 * a)));
     }
   }
   return Texture2D.fromPixels(size, size, px);
