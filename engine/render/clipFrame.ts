@@ -38,12 +38,12 @@ export class ClipFrame {
   outside(x: number, y: number, w: number, h: number, mx: number, my: number): boolean {
     const m = this.m;
     const l = x - mx, r = x + w + mx, b = y - my, t = y + h + my;
-    // the box's corners through the map: each axis's extent is the sum of its terms' extents
-    const ax = m.a * l, bx = m.a * r, cy = m.c * b, dy = m.c * t;
-    const minX = Math.min(ax, bx) + Math.min(cy, dy) + m.tx, maxX = Math.max(ax, bx) + Math.max(cy, dy) + m.tx;
+    // the box's corners through the map: each axis's extent is the sum of its two terms' extents
+    const al = m.a * l, ar = m.a * r, cb = m.c * b, ct = m.c * t;
+    const minX = Math.min(al, ar) + Math.min(cb, ct) + m.tx, maxX = Math.max(al, ar) + Math.max(cb, ct) + m.tx;
     if (maxX <= this.x0 || minX >= this.x1) return true;
-    const ay = m.b * l, by = m.b * r, cx = m.d * b, dx = m.d * t;
-    const minY = Math.min(ay, by) + Math.min(cx, dx) + m.ty, maxY = Math.max(ay, by) + Math.max(cx, dx) + m.ty;
+    const bl = m.b * l, br = m.b * r, db = m.d * b, dt = m.d * t;
+    const minY = Math.min(bl, br) + Math.min(db, dt) + m.ty, maxY = Math.max(bl, br) + Math.max(db, dt) + m.ty;
     return maxY <= this.y0 || minY >= this.y1;
   }
 }
