@@ -88,12 +88,21 @@ export class UITransform extends Component {
   }
 }
 
-export function transformRect(r: Rect, m: Mat3): Rect {
-  const pts = [
-    m.transformPoint(r.x, r.y), m.transformPoint(r.xMax, r.y),
-    m.transformPoint(r.x, r.yMax), m.transformPoint(r.xMax, r.yMax),
-  ];
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-  for (const p of pts) { x0 = Math.min(x0, p.x); y0 = Math.min(y0, p.y); x1 = Math.max(x1, p.x); y1 = Math.max(y1, p.y); }
-  return new Rect(x0, y0, x1 - x0, y1 - y0);
+/** The bounds of a rectangle through a matrix. */
+export function transformRect(r: Rect, m: Mat3): Rect { return transformBoxInto(r.x, r.y, r.width, r.height, m, new Rect()); }
+
+/**
+ * The bounds of the box (`x`, `y`, `w`, `h`) through a matrix, written into `out`: nothing is made, for
+ * callers that ask every frame. Each axis's extent is the sum of its two terms' extents, which is the
+ * extent of the four corners.
+ */
+export function transformBoxInto(x: number, y: number, w: number, h: number, m: Mat3, out: Rect): Rect {
+  const al = m.a * x, ar = m.a * (x + w), cb = m.c * y, ct = m.c * (y + h);
+  const bl = m.b * x, br = m.b * (x + w), db = m.d * y, dt = m.d * (y + h);
+  const x0 = Math.min(al, ar) + Math.min(cb, ct) + m.tx, y0 = Math.min(bl, br) + Math.min(db, dt) + m.ty;
+  out.x = x0;
+  out.y = y0;
+  out.width = Math.max(al, ar) + Math.max(cb, ct) + m.tx - x0;
+  out.height = Math.max(bl, br) + Math.max(db, dt) + m.ty - y0;
+  return out;
 }

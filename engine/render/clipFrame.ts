@@ -1,8 +1,11 @@
 import { Label } from '../components/Label';
 import { Sprite } from '../components/Sprite';
 import type { UIRenderer } from '../components/UIRenderer';
-import { Mat3 } from '../math';
-import type { UITransform } from '../UITransform';
+import { Mat3, Rect } from '../math';
+import { transformBoxInto, type UITransform } from '../UITransform';
+
+/** The box under test, reused from one test to the next. */
+const bounds = new Rect();
 
 /**
  * Where a node stands against the nearest mask above it: the map from the node's space into the mask
@@ -36,15 +39,8 @@ export class ClipFrame {
    * down on each side, lies wholly outside the clip rectangle.
    */
   outside(x: number, y: number, w: number, h: number, mx: number, my: number): boolean {
-    const m = this.m;
-    const l = x - mx, r = x + w + mx, b = y - my, t = y + h + my;
-    // the box's corners through the map: each axis's extent is the sum of its two terms' extents
-    const al = m.a * l, ar = m.a * r, cb = m.c * b, ct = m.c * t;
-    const minX = Math.min(al, ar) + Math.min(cb, ct) + m.tx, maxX = Math.max(al, ar) + Math.max(cb, ct) + m.tx;
-    if (maxX <= this.x0 || minX >= this.x1) return true;
-    const bl = m.b * l, br = m.b * r, db = m.d * b, dt = m.d * t;
-    const minY = Math.min(bl, br) + Math.min(db, dt) + m.ty, maxY = Math.max(bl, br) + Math.max(db, dt) + m.ty;
-    return maxY <= this.y0 || minY >= this.y1;
+    const b = transformBoxInto(x - mx, y - my, w + 2 * mx, h + 2 * my, this.m, bounds);
+    return b.xMax <= this.x0 || b.x >= this.x1 || b.yMax <= this.y0 || b.y >= this.y1;
   }
 }
 
