@@ -287,7 +287,9 @@ export class Node extends EventTarget {
   }
 
   getComponent<T extends Component>(type: ComponentRef<T>): T | null {
-    for (const c of this._components) if (!c._destroyed && matches(c, type)) return c as T;
+    // indexed: asked many times a frame, and an iterator is garbage the frame pays for
+    const list = this._components;
+    for (let i = 0; i < list.length; i++) { const c = list[i]!; if (!c._destroyed && matches(c, type)) return c as T; }
     return null;
   }
 

@@ -84,6 +84,20 @@ describe('tweens', () => {
     expect(tweenSystem.getTargets()).toEqual([b]);
   });
 
+  it('stops every tween of a target between frames, leaving the others in their order', () => {
+    const a = { v: 0 }, b = { v: 0 }, c = { v: 0 };
+    tween(a).to(1, { v: 1 }).start();
+    tween(b).to(1, { v: 1 }).start();
+    tween(a).to(1, { v: 2 }).start();
+    tween(c).to(1, { v: 1 }).start();
+    tween(a).delay(1).start();
+    Tween.stopAllByTarget(a);
+    expect(tweenSystem.getTargets()).toEqual([b, c]);
+    expect(tweenSystem.count).toBe(2);
+    run(0.5);
+    expect([a.v, b.v, c.v]).toEqual([0, 0.5, 0.5]);
+  });
+
   it('drops a tween whose node was destroyed', () => {
     const n = new Node();
     env.scene.addChild(n);

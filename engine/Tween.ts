@@ -346,7 +346,17 @@ export class TweenSystem {
   }
 
   stopAllByTarget(target: object): void {
-    for (const r of this.running) if (r.target === target) this.remove(r);
+    // one pass and one compaction: a pooled item stops its own tweens and each child's as it goes back
+    const list = this.running;
+    const n = list.length;
+    const was = this.updating;
+    this.updating = true;
+    try {
+      for (let i = 0; i < n; i++) { const r = list[i]!; if (r.target === target) this.remove(r); }
+    } finally {
+      this.updating = was;
+      if (!was) this.compact();
+    }
   }
 
   stopAllByTag(tag: number, target?: object): void {

@@ -122,6 +122,16 @@ describe('hit decisions', () => {
     }));
   });
 
+  it('gives each hit its own position, which later questions leave alone', () => {
+    const hit = logic.checkWeaponIn(sweep(3, 100))!;
+    // a miss far away, and a hit there: both place their item after the first hit was made
+    expect(logic.checkWeaponIn(sweep(4, 100))).toBeNull();
+    const far = logic.checkWeaponIn(sweep(4, 100, { knifePrev: { x: 500, y: -400 }, knifeCurr: { x: 500, y: 400 } }))!;
+    expect([hit.position.x, hit.position.z]).toEqual([0, 0]);
+    expect([far.position.x, far.position.z]).toEqual([500, 0]);
+    expect(far.position).not.toBe(hit.position);
+  });
+
   it('records a hit once and takes the item out of the air', () => {
     expect(logic.checkWeaponIn(sweep(3, 100))?.indexId).toBe(3);
     expect(logic.__splitedIds.get(3)).toEqual({ fruit_type: Throw_Type.Orange, hit_time: 100, processed: false });

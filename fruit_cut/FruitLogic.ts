@@ -48,6 +48,9 @@ const DEPTH_SIZE: Partial<Record<Throw_Type, number>> = {
 };
 const PROP_DEPTH_SIZE = 25;
 
+/** Where the item asked about is, reused by every question of the hit scan. */
+const scanAt = { x: 0, y: 0 };
+
 function isKnownType(t: number): t is Throw_Type { return Throw_Type[t] !== undefined; }
 
 function throwOf(d: ThrowData): ThrowThing {
@@ -138,8 +141,7 @@ export class FruitLogic {
 
   /** Where a throw is at round time `dut`: a parabola under `gravity`, z 0. */
   getPositionByDut(dut: number, gravity: number, thing: ThrowThing): Vec3 {
-    const at = flightAt(thing.position, thing.speed, thing.ts, dut, gravity);
-    return new Vec3(at.x, at.y, 0);
+    return flightAt(thing.position, thing.speed, thing.ts, dut, gravity, new Vec3());
   }
 
   /**
@@ -149,7 +151,8 @@ export class FruitLogic {
   gameDuring(dut: number): GameDuring | null {
     if (this.applySplits(dut)) return null;
     const current_throws: LiveThrow[] = [];
-    for (const t of CONFIG.throw_things) if (this.isLive(t, dut)) current_throws.push(this.liveThrow(t, dut));
+    const list = CONFIG.throw_things;
+    for (let i = 0; i < list.length; i++) if (this.isLive(list[i]!, dut)) current_throws.push(this.liveThrow(list[i]!, dut));
     return { current_throws, current_skills: [{ skill_type: this.nowSkillId, left_time: this.nowSkillExpiredTime - dut }] };
   }
 
@@ -215,7 +218,7 @@ export class FruitLogic {
     const halfWidth = (CONFIG.weapons_properties[q.weapon_id]?.hit_area.width ?? 0) / 2;
     const circles = CONFIG.throw_circles[thing.type] ?? [];
     // the throw's record is made for a hit only: the scan asks for every pair of knife and item each frame
-    const at = flightAt(thing.position, thing.speed, thing.ts, q.dut, CONFIG.gravity);
+    const at = flightAt(thing.position, thing.speed, thing.ts, q.dut, CONFIG.gravity, scanAt);
     if (!this.knifeHitFruit(q.knifePrev, q.knifeCurr, at, (q.angle * Math.PI) / 180, circles, halfWidth)) return null;
     const item = this.liveThrow(thing, q.dut, at);
     // Any Shield, even one past its expiry that no frame has ended yet, keeps bombs whole.

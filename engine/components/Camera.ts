@@ -48,8 +48,19 @@ export class Camera extends Component {
    * camera in the scene, every layer is drawn.
    */
   static screenVisibility(): number {
-    const cams = Camera.allCameras().filter((c) => !c.targetTexture);
-    if (!cams.length) return ~0;
-    return cams.reduce((m, c) => m | c.visibility, 0);
+    // asked every frame: no lists made for it
+    let mask = 0, any = false;
+    Camera.enabled.forEach((c) => {
+      if (c.targetTexture || !c.enabledInHierarchy || !c.node.isValid) return;
+      mask |= c.visibility;
+      any = true;
+    });
+    return any ? mask : ~0;
+  }
+
+  /** True when an enabled camera draws into a render texture. */
+  static anyTargetCamera(): boolean {
+    for (const c of Camera.enabled) if (c.targetTexture && c.enabledInHierarchy && c.node.isValid) return true;
+    return false;
   }
 }

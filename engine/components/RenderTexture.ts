@@ -75,6 +75,6 @@ let drawer: RenderTextureDrawer | null = null;
 export function setRenderTextureDrawer(d: RenderTextureDrawer | null): void { drawer = d; }
 
 game.on(Game.EVENT_DRAW, () => {
-  if (!drawer) return;
+  if (!drawer || !Camera.anyTargetCamera()) return;
   for (const cam of Camera.allCameras()) if (cam.targetTexture) drawer(cam, cam.targetTexture);
 });

@@ -121,13 +121,14 @@ export class SceneRenderer {
     }
     // Views not reached this frame: under an inactive node, or out of the scene but not destroyed (a
     // pooled item), both kept for when the node shows again; a destroyed node's view goes.
+    // forEach: iterating the views' map makes a result object per view wherever the loop runs unoptimised
     let detached = 0;
-    for (const v of this.views.values()) {
-      if (v.stamp === this.stamp) continue;
+    this.views.forEach((v) => {
+      if (v.stamp === this.stamp) return;
       const node = v.node;
       if (!node.isValid || !scene) this.drop(v);
       else if (node.scene !== scene) detached++;
-    }
+    });
     if (detached > KEPT_DETACHED_VIEWS) this.dropDetached(detached - KEPT_DETACHED_VIEWS, scene!);
   }
 
@@ -188,7 +189,9 @@ export class SceneRenderer {
     const ui = v.ui, op = v.opacity;
     let owner: UIRenderer | null = null;
     let mask: Mask | null = null;
-    for (const comp of v.shapers) {
+    const shapers = v.shapers;
+    for (let i = 0; i < shapers.length; i++) {
+      const comp = shapers[i]!;
       if (!comp.enabledInHierarchy) continue;
       if (comp instanceof Mask) mask ??= comp;
       else owner ??= comp;

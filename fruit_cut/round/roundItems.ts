@@ -31,7 +31,8 @@ export class RoundItems {
   all(): Node[] { return this.host.node.children.filter((n) => typeof itemIdOf(n) === 'number'); }
 
   byId(indexId: number): Node | null {
-    for (const n of this.host.node.children) if (itemIdOf(n) === indexId) return n;
+    const list = this.host.node.children;
+    for (let i = 0; i < list.length; i++) if (itemIdOf(list[i]!) === indexId) return list[i]!;
     return null;
   }
 

@@ -45,11 +45,16 @@ export const TAP_GATE_MS = 250;
 
 /**
  * Where a thrown item is at round time `t` (ms), thrown from `from` at `ts` with `speed` (px/s): a plain
- * ballistic flight under `gravity`.
+ * ballistic flight under `gravity`. Written into `out` when given (the round asks for hundreds a frame).
  */
-export function flightAt(from: { x: number; y: number }, speed: { x: number; y: number }, ts: number, t: number, gravity: number): { x: number; y: number } {
+export function flightAt<P extends { x: number; y: number } = { x: number; y: number }>(
+  from: { x: number; y: number }, speed: { x: number; y: number }, ts: number, t: number, gravity: number, out?: P,
+): P {
   const s = (t - ts) / 1000;
-  return { x: from.x + speed.x * s, y: from.y + speed.y * s + (gravity * s * s) / 2 };
+  const at = out ?? ({ x: 0, y: 0 } as P);
+  at.x = from.x + speed.x * s;
+  at.y = from.y + speed.y * s + (gravity * s * s) / 2;
+  return at;
 }
 
 /** Where the knife rack stands, design y from the field's centre (120 above the bottom edge). */
