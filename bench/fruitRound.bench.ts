@@ -75,7 +75,9 @@ describe('fruit round', () => {
     await road('flood(10)');
     await new Promise((r) => setTimeout(r, 6000));
     await shot(p.page, 'fruit-bench-' + (slowdown > 1 ? 'slowed' : 'shipped'));
-    await wait(async () => (await road<{ gameOver: boolean }>('round()')).gameOver, ROUND_MS + 10_000);
+    // only the flag crosses: the whole round view, read and copied out ten times a second, would be
+    // garbage the page collects during the frames measured
+    await wait(async () => (await road<boolean | undefined>('round()?.gameOver')) === true, ROUND_MS + 10_000);
     const frames = await road<{ ms: number; updateMs: number; items: number; knives: number }[]>('frames');
     const loaded = frames.filter((f) => f.items >= 40 && f.knives >= 10).map((f) => f.ms).sort((a, b) => a - b);
     const updates = frames.filter((f) => f.items >= 40 && f.knives >= 10).map((f) => f.updateMs).sort((a, b) => a - b);
