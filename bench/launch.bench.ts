@@ -47,6 +47,9 @@ const PHONE_CONSOLE_READ: Profile = { ...PHONE, name: 'launch on a phone network
 
 interface Run { ms: number; requests: number; sent: number; unpacked: number }
 
+/** The page's call that says the start page is hidden. */
+const HIDDEN_BINDING = '__launchHidden';
+
 /** One launch: when the start page was hidden (ms since navigation) and what was fetched before. */
 async function launchOnce(gameId: number, profile: Profile): Promise<Run> {
   const agent: Record<string, string> = profile.throttle ? { agent: Buffer.from(relay.url, 'utf8').toString('base64') } : {};
@@ -61,8 +64,8 @@ function referenceOnce(profile: Profile): Promise<Run> {
 async function openAndTime(url: string, profile: Profile): Promise<Run> {
   const ctx = await profile.context(s.browser);
   const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
   if (profile.throttle) {
-    const cdp = await ctx.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 });
@@ -73,15 +76,30 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
       for (const k of ['log', 'info', 'debug', 'warn'] as const) (console as unknown as Record<string, () => void>)[k] = () => {};
     });
   }
-  await page.addInitScript(() => {
-    const w = window as unknown as { __hiddenAt?: number };
+  // The page reports the moment through a binding of the browser's protocol. Waiting for it with the
+  // driver's own page functions would make the driver inject its page script (some 330 KB, compiled at
+  // the slowed speed: about 70 ms) in the middle of the launch it times, and poll the page meanwhile.
+  // (the protocol reports a binding's calls only to a session that has its runtime events on)
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: HIDDEN_BINDING });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hidden = new Promise<void>((resolve, reject) => {
+    cdp.on('Runtime.bindingCalled', (e) => { if (e.name === HIDDEN_BINDING) resolve(); });
+    timer = setTimeout(() => reject(new Error(`the start page of ${url} was not hidden within 60 s`)), 60_000);
+  });
+  await page.addInitScript((binding) => {
+    const w = window as unknown as { __hiddenAt?: number } & Record<string, unknown>;
     new MutationObserver(() => {
       const el = document.getElementById('zebb-loading');
-      if (w.__hiddenAt === undefined && el && el.style.display === 'none') w.__hiddenAt = performance.now();
+      if (w.__hiddenAt !== undefined || !el || el.style.display !== 'none') return;
+      w.__hiddenAt = performance.now();
+      (w[binding] as ((s: string) => void) | undefined)?.('');
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { __hiddenAt?: number }).__hiddenAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+  }, HIDDEN_BINDING);
+  try {
+    await page.goto(url);
+    await hidden;
+  } finally { clearTimeout(timer); }
   const run = await page.evaluate(() => {
     const at = (window as unknown as { __hiddenAt: number }).__hiddenAt;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
