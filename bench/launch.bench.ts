@@ -79,7 +79,9 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
   // The page reports the moment through a binding of the browser's protocol. Waiting for it with the
   // driver's own page functions would make the driver inject its page script (some 330 KB, compiled at
   // the slowed speed: about 70 ms) in the middle of the launch it times, and poll the page meanwhile.
-  // (the protocol reports a binding's calls only to a session that has its runtime events on)
+  // (the protocol reports a binding's calls only to a session that has its runtime events on; the page's
+  // console calls then reach this session too, which costs where they are not silenced: on the loopback,
+  // and in `--full`'s launches with the driver reading the console)
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: HIDDEN_BINDING });
   let timer: ReturnType<typeof setTimeout> | undefined;
