@@ -4,6 +4,8 @@
  * (fruit 1 to 6, props 11 to 15) and 16 for any bomb; knife types those of the fruit table's schema.
  */
 
+import type { Point2 as Point } from './hitGeometry';
+
 export interface ItemBox { width: number; height: number }
 
 const PROP_BOX: ItemBox = { width: 155, height: 155 };
@@ -47,14 +49,13 @@ export const TAP_GATE_MS = 250;
  * Where a thrown item is at round time `t` (ms), thrown from `from` at `ts` with `speed` (px/s): a plain
  * ballistic flight under `gravity`. Written into `out` when given (the round asks for hundreds a frame).
  */
-export function flightAt<P extends { x: number; y: number } = { x: number; y: number }>(
-  from: { x: number; y: number }, speed: { x: number; y: number }, ts: number, t: number, gravity: number, out?: P,
-): P {
+export function flightAt(from: Point, speed: Point, ts: number, t: number, gravity: number): Point;
+export function flightAt<P extends Point>(from: Point, speed: Point, ts: number, t: number, gravity: number, out: P): P;
+export function flightAt(from: Point, speed: Point, ts: number, t: number, gravity: number, out: Point = { x: 0, y: 0 }): Point {
   const s = (t - ts) / 1000;
-  const at = out ?? ({ x: 0, y: 0 } as P);
-  at.x = from.x + speed.x * s;
-  at.y = from.y + speed.y * s + (gravity * s * s) / 2;
-  return at;
+  out.x = from.x + speed.x * s;
+  out.y = from.y + speed.y * s + (gravity * s * s) / 2;
+  return out;
 }
 
 /** Where the knife rack stands, design y from the field's centre (120 above the bottom edge). */
