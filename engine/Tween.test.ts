@@ -84,18 +84,25 @@ describe('tweens', () => {
     expect(tweenSystem.getTargets()).toEqual([b]);
   });
 
-  it('stops every tween of a target between frames, leaving the others in their order', () => {
-    const a = { v: 0 }, b = { v: 0 }, c = { v: 0 };
-    tween(a).to(1, { v: 1 }).start();
+  it.each<[string, (a: object) => void, string]>([
+    ['of a target', (a) => Tween.stopAllByTarget(a), 'bcd'],
+    ['of a tag', () => Tween.stopAllByTag(7), 'bc'],
+    ['of a tag on one target', (a) => Tween.stopAllByTag(7, a), 'bcd'],
+    ['of every target', () => Tween.stopAll(), ''],
+  ])('stops every tween %s between frames, leaving the others in their order', (_name, stop, left) => {
+    const a = { v: 0 }, b = { v: 0 }, c = { v: 0 }, d = { v: 0 };
+    const names = new Map<object, string>([[a, 'a'], [b, 'b'], [c, 'c'], [d, 'd']]);
+    tween(a).tag(7).to(1, { v: 1 }).start();
     tween(b).to(1, { v: 1 }).start();
-    tween(a).to(1, { v: 2 }).start();
+    tween(a).tag(7).to(1, { v: 2 }).start();
     tween(c).to(1, { v: 1 }).start();
-    tween(a).delay(1).start();
-    Tween.stopAllByTarget(a);
-    expect(tweenSystem.getTargets()).toEqual([b, c]);
-    expect(tweenSystem.count).toBe(2);
+    tween(d).tag(7).to(1, { v: 1 }).start();
+    tween(a).tag(7).delay(1).start();
+    stop(a);
+    expect(tweenSystem.getTargets().map((t) => names.get(t)).join('')).toBe(left);
+    expect(tweenSystem.count).toBe(left.length);
     run(0.5);
-    expect([a.v, b.v, c.v]).toEqual([0, 0.5, 0.5]);
+    expect([a, b, c, d].map((t) => t.v)).toEqual([a, b, c, d].map((t) => (left.includes(names.get(t)!) ? 0.5 : 0)));
   });
 
   it('drops a tween whose node was destroyed', () => {

@@ -345,25 +345,28 @@ export class TweenSystem {
     return this.running.filter((r) => r.target === target && !r.ctx.stopped);
   }
 
-  stopAllByTarget(target: object): void {
-    // one pass and one compaction: a pooled item stops its own tweens and each child's as it goes back
+  stopAllByTarget(target: object): void { this.stopWhere((r) => r.target === target); }
+
+  stopAllByTag(tag: number, target?: object): void { this.stopWhere((r) => r.tag === tag && (!target || r.target === target)); }
+
+  stopAll(): void { this.stopWhere(() => true); }
+
+  /**
+   * Stops the running tweens that pass `test`, in one pass with one compaction (a pooled item stops its
+   * own tweens and each child's as it goes back). Inside an update, the update compacts as it ends.
+   */
+  private stopWhere(test: (r: RunningTween) => boolean): void {
     const list = this.running;
     const n = list.length;
     const was = this.updating;
     this.updating = true;
     try {
-      for (let i = 0; i < n; i++) { const r = list[i]!; if (r.target === target) this.remove(r); }
+      for (let i = 0; i < n; i++) { const r = list[i]!; if (test(r)) this.remove(r); }
     } finally {
       this.updating = was;
       if (!was) this.compact();
     }
   }
-
-  stopAllByTag(tag: number, target?: object): void {
-    for (const r of this.running) if (r.tag === tag && (!target || r.target === target)) this.remove(r);
-  }
-
-  stopAll(): void { for (const r of this.running) this.remove(r); }
 
   get count(): number { let n = 0; for (const r of this.running) if (!r.ctx.stopped) n++; return n; }
 
