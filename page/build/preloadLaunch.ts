@@ -4,10 +4,11 @@ import type { Plugin } from 'vite';
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
  * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts and the
  * texts; then, by the hall the launch goes to, that hall's scene and what it places while it starts. The
- * main hall: the winners strip and the notice stack. The hall of mini-games: its own prefabs but a room's
- * details, which open on a tap. What the hall of mini-games loads once it shows (the game's scene, the
- * session node and its settlement screen, the help and login guide, the share poster) and a room's details
- * are `afterMiniHall`: one file of its own, which the start page does not ask for.
+ * main hall: the winners strip and the notice stack. The hall of mini-games: its own prefabs but those that
+ * open on a tap (a room's details, the match history and the menu page). What the hall of mini-games loads
+ * once it shows (the game's scene, the session node and its settlement screen, the help and login guide,
+ * the share poster) and those prefabs are `afterMiniHall`: one file of its own, which the start page does
+ * not ask for.
  */
 export const LAUNCH_MODULES = {
   common: [
@@ -20,7 +21,7 @@ export const LAUNCH_MODULES = {
     /[\\/]language[\\/]multilingualism[\\/]/,
   ],
   miniHall: [
-    /[\\/]match[\\/]minigame[\\/]prefabs[\\/](?!MiniGameRoomDetailsPrefab)/,
+    /[\\/]match[\\/]minigame[\\/]prefabs[\\/](?!(MiniGameRoomDetails|MiniGameHistory|MiniGameMinePage)Prefab)/,
   ],
   mainHall: [
     /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
@@ -30,7 +31,7 @@ export const LAUNCH_MODULES = {
     /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
     /[\\/]mini_common[\\/]prefabs[\\/](sessionPrefabs|settlePrefab|helpPrefabs)\.ts$/,
     /[\\/]match[\\/]common[\\/]share[\\/]prefabs[\\/]MatchSharePrefab\.ts$/,
-    /[\\/]match[\\/]minigame[\\/]prefabs[\\/]MiniGameRoomDetailsPrefab\.ts$/,
+    /[\\/]match[\\/]minigame[\\/]prefabs[\\/](MiniGameRoomDetails|MiniGameHistory|MiniGameMinePage)Prefab\.ts$/,
   ],
 } as const satisfies Record<string, readonly RegExp[]>;
 
