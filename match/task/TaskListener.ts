@@ -22,7 +22,7 @@ import { PROP_PICTURES } from '../common/widgets/MatchProp';
 import type { OneItem, TaskInfo } from '../common/protocol/TaskMessages';
 import { TaskmgrProtocol, TaskType } from '../common/protocol/TaskmgrProtocol';
 import { MatchModel } from '../tournament/forPages';
-import { TaskDetails } from './TaskDetails';
+import type { TaskDetails } from './TaskDetails';
 import { taskRewardText, TaskRewardType } from './TaskRewardText';
 
 const TAG = '[TaskListener]';
@@ -235,7 +235,8 @@ export class TaskListener extends XComponent {
       callback: (node: Node) => {
         node.active = true;
         if (parent) ZebbUtils.setAllChildsLayers(node, parent.layer);
-        node.getComponent(TaskDetails)?.setData(Number(taskId));
+        // by name: the dialog's code comes with its prefab, which opens on a tap
+        (node.getComponent('TaskDetails') as TaskDetails | null)?.setData(Number(taskId));
       },
     });
   }
