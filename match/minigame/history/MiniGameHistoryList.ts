@@ -1,4 +1,4 @@
-import { Label, ScrollView, UITransform, type Node } from '../../../engine/index';
+import { Label, ScrollView, type Node } from '../../../engine/index';
 import { UserMgr } from '../../../main/core/UserMgr';
 import { VelkData } from '../../../main/core/VelkData';
 import { XComponent } from '../../../main/net/XComponent';
@@ -10,20 +10,11 @@ import { UIManager } from '../../common/UIManager';
 import type { UserHistroy } from '../protocol/MiniGameMessages';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
 import { hallText } from './HistoryChip';
+import { showNoMoreData } from './showNoMoreData';
 
 export const HISTORY_PAGE_SIZE = 20;
-/** How far past its end a list is pulled before "No more data" shows. */
-export const PULL_TIP = 60;
 const TAB_GAMES = [211, 213];
 const gameOfTab = (i: number) => TAB_GAMES[i] ?? 211;
-
-/** Shows the "no more data" note while a list on its last page is pulled past its end. */
-export function showNoMoreData(list: AVirtualScrollView | null, note: Node | null, lastPage: boolean): void {
-  if (!list || !note || !lastPage) return;
-  const viewH = list.view?.height ?? list.node.getComponent(UITransform)?.height ?? 0;
-  const overflow = (list.content?.getComponent(UITransform)?.height ?? 0) - viewH;
-  note.active = overflow >= 0 && list.getScrollOffset().y - overflow > PULL_TIP;
-}
 
 interface HistoryAnswer { gameId?: number; histroyList?: UserHistroy[] | null; page?: { index?: number } | null }
 

@@ -16,8 +16,9 @@ import MiniGameModel from '../MiniGameModel';
 import { PrefabPath } from '../PrefabPath';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
 import { drawChip, feeChip, hallText, propChips, rewardChips, type HistoryChip } from './HistoryChip';
-import { HISTORY_PAGE_SIZE, showNoMoreData } from './MiniGameHistoryList';
+import { HISTORY_PAGE_SIZE } from './MiniGameHistoryList';
 import type { HistroyRank, MiniMatchRankItem } from './MiniMatchRankItem';
+import { showNoMoreData } from './showNoMoreData';
 
 interface RankAnswer { rankList?: HistroyRank[] | null; selfData?: HistroyRank | null; page?: { index?: number } | null }
 interface ShareAnswer {

@@ -15,10 +15,11 @@ import { historyRow, miniGameHistoryListPrefab, miniMatchHistoryDetailsPrefab, r
 import type { Prop, UserHistroy } from '../protocol/MiniGameMessages';
 import { roomPage, type RoomPage } from '../room/room.testkit';
 import { chipText, feeChip, NOTHING_WON_COLOUR, rewardChips } from './HistoryChip';
-import { MiniGameHistoryList, showNoMoreData } from './MiniGameHistoryList';
+import { MiniGameHistoryList } from './MiniGameHistoryList';
 import { MiniMatchHistoryDetails } from './MiniMatchHistoryDetails';
 import { MatchEndFlag, MiniMatchHistoryItem } from './MiniMatchHistoryItem';
 import { MiniMatchRankItem, type HistroyRank } from './MiniMatchRankItem';
+import { showNoMoreData } from './showNoMoreData';
 
 const HISTORY = 12409;
 const DETAIL = 12411;
