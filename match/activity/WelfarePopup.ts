@@ -2,25 +2,10 @@ import { Component, UIOpacity, Vec3, tween, type Label, type Node, type RichText
 import { Config, ConfKey } from '../../main/core/Config';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
-import { MoneyUtils } from '../../main/core/MoneyUtils';
-import { ReportEvent } from '../../main/core/report/ReportEvent';
-import { ReportManager } from '../../main/core/report/ReportManager';
-import { BUTTON_ID, BUTTON_TYPE } from '../../main/core/report/ReportProperties';
-import { StringUtil } from '../../main/core/StringUtil';
-import { BUNDLE_ID, PAGE_TAB_TYPE } from '../../main/core/VelkData';
+import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import { EXPERIENCE_GUIDE_TYPE } from '../../main/net/GamePublishProtocol';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { joinCoinsLevel } from './CoinsLevelChoice';
-
-/** Coins as the pop-ups show them: the amount in display units, no currency sign. */
-export const coinsText = (amount: number | undefined): string => (amount === undefined ? '' : MoneyUtils.formatCurrency(amount));
-
-export const hallText = (key: string, ...values: unknown[]): string =>
-  StringUtil.formatString(MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key), ...values);
-
-export function reportHallClick(buttonId: BUTTON_ID): void {
-  ReportManager.track(ReportEvent.CILCK_EVENT, { button_type: BUTTON_TYPE.BUTTON_TYPE_HALL, button_id: buttonId });
-}
+import { coinsText } from './welfareTexts';
 
 /**
  * What the free-play pop-ups share: they close at once while the coin features are off, show the play
