@@ -3,13 +3,13 @@ import { SERVER_INNER_MSG_TYPE } from '../../../main/net/VelkProtocol';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import type { MatchRankItem } from '../../common/widgets/MatchRankItem';
+import { PULL_TIP } from '../history/showNoMoreData';
 import type { MatchLeaderboardResp } from '../protocol/MatchDetailsMessages';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
 import { MatchStatus, MiniGameProtocol } from '../protocol/MiniGameProtocol';
 
 const PAGE_SIZE = 20;
 const OWN_ROW_MARGIN = 130;
-const PULL_TIP = 60;
 
 /**
  * The leaderboard tab of a match: its players a page of 20 at a time, asked for as the player pulls

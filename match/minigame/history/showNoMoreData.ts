@@ -1,7 +1,7 @@
 import { UITransform, type Node } from '../../../engine/index';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 
-/** How far past its end a list is pulled before "No more data" shows. */
+/** How far a list is pulled past an end before its tip shows ("No more data" at the end, the room list's refresh tip at the top). */
 export const PULL_TIP = 60;
 
 /** Shows the "no more data" note while a list on its last page is pulled past its end. */

@@ -9,6 +9,7 @@ import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../../main/ui/SelectTab';
 import { MiniGameEvent } from '../MiniGameEvent';
+import { PULL_TIP } from '../history/showNoMoreData';
 import type { MiniGameListPage } from '../MiniGameListPage';
 import MiniGameModel from '../MiniGameModel';
 import { MatchForm, MatchNumType } from '../protocol/MiniGameProtocol';
@@ -18,8 +19,6 @@ const LUDO = 213;
 const FRUIT = 211;
 /** Rooms the list must exceed before it offers tabs. */
 const TAB_MIN_ROOMS = 6;
-/** How far the list is pulled past an end before its tip shows. */
-const PULL_TIP = 60;
 
 /**
  * The room list of the hall: the current game's rooms from the model, with player-count tabs above
