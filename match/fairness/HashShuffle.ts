@@ -3,13 +3,12 @@ import {
   type Node, type SpriteFrame,
 } from '../../engine/index';
 import { StringUtil } from '../../main/core/StringUtil';
-import { BUNDLE_ID } from '../../main/core/VelkData';
 import { CardComponent } from '../../main/ui/CardComponent';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { dealCount, dealTarget } from '../../protocol/fairness/DealReplay';
 import { SHUFFLE_STEPS, shuffleDeck, type ShuffleStepRecord } from '../../protocol/fairness/ShuffleSteps';
 import { startingDeck } from '../../protocol/fairness/StartingDeck';
+import { hallText } from '../common/hallText';
 import type { RummyCardInfo } from '../rummy/forPages';
 import { RummyLogicMatch } from '../rummy/forPages';
 import type { PlayerSeed } from './GameHistoryDefine';
@@ -52,7 +51,6 @@ const TINT = {
 };
 
 const sizeOf = (n: Node | null | undefined) => n?.getComponent(UITransform)?.contentSize ?? { width: 0, height: 0 };
-const hallText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** The children of a container made from its first child, reused by index; those beyond `count` hidden. */
 function rowsOf(container: Node | null, count: number): Node[] {

@@ -1,15 +1,13 @@
 import { Component, Label, RichText, instantiate, type Node } from '../../engine/index';
 import { StringUtil } from '../../main/core/StringUtil';
-import { BUNDLE_ID } from '../../main/core/VelkData';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { escapeRichText } from '../../main/core/utils/RichTextEscape';
+import { hallText } from '../common/hallText';
 import type { PlayerSeed } from './GameHistoryDefine';
 import { HashVerifyPlayerSeedInfo } from './HashVerifyPlayerSeedInfo';
 
 /** Width units of the players line before it is cut. */
 const PLAYERS_LINE_WIDTH = 48;
 
-const hallText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /**
  * Shows one row per player, reusing the rows of the layout (the first is the template) and hiding

@@ -8,6 +8,7 @@ import { XComponent } from '../../../main/net/XComponent';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../../main/ui/SelectTab';
 import { ZebbUtils } from '../../../main/ZebbUtils';
+import { hallText } from '../../common/hallText';
 import { MiniGameEvent } from '../MiniGameEvent';
 import MiniGameModel from '../MiniGameModel';
 import { MiniGameUtils } from '../MiniGameUtils';
@@ -18,7 +19,6 @@ import { registrationOpen, stateKey, unregistrationOpen } from '../room/RoomWind
 import type { MiniMatchDetails } from './MiniMatchDetails';
 import type { MiniMatchLeaderBoard } from './MiniMatchLeaderBoard';
 
-const hallText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** Background indices of the join button. */
 const BG = { UNREGISTER: 1, GREY: 2, JOIN: 4, REGISTER: 5 } as const;

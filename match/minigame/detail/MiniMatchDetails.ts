@@ -1,6 +1,7 @@
 import { Color, Component, instantiate, Label, ProgressBar, ScrollView, Sprite, UIOpacity, UITransform, type Node, type Prefab, type SpriteFrame } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { hallText } from '../../common/hallText';
 import { COUNTDOWN_RED } from '../../common/widgets/CountdownChip';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
@@ -19,7 +20,6 @@ const PRIZE_LIST_TALL = 560;
 const PRIZE_STEP = 120;
 const COUNTING = COUNTDOWN_RED;
 
-const hallText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** The rules as shown: before the first fold marker while folded, else all of it without the markers; `foldable` when it has one. */
 export function foldedRules(rules: string, unfolded: boolean): { text: string; foldable: boolean } {

@@ -1,11 +1,9 @@
 import { Color, Label, type Node } from '../../../engine/index';
 import { MoneyUtils } from '../../../main/core/MoneyUtils';
-import { BUNDLE_ID } from '../../../main/core/VelkData';
-import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { hallText } from '../../common/hallText';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import type { Prop } from '../protocol/MiniGameMessages';
 
-export const hallText = (key: string, ...values: unknown[]): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** One entry fee or reward as a history screen shows it. */
 export interface HistoryChip { type: number; value?: number; id: number; reward?: boolean }

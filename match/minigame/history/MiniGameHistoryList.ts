@@ -6,10 +6,10 @@ import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import type { SelectTab } from '../../../main/ui/SelectTab';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../../protocol/ServerTypes';
+import { hallText } from '../../common/hallText';
 import { UIManager } from '../../common/UIManager';
 import type { UserHistroy } from '../protocol/MiniGameMessages';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
-import { hallText } from './HistoryChip';
 import { showNoMoreData } from './showNoMoreData';
 
 export const HISTORY_PAGE_SIZE = 20;

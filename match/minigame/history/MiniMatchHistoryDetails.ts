@@ -7,6 +7,7 @@ import { XComponent } from '../../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../../protocol/ServerTypes';
+import { hallText } from '../../common/hallText';
 import { SHARE_TYPE } from '../../common/MatchConst';
 // by name: the poster's code comes with its prefab, not with the hall
 import type { MatchShare } from '../../common/share/MatchShare';
@@ -15,7 +16,7 @@ import { UIManager } from '../../common/UIManager';
 import MiniGameModel from '../MiniGameModel';
 import { PrefabPath } from '../PrefabPath';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
-import { drawChip, feeChip, hallText, propChips, rewardChips, type HistoryChip } from './HistoryChip';
+import { drawChip, feeChip, propChips, rewardChips, type HistoryChip } from './HistoryChip';
 import { HISTORY_PAGE_SIZE } from './MiniGameHistoryList';
 import type { HistroyRank, MiniMatchRankItem } from './MiniMatchRankItem';
 import { showNoMoreData } from './showNoMoreData';

@@ -4,11 +4,12 @@ import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../../main/core/events/ZebbEvent';
 import { StringUtil } from '../../../main/core/StringUtil';
 import { AItemRenderer } from '../../../main/ui/AItemRenderer';
+import { hallText } from '../../common/hallText';
 import MiniGameModel from '../MiniGameModel';
 import { MiniGameUtils } from '../MiniGameUtils';
 import { PrefabPath } from '../PrefabPath';
 import type { UserHistroy } from '../protocol/MiniGameMessages';
-import { drawChip, feeChip, hallText, rankText, rewardChips } from './HistoryChip';
+import { drawChip, feeChip, rankText, rewardChips } from './HistoryChip';
 
 export enum MatchEndFlag { MATCH_END_CANCELLED = 0, MATCH_END_COMPLETED = 1, MATCH_RUNNING = 2, MATCH_ANOMALY_END = 100 }
 

@@ -5,6 +5,7 @@ import { MoneyUtils } from '../../../main/core/MoneyUtils';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AItemRenderer } from '../../../main/ui/AItemRenderer';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { hallText } from '../../common/hallText';
 import { MiniGameEvent } from '../MiniGameEvent';
 import MiniGameModel, { lastPlayedMatch } from '../MiniGameModel';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
@@ -21,7 +22,6 @@ const BAND = {
   multi: { bg: Color.fromHex('#FDD734'), ink: Color.fromHex('#4C0403') },
 };
 
-const hallText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 const miniText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key, ...values);
 /** Which of the row's buttons a state shows. */
 export type RoomButton = 'register' | 'unregister' | 'join' | 'joinGrey' | 'closed' | 'none';
