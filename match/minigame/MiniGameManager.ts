@@ -12,6 +12,7 @@ import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { SERVER_INNER_MSG_TYPE } from '../../main/net/VelkProtocol';
 import { XComponent } from '../../main/net/XComponent';
 import { ZebbUtils } from '../../main/ZebbUtils';
+import { hallText } from '../common/hallText';
 import { UIManager } from '../common/UIManager';
 import { canPayFee } from '../common/EntryFee';
 import { MiniGameEvent } from './MiniGameEvent';
@@ -25,7 +26,7 @@ import { MiniControlProtocol } from './protocol/MiniControlProtocol';
 import type { FirstGuideResp, MatchInfo } from './protocol/MiniGameMessages';
 import { ErrCode, MatchType, MiniGameProtocol } from './protocol/MiniGameProtocol';
 import {
-  C2S, FREE_GAMES_TOMORROW, matchText, POLL_SECONDS, POP_LAYER, preloaded, TAG, type DeleteRegistResp, type EnterResp, type FlowDispatchPush, type MatchListResp, type RegistResp, type TaskData,
+  C2S, FREE_GAMES_TOMORROW, POLL_SECONDS, POP_LAYER, preloaded, TAG, type DeleteRegistResp, type EnterResp, type FlowDispatchPush, type MatchListResp, type RegistResp, type TaskData,
 } from './manager/managerShared';
 import { RoomPoll } from './manager/roomPoll';
 import { Registration } from './manager/registration';
@@ -158,17 +159,17 @@ export class MiniGameManager extends XComponent {
     if (!matchInfo || matchInfo.gameId !== this.curGameId) return;
     const now = MiniGameModel.currentServerTime;
     if (now < matchInfo.registTime) {
-      MiniGameUtils.showToast(matchText('registration_not_open_tips', StringUtil.timeFormat(matchInfo.registTime * 1000)));
+      MiniGameUtils.showToast(hallText('registration_not_open_tips', StringUtil.timeFormat(matchInfo.registTime * 1000)));
       return;
     }
     if (!(now < matchInfo.registEndTime || matchInfo.matchType === MatchType.PLAYER_FULL)) {
-      MiniGameUtils.showToast(matchText('registration_end_tips'));
+      MiniGameUtils.showToast(hallText('registration_end_tips'));
       return;
     }
     const fee = MiniGameModel.getEntryFee(matchInfo);
     if (!canPayFee(fee)) {
       if (fee.type === 1) this.showLessBalanceDialog(fee.num);
-      else MiniGameUtils.showToast(matchText('entry_ticket_insufficient_tips'));
+      else MiniGameUtils.showToast(hallText('entry_ticket_insufficient_tips'));
       return;
     }
     // A timed match is entered later, which loads then.
@@ -215,7 +216,7 @@ export class MiniGameManager extends XComponent {
       this.unschedule(this.poll);
       void this.lanuchMiniGame({ gameId: data.gameId, reconnect: true, isWait: data.isWait, matchConfigId: data.matchConfigId });
     } else {
-      MiniGameUtils.showToast(matchText('join_game_fail_tips'));
+      MiniGameUtils.showToast(hallText('join_game_fail_tips'));
     }
   }
 

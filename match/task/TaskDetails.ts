@@ -14,9 +14,9 @@ import { BUNDLE_ID, idToBundle } from '../../main/core/VelkData';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { DialogAnim } from '../../main/ui/DialogAnim';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
+import { hallText } from '../common/hallText';
 import { SHARE_TYPE } from '../common/MatchConst';
 import { MatchUserProtocol } from '../common/protocol/MatchUserProtocol';
 // by name: the poster's code comes with its prefab
@@ -42,7 +42,6 @@ const FLY_SECONDS = 0.2;
 /** A share poster whose share earns the task's invitation. */
 const REWARDED_SHARE = 1;
 
-const text = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** The `context` of a task's share-completed notice: the task id as an unsigned 32-bit little-endian number. */
 export function taskContextBytes(taskId: number): Uint8Array {
@@ -55,11 +54,11 @@ export function expiryText(restSeconds: number): string {
   const whole = Math.round(restSeconds);
   if (whole > DAY_SECONDS) {
     const days = Math.floor(restSeconds / DAY_SECONDS);
-    return text('task_expire_desc3', days, Math.round((restSeconds - days * DAY_SECONDS) / 3600));
+    return hallText('task_expire_desc3', days, Math.round((restSeconds - days * DAY_SECONDS) / 3600));
   }
   // hours in full, so that exactly one day reads 24:00:00
   const clock = String(Math.floor(whole / 3600)).padStart(2, '0') + ':' + StringUtil.formatClock(whole, 'mm:ss');
-  return text('task_expire_desc2', clock);
+  return hallText('task_expire_desc2', clock);
 }
 
 interface ShareResult { result?: number; sharePosterMixed?: SharePosterMixed | null }
@@ -120,12 +119,12 @@ export class TaskDetails extends DialogAnim {
     this.showBigIcon(task);
     if (Number(task.taskType) === TaskType.TK_TYPE_FREE_MATCH) {
       this.isTimer = false;
-      this.setExpireLine(text('task_expire_desc'), true);
-      if (this.taskDesc) this.taskDesc.string = text('free_match_limit_tips', Number(task.freeMatchTimesLimit ?? 0));
+      this.setExpireLine(hallText('task_expire_desc'), true);
+      if (this.taskDesc) this.taskDesc.string = hallText('free_match_limit_tips', Number(task.freeMatchTimesLimit ?? 0));
     } else {
       this.isTimer = this.taskRestTime > 0;
       this.setExpireLine(null, this.isTimer);
-      if (this.taskDesc) this.taskDesc.string = text('task_finish_condition_tips');
+      if (this.taskDesc) this.taskDesc.string = hallText('task_finish_condition_tips');
     }
     if (this.isTimer) {
       this.tick = 1;
@@ -135,8 +134,8 @@ export class TaskDetails extends DialogAnim {
     const deposit = { current: Number(task.depositProgress ?? 0), max: Number(task.depositGoal ?? 0) };
     const invite = { current: Number(task.inviteProgress ?? 0), max: Number(task.inviteGoal ?? 0) };
     const rewardList = task.rewardList ?? [];
-    this.depositTask?.setData({ ...deposit, desc: text('task_deposit_desc'), rewardList });
-    this.inviteTask?.setData({ ...invite, desc: text('task_invite_desc'), rewardList });
+    this.depositTask?.setData({ ...deposit, desc: hallText('task_deposit_desc'), rewardList });
+    this.inviteTask?.setData({ ...invite, desc: hallText('task_invite_desc'), rewardList });
     // once one way is done the other is covered, for as long as the dialog lives
     const depositDone = deposit.current >= deposit.max;
     const inviteDone = invite.current >= invite.max;
@@ -190,7 +189,7 @@ export class TaskDetails extends DialogAnim {
           }
           break;
         case TaskRewardType.FREE_ENTRY:
-          if (this.rewardNum) this.rewardNum.string = text('free_entry', n);
+          if (this.rewardNum) this.rewardNum.string = hallText('free_entry', n);
           break;
       }
     }
@@ -294,10 +293,10 @@ export class TaskDetails extends DialogAnim {
     const mixed = outcome?.sharePosterMixed;
     if (Number(mixed?.rewardCond) !== REWARDED_SHARE) return;
     if (Number(outcome.result) !== 1) {
-      ZebbUtils.showToast(text('share_fail_tips'), this.node.parent, this.node.layer);
+      ZebbUtils.showToast(hallText('share_fail_tips'), this.node.parent, this.node.layer);
       return;
     }
-    ZebbUtils.showToast(text('share_succeed_tips'), this.node.parent, this.node.layer);
+    ZebbUtils.showToast(hallText('share_succeed_tips'), this.node.parent, this.node.layer);
     const notice = MatchUserProtocol.C2S.MATCH_USER_MSGID_SHARE_COMPLETED_NOTIFY;
     const user = UserMgr.instance;
     ZebbUtils.sendSocket({

@@ -1,21 +1,20 @@
 import { Component, type Label, type Node, type ProgressBar, type RichText } from '../../engine/index';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { StringUtil } from '../../main/core/StringUtil';
-import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { hallText } from '../common/hallText';
 import type { OneItem } from '../common/protocol/TaskMessages';
 import { taskRewardText } from './TaskRewardText';
 
 /** What a progress row shows: how far the player is, the goal, the row's text ({0} what is missing, {1} the reward) and the task's rewards. */
 export interface TaskProgressRecord { current: number; max: number; desc: string; rewardList: readonly OneItem[] }
 
-const text = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 const money = (amount: number) => MoneyUtils.formatCurrency(amount, { type: 'segmentationUnit', enableUnit: true });
 
 /** The rewards as a progress row writes them. */
 export const rowRewardText = (list: readonly OneItem[]): string => taskRewardText(list, {
-  tickets: (n) => `${n} ${text('tickets')}`,
-  freeEntries: (n) => text('free_entry', n),
+  tickets: (n) => `${n} ${hallText('tickets')}`,
+  freeEntries: (n) => hallText('free_entry', n),
 });
 
 /** One way of completing a task (deposit or invite): its bar, "current/max", and what is still missing for the reward. */

@@ -9,11 +9,11 @@ import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, idToBundle, VelkData } from '../../main/core/VelkData';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { XComponent } from '../../main/net/XComponent';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ScreenOrientation } from '../../main/ui/ScreenOrientation';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import type { MatchNotifyData } from '../activity/forPages';
+import { hallText } from '../common/hallText';
 import { NoticeJumpType, SUB_PAGE } from '../common/MatchConst';
 import { GetRedDotPath, REDDOT_TYPE } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
@@ -39,7 +39,6 @@ const RED_DOTS: Readonly<Record<number, string>> = {
   [TaskType.TK_TYPE_FREE_MATCH]: GetRedDotPath(REDDOT_TYPE.TK_TYPE_FREE_MATCH),
 };
 
-const text = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** Finished with its reward not yet claimed. */
 export const isClaimable = (t: Pick<TaskInfo, 'state' | 'rewardClaimedTime'> | null | undefined): boolean =>
@@ -160,7 +159,7 @@ export class TaskListener extends XComponent {
       this.showRewardPopWin(data.rewardList ?? []);
       this.setRedDot(MatchModel.getTaskDetail(Number(data.taskId)), 0);
     } else {
-      ZebbUtils.showToast(text('task_error_code_' + result), popLayer(), this.node.layer);
+      ZebbUtils.showToast(hallText('task_error_code_' + result), popLayer(), this.node.layer);
     }
     this.requestTaskList();
   }
@@ -181,7 +180,7 @@ export class TaskListener extends XComponent {
     }
     const notice: MatchNotifyData = {
       title: '', content, triggerScenList: push.triggerScenList ?? [], taskId: Number(push.taskId ?? 0),
-      btnText: text('check'), jumpType: NoticeJumpType.JumpTask,
+      btnText: hallText('check'), jumpType: NoticeJumpType.JumpTask,
     };
     VelkEvent.emit(MatchEvent.MATCH_NOTIFY, notice);
   }
@@ -195,16 +194,16 @@ export class TaskListener extends XComponent {
     const rule = Number(push.rewardCond);
     const name = String(push.userName ?? '');
     const counts = (valid && rule === COUNTS_WHEN_VALID) || (!valid && rule === COUNTS_AT_REGISTRATION);
-    if (!counts) return text('invited_notice_invalid_tips', name);
+    if (!counts) return hallText('invited_notice_invalid_tips', name);
     const task = MatchModel.getTaskDetail(Number(push.taskId));
     if (!task) return null;
     if (isClaimable(task)) {
       this.setRedDot(task, 1);
-      return text('invited_task_finish_tips', name);
+      return hallText('invited_task_finish_tips', name);
     }
     const missing = Number(task.inviteGoal ?? 0) - Number(task.inviteProgress ?? 0);
     const reward = taskRewardText(task.rewardList, { tickets: (n) => `${n} tickets`, freeEntries: (n) => `free entry +${n}` });
-    return text(valid ? 'invited_notice_valid_tips' : 'invited_notice_valid_tips2', name, missing, reward);
+    return hallText(valid ? 'invited_notice_valid_tips' : 'invited_notice_valid_tips2', name, missing, reward);
   }
 
   // ---------------- dialogs and pop-ups ----------------

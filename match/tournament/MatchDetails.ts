@@ -8,6 +8,7 @@ import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import type { HttpRichText } from '../../main/ui/HttpRichText';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
+import { hallText } from '../common/hallText';
 import { COUNTDOWN_RED } from '../common/widgets/CountdownChip';
 import { MatchProp } from '../common/widgets/MatchProp';
 import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
@@ -30,7 +31,6 @@ const BLACK = Color.fromHex('#000000');
 /** The tab stays hidden this long after it starts, while its first layout settles. */
 const SHOW_AFTER = 0.1;
 
-const text = (key: string, ...values: unknown[]): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 const seg = (value: number): string => MoneyUtils.segmentationUnit(value, false, true);
 
 /** The rules as shown: with a fold, the first part alone or the whole text without the marks; the toggle shows only with a fold. */
@@ -116,17 +116,17 @@ export class MatchDetails extends Component {
     const m = r?.matchInfo;
     if (!r || !m) return;
     if (this.title) MultilingualismLabel.checkMultilingual(this.title.node, m.matchName ?? '');
-    if (this.prize) this.prize.string = text('win_case_up1', MoneyUtils.formatCurrency(m.winnings, { type: 'segmentationUnit', enableUnit: true }));
+    if (this.prize) this.prize.string = hallText('win_case_up1', MoneyUtils.formatCurrency(m.winnings, { type: 'segmentationUnit', enableUnit: true }));
     if (this.seats) this.seats.string = `${seg(m.seatsCur)}/${seg(m.seatsMax)}`;
     if (this.seatBar) this.seatBar.progress = m.seatsMax > 0 ? Math.min(1, m.seatsCur / m.seatsMax) : 1;
     if (this.levels) this.levels.string = String(r.levelList?.length ?? 0);
     if (this.winners) this.winners.string = seg(m.winners);
-    if (this.players) this.players.string = text(m.seatsMax === 1 ? 'PlayersNum_one' : 'PlayersNum', m.seatsMax);
+    if (this.players) this.players.string = hallText(m.seatsMax === 1 ? 'PlayersNum_one' : 'PlayersNum', m.seatsMax);
     if (this.chipsItem) this.chipsItem.active = !!m.chips;
     if (this.chips && m.chips) this.chips.string = seg(m.chips);
     const deals = m.gameId === BUNDLE_ID.MATCH_DEALS_RUMMY;
-    if (this.gameType) this.gameType.string = text(deals ? 'deals_title' : 'Points');
-    if (this.format) this.format.string = text(deals ? 'deals_case_up' : 'points_case_up');
+    if (this.gameType) this.gameType.string = hallText(deals ? 'deals_title' : 'Points');
+    if (this.format) this.format.string = hallText(deals ? 'deals_case_up' : 'points_case_up');
     this.showEntry(r);
     this.updateRewardInfo();
     const rebuy = !!r.rebuy && VelkData.rebuy;
@@ -148,7 +148,7 @@ export class MatchDetails extends Component {
     }
     const cash = m.entryFee > 0 || !tickets;
     if (this.cashPart) this.cashPart.active = cash;
-    if (this.cash) this.cash.string = m.entryFee === 0 ? text('Free') : MoneyUtils.formatCurrency(m.entryFee, { enableUnit: true });
+    if (this.cash) this.cash.string = m.entryFee === 0 ? hallText('Free') : MoneyUtils.formatCurrency(m.entryFee, { enableUnit: true });
     if (this.cashIcon) this.cashIcon.active = m.entryFee > 0;
     if (this.separator) this.separator.active = tickets && cash;
   }
@@ -164,7 +164,7 @@ export class MatchDetails extends Component {
     const shown = shownRules(rules, whole);
     if (this.rulesText) this.rulesText.string = shown.text;
     if (this.moreBtn) this.moreBtn.active = shown.toggle !== null;
-    if (this.moreLabel && shown.toggle) this.moreLabel.string = text(shown.toggle);
+    if (this.moreLabel && shown.toggle) this.moreLabel.string = hallText(shown.toggle);
   }
 
   updateRewardInfo(): void {
@@ -242,7 +242,7 @@ export class MatchDetails extends Component {
         if (left >= 0 && left < COUNTDOWN_BELOW) this.show(StringUtil.formatClock(left, 'mm:ss'), RED);
         else this.stop(StringUtil.timeFormat(m.registTime * 1000));
       } else {
-        this.show(text('starts_when_full'), BLACK);
+        this.show(hallText('starts_when_full'), BLACK);
       }
       return;
     }

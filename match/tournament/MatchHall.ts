@@ -15,12 +15,12 @@ import { BUNDLE_ID, PAGE_TAB_TYPE, VelkData, idToBundle } from '../../main/core/
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { XComponent } from '../../main/net/XComponent';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { canPayFee, chooseEntryFee } from '../common/EntryFee';
 import type { GameSceneRequest } from '../common/GameSceneRequest';
 import { showHallAlert } from '../common/HallAlert';
+import { hallText } from '../common/hallText';
 import { DATA_TYPE, MatchView, NoticeJumpType, SUB_PAGE } from '../common/MatchConst';
 import { MatchServerConf } from '../common/MatchServerConf';
 import { queueRequest } from '../common/QueuedRequest';
@@ -63,8 +63,7 @@ interface DetailsResp { matchInfo?: TournamentMatchInfo; showHighlightTips?: boo
 /** What the main hall hands the page when it is entered with parameters. */
 export interface PageParams { recommendMatchInfo?: TournamentMatchInfo | null; showHighlightTips?: boolean; isNewPlayer?: boolean }
 
-const text = (key: string, ...values: unknown[]): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
-const toast = (key: string, ...values: unknown[]): void => ZebbUtils.showToast(text(key, ...values));
+const toast = (key: string, ...values: unknown[]): void => ZebbUtils.showToast(hallText(key, ...values));
 /** A server time (seconds) as the clock-and-date text. */
 const timeText = (seconds: number): string => StringUtil.timeFormat(seconds * 1000);
 const refreshLists = (): void => { VelkEvent.emit(MatchEvent.MATCH_DATA_REFRESH + DATA_TYPE.MatchLists); };

@@ -3,10 +3,9 @@ import { FunctionIntervalDelay, OnAppEvent } from '../../main/core/Decorator';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
-import { BUNDLE_ID } from '../../main/core/VelkData';
 import { XComponent } from '../../main/net/XComponent';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
+import { hallText } from '../common/hallText';
 import { DATA_TYPE } from '../common/MatchConst';
 import { UIManager } from '../common/UIManager';
 import { MatchDetails } from './MatchDetails';
@@ -33,7 +32,6 @@ export interface ButtonLook {
   fee: { text: string; ticket: boolean } | null;
 }
 
-const text = (key: string, ...values: unknown[]): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** The registration window of any tournament, and unregistration's (player-full ones never close). */
 export function windowsOf(m: TournamentMatchInfo, now: number): { regOpen: boolean; unregOpen: boolean } {
@@ -239,7 +237,7 @@ export class MatchSelectRoomDetails extends XComponent {
     }
     const colour = look.role === null ? undefined : this.captionColors[look.role];
     if (this.btnCaption) {
-      if (look.caption) this.btnCaption.string = text(look.caption);
+      if (look.caption) this.btnCaption.string = hallText(look.caption);
       if (colour) this.btnCaption.color = colour;
     }
     if (this.btnFee && look.fee) {
@@ -286,7 +284,7 @@ export class MatchSelectRoomDetails extends XComponent {
       this.tip(opening ? 'registration_opens_tips' : 'registration_closes_tips');
       const hours = Math.floor(left / 3600);
       const minutes = Math.floor(left / 60) % 60;
-      this.timeText.string = hours > 0 ? text('hrs_mins', hours, minutes) : text('mins_secs', minutes, Math.floor(left) % 60);
+      this.timeText.string = hours > 0 ? hallText('hrs_mins', hours, minutes) : hallText('mins_secs', minutes, Math.floor(left) % 60);
     } else {
       this.timeText.node.active = false;
       this.tip('registration_closed');
@@ -297,7 +295,7 @@ export class MatchSelectRoomDetails extends XComponent {
   }
 
   private tip(key: string): void {
-    if (this.tipText) this.tipText.string = text(key);
+    if (this.tipText) this.tipText.string = hallText(key);
   }
 
   @FunctionIntervalDelay(3)
@@ -309,7 +307,7 @@ export class MatchSelectRoomDetails extends XComponent {
       case 'join': VelkEvent.emit(MatchEvent.MATCH_JOIN_ROOM, m); break;
       case 'unregister': VelkEvent.emit(MatchEvent.MATCH_UNREGISTER, m); break;
       case 'register': VelkEvent.emit(MatchEvent.MATCH_REGISTER, m); break;
-      case 'full': ZebbUtils.showToast(text('MAX_REG_NUM_OUT')); break;
+      case 'full': ZebbUtils.showToast(hallText('MAX_REG_NUM_OUT')); break;
       default: break;
     }
   }

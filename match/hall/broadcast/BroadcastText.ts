@@ -2,13 +2,11 @@ import { MoneyUtils } from '../../../main/core/MoneyUtils';
 import { StringUtil } from '../../../main/core/StringUtil';
 import { UserMgr } from '../../../main/core/UserMgr';
 import { escapeRichText } from '../../../main/core/utils/RichTextEscape';
-import { BUNDLE_ID } from '../../../main/core/VelkData';
-import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
+import { hallText } from '../../common/hallText';
 import { WalletManager } from '../../common/WalletManager';
 import type { GoodNewEntry, GoodNewReward } from './MatchBroadcastManager';
 
 const CASH = 1;
-const text = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 function prizeText(p: GoodNewReward): string {
   if (Number(p.type) === CASH) return MoneyUtils.formatCurrency(Number(p.num ?? 0), { type: 'segmentationUnit', enableUnit: true });
@@ -40,7 +38,7 @@ export function getBroadcastText(entry: GoodNewEntry): string {
   const date = StringUtil.timeFormat3(Number(entry.rewardTime ?? 0) * 1000);
   const winners = winnersText(uids, myUid);
   const line = uids.length > 2
-    ? text('broadcast_text2', uids.length, prizes, name, date, winners)
-    : text('broadcast_text', winners, prizes, name, date);
-  return uids.includes(myUid) ? text('broadcast_my') + line : line;
+    ? hallText('broadcast_text2', uids.length, prizes, name, date, winners)
+    : hallText('broadcast_text', winners, prizes, name, date);
+  return uids.includes(myUid) ? hallText('broadcast_my') + line : line;
 }

@@ -3,7 +3,6 @@ import type { Node } from '../../../engine/index';
 import { BUNDLE_ID, VelkData, idToBundle, type SessionData } from '../../../main/core/VelkData';
 import type { PbRecord } from '../../../main/net/ProtoMgr';
 import type { UIManager } from '../../common/UIManager';
-import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { PrefabPath } from '../PrefabPath';
 import type { MatchInfo, Prop } from '../protocol/MiniGameMessages';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
@@ -63,7 +62,6 @@ export function canResume(session: SessionData | null | undefined): session is S
 }
 
 /** A match text; its key when the text is missing. */
-export const matchText = (key: string, ...values: unknown[]): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...values);
 
 /** Games whose scene has been loaded in this run (the controller's `preloadId`): they are registered and entered without the pop-up. */
 export const preloaded = { ids: [] as number[] };

@@ -5,13 +5,14 @@ import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { PostEvent, PostEventName } from '../../../main/core/PostEvent';
 import { UserMgr } from '../../../main/core/UserMgr';
 import { VelkData } from '../../../main/core/VelkData';
+import { hallText } from '../../common/hallText';
 import { MiniGameEvent } from '../MiniGameEvent';
 import MiniGameModel from '../MiniGameModel';
 import { MiniGameUtils } from '../MiniGameUtils';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
 import { ErrCode, MatchType, RegistrationSourceEnum, UserStatus } from '../protocol/MiniGameProtocol';
 import type { MiniGameLaunchData } from '../MiniGameLaunchData';
-import { C2S, REGISTER_TIMEOUT_S, NOTIFY_LAYER, matchText, type DeleteRegistResp, type HallRequests, type RegistResp, type TaskData } from './managerShared';
+import { C2S, REGISTER_TIMEOUT_S, NOTIFY_LAYER, type DeleteRegistResp, type HallRequests, type RegistResp, type TaskData } from './managerShared';
 import { showMatchAlert } from './hallDialogs';
 
 /** What registration is handed: the requests and the view stack, its node, and what the controller does after an answer. */
@@ -55,7 +56,7 @@ export class Registration {
       } else if (resp.errCode === ErrCode.REG_CHEAT) {
         model.setUnexpectedLevel(this.host.curGameId, resp.unexpectedLevel);
       }
-      const text = matchText('mini_error_code_' + resp.errCode);
+      const text = hallText('mini_error_code_' + resp.errCode);
       if (resp.errCode === ErrCode.REG_GAME_NOT_END) this.host.showCommonDialog(text);
       else if (resp.errCode === ErrCode.REG_FREE_NUM_OUT) {
         this.taskData = { matchConfigId: resp.matchConfigId, gameId: VelkData.getGameID() };
@@ -74,14 +75,14 @@ export class Registration {
     if (match.matchType === MatchType.PLAYER_FULL) {
       void this.host.lanuchMiniGame({ progress: resp.progress, gameId: resp.gameId, reconnect: false, isWait: true, matchConfigId: resp.matchConfigId });
     } else {
-      MiniGameUtils.showToast(matchText('reg_success_tips'));
+      MiniGameUtils.showToast(hallText('reg_success_tips'));
     }
   }
 
   /** Asks first; confirming sends the request. */
   askToUnregister(matchInfo: MatchInfo): void {
     showMatchAlert(NOTIFY_LAYER, {
-      content: matchText('match_unregister_tips'),
+      content: hallText('match_unregister_tips'),
       confirmCall: () => { void this.unregister(matchInfo); },
     });
   }
@@ -99,7 +100,7 @@ export class Registration {
   takeUnregistAnswer(resp: DeleteRegistResp | undefined): void {
     if (!resp) return;
     if (resp.errCode !== ErrCode.SUCCESS) {
-      MiniGameUtils.showToast(matchText('mini_error_code_' + resp.errCode));
+      MiniGameUtils.showToast(hallText('mini_error_code_' + resp.errCode));
       return;
     }
     const model = MiniGameModel;
@@ -109,7 +110,7 @@ export class Registration {
     const match = model.getMatchByConfigId(this.host.curGameId, resp.matchConfigId);
     if (match) {
       match.userStatus = UserStatus.NO_REGIST;
-      if (match.matchType !== MatchType.PLAYER_FULL) MiniGameUtils.showToast(matchText('unreg_success_tips'));
+      if (match.matchType !== MatchType.PLAYER_FULL) MiniGameUtils.showToast(hallText('unreg_success_tips'));
     }
     this.host.requestMatchList(false);
   }
