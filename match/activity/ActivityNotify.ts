@@ -1,9 +1,8 @@
-import { BUNDLE_ID } from '../../main/core/VelkData';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { XComponent } from '../../main/net/XComponent';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { hallText } from '../common/hallText';
 import { NoticeJumpType } from '../common/MatchConst';
 import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import type { MatchNotifyData } from './MatchNotifyData';
@@ -14,13 +13,12 @@ const DEFAULT_SCENES = [2, 3];
 
 interface InvitePush { instanceId?: number; actId?: number; getType?: number; inviteeNickname?: string; triggerScenList?: number[] }
 
-const text = (key: string, ...params: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...params);
 
 /** The share activity's invitation pushes, as notices of the hall. */
 export class ActivityNotify extends XComponent {
   private notify(push: InvitePush, content: string, scenes: number[]): void {
     const notice: MatchNotifyData = {
-      title: text('share&shock'), content, triggerScenList: scenes, btnText: text('check'),
+      title: hallText('share&shock'), content, triggerScenList: scenes, btnText: hallText('check'),
       jumpType: NoticeJumpType.JumpToActivity, actType: MatchActivityProtocol.ACT_TYPE.ACT_TYPE_BBZ,
       instanceId: push.instanceId, actId: push.actId, getType: push.getType,
     };
@@ -32,12 +30,12 @@ export class ActivityNotify extends XComponent {
     console.log(TAG, 'InviteeRegistPush', push.actId, push.getType);
     const key = Number(push.getType) === 1 ? 'invited_notice_content' : 'ss_invited_tip';
     const scenes = push.triggerScenList?.length ? push.triggerScenList : DEFAULT_SCENES;
-    this.notify(push, text(key, push.inviteeNickname ?? ''), scenes);
+    this.notify(push, hallText(key, push.inviteeNickname ?? ''), scenes);
   }
 
   'match_activity$InviterSuccessPush'(message: ReceivedMessage): void {
     const push = (message.data ?? {}) as InvitePush;
     console.log(TAG, 'InviterSuccessPush', push.actId, push.getType);
-    this.notify(push, text('ss_invited_tip1', push.inviteeNickname ?? ''), DEFAULT_SCENES);
+    this.notify(push, hallText('ss_invited_tip1', push.inviteeNickname ?? ''), DEFAULT_SCENES);
   }
 }

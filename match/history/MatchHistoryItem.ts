@@ -6,8 +6,8 @@ import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../main/ZebbUtils';
+import { hallText } from '../common/hallText';
 import { MatchView } from '../common/MatchConst';
 import { hallLayer } from '../common/HallAlert';
 import type { MatchProp } from '../common/widgets/MatchProp';
@@ -17,7 +17,6 @@ import type { MatchUserHistoryInfo } from '../common/protocol/MatchPublishMessag
 import { MatchEndFlag } from '../common/protocol/MatchPublishProtocol';
 
 const POINTS_TOURNAMENT = 206;
-const text = (key: string): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 type Prop = { id: number; num: number; type: number };
 
 /** What one entry or reward slot shows: cash, a ticket, free entry or nothing won. */
@@ -86,19 +85,19 @@ export class MatchHistoryItem extends AItemRenderer<MatchUserHistoryInfo> {
     const r = this.data;
     if (!r) return;
     if (this.nameLabel) this.nameLabel.string = r.matchName ?? '';
-    if (this.gameLabel) this.gameLabel.string = text(r.gameId === POINTS_TOURNAMENT ? 'Points' : 'deals_title');
+    if (this.gameLabel) this.gameLabel.string = hallText(r.gameId === POINTS_TOURNAMENT ? 'Points' : 'deals_title');
     if (this.quickIcon) this.quickIcon.active = !!r.fast;
     if (this.timeLabel) this.timeLabel.string = StringUtil.timeFormat((r.beginTime ?? 0) * 1000, true);
-    this.entrySlots.forEach((slot, i) => drawItem(slot, i === 0 ? entryItem(r) : undefined, text('Free')));
+    this.entrySlots.forEach((slot, i) => drawItem(slot, i === 0 ? entryItem(r) : undefined, hallText('Free')));
     const cancelled = r.endFlag === MatchEndFlag.MATCH_END_CANCELLED;
     if (this.rankNode) this.rankNode.active = !cancelled;
     if (this.arrow) this.arrow.active = !cancelled;
-    if (this.rankLabel) this.rankLabel.string = r.yourRank ? String(r.yourRank) : text('pending_s');
+    if (this.rankLabel) this.rankLabel.string = r.yourRank ? String(r.yourRank) : hallText('pending_s');
     if (this.rewardNode) this.rewardNode.active = !cancelled;
     if (this.returnedMark) this.returnedMark.active = cancelled;
     const rewards = rewardItems(r.yourWinnings, r.yourWinningProp);
     this.rewardSlots.forEach((slot, i) => {
-      drawItem(slot, rewards[i], text('Free'));
+      drawItem(slot, rewards[i], hallText('Free'));
       if (slot.separator) slot.separator.active = i > 0 && !!rewards[i];
     });
     this.statusMarks.forEach((m, flag) => { m.active = flag === r.endFlag; });

@@ -1,9 +1,9 @@
 import { Component, instantiate, Label, Layout, Mask, Node, type ScrollView, tween, UITransform, Vec3, view, Widget } from '../../engine/index';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { clearChildren } from '../../main/core/utils/NodeUtils';
-import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
+import { VelkData } from '../../main/core/VelkData';
 import { HttpRichText } from '../../main/ui/HttpRichText';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { hallText } from '../common/hallText';
 import type { TournamentLevelInfo } from '../common/protocol/MatchPublishMessages';
 
 /** The table's scroll view takes at most this part of the visible height. */
@@ -14,14 +14,13 @@ const TIP_FONT_SIZE = 22;
 const TIP_LINE_HEIGHT = 30;
 const TIP_KEYS = ['leveltip_level', 'leveltip_time', 'leveltip_point_value', 'leveltip_qualify_chips', 'leveltip_rebuy_fee', 'leveltip_rebuy_chips', 'leveltip_discounted'];
 
-const text = (key: string): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 const amount = (v: number | undefined): string => MoneyUtils.formatCurrency(v ?? 0);
 
 /** The cells of a deals level: level ("Final" for the last of several), tables, players, promoted (the last level: a trophy). */
 export function dealsCells(level: TournamentLevelInfo, count: number): { level: string; tables: string; players: string; promoted: string | null } {
   const last = level.level === count;
   return {
-    level: last && count > 1 ? text('final') : String(level.level),
+    level: last && count > 1 ? hallText('final') : String(level.level),
     tables: String(level.tables ?? 0), players: String(level.players ?? 0), promoted: last ? null : String(level.promoted ?? 0),
   };
 }
@@ -30,7 +29,7 @@ export function dealsCells(level: TournamentLevelInfo, count: number): { level: 
 export function pointsCells(level: TournamentLevelInfo): string[] {
   const rebuyOn = VelkData.rebuy;
   const fee = level.rebuy && rebuyOn
-    ? (level.rebuyPrice ? MoneyUtils.formatCurrency(level.rebuyPrice, { enableUnit: true }) : text('share'))
+    ? (level.rebuyPrice ? MoneyUtils.formatCurrency(level.rebuyPrice, { enableUnit: true }) : hallText('share'))
     : '--';
   const chips = level.reload && rebuyOn ? amount(level.reload) : '--';
   return [String(level.level), `${level.levelTime ?? 0}min`, amount(level.ptValue), amount(level.qualify), fee, chips];
@@ -164,7 +163,7 @@ export class MatchLevelsInfo extends Component {
       if (width > 0) rich.maxWidth = width;
       rich.fontSize = TIP_FONT_SIZE;
       rich.lineHeight = TIP_LINE_HEIGHT;
-      rich.string = text(key);
+      rich.string = hallText(key);
     }
   }
 }

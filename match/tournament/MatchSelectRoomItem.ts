@@ -9,6 +9,7 @@ import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { NetView } from '../../main/ui/NetView';
+import { hallText } from '../common/hallText';
 import { UIManager } from '../common/UIManager';
 import { MatchProp } from '../common/widgets/MatchProp';
 import { MatchTicketTips } from '../common/widgets/MatchTicketTips';
@@ -28,7 +29,6 @@ export enum RowButton { NONE = 'none', REGISTER = 'register', UNREGISTER = 'unre
 /** A button of a row with its caption. */
 export interface RowButtonParts { node: Node | null; caption: Label | null }
 
-const text = (key: string): string => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 
 /**
  * A row of the tournament list (and the row of the recommendation drawer): the tournament's name,
@@ -220,7 +220,7 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
 
   private closed(key: string): void {
     if (this.btnClose.node) this.btnClose.node.active = true;
-    if (this.btnClose.caption) this.btnClose.caption.string = text(key);
+    if (this.btnClose.caption) this.btnClose.caption.string = hallText(key);
   }
 
   private style(b: RowButtonParts, frame: SpriteFrame | null | undefined, colour: Color): void {
@@ -272,7 +272,7 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
       }
       this.setFrame(this.lockIcon, this.lockFrames[1]);
     } else {
-      if (label) label.string = text('Free');
+      if (label) label.string = hallText('Free');
       this.setFrame(this.lockIcon, this.lockFrames[0]);
     }
   }
@@ -291,7 +291,7 @@ export class MatchSelectRoomItem extends AItemRenderer<TournamentMatchInfo> {
         if (left >= 0 && left < COUNTDOWN_BELOW) this.showCountdown(left);
         else this.stopWith(StringUtil.timeFormat(m.registTime * 1000), this.orange);
       } else {
-        this.condition(text('starts_when_full'), this.green);
+        this.condition(hallText('starts_when_full'), this.green);
       }
     } else if (m.matchStatus === MatchStatus.DEFORE && (left < COUNTDOWN_BELOW || this.btnJoin.node?.active === true) && left >= 0) {
       this.showCountdown(left);

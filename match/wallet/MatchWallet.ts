@@ -15,6 +15,7 @@ import type { SelectTab } from '../../main/ui/SelectTab';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
+import { hallText } from '../common/hallText';
 import { BagpackProtocol } from '../common/protocol/BagpackProtocol';
 import { MatchTicketProtocol } from '../common/protocol/MatchTicketProtocol';
 import { GetRedDotPath, REDDOT_TYPE } from '../common/RedDotConst';
@@ -253,9 +254,8 @@ export class MatchWallet extends XComponent {
     if (!empty || !this.emptyNode) return;
     const label = (name: string) => this.emptyNode!.getChildByName(name)?.getComponent(Label) ?? null;
     const [one, two] = [label('Label1'), label('Label2')];
-    const text = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
-    if (one) one.string = text(this.isActiveTab ? 'active_tickets_tips1' : 'expired_tickets_tips');
-    if (two) two.string = this.isActiveTab ? text('active_tickets_tips2') : '';
+    if (one) one.string = hallText(this.isActiveTab ? 'active_tickets_tips1' : 'expired_tickets_tips');
+    if (two) two.string = this.isActiveTab ? hallText('active_tickets_tips2') : '';
   }
 
   @OnAppEvent(MatchEvent.CHECK_JUMP_PAGE)

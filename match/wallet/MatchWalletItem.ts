@@ -1,10 +1,9 @@
 import { Color, type Label, type Node, type RichText } from '../../engine/index';
-import { BUNDLE_ID } from '../../main/core/VelkData';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { NetView } from '../../main/ui/NetView';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
+import { hallText } from '../common/hallText';
 import { queueRequest } from '../common/QueuedRequest';
 import { WalletManager } from '../common/WalletManager';
 import { MatchModel } from '../tournament/forPages';
@@ -14,7 +13,6 @@ import type { WalletTicket } from './WalletTicket';
 
 const DAY = 86_400;
 const INK = { expired: { name: Color.BLACK, des: Color.fromHex('#00000099') }, valid: { name: Color.WHITE, des: Color.fromHex('#FFFFFF99') } };
-const lang = (key: string, ...params: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...params);
 
 /**
  * The tournaments that accept a ticket, in list order: one of their ticket options is this ticket, they
@@ -50,7 +48,7 @@ export class MatchWalletItem extends AItemRenderer<WalletTicket> {
     const now = MatchModel.currentServerTime;
     const cfg = WalletManager.instance.getTicketCfgById(t.ticketsId);
     const match = getValidMatch(t.ticketsId, now)[0];
-    if (this.ticketDes) this.ticketDes.string = match ? lang('ticket_desc', match.matchName) : '';
+    if (this.ticketDes) this.ticketDes.string = match ? hallText('ticket_desc', match.matchName) : '';
     if (this.ticketName) this.ticketName.string = cfg?.itemsName ?? '';
     const expired = isExpiredTicket(t);
     const ink = expired ? INK.expired : INK.valid;
@@ -71,11 +69,11 @@ export class MatchWalletItem extends AItemRenderer<WalletTicket> {
     if (this.time) this.time.node.active = !expired;
     const unlocked = now > t.activeTimes;
     if (unlocked) {
-      if (this.time) this.time.string = t.validityDays > 0 ? lang('ticket_validity_time', t.validityDays) : t.validityDays === 0 ? lang('ticket_expire_today') : '';
+      if (this.time) this.time.string = t.validityDays > 0 ? hallText('ticket_validity_time', t.validityDays) : t.validityDays === 0 ? hallText('ticket_expire_today') : '';
       if (this.btnView) this.btnView.active = !expired;
       if (this.btnGray) this.btnGray.active = false;
     } else {
-      if (this.time) this.time.string = lang('ticket_unlock_time', lockedDays(t.activeTimes, now));
+      if (this.time) this.time.string = hallText('ticket_unlock_time', lockedDays(t.activeTimes, now));
       if (this.btnView) this.btnView.active = false;
       if (this.btnGray) this.btnGray.active = !expired;
     }
@@ -92,7 +90,7 @@ export class MatchWalletItem extends AItemRenderer<WalletTicket> {
     const t = this.data;
     const match = t ? getValidMatch(t.ticketsId, MatchModel.currentServerTime)[0] : undefined;
     if (!match) {
-      ZebbUtils.showToast(lang('competition_tip'));
+      ZebbUtils.showToast(hallText('competition_tip'));
       return;
     }
     const req = MatchPublishProtocol.C2S.MATCH_PUBLISH_MATCH_DETAIL_REQ;
@@ -103,6 +101,6 @@ export class MatchWalletItem extends AItemRenderer<WalletTicket> {
   onClickGrayBtn(): void {
     const t = this.data;
     if (!t) return;
-    ZebbUtils.showToast(lang('ticket_unlocks_tips', Math.max(0, lockedDays(t.activeTimes, MatchModel.currentServerTime))));
+    ZebbUtils.showToast(hallText('ticket_unlocks_tips', Math.max(0, lockedDays(t.activeTimes, MatchModel.currentServerTime))));
   }
 }

@@ -3,9 +3,9 @@ import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { NetView } from '../../main/ui/NetView';
 import { showHallAlert } from '../common/HallAlert';
+import { hallText } from '../common/hallText';
 import { UserInfomgrProtocol } from '../common/protocol/UserInfomgrProtocol';
 import { PropType, WalletManager } from '../common/WalletManager';
 
@@ -19,7 +19,6 @@ export interface OneItem { itemId: number; itemNum: number; type: number }
 /** A physical prize the player won, as the rewards list carries it. */
 export interface RewardItem { itemInfo: OneItem; status: number; obtainTime: number; issueTime: number }
 
-const lang = (key: string, ...params: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key, ...params);
 const day = (seconds: number) => StringUtil.format(Number(seconds) * 1000, 'yyyy-MM-dd');
 
 /** A row of "My Rewards": the prize's picture, name and worth, when it was won or redeemed, and its buttons. */
@@ -35,11 +34,11 @@ export class MyRewardsItem extends AItemRenderer<RewardItem> {
     const r = this.data;
     if (!r) return;
     const pending = r.status === RewardStatus.RD_STATUS_PENDING;
-    if (this.time) this.time.string = pending ? lang('obtain_time', day(r.obtainTime)) : lang('redemption_time', day(r.issueTime));
+    if (this.time) this.time.string = pending ? hallText('obtain_time', day(r.obtainTime)) : hallText('redemption_time', day(r.issueTime));
     const info = r.itemInfo ?? { itemId: 0, itemNum: 0, type: PropType.REAL_THINGS };
     const cfg = WalletManager.instance.getTicketCfgById(Number(info.itemId), Number(info.type));
     if (cfg?.img) void this.icon?.setUrl(cfg.img);
-    if (this.worth) this.worth.string = cfg ? lang('worth', MoneyUtils.formatCurrency(cfg.worth, { enableUnit: true })) : '';
+    if (this.worth) this.worth.string = cfg ? hallText('worth', MoneyUtils.formatCurrency(cfg.worth, { enableUnit: true })) : '';
     if (this.propName) this.propName.string = cfg?.itemsName ?? '';
     if (this.issueIcon) this.issueIcon.active = r.status === RewardStatus.RD_STATUS_SUCCESS;
     if (this.btnRedeemable) this.btnRedeemable.active = pending;

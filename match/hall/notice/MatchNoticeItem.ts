@@ -5,11 +5,11 @@ import { TaskEvent } from '../../../main/core/events/TaskEvent';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { BUNDLE_ID, idToBundle } from '../../../main/core/VelkData';
 import { AlertComponent } from '../../../main/ui/AlertComponent';
-import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import { JumpUtils } from '../../activity/JumpUtils';
 import type { MatchNotifyData } from '../../activity/MatchNotifyData';
 import { WebViewManager } from '../../activity/WebViewManager';
+import { hallText } from '../../common/hallText';
 import { MatchView, NoticeJumpType } from '../../common/MatchConst';
 import { MatchServerConf } from '../../common/MatchServerConf';
 import type { MatchSelectRoomDetails } from '../../tournament/MatchSelectRoomDetails';
@@ -23,7 +23,6 @@ const CLOSE_SLIDE_SECONDS = 0.4;
 const DETAILS_DIALOG = 'Canvas/PopLayer/MatchSelectRoomDetails';
 const EXIT_TIPS_NODE = 'jumpToMatchDetailsTips';
 
-const text = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 
 /** One notice of the stack: title, text and the button that leads where the notice says; it closes itself after 15 s. */
 export class MatchNoticeItem extends Component {
@@ -123,7 +122,7 @@ export class MatchNoticeItem extends Component {
       callback: (node: Node) => {
         if (node.parent) ZebbUtils.setAllChildsLayers(node, node.parent.layer);
         node.getComponent(AlertComponent)?.setData({
-          content: text('notice_jump_exit_match_tips'), hideClose: true,
+          content: hallText('notice_jump_exit_match_tips'), hideClose: true,
           confirmCall: () => {
             const playing = MatchServerConf.MATCH_INFO;
             const waitingFull = playing?.matchType === MatchType.PLAYER_FULL && playing?.matchStatus === MatchStatus.DEFORE;
