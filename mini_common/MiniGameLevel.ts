@@ -1,9 +1,8 @@
 import { Color, Label, Node, Skeleton, Sprite, type SpriteFrame } from '../engine/index';
 import { StringUtil } from '../main/core/StringUtil';
-import { BUNDLE_ID } from '../main/core/VelkData';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { XComponent } from '../main/net/XComponent';
-import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
+import { hallText } from '../match/common/forGames';
 import { miniGameModel as model, MiniGameUtils } from '../match/minigame/forGames';
 import { leaveMatchForHall } from './MiniHallRoad';
 
@@ -14,7 +13,6 @@ import { leaveMatchForHall } from './MiniHallRoad';
 export type LevelWaitRecord = PbRecord;
 
 const ALERT_NODE = 'notifyAlertFruit';
-const matchText = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 
 /** A match figure of the record: from its `matchInfo` when it has one, else from the record itself. */
 function phaseField(rec: LevelWaitRecord | null, key: 'curPhase' | 'totalPhase' | 'matchConfigId' | 'gameId'): number {
@@ -58,7 +56,7 @@ export class MiniGameLevel extends XComponent {
   setData(data: LevelWaitRecord): void {
     this.waitData = data;
     const last = this.isLastLevel();
-    this.setText(this.labTitle, matchText(last ? 'match_end_tips' : 'level_starts'));
+    this.setText(this.labTitle, hallText(last ? 'match_end_tips' : 'level_starts'));
     this.updateInfo();
     this.startTimer(data.nextPhaseTm ?? 0);
     this.updateLevel();
@@ -80,7 +78,7 @@ export class MiniGameLevel extends XComponent {
     this.show(this.nodeTime, true);
   }
 
-  private showRank(rank: number): void { this.setText(this.labRank, rank !== 0 ? String(rank) : matchText('pending_s')); }
+  private showRank(rank: number): void { this.setText(this.labRank, rank !== 0 ? String(rank) : hallText('pending_s')); }
 
   /** Whole seconds to the deadline on the server's clock, a fraction counting as a full second. */
   private secondsLeft(): number { return Math.ceil(this.deadline - model.currentServerTime); }
@@ -180,7 +178,7 @@ export class MiniGameLevel extends XComponent {
   /** The back button: after a confirmation, back to the hall, leaving the match. */
   onClickBtnBack(): void {
     MiniGameUtils.showAlertNode(this.node, ALERT_NODE, this.node.layer, {
-      content: matchText('mini_exit_tips_2'), confirmBtnTxt: 'exit', cancleBtnTxt: 'commonNo', cancleCall: () => {}, confirmCall: () => this.leave(),
+      content: hallText('mini_exit_tips_2'), confirmBtnTxt: 'exit', cancleBtnTxt: 'commonNo', cancleCall: () => {}, confirmCall: () => this.leave(),
     });
   }
 

@@ -9,6 +9,7 @@ import { ReportManager } from '../main/core/report/ReportManager';
 import { LOADING_PHASE } from '../main/core/report/ReportProperties';
 import { UserMgr } from '../main/core/UserMgr';
 import { MatchShare, SHARE_TYPE } from '../match/common/forGames';
+import { hallText } from '../match/common/forGames';
 import { type MatchInfo, type MiniGameLaunchData, MiniGameEvent, miniGameModel as model, MiniGameUtils, PrefabPath, MatchStartResult, MiniControlProtocol, ErrCode, MatchNumType, MiniGameProtocol, RegistrationSourceEnum } from '../match/minigame/forGames';
 import { DynamicLoadTool } from '../main/core/DynamicLoadTool';
 import { LocalStorageEvent } from '../main/core/events/LocalStorageEvent';
@@ -79,7 +80,6 @@ export interface CommonAlertOptions {
 /** What the fruit round tells of itself: ms since the running round began, 0 when none runs. */
 interface RoundClock { getPassTime(): number }
 
-const matchText = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 
 /**
  * The session of a game's scene, from matchmaking to the settlement: it follows the match pushes of
@@ -206,7 +206,7 @@ export class MiniGameListenerNode extends XComponent {
 
   /** The player was eliminated: nothing to go back to. */
   reConnectError(): void {
-    this.showCommonAlert({ content: matchText('out_tips'), confirmBtnTxt: 'exit', hideCancle: true, hideClose: true, confirmCall: () => this.toMiniHall() });
+    this.showCommonAlert({ content: hallText('out_tips'), confirmBtnTxt: 'exit', hideCancle: true, hideClose: true, confirmCall: () => this.toMiniHall() });
   }
 
   // ---- registering from inside the game ----
@@ -229,7 +229,7 @@ export class MiniGameListenerNode extends XComponent {
     if (resp.errCode !== ErrCode.SUCCESS) {
       VelkEvent.emit(MiniGameEvent.MINI_GAME_JOIN_SETTLE);
       if (resp.errCode === ErrCode.REG_FREE_NUM_OUT) PostEvent.instance.emit(PostEventName.OPEN_DIALOG, { type: 'task', show: false });
-      else MiniGameUtils.showToast(matchText('mini_error_code_' + resp.errCode), undefined, ZebbUtils.ANIMATION_ID);
+      else MiniGameUtils.showToast(hallText('mini_error_code_' + resp.errCode), undefined, ZebbUtils.ANIMATION_ID);
       return;
     }
     if (this.gameData) this.gameData.matchConfigId = resp.matchConfigId;
@@ -318,7 +318,7 @@ export class MiniGameListenerNode extends XComponent {
     }, this.node);
     if (!resp) return;
     if (!resp.mixData) {
-      MiniGameUtils.showToast(matchText('network_tip'), undefined, ZebbUtils.ANIMATION_ID);
+      MiniGameUtils.showToast(hallText('network_tip'), undefined, ZebbUtils.ANIMATION_ID);
       return;
     }
     if (resp.result === 0) this.showShareView(resp);
@@ -362,7 +362,7 @@ export class MiniGameListenerNode extends XComponent {
     this.destoryMatchSettle();
     if (push.matchStartResult === MatchStartResult.MSR_CANCEL) {
       this.toMiniHall();
-      MiniGameUtils.showToast(matchText('mini_over_tip'), undefined, ZebbUtils.ANIMATION_ID);
+      MiniGameUtils.showToast(hallText('mini_over_tip'), undefined, ZebbUtils.ANIMATION_ID);
       return;
     }
     this.currentMatchStatus = MiniSessionStatus.MATCHFINISH;
@@ -420,7 +420,7 @@ export class MiniGameListenerNode extends XComponent {
     }
     this.showResultUI(push);
     if (this.fruitRoundPassTime() > ROUND_RUNNING_MS && !VelkData.getBackGround()) {
-      this.showCommonAlert({ content: matchText('mini_over_tip2'), confirmBtnTxt: 'ok_big', hideCancle: true, hideClose: true });
+      this.showCommonAlert({ content: hallText('mini_over_tip2'), confirmBtnTxt: 'ok_big', hideCancle: true, hideClose: true });
     }
   }
 

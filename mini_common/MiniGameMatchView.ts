@@ -12,11 +12,12 @@ import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { XComponent } from '../main/net/XComponent';
 import type { AlertParams } from '../main/ui/AlertComponent';
 import type { LoadingViewCtrl } from '../main/ui/LoadingViewCtrl';
-import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import { ZebbUtils } from '../main/ZebbUtils';
+import { hallText } from '../match/common/forGames';
 import { MiniGameEvent, miniGameModel as model, MiniGameUtils, type MatchInfo, AllocStatus, ErrCode, MatchNumType, MatchType, MiniGameProtocol } from '../match/minigame/forGames';
 import type { MiniGameMatchViewUserInfo } from './MiniGameMatchViewUserInfo';
 import { hallTabOf, leaveMatchForHall, toMiniHallScene } from './MiniHallRoad';
+import { miniText } from './miniText';
 
 /** What the screen shows: the match, and whether it is still searching. A reconnection answer serves as it is. */
 export interface MatchViewData {
@@ -43,8 +44,6 @@ const MARGIN = { searchingTop: 447, coupleFoundTop: 250, multiFoundTop: 300, wit
 /** Cash is the entry fee's and the refund's type 1. */
 const CASH = 1;
 
-const matchText = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
-const miniText = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key);
 
 /**
  * The matchmaking screen, from registration until the match is found: the two seats of a battle with
@@ -140,7 +139,7 @@ export class MiniGameMatchView extends XComponent {
       this.startCount();
       this.startTips();
       this.show(this.nodeBtnBack, true);
-      this.setText(this.labTitle, matchText('mini_match_tips_1'));
+      this.setText(this.labTitle, hallText('mini_match_tips_1'));
       this.userInfos.forEach((card, i) => {
         if (i >= seats) return;
         card.node.active = true;
@@ -162,7 +161,7 @@ export class MiniGameMatchView extends XComponent {
       this.show(this.spBattle, true);
       this.show(this.userInfos[0]?.userHead?.node, false);
       this.stopTips();
-      this.setText(this.labTitle, matchText('start_battle'));
+      this.setText(this.labTitle, hallText('start_battle'));
       this.showReward();
       this.userInfos.forEach((card, i) => { if (i < seats) card.playFoundlAnim(); });
     }
@@ -178,7 +177,7 @@ export class MiniGameMatchView extends XComponent {
       this.setText(this.labMatchName, m.matchName ?? '');
     }
     const fullStart = m?.matchType === MatchType.PLAYER_FULL;
-    this.setText(this.labTitle, matchText(fullStart ? 'mini_match_tips_2' : 'mini_match_tips_3'));
+    this.setText(this.labTitle, hallText(fullStart ? 'mini_match_tips_2' : 'mini_match_tips_3'));
     const ring = this.nodeMulti?.getChildByName('yuanhuan');
     const mark = this.nodeMulti?.getChildByName('spFoundl');
     const markLabel = this.nodeMulti?.getChildByName('labFoundl');
@@ -387,7 +386,7 @@ export class MiniGameMatchView extends XComponent {
     } else if (resp.errCode === ErrCode.REG_NOT) {
       this.toHall();
     } else {
-      MiniGameUtils.showToast(matchText('mini_error_code_' + resp.errCode), undefined, ZebbUtils.ANIMATION_ID);
+      MiniGameUtils.showToast(hallText('mini_error_code_' + resp.errCode), undefined, ZebbUtils.ANIMATION_ID);
     }
   }
 
@@ -398,7 +397,7 @@ export class MiniGameMatchView extends XComponent {
   }
 
   private confirm(textKey: string, confirmKey: string, action: () => void): void {
-    this.showAlert(ALERT_NODE, { content: matchText(textKey), confirmBtnTxt: confirmKey, cancleBtnTxt: 'commonNo', cancleCall: () => {}, confirmCall: action });
+    this.showAlert(ALERT_NODE, { content: hallText(textKey), confirmBtnTxt: confirmKey, cancleBtnTxt: 'commonNo', cancleCall: () => {}, confirmCall: action });
   }
 
   private showAlert(nodeName: string, params: AlertParams): void {

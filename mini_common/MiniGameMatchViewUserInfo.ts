@@ -1,12 +1,10 @@
 import { Component, Tween, UIOpacity, Vec3, tween, type Label, type Node } from '../engine/index';
-import { BUNDLE_ID } from '../main/core/VelkData';
-import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
 import type { UserHead } from '../main/ui/UserHead';
 import { ZebbUtils } from '../main/ZebbUtils';
+import { hallText } from '../match/common/forGames';
 
 const AVATARS = 9;
 const randomAvatar = () => ZebbUtils.getRandomInt(0, AVATARS - 1);
-const matchText = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 const ONE = new Vec3(1, 1, 1);
 const ZERO = new Vec3(0, 0, 1);
 
@@ -38,7 +36,7 @@ export class MiniGameMatchViewUserInfo extends Component {
     const name = this.userName;
     if (self) {
       if (name) {
-        name.string = matchText('mini_you');
+        name.string = hallText('mini_you');
         name.node.active = false;
       }
       this.grow(() => { if (name) name.node.active = true; });
@@ -49,7 +47,7 @@ export class MiniGameMatchViewUserInfo extends Component {
     head?.node.setScale(ZERO);
     const fade = this.opacityOf(name?.node);
     if (name) {
-      name.string = matchText('mini_search');
+      name.string = hallText('mini_search');
       name.node.active = false;
     }
     if (fade) fade.opacity = 125;

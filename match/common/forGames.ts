@@ -3,3 +3,4 @@
 export { SHARE_TYPE } from './MatchConst';
 export { MatchShare } from './share/MatchShare';
 export { langLabel, verticalList } from './prefabs/hallNodes';
+export { hallText } from './hallText';

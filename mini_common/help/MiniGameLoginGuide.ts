@@ -1,13 +1,11 @@
 import { Component, Label, RichText, tween, type Node, type Tween } from '../../engine/index';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
-import { BUNDLE_ID } from '../../main/core/VelkData';
-import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { MiniGameEvent, miniGameModel as MiniGameModel, LoginGuideType, MatchForm, MatchType } from '../../match/minigame/forGames';
+import { miniText } from '../miniText';
 
 const FRUIT_CUT = 211;
 const LIGHT_TURN_SECONDS = 5;
-const miniText = (key: string, ...values: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key, ...values);
 
 /** The hall's login answer that greets a player given free games. */
 export interface LoginGuideResp { gameId: number; guideNum?: number; giveItemNum?: number; lgt: number }

@@ -20,6 +20,7 @@ import type { WideScreenAdapt } from '../../main/ui/WideScreenAdapt';
 import { MiniGameEvent, miniGameModel as model, MiniGameUtils, type MatchInfo, MatchForm, MatchNumType, MatchType, MiniGameProtocol, PlayerSettleType } from '../../match/minigame/forGames';
 import { askPublisher } from '../askPublisher';
 import { hallTabOf, sendLeaveMatch, toMiniHallScene } from '../MiniHallRoad';
+import { miniText } from '../miniText';
 import { type MiniMatchSettelePlayer, firstNum, isMine, withUnit } from './MiniMatchSettelePlayer';
 import type { ResultRow } from './ResultItem';
 import { chooseNextBattle, oneToOneOrder, rankOrder, uniqueByUid } from './settleRows';
@@ -43,7 +44,6 @@ const PENDING_ROW_HEIGHT = 360;
 const FINAL_ROW_HEIGHT = 450;
 const MIN_SPACING = 50;
 
-const miniText = (key: string, ...v: unknown[]) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key, ...v);
 
 /**
  * The result of a casual-game match in the game's scene: a battle's pending result while the opponent

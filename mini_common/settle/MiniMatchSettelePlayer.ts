@@ -6,6 +6,7 @@ import { BUNDLE_ID } from '../../main/core/VelkData';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { UserHead } from '../../main/ui/UserHead';
+import { hallText } from '../../match/common/forGames';
 import { PlayerSettleType } from '../../match/minigame/forGames';
 
 /** Background frames of a card. */
@@ -18,11 +19,10 @@ const CARD_WIDTH = 329;
 const TALL = 360;
 const SHORT = 270;
 
-export const matchText = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key);
 
 /** A card caption: the hall's text, or the mini-game texts' where the hall's table lacks the key. */
 const captionText = (key: string) => {
-  const hall = matchText(key);
+  const hall = hallText(key);
   return hall !== key ? hall : MultilingualismLabel.getLangStringSync(BUNDLE_ID.MINI_COMMON, key);
 };
 
@@ -38,7 +38,7 @@ export const withUnit = (amount: number) => MoneyUtils.formatCurrency(amount, { 
 export const isMine = (row: PbRecord | null | undefined) => !!row && Number(row.uid) === UserMgr.instance.myUid;
 
 /** A player's name on a result: "YOU" for the viewer, else the masked user id. */
-export const playerName = (row: PbRecord) => (isMine(row) ? matchText('mini_you') : StringUtil.omitPlayerNickName(String(row.uid)));
+export const playerName = (row: PbRecord) => (isMine(row) ? hallText('mini_you') : StringUtil.omitPlayerNickName(String(row.uid)));
 
 /**
  * One player's card on the settlement screen: avatar, name, score (or "OUT"), the winner mark and the
