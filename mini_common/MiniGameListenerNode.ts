@@ -1,7 +1,7 @@
 import { director, platform, type Node } from '../engine/index';
 import { OnAppEvent } from '../main/core/Decorator';
 import { ZebbEvent } from '../main/core/events/ZebbEvent';
-import { MoneyUtils } from '../main/core/MoneyUtils';
+import { moneyText } from '../main/core/MoneyUtils';
 import { DepositType, PostEvent, PostEventName } from '../main/core/PostEvent';
 import { gameInitTime, type LoadingCompleteProps } from '../main/core/report/LoadingComplete';
 import { ReportEvent } from '../main/core/report/ReportEvent';
@@ -242,7 +242,7 @@ export class MiniGameListenerNode extends XComponent {
   /** The fee is more than the balance: offer the deposit page. */
   showLessBalanceDialog(fee: number): void {
     const layer = director.getScene()?.getChildByPath(POP_LAYER) ?? null;
-    const amount = MoneyUtils.formatCurrency(fee, { type: 'segmentationUnit', enableUnit: true });
+    const amount = moneyText(fee);
     MiniGameUtils.showAlertNode(layer, BALANCE_ALERT_NODE, layer?.layer, {
       title: 'common_tip', hideCancle: true, content: MultilingualismLabel.getLangStringSync(BUNDLE_ID.ZEBBCOMMON, 'balanceToLow_webex', amount),
       confirmCall: () => PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH })),

@@ -1,6 +1,6 @@
 import { Tween, UIOpacity, Vec3, Widget, tween, type Label, type Node } from '../engine/index';
 import { VelkEvent } from '../main/core/events/VelkEvent';
-import { MoneyUtils } from '../main/core/MoneyUtils';
+import { MoneyUtils, moneyText } from '../main/core/MoneyUtils';
 import { SchedulerManager } from '../main/core/SchedulerManager';
 import { StringUtil } from '../main/core/StringUtil';
 import { UserMgr } from '../main/core/UserMgr';
@@ -233,7 +233,7 @@ export class MiniGameMatchView extends XComponent {
   private showReward(): void {
     this.show(this.nodeMatchInfo, true);
     this.setText(this.labRanks, String(this.matchInfo?.winners ?? 0));
-    this.setText(this.labCost, MoneyUtils.formatCurrency(this.matchInfo?.winnings ?? 0, { type: 'segmentationUnit', enableUnit: true }));
+    this.setText(this.labCost, moneyText(this.matchInfo?.winnings ?? 0));
   }
 
   // ---- the search count and the tips ----

@@ -139,3 +139,6 @@ export class MoneyUtils {
     return (dollar ? '$' : '') + sign + grouped + (fraction ? '.' + fraction : '');
   }
 }
+
+/** A server amount as money, shortened, with the currency sign: how the halls show fees and prizes. */
+export const moneyText = (amount: number): string => MoneyUtils.formatCurrency(amount, { type: 'segmentationUnit', enableUnit: true });

@@ -3,7 +3,7 @@ import { OnAppEvent } from '../../main/core/Decorator';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import type { LevelEntry } from '../../main/core/LevelRecommend';
-import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { moneyText } from '../../main/core/MoneyUtils';
 import { DepositType, PostEvent, PostEventName, type DepositRequest } from '../../main/core/PostEvent';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
@@ -305,7 +305,7 @@ export class CashList extends XComponent {
 
   @OnAppEvent(CASH_LIST_ENENT.SHOW_LESS_BALANCE_DIALOG)
   showLessBalanceDialog(amount: number, allocFrom: ALLOC_FROM = ALLOC_FROM.ALLOC_FROM_LIST, gameId = 0): void {
-    const required = MoneyUtils.formatCurrency(amount, { type: 'segmentationUnit', enableUnit: true });
+    const required = moneyText(amount);
     void showHallAlert({
       nodeName: 'lessMoney', parentPath: 'Canvas/PopLayer', title: 'common_tip', contentKey: 'balanceToLow_webex', contentParams: [required],
       hideCancle: true,

@@ -2,7 +2,7 @@ import type { Label, Node } from '../../engine/index';
 import { FunctionIntervalDelay } from '../../main/core/Decorator';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
-import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { moneyText } from '../../main/core/MoneyUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
@@ -40,7 +40,7 @@ export function rewardItems(cash: number | undefined, props: readonly Prop[] | u
 /** The text an item's amount shows; the ticket's count after "x". */
 export function itemText(item: HistoryItem, freeWord: string): string {
   switch (item.kind) {
-    case 'cash': return MoneyUtils.formatCurrency(item.amount, { type: 'segmentationUnit', enableUnit: true });
+    case 'cash': return moneyText(item.amount);
     case 'ticket': return `x${item.prop.num}`;
     case 'free': return freeWord;
     default: return '/';

@@ -1,5 +1,5 @@
 import { Component, type Label, type Node, type ProgressBar, type RichText } from '../../engine/index';
-import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { MoneyUtils, moneyText } from '../../main/core/MoneyUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { hallText } from '../common/hallText';
@@ -9,7 +9,6 @@ import { taskRewardText } from './TaskRewardText';
 /** What a progress row shows: how far the player is, the goal, the row's text ({0} what is missing, {1} the reward) and the task's rewards. */
 export interface TaskProgressRecord { current: number; max: number; desc: string; rewardList: readonly OneItem[] }
 
-const money = (amount: number) => MoneyUtils.formatCurrency(amount, { type: 'segmentationUnit', enableUnit: true });
 
 /** The rewards as a progress row writes them. */
 export const rowRewardText = (list: readonly OneItem[]): string => taskRewardText(list, {
@@ -60,7 +59,7 @@ export class TaskDetailsItem extends Component {
       return;
     }
     const left = Math.max(0, max - current);
-    const values = MultilingualismLabel.valuesFor(this.desc.node, [this.isDepositTask ? money(left) : left, rowRewardText(record.rewardList ?? [])]);
+    const values = MultilingualismLabel.valuesFor(this.desc.node, [this.isDepositTask ? moneyText(left) : left, rowRewardText(record.rewardList ?? [])]);
     this.desc.string = StringUtil.formatString(record.desc, ...values);
   }
 }

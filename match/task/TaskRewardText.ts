@@ -1,4 +1,4 @@
-import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { moneyText } from '../../main/core/MoneyUtils';
 import type { OneItem } from '../common/protocol/TaskMessages';
 
 /** Reward item types of a task. */
@@ -15,7 +15,7 @@ export function taskRewardText(list: readonly OneItem[] | null | undefined, word
   return (list ?? []).map((item) => {
     const n = Number(item.itemNum ?? 0);
     switch (Number(item.type)) {
-      case TaskRewardType.CASH: return MoneyUtils.formatCurrency(n, { type: 'segmentationUnit', enableUnit: true });
+      case TaskRewardType.CASH: return moneyText(n);
       case TaskRewardType.TICKET: return wording.tickets(n);
       case TaskRewardType.FREE_ENTRY: return wording.freeEntries(n);
       default: return '';

@@ -1,7 +1,7 @@
 import {
   Color, Component, instantiate, Label, type Node, type Prefab, type ProgressBar, type ScrollView, type Sprite, type SpriteFrame, UIOpacity, UITransform,
 } from '../../engine/index';
-import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { MoneyUtils, moneyText } from '../../main/core/MoneyUtils';
 import { clearChildren } from '../../main/core/utils/NodeUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
@@ -116,7 +116,7 @@ export class MatchDetails extends Component {
     const m = r?.matchInfo;
     if (!r || !m) return;
     if (this.title) MultilingualismLabel.checkMultilingual(this.title.node, m.matchName ?? '');
-    if (this.prize) this.prize.string = hallText('win_case_up1', MoneyUtils.formatCurrency(m.winnings, { type: 'segmentationUnit', enableUnit: true }));
+    if (this.prize) this.prize.string = hallText('win_case_up1', moneyText(m.winnings));
     if (this.seats) this.seats.string = `${seg(m.seatsCur)}/${seg(m.seatsMax)}`;
     if (this.seatBar) this.seatBar.progress = m.seatsMax > 0 ? Math.min(1, m.seatsCur / m.seatsMax) : 1;
     if (this.levels) this.levels.string = String(r.levelList?.length ?? 0);
@@ -200,7 +200,7 @@ export class MatchDetails extends Component {
     const cash = row.getChildByName('cash')?.getComponent(Label);
     if (cash) {
       cash.node.active = info.prizes > 0;
-      cash.string = MoneyUtils.formatCurrency(info.prizes, { type: 'segmentationUnit', enableUnit: true });
+      cash.string = moneyText(info.prizes);
     }
     const items = row.getChildByName('items');
     if (items && this.prizeItem) for (const p of info.prop ?? []) if (p.num > 0) items.addChild(this.itemNode(p));

@@ -6,7 +6,7 @@ import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
-import { MoneyUtils } from '../../main/core/MoneyUtils';
+import { moneyText } from '../../main/core/MoneyUtils';
 import { DepositType, PostEvent, PostEventName } from '../../main/core/PostEvent';
 import { registerServiceReset } from '../../main/core/ServiceResets';
 import { StringUtil } from '../../main/core/StringUtil';
@@ -279,7 +279,7 @@ export class MatchHall extends XComponent {
 
   @OnAppEvent(MatchEvent.INSUFFICIENT_BALANCE)
   onInsufficientBalance(fee: number): void {
-    const amount = MoneyUtils.formatCurrency(fee, { type: 'segmentationUnit', enableUnit: true });
+    const amount = moneyText(fee);
     void showHallAlert({
       nodeName: ALERT_NODE, parentPath: POP_LAYER, title: 'common_tip', hideCancle: true,
       contentKey: 'balanceToLow_webex', contentBundle: BUNDLE_ID.ZEBBCOMMON, contentParams: [amount],

@@ -1,5 +1,5 @@
 import { Color, Label, type Node, type Sprite, type SpriteFrame } from '../../../engine/index';
-import { MoneyUtils } from '../../../main/core/MoneyUtils';
+import { MoneyUtils, moneyText } from '../../../main/core/MoneyUtils';
 import { UserMgr } from '../../../main/core/UserMgr';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AItemRenderer } from '../../../main/ui/AItemRenderer';
@@ -139,7 +139,7 @@ export class MatchRankItem extends AItemRenderer<MatchRankInfo> {
     const label = slot.children[1]?.getComponent(Label) ?? slot.children[1]?.getComponentInChildren(Label) ?? null;
     if (reward.type === 1) {
       if (icon) icon.active = false;
-      if (label) label.string = MoneyUtils.formatCurrency(reward.value, { type: 'segmentationUnit', enableUnit: true });
+      if (label) label.string = moneyText(reward.value);
       return;
     }
     if (icon) icon.active = true;

@@ -1,4 +1,4 @@
-import { MoneyUtils } from '../../../main/core/MoneyUtils';
+import { moneyText } from '../../../main/core/MoneyUtils';
 import { StringUtil } from '../../../main/core/StringUtil';
 import { UserMgr } from '../../../main/core/UserMgr';
 import { escapeRichText } from '../../../main/core/utils/RichTextEscape';
@@ -9,7 +9,7 @@ import type { GoodNewEntry, GoodNewReward } from './MatchBroadcastManager';
 const CASH = 1;
 
 function prizeText(p: GoodNewReward): string {
-  if (Number(p.type) === CASH) return MoneyUtils.formatCurrency(Number(p.num ?? 0), { type: 'segmentationUnit', enableUnit: true });
+  if (Number(p.type) === CASH) return moneyText(Number(p.num ?? 0));
   const cfg = WalletManager.instance.getTicketCfgById(Number(p.id), Number(p.type) as never);
   return cfg?.itemsName ? `${cfg.itemsName} X ${Number(p.num ?? 0)}` : '';
 }

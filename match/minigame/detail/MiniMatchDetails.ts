@@ -1,4 +1,5 @@
 import { Color, Component, instantiate, Label, ProgressBar, ScrollView, Sprite, UIOpacity, UITransform, type Node, type Prefab, type SpriteFrame } from '../../../engine/index';
+import { moneyText } from '../../../main/core/MoneyUtils';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { hallText } from '../../common/hallText';
@@ -9,7 +10,7 @@ import MiniGameModel from '../MiniGameModel';
 import type { MatchDetailsResp, RankPrize } from '../protocol/MatchDetailsMessages';
 import type { MatchInfo, Prop } from '../protocol/MiniGameMessages';
 import { MatchNumType, MatchStatus, MatchType, UserStatus } from '../protocol/MiniGameProtocol';
-import { clockText, countText, dateText, minutesText, moneyText } from '../room/RoomTexts';
+import { clockText, countText, dateText, minutesText } from '../room/RoomTexts';
 import { COUNTDOWN_SECONDS, registrationOpen, unregistrationOpen } from '../room/RoomWindows';
 import { MiniMatchLevelsInfo } from './MiniMatchLevelsInfo';
 

@@ -1,5 +1,5 @@
 import { Color, Label, type Node } from '../../../engine/index';
-import { MoneyUtils } from '../../../main/core/MoneyUtils';
+import { moneyText } from '../../../main/core/MoneyUtils';
 import { hallText } from '../../common/hallText';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import type { Prop } from '../protocol/MiniGameMessages';
@@ -30,7 +30,7 @@ export function rewardChips(props: readonly Prop[] | null | undefined): HistoryC
 /** What a chip's label reads; `free` is the text of a money chip without value. */
 export function chipText(chip: HistoryChip, free: string): string {
   if (chip.type !== MONEY) return `x${chip.value ?? 0}`;
-  if (chip.value) return MoneyUtils.formatCurrency(chip.value, { type: 'segmentationUnit', enableUnit: true });
+  if (chip.value) return moneyText(chip.value);
   return chip.reward ? '/' : free;
 }
 

@@ -1,5 +1,5 @@
 // The hall's dialogs: too little balance for a fee, and plain notices.
-import { MoneyUtils } from '../../../main/core/MoneyUtils';
+import { moneyText } from '../../../main/core/MoneyUtils';
 import { DepositType, PostEvent, PostEventName } from '../../../main/core/PostEvent';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import type { AlertParams } from '../../../main/ui/AlertComponent';
@@ -8,7 +8,7 @@ import { showHallAlert } from '../../common/HallAlert';
 import { ALERT_NODE, POP_LAYER } from './managerShared';
 
 export function showLessBalanceDialog(fee: number): void {
-  const amount = MoneyUtils.formatCurrency(fee, { type: 'segmentationUnit', enableUnit: true });
+  const amount = moneyText(fee);
   showMatchAlert(POP_LAYER, {
     title: 'common_tip', hideCancle: true,
     content: MultilingualismLabel.getLangStringSync(BUNDLE_ID.ZEBBCOMMON, 'balanceToLow_webex', amount),

@@ -8,7 +8,5 @@ export const dateText = (seconds: number): string => StringUtil.timeFormat(secon
 /** Whole seconds left as "mm:ss". */
 export const clockText = (seconds: number): string => StringUtil.formatClock(Math.round(seconds), 'mm:ss');
 
-/** A server amount as money, shortened, with the currency sign. */
-export const moneyText = (amount: number): string => MoneyUtils.formatCurrency(amount, { type: 'segmentationUnit', enableUnit: true });
 /** A level's playing time in seconds as minutes with one decimal: 300 reads "5.0 min". */
 export const minutesText = (seconds: number): string => `${(seconds / 60).toFixed(1)} min`;
