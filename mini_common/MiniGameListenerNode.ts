@@ -2,7 +2,7 @@ import { director, platform, type Node } from '../engine/index';
 import { OnAppEvent } from '../main/core/Decorator';
 import { ZebbEvent } from '../main/core/events/ZebbEvent';
 import { moneyText } from '../main/core/MoneyUtils';
-import { DepositType, PostEvent, PostEventName } from '../main/core/PostEvent';
+import { DepositType, openShop, PostEvent, PostEventName } from '../main/core/PostEvent';
 import { gameInitTime, type LoadingCompleteProps } from '../main/core/report/LoadingComplete';
 import { ReportEvent } from '../main/core/report/ReportEvent';
 import { ReportManager } from '../main/core/report/ReportManager';
@@ -245,7 +245,7 @@ export class MiniGameListenerNode extends XComponent {
     const amount = moneyText(fee);
     MiniGameUtils.showAlertNode(layer, BALANCE_ALERT_NODE, layer?.layer, {
       title: 'common_tip', hideCancle: true, content: MultilingualismLabel.getLangStringSync(BUNDLE_ID.ZEBBCOMMON, 'balanceToLow_webex', amount),
-      confirmCall: () => PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH })),
+      confirmCall: () => openShop({ type: DepositType.MATCH }),
     });
   }
 

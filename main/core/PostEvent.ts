@@ -70,6 +70,11 @@ export interface DepositRequest {
   id?: number;
 }
 
+/** Asks the host to open its shop for the deposit the request names. */
+export function openShop(request: DepositRequest): void {
+  PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify(request));
+}
+
 /** The data of `SAVE_IMAGE`: RGBA pixels, rows from the top, and the poster's text. */
 export interface SaveImageData {
   imgBuff: Uint8Array;

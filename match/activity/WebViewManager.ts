@@ -8,7 +8,7 @@ import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { ZebbH5ActivityEvent } from '../../main/core/events/ZebbH5ActivityEvent';
-import { DepositType, PostEvent, PostEventName } from '../../main/core/PostEvent';
+import { DepositType, openShop } from '../../main/core/PostEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { SchedulerManager } from '../../main/core/SchedulerManager';
 import { UserMgr } from '../../main/core/UserMgr';
@@ -303,7 +303,7 @@ export class WebViewManager extends XComponent {
         break;
       case ACTIVITY_JUMP_TYPE.RECHARGE:
         if (!trusted) { console.warn(TAG, 'deposit refused to an untrusted page'); break; }
-        PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH }));
+        openShop({ type: DepositType.MATCH });
         break;
       default:
         break;

@@ -4,7 +4,7 @@ import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import type { LevelEntry } from '../../main/core/LevelRecommend';
 import { moneyText } from '../../main/core/MoneyUtils';
-import { DepositType, PostEvent, PostEventName, type DepositRequest } from '../../main/core/PostEvent';
+import { DepositType, openShop, type DepositRequest } from '../../main/core/PostEvent';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { ALLOC_FROM } from '../../main/core/report/ReportProperties';
@@ -317,7 +317,7 @@ export class CashList extends XComponent {
     const rechargeType = DEPOSIT_SOURCES.get(allocFrom);
     if (rechargeType === undefined) return;
     const request: DepositRequest = { type: DepositType.CASH, recharge_alloc_from: allocFrom };
-    PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify(request));
+    openShop(request);
     ReportManager.track(ReportEvent.CLICK_TO_CHARGE, { game_id: gameId, alloc_from: allocFrom, recharge_type: rechargeType, ...NO_PAGE_FROM });
   }
 

@@ -5,7 +5,7 @@ import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { TicketEvent } from '../../main/core/events/TicketEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
-import { DepositType, PostEvent, PostEventName } from '../../main/core/PostEvent';
+import { DepositType, openShop } from '../../main/core/PostEvent';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { BUTTON_ID, BUTTON_TYPE, PAGE_NAME } from '../../main/core/report/ReportProperties';
@@ -118,7 +118,7 @@ export class MinePage extends XComponent {
 
   toAddCash(): void {
     click(BUTTON_ID.BUTTON_ID_CLICK_ADD_CASH);
-    PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH }));
+    openShop({ type: DepositType.MATCH });
   }
 
   toCoin(): void {

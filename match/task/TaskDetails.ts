@@ -5,7 +5,7 @@ import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { TaskEvent } from '../../main/core/events/TaskEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { MoneyUtils } from '../../main/core/MoneyUtils';
-import { DepositType, PostEvent, PostEventName, type DepositRequest } from '../../main/core/PostEvent';
+import { DepositType, openShop, type DepositRequest } from '../../main/core/PostEvent';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { StringUtil } from '../../main/core/StringUtil';
@@ -235,7 +235,7 @@ export class TaskDetails extends DialogAnim {
     }
     const type = Number(task.taskType) === TaskType.TK_TYPE_SHUANGJU ? DepositType.EASY_TASK : DepositType.FREE_TASK;
     const request: DepositRequest = { type, id: this.taskId || DEFAULT_DEPOSIT_TASK_ID };
-    PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify(request));
+    openShop(request);
     ReportManager.track(ReportEvent.CLICK_TO_CHARGE, {
       alloc_from: -1, recharge_type: type, recommend_page_from: 0, retain_page_from: 0, retain_scene: 0,
     });

@@ -7,7 +7,7 @@ import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { moneyText } from '../../main/core/MoneyUtils';
-import { DepositType, PostEvent, PostEventName } from '../../main/core/PostEvent';
+import { DepositType, openShop } from '../../main/core/PostEvent';
 import { registerServiceReset } from '../../main/core/ServiceResets';
 import { StringUtil } from '../../main/core/StringUtil';
 import { UserMgr } from '../../main/core/UserMgr';
@@ -283,7 +283,7 @@ export class MatchHall extends XComponent {
     void showHallAlert({
       nodeName: ALERT_NODE, parentPath: POP_LAYER, title: 'common_tip', hideCancle: true,
       contentKey: 'balanceToLow_webex', contentBundle: BUNDLE_ID.ZEBBCOMMON, contentParams: [amount],
-      confirmCall: () => PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH })),
+      confirmCall: () => openShop({ type: DepositType.MATCH }),
     });
   }
 

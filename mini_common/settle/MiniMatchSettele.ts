@@ -5,7 +5,7 @@ import {
 import { FunctionIntervalDelay, OnAppEvent } from '../../main/core/Decorator';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
-import { DepositType, PostEvent, PostEventName } from '../../main/core/PostEvent';
+import { DepositType, openShop, PostEvent, PostEventName } from '../../main/core/PostEvent';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { SchedulerManager } from '../../main/core/SchedulerManager';
@@ -612,7 +612,7 @@ export class MiniMatchSettele extends XComponent {
     const layer = find(POP_LAYER);
     MiniGameUtils.showAlertNode(layer, ALERT_NODE, layer?.layer, {
       titleStr: miniText('mini_pay_title'), content: miniText('mini_pay_tip'), confirmBtnTxt: 'yes_big', hideCancle: true,
-      confirmCall: () => PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH })),
+      confirmCall: () => openShop({ type: DepositType.MATCH }),
     });
   }
 

@@ -1,6 +1,6 @@
 // The hall's dialogs: too little balance for a fee, and plain notices.
 import { moneyText } from '../../../main/core/MoneyUtils';
-import { DepositType, PostEvent, PostEventName } from '../../../main/core/PostEvent';
+import { DepositType, openShop } from '../../../main/core/PostEvent';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import type { AlertParams } from '../../../main/ui/AlertComponent';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
@@ -12,7 +12,7 @@ export function showLessBalanceDialog(fee: number): void {
   showMatchAlert(POP_LAYER, {
     title: 'common_tip', hideCancle: true,
     content: MultilingualismLabel.getLangStringSync(BUNDLE_ID.ZEBBCOMMON, 'balanceToLow_webex', amount),
-    confirmCall: () => PostEvent.instance.emit(PostEventName.OPEN_SHOP, JSON.stringify({ type: DepositType.MATCH })),
+    confirmCall: () => openShop({ type: DepositType.MATCH }),
   });
 }
 
