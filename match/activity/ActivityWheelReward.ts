@@ -4,8 +4,9 @@ import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import { ItemType } from '../common/protocol/BagpackProtocol';
+import { reportHallClick } from '../common/reportHallClick';
 import { WelfarePopup } from './WelfarePopup';
-import { coinsText, hallText, reportHallClick } from './welfareTexts';
+import { coinsText, hallText } from './welfareTexts';
 
 /** The first reward of the newbie wheel, as the wheel's answer names it. */
 export interface WheelRewardData { item_num?: number; item_type?: number }

@@ -3,8 +3,9 @@ import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
+import { reportHallClick } from '../common/reportHallClick';
 import { WelfarePopup } from './WelfarePopup';
-import { coinsText, hallText, reportHallClick } from './welfareTexts';
+import { coinsText, hallText } from './welfareTexts';
 
 /** The forms of the free-coins pop-up, fixed by its prefab. */
 export enum CoinsPopWinType { LOGIN_REWARD = 0, BANKRUPTCY_REWARD = 1, BANKRUPTCY_TIPS = 2 }

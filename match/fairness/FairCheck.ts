@@ -3,7 +3,8 @@ import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { MatchView } from '../common/MatchConst';
-import { openFairnessPage, reportHallClick, withLoading } from './FairnessDialogs';
+import { reportHallClick } from '../common/reportHallClick';
+import { openFairnessPage, withLoading } from './FairnessDialogs';
 import { dealIndexIn, hasForeignCharacters, readGameId } from './GameIdRule';
 import { GameHistoryDefine, isSeedAnswerFound } from './GameHistoryDefine';
 

@@ -2,7 +2,8 @@ import { Component } from '../../engine/index';
 import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { MatchView } from '../common/MatchConst';
-import { openFairnessPage, reportHallClick } from './FairnessDialogs';
+import { reportHallClick } from '../common/reportHallClick';
+import { openFairnessPage } from './FairnessDialogs';
 
 /** The fairness entry page: how the seeds make the shuffle, and the way to the check. */
 export class Fairness extends Component {

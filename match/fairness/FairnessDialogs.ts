@@ -1,7 +1,4 @@
 import type { Node } from '../../engine/index';
-import { BUTTON_ID, BUTTON_TYPE } from '../../main/core/report/ReportProperties';
-import { ReportEvent } from '../../main/core/report/ReportEvent';
-import { ReportManager } from '../../main/core/report/ReportManager';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { UIManager } from '../common/UIManager';
 
@@ -25,10 +22,6 @@ export async function openFairnessPage(path: string, data?: unknown): Promise<No
   });
 }
 
-/** A tap on one of the halls' buttons, for analytics. */
-export function reportHallClick(buttonId: BUTTON_ID): void {
-  ReportManager.track(ReportEvent.CILCK_EVENT, { button_type: BUTTON_TYPE.BUTTON_TYPE_HALL, button_id: buttonId });
-}
 
 /** The busy indicator around a request: shown for at most the request's time-out. */
 export async function withLoading<T>(work: () => Promise<T>): Promise<T> {

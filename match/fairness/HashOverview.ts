@@ -4,7 +4,7 @@ import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import { reportHallClick } from './FairnessDialogs';
+import { reportHallClick } from '../common/reportHallClick';
 import { FairnessSettings } from './FairnessSettings';
 import type { SelectTab } from '../../main/ui/SelectTab';
 

@@ -1,7 +1,8 @@
 import { Component } from '../../engine/index';
 import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { MatchView } from '../common/MatchConst';
-import { openFairnessPage, reportHallClick } from './FairnessDialogs';
+import { reportHallClick } from '../common/reportHallClick';
+import { openFairnessPage } from './FairnessDialogs';
 
 /** The game histories' button to the fair check. */
 export class OpenFairCheck extends Component {

@@ -14,10 +14,11 @@ import { activityManager, type ExperienceSummaryResp, type NewbieWheelData } fro
 import type { ActivityWheelReward } from '../activity/ActivityWheelReward';
 import { joinCoinsLevel } from '../activity/CoinsLevelChoice';
 import type { FreeCoinsBonus, FreeCoinsData } from '../activity/FreeCoinsBonus';
-import { hallText, reportHallClick } from '../activity/welfareTexts';
+import { hallText } from '../activity/welfareTexts';
 import { WebViewManager } from '../activity/WebViewManager';
 import { hallLayer } from '../common/HallAlert';
 import { queueRequest } from '../common/QueuedRequest';
+import { reportHallClick } from '../common/reportHallClick';
 import { wheelPageUrl } from './WheelPageUrl';
 
 const TAG = '[HallWelfare]';

@@ -1,15 +1,14 @@
 import type { Node, ScrollView } from '../../engine/index';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
-import { ReportEvent } from '../../main/core/report/ReportEvent';
-import { ReportManager } from '../../main/core/report/ReportManager';
-import { BUTTON_ID, BUTTON_TYPE } from '../../main/core/report/ReportProperties';
+import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import { GameComponent } from '../../main/net/GameComponent';
 import type { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../main/ui/SelectTab';
 import type { SDFLabel } from '../../zebb_base/sdfLabel/SDFLabel';
 import { ComDialog } from '../common/ComDialog';
+import { reportHallClick } from '../common/reportHallClick';
 
 const TAG = '[RummyPlayRule]';
 
@@ -20,10 +19,6 @@ const TAB_LOOK = [
 ] as const;
 
 const lookOf = (index: number) => TAB_LOOK[index === 0 ? 0 : 1];
-
-function reportClick(buttonId: BUTTON_ID): void {
-  ReportManager.track(ReportEvent.CILCK_EVENT, { button_type: BUTTON_TYPE.BUTTON_TYPE_HALL, button_id: buttonId });
-}
 
 /** The rules of points and deals rummy, a tab each, with a button that takes the player to that game's cash tables. */
 export class RummyPlayRule extends GameComponent {
@@ -47,7 +42,7 @@ export class RummyPlayRule extends GameComponent {
     console.log(TAG, 'onChangeTagTab', index);
     if (index === this.curPageIndex) return;
     this.curPageIndex = index;
-    reportClick(lookOf(index).tabId);
+    reportHallClick(lookOf(index).tabId);
     this.updateView();
   }
 
@@ -63,7 +58,7 @@ export class RummyPlayRule extends GameComponent {
   }
 
   onClickLearnBtn(): void {
-    reportClick(lookOf(this.curPageIndex).playId);
+    reportHallClick(lookOf(this.curPageIndex).playId);
     this.node.getComponent(ComDialog)?.close();
     VelkEvent.emit(MatchEvent.TO_RUMMY_PAGE, this.selectTab?.selected ?? this.curPageIndex);
     VelkEvent.emit(MatchEvent.TO_PAGE_VIEW, PAGE_TAB_TYPE.CASH);

@@ -7,7 +7,7 @@ import { BUNDLE_ID } from '../../main/core/VelkData';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { MatchView } from '../common/MatchConst';
-import { reportHallClick } from '../fairness/forPages';
+import { reportHallClick } from '../common/reportHallClick';
 import { AmountColors, HISTORY_DATE_PATTERN, markCoins, showAmount } from './HistoryAmounts';
 import { DEALS_RUMMY, POINTS_RUMMY, decodeCoinsDetails, recordResult, type GameRecordRow } from './RummyData';
 

@@ -22,6 +22,7 @@ import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import { hallLayer } from '../common/HallAlert';
 import { MatchView } from '../common/MatchConst';
+import { reportHallClick } from '../common/reportHallClick';
 import { UIManager } from '../common/UIManager';
 import { WalletManager } from '../common/WalletManager';
 import { openFairnessPage } from '../fairness/forPages';
@@ -31,7 +32,6 @@ import { PrefabPath } from '../minigame/forPages';
 export const ME_LAYOUT = { withCoins: { balanceHeight: 76, listTop: 420 }, withoutCoins: { balanceHeight: 116, listTop: 348 } } as const;
 const POP_LAYER = 'Canvas/LayerPop';
 
-const click = (id: BUTTON_ID) => ReportManager.track(ReportEvent.CILCK_EVENT, { button_type: BUTTON_TYPE.BUTTON_TYPE_HALL, button_id: id });
 
 /** Asks for the player's round statistics; nothing after the time-out. */
 export function requestRoundInfo(): Promise<PbRecord | undefined> {
@@ -117,17 +117,17 @@ export class MinePage extends XComponent {
   onClickCopy(): void { ZebbUtils.copyText(UserMgr.instance.myNickName); }
 
   toAddCash(): void {
-    click(BUTTON_ID.BUTTON_ID_CLICK_ADD_CASH);
+    reportHallClick(BUTTON_ID.BUTTON_ID_CLICK_ADD_CASH);
     openShop({ type: DepositType.MATCH });
   }
 
   toCoin(): void {
-    click(BUTTON_ID.BUTTON_ID_CLICK_PLAY_NOW);
+    reportHallClick(BUTTON_ID.BUTTON_ID_CLICK_PLAY_NOW);
     VelkEvent.emit(MatchEvent.TO_PAGE_VIEW, PAGE_TAB_TYPE.COINS);
   }
 
   onClickToTicketView(): void {
-    click(BUTTON_ID.BUTTON_ID_CLICK_MY_TICKETS);
+    reportHallClick(BUTTON_ID.BUTTON_ID_CLICK_MY_TICKETS);
     this.node.emit('hide', true);
     VelkEvent.emit(MatchEvent.ToView, { path: MatchView.MatchWallet });
   }
@@ -139,12 +139,12 @@ export class MinePage extends XComponent {
 
   async onClickStatistics(): Promise<void> {
     if (!this.roundInfo) await this.loadRoundInfo();
-    click(BUTTON_ID.BUTTON_ID_CLICK_STATISTICS);
+    reportHallClick(BUTTON_ID.BUTTON_ID_CLICK_STATISTICS);
     UIManager.instance?.openDialog({ path: 'prefabs/playInfo/PlayInfoUI', parent: hallLayer(POP_LAYER) }, this.roundInfo);
   }
 
   onClickHistory(): void {
-    click(BUTTON_ID.BUTTON_ID_CLICK_GAME_HISTORY);
+    reportHallClick(BUTTON_ID.BUTTON_ID_CLICK_GAME_HISTORY);
     const beginLoadTime = platform.now();
     this.node.emit('hide', true);
     const path = VelkData.isMiniGame() ? PrefabPath.MiniGameHistoryList : MatchView.MatchHistory;
@@ -152,12 +152,12 @@ export class MinePage extends XComponent {
   }
 
   showRule(): void {
-    click(BUTTON_ID.BUTTON_ID_CLICK_HOW_TO_PLAY);
+    reportHallClick(BUTTON_ID.BUTTON_ID_CLICK_HOW_TO_PLAY);
     UIManager.instance?.openDialog({ path: MatchView.RummyPlayRule });
   }
 
   onClickAboutUs(): void {
-    click(BUTTON_ID.BUTTON_ID_CLICK_FAIRNESS);
+    reportHallClick(BUTTON_ID.BUTTON_ID_CLICK_FAIRNESS);
     void openFairnessPage(MatchView.Fairness);
   }
 }

@@ -1,14 +1,13 @@
 import { Component, Graphics, Label, UITransform, instantiate, type Node, type Prefab } from '../../engine/index';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
-import { ReportEvent } from '../../main/core/report/ReportEvent';
-import { ReportManager } from '../../main/core/report/ReportManager';
-import { BUTTON_ID, BUTTON_TYPE } from '../../main/core/report/ReportProperties';
+import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
 import type { SelectTab } from '../../main/ui/SelectTab';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
+import { reportHallClick } from '../common/reportHallClick';
 import { DianFloat } from '../common/widgets/DianFloat';
 import { DianItem } from '../common/widgets/DianItem';
 import { GRID_LOSSES, gridY, LOSS_CHART, lossChartCaption, lossChartPoints, type LossRound } from './LossChart';
@@ -72,9 +71,7 @@ export class PlayInfoUI extends Component {
     this.selectTabIndex = index;
     if (this.float) this.float.node.active = false;
     const deals = index === DEALS_TAB;
-    ReportManager.track(ReportEvent.CILCK_EVENT, {
-      button_type: BUTTON_TYPE.BUTTON_TYPE_HALL, button_id: deals ? BUTTON_ID.BUTTON_ID_CLICK_ME_DEALS : BUTTON_ID.BUTTON_ID_CLICK_ME_POINT,
-    });
+    reportHallClick(deals ? BUTTON_ID.BUTTON_ID_CLICK_ME_DEALS : BUTTON_ID.BUTTON_ID_CLICK_ME_POINT);
     if (this.nodeTipsDeal) this.nodeTipsDeal.active = deals;
     if (this.careerDeal) this.careerDeal.active = deals;
     if (this.careerPoint) this.careerPoint.active = !deals;

@@ -1,9 +1,7 @@
 import { Label } from '../../engine/index';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
-import { ReportEvent } from '../../main/core/report/ReportEvent';
-import { ReportManager } from '../../main/core/report/ReportManager';
-import { BUTTON_ID, BUTTON_TYPE } from '../../main/core/report/ReportProperties';
+import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { UserMgr } from '../../main/core/UserMgr';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { XComponent } from '../../main/net/XComponent';
@@ -12,6 +10,7 @@ import type { UserHead } from '../../main/ui/UserHead';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { ComDialog } from '../common/ComDialog';
 import { MatchView } from '../common/MatchConst';
+import { reportHallClick } from '../common/reportHallClick';
 import { MiniGameUtils } from './MiniGameUtils';
 import { PrefabPath } from './PrefabPath';
 
@@ -36,7 +35,7 @@ export class MiniGameMinePage extends XComponent {
   onClickCopy(): void { ZebbUtils.copyText(UserMgr.instance.myNickName, this.node.layer, undefined, this.node); }
 
   onClickHistory(): void {
-    ReportManager.track(ReportEvent.CILCK_EVENT, { button_type: BUTTON_TYPE.BUTTON_TYPE_HALL, button_id: BUTTON_ID.BUTTON_ID_HISTORY });
+    reportHallClick(BUTTON_ID.BUTTON_ID_HISTORY);
     this.getComponent(ComDialog)?.hide(true);
     const path = VelkData.isMiniGame() ? PrefabPath.MiniGameHistoryList : MatchView.MatchHistory;
     VelkEvent.emit(ZebbEvent.PUSH_VIEW, { path });
