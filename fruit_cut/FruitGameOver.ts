@@ -4,6 +4,7 @@ import { ReportEvent } from '../main/core/report/ReportEvent';
 import { ReportManager } from '../main/core/report/ReportManager';
 import { StringUtil } from '../main/core/StringUtil';
 import { UserMgr } from '../main/core/UserMgr';
+import { showNode } from '../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../main/core/VelkData';
 import { XComponent } from '../main/net/XComponent';
 import { MultilingualismLabel } from '../main/ui/MultilingualismLabel';
@@ -43,12 +44,12 @@ export class FruitGameOver extends XComponent {
 
   setData(kind: Over_Type, score: number): void {
     const settled = CONFIG.endReason !== -1;
-    show(this.maskNode, kind === Over_Type.life);
+    showNode(this.maskNode, kind === Over_Type.life);
     this.comcent?.setScale(this.isLe16_9 ? 0.9 : 1, this.isLe16_9 ? 0.9 : 1, 1);
-    show(this.bombNode, false);
-    show(this.timeNode, kind !== Over_Type.life);
-    show(this.dianNode, !settled);
-    show(this.lbl_tip?.node, kind !== Over_Type.time);
+    showNode(this.bombNode, false);
+    showNode(this.timeNode, kind !== Over_Type.life);
+    showNode(this.dianNode, !settled);
+    showNode(this.lbl_tip?.node, kind !== Over_Type.time);
     if (settled && this.lbl_score) this.lbl_score.string = String(score);
     const title = this.lbl_title?.node, tip = this.lbl_tip?.node;
     if (kind === Over_Type.otherWin) {
@@ -59,7 +60,7 @@ export class FruitGameOver extends XComponent {
       setText(title, 'mini_gameover');
       title?.setPosition(0, 455);
       setText(tip, 'mini_struck');
-      show(this.bombNode, true);
+      showNode(this.bombNode, true);
     } else {
       setText(title, 'mini_timeup');
       title?.setPosition(0, 305);
@@ -69,12 +70,11 @@ export class FruitGameOver extends XComponent {
   /** The settlement's final score: the waiting is over. */
   @OnAppEvent(MiniGameEvent.UPDATE_GAME_OVER)
   setScore(score: number): void {
-    show(this.dianNode, false);
+    showNode(this.dianNode, false);
     if (this.lbl_score) this.lbl_score.string = String(score);
   }
 }
 
-function show(node: Node | null | undefined, on: boolean): void { if (node) node.active = on; }
 
 function setText(node: Node | null | undefined, key: string, ...values: unknown[]): void {
   if (node) MultilingualismLabel.setLanguageParamsSync(node, BUNDLE_ID.MATCH_HALL, key, ...values);

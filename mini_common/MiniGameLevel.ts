@@ -1,5 +1,6 @@
 import { Color, Label, Node, Skeleton, Sprite, type SpriteFrame } from '../engine/index';
 import { StringUtil } from '../main/core/StringUtil';
+import { showNode } from '../main/core/utils/NodeUtils';
 import type { PbRecord } from '../main/net/ProtoMgr';
 import { XComponent } from '../main/net/XComponent';
 import { hallText } from '../match/common/forGames';
@@ -68,14 +69,14 @@ export class MiniGameLevel extends XComponent {
     const d = this.waitData;
     if (!d) return;
     this.setText(this.labScore, String(d.score ?? 0));
-    this.show(this.nodeInfoQualifiers, !this.isLastLevel());
+    showNode(this.nodeInfoQualifiers, !this.isLastLevel());
     const match = model.getMatchByConfigId(phaseField(d, 'gameId'), phaseField(d, 'matchConfigId'));
     this.setText(this.labMatchName, match?.matchName ?? '');
     this.showRank(d.rank ?? 0);
     this.setText(this.labQualifiers, String(d.nextQualifiers ?? 0));
-    this.show(this.labLevelUp?.node, false);
-    this.show(this.labTitle?.node, true);
-    this.show(this.nodeTime, true);
+    showNode(this.labLevelUp?.node, false);
+    showNode(this.labTitle?.node, true);
+    showNode(this.nodeTime, true);
   }
 
   private showRank(rank: number): void { this.setText(this.labRank, rank !== 0 ? String(rank) : hallText('pending_s')); }
@@ -98,16 +99,16 @@ export class MiniGameLevel extends XComponent {
       return;
     }
     this.unschedule(this.tick);
-    this.show(this.labTitle?.node, false);
-    this.show(this.nodeTime, false);
+    showNode(this.labTitle?.node, false);
+    showNode(this.nodeTime, false);
   };
 
   /** Lays the strip out: the window of levels around the current one, the current slot lit. */
   updateLevel(): void {
     for (const slot of this.nodeLevels) {
       this.paintSlot(slot, false);
-      this.show(slot.getChildByName('nodeAni'), false);
-      this.show(slot.getChildByName('ani'), false);
+      showNode(slot.getChildByName('nodeAni'), false);
+      showNode(slot.getChildByName('ani'), false);
       slot.active = false;
     }
     const cur = phaseField(this.waitData, 'curPhase');
@@ -123,7 +124,7 @@ export class MiniGameLevel extends XComponent {
     const current = this.nodeLevels[this.curLevelIndex];
     if (current) {
       this.paintSlot(current, true);
-      this.show(current.getChildByName('nodeAni'), true);
+      showNode(current.getChildByName('nodeAni'), true);
     }
   }
 
@@ -132,9 +133,9 @@ export class MiniGameLevel extends XComponent {
     this.showRank(push.rank ?? 0);
     if (this.waitData) this.waitData.matchInfo = push.matchInfo;
     if (!push.isUp) return;
-    this.show(this.labLevelUp?.node, true);
-    this.show(this.labTitle?.node, false);
-    this.show(this.nodeTime, false);
+    showNode(this.labLevelUp?.node, true);
+    showNode(this.labTitle?.node, false);
+    showNode(this.nodeTime, false);
     const old = this.curLevelIndex !== -1 ? this.nodeLevels[this.curLevelIndex] : undefined;
     if (old) this.playSlot(old, 'down_' + (this.curLevelIndex + 1), false);
     this.curLevelIndex++;
@@ -146,17 +147,17 @@ export class MiniGameLevel extends XComponent {
   private playSlot(slot: Node, animation: string, lit: boolean): void {
     const bg = slot.getChildByName('spBg');
     const aniNode = slot.getChildByName('ani');
-    this.show(bg, false);
-    this.show(aniNode, true);
-    this.show(slot.getChildByName('nodeAni'), lit);
+    showNode(bg, false);
+    showNode(aniNode, true);
+    showNode(slot.getChildByName('nodeAni'), lit);
     this.setColor(slot, lit);
     const skeleton = aniNode?.getComponent(Skeleton);
     if (!skeleton) return;
     skeleton.setCompleteListener(() => {
       if (!slot.isValid) return;
-      this.show(aniNode, false);
+      showNode(aniNode, false);
       this.paintSlot(slot, lit, false);
-      this.show(bg, true);
+      showNode(bg, true);
       skeleton.setCompleteListener(null);
     });
     skeleton.setAnimation(0, animation, false);
@@ -187,5 +188,4 @@ export class MiniGameLevel extends XComponent {
   }
 
   private setText(label: Label | null | undefined, text: string): void { if (label) label.string = text; }
-  private show(node: Node | null | undefined, on: boolean): void { if (node) node.active = on; }
 }

@@ -4,7 +4,7 @@ import { MoneyUtils, moneyText } from '../main/core/MoneyUtils';
 import { SchedulerManager } from '../main/core/SchedulerManager';
 import { StringUtil } from '../main/core/StringUtil';
 import { UserMgr } from '../main/core/UserMgr';
-import { safeDestroyNode } from '../main/core/utils/NodeUtils';
+import { safeDestroyNode, showNode } from '../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../main/core/VelkData';
 import type { ReceivedMessage } from '../main/net/MessagePairing';
 import type { PbRecord } from '../main/net/ProtoMgr';
@@ -101,7 +101,7 @@ export class MiniGameMatchView extends XComponent {
   /** Starts the search count again; the tips stop rotating. */
   updateTime(): void {
     this.unscheduleAllCallbacks();
-    this.show(this.labTime?.node, true);
+    showNode(this.labTime?.node, true);
     this.startCount();
   }
 
@@ -115,7 +115,7 @@ export class MiniGameMatchView extends XComponent {
     this.unscheduleAllCallbacks();
     this.loading?.hideLoading();
     safeDestroyNode(this.node.getChildByName(ALERT_NODE));
-    for (const n of [this.nodeMatchInfo, this.nodeCouple, this.nodeMulti, this.nodeTimeLoading, this.labMatchName?.node, this.nodeBtnBack, this.nodeBtnUnregister]) this.show(n, false);
+    for (const n of [this.nodeMatchInfo, this.nodeCouple, this.nodeMulti, this.nodeTimeLoading, this.labMatchName?.node, this.nodeBtnBack, this.nodeBtnUnregister]) showNode(n, false);
     if (this.isCouple()) this.layoutCouple(matching);
     else this.layoutMulti(matching);
     this.fitContent();
@@ -123,22 +123,22 @@ export class MiniGameMatchView extends XComponent {
 
   private layoutCouple(matching: boolean): void {
     const seats = this.matchInfo?.seatsMax ?? 0;
-    this.show(this.spBattle, false);
-    this.show(this.labTime?.node, false);
+    showNode(this.spBattle, false);
+    showNode(this.labTime?.node, false);
     this.userInfos.forEach((card, i) => {
       card.node.active = i < seats;
       card.stopHeadNodeAnim();
       card.hideFoundl();
     });
-    this.show(this.nodeCouple, true);
-    this.show(this.nodeTimeLoading, true);
+    showNode(this.nodeCouple, true);
+    showNode(this.nodeTimeLoading, true);
     if (matching) {
-      this.show(this.userInfos[0]?.node, true);
-      this.show(this.userInfos[0]?.userHead?.node, true);
-      this.show(this.labTime?.node, true);
+      showNode(this.userInfos[0]?.node, true);
+      showNode(this.userInfos[0]?.userHead?.node, true);
+      showNode(this.labTime?.node, true);
       this.startCount();
       this.startTips();
-      this.show(this.nodeBtnBack, true);
+      showNode(this.nodeBtnBack, true);
       this.setText(this.labTitle, hallText('mini_match_tips_1'));
       this.userInfos.forEach((card, i) => {
         if (i >= seats) return;
@@ -158,8 +158,8 @@ export class MiniGameMatchView extends XComponent {
           if (fade) fade.opacity = 255;
         }
       });
-      this.show(this.spBattle, true);
-      this.show(this.userInfos[0]?.userHead?.node, false);
+      showNode(this.spBattle, true);
+      showNode(this.userInfos[0]?.userHead?.node, false);
       this.stopTips();
       this.setText(this.labTitle, hallText('start_battle'));
       this.showReward();
@@ -171,9 +171,9 @@ export class MiniGameMatchView extends XComponent {
   private layoutMulti(matching: boolean): void {
     const m = this.matchInfo;
     this.stopRaceTimer();
-    this.show(this.nodeMulti, true);
+    showNode(this.nodeMulti, true);
     if (m) {
-      this.show(this.labMatchName?.node, true);
+      showNode(this.labMatchName?.node, true);
       this.setText(this.labMatchName, m.matchName ?? '');
     }
     const fullStart = m?.matchType === MatchType.PLAYER_FULL;
@@ -181,29 +181,29 @@ export class MiniGameMatchView extends XComponent {
     const ring = this.nodeMulti?.getChildByName('yuanhuan');
     const mark = this.nodeMulti?.getChildByName('spFoundl');
     const markLabel = this.nodeMulti?.getChildByName('labFoundl');
-    for (const n of [ring, mark, markLabel]) this.show(n, false);
+    for (const n of [ring, mark, markLabel]) showNode(n, false);
     let unregister = false;
     if (matching) {
-      this.show(ring, true);
+      showNode(ring, true);
       if (fullStart) {
         const d = this._data!;
         const progress = d.progress || 1;
         // A decoded answer that left the team size out carries 0, not nothing.
         const seats = d.teamSize || m!.seatsMax;
         this.setText(this.labMultiProgress, `${MoneyUtils.segmentationUnit(progress)}/${MoneyUtils.segmentationUnit(seats)}`);
-        this.show(this.nodeIconHead, true);
+        showNode(this.nodeIconHead, true);
       } else {
         if (m) this.startRaceTimer(m.beginTime);
-        this.show(this.nodeIconHead, false);
-        this.show(this.nodeBtnBack, true);
+        showNode(this.nodeIconHead, false);
+        showNode(this.nodeBtnBack, true);
       }
       unregister = !!m && (fullStart || model.currentServerTime < m.beginTime - m.delRegEnd);
-      this.show(this.nodeBtnUnregister, unregister);
+      showNode(this.nodeBtnUnregister, unregister);
       this.startTips();
     } else {
-      this.show(mark, true);
-      this.show(markLabel, true);
-      this.show(this.nodeBtnUnregister, false);
+      showNode(mark, true);
+      showNode(markLabel, true);
+      showNode(this.nodeBtnUnregister, false);
       this.stopTips();
     }
     this.setMargins(matching ? MARGIN.searchingTop : MARGIN.multiFoundTop, unregister);
@@ -231,7 +231,7 @@ export class MiniGameMatchView extends XComponent {
   }
 
   private showReward(): void {
-    this.show(this.nodeMatchInfo, true);
+    showNode(this.nodeMatchInfo, true);
     this.setText(this.labRanks, String(this.matchInfo?.winners ?? 0));
     this.setText(this.labCost, moneyText(this.matchInfo?.winnings ?? 0));
   }
@@ -269,15 +269,15 @@ export class MiniGameMatchView extends XComponent {
     const shown = [...tips].reverse().find((t) => t.active && t !== next);
     const grow = () => {
       next.active = true;
-      this.show(next.getChildByName('labTips'), false);
+      showNode(next.getChildByName('labTips'), false);
       next.setScale(0, 1, 1);
-      tween(next).to(TIP_ANIM_S, { scale: new Vec3(1, 1, 1) }).call(() => this.show(next.getChildByName('labTips'), true)).start();
+      tween(next).to(TIP_ANIM_S, { scale: new Vec3(1, 1, 1) }).call(() => showNode(next.getChildByName('labTips'), true)).start();
     };
     if (!shown) {
       grow();
       return;
     }
-    this.show(shown.getChildByName('labTips'), false);
+    showNode(shown.getChildByName('labTips'), false);
     tween(shown).to(TIP_ANIM_S, { scale: new Vec3(0, 1, 1) }).call(() => {
       shown.active = false;
       grow();
@@ -405,5 +405,4 @@ export class MiniGameMatchView extends XComponent {
   }
 
   private setText(label: Label | null | undefined, text: string): void { if (label) label.string = text; }
-  private show(node: Node | null | undefined, on: boolean): void { if (node) node.active = on; }
 }

@@ -1,5 +1,6 @@
 import { Color, Component, Sprite, tween, v3, type Node, type SpriteFrame } from '../../engine/index';
 import { decodeCardCode, isBlackSuit, isCardBack, isCardCode, type CardFace } from '../core/CardCode';
+import { showNode } from '../core/utils/NodeUtils';
 
 /** Face styles of the card prefab: the glyph colours and whether court cards show figures. */
 export enum PokerType {
@@ -23,7 +24,6 @@ const FLIP_SETTLE_SECONDS = 0.04;
 const FLIP_ANGLE = 45;
 const BACK: CardFace = { suit: -1, value: -1, joker: -1 };
 
-const show = (n: Node | null | undefined, on: boolean): void => { if (n) n.active = on; };
 
 /**
  * The view of one playing card, shown from a card code or a card record: face, back, wild-card marks,
@@ -90,22 +90,22 @@ export class CardComponent extends Component {
     const face = typeof card === 'number' ? decodeOrBack(card) : card;
     this.record = face;
     if (isCardBack(face)) { this.showBackNode(); return; }
-    show(this.backNode, false);
-    show(this.bg?.node, true);
+    showNode(this.backNode, false);
+    showNode(this.bg?.node, true);
     const isJoker = face.value === -1;
     this.glyphIndex = isJoker ? JOKER_GLYPH : face.value - 1;
     if (this.cardNum) this.cardNum.spriteFrame = this.cardNumFrames[this.glyphIndex] ?? null;
     const small = this.suitSprite;
     if (!small) return;
-    show(small.node, !isJoker);
-    show(this.cardNum?.node, true);
-    show(this.smallJokerSpr?.node, isJoker);
+    showNode(small.node, !isJoker);
+    showNode(this.cardNum?.node, true);
+    showNode(this.smallJokerSpr?.node, isJoker);
     if (isJoker) {
       this.setBig(face.joker === 0 ? this.suitFramesXiaoWang : this.suitFramesDaWang);
       this.setGlyphColor(face.joker === 0);
       if (this.smallJokerSpr) {
-        show(small.node, false);
-        show(this.cardNum?.node, false);
+        showNode(small.node, false);
+        showNode(this.cardNum?.node, false);
         this.smallJokerSpr.spriteFrame = this.smallJokerFrames[face.joker] ?? null;
       }
       return;
@@ -121,16 +121,16 @@ export class CardComponent extends Component {
   get isWildCard(): boolean { return this._isWildCard; }
   set isWildCard(flag: boolean) {
     this._isWildCard = flag;
-    show(this.wildCardBg, flag);
+    showNode(this.wildCardBg, flag);
     if (this.glyphIndex >= JOKER_GLYPH) {
       // A joker is wild by nature: it never carries the icon.
-      show(this.wildCardIcon, false);
-      show(this.onlyWangImg, this.isOnlyWang);
-      show(this.cardNum?.node, !this.isOnlyWang);
-      show(this.suitSpriteBig?.node, !this.isOnlyWang);
+      showNode(this.wildCardIcon, false);
+      showNode(this.onlyWangImg, this.isOnlyWang);
+      showNode(this.cardNum?.node, !this.isOnlyWang);
+      showNode(this.suitSpriteBig?.node, !this.isOnlyWang);
     } else {
-      show(this.onlyWangImg, false);
-      show(this.wildCardIcon, flag);
+      showNode(this.onlyWangImg, false);
+      showNode(this.wildCardIcon, flag);
     }
   }
 
@@ -167,15 +167,15 @@ export class CardComponent extends Component {
 
   private flipHalfway(card: number | CardFace | null | undefined): void {
     this.setData(card);
-    show(this.bg?.node, true);
+    showNode(this.bg?.node, true);
   }
 
   /** Shows the back: the back node on; the face background, the small suit mark and the glyph off. */
   showBackNode(): void {
-    show(this.backNode, true);
-    show(this.bg?.node, false);
-    show(this.suitSprite?.node, false);
-    show(this.cardNum?.node, false);
+    showNode(this.backNode, true);
+    showNode(this.bg?.node, false);
+    showNode(this.suitSprite?.node, false);
+    showNode(this.cardNum?.node, false);
   }
 
   /** Shows the first grey overlay for true or a non-zero opacity (0-255, on white); hides it otherwise. */
@@ -189,16 +189,16 @@ export class CardComponent extends Component {
     }
   }
 
-  setGray2(gray: boolean): void { show(this.grayBg2, gray); }
+  setGray2(gray: boolean): void { showNode(this.grayBg2, gray); }
 
   /** Shows the highlight and the dealer or toss tag, for the player ("nodeSelf") or another ("nodeOthers"). */
   showDealerWinTag(isSelf = false): void {
-    show(this.spLight, true);
+    showNode(this.spLight, true);
     const tag = this.nodeToss;
     if (!tag) return;
     tag.active = true;
-    show(tag.getChildByName('nodeSelf'), isSelf);
-    show(tag.getChildByName('nodeOthers'), !isSelf);
+    showNode(tag.getChildByName('nodeSelf'), isSelf);
+    showNode(tag.getChildByName('nodeOthers'), !isSelf);
   }
 
   private setBig(frame: SpriteFrame | null): void {

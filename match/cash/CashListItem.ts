@@ -6,6 +6,7 @@ import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { ALLOC_FROM } from '../../main/core/report/ReportProperties';
 import { UserMgr } from '../../main/core/UserMgr';
+import { showNode } from '../../main/core/utils/NodeUtils';
 import { BUNDLE_ID, PAGE_TAB_TYPE, VelkData } from '../../main/core/VelkData';
 import type { CashLevelConfig } from '../../main/net/GameListConfigManage';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
@@ -57,22 +58,21 @@ export class CashListItem extends AItemRenderer<CashLevelConfig> {
       MoneyUtils.setCurrency(this.pointValue, l.baseAnte, false, !coins);
     }
     if (coins) {
-      this.show(this.btnJoin, true);
-      this.show(this.btnAdd, false);
+      showNode(this.btnJoin, true);
+      showNode(this.btnAdd, false);
       const frame = this.joinFrames[state === Level_State.Insufficient ? 0 : 1];
       const sprite = this.btnJoin?.getComponent(Sprite);
       if (sprite && frame) sprite.spriteFrame = frame;
     } else {
-      this.show(this.btnAdd, state === Level_State.Insufficient);
-      this.show(this.btnJoin, state !== Level_State.Insufficient);
+      showNode(this.btnAdd, state === Level_State.Insufficient);
+      showNode(this.btnJoin, state !== Level_State.Insufficient);
     }
     const last = !VelkData.preview && isLastPlayed(l, readLastPlayed(coins));
-    this.show(this.lastPlayed, last);
-    this.show(this.tagSprite, !!l.topOpen && !last);
+    showNode(this.lastPlayed, last);
+    showNode(this.tagSprite, !!l.topOpen && !last);
     for (const n of this.coinsIcons) n.active = coins;
   }
 
-  private show(node: Node | null, on: boolean): void { if (node) node.active = on; }
 
   onClickJoin(): void {
     const l = this.data;

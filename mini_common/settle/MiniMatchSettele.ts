@@ -11,6 +11,7 @@ import { ReportManager } from '../../main/core/report/ReportManager';
 import { SchedulerManager } from '../../main/core/SchedulerManager';
 import { StringUtil } from '../../main/core/StringUtil';
 import { UserMgr } from '../../main/core/UserMgr';
+import { showNode } from '../../main/core/utils/NodeUtils';
 import { BUNDLE_ID, idToBundle } from '../../main/core/VelkData';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import { XComponent } from '../../main/net/XComponent';
@@ -137,7 +138,7 @@ export class MiniMatchSettele extends XComponent {
   }
 
   initUI(): void {
-    for (const n of [this.signMod, this.oneV1, this.oneVN, this.resultSp?.node, this.autoLeftNode]) this.show(n, false);
+    for (const n of [this.signMod, this.oneV1, this.oneVN, this.resultSp?.node, this.autoLeftNode]) showNode(n, false);
   }
 
   // ---- the entry points ----
@@ -156,15 +157,15 @@ export class MiniMatchSettele extends XComponent {
     if (w.eliminated) {
       this.updateDisuse(mine);
     } else {
-      this.show(this.oneV1, true);
-      this.show(this.waitTip, true);
-      this.show(this.oneVN, false);
+      showNode(this.oneV1, true);
+      showNode(this.waitTip, true);
+      showNode(this.oneVN, false);
       this.fillCards(ordered, (row) => row !== mine);
-      this.show(this.autoLeftNode, mine?.playerSettleType === PlayerSettleType.PST_TIMEOUT);
+      showNode(this.autoLeftNode, mine?.playerSettleType === PlayerSettleType.PST_TIMEOUT);
       this.rowHeight(PENDING_ROW_HEIGHT);
       this.adaptScreen();
     }
-    this.show(this.btn_share, false);
+    showNode(this.btn_share, false);
     void this.updateAgain();
   }
 
@@ -179,18 +180,18 @@ export class MiniMatchSettele extends XComponent {
     if (mine?.playerSettleType === PlayerSettleType.PST_GIVE_UP) {
       this.nextMatchConfigId = 0;
       this.updateDisuse(mine);
-      this.show(this.btn_share, false);
+      showNode(this.btn_share, false);
     } else if (s.matchInfo?.matchNumType === MatchNumType.MNT_BATTLE) {
       if (this.singleMode) {
         this.updateSignMode();
         return;
       }
-      this.show(this.nextGameTip, false);
+      showNode(this.nextGameTip, false);
       this.updateOneToOne();
     } else {
       this.updateMulti();
     }
-    this.show(this.bgDi, true);
+    showNode(this.bgDi, true);
     void this.updateAgain();
   }
 
@@ -199,15 +200,15 @@ export class MiniMatchSettele extends XComponent {
   updateOneToOne(): void {
     const s = this.settleData!;
     if (this.waitTip?.active) this.flashLoading();
-    this.show(this.oneV1, true);
-    for (const n of [this.oneVN, this.waitTip, this.autoLeftNode]) this.show(n, false);
+    showNode(this.oneV1, true);
+    for (const n of [this.oneVN, this.waitTip, this.autoLeftNode]) showNode(n, false);
     const rows = oneToOneOrder(uniqueByUid(s.rankList ?? []));
     this.fillCards(rows, () => false);
     // Without the viewer's row the viewer counts as having lost.
     const won = rows.find(isMine)?.rank === 1;
     this.showResult(won ? 0 : 1);
-    this.show(this.share_tip, Array.isArray(s.reward) && s.reward.length > 0);
-    this.show(this.btn_share, true);
+    showNode(this.share_tip, Array.isArray(s.reward) && s.reward.length > 0);
+    showNode(this.btn_share, true);
     this.rowHeight(FINAL_ROW_HEIGHT);
     this.adaptScreen();
     if (won) this.playWin();
@@ -216,11 +217,11 @@ export class MiniMatchSettele extends XComponent {
   /** A battle won alone: one winning card, the lobby button and nothing else. */
   updateSignMode(): void {
     this.playWin();
-    this.show(this.signMod, true);
-    this.show(this.btn_lobby, true);
-    for (const n of [this.oneV1, this.oneVN, this.btn_share, this.bgDi, this.nextGameTip, this.share_tip, this.againGroup()]) this.show(n, false);
+    showNode(this.signMod, true);
+    showNode(this.btn_lobby, true);
+    for (const n of [this.oneV1, this.oneVN, this.btn_share, this.bgDi, this.nextGameTip, this.share_tip, this.againGroup()]) showNode(n, false);
     this.onClickStopAutoAgain();
-    this.show(this.signCard('losePlayer')?.node, false);
+    showNode(this.signCard('losePlayer')?.node, false);
     this.signPicture(0);
     const card = this.signCard('myPlayer');
     if (card) {
@@ -231,11 +232,11 @@ export class MiniMatchSettele extends XComponent {
 
   /** The losing card of a player who gave up or was eliminated. */
   updateDisuse(mine: PbRecord | undefined): void {
-    this.show(this.signMod, true);
-    this.show(this.btn_lobby, true);
-    for (const n of [this.nextGameTip, this.waitTip, this.autoLeftNode, this.oneVN, this.oneV1, this.share_tip, this.againGroup()]) this.show(n, false);
+    showNode(this.signMod, true);
+    showNode(this.btn_lobby, true);
+    for (const n of [this.nextGameTip, this.waitTip, this.autoLeftNode, this.oneVN, this.oneV1, this.share_tip, this.againGroup()]) showNode(n, false);
     this.signPicture(1);
-    this.show(this.signCard('myPlayer')?.node, false);
+    showNode(this.signCard('myPlayer')?.node, false);
     const lose = this.signCard('losePlayer');
     if (lose) {
       // Without the viewer's row there is no card to show.
@@ -246,22 +247,22 @@ export class MiniMatchSettele extends XComponent {
 
   updateMulti(): void {
     const s = this.settleData!;
-    this.show(this.oneV1, false);
-    this.show(this.oneVN, true);
-    this.show(this.btn_share, true);
+    showNode(this.oneV1, false);
+    showNode(this.oneVN, true);
+    showNode(this.btn_share, true);
     const unique = uniqueByUid(s.rankList ?? []);
     const rows: ResultRow[] = (this.matchInfo.gameId === LUDO ? oneToOneOrder(unique) : rankOrder(unique)).map((r) => ({ ...r, eliminated: !!s.eliminated }));
-    this.show(this.share_tip, Array.isArray(s.reward) && s.reward.length > 0);
+    showNode(this.share_tip, Array.isArray(s.reward) && s.reward.length > 0);
     this.dataListMini = rows;
     this.currentPageMini = 0;
     this.isLastPage = false;
     this.m_scrollView?.refreshData(this.dataListMini);
     this.text(this.m_lbl_title, this.matchInfo.matchName ?? '');
-    this.show(this.m_prize, !!s.eliminated);
-    this.show(this.m_reward, !s.eliminated);
+    showNode(this.m_prize, !!s.eliminated);
+    showNode(this.m_reward, !s.eliminated);
     const rank = Number(s.rank ?? 0);
-    this.show(this.moreLoseNode, rank === 0);
-    this.show(this.spNode, rank !== 0);
+    showNode(this.moreLoseNode, rank === 0);
+    showNode(this.spNode, rank !== 0);
     if (rank !== 0) {
       this.text(this.m_lbl_rank, String(rank));
       this.spNode?.getChildByName('Rank')?.getComponent(Skeleton)?.setAnimation(0, 'anima1', false);
@@ -292,7 +293,7 @@ export class MiniMatchSettele extends XComponent {
     const list = this.m_scrollView;
     const contentH = list.content?.getComponent(UITransform)?.height ?? 0;
     const overflow = contentH - (list.node.getComponent(UITransform)?.height ?? 0);
-    this.show(this.noMoreData, overflow >= 0 && list.getScrollOffset().y - overflow > NO_MORE_PULL);
+    showNode(this.noMoreData, overflow >= 0 && list.getScrollOffset().y - overflow > NO_MORE_PULL);
   }
 
   /** Card i shows row i; the second row of cards only with more than two players. */
@@ -302,7 +303,7 @@ export class MiniMatchSettele extends XComponent {
       card.node.active = !!row;
       if (row) card.setData(row, false, stillPlaying(row));
     });
-    this.show(this.layoutNode[1], rows.length > 2);
+    showNode(this.layoutNode[1], rows.length > 2);
   }
 
   private rowHeight(h: number): void {
@@ -444,8 +445,8 @@ export class MiniMatchSettele extends XComponent {
   /** Works out what play-again offers; nothing changes while an offer stands. */
   async updateAgain(): Promise<void> {
     if (!this.node?.isValid || !this.settleData || this.nextMatchConfigId !== 0) return;
-    this.show(this.btn_lobby, true);
-    this.show(this.againGroup(), false);
+    showNode(this.btn_lobby, true);
+    showNode(this.againGroup(), false);
     const info = this.matchInfo;
     const gameId = Number(info.gameId);
     this.isDoPayTask = false;
@@ -466,8 +467,8 @@ export class MiniMatchSettele extends XComponent {
     } else if (info.matchForm === MatchForm.MF_FREE && info.matchType === MatchType.PLAYER_FULL) {
       if (model.getFreeTimes(gameId) === 0) {
         this.isDoPayTask = true;
-        this.show(this.btn_lobby, false);
-        this.show(this.againGroup(), true);
+        showNode(this.btn_lobby, false);
+        showNode(this.againGroup(), true);
         this.caption(miniText('mini_palyagainFree'));
         return;
       }
@@ -475,8 +476,8 @@ export class MiniMatchSettele extends XComponent {
     }
     this.nextMoney = fee;
     if (this.nextMatchConfigId === 0) return;
-    this.show(this.btn_lobby, false);
-    this.show(this.againGroup(), true);
+    showNode(this.btn_lobby, false);
+    showNode(this.againGroup(), true);
     this.updateNextGame();
     this.startAutoAgain();
     ReportManager.track(ReportEvent.CASUALGAME_IN_MATCH_VIEW, {
@@ -549,7 +550,7 @@ export class MiniMatchSettele extends XComponent {
     const fee = this.nextMoney;
     const affordable = fee > 0 ? fee <= UserMgr.instance.myBalance : model.getFreeTimes(gameId) > 0;
     if (!affordable) return;
-    this.show(this.btnAutoAgain, true);
+    showNode(this.btnAutoAgain, true);
     const next = guide.nextSeconds;
     const deadline = platform.now() / 1000 + next + (guide.hideNextSeconds ?? 0);
     this.autoAgainHandle = SchedulerManager.schedule(() => {
@@ -572,8 +573,8 @@ export class MiniMatchSettele extends XComponent {
   onClickStopAutoAgain(): void {
     this.stopAutoAgain = true;
     this.stopAutoTimer();
-    this.show(this.lblAutoAgainCountdown?.node, false);
-    this.show(this.btnAutoAgain, false);
+    showNode(this.lblAutoAgainCountdown?.node, false);
+    showNode(this.btnAutoAgain, false);
   }
 
   private stopAutoTimer(): void {
@@ -628,11 +629,10 @@ export class MiniMatchSettele extends XComponent {
   @FunctionIntervalDelay(2)
   onClickShare(): void {
     VelkEvent.emit(MiniGameEvent.OPEN_MINI_GAME_SHARE_LAYER, { subType: SHARE_SUBTYPE, gameId: this.matchInfo.gameId, roundId: this.settleData?.roundId || '0' });
-    this.show(this.share_tip, false);
+    showNode(this.share_tip, false);
   }
 
 
   private text(l: Label | null | undefined, s: string): void { if (l) l.string = s; }
-  private show(n: Node | null | undefined, on: boolean): void { if (n) n.active = on; }
 }
 

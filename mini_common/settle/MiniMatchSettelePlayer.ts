@@ -2,6 +2,7 @@ import { Color, Component, Layout, Sprite, UITransform, type Label, type Node, t
 import { MoneyUtils } from '../../main/core/MoneyUtils';
 import { StringUtil } from '../../main/core/StringUtil';
 import { UserMgr } from '../../main/core/UserMgr';
+import { showNode } from '../../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
@@ -70,13 +71,13 @@ export class MiniMatchSettelePlayer extends Component {
     this.userHead?.setUserHead(Math.abs(Number(row.uid) % AVATARS));
     this.text(this.playerName, playerName(row));
     const gaveUp = row.playerSettleType === PlayerSettleType.PST_GIVE_UP;
-    this.show(this.outNode, gaveUp);
-    this.show(this.lblTips?.node, !gaveUp);
-    this.show(this.lblScore?.node, !gaveUp);
+    showNode(this.outNode, gaveUp);
+    showNode(this.lblTips?.node, !gaveUp);
+    showNode(this.lblScore?.node, !gaveUp);
     const winner = row.rank === 1;
-    this.show(this.winTip, winner);
+    showNode(this.winTip, winner);
     const rewarded = Array.isArray(row.reward) && row.reward.length > 0;
-    this.show(this.winMoney, rewarded);
+    showNode(this.winMoney, rewarded);
     if (rewarded) {
       this.text(this.lblIsMe, captionText(mine ? 'mini_youwon' : 'mini_won'));
       this.text(this.lblWin, withUnit(firstNum(row.reward)));
@@ -112,9 +113,9 @@ export class MiniMatchSettelePlayer extends Component {
     this.setFrame(CardFrame.FINISHED);
     this.text(this.lblTips, captionText('mini_socre'));
     this.paint(INK);
-    this.show(this.outNode, autoLeft);
-    this.show(this.lblTips?.node, !autoLeft);
-    this.show(this.lblScore?.node, !autoLeft);
+    showNode(this.outNode, autoLeft);
+    showNode(this.lblTips?.node, !autoLeft);
+    showNode(this.lblScore?.node, !autoLeft);
   }
 
   /** The frame the card's background shows. */
@@ -130,5 +131,4 @@ export class MiniMatchSettelePlayer extends Component {
   }
 
   private text(l: Label | null, s: string): void { if (l) l.string = s; }
-  private show(n: Node | null | undefined, on: boolean): void { if (n) n.active = on; }
 }

@@ -1,4 +1,5 @@
 import { Color, Skeleton, Tween, Vec3, tween, type Label, type Node, type Sprite, type SpriteFrame } from '../../engine/index';
+import { showNode } from '../../main/core/utils/NodeUtils';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import { AItemRenderer } from '../../main/ui/AItemRenderer';
 import { firstNum, isMine, playerName, withUnit } from './MiniMatchSettelePlayer';
@@ -35,13 +36,13 @@ export class ResultItem extends AItemRenderer<ResultRow> {
     const top = rank >= 1 && rank <= 3;
     const frame = this.bgSpFrames[own ? RowFrame.OWN : top ? RowFrame.TOP : RowFrame.OTHER];
     if (this.bgSp && frame) this.bgSp.spriteFrame = frame;
-    this.show(this.mySp?.node, own && rewarded);
+    showNode(this.mySp?.node, own && rewarded);
     if (this.lbl_rank) {
       this.lbl_rank.color = top ? this.rankRed : this.rankNormal;
       this.lbl_rank.string = rank === 0 ? '-' : String(rank);
     }
-    this.show(this.rankIcon, rank === 1);
-    this.show(this.youNode, own);
+    showNode(this.rankIcon, rank === 1);
+    showNode(this.youNode, own);
     if (this.lbl_score) this.lbl_score.string = String(row.score ?? 0);
     let reward = '-';
     if (rewarded) reward = withUnit(firstNum(row.reward));
@@ -49,7 +50,7 @@ export class ResultItem extends AItemRenderer<ResultRow> {
     if (this.lbl_reward) this.lbl_reward.string = reward;
     if (this.lbl_name) this.lbl_name.string = playerName(row);
     const celebrated = own && rewarded;
-    this.show(this.bgSp?.node, !celebrated);
+    showNode(this.bgSp?.node, !celebrated);
     if (celebrated && !this.isPlayer) {
       this.isPlayer = true;
       this.playAnim();
@@ -70,5 +71,4 @@ export class ResultItem extends AItemRenderer<ResultRow> {
       .start();
   }
 
-  private show(n: Node | null | undefined, on: boolean): void { if (n) n.active = on; }
 }

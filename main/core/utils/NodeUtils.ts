@@ -15,7 +15,11 @@ export function safeDestroyNode(node: Node | null | undefined): void {
   if (node && node.isValid) node.destroy();
 }
 
-/** A's position (in its parent's space) in B's space, relative to B's anchor; zero when a node is invalid. */
+/** Shows or hides the node, when there is one. */
+export function showNode(node: Node | null | undefined, on: boolean): void {
+  if (node) node.active = on;
+}
+
 /** Takes every child off the node at once (a destroyed node stays a child until the frame ends) and destroys it. */
 export function clearChildren(node: Node): void {
   for (const c of [...node.children]) {
@@ -24,6 +28,7 @@ export function clearChildren(node: Node): void {
   }
 }
 
+/** A's position (in its parent's space) in B's space, relative to B's anchor; zero when a node is invalid. */
 export function spaceConvert(a: Node | null | undefined, b: Node | null | undefined): Vec3 {
   const parent = a?.parent;
   if (!a || !a.isValid || !parent || !parent.isValid || !b || !b.isValid) {

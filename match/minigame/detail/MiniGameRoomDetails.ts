@@ -2,6 +2,7 @@ import { Button, Color, Label, Sprite, type Node, type SpriteFrame } from '../..
 import { FunctionIntervalDelay, OnAppEvent } from '../../../main/core/Decorator';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { MoneyUtils } from '../../../main/core/MoneyUtils';
+import { showNode } from '../../../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { SERVER_INNER_MSG_TYPE } from '../../../main/net/VelkProtocol';
 import { XComponent } from '../../../main/net/XComponent';
@@ -158,18 +159,18 @@ export class MiniGameRoomDetails extends XComponent {
     if (!m) return;
     // A player-full match counts as not begun until the player is in it, for the click rules too.
     if (m.matchType === MatchType.PLAYER_FULL && m.userStatus === UserStatus.NO_REGIST) m.matchStatus = MatchStatus.DEFORE;
-    show(this.lockIcon, false);
-    show(this.ticketIcon, false);
-    show(this.entryFee?.node, false);
+    showNode(this.lockIcon, false);
+    showNode(this.ticketIcon, false);
+    showNode(this.entryFee?.node, false);
     if (m.matchType === MatchType.TIMIGN && m.matchStatus === MatchStatus.DEFORE && m.seatsCur >= m.seatsMax && m.userStatus === UserStatus.NO_REGIST) {
       this.paintButton('Full', INK.GREY, BG.GREY);
-      show(this.labFreeTimes?.node, false);
+      showNode(this.labFreeTimes?.node, false);
       this.setEnabled(false);
       return;
     }
     const now = MiniGameModel.currentServerTime;
     const regOpen = registrationOpen(m, now);
-    show(this.labFreeTimes?.node, false);
+    showNode(this.labFreeTimes?.node, false);
     this.isCanRefresh = regOpen && unregistrationOpen(m, now);
     this.isCanRefreshRegisterStatus = m.matchType !== MatchType.PLAYER_FULL && now < m.registTime;
     this.setTicketFrame(0);
@@ -181,16 +182,16 @@ export class MiniGameRoomDetails extends XComponent {
     if (look.greyTicket) this.setTicketFrame(1);
     if (look.disabled) this.setEnabled(false);
     if (stateKey(m) !== 0) return;
-    show(this.lockIcon, !!look.lock);
+    showNode(this.lockIcon, !!look.lock);
     if (fee.num > 0) {
-      show(this.entryFee?.node, true);
+      showNode(this.entryFee?.node, true);
       if (this.entryFee) {
         this.entryFee.string = fee.type === 1 ? MoneyUtils.formatCurrency(fee.num, { enableUnit: true }) : String(fee.num);
       }
-      show(this.ticketIcon, fee.type === 2);
+      showNode(this.ticketIcon, fee.type === 2);
     } else if (!m.isTmpMatch) {
       const free = MiniGameModel.getFreeTimes(m.gameId);
-      show(this.labFreeTimes?.node, free > 0);
+      showNode(this.labFreeTimes?.node, free > 0);
       if (this.labFreeTimes && free > 0) this.labFreeTimes.string = hallText(free === 1 ? 'mini_free_num' : 'mini_free_nums', free);
     }
   }
@@ -232,18 +233,18 @@ export class MiniGameRoomDetails extends XComponent {
     const now = MiniGameModel.currentServerTime;
     const time = this.timeText();
     if (m.matchType === MatchType.PLAYER_FULL) {
-      show(time, false);
+      showNode(time, false);
       this.tip('sng_start_tip');
       return;
     }
     const left = m.registEndTime - now;
     if (left > 0) {
       this.tip('registration_closes_tips');
-      show(time, true);
+      showNode(time, true);
       const label = time?.getComponent(Label);
       if (label) label.string = registrationLeftText(left);
     } else {
-      show(time, false);
+      showNode(time, false);
       this.tip('registration_closed');
       void this.refreshData();
     }
@@ -260,4 +261,3 @@ export function registrationLeftText(left: number): string {
   return hours > 0 ? hallText('hrs_mins', hours, minutes) : hallText('mins_secs', minutes, seconds);
 }
 
-function show(node: Node | null | undefined, on: boolean): void { if (node) node.active = on; }

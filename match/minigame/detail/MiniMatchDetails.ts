@@ -1,5 +1,6 @@
 import { Color, Component, instantiate, Label, ProgressBar, ScrollView, Sprite, UIOpacity, UITransform, type Node, type Prefab, type SpriteFrame } from '../../../engine/index';
 import { moneyText } from '../../../main/core/MoneyUtils';
+import { showNode } from '../../../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { hallText } from '../../common/hallText';
@@ -107,8 +108,8 @@ export class MiniMatchDetails extends Component {
     const levels = this.data.levelList ?? [];
     if (this.levels) this.levels.string = String(levels.length);
     const battle = m.matchNumType === MatchNumType.MNT_BATTLE;
-    show(this.levelLayout, !battle);
-    show(this.timeLayout, battle);
+    showNode(this.levelLayout, !battle);
+    showNode(this.timeLayout, battle);
     // A battle whose answer has no level shows no time rather than a made-up one.
     if (battle && this.levelTime) this.levelTime.string = levels[0] ? minutesText(levels[0].gameTime) : '';
     if (this.winnersNum) this.winnersNum.string = countText(m.winners);
@@ -126,10 +127,10 @@ export class MiniMatchDetails extends Component {
     const root = this.entryFeeNode;
     if (!root) return;
     const ticket = root.getChildByPath('Layout/TicketLayout');
-    show(ticket, false);
+    showNode(ticket, false);
     const first = m.entryProp?.[0];
     if (first && ticket) {
-      show(ticket, first.num > 0);
+      showNode(ticket, first.num > 0);
       const label = ticket.getComponentInChildren(Label);
       if (label) label.string = String(first.num);
       ticket.getComponentInChildren(MatchTicketTips)?.setData({ count: first.num, ticketsId: first.id, type: first.type });
@@ -140,9 +141,9 @@ export class MiniMatchDetails extends Component {
     const moneyLabel = money?.getChildByName('Label')?.getComponent(Label) ?? money?.getComponentInChildren(Label);
     if (moneyLabel) moneyLabel.string = m.entryFee === 0 ? hallText('Free') : moneyText(m.entryFee);
     const moneyShown = m.entryFee > 0 || !ticket?.active;
-    show(money, moneyShown);
-    show(money?.getChildByName('Icon'), m.entryFee > 0);
-    show(root.getChildByPath('Layout/or'), moneyShown && !!ticket?.active);
+    showNode(money, moneyShown);
+    showNode(money?.getChildByName('Icon'), m.entryFee > 0);
+    showNode(root.getChildByPath('Layout/or'), moneyShown && !!ticket?.active);
   }
 
   /** The prize breakup, rebuilt only for a rank list other than the one drawn last. */
@@ -169,7 +170,7 @@ export class MiniMatchDetails extends Component {
         ranks.string = entry.ranks;
         ranks.node.active = !medal;
       }
-      show(icon, medal);
+      showNode(icon, medal);
       if (medal && icon) {
         const sprite = icon.getComponent(Sprite);
         const frame = this.rankIconFrames[place - 1];
@@ -193,11 +194,11 @@ export class MiniMatchDetails extends Component {
       const icon = node.children[0];
       const label = node.children[1]?.getComponent(Label);
       if ('cash' in item) {
-        show(icon, false);
+        showNode(icon, false);
         if (label) label.string = moneyText(item.cash);
         return;
       }
-      show(icon, true);
+      showNode(icon, true);
       if (label) label.string = String(item.prop.num);
       node.getComponentInChildren(MatchTicketTips)?.setData({ count: item.prop.num, ticketsId: item.prop.id, type: item.prop.type });
       const prop = node.getComponentInChildren(MatchProp);
@@ -216,7 +217,7 @@ export class MiniMatchDetails extends Component {
     if (label) label.string = text;
     else if (textNode) MultilingualismLabel.checkMultilingual(textNode, text);
     const button = node.children[1];
-    show(button, foldable);
+    showNode(button, foldable);
     const buttonLabel = button?.children[0]?.getComponent(Label);
     if (buttonLabel) buttonLabel.string = hallText(this._isShowMoreRule ? 'see less' : 'see more');
   }
@@ -254,4 +255,3 @@ function sameRanks(a: readonly RankPrize[], b: readonly RankPrize[]): boolean {
   return a.length === b.length && a.every((e, i) => e === b[i]);
 }
 
-function show(node: Node | null | undefined, on: boolean): void { if (node) node.active = on; }

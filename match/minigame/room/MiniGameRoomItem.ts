@@ -2,6 +2,7 @@ import { Color, Label, Sprite, type Node, type SpriteFrame } from '../../../engi
 import { FunctionIntervalDelay } from '../../../main/core/Decorator';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { MoneyUtils } from '../../../main/core/MoneyUtils';
+import { showNode } from '../../../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AItemRenderer } from '../../../main/ui/AItemRenderer';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
@@ -117,7 +118,7 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
     this.isCanRefresh = regOpen && unregOpen;
     this.isCanRefreshRegisterStatus = m.matchType !== MatchType.PLAYER_FULL && now < m.registTime;
 
-    for (const b of [this.btnRegister, this.btnJoin, this.btnUnregister, this.btnClosed, this.spClock, this.labFreeLayout]) show(b, false);
+    for (const b of [this.btnRegister, this.btnJoin, this.btnUnregister, this.btnClosed, this.spClock, this.labFreeLayout]) showNode(b, false);
     setFrame(this.btnRegister, this.spfItemBg[0]);
     setFrame(this.btnJoin, this.spfItemBg[1]);
     setFrame(this.btnClosed, this.spfItemBg[2]);
@@ -129,46 +130,46 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
     const choice = roomButtonOf(m, now);
     switch (choice.button) {
       case 'register':
-        show(this.btnRegister, true);
+        showNode(this.btnRegister, true);
         if (choice.greyTicket) setFrame(this.ticketIcon, this.spfTicket[1]);
         break;
-      case 'unregister': show(this.btnUnregister, true); break;
-      case 'join': show(this.btnJoin, true); break;
+      case 'unregister': showNode(this.btnUnregister, true); break;
+      case 'join': showNode(this.btnJoin, true); break;
       case 'joinGrey':
-        show(this.btnJoin, true);
+        showNode(this.btnJoin, true);
         setFrame(this.btnJoin, this.spfItemBg[2]);
         this.setButtonText(this.btnJoin, undefined, this.colorWhite);
         break;
       case 'closed':
-        show(this.btnClosed, true);
+        showNode(this.btnClosed, true);
         this.setButtonText(this.btnClosed, hallText(choice.text!), this.colorWhite);
         break;
     }
-    if (choice.clock) show(this.spClock, true);
+    if (choice.clock) showNode(this.spClock, true);
 
     if (this.winnersNum) this.winnersNum.string = countText(m.winners);
     if (m.gameId === LUDO) {
-      show(this.seatNode2, true);
+      showNode(this.seatNode2, true);
       this.seatLabel(this.seatNode2, miniText('playerNum', m.seatsMax));
-      show(this.seatNode, false);
+      showNode(this.seatNode, false);
     } else {
-      show(this.seatNode, m.seatsMax !== 1);
+      showNode(this.seatNode, m.seatsMax !== 1);
     }
-    show(this.layoutWinners, m.seatsMax !== 1 && m.winners > 0);
+    showNode(this.layoutWinners, m.seatsMax !== 1 && m.winners > 0);
 
     const locked = now < m.registTime;
-    show(this.lockIcon, locked);
+    showNode(this.lockIcon, locked);
     if (locked) setFrame(this.ticketIcon, this.spfTicket[1]);
-    show(this.stickyNode, m.sticky);
-    show(this.stickyIcon, m.sticky);
-    show(this.ticketIcon, false);
+    showNode(this.stickyNode, m.sticky);
+    showNode(this.stickyIcon, m.sticky);
+    showNode(this.ticketIcon, false);
 
     const fee = model.getEntryFee(m);
     if (fee.num > 0 && m.matchForm !== MatchForm.MF_FREE) {
       if (fee.type === 1) this.setButtonText(this.btnRegister, miniText('play_fee', MoneyUtils.formatCurrency(m.entryFee, { enableUnit: true })));
       else {
         this.setButtonText(this.btnRegister, String(fee.num));
-        show(this.ticketIcon, true);
+        showNode(this.ticketIcon, true);
       }
       setFrame(this.lockIcon, this.spfLock[2]);
       setFrame(this.btnRegister, this.spfItemBg[1]);
@@ -177,14 +178,14 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
       setFrame(this.btnRegister, this.spfItemBg[0]);
       if (!this.lockIcon?.active && !practice) {
         const free = model.getFreeTimes(m.gameId);
-        show(this.labFreeLayout, free > 0);
+        showNode(this.labFreeLayout, free > 0);
         if (this.labFreeTimes) this.labFreeTimes.string = String(free);
       }
       setFrame(this.lockIcon, this.spfLock[1]);
     }
 
     if (this.labCondition) this.labCondition.string = '';
-    show(this.layoutTime, false);
+    showNode(this.layoutTime, false);
     this.isTimer = true;
     this.intervalTime = 1;
     this.tick();
@@ -192,15 +193,15 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
 
   private drawHead(m: MatchInfo, practice: boolean): void {
     const lastPlayed = lastPlayedMatch() === m.matchConfigId;
-    show(this.lastPlayNode, lastPlayed);
+    showNode(this.lastPlayNode, lastPlayed);
     const adapter = this.title?.node.parent?.getComponent(TextAutoAdapter);
     if (adapter) adapter.maxWidth = lastPlayed ? TITLE_WIDTH_LAST_PLAYED : TITLE_WIDTH;
     if (this.title) {
       this.title.overflow = Label.Overflow.NONE;
       this.title.string = m.matchName;
     }
-    show(this.nodeWin, true);
-    show(this.guideNode, !!m.guide);
+    showNode(this.nodeWin, true);
+    showNode(this.guideNode, !!m.guide);
     const battle = m.matchNumType === MatchNumType.MNT_BATTLE;
     if (this.matchModeIcon) this.matchModeIcon.spriteFrame = this.matchModeIconFrames[battle ? 0 : 1] ?? this.matchModeIcon.spriteFrame;
     const band = battle ? BAND.battle : BAND.multi;
@@ -259,14 +260,14 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
   }
 
   private showClock(left: number, withMark: boolean): void {
-    show(this.layoutTime, true);
-    if (withMark) show(this.spClock, true);
+    showNode(this.layoutTime, true);
+    if (withMark) showNode(this.spClock, true);
     if (this.time) this.time.string = clockText(left);
   }
 
   private stopWithDate(seconds: number): void {
     this.isTimer = false;
-    show(this.layoutTime, false);
+    showNode(this.layoutTime, false);
     if (this.labCondition) {
       this.labCondition.string = dateText(seconds);
       this.labCondition.color = this.colorCheng;
@@ -297,7 +298,6 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
   }
 }
 
-export function show(node: Node | null | undefined, on: boolean): void { if (node) node.active = on; }
 
 export function setFrame(node: Node | null | undefined, frame: SpriteFrame | undefined): void {
   const sprite = node?.getComponent(Sprite);
