@@ -1,5 +1,5 @@
 import {
-  Camera, Canvas, ClearFlag, Color, director, Game, game, Node, platform, ProjectionType, RenderTexture, UITransform, Vec3,
+  Camera, Canvas, ClearFlag, Color, director, Game, game, Label, Node, platform, ProjectionType, RenderTexture, UITransform, Vec3,
   type Prefab,
 } from '../../../engine/index';
 
@@ -18,6 +18,12 @@ export function safeDestroyNode(node: Node | null | undefined): void {
 /** Shows or hides the node, when there is one. */
 export function showNode(node: Node | null | undefined, on: boolean): void {
   if (node) node.active = on;
+}
+
+/** Sets the text of the node's label, when there is one. */
+export function setLabelText(node: Node | null | undefined, text: string): void {
+  const label = node?.getComponent(Label);
+  if (label) label.string = text;
 }
 
 /** Takes every child off the node at once (a destroyed node stays a child until the frame ends) and destroys it. */

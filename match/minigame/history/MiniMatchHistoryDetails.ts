@@ -2,6 +2,7 @@ import { Color, instantiate, Label, ScrollView, type Node } from '../../../engin
 import { DynamicLoadTool } from '../../../main/core/DynamicLoadTool';
 import { StringUtil } from '../../../main/core/StringUtil';
 import { UserMgr } from '../../../main/core/UserMgr';
+import { setLabelText } from '../../../main/core/utils/NodeUtils';
 import { BUNDLE_ID, idToBundle } from '../../../main/core/VelkData';
 import { XComponent } from '../../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
@@ -29,7 +30,6 @@ interface ShareAnswer {
 
 const OUT_COLOUR = Color.fromHex('#FF3C40');
 const INVALID_COLOUR = Color.fromHex('#000000');
-const setText = (node: Node | null, text: string) => { const l = node?.getComponent(Label); if (l) l.string = text; };
 
 /** A past match: the player's own result, the ranking of all its players 20 a page, and its share. */
 export class MiniMatchHistoryDetails extends XComponent {
@@ -73,8 +73,8 @@ export class MiniMatchHistoryDetails extends XComponent {
   updateView(): void {
     const rec = this.record;
     const d = rec?.detail;
-    setText(this.matchName, String(d?.matchName ?? ''));
-    setText(this.time, StringUtil.timeFormat(Number(d?.startTime ?? 0) * 1000, true));
+    setLabelText(this.matchName, String(d?.matchName ?? ''));
+    setLabelText(this.time, StringUtil.timeFormat(Number(d?.startTime ?? 0) * 1000, true));
     const tip = this.rankTips?.getComponentInChildren(Label);
     if (tip) tip.string = hallText(rec?.rank === -2 ? 'mini_rank_tips2' : 'mini_rank_tips');
   }

@@ -1,8 +1,9 @@
-import { Label, type Node } from '../../../engine/index';
+import { type Node } from '../../../engine/index';
 import { FunctionIntervalDelay } from '../../../main/core/Decorator';
 import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../../main/core/events/ZebbEvent';
 import { StringUtil } from '../../../main/core/StringUtil';
+import { setLabelText } from '../../../main/core/utils/NodeUtils';
 import { AItemRenderer } from '../../../main/ui/AItemRenderer';
 import { hallText } from '../../common/hallText';
 import MiniGameModel from '../MiniGameModel';
@@ -13,7 +14,6 @@ import { drawChip, feeChip, rankText, rewardChips } from './HistoryChip';
 
 export enum MatchEndFlag { MATCH_END_CANCELLED = 0, MATCH_END_COMPLETED = 1, MATCH_RUNNING = 2, MATCH_ANOMALY_END = 100 }
 
-const setText = (node: Node | null, text: string) => { const l = node?.getComponent(Label); if (l) l.string = text; };
 
 /** One past match of the player: name, start time, state, rank, entry fee and rewards. */
 export class MiniMatchHistoryItem extends AItemRenderer<UserHistroy> {
@@ -37,13 +37,13 @@ export class MiniMatchHistoryItem extends AItemRenderer<UserHistroy> {
     const d = rec?.detail;
     if (!rec || !d) return;
     const flag = Number(d.endFlag ?? 0);
-    setText(this.matchName, String(d.matchName ?? ''));
-    setText(this.time, StringUtil.timeFormat(Number(d.startTime ?? 0) * 1000, true));
+    setLabelText(this.matchName, String(d.matchName ?? ''));
+    setLabelText(this.time, StringUtil.timeFormat(Number(d.startTime ?? 0) * 1000, true));
     this.feeSlots.forEach((slot, i) => { slot.active = i === 0; if (i === 0) drawChip(slot, feeChip(d.matchEntryProp)); });
     const cancelled = flag === MatchEndFlag.MATCH_END_CANCELLED;
     if (this.rankBlock) this.rankBlock.active = !cancelled;
     if (this.arrow) this.arrow.active = !cancelled;
-    setText(this.rankLabel, rankText(rec.rank));
+    setLabelText(this.rankLabel, rankText(rec.rank));
     if (this.rewardBlock) this.rewardBlock.active = !cancelled;
     if (this.returned) this.returned.active = cancelled;
     const chips = rewardChips(rec.reward);

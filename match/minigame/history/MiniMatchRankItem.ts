@@ -1,7 +1,8 @@
-import { Label, Sprite, type Node, type SpriteFrame } from '../../../engine/index';
+import { Sprite, type Node, type SpriteFrame } from '../../../engine/index';
 import { MoneyUtils } from '../../../main/core/MoneyUtils';
 import { StringUtil } from '../../../main/core/StringUtil';
 import { UserMgr } from '../../../main/core/UserMgr';
+import { setLabelText } from '../../../main/core/utils/NodeUtils';
 import { AItemRenderer } from '../../../main/ui/AItemRenderer';
 import { UserHead } from '../../../main/ui/UserHead';
 import type { Prop } from '../protocol/MiniGameMessages';
@@ -10,7 +11,6 @@ import { drawChip, propChips } from './HistoryChip';
 /** One entry of a finished match's ranking. */
 export interface HistroyRank { uid?: number; rank?: number; score?: number; reward?: Prop[]; headId?: number; phase?: number; entryProp?: Prop[] }
 
-const setText = (node: Node | null, text: string) => { const l = node?.getComponent(Label); if (l) l.string = text; };
 
 /** A ranking row of a past match; also the view's own row. */
 export class MiniMatchRankItem extends AItemRenderer<HistroyRank> {
@@ -38,11 +38,11 @@ export class MiniMatchRankItem extends AItemRenderer<HistroyRank> {
       if (placeIcon && frame) { const s = this.rankIcon.getComponent(Sprite); if (s) s.spriteFrame = frame; }
     }
     if (this.rankNum) this.rankNum.active = !placeIcon && phase > 0;
-    setText(this.rankNum, rank > 0 ? String(rank) : '--');
+    setLabelText(this.rankNum, rank > 0 ? String(rank) : '--');
     this.head?.setUserHead(Number(r.headId ?? 0));
-    setText(this.score, phase > 0 ? `${MoneyUtils.segmentationUnit(Number(r.score ?? 0))}-LV.${phase}` : '');
+    setLabelText(this.score, phase > 0 ? `${MoneyUtils.segmentationUnit(Number(r.score ?? 0))}-LV.${phase}` : '');
     const own = Number(r.uid ?? 0) === UserMgr.instance.myUid;
-    setText(this.nickName, own ? `player${r.uid}` : StringUtil.omitPlayerNickName(String(r.uid ?? '')));
+    setLabelText(this.nickName, own ? `player${r.uid}` : StringUtil.omitPlayerNickName(String(r.uid ?? '')));
     const chips = propChips(r.reward, true);
     if (this.rewardBlock) this.rewardBlock.active = chips.length > 0;
     this.rewardSlots.forEach((slot, i) => { slot.active = !!chips[i]; if (chips[i]) drawChip(slot, chips[i]!); });
