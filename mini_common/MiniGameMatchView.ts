@@ -8,13 +8,12 @@ import { safeDestroyNode, showNode } from '../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../main/core/VelkData';
 import type { ReceivedMessage } from '../main/net/MessagePairing';
 import type { PbRecord } from '../main/net/ProtoMgr';
-import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { XComponent } from '../main/net/XComponent';
 import type { AlertParams } from '../main/ui/AlertComponent';
 import type { LoadingViewCtrl } from '../main/ui/LoadingViewCtrl';
 import { ZebbUtils } from '../main/ZebbUtils';
 import { hallText } from '../match/common/forGames';
-import { MiniGameEvent, miniGameModel as model, MiniGameUtils, type MatchInfo, AllocStatus, ErrCode, MatchNumType, MatchType, MiniGameProtocol } from '../match/minigame/forGames';
+import { MiniGameEvent, miniGameModel as model, MiniGameUtils, type MatchInfo, AllocStatus, ErrCode, MatchNumType, MatchType, MiniGameProtocol, publisherRequest } from '../match/minigame/forGames';
 import type { MiniGameMatchViewUserInfo } from './MiniGameMatchViewUserInfo';
 import { hallTabOf, leaveMatchForHall, toMiniHallScene } from './MiniHallRoad';
 import { miniText } from './miniText';
@@ -370,10 +369,9 @@ export class MiniGameMatchView extends XComponent {
     if (!d) return;
     this.loading?.showLoading(UNREGISTER_WAIT_S);
     const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_DELETE_REGIST_REQ;
-    const resp = await this.passDownSendSync({
-      route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0, timeout: UNREGISTER_WAIT_S,
-      params: { gameId: d.gameId, matchConfigId: d.matchConfigId, userinfo: UserMgr.instance.myBaseInfoStr },
-    });
+    const resp = await this.passDownSendSync(publisherRequest(req, {
+      gameId: d.gameId, matchConfigId: d.matchConfigId, userinfo: UserMgr.instance.myBaseInfoStr,
+    }, { timeout: UNREGISTER_WAIT_S }));
     if (!this.node?.isValid) return;
     if (!resp) {
       this.loading?.hideLoading();

@@ -1,9 +1,8 @@
 import { UserMgr } from '../main/core/UserMgr';
 import { BUNDLE_ID, idToBundle } from '../main/core/VelkData';
 import type { GameComponent } from '../main/net/GameComponent';
-import { SERVER_INNER_MSG_TYPE } from '../main/net/VelkProtocol';
 import { ZebbUtils } from '../main/ZebbUtils';
-import { GAME_TAB_TYPE, GAME_TAB_TYPE_BY_GAMEID, MiniGameProtocol } from '../match/minigame/forGames';
+import { GAME_TAB_TYPE, GAME_TAB_TYPE_BY_GAMEID, MiniGameProtocol, publisherRequest } from '../match/minigame/forGames';
 
 /** The scene of the mini-game hall, in the hall bundle. */
 export const MINI_HALL_SCENE = 'miniHall';
@@ -21,10 +20,7 @@ export function toMiniHallScene(from: GameComponent, pageIndex: GAME_TAB_TYPE): 
 /** Tells the publisher the player leaves a match they are still in; no answer comes. */
 export function sendLeaveMatch(gameId: number, matchConfigId: number): void {
   const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_USER_LEAVE_MATCH_REQ;
-  ZebbUtils.sendSocket({
-    route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0,
-    params: { uid: UserMgr.instance.myUid, gameId, matchConfigId },
-  });
+  ZebbUtils.sendSocket(publisherRequest(req, { uid: UserMgr.instance.myUid, gameId, matchConfigId }));
 }
 
 /** Leaving a match the player is in, from the session's screens: back to the hall's fruit tab, then the leave request. */

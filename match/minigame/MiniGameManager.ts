@@ -9,7 +9,6 @@ import { StringUtil } from '../../main/core/StringUtil';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import type { PbRecord } from '../../main/net/ProtoMgr';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
-import { SERVER_INNER_MSG_TYPE } from '../../main/net/VelkProtocol';
 import { XComponent } from '../../main/net/XComponent';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { hallText } from '../common/hallText';
@@ -34,6 +33,7 @@ import { MatchEntry } from './manager/matchEntry';
 import { reqNewPlayer, loginGuide } from './manager/hallGuides';
 import { showLessBalanceDialog, showCommonDialog } from './manager/hallDialogs';
 import { GameLaunch } from './manager/gameLaunch';
+import { publisherRequest } from './protocol/publisherRequest';
 
 export { canResume, LOADING_TEXTS, type TaskData } from './manager/managerShared';
 /**
@@ -315,11 +315,11 @@ export class MiniGameManager extends XComponent {
   // ---- requests ----
 
   /** @internal */ send(req: { cmd: number; route: string }, params: PbRecord): void {
-    ZebbUtils.sendSocket({ route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0, params });
+    ZebbUtils.sendSocket(publisherRequest(req, params));
   }
 
   /** @internal */ sendSync(req: { cmd: number; route: string }, params: PbRecord, timeout?: number, node?: Node): Promise<PbRecord | undefined> {
-    return ZebbUtils.sendSocketSync({ route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0, params, timeout, node });
+    return ZebbUtils.sendSocketSync(publisherRequest(req, params, { timeout, node }));
   }
 
   // ---- loading and launch ----

@@ -17,6 +17,7 @@ export {
 } from './protocol/MiniGameProtocol';
 export { MatchStartResult, MiniControlProtocol } from './protocol/MiniControlProtocol';
 export type { FirstGuideResp, MatchInfo } from './protocol/MiniGameMessages';
+export { publisherRequest } from './protocol/publisherRequest';
 
 /** The yellow toast of the session screens, drawn by the hall's prefab code when first shown. */
 export const loadToastYellowPrefab = () => import('./prefabs/toastYellowPrefab').then((m) => m.toastYellowPrefab());

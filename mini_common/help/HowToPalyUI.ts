@@ -5,8 +5,7 @@ import { ReportManager } from '../../main/core/report/ReportManager';
 import { UserMgr } from '../../main/core/UserMgr';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
 import { ZebbUtils } from '../../main/ZebbUtils';
-import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
-import { MiniGameEvent, miniGameModel as MiniGameModel, type MatchInfo, MiniGameProtocol } from '../../match/minigame/forGames';
+import { MiniGameEvent, miniGameModel as MiniGameModel, type MatchInfo, MiniGameProtocol, publisherRequest } from '../../match/minigame/forGames';
 import { HelpPages } from './HelpPages';
 
 const FRUIT_CUT = 211;
@@ -56,10 +55,7 @@ export class HowToPalyUI extends HelpPages {
       return;
     }
     const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_RECOMMEND_REQ;
-    const resp = await ZebbUtils.sendSocketSync({
-      route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0,
-      params: { gameId: FRUIT_CUT, matchConfigId: 0, balance: UserMgr.instance.myBalance },
-    }) as { cash?: { matchInfo?: MatchInfo | null } | null } | null | undefined;
+    const resp = await ZebbUtils.sendSocketSync(publisherRequest(req, { gameId: FRUIT_CUT, matchConfigId: 0, balance: UserMgr.instance.myBalance })) as { cash?: { matchInfo?: MatchInfo | null } | null } | null | undefined;
     const match = resp?.cash?.matchInfo;
     if (match) VelkEvent.emit(MiniGameEvent.MINI_GAME_REGISTER, match);
     safeDestroyNode(this.node);

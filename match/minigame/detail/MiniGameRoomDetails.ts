@@ -4,7 +4,6 @@ import { VelkEvent } from '../../../main/core/events/VelkEvent';
 import { MoneyUtils } from '../../../main/core/MoneyUtils';
 import { showNode } from '../../../main/core/utils/NodeUtils';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
-import { SERVER_INNER_MSG_TYPE } from '../../../main/net/VelkProtocol';
 import { XComponent } from '../../../main/net/XComponent';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../../main/ui/SelectTab';
@@ -16,6 +15,7 @@ import { MiniGameUtils } from '../MiniGameUtils';
 import type { MatchDetailsResp } from '../protocol/MatchDetailsMessages';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
 import { MatchStatus, MatchType, MiniGameProtocol, UserStatus } from '../protocol/MiniGameProtocol';
+import { publisherRequest } from '../protocol/publisherRequest';
 import { registrationOpen, stateKey, unregistrationOpen } from '../room/RoomWindows';
 import type { MiniMatchDetails } from './MiniMatchDetails';
 import type { MiniMatchLeaderBoard } from './MiniMatchLeaderBoard';
@@ -117,10 +117,7 @@ export class MiniGameRoomDetails extends XComponent {
     const m = this.data?.matchInfo;
     if (!m) return;
     const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_MATCH_DETAIL_REQ;
-    const resp = await ZebbUtils.sendSocketSync({
-      route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0,
-      params: { gameId: m.gameId, matchConfigId: m.matchConfigId }, node: this.node,
-    });
+    const resp = await ZebbUtils.sendSocketSync(publisherRequest(req, { gameId: m.gameId, matchConfigId: m.matchConfigId }, { node: this.node }));
     if (resp && this.node?.isValid) this.updateData(resp as unknown as MatchDetailsResp);
   }
 

@@ -1,5 +1,4 @@
 import { Component, ScrollView, UITransform, type Node } from '../../../engine/index';
-import { SERVER_INNER_MSG_TYPE } from '../../../main/net/VelkProtocol';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import type { MatchRankItem } from '../../common/widgets/MatchRankItem';
@@ -7,6 +6,7 @@ import { PULL_TIP } from '../history/showNoMoreData';
 import type { MatchLeaderboardResp } from '../protocol/MatchDetailsMessages';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
 import { MatchStatus, MiniGameProtocol } from '../protocol/MiniGameProtocol';
+import { publisherRequest } from '../protocol/publisherRequest';
 
 const PAGE_SIZE = 20;
 const OWN_ROW_MARGIN = 130;
@@ -58,10 +58,9 @@ export class MiniMatchLeaderBoard extends Component {
     const m = this.matchInfo;
     if (!m) return;
     const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_MATCH_LEADERBOARD_REQ;
-    const resp = await ZebbUtils.sendSocketSync({
-      route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0,
-      params: { gameId: m.gameId, matchConfigId: m.matchConfigId, page: { index: this.currentPage, size: this.maxSize } }, node: this.node,
-    });
+    const resp = await ZebbUtils.sendSocketSync(publisherRequest(req, {
+      gameId: m.gameId, matchConfigId: m.matchConfigId, page: { index: this.currentPage, size: this.maxSize },
+    }, { node: this.node }));
     if (resp && this.node?.isValid) this.apply(resp as unknown as MatchLeaderboardResp);
   }
 

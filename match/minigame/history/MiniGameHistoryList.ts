@@ -5,11 +5,11 @@ import { XComponent } from '../../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import type { SelectTab } from '../../../main/ui/SelectTab';
 import { ZebbUtils } from '../../../main/ZebbUtils';
-import { SERVER_INNER_MSG_TYPE } from '../../../protocol/ServerTypes';
 import { hallText } from '../../common/hallText';
 import { UIManager } from '../../common/UIManager';
 import type { UserHistroy } from '../protocol/MiniGameMessages';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
+import { publisherRequest } from '../protocol/publisherRequest';
 import { showNoMoreData } from './showNoMoreData';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -68,10 +68,9 @@ export class MiniGameHistoryList extends XComponent {
   async refreshMiniData(): Promise<void> {
     const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_USER_HISTROY_REQ;
     const gameId = this.gameId;
-    const resp = await ZebbUtils.sendSocketSync({
-      route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0, node: this.node,
-      params: { gameId, uid: UserMgr.instance.myUid, page: { index: this.pageIndex, size: this.pageSize } },
-    }) as HistoryAnswer | null | undefined;
+    const resp = await ZebbUtils.sendSocketSync(publisherRequest(req, {
+      gameId, uid: UserMgr.instance.myUid, page: { index: this.pageIndex, size: this.pageSize },
+    }, { node: this.node })) as HistoryAnswer | null | undefined;
     if (!this.node?.isValid || !resp) return;
     if (Number(resp.gameId ?? 0) !== this.gameId) return;
     this.updateMiniView(resp);

@@ -7,7 +7,6 @@ import { BUNDLE_ID, idToBundle } from '../../../main/core/VelkData';
 import { XComponent } from '../../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { ZebbUtils } from '../../../main/ZebbUtils';
-import { SERVER_INNER_MSG_TYPE } from '../../../protocol/ServerTypes';
 import { hallText } from '../../common/hallText';
 import { SHARE_TYPE } from '../../common/MatchConst';
 // by name: the poster's code comes with its prefab, not with the hall
@@ -17,6 +16,7 @@ import { UIManager } from '../../common/UIManager';
 import MiniGameModel from '../MiniGameModel';
 import { PrefabPath } from '../PrefabPath';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
+import { publisherRequest } from '../protocol/publisherRequest';
 import { drawChip, feeChip, propChips, rewardChips, type HistoryChip } from './HistoryChip';
 import { HISTORY_PAGE_SIZE } from './MiniGameHistoryList';
 import type { HistroyRank, MiniMatchRankItem } from './MiniMatchRankItem';
@@ -89,10 +89,9 @@ export class MiniMatchHistoryDetails extends XComponent {
     const d = this.record?.detail;
     if (!d) return;
     const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_HISTROY_DETAIL_REQ;
-    const resp = await ZebbUtils.sendSocketSync({
-      route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0, node: this.node,
-      params: { gameId: d.gameId, matchConfigId: d.matchConfigId, roundId: d.roundId, page: { index: this.pageIndex, size: this.pageSize }, phase: 0 },
-    }) as RankAnswer | null | undefined;
+    const resp = await ZebbUtils.sendSocketSync(publisherRequest(req, {
+      gameId: d.gameId, matchConfigId: d.matchConfigId, roundId: d.roundId, page: { index: this.pageIndex, size: this.pageSize }, phase: 0,
+    }, { node: this.node })) as RankAnswer | null | undefined;
     if (resp && this.node?.isValid) this.updateRankView(resp);
     UIManager.instance?.showMatchLoadData(false);
   }
@@ -160,10 +159,9 @@ export class MiniMatchHistoryDetails extends XComponent {
     if (!d) return null;
     const req = MiniGameProtocol.C2S_MSG.MATCH_PUBLISH_SHARE_REQ;
     const user = UserMgr.instance;
-    const resp = await ZebbUtils.sendSocketSync({
-      route: req.route, cmd: req.cmd, serverType: SERVER_INNER_MSG_TYPE.GAME_PUBLISH, svId: 0, node: this.node,
-      params: { uid: user.myUid, userInfo: user.myBaseInfoStr, shareType: 5, subType: 9, gameId: d.gameId, roundId: d.roundId, matchConfigId: d.matchConfigId },
-    });
+    const resp = await ZebbUtils.sendSocketSync(publisherRequest(req, {
+      uid: user.myUid, userInfo: user.myBaseInfoStr, shareType: 5, subType: 9, gameId: d.gameId, roundId: d.roundId, matchConfigId: d.matchConfigId,
+    }, { node: this.node }));
     return (resp as ShareAnswer | null | undefined) ?? null;
   }
 
