@@ -10,10 +10,8 @@ import MiniGameModel from '../MiniGameModel';
 import { MiniGameUtils } from '../MiniGameUtils';
 import { PrefabPath } from '../PrefabPath';
 import type { UserHistroy } from '../protocol/MiniGameMessages';
+import { MatchEndFlag } from '../protocol/MiniGameProtocol';
 import { drawChip, feeChip, rankText, rewardChips } from './HistoryChip';
-
-export enum MatchEndFlag { MATCH_END_CANCELLED = 0, MATCH_END_COMPLETED = 1, MATCH_RUNNING = 2, MATCH_ANOMALY_END = 100 }
-
 
 /** One past match of the player: name, start time, state, rank, entry fee and rewards. */
 export class MiniMatchHistoryItem extends AItemRenderer<UserHistroy> {

@@ -13,11 +13,12 @@ import MiniGameModel from '../MiniGameModel';
 import { MiniGameUtils } from '../MiniGameUtils';
 import { historyRow, miniGameHistoryListPrefab, miniMatchHistoryDetailsPrefab, rankRow } from '../prefabs/MiniGameHistoryPrefab';
 import type { Prop, UserHistroy } from '../protocol/MiniGameMessages';
+import { MatchEndFlag } from '../protocol/MiniGameProtocol';
 import { roomPage, type RoomPage } from '../room/room.testkit';
 import { chipText, feeChip, NOTHING_WON_COLOUR, rewardChips } from './HistoryChip';
 import { MiniGameHistoryList } from './MiniGameHistoryList';
 import { MiniMatchHistoryDetails } from './MiniMatchHistoryDetails';
-import { MatchEndFlag, MiniMatchHistoryItem } from './MiniMatchHistoryItem';
+import { MiniMatchHistoryItem } from './MiniMatchHistoryItem';
 import { MiniMatchRankItem, type HistroyRank } from './MiniMatchRankItem';
 import { showNoMoreData } from './showNoMoreData';
 
