@@ -1,11 +1,12 @@
 import { Color, Layout, LayoutType, Mask, ResizeMode, ScrollView, UITransform, type Node } from '../../../engine/index';
-import { BUNDLE_ID } from '../../../main/core/VelkData';
-import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { fill, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { SelectTab } from '../../../main/ui/SelectTab';
 import { SelectTabItem } from '../../../main/ui/SelectTabItem';
 import { PageColors, hallLabel } from './pageNodes';
+
+// the games' screens take it from here (match/common/forGames.ts)
+export { langLabel } from './pageNodes';
 
 /** The colours of the main hall. */
 export const HallColors = {
@@ -16,15 +17,6 @@ export const HallColors = {
   row: Color.fromHex('#FFFFFF'),
   gold: Color.fromHex('#FFB300'),
 };
-
-/** A text of a bundle's language table, put right by its language component on load. */
-export function langLabel(name: string, parent: Node, bundle: BUNDLE_ID, key: string, size: number, color: Color, x = 0, y = 0): MultilingualismLabel {
-  const label = labelNode(name, parent, MultilingualismLabel.getLangStringSync(bundle, key), { size, color }, x, y);
-  const lang = label.node.addComponent(MultilingualismLabel);
-  lang.bundle = bundle;
-  lang.key = key;
-  return lang;
-}
 
 /** One tab: a selected and an unselected face, each with its text (a hall key, or `plain` text). */
 export function tabItemNode<T extends SelectTabItem>(name: string, parent: Node | null, width: number, height: number, key: string,

@@ -23,13 +23,18 @@ export const PageColors = {
   white: Color.WHITE,
 };
 
-/** A text of the hall bundle as far as it is loaded now; its language component puts it right on load. */
-export function hallLabel(name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0): Label {
-  const label = labelNode(name, parent, MultilingualismLabel.getLangStringSync(BUNDLE_ID.MATCH_HALL, key), { size, color }, x, y);
+/** A text of a bundle's language table, put right by its language component on load. */
+export function langLabel(name: string, parent: Node, bundle: BUNDLE_ID, key: string, size: number, color: Color, x = 0, y = 0): MultilingualismLabel {
+  const label = labelNode(name, parent, MultilingualismLabel.getLangStringSync(bundle, key), { size, color }, x, y);
   const lang = label.node.addComponent(MultilingualismLabel);
-  lang.bundle = BUNDLE_ID.MATCH_HALL;
+  lang.bundle = bundle;
   lang.key = key;
-  return label;
+  return lang;
+}
+
+/** A text of the hall bundle (see `langLabel`): its label. */
+export function hallLabel(name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0): Label {
+  return langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y).node.getComponent(Label)!;
 }
 
 /** A centred rich text wrapped at `width`. */

@@ -1,21 +1,20 @@
 import { Color, Prefab, type Node } from '../../../engine/index';
-import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { button, dimNode, screenNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { HALL_LAYOUT } from '../../common/HallLayout';
+import { hallLabel } from '../../common/prefabs/pageNodes';
 import { NewPlayerGuide } from '../NewPlayerGuide';
-import { HallColors, langLabel } from '../../common/prefabs/hallNodes';
+import { HallColors } from '../../common/prefabs/hallNodes';
 import { iconFrame } from '../../../main/ui/pictures/index';
 
 const H = 1366;
 /** Where the step bubbles stand: just above the tab bar. */
 const STEP_Y = -H / 2 + HALL_LAYOUT.tabBarHeight + 90;
 
-const text = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 
 function guideButton(name: string, parent: Node, key: string, root: Node, method: string, x: number, y: number): Node {
   const b = spriteNode(name, parent, panelFrame({ radius: 16, top: HallColors.gold, bottom: HallColors.gold }), 200, 68, x, y);
-  text('Label', b, key, 28, HallColors.bar);
+  hallLabel('Label', b, key, 28, HallColors.bar);
   button(b, root, 'NewPlayerGuide', method);
   return b;
 }
@@ -24,7 +23,7 @@ function guideButton(name: string, parent: Node, key: string, root: Node, method
 function stepNode(name: string, parent: Node, key: string): Node {
   const step = uiNode(name, parent, 180, 150, 0, STEP_Y);
   const bubble = spriteNode('bubble', step, panelFrame({ radius: 14, top: Color.WHITE, bottom: Color.WHITE }), 180, 110, 0, 20);
-  text('Label', bubble, key, 22, HallColors.ink);
+  hallLabel('Label', bubble, key, 22, HallColors.ink);
   spriteNode('pointer', step, iconFrame('tap', { size: 32, colour: HallColors.gold }), 32, 32, 0, -55);
   return step;
 }
@@ -35,7 +34,7 @@ export function createNewPlayerGuideNode(): Node {
   dimNode('mask', root, new Color(0, 0, 0, 170));
 
   const intro = screenNode('panelInTro', root);
-  text('title', intro, 'guide_intro', 34, Color.WHITE, 0, 200);
+  hallLabel('title', intro, 'guide_intro', 34, Color.WHITE, 0, 200);
   stepNode('nodeStep1', intro, 'guide_cash');
   stepNode('nodeStep2', intro, 'guide_coins');
   stepNode('nodeStep3', intro, 'guide_tournaments');
@@ -47,7 +46,7 @@ export function createNewPlayerGuideNode(): Node {
   spriteNode('spMask', trust, panelFrame({ radius: 16, top: new Color(255, 255, 255, 60), bottom: new Color(255, 255, 255, 60), border: HallColors.gold, borderWidth: 4 }), 200, 104);
   const content = uiNode('content', trust, 520, 200);
   const note = spriteNode('bubble', content, panelFrame({ radius: 14, top: Color.WHITE, bottom: Color.WHITE }), 520, 110, 0, 110);
-  text('Label', note, 'guide_trust', 24, HallColors.ink);
+  hallLabel('Label', note, 'guide_trust', 24, HallColors.ink);
   const closeTrust = guideButton('btnCloseTrust', trust, 'guide_close', root, 'onClickClose', 0, 40);
 
   const guide = root.addComponent(NewPlayerGuide);

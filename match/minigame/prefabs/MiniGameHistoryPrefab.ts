@@ -1,10 +1,10 @@
 import { Color, DESIGN_HEIGHT, Layout, LayoutType, Prefab, type Node } from '../../../engine/index';
-import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { Palette, panelFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
-import { langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
+import { tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
+import { hallLabel } from '../../common/prefabs/pageNodes';
 import { MiniGameHistoryList } from '../history/MiniGameHistoryList';
 import { MiniMatchHistoryDetails } from '../history/MiniMatchHistoryDetails';
 import { MiniMatchHistoryItem } from '../history/MiniMatchHistoryItem';
@@ -19,7 +19,7 @@ const TOP_H = 100;
 const INK = RoomColors.ink;
 const SOFT = RoomColors.soft;
 const MEDALS = medalFrames(44);
-const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y).node;
+const hall = (...args: Parameters<typeof hallLabel>) => hallLabel(...args).node;
 
 /** A chip slot: icon first, label second. */
 function chipSlot(name: string, parent: Node | null, x = 0, y = 0, size = 24, color: Color = PRIZE_COLOUR): Node {

@@ -1,15 +1,14 @@
 import {
   Color, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, LayoutType, Prefab, ProgressBar, Sprite, UITransform, type Node,
 } from '../../../engine/index';
-import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { blockTouches, button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { Palette, panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { UserHead } from '../../../main/ui/UserHead';
 import { COUNTDOWN_RED, countdownChip } from '../../common/widgets/CountdownChip';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
-import { langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
-import { richTextNode } from '../../common/prefabs/pageNodes';
+import { tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
+import { hallLabel, richTextNode } from '../../common/prefabs/pageNodes';
 import { MiniGameRoomDetails } from '../detail/MiniGameRoomDetails';
 import { MiniMatchDetails } from '../detail/MiniMatchDetails';
 import { MiniMatchLeaderBoard } from '../detail/MiniMatchLeaderBoard';
@@ -30,7 +29,6 @@ const INK = RoomColors.ink;
 const SOFT = RoomColors.soft;
 const MEDALS = medalFrames(44);
 
-const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 
 /** A block of the details column: a white card of the given height. */
 function card(name: string, parent: Node, height: number): Node {
@@ -47,7 +45,7 @@ function levelsInfoPrefab(): Prefab {
     const panel = spriteNode('panel', root, panelFrame({ radius: 24, top: Palette.white, bottom: RoomColors.rowBottom }), W, panelH, 0, -DESIGN_HEIGHT / 2);
     panel.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
     const comp = root.addComponent(MiniMatchLevelsInfo);
-    hall('title', panel, 'levels_info', 32, INK, 0, panelH - 40);
+    hallLabel('title', panel, 'levels_info', 32, INK, 0, panelH - 40);
     const close = spriteNode('btnClose', panel, iconFrame('close', { size: 56, colour: '#FFFFFF', disc: RoomColors.grey }), 56, 56, 320, panelH - 40);
     button(close, root, 'MiniMatchLevelsInfo', 'onClickClose');
     const tipBtn = spriteNode('btnTip', panel, iconFrame('help', { size: 44, colour: '#FFFFFF', disc: RoomColors.paid }), 44, 44, -320, panelH - 40);
@@ -105,7 +103,7 @@ function detailsTab(parent: Node): MiniMatchDetails {
   d.winnersNum = labelNode('winnersNum', facts, '', { size: 30, color: INK, bold: true }, -240, 30);
   d.playerNum = labelNode('playerNum', facts, '', { size: 22, color: SOFT }, -240, -10);
   const levelLayout = uiNode('levelLayout', facts, 220, 120, 0, 40);
-  hall('levelsTitle', levelLayout, 'levels_info', 22, SOFT, 0, 30);
+  hallLabel('levelsTitle', levelLayout, 'levels_info', 22, SOFT, 0, 30);
   d.levels = labelNode('levels', levelLayout, '', { size: 30, color: INK, bold: true }, 0, -10);
   button(levelLayout, tab, 'MiniMatchDetails', 'onClickLevelsInfo');
   d.levelLayout = levelLayout;
@@ -114,7 +112,7 @@ function detailsTab(parent: Node): MiniMatchDetails {
   d.levelTime = labelNode('levelTime', timeLayout, '', { size: 30, color: INK, bold: true }, 0, -10);
   d.timeLayout = timeLayout;
   const fee = uiNode('entryFeeNode', facts, 260, 120, 220, 40);
-  hall('feeTitle', fee, 'Entry_free', 22, SOFT, 0, 30);
+  hallLabel('feeTitle', fee, 'Entry_free', 22, SOFT, 0, 30);
   const feeRow = uiNode('Layout', fee, 260, 50, 0, -10);
   const ticket = uiNode('TicketLayout', feeRow, 90, 50, -80, 0);
   spriteNode('Icon', ticket, iconFrame('ticket', { size: 30, colour: RoomColors.ticket }), 30, 30, -22, 0);
@@ -183,7 +181,7 @@ function rankRowNode(name: string, parent: Node | null, self: boolean): Node {
 /** The leaderboard tab: its header, the recycling list of players, the own row and the notes. */
 function leaderBoardTab(parent: Node): MiniMatchLeaderBoard {
   const tab = uiNode('leaderBoard', parent, PAGE_W, CONTENT_H, 0, CONTENT_Y);
-  hall('header', tab, 'leader_board_title', 24, Palette.white, 0, CONTENT_H / 2 - 24);
+  hallLabel('header', tab, 'leader_board_title', 24, Palette.white, 0, CONTENT_H / 2 - 24);
   const { scroll: list } = verticalList('scrollView', tab, PAGE_W, CONTENT_H - 60, 0, -30, 10, AVirtualScrollView);
   list.itemRenderer = new Prefab(() => rankRowNode('MiniMatchLeaderBoardItem', null, false), 'MiniMatchLeaderBoardItem');
   list.autoNextPage = true;
@@ -191,10 +189,10 @@ function leaderBoardTab(parent: Node): MiniMatchLeaderBoard {
   self.setPosition(0, -CONTENT_H / 2 + 56);
   self.active = false;
   const noRecord = uiNode('noRecord', tab, 600, 80);
-  hall('Label', noRecord, 'macthNotHave', 26, Palette.white);
+  hallLabel('Label', noRecord, 'macthNotHave', 26, Palette.white);
   noRecord.active = false;
   const noMore = uiNode('noMoreData', tab, 300, 40, 0, -CONTENT_H / 2 + 20);
-  hall('Label', noMore, 'no_more_data', 22, Palette.white);
+  hallLabel('Label', noMore, 'no_more_data', 22, Palette.white);
   noMore.active = false;
   const board = tab.addComponent(MiniMatchLeaderBoard);
   Object.assign(board, { selfRankItem: self.getComponent(MatchRankItem), scrollView: list, noRecord, noMoreData: noMore });

@@ -1,11 +1,10 @@
 import { Color, Prefab, ProgressBar, Sprite, UITransform, UIOpacity, type Node, type RichText } from '../../../engine/index';
-import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { button, dimNode, labelNode, pin, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { crossFrame, panelFrame } from '../../../main/ui/prefabs/skin';
 import { MatchProp } from '../../common/widgets/MatchProp';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
-import { hallParagraph, richTextNode } from '../../common/prefabs/pageNodes';
-import { HallColors, langLabel } from '../../common/prefabs/hallNodes';
+import { hallLabel, hallParagraph, richTextNode } from '../../common/prefabs/pageNodes';
+import { HallColors } from '../../common/prefabs/hallNodes';
 import { TaskDetails } from '../TaskDetails';
 import { TaskDetailsItem } from '../TaskDetailsItem';
 import { iconFrame, logoFrame } from '../../../main/ui/pictures/index';
@@ -21,7 +20,6 @@ const soft = Color.fromHex('#E6E9F2');
 /** The claim button: a deeper red than the texts' for its white caption. */
 const claimRed = Color.fromHex('#C8174A');
 const flat = (colour: Color, radius = 16) => panelFrame({ radius, top: colour, bottom: colour });
-const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 
 function richLine(name: string, parent: Node, size: number, width: number, x = 0, y = 0): RichText {
   const r = richTextNode(name, parent, size, soft, width);
@@ -54,14 +52,14 @@ function progressRow(name: string, parent: Node, width: number, y: number, isDep
 function actionButton(name: string, parent: Node, root: Node, method: string, key: string, fill: Color, x: number, y: number, caption = paper): Node {
   const b = spriteNode(name, parent, flat(fill, 30), 220, 76, x, y);
   button(b, root, 'TaskDetails', method);
-  hall('Label', b, key, 28, caption);
+  hallLabel('Label', b, key, 28, caption);
   return b;
 }
 
 /** The help panel on how invitations count. */
 function invitationHelp(parent: Node, width: number, y: number): Node {
   const panel = spriteNode('validInvitationTips', parent, flat(Color.fromHex('#2B2F4A'), 14), width, 300, 0, y);
-  hall('title', panel, 'valid_invitation_tips_title', 24, HallColors.gold, 0, 110);
+  hallLabel('title', panel, 'valid_invitation_tips_title', 24, HallColors.gold, 0, 110);
   ['valid_invitation_tips_desc1', 'valid_invitation_tips_desc2', 'valid_invitation_tips_desc3'].forEach((key, i) => {
     hallParagraph(`desc${i + 1}`, panel, key, 20, paper, width - 40).setPosition(0, 50 - i * 70);
   });

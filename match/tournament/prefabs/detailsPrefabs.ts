@@ -8,7 +8,7 @@ import { MatchProp } from '../../common/widgets/MatchProp';
 import { countdownChip } from '../../common/widgets/CountdownChip';
 import { MatchRankItem } from '../../common/widgets/MatchRankItem';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
-import { HallColors, langLabel, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
+import { HallColors, tabBarNode, verticalList } from '../../common/prefabs/hallNodes';
 import { MatchDetails } from '../MatchDetails';
 import { MatchLeaderBoard } from '../MatchLeaderBoard';
 import { MatchLevelsInfo } from '../MatchLevelsInfo';
@@ -16,14 +16,13 @@ import { MatchSelectRoomDetails } from '../MatchSelectRoomDetails';
 import { quickIcon } from './tournamentPrefabs';
 import { rankRowNode, ROW_INK, ROW_MUTED, ticketIcon } from '../../common/widgets/prefabs/rankRowNode';
 import { iconFrame, medalFrames } from '../../../main/ui/pictures/index';
-import { leftLabel } from '../../common/prefabs/pageNodes';
+import { hallLabel, leftLabel } from '../../common/prefabs/pageNodes';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 
 const W = 768;
 const H = 1366;
 const ink = ROW_INK, muted = ROW_MUTED;
 const flat = (colour: Color, radius = 14): SpriteFrame => panelFrame({ radius, top: colour, bottom: colour });
-const hall = (name: string, parent: Node, key: string, size: number, color: Color, x = 0, y = 0) => langLabel(name, parent, BUNDLE_ID.MATCH_HALL, key, size, color, x, y);
 
 /** The tabs' area: below the tab bar, above the action area. */
 const TAB_H = 930;
@@ -189,7 +188,7 @@ export function createDetailsDialogNode(): Node {
   const bg = spriteNode('bg', root, solidFrame(HallColors.page), W, H);
   blockTouches(bg);
   const bar = spriteNode('titleBar', root, solidFrame(HallColors.title), W, 96, 0, H / 2 - 48);
-  hall('title', bar, 'match_detail_title', 34, HallColors.white, 0, 0);
+  hallLabel('title', bar, 'match_detail_title', 34, HallColors.white, 0, 0);
   const back = spriteNode('back', bar, iconFrame('back', { size: 56, colour: HallColors.white }), 56, 56, -330, 0);
   button(back, root, 'MatchSelectRoomDetails', 'onClickBack');
   const tabs = tabBarNode('tabs', root, ['Details', 'Leader_board'], W - 40, 72, H / 2 - 150);
@@ -216,7 +215,7 @@ export function createLevelsInfoNode(): Node {
   const panel = spriteNode('panel', root, flat(HallColors.page, 24), W, 560, 0, -H / 2 + 280);
   blockTouches(panel);
   pin(panel, { bottom: 0 });
-  hall('title', panel, 'levels_info', 30, ink, 0, 240);
+  hallLabel('title', panel, 'levels_info', 30, ink, 0, 240);
   const close = spriteNode('close', panel, crossFrame(32, ink, 4), 32, 32, 340, 240);
   button(close, root, 'MatchLevelsInfo', 'onClickClose');
   const tip = spriteNode('tipBtn', panel, iconFrame('help', { size: 36, colour: HallColors.white, disc: HallColors.accent }), 36, 36, 140, 240);
@@ -230,7 +229,7 @@ export function createLevelsInfoNode(): Node {
       if (key === PLAYERS_CAPTION) labelNode(key, h, key, { size: 20, color: muted }, x, 0);
       // two-line headings: their texts break with <br/>, which a rich text draws as a new line
       else if (key.endsWith('br')) richHeading(key, h, key, x);
-      else hall(key, h, key, 20, muted, x, 0);
+      else hallLabel(key, h, key, 20, muted, x, 0);
     });
     return h;
   };
