@@ -1,6 +1,7 @@
 import type { PbRecord } from '../../protocol/SchemaRegistry';
 import type { HallStore } from '../hall/HallStore';
 import type { Ledger } from '../Ledger';
+import { refuse, type Outcome } from '../Outcome';
 import type { TicketStore } from '../tickets/TicketStore';
 import {
   copyConfig, MatchForm, MatchStatus, MatchType, publishedFields, SEED_TOURNAMENTS, UserStatus, type TournamentConfig,
@@ -42,9 +43,6 @@ export interface Table {
   /** Called off: it takes no registration and is never ranked or paid. */
   cancelled?: boolean;
 }
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; errCode: number; why: string };
-const refuse = (errCode: number, why: string) => ({ ok: false as const, errCode, why });
 
 export interface TournamentDeskDeps { ledger: Ledger; tickets: TicketStore; hall: HallStore; nowSec(): number; pictureUrl?(): string }
 

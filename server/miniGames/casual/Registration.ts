@@ -1,4 +1,5 @@
 import type { Ledger } from '../../Ledger';
+import { refuse, type Outcome } from '../../Outcome';
 import type { CasualPlayers, MatchEntry } from './CasualPlayers';
 import { ErrCode, FRUIT_GAME_ID, MatchForm } from './casualCommands';
 import { roomById, timedWindow, type Room } from './MatchCatalog';
@@ -24,10 +25,6 @@ export const UNREGISTRATION_REFUSAL = {
   notRegistered: ErrCode.REG_NOT,
   tooLate: ErrCode.REG_NOT_IN_DELETE_TIME,
 } as const;
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; errCode: number; why: string };
-
-const refuse = (errCode: number, why: string) => ({ ok: false as const, errCode, why });
 
 export interface RegistrationDesk {
   players: CasualPlayers;
