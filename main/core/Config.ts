@@ -2,6 +2,7 @@ import { platform } from '../../engine/index';
 import { descramble, readShiftCycle, type ShiftCycle } from '../../protocol/ConfigScramble';
 import { deploymentSetting } from '../../protocol/DeploymentSetting';
 import { StringUtil } from './StringUtil';
+import { errorText } from './utils/errorText';
 import { pageOrigin } from './utils/PageOrigin';
 import { VelkData } from './VelkData';
 import { registerServiceReset } from './ServiceResets';
@@ -62,8 +63,6 @@ function folderHost(index: EnvIndex): string {
   const host = index === 2 ? ConfigSettings.preReleaseHost : ConfigSettings.productionHost;
   return (host ?? pageOrigin()).replace(/\/+$/, '');
 }
-
-function errorText(e: unknown): string { return e instanceof Error ? e.message : String(e); }
 
 /**
  * The remote configuration: scrambled JSON files fetched from the environment's folder on demand and

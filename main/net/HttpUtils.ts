@@ -1,6 +1,7 @@
 import { platform } from '../../engine/index';
 import { maskForLog, registerSecret } from '../../protocol/LogMask';
 import { registerServiceReset } from '../core/ServiceResets';
+import { errorText } from '../core/utils/errorText';
 
 const TAG = '[HttpUtils]';
 
@@ -33,8 +34,6 @@ const ABSOLUTE = /^https?:\/\//i;
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return Object.prototype.toString.call(v) === '[object Object]';
 }
-
-function errorText(e: unknown): string { return e instanceof Error ? e.message : String(e); }
 
 function safeDecode(text: string): string {
   try {

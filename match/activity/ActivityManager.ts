@@ -8,6 +8,7 @@ import { SchedulerManager } from '../../main/core/SchedulerManager';
 import { registerServiceReset } from '../../main/core/ServiceResets';
 import { Singleton } from '../../main/core/Singleton';
 import { UserMgr } from '../../main/core/UserMgr';
+import { errorText } from '../../main/core/utils/errorText';
 import { BUNDLE_ID, VelkData } from '../../main/core/VelkData';
 import { GamePublishProtocol } from '../../main/net/GamePublishProtocol';
 import { HttpUtils } from '../../main/net/HttpUtils';
@@ -176,7 +177,7 @@ export class ActivityManager extends Singleton {
       void this.updateAppActivityRedDot();
       VelkEvent.emit(ActivityEvent.ACTIVITY_LIST_H5_REFRESH);
     } catch (e) {
-      console.warn(TAG, 'initActivityList failed', e instanceof Error ? e.message : String(e));
+      console.warn(TAG, 'initActivityList failed', errorText(e));
     }
   }
 
@@ -250,7 +251,7 @@ export class ActivityManager extends Singleton {
       this.newbieWheelData = await HttpUtils.post<NewbieWheelData>(this.getCmsBaseUrl() + NEWBIE_WHEEL_PATH, body);
       if (push) VelkEvent.emit(ActivityEvent.ACTIVITY_NEWBIE_WHEEL_UPDATE, -1);
     } catch (e) {
-      console.warn(TAG, 'initNewbieWheel failed', e instanceof Error ? e.message : String(e));
+      console.warn(TAG, 'initNewbieWheel failed', errorText(e));
       if (this.reqNewbieWheelTimes >= WHEEL_MAX_RETRIES) {
         this.reqNewbieWheelTimes = 0;
         return;
@@ -280,7 +281,7 @@ export class ActivityManager extends Singleton {
       const answer = await HttpUtils.get<{ data?: { check?: boolean } }>(this.getCmsBaseUrl() + WHITELIST_PATH, { uid: String(UserMgr.instance.myUid) });
       if (answer?.data?.check === true) VelkEvent.emit(ZebbEvent.OPEN_DEBUG_MODE, true);
     } catch (e) {
-      console.warn(TAG, 'initConfig failed', e instanceof Error ? e.message : String(e));
+      console.warn(TAG, 'initConfig failed', errorText(e));
     }
   }
 

@@ -12,6 +12,7 @@ import { DepositType, openShop } from '../../main/core/PostEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { SchedulerManager } from '../../main/core/SchedulerManager';
 import { UserMgr } from '../../main/core/UserMgr';
+import { errorText } from '../../main/core/utils/errorText';
 import { BUNDLE_ID, idToBundle, PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import { XComponent } from '../../main/net/XComponent';
 import { LoadingViewCtrl, ZebbLoadingKey } from '../../main/ui/LoadingViewCtrl';
@@ -348,7 +349,7 @@ export class WebViewManager extends XComponent {
         closeCallBack: () => { if (view?.isValid && this.webViewEnabled) view.active = true; },
       }, (mixed.shareType ?? SHARE_TYPE.Activity) as SHARE_TYPE);
     } catch (e) {
-      console.warn(TAG, 'share failed', e instanceof Error ? e.message : String(e));
+      console.warn(TAG, 'share failed', errorText(e));
     }
   }
 

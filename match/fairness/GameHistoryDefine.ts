@@ -1,6 +1,7 @@
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { UserMgr } from '../../main/core/UserMgr';
+import { errorText } from '../../main/core/utils/errorText';
 import { activityManager } from '../activity/forPages';
 import { HttpUtils } from '../../main/net/HttpUtils';
 import type { RoundSeedRecord } from '../../protocol/fairness/RoundSeeds';
@@ -49,7 +50,7 @@ export class GameHistoryDefine {
     try {
       answer = await HttpUtils.post<SeedAnswer>(base + MATCHES_SEED_PATH, { game_id: gameId, round_id: roundId });
     } catch (e) {
-      console.warn(TAG, 'requestHistoryDetail failed', e instanceof Error ? e.message : String(e));
+      console.warn(TAG, 'requestHistoryDetail failed', errorText(e));
       return null;
     }
     ReportManager.track(ReportEvent.GAME_QUERY, { is_auto_trigger: gameId > 0, round_id: roundId });
