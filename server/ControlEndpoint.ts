@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { PushRequestError } from './CommonPushes';
-import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
+import { answerJson, mediaTypeOf, pathOf, refuse, withJsonBody, type HttpRoute } from './httpRoutes';
 import { applyMiniGameControl } from './miniGames/miniGameControl';
 import type { SimulatedPlatform } from './SimulatedPlatform';
 
@@ -49,17 +49,16 @@ export function controlRoute(platform: SimulatedPlatform): HttpRoute {
       refuse(req, res, refused[0], refused[1], refused[0] === 405 ? { Allow: 'POST' } : {});
       return true;
     }
-    return readJsonBody(req, MAX_BODY_BYTES).then((posted) => {
-      if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }); return; }
+    return withJsonBody(req, res, MAX_BODY_BYTES, (body) => {
       try {
         if (path === CONTROL_MINIGAME_PATH) {
-          const done = applyMiniGameControl(platform, posted.value);
-          platform.log('info', `control: mini-game ${(posted.value as { action?: unknown }).action}`);
+          const done = applyMiniGameControl(platform, body);
+          platform.log('info', `control: mini-game ${(body as { action?: unknown }).action}`);
           answerJson(res, 200, done);
           return;
         }
-        const sent = platform.pushes.fromRecord(posted.value);
-        platform.log('info', `control: ${(posted.value as { kind?: unknown }).kind} push sent to ${sent} connection(s)`);
+        const sent = platform.pushes.fromRecord(body);
+        platform.log('info', `control: ${(body as { kind?: unknown }).kind} push sent to ${sent} connection(s)`);
         answerJson(res, 200, { sent });
       } catch (err) {
         if (!(err instanceof PushRequestError)) throw err;

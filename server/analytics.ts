@@ -1,5 +1,5 @@
 import type { AnalyticsRecord } from '../protocol/AnalyticsRecord';
-import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
+import { answerJson, mediaTypeOf, pathOf, refuse, withJsonBody, type HttpRoute } from './httpRoutes';
 
 /** One analytics record as the client posts it (the client's own record type). */
 export type ReceivedAnalytics = AnalyticsRecord;
@@ -46,9 +46,8 @@ export class AnalyticsReceiver {
     if (pathOf(req) !== ANALYTICS_PATH) return false;
     if (req.method !== 'POST') { refuse(req, res, 405, 'POST only', { Allow: 'POST' }); return true; }
     if (mediaTypeOf(req) !== 'application/json') { refuse(req, res, 400, 'JSON only'); return true; }
-    return readJsonBody(req, MAX_ANALYTICS_BODY).then((posted) => {
-      if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }); return; }
-      const record = validateAnalytics(posted.value);
+    return withJsonBody(req, res, MAX_ANALYTICS_BODY, (body) => {
+      const record = validateAnalytics(body);
       if (typeof record === 'string') { answerJson(res, 400, { error: record }); return; }
       this.records.push(record);
       if (this.records.length > KEPT) this.records.splice(0, this.records.length - KEPT);

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import {
   CrashSettings, DEV_CRASH_PATH, DEV_CRASH_PUBLIC_KEY, parseCrashEndpoint, type CrashEndpoint,
 } from '../protocol/CrashSettings';
-import { answerJson, mediaTypeOf, readJsonBody, refuse, type HttpRoute } from './httpRoutes';
+import { answerJson, mediaTypeOf, refuse, withJsonBody, type HttpRoute } from './httpRoutes';
 
 /** The crash-report library of ours that the platform serves; the page build hashes the same file. */
 export const CRASH_LIBRARY_FILE = fileURLToPath(new URL('./public/velk-crash.js', import.meta.url));
@@ -147,14 +147,13 @@ export class CrashReceiver {
     if (key !== this.endpoint.publicKey) return refused(403, 'unknown key');
     const type = mediaTypeOf(req);
     if (type !== 'application/json' && type !== 'text/plain') return refused(400, 'content-type');
-    return readJsonBody(req, this.maxBodyBytes).then((posted) => {
-      if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }, REPORT_HEADERS); return; }
-      const problem = reportProblem(posted.value);
+    return withJsonBody(req, res, this.maxBodyBytes, (body) => {
+      const problem = reportProblem(body);
       if (problem) { answerJson(res, 400, { error: problem }, REPORT_HEADERS); return; }
-      const event = posted.value as Json;
+      const event = body as Json;
       this.record({ projectId, receivedAt: this.now(), event });
       answerJson(res, 200, { id: event.event_id }, REPORT_HEADERS);
-    });
+    }, REPORT_HEADERS);
   }
 
   private record(report: CrashReport): void {

@@ -64,6 +64,17 @@ export function readJsonBody(req: IncomingMessage, limit: number): Promise<Poste
 }
 
 /**
+ * Reads the request's JSON body as `readJsonBody` does and hands it on; a body that does not read is
+ * answered with its refusal (with `headers`).
+ */
+export function withJsonBody(req: IncomingMessage, res: ServerResponse, limit: number, use: (body: unknown) => void, headers: Record<string, string> = {}): Promise<void> {
+  return readJsonBody(req, limit).then((posted) => {
+    if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }, headers); return; }
+    use(posted.value);
+  });
+}
+
+/**
  * Puts routes in front of a server's request handlers (the page's static files or the dev server): the
  * first route that answers a request takes it, and it goes no further. A route that fails is answered
  * with 500 and reported to `onError`. Returns the function that puts things back.

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from '../httpRoutes';
+import { answerJson, mediaTypeOf, pathOf, refuse, withJsonBody, type HttpRoute } from '../httpRoutes';
 import { ACTIVITY_BASE_PATH, activityPlayerOf } from './matchesSeed';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 
@@ -51,9 +51,8 @@ export function activityServiceRoute(platform: SimulatedPlatform): HttpRoute {
       return true;
     }
     if (mediaTypeOf(req) !== 'application/json') { refuse(req, res, 415, 'JSON only'); return true; }
-    return readJsonBody(req, MAX_BODY_BYTES).then((posted) => {
-      if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }); return; }
-      const info = (posted.value as { user_info?: unknown } | null)?.user_info;
+    return withJsonBody(req, res, MAX_BODY_BYTES, (body) => {
+      const info = (body as { user_info?: unknown } | null)?.user_info;
       if (info === null || typeof info !== 'object') { answerJson(res, 400, { error: 'user_info must be an object' }); return; }
       const page = store.pageUrl();
       if (!page || !store.offersWheel) { answerJson(res, 200, { code: 404, msg: 'no wheel', data: null }); return; }

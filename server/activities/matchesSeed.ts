@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { answerJson, mediaTypeOf, pathOf, readJsonBody, refuse, type HttpRoute } from '../httpRoutes';
+import { answerJson, mediaTypeOf, pathOf, refuse, withJsonBody, type HttpRoute } from '../httpRoutes';
 import { DEALS_RUMMY, POINTS_RUMMY } from '../gameRecords/DealtRounds';
 import type { SimulatedPlatform } from '../SimulatedPlatform';
 
@@ -40,9 +40,8 @@ export function matchesSeedRoute(platform: SimulatedPlatform): HttpRoute {
     if (mediaTypeOf(req) !== 'application/json') { refuse(req, res, 415, 'JSON only'); return true; }
     const uid = activityPlayerOf(platform, req);
     if (uid === 0) { refuse(req, res, 401, 'a signed-in player\'s activity token is required'); return true; }
-    return readJsonBody(req, MAX_BODY_BYTES).then((posted) => {
-      if (!posted.ok) { answerJson(res, posted.status, { error: posted.error }); return; }
-      const query = readSeedQuery(posted.value);
+    return withJsonBody(req, res, MAX_BODY_BYTES, (body) => {
+      const query = readSeedQuery(body);
       if (typeof query === 'string') { answerJson(res, 400, { error: query }); return; }
       const round = platform.rounds.find(query.roundId);
       const found = round && (query.gameId === 0 || query.gameId === round.record.game_id);
