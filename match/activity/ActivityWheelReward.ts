@@ -3,10 +3,11 @@ import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
+import { hallText } from '../common/hallText';
 import { ItemType } from '../common/protocol/BagpackProtocol';
 import { reportHallClick } from '../common/reportHallClick';
 import { WelfarePopup } from './WelfarePopup';
-import { coinsText, hallText } from './welfareTexts';
+import { coinsText } from './coinsText';
 
 /** The first reward of the newbie wheel, as the wheel's answer names it. */
 export interface WheelRewardData { item_num?: number; item_type?: number }

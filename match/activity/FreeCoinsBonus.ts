@@ -3,9 +3,10 @@ import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
+import { hallText } from '../common/hallText';
 import { reportHallClick } from '../common/reportHallClick';
 import { WelfarePopup } from './WelfarePopup';
-import { coinsText, hallText } from './welfareTexts';
+import { coinsText } from './coinsText';
 
 /** The forms of the free-coins pop-up, fixed by its prefab. */
 export enum CoinsPopWinType { LOGIN_REWARD = 0, BANKRUPTCY_REWARD = 1, BANKRUPTCY_TIPS = 2 }

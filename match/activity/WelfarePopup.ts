@@ -5,7 +5,7 @@ import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { PAGE_TAB_TYPE } from '../../main/core/VelkData';
 import { EXPERIENCE_GUIDE_TYPE } from '../../main/net/GamePublishProtocol';
 import { joinCoinsLevel } from './CoinsLevelChoice';
-import { coinsText } from './welfareTexts';
+import { coinsText } from './coinsText';
 
 /**
  * What the free-play pop-ups share: they close at once while the coin features are off, show the play

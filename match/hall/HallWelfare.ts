@@ -14,9 +14,9 @@ import { activityManager, type ExperienceSummaryResp, type NewbieWheelData } fro
 import type { ActivityWheelReward } from '../activity/ActivityWheelReward';
 import { joinCoinsLevel } from '../activity/CoinsLevelChoice';
 import type { FreeCoinsBonus, FreeCoinsData } from '../activity/FreeCoinsBonus';
-import { hallText } from '../activity/welfareTexts';
 import { WebViewManager } from '../activity/WebViewManager';
 import { hallLayer } from '../common/HallAlert';
+import { hallText } from '../common/hallText';
 import { queueRequest } from '../common/QueuedRequest';
 import { reportHallClick } from '../common/reportHallClick';
 import { wheelPageUrl } from './WheelPageUrl';
