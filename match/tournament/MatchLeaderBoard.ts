@@ -1,8 +1,9 @@
-import { type Node, UITransform, Widget } from '../../engine/index';
+import { type Node, Widget } from '../../engine/index';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import type { AVirtualScrollView } from '../../main/ui/AVirtualScrollView';
 import { XComponent } from '../../main/net/XComponent';
 import { OnAppEvent } from '../../main/core/Decorator';
+import { showNoMoreData } from '../../main/ui/showNoMoreData';
 import { DATA_TYPE } from '../common/MatchConst';
 import type { MatchRankInfo, MatchRankItem } from '../common/widgets/MatchRankItem';
 import MatchModel from './MatchModel';
@@ -13,8 +14,6 @@ import { MatchStatus } from '../common/protocol/MatchPublishProtocol';
 export const LEADERBOARD_PAGE = 20;
 /** The list's bottom margin while the own row is pinned under it. */
 export const OWN_ROW_MARGIN = 130;
-/** How far past its end the list must be pulled before the end mark shows. */
-const END_PULL = 60;
 
 /** A leaderboard answer as the tab reads it. */
 export interface LeaderboardAnswer { rankList?: MatchRankInfo[] | null; yourRankInfo?: MatchRankInfo | null; page?: { index: number; size: number } | null }
@@ -109,13 +108,6 @@ export class MatchLeaderBoard extends XComponent {
   }
 
   /** The end-of-list mark: the last page is in, the rows fill the view, and the list is pulled well past its end. */
-  onListScroll(): void {
-    const list = this.list;
-    if (!this.endMark || !list) return;
-    const contentH = list.content?.getComponent(UITransform)?.height ?? 0;
-    const viewH = list.view?.height ?? 0;
-    const past = list.getScrollOffset().y - list.getMaxScrollOffset().y;
-    this.endMark.active = this.isLastPage && contentH >= viewH && past > END_PULL;
-  }
+  onListScroll(): void { showNoMoreData(this.list, this.endMark, this.isLastPage); }
 }
 

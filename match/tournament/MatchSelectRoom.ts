@@ -1,4 +1,4 @@
-import { ScrollView, UITransform, type Node } from '../../engine/index';
+import { ScrollView, type Node } from '../../engine/index';
 import { OnAppEvent } from '../../main/core/Decorator';
 import { MatchEvent } from '../../main/core/events/MatchEvent';
 import { ZebbEvent } from '../../main/core/events/ZebbEvent';
@@ -9,6 +9,7 @@ import { XComponent } from '../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../main/ui/SelectTab';
+import { PULL_TIP, showNoMoreData } from '../../main/ui/showNoMoreData';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import { DATA_TYPE } from '../common/MatchConst';
@@ -20,8 +21,6 @@ import { MatchForm, MatchPublishProtocol } from '../common/protocol/MatchPublish
 
 /** The tab values, by tab index: All, Free, Cash, Reg, League. */
 export const TAB_VALUES: readonly MatchForm[] = [MatchForm.MF_NONE, MatchForm.MF_FREE, MatchForm.MF_CASH, MatchForm.REGISTER, MatchForm.LEAGUE];
-/** A pull beyond this many units down refreshes; beyond it up past the end shows the end hint. */
-export const PULL_DISTANCE = 60;
 /** A list request this page lets through at most once in this many ms (unless the list is empty). */
 export const LIST_THROTTLE_MS = 1000;
 const FIRST_PUSH_NUM = 2;
@@ -106,12 +105,8 @@ export class MatchSelectRoom extends XComponent {
     const view = this.scrollView;
     if (!view) return;
     const y = view.getScrollOffset().y;
-    if (this.refreshNode) this.refreshNode.active = y < -PULL_DISTANCE;
-    if (this.endNode) {
-      const contentH = view.content?.getComponent(UITransform)?.height ?? 0;
-      const viewH = view.node.getComponent(UITransform)?.height ?? 0;
-      this.endNode.active = contentH >= viewH && y - view.getMaxScrollOffset().y > PULL_DISTANCE;
-    }
+    if (this.refreshNode) this.refreshNode.active = y < -PULL_TIP;
+    showNoMoreData(view, this.endNode);
   }
 
   private onBounceTop(): void {

@@ -4,11 +4,12 @@ import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { StringUtil } from '../../main/core/StringUtil';
 import { GameComponent } from '../../main/net/GameComponent';
 import type { SocketRequest } from '../../main/net/SocketRequest';
+import { PULL_TIP } from '../../main/ui/showNoMoreData';
 import { GetRedDotTree } from '../common/RedDotConst';
 import { RedDotManager } from '../common/RedDotManager';
 import { MY_REWARDS_REDDOT_KEY, WalletManager } from '../common/WalletManager';
 import { setupTournamentHall, type TournamentHallFixture } from '../tournament/tournamentHall.testkit';
-import { MyRewars, NO_MORE_PULL } from './MyRewards';
+import { MyRewars } from './MyRewards';
 import { MyRewardsItem, type RewardItem } from './MyRewardsItem';
 import { createMyRewardsNode } from './prefabs/walletPrefabs';
 
@@ -62,13 +63,13 @@ describe('my rewards', () => {
     for (const [n, from] of [[10, 0], [10, 10], [5, 20]] as const) {
       answer(page, { result: 0, totalSize: 25, rewardList: prizes(n, from) });
       f.env.clock.frames(2);
-      expect(pull(NO_MORE_PULL + 1)).toBe(from === 20);
+      expect(pull(PULL_TIP + 1)).toBe(from === 20);
       page.loadMore();
     }
     expect(pagesAsked()).toEqual([0, 1, 2]);
     expect(page.loadedRewards).toHaveLength(25);
-    expect(pull(NO_MORE_PULL - 1)).toBe(false);
-    expect(pull(NO_MORE_PULL + 1)).toBe(true);
+    expect(pull(PULL_TIP - 1)).toBe(false);
+    expect(pull(PULL_TIP + 1)).toBe(true);
     expect([page.noData!.active, page.topTips!.active]).toEqual([false, true]);
   });
 

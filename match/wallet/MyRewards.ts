@@ -6,6 +6,7 @@ import { BUNDLE_ID, idToBundle } from '../../main/core/VelkData';
 import type { ReceivedMessage } from '../../main/net/VelkLocalWs';
 import { XComponent } from '../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../main/ui/AVirtualScrollView';
+import { showNoMoreData } from '../../main/ui/showNoMoreData';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
 import type { PbRecord } from '../../protocol/SchemaRegistry';
@@ -25,8 +26,6 @@ import { CLICK_SHARE, type OneItem, type RewardItem } from './MyRewardsItem';
 const TAG = '[MyRewards]';
 /** Prizes a page. */
 export const REWARDS_PAGE_SIZE = 10;
-/** How far the list must be pulled past its last row before the end-of-list mark shows, design units. */
-export const NO_MORE_PULL = 60;
 /** The share's sub-kind of a prize's poster. */
 const REWARD_SHARE_SUB_TYPE = 6;
 
@@ -100,13 +99,7 @@ export class MyRewars extends XComponent {
   }
 
   /** The end-of-list mark, once every row is loaded: it shows while the list is pulled well past its end. */
-  onScrolling(): void {
-    const list = this.scrollView;
-    if (!list?.content || !this.noMoreData || this.loadedRewards.length < this.totalSize) return;
-    const visible = list.view?.height ?? list.node.getContentSize().height;
-    const overflow = list.content.getContentSize().height - visible;
-    this.noMoreData.active = overflow >= 0 && list.getScrollOffset().y - overflow > NO_MORE_PULL;
-  }
+  onScrolling(): void { showNoMoreData(this.scrollView, this.noMoreData, this.loadedRewards.length >= this.totalSize); }
 
   requestUserShare(item: OneItem | null): void {
     if (!item) return;

@@ -17,6 +17,7 @@ import type { PbRecord } from '../../main/net/ProtoMgr';
 import { XComponent } from '../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
+import { showNoMoreData } from '../../main/ui/showNoMoreData';
 import type { WideScreenAdapt } from '../../main/ui/WideScreenAdapt';
 import { MiniGameEvent, miniGameModel as model, MiniGameUtils, type MatchInfo, MatchForm, MatchNumType, MatchType, MiniGameProtocol, PlayerSettleType } from '../../match/minigame/forGames';
 import { askPublisher } from '../askPublisher';
@@ -36,15 +37,12 @@ const PAGE_SIZE = 10;
 const BUSY_GIVE_UP_S = 5;
 /** Seconds the busy indicator flashes when the final result replaces the pending one. */
 const FLASH_S = 1;
-/** A pull beyond the list's end by more than this shows "No more data". */
-const NO_MORE_PULL = 60;
 const AUTO_TICK_S = 0.5;
 const SHARE_SUBTYPE = 8;
 const FUNCTION_SITUATION_RESUME = 11;
 const PENDING_ROW_HEIGHT = 360;
 const FINAL_ROW_HEIGHT = 450;
 const MIN_SPACING = 50;
-
 
 /**
  * The result of a casual-game match in the game's scene: a battle's pending result while the opponent
@@ -288,13 +286,7 @@ export class MiniMatchSettele extends XComponent {
   }
 
   /** "No more data" under the last page while the list is pulled well beyond its end. */
-  scrolling(): void {
-    if (!this.isLastPage || !this.m_scrollView) return;
-    const list = this.m_scrollView;
-    const contentH = list.content?.getComponent(UITransform)?.height ?? 0;
-    const overflow = contentH - (list.node.getComponent(UITransform)?.height ?? 0);
-    showNode(this.noMoreData, overflow >= 0 && list.getScrollOffset().y - overflow > NO_MORE_PULL);
-  }
+  scrolling(): void { showNoMoreData(this.m_scrollView, this.noMoreData, this.isLastPage); }
 
   /** Card i shows row i; the second row of cards only with more than two players. */
   private fillCards(rows: PbRecord[], stillPlaying: (row: PbRecord) => boolean): void {
@@ -631,7 +623,6 @@ export class MiniMatchSettele extends XComponent {
     VelkEvent.emit(MiniGameEvent.OPEN_MINI_GAME_SHARE_LAYER, { subType: SHARE_SUBTYPE, gameId: this.matchInfo.gameId, roundId: this.settleData?.roundId || '0' });
     showNode(this.share_tip, false);
   }
-
 
   private text(l: Label | null | undefined, s: string): void { if (l) l.string = s; }
 }

@@ -1,8 +1,8 @@
-import { Component, ScrollView, UITransform, type Node } from '../../../engine/index';
+import { Component, ScrollView, type Node } from '../../../engine/index';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
+import { showNoMoreData } from '../../../main/ui/showNoMoreData';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import type { MatchRankItem } from '../../common/widgets/MatchRankItem';
-import { PULL_TIP } from '../history/showNoMoreData';
 import type { MatchLeaderboardResp } from '../protocol/MatchDetailsMessages';
 import type { MatchInfo } from '../protocol/MiniGameMessages';
 import { MatchStatus, MiniGameProtocol } from '../protocol/MiniGameProtocol';
@@ -84,11 +84,5 @@ export class MiniMatchLeaderBoard extends Component {
     this.scrollView?.refreshData(held);
   }
 
-  private onScrolling(): void {
-    const list = this.scrollView;
-    if (!list || !this.noMoreData || !this.isLastPage) return;
-    const viewH = list.view?.height ?? 0;
-    const contentH = list.content?.getComponent(UITransform)?.height ?? 0;
-    this.noMoreData.active = contentH >= viewH && list.getScrollOffset().y > list.getMaxScrollOffset().y + PULL_TIP;
-  }
+  private onScrolling(): void { showNoMoreData(this.scrollView, this.noMoreData, this.isLastPage); }
 }

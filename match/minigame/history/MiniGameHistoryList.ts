@@ -4,13 +4,13 @@ import { VelkData } from '../../../main/core/VelkData';
 import { XComponent } from '../../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import type { SelectTab } from '../../../main/ui/SelectTab';
+import { showNoMoreData } from '../../../main/ui/showNoMoreData';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import { hallText } from '../../common/hallText';
 import { UIManager } from '../../common/UIManager';
 import type { UserHistroy } from '../protocol/MiniGameMessages';
 import { MiniGameProtocol } from '../protocol/MiniGameProtocol';
 import { publisherRequest } from '../protocol/publisherRequest';
-import { showNoMoreData } from './showNoMoreData';
 
 export const HISTORY_PAGE_SIZE = 20;
 const TAB_GAMES = [211, 213];

@@ -6,6 +6,7 @@ import { setLabelText } from '../../../main/core/utils/NodeUtils';
 import { BUNDLE_ID, idToBundle } from '../../../main/core/VelkData';
 import { XComponent } from '../../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
+import { showNoMoreData } from '../../../main/ui/showNoMoreData';
 import { ZebbUtils } from '../../../main/ZebbUtils';
 import { hallText } from '../../common/hallText';
 import { SHARE_TYPE } from '../../common/MatchConst';
@@ -20,7 +21,6 @@ import { publisherRequest } from '../protocol/publisherRequest';
 import { drawChip, feeChip, propChips, rewardChips, type HistoryChip } from './HistoryChip';
 import { HISTORY_PAGE_SIZE } from './MiniGameHistoryList';
 import type { HistroyRank, MiniMatchRankItem } from './MiniMatchRankItem';
-import { showNoMoreData } from './showNoMoreData';
 
 interface RankAnswer { rankList?: HistroyRank[] | null; selfData?: HistroyRank | null; page?: { index?: number } | null }
 interface ShareAnswer {

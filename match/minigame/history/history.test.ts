@@ -20,7 +20,6 @@ import { MiniGameHistoryList } from './MiniGameHistoryList';
 import { MiniMatchHistoryDetails } from './MiniMatchHistoryDetails';
 import { MiniMatchHistoryItem } from './MiniMatchHistoryItem';
 import { MiniMatchRankItem, type HistroyRank } from './MiniMatchRankItem';
-import { showNoMoreData } from './showNoMoreData';
 
 const HISTORY = 12409;
 const DETAIL = 12411;
@@ -94,22 +93,6 @@ describe('history list', () => {
     expect(sentOf(HISTORY)[0]!.gameId).toBe(213);
     list.node.destroy();
     await expect(f.answer(HISTORY, { gameId: 213, histroyList: rows(2), page: { index: 0 } })).resolves.toBeUndefined();
-  });
-});
-
-describe('end-of-list hint', () => {
-  // [what, last page, content height, list height, scroll offset, shown after]
-  it.each<[string, boolean, number, number, number, boolean]>([
-    ['pulled more than 60 past the end of the last page', true, 1400, 1000, 461, true],
-    ['pulled exactly 60 past it', true, 1400, 1000, 460, false],
-    ['a page that is not the last', false, 1400, 1000, 600, false],
-    ['a list shorter than its view', true, 600, 1000, 200, false],
-  ])('%s: shown %s', (_, last, contentH, viewH, offset, want) => {
-    const note = uiNode('noMoreData', canvas);
-    note.active = false;
-    const list = { view: { height: viewH }, content: { getComponent: () => ({ height: contentH }) }, node: canvas, getScrollOffset: () => ({ x: 0, y: offset }) };
-    showNoMoreData(list as unknown as Parameters<typeof showNoMoreData>[0], note, last);
-    expect(note.active).toBe(want);
   });
 });
 

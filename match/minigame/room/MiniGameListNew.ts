@@ -8,8 +8,8 @@ import { XComponent } from '../../../main/net/XComponent';
 import type { AVirtualScrollView } from '../../../main/ui/AVirtualScrollView';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import type { SelectTab } from '../../../main/ui/SelectTab';
+import { PULL_TIP, showNoMoreData } from '../../../main/ui/showNoMoreData';
 import { MiniGameEvent } from '../MiniGameEvent';
-import { PULL_TIP } from '../history/showNoMoreData';
 import type { MiniGameListPage } from '../MiniGameListPage';
 import MiniGameModel from '../MiniGameModel';
 import { MatchForm, MatchNumType } from '../protocol/MiniGameProtocol';
@@ -123,11 +123,7 @@ export class MiniGameListNew extends XComponent implements MiniGameListPage {
     if (!list) return;
     const y = list.getScrollOffset().y;
     if (this.refreshTips) this.refreshTips.active = y < -PULL_TIP;
-    if (this.noMoreData) {
-      const viewH = list.view?.height ?? 0;
-      const contentH = list.content?.getComponent(UITransform)?.height ?? 0;
-      this.noMoreData.active = contentH >= viewH && y > list.getMaxScrollOffset().y + PULL_TIP;
-    }
+    showNoMoreData(list, this.noMoreData);
   }
 }
 
