@@ -1,11 +1,14 @@
 // The start page's second script, run while the engine and the launch still download, when the page has
 // nothing else to do: it opens the socket to the launch's address, parses the schema texts of the launch
 // (and makes the codecs of the sign-in's first messages) during the socket's handshake, then signs in over
-// it, so that the socket client finds all three done. It loads only the schema codec, the frame and the
+// it and, once that is answered, asks for a platform game's configuration, so that the socket client
+// finds all of it done. It loads only the schema codec, the frame and the
 // texts, which are small and come long before the engine (the build keeps it so).
+import { parseGameId } from '../main/core/BundleId';
 import { dcodeBase64 } from '../main/core/utils/Base64';
 import { makeIndianGrouping, makeThousandsGrouping, makeTimeOfDayFormat } from '../main/core/utils/localeFormats';
 import { parseUrlParameters } from '../main/core/utils/UrlParams';
+import { earlyConfigRequest } from '../main/net/EarlyConfig';
 import { earlySignIn } from '../main/net/EarlySignIn';
 import { openEarlySocket, signInEarly } from '../main/net/EarlySocket';
 import { launchSignsIn, warmUpSchemas } from '../main/net/SchemaWarmup';
@@ -15,14 +18,15 @@ import { modifySocketUrl } from '../main/net/SocketUrl';
 import { SCHEMA_TEXTS } from '../resources/schemaTexts';
 
 const address = location.href;
-const { token, agent } = parseUrlParameters(address);
+const { token, agent, gameID } = parseUrlParameters(address);
 // the socket client signs in only with both; the socket's handshake goes on while the texts are parsed
 const signsIn = launchSignsIn(address) && !!token && !!agent;
 const url = signsIn ? dcodeBase64(agent!) : null;
 if (url) openEarlySocket(modifySocketUrl(url), (u) => new WebSocket(u) as unknown as PageSocket);
 void warmUpSchemas(address, SCHEMA_TEXTS).then((registry) => {
   if (!registry || !url) return;
-  signInEarly(earlySignIn(registry, token!));
+  const gameId = parseGameId(gameID) ?? 0;
+  signInEarly(earlySignIn(registry, token!), (data) => earlyConfigRequest(registry, gameId, data));
   warmUpLocaleData();
 });
 

@@ -85,6 +85,12 @@ function get32(b: Uint8Array, at: number): number {
 export interface ReceivedFrame extends FrameHeader { ok: true; body: Uint8Array }
 export type ReadFrame = ReceivedFrame | { ok: false; reason: string };
 
+/** The sequence number of a sealed frame. */
+export function frameSeq(frame: Uint8Array): number { return get32(frame, 20); }
+
+/** Gives a sealed frame another sequence number: the header is not scrambled, so only it changes. */
+export function resequenceFrame(frame: Uint8Array, seq: number): void { put32(frame, 20, seq); }
+
 /** A received socket message as bytes; text messages are not frames. */
 export function frameBytes(data: unknown): Uint8Array | null {
   if (data instanceof Uint8Array) return data;

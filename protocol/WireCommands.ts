@@ -28,6 +28,7 @@ export const KICK_PUSH = Object.freeze({ cmd: 1601, route: 'agent$KickPush' });
 export const COMMON_CONFIG = Object.freeze({
   requestCmd: 76007,
   answerCmd: 76008,
+  serverType: 70,
   requestRoute: 'client_common.CommonConfigReq',
   answerRoute: 'client_common$CommonConfigResp',
 });

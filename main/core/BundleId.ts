@@ -29,3 +29,14 @@ export function parseGameId(value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   return Number(value);
 }
+
+const RUMMY_CASH: readonly number[] = [BUNDLE_ID.RUMMY, BUNDLE_ID.RUMMY_DEALS];
+const RUMMY_MATCH: readonly number[] = [BUNDLE_ID.MATCH_POINT_RUMMY, BUNDLE_ID.MATCH_DEALS_RUMMY];
+const MINI_GAMES: readonly number[] = [BUNDLE_ID.FRUIT_CUT, BUNDLE_ID.LUDO, BUNDLE_ID.QUENZO];
+
+/** The rummy cash games, the rummy match games and the mini-games. */
+export const isRummyCashId = (id: number): boolean => RUMMY_CASH.includes(id);
+export const isRummyMatchId = (id: number): boolean => RUMMY_MATCH.includes(id);
+export const isMiniGameId = (id: number): boolean => MINI_GAMES.includes(id);
+/** The platform's own games, shown in the portrait halls; every other id is a table game. */
+export const isGameProId = (id: number): boolean => isRummyCashId(id) || isRummyMatchId(id) || isMiniGameId(id);

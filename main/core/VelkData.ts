@@ -2,7 +2,7 @@ import { assetManager, platform, type Bundle } from '../../engine/index';
 import { registerSecret } from '../../protocol/LogMask';
 import { getAppInfo } from './AppInfo';
 import { parseUrlParameters } from './utils/UrlParams';
-import { BUNDLE_ID, parseGameId } from './BundleId';
+import { BUNDLE_ID, isGameProId, isMiniGameId, isRummyCashId, isRummyMatchId, parseGameId } from './BundleId';
 
 export { BUNDLE_ID } from './BundleId';
 
@@ -38,9 +38,6 @@ export function idToBundle(id: number): string | undefined {
 }
 
 const MULTI_GAMES: readonly number[] = [BUNDLE_ID.THREEPATTI, BUNDLE_ID.DVSTIGER, BUNDLE_ID.CROUPIER_DVSTIGER, BUNDLE_ID.CROUPIER_THREEPATTI];
-const RUMMY_CASH = [BUNDLE_ID.RUMMY, BUNDLE_ID.RUMMY_DEALS];
-const RUMMY_MATCH = [BUNDLE_ID.MATCH_POINT_RUMMY, BUNDLE_ID.MATCH_DEALS_RUMMY];
-const MINI_GAMES = [BUNDLE_ID.FRUIT_CUT, BUNDLE_ID.LUDO, BUNDLE_ID.QUENZO];
 
 /** The running game to re-enter after a sign-in or a reconnection. */
 export interface SessionData {
@@ -233,12 +230,12 @@ export class VelkData {
 
   static isMultiGame(gameId?: number): boolean { return MULTI_GAMES.includes(VelkData.id(gameId)); }
   static isCroupierMultiGame(gameId?: number): boolean { return VelkData.id(gameId) === BUNDLE_ID.CROUPIER_THREEPATTI; }
-  static isRummy(gameId?: number): boolean { return RUMMY_CASH.includes(VelkData.id(gameId)); }
-  static isRummyMatchGame(gameId?: number): boolean { return RUMMY_MATCH.includes(VelkData.id(gameId)); }
+  static isRummy(gameId?: number): boolean { return isRummyCashId(VelkData.id(gameId)); }
+  static isRummyMatchGame(gameId?: number): boolean { return isRummyMatchId(VelkData.id(gameId)); }
   static isRummyGame(gameId?: number): boolean { return VelkData.isRummy(gameId) || VelkData.isRummyMatchGame(gameId); }
-  static isMiniGame(gameId?: number): boolean { return MINI_GAMES.includes(VelkData.id(gameId)); }
+  static isMiniGame(gameId?: number): boolean { return isMiniGameId(VelkData.id(gameId)); }
   /** The platform's own games, shown in the portrait halls; every other id is a table game. */
-  static isGamePro(gameId?: number): boolean { return VelkData.isRummyGame(gameId) || VelkData.isMiniGame(gameId); }
+  static isGamePro(gameId?: number): boolean { return isGameProId(VelkData.id(gameId)); }
 
   static getMULTIGAME_ARR(): number[] { return [...MULTI_GAMES]; }
 

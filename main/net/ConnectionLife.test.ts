@@ -7,8 +7,15 @@ import { endClientRun, hidePage, showPage, startClientRun, tallied, type ClientR
 import { dcodeBase64 } from '../core/utils/Base64';
 import { VelkData } from '../core/VelkData';
 import { SchemaRegistry } from '../../protocol/SchemaRegistry';
+import { Config } from '../core/Config';
+import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
+import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../../protocol/SocketFrame';
+import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
+import { COMMON_CONFIG_KEYS } from './CommonConfigRequest';
+import { earlyConfigRequest } from './EarlyConfig';
 import { earlySignIn } from './EarlySignIn';
-import { openEarlySocket, signInEarly } from './EarlySocket';
+import { openEarlySocket, signInEarly, type AfterSignIn } from './EarlySocket';
+import { LOADING_SUB_PHASE_CONFIG, LOADING_SUB_PHASE_LOGIN } from './NetLoadingReport';
 import { NetState } from './NetState';
 import { CommonPb } from './SchemaFiles';
 import { setSocketFactory } from './SocketFactory';
@@ -229,7 +236,8 @@ describe('the socket the start page opened', () => {
     expect(socketStep.properties).toMatchObject({ start_time: startedAt, load_time: run.env.clock.now() - 7_000 - startedAt });
   });
 
-  it('signed in over by the start page: no second sign-in, the sequence numbers go on after it, the sign-in reported from its sending', async () => {
+  /** The start page's socket, signed in over at `signedInAt` on the page's clock, and `after` given what it receives. */
+  async function signedInByStartPage(after: ((registry: SchemaRegistry) => AfterSignIn) | null) {
     run = await startClientRun(p);
     run.env.globals.GAME_INIT_TIME = run.env.clock.now() - 500;
     const url = modifySocketUrl(dcodeBase64(VelkData.getLaunchParams('agent')!)!);
@@ -239,16 +247,63 @@ describe('the socket the start page opened', () => {
     const registry = new SchemaRegistry();
     for (const path of CommonPb) registry.addSchemaText(readFileSync(new URL(`../../resources/${path}.proto`, import.meta.url), 'utf8'));
     pageNow += 100;
-    signInEarly(earlySignIn(registry, VelkData.getLaunchParams('token')!));
-    await run.until(() => run.count(1712) === 1, 'the start page\'s sign-in at the platform');
+    const signedInAt = pageNow;
+    signInEarly(earlySignIn(registry, VelkData.getLaunchParams('token')!), after?.(registry) ?? null);
+    await run.until(() => run.count(SIGN_IN.requestCmd) === 1, 'the start page\'s sign-in at the platform');
+    return { early: () => early, signedInAt, setPageNow: (t: number) => { pageNow = t; } };
+  }
+
+  const sentSeqs = () => run.con.lines('log').map((l) => /发送包->\S+ seq:(\d+)/.exec(l)?.[1]).filter((n) => n !== undefined).map(Number);
+  const loadingStep = async (phase: number) => (await run.analytics()).find((r) => r.properties.loading_sub_phases === phase)!;
+
+  it('signed in over by the start page: no second sign-in, the sequence numbers go on after it, the sign-in reported from its sending', async () => {
+    const page = await signedInByStartPage(null);
     expect(await run.startConnect()).toBe(true);
     ws = run.ws();
-    expect(ws.socket).toBe(early);
-    expect(run.count(1712)).toBe(1);
-    const seqs = run.con.lines('log').map((l) => /发送包->\S+ seq:(\d+)/.exec(l)?.[1]).filter((n) => n !== undefined).map(Number);
+    expect(ws.socket).toBe(page.early());
+    expect(run.count(SIGN_IN.requestCmd)).toBe(1);
+    const seqs = sentSeqs();
     expect(seqs.length).toBeGreaterThan(1);
     expect(seqs).toEqual(seqs.map((_n, i) => i + 1));
-    const signInStep = (await run.analytics()).find((r) => r.properties.loading_sub_phases === 2)!;
-    expect(signInStep.properties).toMatchObject({ start_time: pageNow });
+    expect((await loadingStep(LOADING_SUB_PHASE_LOGIN)).properties).toMatchObject({ start_time: page.signedInAt });
+  });
+
+  it('asked by the start page for the configuration once signed in: asked once, its answer the client\'s, the sequence numbers after it, reported from its sending', async () => {
+    let configAt = 0;
+    const page = await signedInByStartPage((registry) => (data) => {
+      const next = earlyConfigRequest(registry, VelkData.getGameID(), data);
+      if (next) { configAt = run.env.clock.now() - 50; page?.setPageNow(configAt); }
+      return next;
+    });
+    await run.until(() => run.count(COMMON_CONFIG.requestCmd) === 1, 'the start page\'s configuration request at the platform');
+    expect(await run.startConnect()).toBe(true);
+    ws = run.ws();
+    expect(ws.socket).toBe(page.early());
+    expect([run.count(SIGN_IN.requestCmd), run.count(COMMON_CONFIG.requestCmd)]).toEqual([1, 1]);
+    expect(Config.getConfVal('match_enter_status')).toBe(3);
+    const seqs = sentSeqs();
+    expect(seqs.length).toBeGreaterThan(2);
+    expect(seqs).toEqual(seqs.map((_n, i) => i + 1));
+    expect((await loadingStep(LOADING_SUB_PHASE_CONFIG)).properties).toMatchObject({ start_time: configAt });
+  });
+
+  it('sent by the start page something the client does not send next: the client sends its own, numbered after it', async () => {
+    const key = keyBytes(FrameSettings.key);
+    const page = await signedInByStartPage((registry) => (data) => {
+      const next = earlyConfigRequest(registry, VelkData.getGameID(), data);
+      if (!next) return next;
+      const { uid } = readFrame(next, key) as { uid: number };
+      const body = registry.encode(COMMON_CONFIG.requestRoute, { uid, agencyid: 999, keys: [...COMMON_CONFIG_KEYS] }, FRAME_HEADER_SIZE)!;
+      return sealFrame(body, { cmd: COMMON_CONFIG.requestCmd, dstType: COMMON_CONFIG.serverType, dstId: 0, uid, seq: 2 }, key);
+    });
+    await run.until(() => run.count(COMMON_CONFIG.requestCmd) === 1, 'the start page\'s request at the platform');
+    expect(await run.startConnect()).toBe(true);
+    expect(run.ws().socket).toBe(page.early());
+    // answers pair by command: the start page's may be the one the client's request takes
+    await run.until(() => run.count(COMMON_CONFIG.requestCmd) === 2, 'the client\'s own request at the platform');
+    expect(Config.getConfVal('match_enter_status')).toBe(3);
+    const seqs = sentSeqs();
+    expect(seqs.slice(0, 2)).toEqual([1, 3]);
+    expect(seqs).toEqual(seqs.map((_n, i) => i === 0 ? 1 : i + 2));
   });
 });

@@ -7,7 +7,7 @@ import { VelkData } from '../core/VelkData';
 import { SocketSignal } from './MessagePairing';
 import { LOADING_SUB_PHASE_WEBSOCKET, reportNetworkLoading } from './NetLoadingReport';
 import { NetState } from './NetState';
-import { takeEarlySocket, type SentSignIn } from './EarlySocket';
+import { takeEarlySocket, type SentAhead, type SentSignIn } from './EarlySocket';
 import { openSocket, type PageSocket } from './SocketFactory';
 import { socketPrompts } from './SocketPrompts';
 import { modifySocketUrl } from './SocketUrl';
@@ -26,6 +26,8 @@ export interface ConnectionClient {
   token: string;
   /** The sign-in the start page sent on the socket taken over; null for every other socket. */
   earlySignIn: SentSignIn | null;
+  /** What the start page sent on it after the sign-in, for the client to count as its own. */
+  sentAhead: SentAhead[];
   kickedOut: boolean;
   receive(data: unknown): void;
   sendHeartbeat(): void;
@@ -99,6 +101,7 @@ export class ConnectionLife {
       socket.onerror = noop;
       ws.socket = socket;
       ws.earlySignIn = early?.signIn ?? null;
+      ws.sentAhead = early ? [...early.ahead] : [];
       early?.handOver();
       // the received frames' log lines give the locale's time of day: its format is made here rather
       // than when the first answer arrives (the start page's warm-up has loaded the locale's data)

@@ -5,7 +5,7 @@ import { SIGN_IN } from '../../protocol/WireCommands';
 import type { EarlySignIn } from './EarlySocket';
 
 /** The client's first frame on a connection carries sequence number 1. */
-const FIRST_SEQ = 1;
+export const FIRST_SEQ = 1;
 
 /**
  * The sign-in frame the start page sends on its early socket: the one the client's first connection

@@ -146,6 +146,67 @@ describe('the start page\'s early socket', () => {
       expect(made[0]!.closed).toBe(1);
     });
 
+    describe('and what follows it', () => {
+      const next = new Uint8Array([9, 9]);
+      /** Reads every message; the sign-in's answer is "answer". */
+      const follow = (reply: Uint8Array | null | (() => never)) => {
+        const read: unknown[] = [];
+        const after = (data: unknown) => {
+          read.push(data);
+          if (data !== 'answer') return undefined;
+          return typeof reply === 'function' ? reply() : reply;
+        };
+        return { read, after };
+      };
+
+      it('goes out once the sign-in is answered, and the client taking the socket learns it and when', async () => {
+        openEarlySocket(URL_A, make, now);
+        const early = made[0]!;
+        early.open();
+        const { read, after } = follow(next);
+        signInEarly(signIn, after);
+        early.receive('push');
+        clock = 300;
+        early.receive('answer');
+        early.receive('later');
+        expect(read).toEqual(['push', 'answer']);
+        expect(early.sent).toEqual([signIn.frame, next]);
+        const taken = takeEarlySocket(URL_A, 'tok')!;
+        expect(taken.ahead).toEqual([{ frame: next, sentAt: 300 }]);
+        const heard = bind(taken.socket);
+        taken.handOver();
+        await microtasks();
+        expect(heard).toEqual(['open', 'message push', 'message answer', 'message later']);
+      });
+
+      it.each([
+        ['nothing follows the answer', null],
+        ['reading the answer fails', () => { throw new Error('bad answer'); }],
+      ] as const)('sends nothing more when %s', (_name, reply) => {
+        openEarlySocket(URL_A, make, now);
+        made[0]!.open();
+        const { read, after } = follow(reply);
+        signInEarly(signIn, after);
+        made[0]!.receive('answer');
+        made[0]!.receive('answer');
+        expect(read).toEqual(['answer']);
+        expect(made[0]!.sent).toEqual([signIn.frame]);
+        expect(takeEarlySocket(URL_A, 'tok')!.ahead).toEqual([]);
+      });
+
+      it('is not read for once the client has taken the socket', () => {
+        openEarlySocket(URL_A, make, now);
+        made[0]!.open();
+        const { read, after } = follow(next);
+        signInEarly(signIn, after);
+        const taken = takeEarlySocket(URL_A, 'tok')!;
+        bind(taken.socket);
+        made[0]!.receive('answer');
+        expect(read).toEqual([]);
+        expect(made[0]!.sent).toEqual([signIn.frame]);
+      });
+    });
+
     it('goes nowhere when no early socket is held, nor when the schemas could not frame it', () => {
       signInEarly(signIn);
       openEarlySocket(URL_A, make, now);

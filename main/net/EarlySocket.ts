@@ -9,7 +9,9 @@ import type { PageSocket } from './SocketFactory';
  * closes, or that nobody takes in time, is let go. The start page then hands it the sign-in's frame,
  * the client's first request on every connection: it goes out once the socket is open, and the client
  * that takes the socket counts it as its own instead of sending it again, so the sign-in's round trip
- * is over too. No imports from the engine: the start page runs this before the engine has loaded.
+ * is over too. Once the sign-in is answered, the start page may send the request the client sends next
+ * (a platform game's configuration): the client counts that one as its own when it would send the very
+ * same frame next. No imports from the engine: the start page runs this before the engine has loaded.
  */
 
 /** A socket not taken this long after it was opened is closed: the launch went another way. */
@@ -32,6 +34,15 @@ export interface EarlySignIn {
 /** The early sign-in once it went out, and when (the page's clock, ms). */
 export type SentSignIn = Omit<EarlySignIn, 'frame'> & { sentAt: number };
 
+/**
+ * For each message received after the sign-in went out: undefined until the sign-in's answer, then the
+ * frame to send after it, or null for none.
+ */
+export type AfterSignIn = (data: unknown) => Uint8Array | null | undefined;
+
+/** A frame the start page sent after the sign-in, and when (the page's clock, ms). */
+export interface SentAhead { frame: Uint8Array; sentAt: number }
+
 interface Held {
   url: string;
   socket: PageSocket;
@@ -39,6 +50,10 @@ interface Held {
   startedAt: number;
   /** Set when the sign-in went out on it. */
   signIn: SentSignIn | null;
+  /** Reads what arrives until the sign-in's answer, once the sign-in went out. */
+  afterSignIn: AfterSignIn | null;
+  /** What went out after the sign-in, in order. */
+  ahead: SentAhead[];
   now: () => number;
   /** Messages received before the client took it, in order. */
   received: unknown[];
@@ -70,9 +85,12 @@ export function openEarlySocket(url: string, make: (url: string) => PageSocket, 
     return;
   }
   socket.binaryType = 'arraybuffer';
-  const h: Held = { url, socket, startedAt: now(), signIn: null, now, received: [], giveUp: setTimeout(() => letGo(h), EARLY_SOCKET_KEEP_MS) };
+  const h: Held = { url, socket, startedAt: now(), signIn: null, afterSignIn: null, ahead: [], now, received: [], giveUp: setTimeout(() => letGo(h), EARLY_SOCKET_KEEP_MS) };
   socket.onopen = noop;
-  socket.onmessage = (event) => { h.received.push(event.data); };
+  socket.onmessage = (event) => {
+    h.received.push(event.data);
+    if (h.afterSignIn) answered(h, h.afterSignIn, event.data);
+  };
   socket.onclose = () => { if (held === h) { held = null; clearTimeout(h.giveUp); } };
   socket.onerror = noop;
   held = h;
@@ -81,15 +99,36 @@ export function openEarlySocket(url: string, make: (url: string) => PageSocket, 
 /**
  * Hands the early socket the sign-in: it goes out now when the socket is open, else when it opens.
  * Nothing is sent once the client has taken the socket (it signs in itself) or when none is held.
+ * `after` then reads what arrives, up to the sign-in's answer, for what to send after it.
  */
-export function signInEarly(signIn: EarlySignIn | null): void {
+export function signInEarly(signIn: EarlySignIn | null, after: AfterSignIn | null = null): void {
   const h = held;
   if (!h || !signIn || h.signIn) return;
-  if (h.socket.readyState === OPEN) sendSignIn(h, signIn);
-  else h.socket.onopen = () => sendSignIn(h, signIn);
+  if (h.socket.readyState === OPEN) sendSignIn(h, signIn, after);
+  else h.socket.onopen = () => sendSignIn(h, signIn, after);
 }
 
-function sendSignIn(h: Held, signIn: EarlySignIn): void {
+/** A message read for the sign-in's answer: once it is, what follows it goes out, and nothing more is read. */
+function answered(h: Held, after: AfterSignIn, data: unknown): void {
+  let next: Uint8Array | null | undefined;
+  try {
+    next = after(data);
+  } catch {
+    next = null;
+  }
+  if (next === undefined) return;
+  h.afterSignIn = null;
+  if (!next || held !== h) return;
+  try {
+    h.socket.send(next);
+  } catch {
+    // closing already: the client sends its own over a socket of its own
+    return;
+  }
+  h.ahead.push({ frame: next, sentAt: h.now() });
+}
+
+function sendSignIn(h: Held, signIn: EarlySignIn, after: AfterSignIn | null): void {
   if (held !== h) return;
   h.socket.onopen = noop;
   try {
@@ -101,6 +140,7 @@ function sendSignIn(h: Held, signIn: EarlySignIn): void {
   // what the client needs to know of it; the bytes are not kept
   const { frame: _frame, ...known } = signIn;
   h.signIn = { ...known, sentAt: h.now() };
+  h.afterSignIn = after;
 }
 
 /** What the client's first connection takes over: the socket, when it was opened, and the hand-over of what it missed. */
@@ -109,6 +149,8 @@ export interface TakenSocket {
   startedAt: number;
   /** The sign-in that went out on it; null when none did (the client sends its own on the open). */
   signIn: SentSignIn | null;
+  /** What went out on it after the sign-in, in order: the client counts a frame as its own when it would send the same next. */
+  ahead: SentAhead[];
   /**
    * Once the client has bound its handlers: its open handler, when the socket is open already, then
    * the messages received so far, on the next microtask.
@@ -138,6 +180,7 @@ export function takeEarlySocket(url: string, token: string): TakenSocket | null 
     socket,
     startedAt: h.startedAt,
     signIn: h.signIn,
+    ahead: h.ahead,
     handOver: () => queueMicrotask(() => {
       if (socket.readyState === OPEN) socket.onopen?.({});
       for (const data of h.received) socket.onmessage?.({ data });

@@ -12,7 +12,7 @@ import { VelkData } from '../core/VelkData';
 import { endClientRun, hidePage, showPage, startClientRun, type ClientRun } from '../connection.testkit';
 import { NetState } from './NetState';
 import { framesUntil } from '../core/quiet.testkit';
-import { COMMON_CONFIG_KEYS } from './SignIn';
+import { COMMON_CONFIG_KEYS } from './CommonConfigRequest';
 import { VelkWsManager } from './VelkWsManager';
 
 let p: LoggedPlatform;

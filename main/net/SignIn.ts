@@ -9,6 +9,7 @@ import { UserMgr } from '../core/UserMgr';
 import { VelkData } from '../core/VelkData';
 import { maskForLog } from '../../protocol/LogMask';
 import { COMMON_CONFIG } from '../../protocol/WireCommands';
+import { commonConfigFields } from './CommonConfigRequest';
 import { LOADING_SUB_PHASE_CONFIG, LOADING_SUB_PHASE_LOGIN, reportNetworkLoading } from './NetLoadingReport';
 import type { PbRecord } from './ProtoMgr';
 import { socketPrompts } from './SocketPrompts';
@@ -30,6 +31,8 @@ export interface SignInClient {
   pendingLogin: PendingLogin | null;
   /** The sign-in the start page sent on the socket just taken over. */
   earlySignIn: SentSignIn | null;
+  /** When a request the start page sent ahead, counted as the client's, went out; null when none did. */
+  sentAheadAt: number | null;
   firstSignInOfPage(): boolean;
   countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: SentSignIn): void;
   send(route: string, serverType: number, cmd: number, svId?: number, fields?: PbRecord | null, resp?: RespActuator | null): boolean;
@@ -39,10 +42,6 @@ export interface SignInClient {
 const TAG = '[VelkLocalWs]';
 const DEFAULT_MONEY_MULTIPLIER = 1000;
 const COMMON_CONFIG_TIMEOUT_S = 2;
-/** The switches of the common configuration the first sign-in asks for, in this order. */
-export const COMMON_CONFIG_KEYS: readonly string[] = [
-  'blowout_switch', 'pop_dt_enter_switch', 'fruit_enter_status', 'league_switch', 'match_enter_status', 'rebuy_switch', 'experience_switch',
-];
 
 /** The built-in handlers of the sign-in: the request on every open, its answer, and the kick-out. */
 export function signInHandlers(ws: SignInClient): [string | number, (message: any) => void][] {
@@ -136,8 +135,11 @@ export async function webexLoginSuccess(ws: SignInClient, message: ReceivedMessa
 
   const first = !ws.hasLogin;
   if (first && VelkData.isGamePro()) {
-    const configStart = platform.now();
+    let configStart = platform.now();
     await commonConfigReq();
+    // the start page may have sent it as soon as its sign-in was answered
+    if (ws.sentAheadAt !== null) configStart = ws.sentAheadAt;
+    ws.sentAheadAt = null;
     getJetToken(ws);
     reportNetworkLoading(LOADING_SUB_PHASE_CONFIG, '获取赛事配置开关', configStart, platform.now());
   }
@@ -165,11 +167,11 @@ export async function commonConfigReq(): Promise<void> {
   const user = UserMgr.instance;
   const answer: PbRecord | undefined = await sendSocketSync({
     route: COMMON_CONFIG.requestRoute,
-    serverType: SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK,
+    serverType: COMMON_CONFIG.serverType,
     cmd: COMMON_CONFIG.requestCmd,
     timeout: COMMON_CONFIG_TIMEOUT_S,
     propagationStopped: true,
-    params: { uid: user.myUid, agencyid: user.agencyId, keys: [...COMMON_CONFIG_KEYS] },
+    params: commonConfigFields(user.myUid, user.agencyId),
   });
   console.log(TAG, 'commonConfigReq==>', maskForLog(answer));
   if (!answer || answer.result !== 0) return;

@@ -7,13 +7,13 @@ import { allocBytes } from '../../protocol/ByteSlab';
 import { scrambleBody } from '../../protocol/BodyScrambler';
 import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
 import { maskForLog, registerSecret } from '../../protocol/LogMask';
-import { FRAME_HEADER_SIZE, sealFrame } from '../../protocol/SocketFrame';
+import { FRAME_HEADER_SIZE, frameSeq, resequenceFrame, sealFrame } from '../../protocol/SocketFrame';
 import { HEARTBEAT } from '../../protocol/WireCommands';
 import { builtinPushHandlers } from './BuiltinPushes';
 import type { CallInfo } from './CallInfo';
 import { ConnectionLife, type FrameSocket } from './ConnectionLife';
 export type { FrameSocket } from './ConnectionLife';
-import type { SentSignIn } from './EarlySocket';
+import type { SentAhead, SentSignIn } from './EarlySocket';
 import { decodeIncoming, encodeRequestBody, kindOfRoute, readIncoming } from './FrameCodec';
 import { MessagePairing, SocketSignal, type ReceivedMessage, type SocketHandler } from './MessagePairing';
 import { NetState } from './NetState';
@@ -71,6 +71,10 @@ export class VelkLocalWs {
   loginStartTime = 0;
   /** The sign-in the start page sent on the socket just taken over, until the open counts it as sent. */
   earlySignIn: SentSignIn | null = null;
+  /** What the start page sent on that socket after the sign-in, in order, until the client sends otherwise. */
+  sentAhead: SentAhead[] = [];
+  /** When the latest request counted as sent ahead went out (the page's clock, ms), until read. */
+  sentAheadAt: number | null = null;
   /** Set by a kick-out push: this client never reconnects on its own again (the other device keeps the account). */
   kickedOut = false;
 
@@ -136,9 +140,31 @@ export class VelkLocalWs {
     }
     const uid = UserMgr.instance.myUid;
     const frame = sealFrame(framed, { cmd, dstType: heartbeat ? HEARTBEAT.serverType : serverType, dstId: svId, uid, seq }, this.key);
-    if (this.state === NetState.READY) this.socket?.send(frame);
-    if (!heartbeat) this.logSent(route, serverType, cmd, svId, fields, uid, seq, frame.length - FRAME_HEADER_SIZE);
+    // the start page may have sent this very frame already: its answer is on the way
+    const sentAhead = !heartbeat && this.wentAhead(frame);
+    if (!sentAhead && this.state === NetState.READY) this.socket?.send(frame);
+    if (!heartbeat) this.logSent(route, serverType, cmd, svId, fields, uid, frameSeq(frame), frame.length - FRAME_HEADER_SIZE);
     return true;
+  }
+
+  /**
+   * True when the start page sent this frame after its sign-in, as the next one: it counts as sent.
+   * Any other request first, and what the start page sent ahead is not the client's any more.
+   */
+  private wentAhead(frame: Uint8Array): boolean {
+    const ahead = this.sentAhead;
+    if (ahead.length === 0) return false;
+    const first = ahead[0]!;
+    if (first.frame.length === frame.length && first.frame.every((b, i) => b === frame[i])) {
+      ahead.shift();
+      this.sentAheadAt = first.sentAt;
+      return true;
+    }
+    // the frame goes out after them, with the next sequence number
+    this.seq = Math.max(this.seq, ...ahead.map((a) => frameSeq(a.frame) + 1));
+    resequenceFrame(frame, this.seq);
+    this.sentAhead = [];
+    return false;
   }
 
   /**
