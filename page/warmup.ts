@@ -2,7 +2,7 @@
 // nothing else to do: it opens the socket to the launch's address, parses the schema texts of the launch
 // (and makes the codecs of the sign-in's first messages) during the socket's handshake, then signs in over
 // it and, once that is answered, asks for a platform game's configuration, so that the socket client
-// finds all of it done. It loads only the schema codec, the frame and the
+// finds all of it done; meanwhile it makes the codecs of what the launch exchanges next. It loads only the schema codec, the frame and the
 // texts, which are small and come long before the engine (the build keeps it so).
 import { parseGameId } from '../main/core/BundleId';
 import { dcodeBase64 } from '../main/core/utils/Base64';
@@ -11,7 +11,7 @@ import { parseUrlParameters } from '../main/core/utils/UrlParams';
 import { earlyConfigRequest } from '../main/net/EarlyConfig';
 import { earlySignIn } from '../main/net/EarlySignIn';
 import { openEarlySocket, signInEarly } from '../main/net/EarlySocket';
-import { launchSignsIn, warmUpSchemas } from '../main/net/SchemaWarmup';
+import { launchSignsIn, warmUpNextMessages, warmUpSchemas } from '../main/net/SchemaWarmup';
 import type { PageSocket } from '../main/net/SocketFactory';
 import { modifySocketUrl } from '../main/net/SocketUrl';
 // imported with this script: asking for them lazily would need the engine's loader
@@ -28,6 +28,7 @@ void warmUpSchemas(address, SCHEMA_TEXTS).then((registry) => {
   const gameId = parseGameId(gameID) ?? 0;
   signInEarly(earlySignIn(registry, token!), (data) => earlyConfigRequest(registry, gameId, data));
   warmUpLocaleData();
+  void warmUpNextMessages(registry, gameId);
 });
 
 /** Loads the locale data of the client's first formats: made here, the client's own cost little. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchemaRegistry } from '../../protocol/SchemaRegistry';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
 import { CommonPb, schemaFilesFor } from './SchemaFiles';
-import { warmUpSchemas } from './SchemaWarmup';
+import { nextMessagesOf, warmUpNextMessages, warmUpSchemas } from './SchemaWarmup';
 
 /** Every path's stand-in text names its path, so that a recording parse tells which were parsed. */
 const standIns = Object.fromEntries([...schemaFilesFor(203), ...schemaFilesFor(211), ...schemaFilesFor(201), 'proto/dragon'].map((p) => [p, `text of ${p}`]));
@@ -72,5 +72,25 @@ describe('the start page\'s schema warm-up', () => {
     // a message the warm-up leaves alone still makes its codec when first used
     registry.encode('userinfomgr.UserInfoReq', {});
     expect(codegen).toHaveBeenCalled();
+  });
+
+  it.each([211, 203])('then makes the codecs of what game %i\'s launch exchanges next: messages of its texts, none made again by the socket client', async (gameId) => {
+    const texts = Object.fromEntries(schemaFilesFor(gameId).map((p) => [p, readFileSync(new URL(`../../resources/${p}.proto`, import.meta.url), 'utf8')]));
+    const warmed = (await warmUpSchemas(page(`gameID=${gameId}&token=t&agent=a`), texts))!;
+    const next = nextMessagesOf(gameId);
+    expect(next.filter((route) => !warmed.typeOf(route, route.includes('$') ? '$' : '.'))).toEqual([]);
+    await warmUpNextMessages(warmed, gameId);
+    const registry = new SchemaRegistry();
+    for (const text of Object.values(texts)) registry.addSchemaText(text);
+    const codegen = vi.spyOn(protobuf.util, 'codegen');
+    for (const route of next) {
+      if (route.includes('$')) registry.decode(route, new Uint8Array(0));
+      else registry.encode(route, {});
+    }
+    expect(codegen).not.toHaveBeenCalled();
+  });
+
+  it('prepares nothing more for a table game, whose client asks for neither token nor configuration', () => {
+    expect(nextMessagesOf(201)).toEqual([]);
   });
 });

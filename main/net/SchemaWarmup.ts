@@ -1,12 +1,28 @@
-import { BUNDLE_ID, parseGameId } from '../core/BundleId';
+import { BUNDLE_ID, isGameProId, isMiniGameId, isRummyCashId, parseGameId } from '../core/BundleId';
 import { parseUrlParameters } from '../core/utils/UrlParams';
 import { parseSchemaText, SchemaRegistry } from '../../protocol/SchemaRegistry';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
 import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
 
 /** What every sign-in sends and reads first, in its order: the sign-in, then a platform game's configuration. */
-const FIRST_REQUESTS = [SIGN_IN.requestRoute, COMMON_CONFIG.requestRoute];
-const FIRST_ANSWERS = [SIGN_IN.answerRoute, COMMON_CONFIG.answerRoute];
+const FIRST_MESSAGES = [SIGN_IN.requestRoute, COMMON_CONFIG.requestRoute, SIGN_IN.answerRoute, COMMON_CONFIG.answerRoute];
+
+/**
+ * What a platform game's launch exchanges once configured, before its hall shows: the authorisation
+ * token, the user information and the language; then the hall of mini-games' room list and login
+ * guide and the first guide after them, or the main hall's first requests for a rummy cash game.
+ * Requests are routes with a dot, answers routes with a dollar sign.
+ */
+const AFTER_CONFIG = ['userinfomgr.AuthTokenReq', 'userinfomgr.UserInfoReq', 'client_common.UserChangeLangReq', 'userinfomgr$AuthTokenResp', 'userinfomgr$UserInfoResp'];
+const MINI_HALL_FIRST = ['casualgame_publish.MatchListReq', 'casualgame_publish.LoginGuideReq', 'casualgame_publish$MatchListResp', 'casualgame_publish$LoginGuideResp', 'casualgame_publish.FirstGuideReq'];
+const MAIN_HALL_FIRST = ['game_publish.GameLevelConfigReq', 'matchpublish.UserJoinMatchInfoReq', 'taskmgr.UserTaskListReq', 'match_marquee.MarqueeKeepaliveReq', 'game_publish.UserRoundInfoReq', 'game_publish.GetUserHeadReq'];
+
+/** The messages a platform game's launch exchanges next, once configured, before its hall shows; none for a table game. */
+export function nextMessagesOf(gameId: number): readonly string[] {
+  if (isMiniGameId(gameId)) return [...AFTER_CONFIG, ...MINI_HALL_FIRST];
+  if (isRummyCashId(gameId)) return [...AFTER_CONFIG, ...MAIN_HALL_FIRST];
+  return isGameProId(gameId) ? AFTER_CONFIG : [];
+}
 
 /** The launch's game, for a page that signs in at launch; null for no game, the preview, a demo or a bench page. */
 function gameThatSignsIn(address: string): number | null {
@@ -66,18 +82,33 @@ async function prepareFirstMessages(texts: readonly string[]): Promise<SchemaReg
       // reported by the socket client
     }
   }
-  const has = (route: string) => registry.hasPackage(route.split(/[.$]/)[0]!);
-  const steps = [
-    ...FIRST_REQUESTS.filter(has).map((route) => () => registry.encode(route, {})),
-    ...FIRST_ANSWERS.filter(has).map((route) => () => registry.decode(route, new Uint8Array(0))),
-  ];
-  for (const step of steps) {
+  await makeCodecs(registry, FIRST_MESSAGES);
+  return registry;
+}
+
+/**
+ * Makes the codecs of the messages the launch of that game exchanges once configured, one a task, in
+ * the registry the warm-up returned: the start page runs this once its sign-in went out, while the
+ * engine still downloads.
+ */
+export function warmUpNextMessages(registry: SchemaRegistry, gameId: number): Promise<void> {
+  return makeCodecs(registry, nextMessagesOf(gameId));
+}
+
+/**
+ * Encodes an empty request or decodes an empty answer of each route, one a task. A message whose
+ * package the registry does not declare is skipped; one that fails is left to the socket client, which
+ * reports it.
+ */
+async function makeCodecs(registry: SchemaRegistry, routes: readonly string[]): Promise<void> {
+  for (const route of routes) {
+    if (!registry.hasPackage(route.split(/[.$]/)[0]!)) continue;
     await nextTask();
     try {
-      step();
+      if (route.includes('$')) registry.decode(route, new Uint8Array(0));
+      else registry.encode(route, {});
     } catch {
       // the socket client meets it again and reports it
     }
   }
-  return registry;
 }
