@@ -2,8 +2,9 @@
 // nothing else to do: it opens the socket to the launch's address, parses the schema texts of the launch
 // (and makes the codecs of the sign-in's first messages) during the socket's handshake, then signs in over
 // it and, once that is answered, asks for a platform game's configuration, so that the socket client
-// finds all of it done; meanwhile it makes the codecs of what the launch exchanges next. It loads only the schema codec, the frame and the
-// texts, which are small and come long before the engine (the build keeps it so).
+// finds all of it done; meanwhile it makes the codecs of what the launch exchanges next. It loads only
+// the schema codec, the frame and the texts, which are small and come long before the engine (the build
+// keeps it so).
 import { parseGameId } from '../main/core/BundleId';
 import { dcodeBase64 } from '../main/core/utils/Base64';
 import { makeIndianGrouping, makeThousandsGrouping, makeTimeOfDayFormat } from '../main/core/utils/localeFormats';

@@ -34,7 +34,7 @@ const RUMMY_CASH: readonly number[] = [BUNDLE_ID.RUMMY, BUNDLE_ID.RUMMY_DEALS];
 const RUMMY_MATCH: readonly number[] = [BUNDLE_ID.MATCH_POINT_RUMMY, BUNDLE_ID.MATCH_DEALS_RUMMY];
 const MINI_GAMES: readonly number[] = [BUNDLE_ID.FRUIT_CUT, BUNDLE_ID.LUDO, BUNDLE_ID.QUENZO];
 
-/** The rummy cash games, the rummy match games and the mini-games. */
+/** Whether an id is a rummy cash game, a rummy match game, a mini-game. */
 export const isRummyCashId = (id: number): boolean => RUMMY_CASH.includes(id);
 export const isRummyMatchId = (id: number): boolean => RUMMY_MATCH.includes(id);
 export const isMiniGameId = (id: number): boolean => MINI_GAMES.includes(id);
