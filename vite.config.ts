@@ -62,7 +62,7 @@ export default defineConfig({
             { name: 'framework', test: inRepo(/^(node_modules|engine)\/|noLong/), tags: ['$initial'], priority: 5 },
             // the schema codec and what the start page's warm-up needs beside it: it parses the schema texts,
             // opens the socket and signs in while the engine still downloads
-            { name: 'codec', test: inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/), priority: 6 },
+            { name: 'codec', test: inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/), priority: 6 },
             // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
             { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
             // the schema texts: small, and a launch needs a dozen of them

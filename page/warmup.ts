@@ -2,9 +2,9 @@
 // nothing else to do: it opens the socket to the launch's address, parses the schema texts of the launch
 // (and makes the codecs of the sign-in's first messages) during the socket's handshake, then signs in over
 // it and, once that is answered, asks for a platform game's configuration, so that the socket client
-// finds all of it done; meanwhile it makes the codecs of what the launch exchanges next. It loads only
-// the schema codec, the frame and the texts, which are small and come long before the engine (the build
-// keeps it so).
+// finds all of it done; meanwhile it makes the codecs of what the launch exchanges next and sets up the
+// fonts of the halls' texts. It loads only the schema codec, the frame, the texts and the type scale,
+// which are small and come long before the engine (the build keeps it so).
 import { parseGameId } from '../main/core/BundleId';
 import { dcodeBase64 } from '../main/core/utils/Base64';
 import { makeIndianGrouping, makeThousandsGrouping, makeTimeOfDayFormat } from '../main/core/utils/localeFormats';
@@ -15,6 +15,7 @@ import { openEarlySocket, signInEarly } from '../main/net/EarlySocket';
 import { launchSignsIn, warmUpNextMessages, warmUpSchemas } from '../main/net/SchemaWarmup';
 import type { PageSocket } from '../main/net/SocketFactory';
 import { modifySocketUrl } from '../main/net/SocketUrl';
+import { warmUpTypeScale } from '../main/ui/prefabs/typeScaleWarmup';
 // imported with this script: asking for them lazily would need the engine's loader
 import { SCHEMA_TEXTS } from '../resources/schemaTexts';
 
@@ -29,8 +30,14 @@ void warmUpSchemas(address, SCHEMA_TEXTS).then((registry) => {
   const gameId = parseGameId(gameID) ?? 0;
   signInEarly(earlySignIn(registry, token!), (data) => earlyConfigRequest(registry, gameId, data));
   warmUpLocaleData();
-  void warmUpNextMessages(registry, gameId);
+  void warmUpNextMessages(registry, gameId).then(warmUpFonts);
 });
+
+/** Sets the halls' fonts up in a canvas of its own, once the codecs are made. */
+function warmUpFonts(): Promise<void> {
+  const ctx = document.createElement('canvas').getContext('2d');
+  return ctx ? warmUpTypeScale(ctx) : Promise.resolve();
+}
 
 /** Loads the locale data of the client's first formats: made here, the client's own cost little. */
 function warmUpLocaleData(): void {

@@ -3,7 +3,7 @@ import {
   NodeEventType, Overflow, type PageView, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
 } from '../../../engine/index';
 import { Palette, panelFrame, solidFrame } from './skin';
-import { onScale } from './typeScale';
+import { onScale, TYPE_FAMILY } from './typeScale';
 
 /** Small builders for the framework's prefabs. */
 
@@ -44,6 +44,7 @@ export function labelNode(name: string, parent: Node | null, text: string, look:
   l.batch(() => {
     // a label that wraps keeps the width it was made with and takes its text's height
     if (look.wrapWidth) l.overflow = Overflow.RESIZE_HEIGHT;
+    l.fontFamily = TYPE_FAMILY;
     l.fontSize = size;
     l.lineHeight = look.lineHeight ?? size + 8;
     l.isBold = !!look.bold;

@@ -1,8 +1,13 @@
+// No imports: the start page warms the scale's fonts up before the engine has loaded.
+
 /**
  * The sizes the halls' texts are set in: steps of about an eighth each (a major second), so that two
  * texts of one rank look alike and the ranks stand apart.
  */
 export const TYPE_SCALE = [16, 18, 20, 22, 24, 28, 32, 36, 40, 44, 50, 56, 64] as const;
+
+/** The family the halls' texts are set in. */
+export const TYPE_FAMILY = 'Arial';
 
 /**
  * The step of the scale a text of that size is set in: the nearest, the smaller of two as near (a text
