@@ -236,8 +236,11 @@ describe('the socket the start page opened', () => {
     expect(socketStep.properties).toMatchObject({ start_time: startedAt, load_time: run.env.clock.now() - 7_000 - startedAt });
   });
 
-  /** The start page's socket, signed in over at `signedInAt` on the page's clock, and `after` given what it receives. */
-  async function signedInByStartPage(after: ((registry: SchemaRegistry) => AfterSignIn) | null) {
+  /**
+   * The start page's socket, signed in over at `signedInAt` on the page's clock, and `after` given what it
+   * receives (with a setter of the page's clock, as the answer may come before this returns).
+   */
+  async function signedInByStartPage(after: ((registry: SchemaRegistry, setPageNow: (t: number) => void) => AfterSignIn) | null) {
     run = await startClientRun(p);
     run.env.globals.GAME_INIT_TIME = run.env.clock.now() - 500;
     const url = modifySocketUrl(dcodeBase64(VelkData.getLaunchParams('agent')!)!);
@@ -248,9 +251,9 @@ describe('the socket the start page opened', () => {
     for (const path of CommonPb) registry.addSchemaText(readFileSync(new URL(`../../resources/${path}.proto`, import.meta.url), 'utf8'));
     pageNow += 100;
     const signedInAt = pageNow;
-    signInEarly(earlySignIn(registry, VelkData.getLaunchParams('token')!), after?.(registry) ?? null);
+    signInEarly(earlySignIn(registry, VelkData.getLaunchParams('token')!), after?.(registry, (t) => { pageNow = t; }) ?? null);
     await run.until(() => run.count(SIGN_IN.requestCmd) === 1, 'the start page\'s sign-in at the platform');
-    return { early: () => early, signedInAt, setPageNow: (t: number) => { pageNow = t; } };
+    return { early: () => early, signedInAt };
   }
 
   const sentSeqs = () => run.con.lines('log').map((l) => /发送包->\S+ seq:(\d+)/.exec(l)?.[1]).filter((n) => n !== undefined).map(Number);
@@ -270,9 +273,9 @@ describe('the socket the start page opened', () => {
 
   it('asked by the start page for the configuration once signed in: asked once, its answer the client\'s, the sequence numbers after it, reported from its sending', async () => {
     let configAt = 0;
-    const page = await signedInByStartPage((registry) => (data) => {
+    const page = await signedInByStartPage((registry, setPageNow) => (data) => {
       const next = earlyConfigRequest(registry, VelkData.getGameID(), data);
-      if (next) { configAt = run.env.clock.now() - 50; page?.setPageNow(configAt); }
+      if (next) setPageNow(configAt = run.env.clock.now() - 50);
       return next;
     });
     await run.until(() => run.count(COMMON_CONFIG.requestCmd) === 1, 'the start page\'s configuration request at the platform');
