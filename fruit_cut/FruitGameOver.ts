@@ -75,7 +75,6 @@ export class FruitGameOver extends XComponent {
   }
 }
 
-
 function setText(node: Node | null | undefined, key: string, ...values: unknown[]): void {
   if (node) MultilingualismLabel.setLanguageParamsSync(node, BUNDLE_ID.MATCH_HALL, key, ...values);
 }

@@ -80,7 +80,6 @@ export interface CommonAlertOptions {
 /** What the fruit round tells of itself: ms since the running round began, 0 when none runs. */
 interface RoundClock { getPassTime(): number }
 
-
 /**
  * The session of a game's scene, from matchmaking to the settlement: it follows the match pushes of
  * the session's match, keeps where the session stands and chooses what the player sees over the game:
@@ -339,7 +338,6 @@ export class MiniGameListenerNode extends XComponent {
       },
     });
   }
-
 
   /** True when the push's match is the session's. */
   checkValidPack(matchConfigId: number): boolean {

@@ -43,7 +43,6 @@ const MARGIN = { searchingTop: 447, coupleFoundTop: 250, multiFoundTop: 300, wit
 /** Cash is the entry fee's and the refund's type 1. */
 const CASH = 1;
 
-
 /**
  * The matchmaking screen, from registration until the match is found: the two seats of a battle with
  * the search count, or the multi-player wait with the registered count or the clock to the begin time;

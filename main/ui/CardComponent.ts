@@ -24,7 +24,6 @@ const FLIP_SETTLE_SECONDS = 0.04;
 const FLIP_ANGLE = 45;
 const BACK: CardFace = { suit: -1, value: -1, joker: -1 };
 
-
 /**
  * The view of one playing card, shown from a card code or a card record: face, back, wild-card marks,
  * two grey overlays, the dealer or toss tag and a flip. The record given is kept as it is (a rules

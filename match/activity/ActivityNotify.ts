@@ -13,7 +13,6 @@ const DEFAULT_SCENES = [2, 3];
 
 interface InvitePush { instanceId?: number; actId?: number; getType?: number; inviteeNickname?: string; triggerScenList?: number[] }
 
-
 /** The share activity's invitation pushes, as notices of the hall. */
 export class ActivityNotify extends XComponent {
   private notify(push: InvitePush, content: string, scenes: number[]): void {

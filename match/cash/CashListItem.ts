@@ -73,7 +73,6 @@ export class CashListItem extends AItemRenderer<CashLevelConfig> {
     for (const n of this.coinsIcons) n.active = coins;
   }
 
-
   onClickJoin(): void {
     const l = this.data;
     if (!l) return;

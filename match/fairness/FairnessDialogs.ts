@@ -22,7 +22,6 @@ export async function openFairnessPage(path: string, data?: unknown): Promise<No
   });
 }
 
-
 /** The busy indicator around a request: shown for at most the request's time-out. */
 export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
   const ui = UIManager.instance;

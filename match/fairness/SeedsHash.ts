@@ -8,7 +8,6 @@ import { HashVerifyPlayerSeedInfo } from './HashVerifyPlayerSeedInfo';
 /** Width units of the players line before it is cut. */
 const PLAYERS_LINE_WIDTH = 48;
 
-
 /**
  * Shows one row per player, reusing the rows of the layout (the first is the template) and hiding
  * those left over from a larger table.

@@ -32,7 +32,6 @@ import { PrefabPath } from '../minigame/forPages';
 export const ME_LAYOUT = { withCoins: { balanceHeight: 76, listTop: 420 }, withoutCoins: { balanceHeight: 116, listTop: 348 } } as const;
 const POP_LAYER = 'Canvas/LayerPop';
 
-
 /** Asks for the player's round statistics; nothing after the time-out. */
 export function requestRoundInfo(): Promise<PbRecord | undefined> {
   const entry = GamePublishProtocol.C2S_MSG.GAME_PUBLISH_USER_ROUND_INFO_REQ;

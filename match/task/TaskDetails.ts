@@ -42,7 +42,6 @@ const FLY_SECONDS = 0.2;
 /** A share poster whose share earns the task's invitation. */
 const REWARDED_SHARE = 1;
 
-
 /** The `context` of a task's share-completed notice: the task id as an unsigned 32-bit little-endian number. */
 export function taskContextBytes(taskId: number): Uint8Array {
   const id = Number(taskId) >>> 0;

@@ -9,7 +9,6 @@ import { taskRewardText } from './TaskRewardText';
 /** What a progress row shows: how far the player is, the goal, the row's text ({0} what is missing, {1} the reward) and the task's rewards. */
 export interface TaskProgressRecord { current: number; max: number; desc: string; rewardList: readonly OneItem[] }
 
-
 /** The rewards as a progress row writes them. */
 export const rowRewardText = (list: readonly OneItem[]): string => taskRewardText(list, {
   tickets: (n) => `${n} ${hallText('tickets')}`,

@@ -39,7 +39,6 @@ const RED_DOTS: Readonly<Record<number, string>> = {
   [TaskType.TK_TYPE_FREE_MATCH]: GetRedDotPath(REDDOT_TYPE.TK_TYPE_FREE_MATCH),
 };
 
-
 /** Finished with its reward not yet claimed. */
 export const isClaimable = (t: Pick<TaskInfo, 'state' | 'rewardClaimedTime'> | null | undefined): boolean =>
   !!t && Number(t.state) === 2 && Number(t.rewardClaimedTime) === 0;

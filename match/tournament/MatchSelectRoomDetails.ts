@@ -32,7 +32,6 @@ export interface ButtonLook {
   fee: { text: string; ticket: boolean } | null;
 }
 
-
 /** The registration window of any tournament, and unregistration's (player-full ones never close). */
 export function windowsOf(m: TournamentMatchInfo, now: number): { regOpen: boolean; unregOpen: boolean } {
   const playerFull = m.matchType === MatchType.PLAYER_FULL;

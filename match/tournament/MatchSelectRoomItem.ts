@@ -29,7 +29,6 @@ export enum RowButton { NONE = 'none', REGISTER = 'register', UNREGISTER = 'unre
 /** A button of a row with its caption. */
 export interface RowButtonParts { node: Node | null; caption: Label | null }
 
-
 /**
  * A row of the tournament list (and the row of the recommendation drawer): the tournament's name,
  * picture, kind, prize, seats, winners and fee, a start condition or countdown, the guide marks, and at

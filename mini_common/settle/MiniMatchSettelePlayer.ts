@@ -20,7 +20,6 @@ const CARD_WIDTH = 329;
 const TALL = 360;
 const SHORT = 270;
 
-
 /** A card caption: the hall's text, or the mini-game texts' where the hall's table lacks the key. */
 const captionText = (key: string) => {
   const hall = hallText(key);

@@ -23,7 +23,6 @@ const CLOSE_SLIDE_SECONDS = 0.4;
 const DETAILS_DIALOG = 'Canvas/PopLayer/MatchSelectRoomDetails';
 const EXIT_TIPS_NODE = 'jumpToMatchDetailsTips';
 
-
 /** One notice of the stack: title, text and the button that leads where the notice says; it closes itself after 15 s. */
 export class MatchNoticeItem extends Component {
   title: Label | null = null;

@@ -11,7 +11,6 @@ const H = 1366;
 /** Where the step bubbles stand: just above the tab bar. */
 const STEP_Y = -H / 2 + HALL_LAYOUT.tabBarHeight + 90;
 
-
 function guideButton(name: string, parent: Node, key: string, root: Node, method: string, x: number, y: number): Node {
   const b = spriteNode(name, parent, panelFrame({ radius: 16, top: HallColors.gold, bottom: HallColors.gold }), 200, 68, x, y);
   hallLabel('Label', b, key, 28, HallColors.bar);

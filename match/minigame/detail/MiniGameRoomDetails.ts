@@ -20,7 +20,6 @@ import { registrationOpen, stateKey, unregistrationOpen } from '../room/RoomWind
 import type { MiniMatchDetails } from './MiniMatchDetails';
 import type { MiniMatchLeaderBoard } from './MiniMatchLeaderBoard';
 
-
 /** Background indices of the join button. */
 const BG = { UNREGISTER: 1, GREY: 2, JOIN: 4, REGISTER: 5 } as const;
 /** Text colour indices of the join button. */

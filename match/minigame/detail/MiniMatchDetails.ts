@@ -22,7 +22,6 @@ const PRIZE_LIST_TALL = 560;
 const PRIZE_STEP = 120;
 const COUNTING = COUNTDOWN_RED;
 
-
 /** The rules as shown: before the first fold marker while folded, else all of it without the markers; `foldable` when it has one. */
 export function foldedRules(rules: string, unfolded: boolean): { text: string; foldable: boolean } {
   const at = rules.indexOf(FOLD);

@@ -4,7 +4,6 @@ import { hallText } from '../../common/hallText';
 import { MatchTicketTips } from '../../common/widgets/MatchTicketTips';
 import type { Prop } from '../protocol/MiniGameMessages';
 
-
 /** One entry fee or reward as a history screen shows it. */
 export interface HistoryChip { type: number; value?: number; id: number; reward?: boolean }
 

@@ -11,7 +11,6 @@ import { drawChip, propChips } from './HistoryChip';
 /** One entry of a finished match's ranking. */
 export interface HistroyRank { uid?: number; rank?: number; score?: number; reward?: Prop[]; headId?: number; phase?: number; entryProp?: Prop[] }
 
-
 /** A ranking row of a past match; also the view's own row. */
 export class MiniMatchRankItem extends AItemRenderer<HistroyRank> {
   rankIcon: Node | null = null;

@@ -29,7 +29,6 @@ const INK = RoomColors.ink;
 const SOFT = RoomColors.soft;
 const MEDALS = medalFrames(44);
 
-
 /** A block of the details column: a white card of the given height. */
 function card(name: string, parent: Node, height: number): Node {
   return spriteNode(name, parent, panelFrame({ radius: 16, top: Palette.white, bottom: RoomColors.rowBottom }), PAGE_W, height);

@@ -298,7 +298,6 @@ export class MiniGameRoomItem extends AItemRenderer<MatchInfo> {
   }
 }
 
-
 export function setFrame(node: Node | null | undefined, frame: SpriteFrame | undefined): void {
   const sprite = node?.getComponent(Sprite);
   if (sprite && frame) sprite.spriteFrame = frame;
