@@ -70,5 +70,4 @@ export class ResultItem extends AItemRenderer<ResultRow> {
       .to(0.1, { scale: new Vec3(1, 1, 1) })
       .start();
   }
-
 }

@@ -61,7 +61,5 @@ export function canResume(session: SessionData | null | undefined): session is S
   return RESUMABLE_GAMES.includes(session.game_id) && session.game_id === VelkData.getGameID();
 }
 
-/** A match text; its key when the text is missing. */
-
 /** Games whose scene has been loaded in this run (the controller's `preloadId`): they are registered and entered without the pop-up. */
 export const preloaded = { ids: [] as number[] };
