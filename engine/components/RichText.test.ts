@@ -62,6 +62,25 @@ describe('RichText layout', () => {
     expect(r.pieces[1]!.node.position.x).toBe(r.pieces[0]!.node.position.x + 10);
   });
 
+  it('lays a batch of changes out once, at its end, with all of them', () => {
+    const r = uiNode('rt', 10, 10, env.scene).addComponent(RichText);
+    const before = r.pieces.map((p) => p.node);
+    const measured: string[] = [];
+    setTextMeasurer({ measure: (t, f) => { measured.push(`${t}@${f.size}`); return fixedWidthMeasurer.measure(t, f); } });
+    r.batch(() => {
+      Object.assign(r, { fontSize: 20, lineHeight: 30, maxWidth: 200, fontColor: Color.WHITE, string: 'ab' });
+      // inside the batch the last layout holds
+      expect(r.pieces.map((p) => p.node)).toEqual(before);
+    });
+    expect(r.pieces.map((p) => p.text)).toEqual(['ab']);
+    expect(r.node.getComponent(UITransform)!.contentSize).toMatchObject({ width: 200, height: 30 });
+    // what one layout measures, and nothing at the default size
+    const batched = measured.splice(0);
+    r.render();
+    expect(batched).toEqual(measured);
+    expect(batched.every((m) => m.endsWith('@20'))).toBe(true);
+  });
+
   it('wraps at maxWidth, breaking runs into pieces line by line', () => {
     const r = rich('aaaa bbbb <b>cccc</b>', { maxWidth: 100 });
     expect(r.pieces.map((p) => [p.text, p.lineIndex])).toEqual([['aaaa bbbb ', 0], ['cccc', 1]]);

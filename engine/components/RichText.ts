@@ -67,6 +67,7 @@ export class RichText extends Component {
   private _runs: RichTextRun[] = [];
   private _pieces: RichTextPiece[] = [];
   private _lineCount = 0;
+  private _batching = 0;
 
   get string(): string { return this._string; }
   set string(v: string) { const s = v == null ? '' : String(v); if (s !== this._string) { this._string = s; this.render(); } }
@@ -120,9 +121,24 @@ export class RichText extends Component {
 
   private family(): string { return !this._useSystemFont && this._font ? this._font.fontFamily : this._fontFamily; }
 
+  /**
+   * Sets several properties with one layout at the end: each layout makes every piece's node again, so a
+   * rich text being made takes its whole look before its pieces are made once. Inside `set` the pieces
+   * and size are those of the last layout.
+   */
+  batch(set: () => void): void {
+    this._batching++;
+    try {
+      set();
+    } finally {
+      this._batching--;
+    }
+    if (!this._batching) this.render();
+  }
+
   /** Parses the markup and lays the pieces out again now. */
   render(): void {
-    if (!this.node) return;
+    if (!this.node || this._batching) return;
     this._runs = RichText.parser.parse(this._string);
     for (const p of this._pieces) p.node.destroy();
     this._pieces = [];
@@ -195,19 +211,21 @@ export class RichText extends Component {
           const ui = node.addComponent(UITransform);
           ui.setAnchorPoint(0, 0);
           const label = node.addComponent(Label);
-          label.overflow = Overflow.NONE;
-          label.horizontalAlign = HorizontalTextAlignment.LEFT;
-          label.verticalAlign = VerticalTextAlignment.CENTER;
-          label.fontSize = size;
-          label.lineHeight = this._lineHeight;
-          label.fontFamily = this.family();
-          label.isBold = !!st.bold;
-          label.isItalic = !!st.italic;
-          label.isUnderline = !!st.underline;
-          label.cacheMode = this._cacheMode;
-          label.color = st.color ? Color.fromHex(st.color) : this._fontColor;
-          if (st.outline) { label.enableOutline = true; label.outlineColor = Color.fromHex(st.outline.color); label.outlineWidth = st.outline.width; }
-          label.string = text;
+          label.batch(() => {
+            label.overflow = Overflow.NONE;
+            label.horizontalAlign = HorizontalTextAlignment.LEFT;
+            label.verticalAlign = VerticalTextAlignment.CENTER;
+            label.fontSize = size;
+            label.lineHeight = this._lineHeight;
+            label.fontFamily = this.family();
+            label.isBold = !!st.bold;
+            label.isItalic = !!st.italic;
+            label.isUnderline = !!st.underline;
+            label.cacheMode = this._cacheMode;
+            label.color = st.color ? Color.fromHex(st.color) : this._fontColor;
+            if (st.outline) { label.enableOutline = true; label.outlineColor = Color.fromHex(st.outline.color); label.outlineWidth = st.outline.width; }
+            label.string = text;
+          });
           const piece: RichTextPiece = { node, label, sprite: null, runIndex, lineIndex: lines.length - 1, text, clickHandler: click, clickParam: param };
           lines[lines.length - 1]!.push({ piece, x: x + pad, width: width - pad, height: this._lineHeight });
           x += width;

@@ -26,12 +26,14 @@ export function sprite(name: string, width: number, height: number, parent?: Nod
 
 export function label(name: string, parent: Node, text = '', size = 0): Label {
   const l = sized(name, 200, 40, parent).addComponent(Label);
-  if (size) {
-    l.fontSize = size;
-    l.lineHeight = size + 8;
-    l.isBold = true;
-  }
-  l.string = text;
+  l.batch(() => {
+    if (size) {
+      l.fontSize = size;
+      l.lineHeight = size + 8;
+      l.isBold = true;
+    }
+    l.string = text;
+  });
   return l;
 }
 

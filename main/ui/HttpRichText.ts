@@ -219,7 +219,6 @@ export class HttpRichText extends Component {
   private makeText(): Node {
     const n = this.newNode(this.nameRichText, this._maxWidth, 0);
     const rt = n.addComponent(RichText);
-    rt.maxWidth = this._maxWidth;
     // One listener on the text node finds the touched piece, so it survives the rich text's re-layouts.
     n.on(TouchEventType.TOUCH_END, (e: EventTouch) => this.onTextTouched(rt, e), this);
     this.styleText(rt);
@@ -328,16 +327,18 @@ export class HttpRichText extends Component {
   }
 
   private styleText(rt: RichText): void {
-    rt.horizontalAlign = this._horizontalAlign;
-    rt.fontSize = this._fontSize;
-    rt.fontFamily = this._fontFamily;
-    rt.font = this._font;
-    rt.fontColor = this._fontColor;
-    rt.useSystemFont = this._useSystemFont;
-    rt.cacheMode = this._cacheMode;
-    rt.maxWidth = this._maxWidth;
-    rt.lineHeight = this._lineHeight;
-    rt.imageAtlas = this._imageAtlas;
+    rt.batch(() => {
+      rt.horizontalAlign = this._horizontalAlign;
+      rt.fontSize = this._fontSize;
+      rt.fontFamily = this._fontFamily;
+      rt.font = this._font;
+      rt.fontColor = this._fontColor;
+      rt.useSystemFont = this._useSystemFont;
+      rt.cacheMode = this._cacheMode;
+      rt.maxWidth = this._maxWidth;
+      rt.lineHeight = this._lineHeight;
+      rt.imageAtlas = this._imageAtlas;
+    });
     rt.handleTouchEvent = this._handleTouchEvent;
   }
 

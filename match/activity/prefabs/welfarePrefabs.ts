@@ -46,11 +46,13 @@ function welfarePopupNode(name: string, kind: PopupKind): Node {
 
   const descNode = uiNode('desc', panel, W - 80, 80, 0, form === CoinsPopWinType.LOGIN_REWARD ? -50 : 140);
   const desc = descNode.addComponent(RichText);
-  desc.fontSize = 28;
-  desc.lineHeight = 38;
-  desc.fontColor = HallColors.white;
-  desc.maxWidth = W - 80;
-  desc.horizontalAlign = HorizontalTextAlignment.CENTER;
+  desc.batch(() => {
+    desc.fontSize = 28;
+    desc.lineHeight = 38;
+    desc.fontColor = HallColors.white;
+    desc.maxWidth = W - 80;
+    desc.horizontalAlign = HorizontalTextAlignment.CENTER;
+  });
 
   let cash: Node | null = null;
   let coins: Node | null = null;

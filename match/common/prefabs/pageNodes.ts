@@ -40,13 +40,15 @@ export function hallLabel(name: string, parent: Node, key: string, size: number,
 /** A centred rich text wrapped at `width`. */
 export function richTextNode(name: string, parent: Node, size: number, color: Color, width: number): RichText {
   const r = uiNode(name, parent, width, size + 10).addComponent(RichText);
-  r.fontSize = size;
-  r.lineHeight = size + 10;
-  r.fontColor = color;
-  r.maxWidth = width;
-  r.horizontalAlign = HorizontalTextAlignment.CENTER;
-  // a marked stretch (a way through the pages) stands on a rounded chip
-  r.markFrame = panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE });
+  r.batch(() => {
+    r.fontSize = size;
+    r.lineHeight = size + 10;
+    r.fontColor = color;
+    r.maxWidth = width;
+    r.horizontalAlign = HorizontalTextAlignment.CENTER;
+    // a marked stretch (a way through the pages) stands on a rounded chip
+    r.markFrame = panelFrame({ radius: 8, top: Color.WHITE, bottom: Color.WHITE });
+  });
   return r;
 }
 
@@ -91,11 +93,13 @@ export function leftRichText(name: string, parent: Node, size: number, color: Co
   const n = uiNode(name, parent, 10, size + 8, x, y);
   n.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   const r = n.addComponent(RichText);
-  r.fontSize = size;
-  r.lineHeight = size + 8;
-  r.fontColor = color;
-  r.maxWidth = maxWidth;
-  r.string = '';
+  r.batch(() => {
+    r.fontSize = size;
+    r.lineHeight = size + 8;
+    r.fontColor = color;
+    r.maxWidth = maxWidth;
+    r.string = '';
+  });
   return r;
 }
 

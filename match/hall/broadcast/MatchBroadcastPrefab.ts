@@ -24,9 +24,11 @@ export function createMatchBroadcastNode(): Node {
   const item = uiNode('broadcastItem', content, 10, height);
   item.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   const rich = item.addComponent(RichText);
-  rich.fontSize = 22;
-  rich.lineHeight = height;
-  rich.string = '';
+  rich.batch(() => {
+    rich.fontSize = 22;
+    rich.lineHeight = height;
+    rich.string = '';
+  });
   Object.assign(root.addComponent(MatchBroadcast), { content, broadcastItem: item });
   return root;
 }

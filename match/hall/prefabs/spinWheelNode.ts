@@ -22,11 +22,13 @@ export function createSpinWheelNode(parent: Node, handler: Node, x: number, y: n
   labelNode('Label', spin, '', { size: 20, color: HallColors.white, bold: true });
   const tipsNode = uiNode('Label', wheel, 190, 50, 60, -26);
   const tips = tipsNode.addComponent(RichText);
-  tips.fontSize = 18;
-  tips.lineHeight = 22;
-  tips.fontColor = HallColors.white;
-  tips.maxWidth = 190;
-  tips.horizontalAlign = HorizontalTextAlignment.CENTER;
+  tips.batch(() => {
+    tips.fontSize = 18;
+    tips.lineHeight = 22;
+    tips.fontColor = HallColors.white;
+    tips.maxWidth = 190;
+    tips.horizontalAlign = HorizontalTextAlignment.CENTER;
+  });
   button(wheel, handler, 'MainHall', 'onClickBtnWheel');
   wheel.active = false;
   return wheel;

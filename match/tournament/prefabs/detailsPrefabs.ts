@@ -32,10 +32,12 @@ const TAB_Y = 10;
 function richHeading(name: string, parent: Node, key: string, x: number): void {
   const n = uiNode(name, parent, 120, 56, x, 0);
   const rich = n.addComponent(RichText);
-  rich.fontSize = 20;
-  rich.lineHeight = 24;
-  rich.fontColor = muted;
-  rich.horizontalAlign = HorizontalTextAlignment.CENTER;
+  rich.batch(() => {
+    rich.fontSize = 20;
+    rich.lineHeight = 24;
+    rich.fontColor = muted;
+    rich.horizontalAlign = HorizontalTextAlignment.CENTER;
+  });
   const lang = n.addComponent(MultilingualismLabel);
   lang.bundle = BUNDLE_ID.MATCH_HALL;
   lang.key = key;

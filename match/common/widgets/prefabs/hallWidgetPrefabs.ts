@@ -18,7 +18,7 @@ export function toastNode(name = 'toast_match', bar: Color = Palette.toast): Nod
   spriteNode('bg', root, panelFrame({ radius: 20, top: bar, bottom: bar }), 640, 80);
   const text = uiNode('lbl_txt', root, 600, 40);
   const rt = text.addComponent(RichText);
-  Object.assign(rt, { fontSize: 28, lineHeight: 40, maxWidth: 600, horizontalAlign: HorizontalTextAlignment.CENTER });
+  rt.batch(() => Object.assign(rt, { fontSize: 28, lineHeight: 40, maxWidth: 600, horizontalAlign: HorizontalTextAlignment.CENTER }));
   root.addComponent(MatachToast).lbl_txt = rt;
   return root;
 }
