@@ -3,6 +3,7 @@ import protobuf from 'protobufjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchemaRegistry } from '../../protocol/SchemaRegistry';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
+import { filledRecord } from '../../protocol/schemaSamples.testkit';
 import { CommonPb, schemaFilesFor } from './SchemaFiles';
 import { nextMessagesOf, warmUpNextMessages, warmUpSchemas } from './SchemaWarmup';
 
@@ -82,12 +83,20 @@ describe('the start page\'s schema warm-up', () => {
     await warmUpNextMessages(warmed, gameId);
     const registry = new SchemaRegistry();
     for (const text of Object.values(texts)) registry.addSchemaText(text);
+    // real messages: every field set, nested messages and lists of them among them
+    const samples = next.map((route) => {
+      const answer = route.includes('$');
+      const type = registry.typeOf(route, answer ? '$' : '.')!;
+      const filled = filledRecord(type);
+      return { route, filled, bytes: answer ? type.encode(filled).finish() : null };
+    });
     const codegen = vi.spyOn(protobuf.util, 'codegen');
-    for (const route of next) {
-      if (route.includes('$')) registry.decode(route, new Uint8Array(0));
-      else registry.encode(route, {});
+    const made = vi.spyOn(globalThis, 'Function');
+    for (const { route, filled, bytes } of samples) {
+      if (bytes) registry.decode(route, bytes);
+      else registry.encode(route, filled);
     }
-    expect(codegen).not.toHaveBeenCalled();
+    expect([codegen.mock.calls.length, made.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('prepares nothing more for a table game, whose client asks for neither token nor configuration', () => {

@@ -1,5 +1,6 @@
 import { BUNDLE_ID, isGameProId, isMiniGameId, isRummyCashId, parseGameId } from '../core/BundleId';
 import { parseUrlParameters } from '../core/utils/UrlParams';
+import { nestedSampleBytes, nestedSampleRecord } from '../../protocol/NestedSample';
 import { parseSchemaText, SchemaRegistry } from '../../protocol/SchemaRegistry';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
 import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
@@ -68,8 +69,7 @@ export async function warmUpSchemas(address: string, texts: Readonly<Record<stri
 }
 
 /**
- * Makes the codecs of the first messages of a sign-in on these texts, one message a task: encodes an
- * empty request and decodes an empty answer. The codecs stay with the parsed message types, which the
+ * Makes the codecs of the first messages of a sign-in on these texts, one message a task. The codecs stay with the parsed message types, which the
  * socket client's registry takes from the same parse. A message whose package the texts do not declare
  * is skipped; one that fails is left to the socket client, which reports it.
  */
@@ -96,17 +96,20 @@ export function warmUpNextMessages(registry: SchemaRegistry, gameId: number): Pr
 }
 
 /**
- * Encodes an empty request or decodes an empty answer of each route, one a task. A message whose
- * package the registry does not declare is skipped; one that fails is left to the socket client, which
- * reports it.
+ * Encodes a request or decodes an answer of each route, one a task, with each of its nested messages
+ * present once (empty), so that the nested types make their codecs too. A message whose package the
+ * registry does not declare is skipped; one that fails is left to the socket client, which reports it.
  */
 async function makeCodecs(registry: SchemaRegistry, routes: readonly string[]): Promise<void> {
   for (const route of routes) {
     if (!registry.hasPackage(route.split(/[.$]/)[0]!)) continue;
     await nextTask();
     try {
-      if (route.includes('$')) registry.decode(route, new Uint8Array(0));
-      else registry.encode(route, {});
+      const answer = route.includes('$');
+      const type = registry.typeOf(route, answer ? '$' : '.');
+      if (!type) continue;
+      if (answer) registry.decode(route, nestedSampleBytes(type));
+      else registry.encode(route, nestedSampleRecord(type));
     } catch {
       // the socket client meets it again and reports it
     }
