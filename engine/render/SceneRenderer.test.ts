@@ -169,6 +169,28 @@ describe('what a mask hides is not drawn', () => {
     expect([sprite.width, sprite.height, picture().x + 0, picture().y]).toEqual(want);
   });
 
+  it('a subtree of which the mask hides every picture is hidden whole, until one comes in', () => {
+    const { content } = masked();
+    item.setPosition(30, 0, 0);
+    // a page beside the one in view: a holder without a picture of its own, a row with one
+    const page = uiNode('page', content, 100, 100);
+    page.setPosition(200, 0, 0);
+    const row = uiNode('row', page, 50, 10);
+    row.addComponent(Sprite);
+    const empty = uiNode('spacer', content, 10, 10);
+    r.sync();
+    const [pageShown, spacerShown] = [page, empty].map((n) => shown(0, 1, n.getSiblingIndex()));
+    const rowShown = pageShown.children[0] as Container;
+    expect([shown(0).visible, shown(0, 1).visible, pageShown.visible, spacerShown.visible]).toEqual([true, true, false, false]);
+    page.setPosition(20, 0, 0);
+    r.sync();
+    expect([pageShown.visible, rowShown.visible, holderOf(row).visible]).toEqual([true, true, true]);
+    // the picture in view moved out as well: only the page holds what is drawn
+    item.setPosition(300, 0, 0);
+    r.sync();
+    expect([shown(0, 1).visible, shown(0, 1, 0).visible, pageShown.visible]).toEqual([true, false, true]);
+  });
+
   it('a mask wholly outside the one above it keeps its subtree undrawn until it comes in', () => {
     const { content } = masked();
     const inner = uiNode('inner', content, 50, 50);

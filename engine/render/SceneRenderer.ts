@@ -257,10 +257,17 @@ export class SceneRenderer {
     if (mask && !mask.inverted && ui) under = (this.inner[depth] ??= new ClipFrame()).startAt(-ax * w, -ay * h, w, h);
     const kids = node.children;
     const kidFrame = under ? (this.frames[depth + 1] ??= new ClipFrame()) : null;
+    // Nothing of the subtree drawn (no picture of its own or one the mask above hides, no child shown):
+    // it is hidden whole, and the renderer skips its containers as it gathers what to draw (the pages of
+    // a page view out of view, the rows of a list scrolled away).
+    let empty = !v.drawable || v.culled;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i]!;
-      if (this.visit(kid, kidFrame && kidFrame.childOf(under!, kid.getLocalMatrix()), depth + 1).container.parent !== c) orderDirty = true;
+      const kv = this.visit(kid, kidFrame && kidFrame.childOf(under!, kid.getLocalMatrix()), depth + 1);
+      if (kv.container.parent !== c) orderDirty = true;
+      if (kv.container.visible) empty = false;
     }
+    if (c.visible === empty) { c.visible = !empty; this.changed = true; }
     if (orderDirty) {
       this.changed = true;
       const want: Container[] = [];
