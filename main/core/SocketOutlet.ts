@@ -24,6 +24,8 @@ export interface SocketRequest {
 export interface SocketSender {
   send(req: SocketRequest): void;
   sendSync(req: SocketRequest): Promise<PbRecord | undefined>;
+  /** Absent where requests cannot go ahead (a stand-in sender): they then go when the screen sends them. */
+  sendAhead?(req: SocketRequest): boolean;
 }
 
 export const NO_SOCKET_MANAGER = 'ws  未初始化';
@@ -50,4 +52,13 @@ export function sendSocketSync(req: SocketRequest): Promise<PbRecord | undefined
     return Promise.resolve(undefined);
   }
   return sender.sendSync(req);
+}
+
+/**
+ * Sends now a request that a screen about to be built sends first, with the same fields: the screen's
+ * sending then counts it as sent, and its answer waits for that. False when nothing went out (the
+ * screen's sending then sends it).
+ */
+export function sendSocketAhead(req: SocketRequest): boolean {
+  return sender?.sendAhead?.(req) ?? false;
 }

@@ -7,9 +7,12 @@ import { endClientRun, hidePage, showPage, startClientRun, tallied, type ClientR
 import { dcodeBase64 } from '../core/utils/Base64';
 import { VelkData } from '../core/VelkData';
 import { SchemaRegistry } from '../../protocol/SchemaRegistry';
+import { SERVER_INNER_MSG_TYPE } from '../../protocol/ServerTypes';
+import { settleTraffic } from '../../server/wireTally.testkit';
+import { sendSocket, sendSocketSync } from '../core/SocketOutlet';
 import { Config } from '../core/Config';
 import { FrameSettings, keyBytes } from '../../protocol/FrameSettings';
-import { FRAME_HEADER_SIZE, readFrame, sealFrame } from '../../protocol/SocketFrame';
+import { FRAME_HEADER_SIZE, frameSeq, readFrame, sealFrame } from '../../protocol/SocketFrame';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
 import { COMMON_CONFIG_KEYS } from './CommonConfigRequest';
 import { earlyConfigRequest } from './EarlyConfig';
@@ -308,5 +311,67 @@ describe('the socket the start page opened', () => {
     const seqs = sentSeqs();
     expect(seqs.slice(0, 2)).toEqual([1, 3]);
     expect(seqs).toEqual(seqs.map((_n, i) => i === 0 ? 1 : i + 2));
+  });
+});
+
+// A screen about to be built may send its first requests ahead: its own sending of the same request
+// counts it as sent, and its answer waits for that.
+describe('requests sent ahead of the screen that sends them', () => {
+  const USER_INFO = { route: 'userinfomgr.UserInfoReq', serverType: SERVER_INNER_MSG_TYPE.SERVER_TYPE_TASK, cmd: 70324, svId: 0, respCmd: 70325 };
+  const ask = (game: number) => ({ ...USER_INFO, params: { agencyId: 1, username: 'ahead', game } });
+  const ahead = (game: number) => ws.sendAhead(USER_INFO.route, USER_INFO.serverType, USER_INFO.cmd, 0, ask(game).params);
+  /** The sequence numbers of the user information requests the client logged as sent. */
+  const loggedSeqs = () => run.con.lines('log').filter((l) => l.includes('->userinfomgr.UserInfoReq')).map((l) => Number(/seq:(\d+)/.exec(l)![1]));
+
+  /** Signed in, with the launch's own requests answered, so that nothing else is on its way. */
+  async function settled(): Promise<void> {
+    await signedIn();
+    await run.until(() => run.count(76004) === 1, 'the launch\'s language request');
+    await settleTraffic('the launch\'s answers');
+  }
+
+  it.each([
+    ['its answer came before the screen sent it', true],
+    ['the screen sent it before its answer came', false],
+  ])('goes out once and its answer reaches the screen: %s', async (_name, answerFirst) => {
+    await settled();
+    const before = run.count(USER_INFO.cmd);
+    expect(ahead(7)).toBe(true);
+    const seq = frameSeq(ws.sentAhead[0]!.frame);
+    await run.until(() => run.count(USER_INFO.cmd) === before + 1, 'the request at the platform');
+    if (answerFirst) await run.until(() => ws.heldAnswers.size === 1, 'the answer held');
+    expect(await sendSocketSync(ask(7))).toMatchObject({ result: 0 });
+    await settleTraffic('the answer');
+    expect(run.count(USER_INFO.cmd)).toBe(before + 1);
+    expect([ws.sentAhead.length, ws.heldAnswers.size]).toEqual([0, 0]);
+    // logged once, when the screen sent it, under the sequence number it went out with
+    expect(loggedSeqs().slice(-1)).toEqual([seq]);
+  });
+
+  it('something else sent first: it goes out after what went ahead, and the early answer goes on to the screens', async () => {
+    await settled();
+    const updates = () => run.named('UPDATE_USER_INFO').length;
+    const [before, updatedBefore] = [run.count(USER_INFO.cmd), updates()];
+    ahead(7);
+    const seq = frameSeq(ws.sentAhead[0]!.frame);
+    await run.until(() => ws.heldAnswers.size === 1, 'the answer held');
+    sendSocket(ask(8));
+    await run.until(() => run.count(USER_INFO.cmd) === before + 2, 'the other request at the platform');
+    await settleTraffic('its answer');
+    expect(run.requests.filter((r) => r.cmd === USER_INFO.cmd).slice(-2).map((r) => r.fields.game)).toEqual([7, 8]);
+    expect(loggedSeqs().slice(-1)).toEqual([seq + 1]);
+    // both answers reach the client's handling of user information
+    expect(updates() - updatedBefore).toBe(2);
+    expect([ws.sentAhead.length, ws.heldAnswers.size]).toEqual([0, 0]);
+  });
+
+  it('is not the client\'s on a new connection', async () => {
+    await settled();
+    ahead(7);
+    await run.until(() => ws.heldAnswers.size === 1, 'the answer held');
+    await lose();
+    await run.advance(3_000);
+    await run.until(() => ws.state === NetState.READY, 'the new connection');
+    expect([ws.sentAhead.length, ws.heldAnswers.size]).toEqual([0, 0]);
   });
 });

@@ -26,8 +26,11 @@ export interface ConnectionClient {
   token: string;
   /** The sign-in the start page sent on the socket taken over; null for every other socket. */
   earlySignIn: SentSignIn | null;
-  /** What the start page sent on it after the sign-in, for the client to count as its own. */
+  /** What went out on it ahead of the client's own sending, for the client to count as its own. */
   sentAhead: SentAhead[];
+  /** Answers that came for those before the client sent them. */
+  readonly heldAnswers: Map<number, unknown>;
+  sentAheadAt: number | null;
   kickedOut: boolean;
   receive(data: unknown): void;
   sendHeartbeat(): void;
@@ -101,7 +104,10 @@ export class ConnectionLife {
       socket.onerror = noop;
       ws.socket = socket;
       ws.earlySignIn = early?.signIn ?? null;
+      // what went ahead on an earlier socket went with it
       ws.sentAhead = early ? [...early.ahead] : [];
+      ws.heldAnswers.clear();
+      ws.sentAheadAt = null;
       early?.handOver();
       // the received frames' log lines give the locale's time of day: its format is made here rather
       // than when the first answer arrives (the start page's warm-up has loaded the locale's data)

@@ -11,6 +11,7 @@ export { setLanguage } from '../core/LanguageRequest';
 /** What a request needs of a socket manager. */
 export interface RequestManager {
   sendAction(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, resp?: RespActuator | null): unknown;
+  sendAhead(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord): boolean;
 }
 
 /**
@@ -51,6 +52,10 @@ export function requestSender(find: () => RequestManager | null): SocketSender {
         });
         mgr.sendAction(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}, resp);
       });
+    },
+    /** Sends a request ahead of the screen that sends it first; false when nothing went out. */
+    sendAhead(req) {
+      return find()?.sendAhead(req.route, req.serverType, req.cmd, req.svId ?? 0, req.params ?? {}) ?? false;
     },
   };
 }

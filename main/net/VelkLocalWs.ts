@@ -71,8 +71,14 @@ export class VelkLocalWs {
   loginStartTime = 0;
   /** The sign-in the start page sent on the socket just taken over, until the open counts it as sent. */
   earlySignIn: SentSignIn | null = null;
-  /** What the start page sent on that socket after the sign-in, in order, until the client sends otherwise. */
+  /**
+   * What went out on this socket ahead of the client's own sending, in order, until the client sends
+   * otherwise: the start page's requests after its sign-in, and those a screen about to be built will
+   * send first (`sendAhead`).
+   */
   sentAhead: SentAhead[] = [];
+  /** Answers to frames sent ahead that came before the client sent those frames, by sequence number. */
+  readonly heldAnswers = new Map<number, [cmd: number, message: ReceivedMessage]>();
   /** When the latest request counted as sent ahead went out (the page's clock, ms), until read. */
   sentAheadAt: number | null = null;
   /** Set by a kick-out push: this client never reconnects on its own again (the other device keeps the account). */
@@ -148,8 +154,9 @@ export class VelkLocalWs {
   }
 
   /**
-   * True when the start page sent this frame after its sign-in, as the next one: it counts as sent.
-   * Any other request first, and what the start page sent ahead is not the client's any more.
+   * True when this frame went out ahead as the next one: it counts as sent, and an answer that came for
+   * it already follows on the next microtask (its waiter is registered by then). Any other request
+   * first, and what went ahead is not the client's any more: the answers held for it go on as they came.
    */
   private wentAhead(frame: Uint8Array): boolean {
     const ahead = this.sentAhead;
@@ -158,13 +165,45 @@ export class VelkLocalWs {
     if (first.frame.length === frame.length && first.frame.every((b, i) => b === frame[i])) {
       ahead.shift();
       this.sentAheadAt = first.sentAt;
+      const held = this.heldAnswers.get(frameSeq(first.frame));
+      if (held) {
+        this.heldAnswers.delete(frameSeq(first.frame));
+        queueMicrotask(() => this.dispatch(held[0], held[1]));
+      }
       return true;
     }
     // the frame goes out after them, with the next sequence number
     this.seq = Math.max(this.seq, ...ahead.map((a) => frameSeq(a.frame) + 1));
     resequenceFrame(frame, this.seq);
     this.sentAhead = [];
+    const released = [...this.heldAnswers.values()];
+    this.heldAnswers.clear();
+    for (const [cmd, message] of released) queueMicrotask(() => this.dispatch(cmd, message));
     return false;
+  }
+
+  /**
+   * Sends now a request that a screen about to be built sends as its first (`send` with the same
+   * fields then counts it as sent, and its answer waits for that): its answer's round trip runs while
+   * the screen is built. Sent after what already went ahead, with the sequence number it will have
+   * then; its log lines are written when the screen sends it. False when nothing went out.
+   */
+  sendAhead(route: string, serverType: number, cmd: number, svId = 0, fields?: PbRecord | null): boolean {
+    if (this.state !== NetState.READY || !this.socket || this.socket.readyState !== SOCKET_OPEN) return false;
+    const framed = encodeRequestBody(route, fields);
+    if (!framed) return false;
+    const seq = Math.max(this.seq, ...this.sentAhead.map((a) => frameSeq(a.frame))) + 1;
+    const frame = sealFrame(framed, { cmd, dstType: serverType, dstId: svId, uid: UserMgr.instance.myUid, seq }, this.key);
+    this.socket.send(frame);
+    this.sentAhead.push({ frame, sentAt: platform.now() });
+    return true;
+  }
+
+  /** Holds an answer to a frame sent ahead that the client has not sent yet; false for any other message. */
+  private holdAnswer(seq: number, cmd: number, message: ReceivedMessage): boolean {
+    if (this.heldAnswers.has(seq) || !this.sentAhead.some((a) => frameSeq(a.frame) === seq)) return false;
+    this.heldAnswers.set(seq, [cmd, message]);
+    return true;
   }
 
   /**
@@ -224,7 +263,9 @@ export class VelkLocalWs {
     if (!decoded) return;
     const { kind, logName } = kindOfRoute(route);
     this._netlog(logName, () => [localeTimeOfDay(), `收到包->${kind.toUpperCase()} ${logName} seq:${header.seq}`, maskForLog(decoded)]);
-    this.dispatch(header.cmd, { route, data: decoded });
+    const message = { route, data: decoded };
+    if (kind === 'Resp' && this.sentAhead.length > 0 && this.holdAnswer(header.seq, header.cmd, message)) return;
+    this.dispatch(header.cmd, message);
   }
 
   /** A heartbeat answer: the connection is alive, and the round trip since the latest heartbeat is measured. */

@@ -94,6 +94,11 @@ export class VelkWsManager extends Component {
     return this.localWs.send(route, serverType, cmd, svId, fields, resp);
   }
 
+  /** Sends a request ahead of the screen that sends it first (`VelkLocalWs.sendAhead`); false when nothing went out. */
+  sendAhead(route: string, serverType: number, cmd: number, svId = 0, fields?: PbRecord | null): boolean {
+    return this.localWs?.sendAhead(route, serverType, cmd, svId, fields) ?? false;
+  }
+
   /** Attaches a fresh relay of this manager to the client (delivering what was queued). */
   setHandler(): void {
     if (!this.localWs) return;

@@ -5,6 +5,7 @@ import { ZebbEvent } from '../../main/core/events/ZebbEvent';
 import { installFakeHost, type FakeHost } from '../../main/core/hostPage.testkit';
 import { VelkData } from '../../main/core/VelkData';
 import { pageOrigin } from '../../main/core/utils/PageOrigin';
+import { plugSocketSender, type SocketRequest } from '../../main/core/SocketOutlet';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { AlertComponent } from '../../main/ui/AlertComponent';
 import { ScreenOrientation } from '../../main/ui/ScreenOrientation';
@@ -12,6 +13,7 @@ import { verticalList } from '../common/prefabs/hallNodes';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { activityManager } from '../activity/forPages';
 import { MainHead } from './MainHead';
+import { sendHallRequestsAhead } from './manager/hallRequestsAhead';
 import { MiniHall } from './MiniHall';
 import MiniGameModel from './MiniGameModel';
 import { MiniTop } from './MiniTop';
@@ -72,6 +74,21 @@ describe('the hall scene when it loads and starts', () => {
     await f.answer(LOGIN_GUIDE, undefined);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(f.con.lines('log')).toContain('[MiniHall] ready 211');
+  });
+
+  it('its first requests can go ahead of its start: the very requests the start sends, the login guide once a run', async () => {
+    await openHall();
+    const ahead: SocketRequest[] = [];
+    plugSocketSender({ send: (r) => { f.sent.push(r); }, sendSync: (r) => { f.sent.push(r); return new Promise(() => {}); }, sendAhead: (r) => { ahead.push(r); return true; } });
+    sendHallRequestsAhead(211);
+    f.env.clock.frames(1);
+    await flushAsync();
+    const wire = (r: SocketRequest) => [r.route, r.cmd, r.serverType, r.svId, r.params];
+    expect(ahead.map(wire)).toEqual(f.sent.map(wire));
+    expect(ahead.map((r) => r.cmd)).toEqual([LIST, LOGIN_GUIDE]);
+    ahead.length = 0;
+    sendHallRequestsAhead(211);
+    expect(ahead.map((r) => r.cmd)).toEqual([LIST]);
   });
 
   it('a hall left before the login guide ends does not hide the page loading', async () => {

@@ -6,11 +6,23 @@ import { ZebbEvent } from '../../../main/core/events/ZebbEvent';
 import { ReportEvent } from '../../../main/core/report/ReportEvent';
 import { ReportManager } from '../../../main/core/report/ReportManager';
 import { UserMgr } from '../../../main/core/UserMgr';
+import type { PbRecord } from '../../../protocol/SchemaRegistry';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import MiniGameModel from '../MiniGameModel';
 import { PrefabPath } from '../PrefabPath';
 import { LoginGuideType } from '../protocol/MiniGameProtocol';
 import { C2S, LOGIN_GUIDE_TIMEOUT_S, type HallRequests, type LoginGuideResp } from './managerShared';
+
+const loginGuideKey = (gameId: number) => `${C2S.MATCH_PUBLISH_LOGIN_GUIDE_REQ.cmd}_${gameId}`;
+
+/** Whether the login guide of a game was asked for in this run (it is asked once). */
+export function loginGuideAsked(gameId: number): boolean { return !!MiniGameModel.reqRecode[loginGuideKey(gameId)]; }
+
+/** The login guide request's fields for a game, as the player's state gives them now. */
+export function loginGuideFields(gameId: number): PbRecord {
+  const user = UserMgr.instance;
+  return { gameId, uid: user.myUid, balance: user.myBalance };
+}
 
 /** The first-match guide, asked once per game and run. */
 export function reqNewPlayer(r: Pick<HallRequests, 'curGameId' | 'send'>): void {
@@ -22,12 +34,11 @@ export function reqNewPlayer(r: Pick<HallRequests, 'curGameId' | 'send'>): void 
 
 export async function loginGuide(r: Pick<HallRequests, 'curGameId' | 'sendSync'>): Promise<void> {
   const gameId = r.curGameId;
-  const key = `${C2S.MATCH_PUBLISH_LOGIN_GUIDE_REQ.cmd}_${gameId}`;
-  if (MiniGameModel.reqRecode[key]) return;
-  MiniGameModel.reqRecode[key] = true;
+  if (loginGuideAsked(gameId)) return;
+  MiniGameModel.reqRecode[loginGuideKey(gameId)] = true;
   const user = UserMgr.instance;
   const start = platform.now();
-  const resp = await r.sendSync(C2S.MATCH_PUBLISH_LOGIN_GUIDE_REQ, { gameId, uid: user.myUid, balance: user.myBalance }, LOGIN_GUIDE_TIMEOUT_S) as LoginGuideResp | undefined;
+  const resp = await r.sendSync(C2S.MATCH_PUBLISH_LOGIN_GUIDE_REQ, loginGuideFields(gameId), LOGIN_GUIDE_TIMEOUT_S) as LoginGuideResp | undefined;
   if (!resp) return;
   const end = platform.now();
   ReportManager.track(ReportEvent.TRIAL_GUIDE_POPUP, {

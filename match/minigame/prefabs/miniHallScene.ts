@@ -2,6 +2,7 @@ import {
   Color, DESIGN_HEIGHT, DESIGN_WIDTH, FillType, Node, SceneAsset, Sprite, SpriteType, UITransform, Widget, type Scene,
 } from '../../../engine/index';
 import { DebugCounter } from '../../../main/core/debug/DebugCounter';
+import { VelkData } from '../../../main/core/VelkData';
 import { VelkWsManager } from '../../../main/net/VelkWsManager';
 import { createLoadingViewNode } from '../../../main/ui/prefabs/LoadingViewPrefab';
 import { LoadingViewCtrl } from '../../../main/ui/LoadingViewCtrl';
@@ -12,6 +13,7 @@ import { OrientationChange } from '../../common/widgets/OrientationChange';
 import { UIManager } from '../../common/UIManager';
 import { MatchBalance } from '../../common/widgets/MatchBalance';
 import { MainHead } from '../MainHead';
+import { sendHallRequestsAhead } from '../manager/hallRequestsAhead';
 import { MiniGameManager } from '../MiniGameManager';
 import { MiniHall } from '../MiniHall';
 import { MiniGameListNew } from '../room/MiniGameListNew';
@@ -119,4 +121,8 @@ export function createMiniHallScene(): Scene {
   return scene;
 }
 
-export const miniHallSceneAsset = (): SceneAsset => new SceneAsset('miniHall', createMiniHallScene);
+/** The hall's scene; its first requests go out as it is built (its start counts them as its own). */
+export const miniHallSceneAsset = (): SceneAsset => new SceneAsset('miniHall', () => {
+  sendHallRequestsAhead(VelkData.getGameID());
+  return createMiniHallScene();
+});
