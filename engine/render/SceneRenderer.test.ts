@@ -182,6 +182,11 @@ describe('what a mask hides is not drawn', () => {
     const [pageShown, spacerShown] = [page, empty].map((n) => shown(0, 1, n.getSiblingIndex()));
     const rowShown = pageShown.children[0] as Container;
     expect([shown(0).visible, shown(0, 1).visible, pageShown.visible, spacerShown.visible]).toEqual([true, true, false, false]);
+    // kept hidden, not shown and hidden again: a walk of the unchanged scene finds nothing to draw
+    const walk = r as unknown as { changed: boolean };
+    walk.changed = false;
+    r.sync();
+    expect(walk.changed).toBe(false);
     page.setPosition(20, 0, 0);
     r.sync();
     expect([pageShown.visible, rowShown.visible, holderOf(row).visible]).toEqual([true, true, true]);

@@ -202,8 +202,10 @@ export class SceneRenderer {
     // A mask whose box lies wholly outside the one above it shows nothing of itself or its children:
     // none of them is drawn until it comes back in.
     const clipped = frame !== null && mask !== null && !mask.inverted && frame.outside(-ax * w, -ay * h, w, h, 0, 0);
-    if (c.visible === clipped) { c.visible = !clipped; this.changed = true; }
-    if (clipped) return v;
+    if (clipped) {
+      if (c.visible) { c.visible = false; this.changed = true; }
+      return v;
+    }
     const boxChanged = v.width !== w || v.height !== h || v.anchorX !== ax || v.anchorY !== ay;
 
     let orderDirty = fresh || v.childrenVersion !== node.childrenVersion;
