@@ -26,11 +26,8 @@ export interface ConnectionClient {
   token: string;
   /** The sign-in the start page sent on the socket taken over; null for every other socket. */
   earlySignIn: SentSignIn | null;
-  /** What went out on it ahead of the client's own sending, for the client to count as its own. */
-  sentAhead: SentAhead[];
-  /** Answers that came for those before the client sent them. */
-  readonly heldAnswers: Map<number, unknown>;
-  sentAheadAt: number | null;
+  /** A new socket: what went out on it ahead of the client's own sending (the start page's frames), and nothing of an earlier one's. */
+  resetAhead(ahead: readonly SentAhead[]): void;
   kickedOut: boolean;
   receive(data: unknown): void;
   sendHeartbeat(): void;
@@ -104,10 +101,7 @@ export class ConnectionLife {
       socket.onerror = noop;
       ws.socket = socket;
       ws.earlySignIn = early?.signIn ?? null;
-      // what went ahead on an earlier socket went with it
-      ws.sentAhead = early ? [...early.ahead] : [];
-      ws.heldAnswers.clear();
-      ws.sentAheadAt = null;
+      ws.resetAhead(early?.ahead ?? []);
       early?.handOver();
       // the received frames' log lines give the locale's time of day: its format is made here rather
       // than when the first answer arrives (the start page's warm-up has loaded the locale's data)

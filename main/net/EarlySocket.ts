@@ -40,7 +40,7 @@ export type SentSignIn = Omit<EarlySignIn, 'frame'> & { sentAt: number };
  */
 export type AfterSignIn = (data: unknown) => Uint8Array | null | undefined;
 
-/** A frame the start page sent after the sign-in, and when (the page's clock, ms). */
+/** A frame sent ahead of the client's own sending (here: the start page's after its sign-in), and when (the page's clock, ms). */
 export interface SentAhead { frame: Uint8Array; sentAt: number }
 
 interface Held {

@@ -69,9 +69,10 @@ export async function warmUpSchemas(address: string, texts: Readonly<Record<stri
 }
 
 /**
- * Makes the codecs of the first messages of a sign-in on these texts, one message a task. The codecs stay with the parsed message types, which the
- * socket client's registry takes from the same parse. A message whose package the texts do not declare
- * is skipped; one that fails is left to the socket client, which reports it.
+ * Makes the codecs of the first messages of a sign-in on these texts, one message a task. The codecs
+ * stay with the parsed message types, which the socket client's registry takes from the same parse. A
+ * message whose package the texts do not declare is skipped; one that fails is left to the socket
+ * client, which reports it.
  */
 async function prepareFirstMessages(texts: readonly string[]): Promise<SchemaRegistry> {
   const registry = new SchemaRegistry();

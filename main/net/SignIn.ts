@@ -31,7 +31,7 @@ export interface SignInClient {
   pendingLogin: PendingLogin | null;
   /** The sign-in the start page sent on the socket just taken over. */
   earlySignIn: SentSignIn | null;
-  /** When a request the start page sent ahead, counted as the client's, went out; null when none did. */
+  /** When the latest request sent ahead and counted as the client's went out (the start page's configuration request); null when none did. */
   sentAheadAt: number | null;
   firstSignInOfPage(): boolean;
   countSentEarly(route: string, serverType: number, cmd: number, svId: number, fields: PbRecord, sent: SentSignIn): void;

@@ -165,9 +165,10 @@ export class VelkLocalWs {
     if (first.frame.length === frame.length && first.frame.every((b, i) => b === frame[i])) {
       ahead.shift();
       this.sentAheadAt = first.sentAt;
-      const held = this.heldAnswers.get(frameSeq(first.frame));
+      const seq = frameSeq(first.frame);
+      const held = this.heldAnswers.get(seq);
       if (held) {
-        this.heldAnswers.delete(frameSeq(first.frame));
+        this.heldAnswers.delete(seq);
         queueMicrotask(() => this.dispatch(held[0], held[1]));
       }
       return true;
@@ -197,6 +198,13 @@ export class VelkLocalWs {
     this.socket.send(frame);
     this.sentAhead.push({ frame, sentAt: platform.now() });
     return true;
+  }
+
+  /** A new socket: what went out on it ahead (the start page's frames), and nothing of an earlier socket's, which went with it. */
+  resetAhead(ahead: readonly SentAhead[]): void {
+    this.sentAhead = [...ahead];
+    this.heldAnswers.clear();
+    this.sentAheadAt = null;
   }
 
   /** Holds an answer to a frame sent ahead that the client has not sent yet; false for any other message. */
