@@ -11,7 +11,7 @@ import { keepClassNames } from './page/build/keepClassNames';
 import { launchChunks } from './page/build/launchChunks';
 import { pixiLibAlias } from './page/build/pixiLib';
 import { precompress } from './page/build/precompress';
-import { preloadLaunch } from './page/build/preloadLaunch';
+import { preloadLaunch, SCHEMA_GROUPS, schemaModules } from './page/build/preloadLaunch';
 import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
@@ -21,6 +21,8 @@ import { trimRenderer } from './page/build/trimRenderer';
 const root = fileURLToPath(new URL('./page', import.meta.url));
 const launch = launchChunks();
 const repo = fileURLToPath(new URL('.', import.meta.url));
+/** The bundler's helper that asks for a lazily imported file's own imports beside it. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
 
 /** A chunk group's test on the module's path inside the repository (with forward slashes), wherever it is cloned. */
 const inRepo = (pattern: RegExp) => (id: string): boolean => {
@@ -61,12 +63,15 @@ export default defineConfig({
             // what the entry runs of the libraries and the engine; what they import on demand stays behind
             { name: 'framework', test: inRepo(/^(node_modules|engine)\/|noLong/), tags: ['$initial'], priority: 5 },
             // the schema codec and what the start page's warm-up needs beside it: it parses the schema texts,
-            // opens the socket and signs in while the engine still downloads
-            { name: 'codec', test: inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/), priority: 6 },
+            // opens the socket and signs in while the engine still downloads (it loads a game's own texts
+            // lazily, with the bundler's helper that asks for a lazy file's imports)
+            { name: 'codec', test: (id) => id === PRELOAD_HELPER || inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/)(id), priority: 6 },
             // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
             { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
-            // the schema texts: small, and a launch needs a dozen of them
-            { name: 'schemas', test: inRepo(/^resources\/(proto\/.*\.proto|schemaTexts\.ts)/), priority: 5 },
+            // the schema texts: those every launch reads, and those of each hall's games
+            { name: 'schemas', test: (id) => schemaModules(SCHEMA_GROUPS.common).test(id) || inRepo(/^resources\/schemaTexts\.ts$/)(id), priority: 5 },
+            { name: 'miniHallSchemas', test: (id) => schemaModules(SCHEMA_GROUPS.miniHall).test(id), priority: 5 },
+            { name: 'mainHallSchemas', test: (id) => schemaModules(SCHEMA_GROUPS.mainHall).test(id), priority: 5 },
             ...launch.groups,
           ],
         },

@@ -1,10 +1,10 @@
 // The start page's second script, run while the engine and the launch still download, when the page has
-// nothing else to do: it opens the socket to the launch's address, parses the schema texts of the launch
-// (and makes the codecs of the sign-in's first messages) during the socket's handshake, then signs in over
-// it and, once that is answered, asks for a platform game's configuration, so that the socket client
-// finds all of it done; meanwhile it makes the codecs of what the launch exchanges next and sets up the
-// fonts of the halls' texts. It loads only the schema codec, the frame, the texts and the type scale,
-// which are small and come long before the engine (the build keeps it so).
+// nothing else to do: it opens the socket to the launch's address, parses the schema texts every game
+// reads (and makes the codecs of the sign-in's first messages) during the socket's handshake, then signs in
+// over it and, once that is answered, asks for a platform game's configuration, so that the socket client
+// finds all of it done; meanwhile it parses the game's own texts, makes the codecs of what the launch
+// exchanges next and sets up the fonts of the halls' texts. It loads only the schema codec, the frame,
+// the texts and the type scale, which are small and come long before the engine (the build keeps it so).
 import { parseGameId } from '../main/core/BundleId';
 import { dcodeBase64 } from '../main/core/utils/Base64';
 import { makeIndianGrouping, makeThousandsGrouping, makeTimeOfDayFormat } from '../main/core/utils/localeFormats';
@@ -12,12 +12,11 @@ import { parseUrlParameters } from '../main/core/utils/UrlParams';
 import { earlyConfigRequest } from '../main/net/EarlyConfig';
 import { earlySignIn } from '../main/net/EarlySignIn';
 import { openEarlySocket, signInEarly } from '../main/net/EarlySocket';
-import { launchSignsIn, warmUpNextMessages, warmUpSchemas } from '../main/net/SchemaWarmup';
+import { launchSchemaPaths, launchSignsIn, warmUpGameSchemas, warmUpNextMessages, warmUpSchemas } from '../main/net/SchemaWarmup';
 import type { PageSocket } from '../main/net/SocketFactory';
 import { modifySocketUrl } from '../main/net/SocketUrl';
 import { warmUpTypeScale } from '../main/ui/prefabs/typeScaleWarmup';
-// imported with this script: asking for them lazily would need the engine's loader
-import { SCHEMA_TEXTS } from '../resources/schemaTexts';
+import { loadSchemaTexts } from '../resources/schemaTexts';
 
 const address = location.href;
 const { token, agent, gameID } = parseUrlParameters(address);
@@ -25,12 +24,17 @@ const { token, agent, gameID } = parseUrlParameters(address);
 const signsIn = launchSignsIn(address) && !!token && !!agent;
 const url = signsIn ? dcodeBase64(agent!) : null;
 if (url) openEarlySocket(modifySocketUrl(url), (u) => new WebSocket(u) as unknown as PageSocket);
-void warmUpSchemas(address, SCHEMA_TEXTS).then((registry) => {
+// the texts every game reads sign in; the game's own, in a file of its hall's, are parsed after the sign-in went out
+const paths = launchSchemaPaths(address);
+const ownTexts = loadSchemaTexts(paths.own);
+void loadSchemaTexts(paths.common).then((texts) => warmUpSchemas(address, texts)).then(async (registry) => {
   if (!registry || !url) return;
   const gameId = parseGameId(gameID) ?? 0;
   signInEarly(earlySignIn(registry, token!), (data) => earlyConfigRequest(registry, gameId, data));
   warmUpLocaleData();
-  void warmUpNextMessages(registry, gameId).then(warmUpFonts);
+  await warmUpGameSchemas(registry, Object.values(await ownTexts));
+  await warmUpNextMessages(registry, gameId);
+  await warmUpFonts();
 });
 
 /** Sets the halls' fonts up in a canvas of its own, once the codecs are made. */

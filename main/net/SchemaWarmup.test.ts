@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchemaRegistry } from '../../protocol/SchemaRegistry';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
 import { filledRecord } from '../../protocol/schemaSamples.testkit';
-import { CommonPb, schemaFilesFor } from './SchemaFiles';
-import { nextMessagesOf, warmUpNextMessages, warmUpSchemas } from './SchemaWarmup';
+import { CommonPb, GameToPb, schemaFilesFor } from './SchemaFiles';
+import { launchSchemaPaths, nextMessagesOf, warmUpGameSchemas, warmUpNextMessages, warmUpSchemas } from './SchemaWarmup';
 
 /** Every path's stand-in text names its path, so that a recording parse tells which were parsed. */
 const standIns = Object.fromEntries([...schemaFilesFor(203), ...schemaFilesFor(211), ...schemaFilesFor(201), 'proto/dragon'].map((p) => [p, `text of ${p}`]));
@@ -75,9 +75,25 @@ describe('the start page\'s schema warm-up', () => {
     expect(codegen).toHaveBeenCalled();
   });
 
-  it.each([211, 203])('then makes the codecs of what game %i\'s launch exchanges next: messages of its texts, none made again by the socket client', async (gameId) => {
-    const texts = Object.fromEntries(schemaFilesFor(gameId).map((p) => [p, readFileSync(new URL(`../../resources/${p}.proto`, import.meta.url), 'utf8')]));
-    const warmed = (await warmUpSchemas(page(`gameID=${gameId}&token=t&agent=a`), texts))!;
+  it.each([
+    ['a mini-game', 'gameID=211', CommonPb, GameToPb[211]],
+    ['rummy', 'gameID=203', CommonPb, GameToPb[203]],
+    ['a croupier table, on its plain game\'s text', 'gameID=209', CommonPb, ['proto/dragon']],
+    ['a game without texts of its own', 'gameID=999999', CommonPb, []],
+    ['the preview', 'gameID=203&preview=1', [], []],
+    ['no game', 'token=t', [], []],
+  ])('%s (%s) loads the texts every game signs in with, and then its own', (_name, query, common, own) => {
+    expect(launchSchemaPaths(page(query))).toEqual({ common, own });
+  });
+
+  it.each([211, 203])('then parses game %i\'s own texts and makes the codecs of what its launch exchanges next, none made again by the socket client', async (gameId) => {
+    const read = (paths: readonly string[]) => Object.fromEntries(paths.map((p) => [p, readFileSync(new URL(`../../resources/${p}.proto`, import.meta.url), 'utf8')]));
+    // as the start page does: the sign-in on the texts every game reads, then the game's own
+    const address = page(`gameID=${gameId}&token=t&agent=a`);
+    const paths = launchSchemaPaths(address);
+    const warmed = (await warmUpSchemas(address, read(paths.common)))!;
+    await warmUpGameSchemas(warmed, [...Object.values(read(paths.own)), 'not a schema']);
+    const texts = read(schemaFilesFor(gameId));
     const next = nextMessagesOf(gameId);
     expect(next.filter((route) => !warmed.typeOf(route, route.includes('$') ? '$' : '.'))).toEqual([]);
     await warmUpNextMessages(warmed, gameId);

@@ -3,7 +3,7 @@ import { parseUrlParameters } from '../core/utils/UrlParams';
 import { nestedSampleBytes, nestedSampleRecord } from '../../protocol/NestedSample';
 import { parseSchemaText, SchemaRegistry } from '../../protocol/SchemaRegistry';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
-import { SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
+import { CommonPb, GameToPb, SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
 
 /** What every sign-in sends and reads first, in its order: the sign-in, then a platform game's configuration. */
 const FIRST_MESSAGES = [SIGN_IN.requestRoute, COMMON_CONFIG.requestRoute, SIGN_IN.answerRoute, COMMON_CONFIG.answerRoute];
@@ -85,6 +85,29 @@ async function prepareFirstMessages(texts: readonly string[]): Promise<SchemaReg
   }
   await makeCodecs(registry, FIRST_MESSAGES);
   return registry;
+}
+
+/** The paths of the schema texts a launch of this address reads, in order, the croupier tables' on their plain games' texts: every game's, and the game's own; none for a page that does not sign in at launch. */
+export function launchSchemaPaths(address: string): { common: readonly string[]; own: string[] } {
+  const gameId = gameThatSignsIn(address);
+  if (gameId === null) return { common: [], own: [] };
+  return { common: CommonPb, own: (GameToPb[gameId] ?? []).map((path) => SAME_SCHEMA_TEXT_AS[path] ?? path) };
+}
+
+/**
+ * Parses a launch's texts of its game's own into the registry the warm-up returned, one a task: the
+ * start page runs this once its sign-in went out, so that the sign-in waits only for the texts every
+ * game reads. A text that does not parse is left to the socket client, which reports it.
+ */
+export async function warmUpGameSchemas(registry: SchemaRegistry, texts: readonly string[]): Promise<void> {
+  for (const text of texts) {
+    await nextTask();
+    try {
+      registry.addSchemaText(text);
+    } catch {
+      // the socket client parses it again and reports it
+    }
+  }
 }
 
 /**

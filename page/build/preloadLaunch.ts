@@ -1,4 +1,26 @@
 import type { Plugin } from 'vite';
+import { CommonPb, GameToPb } from '../../main/net/SchemaFiles';
+
+/** The launch parameter gameID of the games that open in the hall of mini-games, and of those that open in the main hall. */
+export const HALL_GAME_IDS = { miniHall: [211, 213, 222], mainHall: [203, 205, 206, 207] } as const;
+
+const hallSchemas = (ids: readonly number[]) => new Set(ids.flatMap((id) => GameToPb[id] ?? []));
+const miniHallSchemas = hallSchemas(HALL_GAME_IDS.miniHall);
+const mainHallSchemas = hallSchemas(HALL_GAME_IDS.mainHall);
+
+/**
+ * The schema texts of each launch file, by their path in the "resources" bundle: those every game reads
+ * with those both halls' games read, and those only one hall's games read. A table game's own texts
+ * are in files of their own.
+ */
+export const SCHEMA_GROUPS = {
+  common: [...CommonPb, ...[...miniHallSchemas].filter((p) => mainHallSchemas.has(p))],
+  miniHall: [...miniHallSchemas].filter((p) => !mainHallSchemas.has(p)),
+  mainHall: [...mainHallSchemas].filter((p) => !miniHallSchemas.has(p)),
+} as const satisfies Record<string, readonly string[]>;
+
+/** The schema text modules of these paths (a text is imported with a query). */
+export const schemaModules = (paths: readonly string[]) => new RegExp(`[\\/]resources[\\/](${paths.map((p) => p.replaceAll('/', '[\\\\/]')).join('|')})\\.proto(\\?|$)`);
 
 /**
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
@@ -17,15 +39,17 @@ export const LAUNCH_MODULES = {
     /[\\/]zebb_base[\\/]appInfo\.ts$/,
     /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
     /[\\/]bundle\.ts$/,
-    /[\\/]resources[\\/]proto[\\/]/,
+    schemaModules(SCHEMA_GROUPS.common),
     /[\\/]language[\\/]multilingualism[\\/]/,
   ],
   miniHall: [
     /[\\/]match[\\/]minigame[\\/]prefabs[\\/](?!(MiniGameRoomDetails|MiniGameHistory|MiniGameMinePage)Prefab)/,
+    schemaModules(SCHEMA_GROUPS.miniHall),
   ],
   mainHall: [
     /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
     /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
+    schemaModules(SCHEMA_GROUPS.mainHall),
   ],
   afterMiniHall: [
     /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
@@ -34,9 +58,6 @@ export const LAUNCH_MODULES = {
     /[\\/]match[\\/]minigame[\\/]prefabs[\\/](MiniGameRoomDetails|MiniGameHistory|MiniGameMinePage)Prefab\.ts$/,
   ],
 } as const satisfies Record<string, readonly RegExp[]>;
-
-/** The launch parameter gameID of the games that open in the hall of mini-games, and of those that open in the main hall. */
-export const HALL_GAME_IDS = { miniHall: [211, 213, 222], mainHall: [203, 205, 206, 207] } as const;
 
 /** What the page needs of a built chunk. */
 export interface BuiltChunk { fileName: string; moduleIds: readonly string[]; imports: readonly string[]; facadeModuleId?: string | null }
@@ -95,17 +116,22 @@ export function preloadLaunch(): Plugin {
         const chunks: BuiltChunk[] = [];
         for (const item of Object.values(ctx.bundle)) if (item.type === 'chunk') chunks.push(item);
         const size = new Map(chunks.map((c) => [c.fileName, (c as { code?: string }).code?.length ?? 0]));
-        // the biggest first, so that they start in the first wave of requests
+        // the schema texts first, which the start page's warm-up parses while the rest still downloads;
+        // then the biggest first, so that they start in the first wave of requests
+        const texts = new Set(chunks.filter((c) => c.moduleIds.some((id) => /\.proto(\?|$)/.test(id))).map((c) => c.fileName));
         const byHall = (modules: readonly RegExp[], without: ReadonlySet<string> = new Set()) => launchChunkFiles(chunks, modules)
           .filter((f) => !html.includes(`/${f}"`) && !without.has(f))
-          .sort((a, b) => size.get(b)! - size.get(a)!);
+          .sort((a, b) => Number(texts.has(b)) - Number(texts.has(a)) || size.get(b)! - size.get(a)!);
         const common = byHall(LAUNCH_MODULES.common);
-        const files: LaunchFiles = {
-          common: common.map((f) => `./${f}`),
-          miniHall: byHall(LAUNCH_MODULES.miniHall, new Set(common)).map((f) => `./${f}`),
-          mainHall: byHall(LAUNCH_MODULES.mainHall, new Set(common)).map((f) => `./${f}`),
-        };
         const framework = /<link rel="modulepreload" crossorigin href="\.\/assets\/framework-[^"]+">/.exec(html);
+        const miniHall = byHall(LAUNCH_MODULES.miniHall, new Set(common));
+        const mainHall = byHall(LAUNCH_MODULES.mainHall, new Set(common));
+        const href = (f: string) => `./${f}`;
+        const files: LaunchFiles = {
+          common: common.map(href),
+          miniHall: miniHall.map(href),
+          mainHall: mainHall.map(href),
+        };
         const script = preloadScript(files);
         return framework ? html.replace(framework[0], `${framework[0]}\n  ${script}`) : html.replace('</head>', `  ${script}\n</head>`);
       },

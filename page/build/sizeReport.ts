@@ -28,9 +28,9 @@ export function formatSizeReport(chunks: ChunkSize[]): string {
   const startFramework = (c: ChunkSize) => c.framework && c.initial;
   const framework = sum(startFramework, 'gzip');
   lines.push(`  initial script: ${both((c) => c.initial)}`);
-  // what a launch fetches before its first hall: the initial script, the launch files and that hall's
+  // what a launch fetches before its first hall: the initial script, the launch files and that hall's (its code and its schema texts)
   for (const [hall, label] of [['miniHall', 'the hall of mini-games'], ['mainHall', 'the main hall']] as const) {
-    const pick = (c: ChunkSize) => c.initial || LAUNCH_CHUNKS.includes(c.name) || c.name === hall;
+    const pick = (c: ChunkSize) => c.initial || LAUNCH_CHUNKS.includes(c.name) || c.name === hall || c.name === `${hall}Schemas`;
     lines.push(`  launch into ${label}: ${both(pick)} in ${chunks.filter(pick).length} files`);
   }
   lines.push(`  framework part at launch: ${both(startFramework)} (limit ${FRAMEWORK_LIMIT_KB} KB gzip)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
