@@ -77,33 +77,49 @@ export function launchChunkFiles(chunks: readonly BuiltChunk[], modules: readonl
   return [...out];
 }
 
-/** The launch's files: those of every launch, and those of each hall, by file name. */
-export interface LaunchFiles { common: readonly string[]; miniHall: readonly string[]; mainHall: readonly string[] }
+/**
+ * The launch's files, by file name: those of every launch and those of each hall, the schema texts
+ * among them (`texts`), and the framework's, which the page asks for itself (null without one).
+ */
+export interface LaunchFiles { common: readonly string[]; miniHall: readonly string[]; mainHall: readonly string[]; texts: readonly string[]; framework: string | null }
 
 /**
- * The start page's script that asks for the launch's files at once, beside the framework: on a slow line
- * all of them then arrive together, while the framework's start would otherwise leave the line idle
- * between the framework's arrival and the next requests. Only the files of the hall the page's game
- * opens in are asked for.
+ * The start page's script that asks for the launch's files beside the framework, in two waves. At once
+ * every launch's files and the hall's schema texts, which the warm-up parses while the rest downloads;
+ * the hall's code once the framework or the launch's code has come (a preload's load event), so that
+ * those two have the line to themselves first: the engine then starts while the hall's code
+ * downloads. All at once, everything arrived together, the framework last, and the engine's start,
+ * the launch and the hall's build all waited for it. Asked for as the code imports them, each file
+ * would start a round trip later, on a line left idle meanwhile. Only the files of the hall the page's
+ * game opens in are asked for; a browser without module preloads gets both waves at once.
  */
 export function preloadScript(files: LaunchFiles): string {
   return `<script>(function (lists, halls) {
     var game = Number(new URLSearchParams(location.search).get('gameID'));
-    var files = lists.common.concat(halls.miniHall.indexOf(game) >= 0 ? lists.miniHall : halls.mainHall.indexOf(game) >= 0 ? lists.mainHall : []);
-    files.forEach(function (href) {
+    var hall = halls.miniHall.indexOf(game) >= 0 ? lists.miniHall : halls.mainHall.indexOf(game) >= 0 ? lists.mainHall : [];
+    var isText = function (href) { return lists.texts.indexOf(href) >= 0; };
+    function ask(href) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
       link.href = href;
       document.head.appendChild(link);
-    });
+      return link;
+    }
+    var later = hall.filter(function (href) { return !isText(href); }), asked = false;
+    function askLater() { if (!asked) { asked = true; later.forEach(ask); } }
+    var code = lists.common.concat(hall.filter(isText)).map(function (href) { var link = ask(href); return isText(href) ? null : link; });
+    var framework = lists.framework && document.querySelector('link[href="' + lists.framework + '"]');
+    var waits = code.concat([framework]).filter(function (link) { return link && link.relList && link.relList.supports && link.relList.supports('modulepreload'); });
+    if (waits.length === 0) askLater();
+    waits.forEach(function (link) { link.addEventListener('load', askLater); link.addEventListener('error', askLater); });
   })(${JSON.stringify(files)}, ${JSON.stringify(HALL_GAME_IDS)});</script>`;
 }
 
 /**
- * Makes the start page fetch every file the launch needs at once, instead of one wave after another
+ * Makes the start page fetch every file the launch needs up front, instead of one wave after another
  * as the code that imports them runs (each wave a round trip on a phone's network): right after the
- * framework's preload hint (or at the head's end without one), a script asks for all of them.
+ * framework's preload hint (or at the head's end without one), a script asks for them (see preloadScript).
  */
 export function preloadLaunch(): Plugin {
   return {
@@ -123,7 +139,7 @@ export function preloadLaunch(): Plugin {
           .filter((f) => !html.includes(`/${f}"`) && !without.has(f))
           .sort((a, b) => Number(texts.has(b)) - Number(texts.has(a)) || size.get(b)! - size.get(a)!);
         const common = byHall(LAUNCH_MODULES.common);
-        const framework = /<link rel="modulepreload" crossorigin href="\.\/assets\/framework-[^"]+">/.exec(html);
+        const framework = /<link rel="modulepreload" crossorigin href="(\.\/assets\/framework-[^"]+)">/.exec(html);
         const miniHall = byHall(LAUNCH_MODULES.miniHall, new Set(common));
         const mainHall = byHall(LAUNCH_MODULES.mainHall, new Set(common));
         const href = (f: string) => `./${f}`;
@@ -131,6 +147,8 @@ export function preloadLaunch(): Plugin {
           common: common.map(href),
           miniHall: miniHall.map(href),
           mainHall: mainHall.map(href),
+          texts: [...new Set([...common, ...miniHall, ...mainHall])].filter((f) => texts.has(f)).map(href),
+          framework: framework?.[1] ?? null,
         };
         const script = preloadScript(files);
         return framework ? html.replace(framework[0], `${framework[0]}\n  ${script}`) : html.replace('</head>', `  ${script}\n</head>`);
