@@ -18,7 +18,7 @@ function codecWithStandIns(): typeof import('protobufjs') {
     const m = new Module(file) as NodeJS.Module & { filename: string; loaded: boolean };
     m.filename = file;
     m.loaded = true;
-    new Function('module', 'exports', code)(m, m.exports);
+    new Function('module', 'exports', 'require', code)(m, m.exports, createRequire(file));
     cache[file] = m;
   }
   return require('protobufjs') as typeof import('protobufjs');
@@ -50,6 +50,8 @@ describe('the codec\'s modules left out of the page', () => {
       const bytes = Outer.encode(record).finish();
       const back = Outer.toObject(Outer.decode(bytes), { longs: Number });
       expect(back).toEqual(record);
+      // under node, where the package reads and writes node Buffers
+      expect(Outer.toObject(Outer.decode(Buffer.from(bytes)), { longs: Number })).toEqual(record);
       expect(Outer.fromObject({ uid: '9', kind: 'BIG' })).toMatchObject({ uid: 9, kind: 1 });
     });
 

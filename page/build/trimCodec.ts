@@ -3,6 +3,16 @@ import { pathBelow } from './trimRenderer';
 
 const missing = (what: string, because: string) => `throw Error("${what}: ${because} are not in this build");`;
 
+/** A subclass that adds nothing to the package's class in `module` (whose instances allocate through their class), under the name of the package's own. */
+const plainSubclass = (base: string, module: string, name: string) => `var ${base} = require("./${module}");
+function ${name}(buffer) { ${base}.call(this, buffer); }
+${name}.prototype = Object.create(${base}.prototype);
+${name}.prototype.constructor = ${name};
+${name}.alloc = ${base}.alloc;
+${name}._configure = function () {};
+module.exports = ${name};
+`;
+
 /**
  * Modules of the schema codec, by their path in its package, and what the page build puts in their
  * place. The page parses its schema texts and encodes and decodes messages: it declares no services,
@@ -23,9 +33,14 @@ export const CODEC_STUBS: Readonly<Record<string, string>> = {
   'util/fs.js': 'module.exports = null;\n',
   // the well-known schemas a load by name would find
   'common.js': 'function common() {}\ncommon.get = function get() { return null; };\nmodule.exports = common;\n',
+  // the JSON forms of the well-known Any type, which no schema can name without the well-known schemas
+  'wrappers.js': 'module.exports = {};\n',
+  // the readers and writers over a node Buffer: a browser has none, and the plain ones serve
+  'writer_buffer.js': plainSubclass('Writer', 'writer', 'BufferWriter'),
+  'reader_buffer.js': plainSubclass('Reader', 'reader', 'BufferReader'),
 };
 
-/** Puts the stand-ins above in the page: about 2.3 KB compressed less in every launch. */
+/** Puts the stand-ins above in the page: about 3 KB compressed less in every launch. */
 export function trimCodec(): Plugin {
   return {
     name: 'trim-codec',
