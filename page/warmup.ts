@@ -25,9 +25,11 @@ const signsIn = launchSignsIn(address) && !!token && !!agent;
 const url = signsIn ? dcodeBase64(agent!) : null;
 if (url) openEarlySocket(modifySocketUrl(url), (u) => new WebSocket(u) as unknown as PageSocket);
 // the texts every game reads sign in; the game's own, in a file of its hall's, are parsed after the sign-in went out
+// (a file that does not load is left to the socket client, whose loading of it reports it)
 const paths = launchSchemaPaths(address);
-const ownTexts = loadSchemaTexts(paths.own);
-void loadSchemaTexts(paths.common).then((texts) => warmUpSchemas(address, texts)).then(async (registry) => {
+const none = (): Record<string, string> => ({});
+const ownTexts = loadSchemaTexts(paths.own).catch(none);
+void loadSchemaTexts(paths.common).catch(none).then((texts) => warmUpSchemas(address, texts)).then(async (registry) => {
   if (!registry || !url) return;
   const gameId = parseGameId(gameID) ?? 0;
   signInEarly(earlySignIn(registry, token!), (data) => earlyConfigRequest(registry, gameId, data));
