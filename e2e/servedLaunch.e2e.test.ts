@@ -20,7 +20,7 @@ function shrinks(path: string): boolean {
 }
 
 describe('the served launch', () => {
-  it.each([211, 203])('game %i: every script before the first hall is named by the start page, so none waits for the code that imports it; each comes compressed and kept for good', async (gameId) => {
+  it.each([211, 203])('game %i: every script before the first hall is named by the start page, so none waits for the code that imports it, and the hall\'s own code is asked for once the framework or the launch\'s has come; each comes compressed and kept for good', async (gameId) => {
     const ctx = await newContext(s.browser);
     try {
       const page = await ctx.newPage();
@@ -53,6 +53,15 @@ describe('the served launch', () => {
       const linked = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
       expect(listed.filter((f) => !linked.includes(f))).toEqual([]);
       expect(lists[other].map((f) => f.slice(1)).filter((f) => !listed.includes(f) && linked.includes(f))).toEqual([]);
+      // the hall's own code only once the framework or the launch's code has come, which so have the line first
+      const texts = new Set((JSON.parse(script[1]!) as { texts: string[] }).texts.map((f) => f.slice(1)));
+      const timing = new Map(await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((e) => [new URL(e.name).pathname, [e.startTime, e.responseEnd]] as [string, [number, number]])));
+      const firstCome = Math.min(...[...timing].filter(([p]) => /^\/assets\/(framework|launch)-/.test(p)).map(([, t]) => t[1]));
+      const hallCode = lists[hall].map((f) => f.slice(1)).filter((f) => !texts.has(f));
+      expect(hallCode.length).toBeGreaterThan(0);
+      expect(hallCode.filter((f) => !(timing.get(f)![0] >= firstCome))).toEqual([]);
+      expect(lists[hall].map((f) => f.slice(1)).filter((f) => texts.has(f))).toHaveLength(1);
       expect(before.length).toBeGreaterThan(3);
       // what the hall of mini-games loads once it has started (the game's scene and the session's screens)
       // is asked for by the hall, in the background
