@@ -29,6 +29,12 @@ const inRepo = (pattern: RegExp) => (id: string): boolean => {
   const path = relative(repo, id.split('?')[0]!).split(sep).join('/');
   return !path.startsWith('..') && pattern.test(path);
 };
+/** The schema codec and what the start page's warm-up needs beside it (see the codec's file below). */
+const codecModules = inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/);
+/** The schema text modules of a group's paths. */
+const schemaGroup = (paths: readonly string[]) => { const modules = schemaModules(paths); return (id: string) => modules.test(id); };
+const commonSchemas = schemaGroup(SCHEMA_GROUPS.common);
+const schemaTextsModule = inRepo(/^resources\/schemaTexts\.ts$/);
 
 // The start page and the client: built from page/ into dist/. Class names are kept, because
 // components are looked up by the text of their class names (see keepClassNames).
@@ -65,13 +71,13 @@ export default defineConfig({
             // the schema codec and what the start page's warm-up needs beside it: it parses the schema texts,
             // opens the socket and signs in while the engine still downloads (it loads a game's own texts
             // lazily, with the bundler's helper that asks for a lazy file's imports)
-            { name: 'codec', test: (id) => id === PRELOAD_HELPER || inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/)(id), priority: 6 },
+            { name: 'codec', test: (id) => id === PRELOAD_HELPER || codecModules(id), priority: 6 },
             // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
             { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
             // the schema texts: those every launch reads, and those of each hall's games
-            { name: 'schemas', test: (id) => schemaModules(SCHEMA_GROUPS.common).test(id) || inRepo(/^resources\/schemaTexts\.ts$/)(id), priority: 5 },
-            { name: 'miniHallSchemas', test: (id) => schemaModules(SCHEMA_GROUPS.miniHall).test(id), priority: 5 },
-            { name: 'mainHallSchemas', test: (id) => schemaModules(SCHEMA_GROUPS.mainHall).test(id), priority: 5 },
+            { name: 'schemas', test: (id) => commonSchemas(id) || schemaTextsModule(id), priority: 5 },
+            { name: 'miniHallSchemas', test: schemaGroup(SCHEMA_GROUPS.miniHall), priority: 5 },
+            { name: 'mainHallSchemas', test: schemaGroup(SCHEMA_GROUPS.mainHall), priority: 5 },
             ...launch.groups,
           ],
         },

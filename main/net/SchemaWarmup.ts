@@ -87,7 +87,10 @@ async function prepareFirstMessages(texts: readonly string[]): Promise<SchemaReg
   return registry;
 }
 
-/** The paths of the schema texts a launch of this address reads, in order, the croupier tables' on their plain games' texts: every game's, and the game's own; none for a page that does not sign in at launch. */
+/**
+ * The paths of the schema texts a launch of this address reads, in order: every game's, and the game's
+ * own (a croupier table's on its plain game's texts); none for a page that does not sign in at launch.
+ */
 export function launchSchemaPaths(address: string): { common: readonly string[]; own: string[] } {
   const gameId = gameThatSignsIn(address);
   if (gameId === null) return { common: [], own: [] };
