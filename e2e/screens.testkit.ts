@@ -14,8 +14,13 @@ import { settled, type LoggedPage } from './launchKit';
 export const SHOTS = fileURLToPath(new URL('../.ci/out/screens/', import.meta.url));
 mkdirSync(SHOTS, { recursive: true });
 
-/** Findings that are meant, by rule and node path, with the reason: none today. */
-const EXEMPT: { rule: Finding['rule']; path: string; reason: string }[] = [];
+/** Findings that are meant, by rule and node path (a pattern), with the reason. */
+const EXEMPT: { rule: Finding['rule']; path: string; reason: string }[] = [
+  {
+    rule: 'language key', path: '/seeds/(seed|value)$',
+    reason: 'a player\'s seed is ten random characters of letters, digits, "-" and "_": one in some hundreds reads like a key (c_vm0sriee)',
+  },
+];
 
 export interface Point { x: number; y: number }
 export const road = <T>(p: LoggedPage, call: string) => p.page.evaluate(`window.__testRoad.${call}`) as Promise<T>;
