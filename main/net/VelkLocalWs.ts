@@ -174,7 +174,7 @@ export class VelkLocalWs {
       return true;
     }
     // the frame goes out after them, with the next sequence number
-    this.seq = Math.max(this.seq, ...ahead.map((a) => frameSeq(a.frame) + 1));
+    this.seq = Math.max(this.seq, this.lastSeqAhead() + 1);
     resequenceFrame(frame, this.seq);
     this.sentAhead = [];
     const released = [...this.heldAnswers.values()];
@@ -193,11 +193,16 @@ export class VelkLocalWs {
     if (this.state !== NetState.READY || !this.socket || this.socket.readyState !== SOCKET_OPEN) return false;
     const framed = encodeRequestBody(route, fields);
     if (!framed) return false;
-    const seq = Math.max(this.seq, ...this.sentAhead.map((a) => frameSeq(a.frame))) + 1;
+    const seq = Math.max(this.seq, this.lastSeqAhead()) + 1;
     const frame = sealFrame(framed, { cmd, dstType: serverType, dstId: svId, uid: UserMgr.instance.myUid, seq }, this.key);
     this.socket.send(frame);
     this.sentAhead.push({ frame, sentAt: platform.now() });
     return true;
+  }
+
+  /** The highest sequence number of what went out ahead; 0 when nothing did. */
+  private lastSeqAhead(): number {
+    return Math.max(0, ...this.sentAhead.map((a) => frameSeq(a.frame)));
   }
 
   /** A new socket: what went out on it ahead (the start page's frames), and nothing of an earlier socket's, which went with it. */
