@@ -11,7 +11,7 @@ import { keepClassNames } from './page/build/keepClassNames';
 import { launchChunks } from './page/build/launchChunks';
 import { pixiLibAlias } from './page/build/pixiLib';
 import { precompress } from './page/build/precompress';
-import { preloadLaunch, SCHEMA_GROUPS, schemaModules } from './page/build/preloadLaunch';
+import { preloadLaunch, SCHEMA_MODULES } from './page/build/preloadLaunch';
 import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
@@ -31,9 +31,6 @@ const inRepo = (pattern: RegExp) => (id: string): boolean => {
 };
 /** The schema codec and what the start page's warm-up needs beside it (see the codec's file below). */
 const codecModules = inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/);
-/** The schema text modules of a group's paths. */
-const schemaGroup = (paths: readonly string[]) => { const modules = schemaModules(paths); return (id: string) => modules.test(id); };
-const commonSchemas = schemaGroup(SCHEMA_GROUPS.common);
 const schemaTextsModule = inRepo(/^resources\/schemaTexts\.ts$/);
 
 // The start page and the client: built from page/ into dist/. Class names are kept, because
@@ -75,9 +72,9 @@ export default defineConfig({
             // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
             { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
             // the schema texts: those every launch reads, and those of each hall's games
-            { name: 'schemas', test: (id) => commonSchemas(id) || schemaTextsModule(id), priority: 5 },
-            { name: 'miniHallSchemas', test: schemaGroup(SCHEMA_GROUPS.miniHall), priority: 5 },
-            { name: 'mainHallSchemas', test: schemaGroup(SCHEMA_GROUPS.mainHall), priority: 5 },
+            { name: 'schemas', test: (id) => SCHEMA_MODULES.common.test(id) || schemaTextsModule(id), priority: 5 },
+            { name: 'miniHallSchemas', test: (id) => SCHEMA_MODULES.miniHall.test(id), priority: 5 },
+            { name: 'mainHallSchemas', test: (id) => SCHEMA_MODULES.mainHall.test(id), priority: 5 },
             ...launch.groups,
           ],
         },

@@ -13,14 +13,21 @@ const mainHallSchemas = hallSchemas(HALL_GAME_IDS.mainHall);
  * with those both halls' games read, and those only one hall's games read. A table game's own texts
  * are in files of their own.
  */
-export const SCHEMA_GROUPS = {
+const SCHEMA_GROUPS = {
   common: [...CommonPb, ...[...miniHallSchemas].filter((p) => mainHallSchemas.has(p))],
   miniHall: [...miniHallSchemas].filter((p) => !mainHallSchemas.has(p)),
   mainHall: [...mainHallSchemas].filter((p) => !miniHallSchemas.has(p)),
 } as const satisfies Record<string, readonly string[]>;
 
 /** The schema text modules of these paths (a text is imported with a query). */
-export const schemaModules = (paths: readonly string[]) => new RegExp(`[\\/]resources[\\/](${paths.map((p) => p.replaceAll('/', '[\\\\/]')).join('|')})\\.proto(\\?|$)`);
+const schemaModules = (paths: readonly string[]) => new RegExp(`[\\/]resources[\\/](${paths.map((p) => p.replaceAll('/', '[\\\\/]')).join('|')})\\.proto(\\?|$)`);
+
+/** The schema text modules of each launch file (`SCHEMA_GROUPS`). */
+export const SCHEMA_MODULES = {
+  common: schemaModules(SCHEMA_GROUPS.common),
+  miniHall: schemaModules(SCHEMA_GROUPS.miniHall),
+  mainHall: schemaModules(SCHEMA_GROUPS.mainHall),
+} as const;
 
 /**
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
@@ -39,17 +46,17 @@ export const LAUNCH_MODULES = {
     /[\\/]zebb_base[\\/]appInfo\.ts$/,
     /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
     /[\\/]bundle\.ts$/,
-    schemaModules(SCHEMA_GROUPS.common),
+    SCHEMA_MODULES.common,
     /[\\/]language[\\/]multilingualism[\\/]/,
   ],
   miniHall: [
     /[\\/]match[\\/]minigame[\\/]prefabs[\\/](?!(MiniGameRoomDetails|MiniGameHistory|MiniGameMinePage)Prefab)/,
-    schemaModules(SCHEMA_GROUPS.miniHall),
+    SCHEMA_MODULES.miniHall,
   ],
   mainHall: [
     /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
     /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
-    schemaModules(SCHEMA_GROUPS.mainHall),
+    SCHEMA_MODULES.mainHall,
   ],
   afterMiniHall: [
     /[\\/]fruit_cut[\\/]scene[\\/]fruitScene\.ts$/,
@@ -134,7 +141,8 @@ export function preloadLaunch(): Plugin {
         const size = new Map(chunks.map((c) => [c.fileName, (c as { code?: string }).code?.length ?? 0]));
         // the schema texts first, which the start page's warm-up parses while the rest still downloads;
         // then the biggest first, so that they start in the first wave of requests
-        const texts = new Set(chunks.filter((c) => c.moduleIds.some((id) => /\.proto(\?|$)/.test(id))).map((c) => c.fileName));
+        const isText = (id: string) => Object.values(SCHEMA_MODULES).some((m) => m.test(id));
+        const texts = new Set(chunks.filter((c) => c.moduleIds.some(isText)).map((c) => c.fileName));
         const byHall = (modules: readonly RegExp[], without: ReadonlySet<string> = new Set()) => launchChunkFiles(chunks, modules)
           .filter((f) => !html.includes(`/${f}"`) && !without.has(f))
           .sort((a, b) => Number(texts.has(b)) - Number(texts.has(a)) || size.get(b)! - size.get(a)!);
