@@ -15,6 +15,7 @@ import { preloadLaunch, SCHEMA_MODULES } from './page/build/preloadLaunch';
 import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
+import { textParts } from './page/build/textParts';
 import { trimCodec } from './page/build/trimCodec';
 import { trimRenderer } from './page/build/trimRenderer';
 
@@ -39,7 +40,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), trimRenderer(), trimCodec(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, 'language/multilingualism/match.json', 'match', 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {

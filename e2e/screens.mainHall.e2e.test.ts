@@ -290,4 +290,8 @@ describe('the main hall and its pages', () => {
     release();
     await page.close();
   });
+
+  it('asked for no text before the code that brings it had come', async () => {
+    expect(await road<string[]>(p, 'textsAskedEarly()')).toEqual([]);
+  });
 });

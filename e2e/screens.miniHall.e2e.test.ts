@@ -221,4 +221,8 @@ describe('the hall of mini-games, a duel and its result', () => {
     await tapText(p, 'Menu');
     expect.soft(await audit(p, 'mini-menu-long-name')).toEqual([]);
   });
+
+  it('asked for no text before the code that brings it had come', async () => {
+    expect(await road<string[]>(p, 'textsAskedEarly()')).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import {
 } from '../../engine/testing-exports';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
+import { addLangTextPart } from '../core/LangTextParts';
 import { BUNDLE_ID } from '../core/VelkData';
 import { FmtType, LANGUAGE_TYPE, MultilingualismLabel, applyFmt } from './MultilingualismLabel';
 import { MultilingualPos } from './MultilingualPos';
@@ -111,6 +112,32 @@ describe('loading files', () => {
   ])('getLangString(%j) gives %j', async (key, expected) => {
     await assetManager.loadBundleAsync('language');
     expect(await MultilingualismLabel.getLangString(BUNDLE_ID.ZEBBCOMMON, key)).toBe(expected);
+  });
+});
+
+describe('texts that come with the code naming them', () => {
+  // the parts stay for the whole file's run, as they do on a page: only these cases use this file key
+  const lookUp = (key: string) => MultilingualismLabel.getLangStringSync(BUNDLE_ID.FRUIT_CUT, key);
+
+  it('finds the texts a part added before its file loaded, beside the file\'s own', async () => {
+    addLangTextPart('fruit_cut', { early: 'Early' });
+    registerLanguageFiles({ ...FILES, fruit_cut: { own: 'Own' } });
+    await loadLanguage('fruit_cut');
+    expect([lookUp('own'), lookUp('early')]).toEqual(['Own', 'Early']);
+  });
+
+  it('finds the texts a part adds once its file is cached', async () => {
+    registerLanguageFiles({ ...FILES, fruit_cut: { own: 'Own' } });
+    await loadLanguage('fruit_cut');
+    expect(lookUp('late')).toBe('late');
+    addLangTextPart('fruit_cut', { late: 'Late' });
+    expect([lookUp('own'), lookUp('late')]).toEqual(['Own', 'Late']);
+  });
+
+  it('leaves the other files as they are', async () => {
+    addLangTextPart('fruit_cut', { join: 'not this one' });
+    await loadLanguage('zebb_common');
+    expect(MultilingualismLabel.getLangStringSync(BUNDLE_ID.ZEBBCOMMON, 'join')).toBe('JOIN');
   });
 });
 

@@ -1,5 +1,6 @@
 import { Component, JsonAsset, Label, RichText, Sprite, SpriteFrame, assetManager, isComponentOfName, type Node } from '../../engine/index';
 import { DynamicLoadTool } from '../core/DynamicLoadTool';
+import { langTextPartOf, onLangTextPart } from '../core/LangTextParts';
 import { VelkEvent } from '../core/events/VelkEvent';
 import { ZebbEvent } from '../core/events/ZebbEvent';
 import { StringUtil } from '../core/StringUtil';
@@ -123,7 +124,10 @@ export class MultilingualismLabel extends Component {
   // ---------------- files ----------------
 
   private static store(fileKey: string, json: unknown): LangFile {
-    const file = (json && typeof json === 'object' ? json : {}) as LangFile;
+    const loaded = (json && typeof json === 'object' ? json : {}) as LangFile;
+    // the file's texts that the build moved beside the code naming them, as far as that code has loaded
+    const part = langTextPartOf(fileKey);
+    const file = part ? { ...loaded, ...part } : loaded;
     (MultilingualismLabel.jsonCache ??= new Map()).set(fileKey, file);
     return file;
   }
@@ -338,3 +342,9 @@ export class MultilingualismLabel extends Component {
     MultilingualismLabel.checkMultilingual(this.node, values.length ? StringUtil.formatString(text, ...shown) : text);
   }
 }
+
+// Texts that arrive with code loaded after their file go into the cached file too.
+onLangTextPart((fileKey, texts) => {
+  const cached = MultilingualismLabel.jsonCache?.get(fileKey);
+  if (cached) Object.assign(cached, texts);
+});

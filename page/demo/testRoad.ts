@@ -1,4 +1,5 @@
 import { assetManager, director, find, Label, PageView, ScrollView, tweenSystem, UITransform, type Node } from '../../engine/index';
+import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { auditScreen, type AuditRule, type Finding } from './screenAudit';
 
 /**
@@ -29,6 +30,11 @@ export interface TestRoad {
   audit(exempt?: readonly { rule: AuditRule; path: string; reason: string }[]): Finding[];
   /** The shown nodes' paths, with their label texts: for finding a node's name while writing a test. */
   tree(): string[];
+  /**
+   * Keys that were looked up while their text was missing and that a loaded text file holds now: texts
+   * asked for before the code that brings them had loaded.
+   */
+  textsAskedEarly(): string[];
 }
 
 /** A node's centre in design coordinates from the bottom-left corner. */
@@ -124,6 +130,8 @@ export const testRoad: TestRoad = {
   labelled: (text) => { const n = lastLabelled(text); return n ? designPoint(n) : null; },
   audit: (exempt = []) => auditScreen(exempt.map((e) => ({ ...e, path: new RegExp(e.path) }))),
   tree,
+  textsAskedEarly: () => [...MultilingualismLabel.unresolvedKeys].filter((key) =>
+    [...MultilingualismLabel.jsonCache?.values() ?? []].some((file) => key in file)),
 };
 
 export function installTestRoad(): void {
