@@ -33,6 +33,8 @@ const inRepo = (pattern: RegExp) => (id: string): boolean => {
 /** The schema codec and what the start page's warm-up needs beside it (see the codec's file below). */
 const codecModules = inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/);
 const schemaTextsModule = inRepo(/^resources\/schemaTexts\.ts$/);
+/** The language files whose texts go with the code that names their keys (see textParts). */
+const LANGUAGE_FILES = ['match', 'mini_common', 'zebb_common', 'rummy'].map((fileKey) => ({ file: `language/multilingualism/${fileKey}.json`, fileKey }));
 
 // The start page and the client: built from page/ into dist/. Class names are kept, because
 // components are looked up by the text of their class names (see keepClassNames).
@@ -40,7 +42,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, 'language/multilingualism/match.json', 'match', 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', 'launch', 'halls', 'miniHall', 'mainHall', 'miniGame']), sizeReport(), crashLibIntegrity(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextLine, openLogged, startLaunchSession, type LaunchSession, type LoggedPage } from './launchKit';
 import { tournamentsOf } from '../server/tournaments/tournaments';
-import { audit, SHOTS, showing, tapNamed, tapPointAtRest, tapText } from './screens.testkit';
+import { audit, road, SHOTS, showing, tapNamed, tapPointAtRest, tapText } from './screens.testkit';
 
 const DETAILS = 'Canvas/PopLayer/MatchSelectRoomDetails/pages/details/scroll/view/content';
 

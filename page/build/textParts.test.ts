@@ -33,29 +33,29 @@ describe('splitTexts', () => {
   });
 });
 
-describe('the hall\'s texts as the build splits them', () => {
+describe('the language files as the build splits them', () => {
   const repo = fileURLToPath(new URL('../../', import.meta.url));
-  const FILE = 'language/multilingualism/match.json';
-  const texts = JSON.parse(readFileSync(repo + FILE, 'utf8')) as Record<string, string>;
-  const sources = readSources(repo, FILE);
-  const { file, parts } = splitTexts(texts, sources);
+  const sources = readSources(repo);
+  const splits = ['match', 'mini_common', 'zebb_common', 'rummy'].map((name) => {
+    const texts = JSON.parse(readFileSync(`${repo}language/multilingualism/${name}.json`, 'utf8')) as Record<string, string>;
+    return [name, texts, splitTexts(texts, sources)] as const;
+  });
 
-  it('loses no text and changes none', () => {
+  it.each(splits)('%s loses no text and changes none', (_name, texts, { file, parts }) => {
     const joined = Object.assign({}, file, ...parts.values()) as Record<string, string>;
     expect(joined).toEqual(texts);
     const inParts = [...parts.values()].flatMap((part) => Object.keys(part));
     expect(inParts.filter((key) => key in file)).toEqual([]);
   });
 
+  it.each(splits)('%s moves texts out only into hall and game code', (_name, _texts, { parts }) => {
+    expect([...parts.keys()].filter((p) => !/^(match|mini_common|fruit_cut|rummy)\//.test(p))).toEqual([]);
+    expect(parts.size).toBeGreaterThan(0);
+  });
+
   it('reads the page\'s code, not its tests or tools', () => {
     const paths = sources.map((s) => s.path);
     expect(paths).toEqual(expect.arrayContaining(['match/hall/MainHall.ts', 'server/SimulatedPlatform.ts', 'page/index.html']));
-    expect(paths.filter((p) => /\.test\.ts$|\.testkit\.ts$|^(e2e|bench|scripts|page\/build|node_modules|dist)\//.test(p))).toEqual([]);
-    expect(paths).not.toContain(FILE);
-  });
-
-  it('moves a text out only into hall and game code', () => {
-    expect([...parts.keys()].filter((p) => !/^(match|mini_common|fruit_cut|rummy)\//.test(p))).toEqual([]);
-    expect(parts.size).toBeGreaterThan(0);
+    expect(paths.filter((p) => /\.test\.ts$|\.testkit\.ts$|\.json$|^(e2e|bench|scripts|page\/build|node_modules|dist)\//.test(p))).toEqual([]);
   });
 });

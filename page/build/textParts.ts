@@ -79,14 +79,14 @@ export function splitTexts(texts: Readonly<Texts>, sources: readonly TextSource[
 const NOT_READ = /^(node_modules|dist|\.git|\.tmp|\.ci|e2e|bench|scripts|docs|page\/build|page\/tools)(\/|$)|\.test\.ts$|\.testkit\.ts$/;
 const READ = /\.(ts|mjs|js|html|proto)$/;
 
-/** Every source file of the repository that may name a key. */
-export function readSources(repo: string, skip: string): TextSource[] {
+/** Every source file of the repository that may name a key (the language files are not among them). */
+export function readSources(repo: string): TextSource[] {
   const out: TextSource[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = join(dir, entry.name);
       const path = relative(repo, full).split(sep).join('/');
-      if (NOT_READ.test(path) || path === skip) continue;
+      if (NOT_READ.test(path)) continue;
       if (entry.isDirectory()) walk(full);
       else if (READ.test(entry.name)) out.push({ path, code: readFileSync(full, 'utf8') });
     }
@@ -95,30 +95,33 @@ export function readSources(repo: string, skip: string): TextSource[] {
   return out;
 }
 
-/**
- * Splits one language file of the page build (`file`, by its path in the repository; `fileKey`, the name
- * the texts are looked up under) as above. `store` is the module the code files add their texts through.
- */
-export function textParts(repo: string, file: string, fileKey: string, store: string): Plugin {
-  let split: TextSplit | null = null;
+/** A language file of the page build: its path in the repository, and the name its texts are looked up under. */
+export interface TextFile { file: string; fileKey: string }
+
+/** Splits the language files as above. `store` is the module the code files add their texts through. */
+export function textParts(repo: string, files: readonly TextFile[], store: string): Plugin {
+  let split: Map<string, TextSplit> | null = null;
   const pathOf = (id: string) => relative(repo, id.split('?')[0]!).split(sep).join('/');
   return {
     name: 'velk-text-parts',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      const texts = JSON.parse(readFileSync(join(repo, file), 'utf8')) as Texts;
-      split = splitTexts(texts, readSources(repo, file));
+      const sources = readSources(repo);
+      split = new Map(files.map((f) => [f.file, splitTexts(JSON.parse(readFileSync(join(repo, f.file), 'utf8')) as Texts, sources)]));
     },
     transform(code, id) {
       if (!split) return null;
       const path = pathOf(id);
-      if (path === file) return { code: JSON.stringify(split.file), map: null };
-      const part = split.parts.get(path);
-      if (!part) return null;
+      const own = split.get(path);
+      if (own) return { code: JSON.stringify(own.file), map: null };
+      const adds = files.flatMap((f) => {
+        const part = split!.get(f.file)!.parts.get(path);
+        return part ? [`__addLangTextPart(${JSON.stringify(f.fileKey)}, ${JSON.stringify(part)});`] : [];
+      });
+      if (adds.length === 0) return null;
       // on the first line, so that the file's lines stay where they were
-      const adds = `import { addLangTextPart as __addLangTextPart } from ${JSON.stringify(join(repo, store))}; __addLangTextPart(${JSON.stringify(fileKey)}, ${JSON.stringify(part)});`;
-      return { code: adds + code, map: null };
+      return { code: `import { addLangTextPart as __addLangTextPart } from ${JSON.stringify(join(repo, store))}; ${adds.join(' ')}` + code, map: null };
     },
   };
 }
