@@ -13,7 +13,6 @@ import { plugHallActivities } from './HallActivities';
 import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import { activityManager } from './ActivityManager';
 import activityModel, { type SocketActivity } from './ActivityModel';
-import { WebViewManager } from './WebViewManager';
 
 /** The activity list of the activity server: stored, and the share activity's entry sets the share badge. */
 export function onActListResp(message: ReceivedMessage): void {
@@ -45,13 +44,12 @@ export function onClaimLotteryRewardResp(message: ReceivedMessage): void {
   VelkEvent.emit(ActivityEvent.ACTIVITY_CLAIM_REWARD_RESULT, data);
 }
 
-/** The hall's base data asks the activity manager and the hall's web view. */
+/** The hall's base data asks the activity manager (the hall's web view plugs its own step in as it loads). */
 export function plugActivitySteps(): void {
   plugHallActivities({
     initConfig: () => { void activityManager.initConfig(); },
     initActivityList: (force) => { void activityManager.initActivityList(force); },
     getNewbieWheelData: (force, push) => activityManager.getNewbieWheelData(force, push),
-    preloadUrl: (url) => { WebViewManager.instance?.prelaoadUrl(url); },
     onActListResp,
     onClaimLotteryRewardResp,
   });

@@ -14,6 +14,7 @@ import { LoadingViewCtrl, ZebbLoadingKey } from '../../main/ui/LoadingViewCtrl';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import * as HallAlert from '../common/HallAlert';
 import { activityManager } from './ActivityManager';
+import { hallActivities } from './HallActivities';
 import { WebViewLoadState, WebViewManager } from './WebViewManager';
 import { eventually } from '../../protocol/eventually.testkit';
 
@@ -133,6 +134,13 @@ describe('opening, preloading and closing', () => {
     expect(frame.loads).toEqual([]);
     expect(m.loadState).toBe(WebViewLoadState.None);
     expect(con.lines('warn')).toContain('[WebViewManager] 请检查url,必须要包含http://或https://');
+  });
+
+  it('is what the hall\'s base data preloads the wheel\'s page into', () => {
+    const m = hallWebView();
+    hallActivities().preloadUrl(PAGE);
+    expect(frame.loads).toEqual([PAGE]);
+    expect(m.webViewEnabled).toBe(false);
   });
 
   it('preloads hidden without busy indicator or time-out; once loaded, opening shows it at once', () => {

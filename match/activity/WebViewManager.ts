@@ -26,6 +26,7 @@ import type { MatchShare } from '../common/share/MatchShare';
 import type { SharePosterMixed } from '../common/share/ShareData';
 import { MatchActivityProtocol } from '../common/protocol/MatchActivityProtocol';
 import { activityManager } from './ActivityManager';
+import { plugHallActivities } from './HallActivities';
 import { isTrustedPageOrigin, pageOrigin } from './ActivityPageOrigins';
 import { webViewShowing } from './webViewShowing';
 
@@ -367,3 +368,7 @@ export class WebViewManager extends XComponent {
 }
 
 webViewShowing.now = () => WebViewManager.isRunning;
+
+// The hall's base data preloads the prize wheel's page into the hidden web view, once there is one: the
+// main hall makes it, and nothing needs this code before.
+plugHallActivities({ preloadUrl: (url) => { WebViewManager.instance?.prelaoadUrl(url); } });
