@@ -44,9 +44,9 @@ describe('the served launch', () => {
       const before = fetched.filter((f) => askedBefore.has(f.path));
       // and the start page's script did ask for each file of its list for the hall this game opens in, and none
       // that only the other hall needs
-      const script = /\}\)\((\{.*?\}), (\{.*?\})\);<\/script>/s.exec(html)!;
-      const lists = JSON.parse(script[1]!) as Record<'common' | 'miniHall' | 'mainHall', string[]>;
-      const halls = JSON.parse(script[2]!) as Record<'miniHall' | 'mainHall', number[]>;
+      // (the page is minified: its lists are script literals, not JSON)
+      const script = /\}\)\((\{.*?\}),\s*(\{.*?\})\);?<\/script>/s.exec(html)!;
+      const [lists, halls] = new Function(`return [${script[1]}, ${script[2]}];`)() as [Record<'common' | 'miniHall' | 'mainHall' | 'texts', string[]>, Record<'miniHall' | 'mainHall', number[]>];
       const [hall, other] = halls.miniHall.includes(gameId) ? ['miniHall', 'mainHall'] as const : ['mainHall', 'miniHall'] as const;
       const listed = [...lists.common, ...lists[hall]].map((f) => f.slice(1));
       const named = new Set([...[...html.matchAll(/(?:href|src)="\.(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]), ...listed]);
@@ -54,7 +54,7 @@ describe('the served launch', () => {
       expect(listed.filter((f) => !linked.includes(f))).toEqual([]);
       expect(lists[other].map((f) => f.slice(1)).filter((f) => !listed.includes(f) && linked.includes(f))).toEqual([]);
       // the hall's own code only once the framework or the launch's code has come, which so have the line first
-      const texts = new Set((JSON.parse(script[1]!) as { texts: string[] }).texts.map((f) => f.slice(1)));
+      const texts = new Set(lists.texts.map((f) => f.slice(1)));
       const timing = new Map(await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .map((e) => [new URL(e.name).pathname, [e.startTime, e.responseEnd]] as [string, [number, number]])));
       const firstCome = Math.min(...[...timing].filter(([p]) => /^\/assets\/(framework|launch)-/.test(p)).map(([, t]) => t[1]));
