@@ -34,7 +34,8 @@ describe('launchSets', () => {
   it.each([
     ['every launch: the loading scene, the bundle entries and what they import, no demo', 'common',
       ['game_loading/ZebbLoadingScene.ts', 'main/core/UserMgr.ts', 'match/bundle.ts', 'match/minigame/prefabs/miniGameAssets.ts']],
-    ['both halls, and what the main hall shares with what the hall of mini-games loads later', 'halls', ['main/ui/Popups.ts', 'match/common/widgets/MatchProp.ts']],
+    ['both halls', 'halls', ['main/ui/Popups.ts']],
+    ['what the main hall shares only with what the hall of mini-games loads later', 'hallsLater', ['match/common/widgets/MatchProp.ts']],
     ['only the hall of mini-games', 'miniHall', ['match/minigame/MiniGameManager.ts', 'match/minigame/prefabs/miniHallScene.ts']],
     ['only the main hall', 'mainHall', ['match/hall/MainHallScene.ts', 'match/tournament/MatchHall.ts']],
     ['once the hall of mini-games shows', 'afterMiniHall', ['fruit_cut/FruitUI.ts', 'fruit_cut/scene/fruitScene.ts']],

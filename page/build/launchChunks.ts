@@ -8,7 +8,16 @@ import { LAUNCH_MODULES } from './preloadLaunch';
 // for what is imported on demand.
 
 /** The modules of each launch file, by module id. */
-export interface LaunchSets { common: Set<string>; halls: Set<string>; miniHall: Set<string>; mainHall: Set<string>; afterMiniHall: Set<string> }
+export interface LaunchSets {
+  common: Set<string>;
+  /** What both halls run at their start. */
+  halls: Set<string>;
+  /** What the main hall runs at its start and the mini-games after the hall of mini-games. */
+  hallsLater: Set<string>;
+  miniHall: Set<string>;
+  mainHall: Set<string>;
+  afterMiniHall: Set<string>;
+}
 
 interface ModuleGraph {
   ids(): Iterable<string>;
@@ -48,10 +57,12 @@ export function launchSets(graph: ModuleGraph): LaunchSets {
   const main = minus(closure(graph, ids.filter((id) => matches(id, LAUNCH_MODULES.mainHall))), initial, common);
   const afterAll = minus(closure(graph, ids.filter((id) => matches(id, LAUNCH_MODULES.afterMiniHall))), initial, common);
   // what the main hall shares with the hall of mini-games, at its start or after it: left in the main
-  // hall's file, it would make the mini-game's file import that file
-  const halls = new Set([...main].filter((id) => mini.has(id) || afterAll.has(id)));
+  // hall's file, it would make the mini-game's file import that file. What it shares only with what
+  // comes after the hall of mini-games is a file of its own, which that launch fetches only then.
+  const halls = new Set([...main].filter((id) => mini.has(id)));
+  const hallsLater = new Set([...main].filter((id) => !mini.has(id) && afterAll.has(id)));
   const after = minus(afterAll, mini, main);
-  return { common, halls, miniHall: minus(mini, halls), mainHall: minus(main, halls), afterMiniHall: after };
+  return { common, halls, hallsLater, miniHall: minus(mini, halls), mainHall: minus(main, halls, hallsLater), afterMiniHall: after };
 }
 
 /** The plug-in that reads the sets once the graph is built, and the chunk groups that use them. */
@@ -75,6 +86,7 @@ export function launchChunks(): { plugin: Plugin; groups: { name: string; test: 
     groups: [
       { name: 'launch', test: inSet('common'), priority: 4 },
       { name: 'halls', test: inSet('halls'), priority: 3 },
+      { name: 'hallsLater', test: inSet('hallsLater'), priority: 3 },
       { name: 'miniHall', test: inSet('miniHall'), priority: 2 },
       { name: 'mainHall', test: inSet('mainHall'), priority: 2 },
       { name: 'miniGame', test: inSet('afterMiniHall'), priority: 1 },

@@ -9,6 +9,8 @@ export interface ChunkSize { file: string; name: string; gzip: number; br: numbe
 
 /** The chunks every launch fetches besides the initial script (named by the launch chunk groups). */
 const LAUNCH_CHUNKS: readonly string[] = ['launch', 'schemas', 'halls'];
+/** Those each hall's launch fetches too: its code and its schema texts, and for the main hall what it shares with the mini-games. */
+const HALL_CHUNKS = { miniHall: ['miniHall', 'miniHallSchemas'], mainHall: ['mainHall', 'mainHallSchemas', 'hallsLater'] } as const;
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 
@@ -28,9 +30,10 @@ export function formatSizeReport(chunks: ChunkSize[]): string {
   const startFramework = (c: ChunkSize) => c.framework && c.initial;
   const framework = sum(startFramework, 'gzip');
   lines.push(`  initial script: ${both((c) => c.initial)}`);
-  // what a launch fetches before its first hall: the initial script, the launch files and that hall's (its code and its schema texts)
+  // what a launch fetches before its first hall: the initial script, the launch files and that hall's
   for (const [hall, label] of [['miniHall', 'the hall of mini-games'], ['mainHall', 'the main hall']] as const) {
-    const pick = (c: ChunkSize) => c.initial || LAUNCH_CHUNKS.includes(c.name) || c.name === hall || c.name === `${hall}Schemas`;
+    const own: readonly string[] = HALL_CHUNKS[hall];
+    const pick = (c: ChunkSize) => c.initial || LAUNCH_CHUNKS.includes(c.name) || own.includes(c.name);
     lines.push(`  launch into ${label}: ${both(pick)} in ${chunks.filter(pick).length} files`);
   }
   lines.push(`  framework part at launch: ${both(startFramework)} (limit ${FRAMEWORK_LIMIT_KB} KB gzip)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
