@@ -49,6 +49,15 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
     + '  return maxFragmentPrecision;\n'
     + '}\n'
     + 'export { getMaxFragmentPrecision };\n',
+  // shapes are drawn by the canvas-like calls of the engine's graphics, none of which rounds a polygon's
+  // corners or draws an arc between two tangents
+  'scene/graphics/shared/buildCommands/buildArcTo.mjs':
+    "function buildArcTo() { throw new Error('buildArcTo: arcs between tangents are not in this build'); }\n"
+    + 'export { buildArcTo };\n',
+  'scene/graphics/shared/path/roundShape.mjs':
+    "function roundedShapeArc() { throw new Error('roundShape: polygons with rounded corners are not in this build'); }\n"
+    + 'const roundedShapeQuadraticCurve = roundedShapeArc;\n'
+    + 'export { roundedShapeArc, roundedShapeQuadraticCurve };\n',
   'scene/graphics/shared/svg/SVGParser.mjs': NOT_BUILT('SVGParser'),
   'scene/graphics/shared/svg/parseSVGPath.mjs': NOT_BUILT('parseSVGPath'),
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': NOT_BUILT('buildArcToSvg'),
