@@ -3,24 +3,9 @@ import { TouchEventType } from '../Event';
 import { UITransform } from '../UITransform';
 import { EventHandler } from './EventHandler';
 import { Label } from './Label';
+import { EditBoxInputFlag, EditBoxInputMode, editBoxImplFactory, type EditBoxImpl } from './pageElements';
 
-export enum EditBoxInputMode { ANY = 0, EMAIL_ADDR = 1, NUMERIC = 2, PHONE_NUMBER = 3, URL = 4, DECIMAL = 5, SINGLE_LINE = 6 }
-export enum EditBoxInputFlag { PASSWORD = 0, SENSITIVE = 1, INITIAL_CAPS_WORD = 2, INITIAL_CAPS_SENTENCE = 3, INITIAL_CAPS_ALL_CHARACTERS = 4, DEFAULT = 5 }
 export enum KeyboardReturnType { DEFAULT = 0, DONE = 1, SEND = 2, SEARCH = 3, GO = 4, NEXT = 5 }
-
-/** The page element that does the typing (an input over the canvas in the browser). */
-export interface EditBoxImpl {
-  beginEditing(): void;
-  endEditing(): void;
-  /** The box's text changed from code. */
-  setText(text: string): void;
-  /** Stops following the view and drops the element. */
-  clear(): void;
-}
-
-/** Makes the page element for a box; the browser renderer installs one, headless there is none. */
-export let editBoxImplFactory: ((box: EditBox) => EditBoxImpl) | null = null;
-export function setEditBoxImplFactory(f: ((box: EditBox) => EditBoxImpl) | null): void { editBoxImplFactory = f; }
 
 /**
  * A text input: a tap begins editing through the page's input element; the text shows in

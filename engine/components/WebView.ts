@@ -1,39 +1,7 @@
 import { Component } from '../Component';
 import { UITransform } from '../UITransform';
 import { EventHandler } from './EventHandler';
-
-/** The page element that shows the address (an iframe over the canvas in the browser). */
-export interface WebViewImpl {
-  load(url: string): void;
-  setVisible(visible: boolean): void;
-  /** Posts a message into the shown page, for the given target origin. */
-  postMessage(data: unknown, targetOrigin: string): void;
-  destroy(): void;
-}
-
-const WEB_PAGE_SCHEMES = new Set(['http:', 'https:']);
-
-/**
- * The address a web view may show: an http or https page, resolved against the page's own address;
- * null for anything else (a script address would run in the shown frame with this page's origin).
- * Without a base only an absolute http or https address passes (what the host app is asked to open).
- */
-export function webPageAddress(url: string, base?: string): string | null {
-  let parsed: URL;
-  try { parsed = base === undefined ? new URL(url) : new URL(url, base); } catch { return null; }
-  return WEB_PAGE_SCHEMES.has(parsed.protocol) ? parsed.href : null;
-}
-
-/** The scheme of an address, for a log line that must not show the address itself ("none" when it has none). */
-export function addressScheme(url: string): string {
-  try { return new URL(url).protocol; } catch { return 'none'; }
-}
-
-let implFactory: ((view: WebView) => WebViewImpl) | null = null;
-/** The browser renderer installs the iframe back end; headless there is none and tests drive the events. */
-export function setWebViewImplFactory(f: ((view: WebView) => WebViewImpl) | null): void { implFactory = f; }
-
-export enum WebViewEventType { NONE = 0, LOADING = 1, LOADED = 2, ERROR = 3 }
+import { WebViewEventType, webViewImplFactory, type WebViewImpl } from './pageElements';
 
 /**
  * Shows a web page over the node's rectangle. Events on the node (with the view): "loading",
@@ -54,8 +22,8 @@ export class WebView extends Component {
   }
 
   private impl(): WebViewImpl | null {
-    if (!this._impl && implFactory && this.node) {
-      this._impl = implFactory(this);
+    if (!this._impl && webViewImplFactory && this.node) {
+      this._impl = webViewImplFactory(this);
       // a view made while its node is hidden (a page loaded ahead) stays hidden
       this._impl.setVisible(this.enabledInHierarchy);
     }

@@ -1,4 +1,5 @@
-// The drawing components and the assets they draw.
+// The drawing components and the assets they draw. The edit box and the web view are imported from
+// their own modules by the screens that use them, so that their code loads with those screens.
 export * from './Texture2D';
 export * from './SpriteFrame';
 export * from './uploadAhead';
@@ -25,13 +26,12 @@ export * from './Graphics';
 export * from './ScrollView';
 export * from './PageView';
 export * from './PageViewIndicator';
-export * from './EditBox';
+export * from './pageElements';
 export * from './AudioBackend';
 export * from './AudioSource';
 export * from './Animation';
 export * from './Skeleton';
 export * from './ParticleSystem2D';
-export * from './WebView';
 export * from './Camera';
 export * from './Canvas';
 export * from './RenderTexture';

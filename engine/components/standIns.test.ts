@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip, input, setupTestEngine, type TestEngine } from '../testing-exports';
 import { AudioSource } from './AudioSource';
-import { EditBox, EditBoxInputFlag } from './EditBox';
+import { EditBox } from './EditBox';
+import { EditBoxInputFlag, webPageAddress } from './pageElements';
 import { Label } from './Label';
 import { ParticleSystem2D } from './ParticleSystem2D';
 import { Skeleton, SkeletonData } from './Skeleton';
-import { WebView, webPageAddress } from './WebView';
+import { WebView } from './WebView';
 import { uiNode } from './testNodes.testkit';
 
 let env: TestEngine;

@@ -1,8 +1,9 @@
 import type { AudioClip } from '../assets/Asset';
 import type { AudioBackend, AudioPlayer } from '../components/AudioBackend';
-import { EditBoxInputFlag, EditBoxInputMode, type EditBox, type EditBoxImpl } from '../components/EditBox';
+import type { EditBox } from '../components/EditBox';
+import { EditBoxInputFlag, EditBoxInputMode, WebViewEventType, webPageAddress, type EditBoxImpl, type WebViewImpl } from '../components/pageElements';
 import { cssFont, type TextMeasurer } from '../components/TextMeasurer';
-import { WebViewEventType, webPageAddress, type WebView, type WebViewImpl } from '../components/WebView';
+import type { WebView } from '../components/WebView';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
 import { view } from '../View';

@@ -1,9 +1,8 @@
 import { Container, Texture, WebGLRenderer } from './pixi';
 import { setAudioBackend } from '../components/AudioBackend';
-import { setEditBoxImplFactory } from '../components/EditBox';
 import { setTextMeasurer } from '../components/TextMeasurer';
 import { setPictureUploader } from '../components/uploadAhead';
-import { setWebViewImplFactory } from '../components/WebView';
+import { setEditBoxImplFactory, setWebViewImplFactory } from '../components/pageElements';
 import { Game, game } from '../Game';
 import { input } from '../input/TouchInput';
 import { view } from '../View';

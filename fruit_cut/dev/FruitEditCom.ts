@@ -1,4 +1,5 @@
-import { Component, EditBox, Toggle, type Node } from '../../engine/index';
+import { Component, Toggle, type Node } from '../../engine/index';
+import { EditBox } from '../../engine/components/EditBox';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { CONFIG } from '../CONFIG';
 import { Throw_Type } from '../FruitInterfaces';

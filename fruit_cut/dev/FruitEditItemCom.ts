@@ -1,4 +1,5 @@
-import { Component, type EditBox, type Label, type Toggle } from '../../engine/index';
+import { Component, type Label, type Toggle } from '../../engine/index';
+import type { EditBox } from '../../engine/components/EditBox';
 import type { Throw_Type } from '../FruitInterfaces';
 import { boxNumber, throwAt } from './editThrows';
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EditBox, input, type Node } from '../../engine/index';
+import { input, type Node } from '../../engine/index';
+import { EditBox } from '../../engine/components/EditBox';
 import { resetServices } from '../../main/core/ServiceResets';
 import { Debug } from '../../main/ui/debug/Debug';
 import { ZebbUtils } from '../../main/ZebbUtils';

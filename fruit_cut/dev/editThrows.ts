@@ -1,5 +1,6 @@
 // What the developer's editors share: the number in a box, and the throw at a place of the round's list.
-import { Vec3, type EditBox } from '../../engine/index';
+import { Vec3 } from '../../engine/index';
+import type { EditBox } from '../../engine/components/EditBox';
 import { CONFIG } from '../CONFIG';
 import { Throw_Type, type ThrowThing } from '../FruitInterfaces';
 

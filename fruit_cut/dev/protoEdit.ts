@@ -1,4 +1,5 @@
-import { Component, type EditBox } from '../../engine/index';
+import { Component } from '../../engine/index';
+import type { EditBox } from '../../engine/components/EditBox';
 import { VelkEvent } from '../../main/core/events/VelkEvent';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';
 import { MiniGameEvent } from '../../match/minigame/forGames';

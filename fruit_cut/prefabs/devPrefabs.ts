@@ -1,6 +1,5 @@
-import {
-  Color, DESIGN_HEIGHT, DESIGN_WIDTH, EditBox, EventHandler, HorizontalTextAlignment, Label, Prefab, ToggleContainer, UITransform, type Node, type Toggle,
-} from '../../engine/index';
+import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, HorizontalTextAlignment, Label, Prefab, ToggleContainer, UITransform, type Node, type Toggle } from '../../engine/index';
+import { EditBox } from '../../engine/components/EditBox';
 import { blockTouches, button, checkBox, labelNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../main/ui/prefabs/skin';
 import { KnifeType } from '../../match/minigame/forGames';

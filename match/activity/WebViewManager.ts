@@ -1,4 +1,5 @@
-import { director, instantiate, Node, platform, Prefab, UITransform, WebView } from '../../engine/index';
+import { director, instantiate, Node, platform, Prefab, UITransform } from '../../engine/index';
+import { WebView } from '../../engine/components/WebView';
 import { OnAppEvent } from '../../main/core/Decorator';
 import { DynamicLoadTool } from '../../main/core/DynamicLoadTool';
 import { ACTIVITY_JUMP_TYPE } from '../../main/core/events/ACTIVITY_JUMP_TYPE';

@@ -1,4 +1,5 @@
-import { Component, EditBox } from '../../engine/index';
+import { Component } from '../../engine/index';
+import { EditBox } from '../../engine/components/EditBox';
 import { BUTTON_ID } from '../../main/core/report/ReportProperties';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { ZebbUtils } from '../../main/ZebbUtils';

@@ -1,4 +1,5 @@
-import { Component, EditBox, Label, platform, type Node } from '../../engine/index';
+import { Component, Label, platform, type Node } from '../../engine/index';
+import { EditBox } from '../../engine/components/EditBox';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { BUNDLE_ID } from '../../main/core/VelkData';

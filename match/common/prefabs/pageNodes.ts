@@ -1,6 +1,4 @@
-import {
-  Color, EditBox, HorizontalTextAlignment, Label, Layout, LayoutType, ResizeMode, RichText, Sprite, UITransform, type Node,
-} from '../../../engine/index';
+import { Color, HorizontalTextAlignment, Label, Layout, LayoutType, ResizeMode, RichText, Sprite, UITransform, type Node } from '../../../engine/index';
 import { BUNDLE_ID } from '../../../main/core/VelkData';
 import { MultilingualismLabel } from '../../../main/ui/MultilingualismLabel';
 import { SelectTab } from '../../../main/ui/SelectTab';
@@ -124,21 +122,6 @@ export function textButton(name: string, parent: Node, key: string, handler: Nod
   hallLabel('Label', n, key, 30, PageColors.white);
   button(n, handler, component, method);
   return n;
-}
-
-/** A one-line text box over a white field, with its placeholder. */
-export function editBoxNode(name: string, parent: Node, placeholderKey: string, x: number, y: number, width: number, height = 64): EditBox {
-  const n = spriteNode(name, parent, panelFrame({ radius: 10, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.line, borderWidth: 2 }), width, height, x, y);
-  const text = leftLabel('TEXT_LABEL', n, '', 28, PageColors.ink, -width / 2 + 16, 0);
-  const hint = hallLabel('PLACEHOLDER_LABEL', n, placeholderKey, 28, Color.fromHex('#677592'));
-  hint.horizontalAlign = HorizontalTextAlignment.LEFT;
-  hint.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
-  hint.node.setPosition(-width / 2 + 16, 0);
-  const box = n.addComponent(EditBox);
-  box.textLabel = text;
-  box.placeholderLabel = hint;
-  box.maxLength = 32;
-  return box;
 }
 
 /** A tab bar of equal tabs across `width`, each a picture for selected and unselected and its text. */

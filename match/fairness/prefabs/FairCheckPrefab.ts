@@ -1,7 +1,8 @@
 import { Color, Prefab, type Node } from '../../../engine/index';
 import { button, uiNode } from '../../../main/ui/prefabs/nodes';
 import { FairCheck } from '../FairCheck';
-import { PageColors, editBoxNode, hallLabel, pageRoot, textButton } from '../../common/prefabs/pageNodes';
+import { PageColors, hallLabel, pageRoot, textButton } from '../../common/prefabs/pageNodes';
+import { editBoxNode } from './fairnessNodes';
 
 /** The search page: the game-id box and its search button, and the link to the help page. */
 export function createFairCheckNode(): Node {

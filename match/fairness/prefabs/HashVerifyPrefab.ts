@@ -4,9 +4,9 @@ import { panelFrame, solidFrame } from '../../../main/ui/prefabs/skin';
 import { HashShuffle } from '../HashShuffle';
 import { HashVerify } from '../HashVerify';
 import { SeedsHash } from '../SeedsHash';
-import { PageColors, editBoxNode, hallLabel, leftLabel, leftRichText, pageRoot, tabBar, textButton } from '../../common/prefabs/pageNodes';
+import { PageColors, hallLabel, leftLabel, leftRichText, pageRoot, tabBar, textButton } from '../../common/prefabs/pageNodes';
 import { smallCardNode } from '../../common/prefabs/smallCardNode';
-import { hashCardNode, playerRowNode } from './fairnessNodes';
+import { editBoxNode, hashCardNode, playerRowNode } from './fairnessNodes';
 
 const W = 720;
 

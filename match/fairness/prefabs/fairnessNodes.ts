@@ -1,10 +1,26 @@
 import { Color, HorizontalTextAlignment, Overflow, Sprite, UITransform, type Label, type Node } from '../../../engine/index';
+import { EditBox } from '../../../engine/components/EditBox';
 import { button, labelNode, spriteNode, uiNode } from '../../../main/ui/prefabs/nodes';
 import { panelFrame } from '../../../main/ui/prefabs/skin';
 import { suitFrame, suitFrames, valueFrame, valueFrames } from '../../common/prefabs/cardPictures';
 import { PageColors, hallLabel, leftLabel } from '../../common/prefabs/pageNodes';
 import { HashCard } from '../HashCard';
 import { HashVerifyPlayerSeedInfo } from '../HashVerifyPlayerSeedInfo';
+
+/** A one-line text box over a white field, with its placeholder. */
+export function editBoxNode(name: string, parent: Node, placeholderKey: string, x: number, y: number, width: number, height = 64): EditBox {
+  const n = spriteNode(name, parent, panelFrame({ radius: 10, top: Color.WHITE, bottom: Color.WHITE, border: PageColors.line, borderWidth: 2 }), width, height, x, y);
+  const text = leftLabel('TEXT_LABEL', n, '', 28, PageColors.ink, -width / 2 + 16, 0);
+  const hint = hallLabel('PLACEHOLDER_LABEL', n, placeholderKey, 28, Color.fromHex('#677592'));
+  hint.horizontalAlign = HorizontalTextAlignment.LEFT;
+  hint.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  hint.node.setPosition(-width / 2 + 16, 0);
+  const box = n.addComponent(EditBox);
+  box.textLabel = text;
+  box.placeholderLabel = hint;
+  box.maxLength = 32;
+  return box;
+}
 
 /** A card of the deck grid (44 x 56): value and suit pictures and the step's mark around it. */
 export function hashCardNode(): Node {
