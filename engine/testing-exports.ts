@@ -3,3 +3,5 @@ export * from './index';
 export * from './testing';
 export * from './components/EditBox';
 export * from './components/WebView';
+export * from './components/PageView';
+export * from './components/PageViewIndicator';

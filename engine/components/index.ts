@@ -1,5 +1,5 @@
-// The drawing components and the assets they draw. The edit box and the web view are imported from
-// their own modules by the screens that use them, so that their code loads with those screens.
+// The drawing components and the assets they draw. The edit box, the web view and the page view are
+// imported from their own modules by the screens that use them, so that their code loads with those screens.
 export * from './Texture2D';
 export * from './SpriteFrame';
 export * from './uploadAhead';
@@ -24,8 +24,6 @@ export * from './Widget';
 export * from './Mask';
 export * from './Graphics';
 export * from './ScrollView';
-export * from './PageView';
-export * from './PageViewIndicator';
 export * from './pageElements';
 export * from './AudioBackend';
 export * from './AudioSource';

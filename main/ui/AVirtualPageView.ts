@@ -1,4 +1,5 @@
-import { Layout, PageView, ScrollViewEventType, UITransform, instantiate, type Node, type Prefab } from '../../engine/index';
+import { Layout, ScrollViewEventType, UITransform, instantiate, type Node, type Prefab } from '../../engine/index';
+import { PageView } from '../../engine/components/PageView';
 import { AItemRenderer, type ItemCallback } from './AItemRenderer';
 import type { AVirtualIndicator } from './AVirtualIndicator';
 

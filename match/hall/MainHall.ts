@@ -1,7 +1,8 @@
 import {
   Prefab, SpriteFrame, UITransform, Widget, diagnostics, platform,
-  type Bundle, type Node, type PageView,
+  type Bundle, type Node,
 } from '../../engine/index';
+import type { PageView } from '../../engine/components/PageView';
 import { Config } from '../../main/core/Config';
 import { bindDeclaredEvents, OnAppEvent } from '../../main/core/Decorator';
 import { DynamicLoadTool, type TrackedAsset } from '../../main/core/DynamicLoadTool';

@@ -1,4 +1,5 @@
-import { Color, Overflow, PageView, SceneAsset, UITransform, Widget, type Label, type Node, type Scene, type SpriteFrame } from '../../engine/index';
+import { Color, Overflow, SceneAsset, UITransform, Widget, type Label, type Node, type Scene, type SpriteFrame } from '../../engine/index';
+import { PageView } from '../../engine/components/PageView';
 import { VelkData } from '../../main/core/VelkData';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { LoadingViewCtrl } from '../../main/ui/LoadingViewCtrl';

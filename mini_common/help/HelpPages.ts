@@ -1,4 +1,5 @@
-import { PageView, platform, UITransform, type Node } from '../../engine/index';
+import { platform, UITransform, type Node } from '../../engine/index';
+import { PageView } from '../../engine/components/PageView';
 import { ReportEvent } from '../../main/core/report/ReportEvent';
 import { ReportManager } from '../../main/core/report/ReportManager';
 import { safeDestroyNode } from '../../main/core/utils/NodeUtils';

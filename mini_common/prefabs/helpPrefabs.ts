@@ -1,4 +1,5 @@
-import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Label, PageView, Prefab, RichText, UITransform, type Node } from '../../engine/index';
+import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, Label, Prefab, RichText, UITransform, type Node } from '../../engine/index';
+import { PageView } from '../../engine/components/PageView';
 import { BUNDLE_ID } from '../../main/core/VelkData';
 import { blockTouches, button, labelNode, pageViewNode, spriteNode, uiNode } from '../../main/ui/prefabs/nodes';
 import { iconFrame, logoFrame, svgDoc, svgPicture, type LogoName } from '../../main/ui/pictures/index';

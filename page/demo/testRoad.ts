@@ -1,4 +1,5 @@
-import { assetManager, director, find, Label, PageView, ScrollView, tweenSystem, UITransform, type Node } from '../../engine/index';
+import { assetManager, director, find, Label, ScrollView, tweenSystem, UITransform, type Node } from '../../engine/index';
+import { PageView } from '../../engine/components/PageView';
 import { MultilingualismLabel } from '../../main/ui/MultilingualismLabel';
 import { auditScreen, type AuditRule, type Finding } from './screenAudit';
 

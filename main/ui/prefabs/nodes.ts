@@ -1,7 +1,8 @@
 import {
   Button, ButtonTransition, CacheMode, Canvas, Color, DESIGN_HEIGHT, DESIGN_WIDTH, EventHandler, HorizontalTextAlignment, Label, Mask, Node,
-  NodeEventType, Overflow, type PageView, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
+  NodeEventType, Overflow, Scene, SizeMode, Sprite, SpriteType, Toggle, UITransform, VerticalTextAlignment, Widget, type SpriteFrame,
 } from '../../../engine/index';
+import type { PageView } from '../../../engine/components/PageView';
 import { Palette, panelFrame, solidFrame } from './skin';
 import { onScale, TYPE_FAMILY } from './typeScale';
 

@@ -1,4 +1,5 @@
-import { Component, PageView } from '../../../engine/index';
+import { Component } from '../../../engine/index';
+import { PageView } from '../../../engine/components/PageView';
 
 /** A page view that changes page only when code asks it to: its touch handlers go each time it is enabled. */
 export class PageViewEx extends Component {
