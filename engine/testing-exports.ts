@@ -5,3 +5,4 @@ export * from './components/EditBox';
 export * from './components/WebView';
 export * from './components/PageView';
 export * from './components/PageViewIndicator';
+export * from './components/Animation';

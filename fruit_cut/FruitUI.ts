@@ -1,7 +1,8 @@
 import {
-  Animation, find, instantiate, Label, platform, Sprite, tween, Tween, UIOpacity, UITransform, Vec3, view,
+  find, instantiate, Label, platform, Sprite, tween, Tween, UIOpacity, UITransform, Vec3, view,
   type Node, type Prefab, type SpriteFrame,
 } from '../engine/index';
+import { Animation } from '../engine/components/Animation';
 import { AudioEngine } from '../main/core/audio/AudioEngine';
 import { OnAppEvent } from '../main/core/Decorator';
 import { DynamicLoadTool } from '../main/core/DynamicLoadTool';

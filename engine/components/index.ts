@@ -1,5 +1,6 @@
-// The drawing components and the assets they draw. The edit box, the web view and the page view are
-// imported from their own modules by the screens that use them, so that their code loads with those screens.
+// The drawing components and the assets they draw. The edit box, the web view, the page view and the
+// clip animation are imported from their own modules by the screens that use them, so that their code
+// loads with those screens.
 export * from './Texture2D';
 export * from './SpriteFrame';
 export * from './uploadAhead';
@@ -27,7 +28,6 @@ export * from './ScrollView';
 export * from './pageElements';
 export * from './AudioBackend';
 export * from './AudioSource';
-export * from './Animation';
 export * from './Skeleton';
 export * from './ParticleSystem2D';
 export * from './Camera';

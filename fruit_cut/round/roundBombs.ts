@@ -1,5 +1,6 @@
 // A bomb that takes a life: the freeze, the blast, the shake and the flash after which play resumes or the round ends.
-import { Animation, instantiate, Skeleton, tween, Tween, UIOpacity, Vec3, type Node, type Prefab, type Vec3Like } from '../../engine/index';
+import { instantiate, Skeleton, tween, Tween, UIOpacity, Vec3, type Node, type Prefab, type Vec3Like } from '../../engine/index';
+import { Animation } from '../../engine/components/Animation';
 import { ZebbUtils } from '../../main/ZebbUtils';
 import { bombEffect } from '../bombEffect';
 import { CONFIG } from '../CONFIG';

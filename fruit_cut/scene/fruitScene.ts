@@ -1,6 +1,7 @@
 import {
-  Animation, Color, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, Prefab, SceneAsset, Sprite, UIOpacity, UITransform, uploadAhead, type Node, type Scene,
+  Color, DESIGN_HEIGHT, DESIGN_WIDTH, Layout, Prefab, SceneAsset, Sprite, UIOpacity, UITransform, uploadAhead, type Node, type Scene,
 } from '../../engine/index';
+import { Animation } from '../../engine/components/Animation';
 import { AudioSourceX } from '../../main/core/audio/AudioSourceX';
 import { VelkWsManager } from '../../main/net/VelkWsManager';
 import { button, canvasScene, labelNode, uiNode } from '../../main/ui/prefabs/nodes';

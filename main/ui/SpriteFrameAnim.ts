@@ -1,4 +1,5 @@
-import { Animation, AnimationClip, Component, Sprite, WrapMode, type SpriteFrame } from '../../engine/index';
+import { Component, Sprite, type SpriteFrame } from '../../engine/index';
+import { Animation, AnimationClip, WrapMode } from '../../engine/components/Animation';
 
 /** Frames a second of every flip-book clip. */
 const SAMPLE = 20;
