@@ -42,8 +42,8 @@ describe('the served launch', () => {
       const askedBefore = new Set(await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.startTime < (window as unknown as { __hiddenAt: number }).__hiddenAt).map((e) => new URL(e.name).pathname)));
       const before = fetched.filter((f) => askedBefore.has(f.path));
-      // and the start page's script did ask for each file of its list for the hall this game opens in, and none
-      // that only the other hall needs
+      // and the start page's script did ask for each file of its list for the hall this game opens in, and for
+      // none that only the other hall needs before the first hall (what this hall loads later may share one)
       // (the page is minified: its lists are script literals, not JSON)
       const script = /\}\)\((\{.*?\}),\s*(\{.*?\})\);?<\/script>/s.exec(html)!;
       const [lists, halls] = new Function(`return [${script[1]}, ${script[2]}];`)() as [Record<'common' | 'miniHall' | 'mainHall' | 'texts', string[]>, Record<'miniHall' | 'mainHall', number[]>];
@@ -52,7 +52,7 @@ describe('the served launch', () => {
       const named = new Set([...[...html.matchAll(/(?:href|src)="\.(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]), ...listed]);
       const linked = await page.$$eval('link[rel="modulepreload"]', (ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
       expect(listed.filter((f) => !linked.includes(f))).toEqual([]);
-      expect(lists[other].map((f) => f.slice(1)).filter((f) => !listed.includes(f) && linked.includes(f))).toEqual([]);
+      expect(lists[other].map((f) => f.slice(1)).filter((f) => !listed.includes(f) && askedBefore.has(f))).toEqual([]);
       // the hall's own code only once the framework or the launch's code has come, which so have the line first
       const texts = new Set(lists.texts.map((f) => f.slice(1)));
       const timing = new Map(await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
