@@ -3,10 +3,10 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 // A language file's texts go with the code that names their keys. The hall's text file holds the texts of
-// every page, dialog and game, and a launch fetched all of it with its own code: most keys are named only
-// by code that loads later (a game's scene, a dialog, a history). Such a text now sits in the code file
-// that names its key, which adds it to the loaded texts as it loads (main/core/LangTextParts.ts), before
-// any of its own code can look it up; the text file keeps the rest. A text stays in the file when:
+// every page, dialog and game, and a launch loads it with its own code, though most keys are named only by
+// code that loads later (a game's scene, a dialog, a history). Such a text sits in the code file that
+// names its key, which adds it to the loaded texts as it loads (main/core/LangTextParts.ts), before any of
+// its own code can look it up; the text file keeps the rest. A text stays in the file when:
 //  - no code names its key (a key may come from the server or be put together at run time);
 //  - a piece of a quoted text may start or end it (a key put together: 'tip_' + n, 'tips' + n);
 //  - code outside the halls and games names it (the launch's own code, the protocol, the platform, the
