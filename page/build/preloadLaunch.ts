@@ -31,9 +31,10 @@ export const SCHEMA_MODULES = {
 
 /**
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
- * start-up code, the socket client and the interface kit), every bundle's entry, the schema texts and the
- * texts; then, by the hall the launch goes to, that hall's scene and what it places while it starts. The
- * main hall: the winners strip and the notice stack. The hall of mini-games: its own prefabs but those that
+ * start-up code, the socket client and the interface kit), the entries of the bundles every game uses, the
+ * schema texts and the texts; then, by the hall the launch goes to, that hall's scene, its games' bundle
+ * entries and what it places while it starts. The main hall: the stand-in rummy bundle, the winners strip
+ * and the notice stack. The hall of mini-games: the mini-games' and the fruit game's bundles, its own prefabs but those that
  * open on a tap (a room's details, the match history and the menu page). What the hall of mini-games loads
  * once it shows (the game's scene, the session node and its settlement screen, the help and login guide,
  * the share poster) and those prefabs are `afterMiniHall`: one file of its own, which the start page does
@@ -45,15 +46,17 @@ export const LAUNCH_MODULES = {
     /[\\/]main[\\/]bundles\.ts$/,
     /[\\/]zebb_base[\\/]appInfo\.ts$/,
     /[\\/]game_loading[\\/]ZebbLoadingScene\.ts$/,
-    /[\\/]bundle\.ts$/,
+    /[\\/](main|match|language|resources)[\\/]bundle\.ts$/,
     SCHEMA_MODULES.common,
     /[\\/]language[\\/]multilingualism[\\/]/,
   ],
   miniHall: [
+    /[\\/](mini_common|fruit_cut)[\\/]bundle\.ts$/,
     /[\\/]match[\\/]minigame[\\/]prefabs[\\/](?!(MiniGameRoomDetails|MiniGameHistory|MiniGameMinePage)Prefab)/,
     SCHEMA_MODULES.miniHall,
   ],
   mainHall: [
+    /[\\/]rummy[\\/]bundle\.ts$/,
     /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
     /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
     SCHEMA_MODULES.mainHall,
