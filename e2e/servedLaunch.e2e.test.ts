@@ -70,7 +70,7 @@ describe('the served launch', () => {
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);
       // the launch's code is marked for compiling as it downloads, which counts only on a file's first line
       const code = (p: string) => readFileSync(new URL(`../dist${p}`, import.meta.url), 'utf8');
-      const marked = before.map((f) => f.path).filter((p) => /\/(framework|codec|launch|halls|miniHall|mainHall)-/.test(p));
+      const marked = before.map((f) => f.path).filter((p) => /\/(framework|codec|launch|halls|hallsLater|miniHall|mainHall)-/.test(p));
       expect(marked.length).toBeGreaterThanOrEqual(5);
       expect(marked.filter((p) => !code(p).startsWith(`${EAGER_HINT}\n`))).toEqual([]);
       expect(fetched.filter((f) => f.encoding !== 'br' && shrinks(f.path))).toEqual([]);
