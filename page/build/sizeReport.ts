@@ -1,16 +1,21 @@
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Logger, Plugin } from 'vite';
 import { brotliBest } from './precompress';
+import { launchChunkFiles, LAUNCH_MODULES, type BuiltChunk } from './preloadLaunch';
 
 /** The framework part (engine, renderer and libraries) should stay under this, gzip. */
 export const FRAMEWORK_LIMIT_KB = 250;
 
-export interface ChunkSize { file: string; name: string; gzip: number; br: number; raw: number; initial: boolean; framework: boolean }
+type Hall = 'miniHall' | 'mainHall';
 
-/** The chunks every launch fetches besides the initial script (named by the launch chunk groups). */
-const LAUNCH_CHUNKS: readonly string[] = ['launch', 'schemas', 'halls'];
-/** Those each hall's launch fetches too: its code and its schema texts, and for the main hall what it shares with the mini-games. */
-const HALL_CHUNKS = { miniHall: ['miniHall', 'miniHallSchemas'], mainHall: ['mainHall', 'mainHallSchemas', 'hallsLater'] } as const;
+/** `halls`: the halls whose launch fetches the chunk before the hall shows, besides the initial script. */
+export interface ChunkSize { file: string; gzip: number; br: number; raw: number; initial: boolean; framework: boolean; halls: readonly Hall[] }
+
+/** The files a launch into each hall fetches besides the initial script, as the start page asks for them. */
+function hallLaunchFiles(chunks: readonly BuiltChunk[]): Record<Hall, ReadonlySet<string>> {
+  const of = (hall: Hall) => new Set(launchChunkFiles(chunks, [...LAUNCH_MODULES.common, ...LAUNCH_MODULES[hall]]));
+  return { miniHall: of('miniHall'), mainHall: of('mainHall') };
+}
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 
@@ -32,8 +37,7 @@ export function formatSizeReport(chunks: ChunkSize[]): string {
   lines.push(`  initial script: ${both((c) => c.initial)}`);
   // what a launch fetches before its first hall: the initial script, the launch files and that hall's
   for (const [hall, label] of [['miniHall', 'the hall of mini-games'], ['mainHall', 'the main hall']] as const) {
-    const own: readonly string[] = HALL_CHUNKS[hall];
-    const pick = (c: ChunkSize) => c.initial || LAUNCH_CHUNKS.includes(c.name) || own.includes(c.name);
+    const pick = (c: ChunkSize) => c.initial || c.halls.includes(hall);
     lines.push(`  launch into ${label}: ${both(pick)} in ${chunks.filter(pick).length} files`);
   }
   lines.push(`  framework part at launch: ${both(startFramework)} (limit ${FRAMEWORK_LIMIT_KB} KB gzip)${framework > FRAMEWORK_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : ''}`);
@@ -58,18 +62,18 @@ export function sizeReport(): Plugin {
     generateBundle(_opts, bundle) {
       if (quiet) return;
       const chunks: ChunkSize[] = [];
-      const byFile = new Map<string, { imports: string[]; isEntry: boolean }>();
-      for (const item of Object.values(bundle)) if (item.type === 'chunk') byFile.set(item.fileName, { imports: item.imports, isEntry: item.isEntry });
+      const built = Object.values(bundle).filter((item) => item.type === 'chunk');
+      const launches = hallLaunchFiles(built);
+      const byFile = new Map(built.map((c) => [c.fileName, c]));
       // the initial script: the entry chunks and what they import statically
       const initial = new Set<string>();
       const visit = (f: string) => { if (initial.has(f)) return; initial.add(f); for (const i of byFile.get(f)?.imports ?? []) visit(i); };
       for (const [f, c] of byFile) if (c.isEntry) visit(f);
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk') continue;
+      for (const item of built) {
         const ids = Object.keys(item.modules);
         // "__vite-browser-external" stands for a Node built-in that a library names but the page never uses.
         const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0(?!sdf-atlas:)|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
-        chunks.push({ file: item.fileName, name: item.name, raw: item.code.length, gzip: gzipSync(item.code).length, br: brotliCompressSync(item.code, brotliBest(item.code.length)).length, initial: initial.has(item.fileName), framework });
+        chunks.push({ file: item.fileName, raw: item.code.length, gzip: gzipSync(item.code).length, br: brotliCompressSync(item.code, brotliBest(item.code.length)).length, initial: initial.has(item.fileName), framework, halls: (['miniHall', 'mainHall'] as const).filter((h) => launches[h].has(item.fileName)) });
       }
       const report = formatSizeReport(chunks);
       if (logger) logger.info(report); else console.log(report);
