@@ -3,7 +3,7 @@ import { parseUrlParameters } from '../core/utils/UrlParams';
 import { nestedSampleBytes, nestedSampleRecord } from '../../protocol/NestedSample';
 import { parseSchemaText, SchemaRegistry } from '../../protocol/SchemaRegistry';
 import { COMMON_CONFIG, SIGN_IN } from '../../protocol/WireCommands';
-import { CommonPb, GameToPb, SAME_SCHEMA_TEXT_AS, schemaFilesFor } from './SchemaFiles';
+import { CommonPb, GameToPb, SAME_SCHEMA_TEXT_AS } from './SchemaFiles';
 
 /** What every sign-in sends and reads first, in its order: the sign-in, then a platform game's configuration. */
 const FIRST_MESSAGES = [SIGN_IN.requestRoute, COMMON_CONFIG.requestRoute, SIGN_IN.answerRoute, COMMON_CONFIG.answerRoute];
@@ -52,9 +52,10 @@ const nextTask = () => new Promise((r) => setTimeout(r, 0));
 export async function warmUpSchemas(address: string, texts: Readonly<Record<string, string>>, parse: (text: string) => unknown = parseSchemaText): Promise<SchemaRegistry | null> {
   const gameId = gameThatSignsIn(address);
   if (gameId === null) return null;
+  const { common, own } = schemaPathsOf(gameId);
   const found: string[] = [];
-  for (const path of schemaFilesFor(gameId)) {
-    const text = texts[SAME_SCHEMA_TEXT_AS[path] ?? path];
+  for (const path of [...common, ...own]) {
+    const text = texts[path];
     if (text === undefined) continue;
     found.push(text);
     // one text a task: the start page goes on drawing its progress in between
@@ -93,7 +94,10 @@ async function prepareFirstMessages(texts: readonly string[]): Promise<SchemaReg
  */
 export function launchSchemaPaths(address: string): { common: readonly string[]; own: string[] } {
   const gameId = gameThatSignsIn(address);
-  if (gameId === null) return { common: [], own: [] };
+  return gameId === null ? { common: [], own: [] } : schemaPathsOf(gameId);
+}
+
+function schemaPathsOf(gameId: number): { common: readonly string[]; own: string[] } {
   return { common: CommonPb, own: (GameToPb[gameId] ?? []).map((path) => SAME_SCHEMA_TEXT_AS[path] ?? path) };
 }
 
