@@ -16,7 +16,7 @@ import { preloadLaunch, SCHEMA_MODULES } from './page/build/preloadLaunch';
 import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
 import { sizeReport } from './page/build/sizeReport';
-import { textParts } from './page/build/textParts';
+import { LANGUAGE_FILES, textParts } from './page/build/textParts';
 import { trimCodec } from './page/build/trimCodec';
 import { trimRenderer } from './page/build/trimRenderer';
 
@@ -34,8 +34,6 @@ const inRepo = (pattern: RegExp) => (id: string): boolean => {
 /** The schema codec and what the start page's warm-up needs beside it (see the codec's file below). */
 const codecModules = inRepo(/^node_modules\/(protobufjs|@protobufjs)\/|^page\/build\/noLong|^protocol\/(SchemaRegistry|FieldCheck|PlainRecord|ByteSlab|oncePerType|lazyTypeSetup|LogMask|WireCommands|SocketFrame|BodyScrambler|FrameSettings|DeploymentSetting)\.ts$|^main\/core\/(BundleId|ServiceResets|utils\/UrlParams|utils\/Base64|utils\/localeFormats)\.ts$|^main\/ui\/prefabs\/typeScale(Warmup)?\.ts$|^main\/net\/(SchemaFiles|SocketUrl|EarlySocket|EarlySignIn|EarlyConfig|CommonConfigRequest)\.ts$/);
 const schemaTextsModule = inRepo(/^resources\/schemaTexts\.ts$/);
-/** The language files whose texts go with the code that names their keys (see textParts). */
-const LANGUAGE_FILES = ['match', 'mini_common', 'zebb_common', 'rummy'].map((fileKey) => ({ file: `language/multilingualism/${fileKey}.json`, fileKey }));
 
 // The start page and the client: built from page/ into dist/. Class names are kept, because
 // components are looked up by the text of their class names (see keepClassNames).

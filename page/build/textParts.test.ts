@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { readSources, splitTexts, type TextSource } from './textParts';
+import { LANGUAGE_FILES, readSources, splitTexts, type TextSource } from './textParts';
 
 const TEXTS = { tip_title: 'Title', tip_body: 'Body', lone: 'Lone' };
 const src = (path: string, code: string): TextSource => ({ path, code });
@@ -36,9 +36,9 @@ describe('splitTexts', () => {
 describe('the language files as the build splits them', () => {
   const repo = fileURLToPath(new URL('../../', import.meta.url));
   const sources = readSources(repo);
-  const splits = ['match', 'mini_common', 'zebb_common', 'rummy'].map((name) => {
-    const texts = JSON.parse(readFileSync(`${repo}language/multilingualism/${name}.json`, 'utf8')) as Record<string, string>;
-    return [name, texts, splitTexts(texts, sources)] as const;
+  const splits = LANGUAGE_FILES.map(({ file, fileKey }) => {
+    const texts = JSON.parse(readFileSync(`${repo}${file}`, 'utf8')) as Record<string, string>;
+    return [fileKey, texts, splitTexts(texts, sources)] as const;
   });
 
   it.each(splits)('%s loses no text and changes none', (_name, texts, { file, parts }) => {

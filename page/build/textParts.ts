@@ -98,6 +98,9 @@ export function readSources(repo: string): TextSource[] {
 /** A language file of the page build: its path in the repository, and the name its texts are looked up under. */
 export interface TextFile { file: string; fileKey: string }
 
+/** The language files whose texts go with the code that names their keys: the halls', the mini-games', the common and the rummy texts. */
+export const LANGUAGE_FILES: readonly TextFile[] = ['match', 'mini_common', 'zebb_common', 'rummy'].map((fileKey) => ({ file: `language/multilingualism/${fileKey}.json`, fileKey }));
+
 /** Splits the language files as above. `store` is the module the code files add their texts through. */
 export function textParts(repo: string, files: readonly TextFile[], store: string): Plugin {
   let split: Map<string, TextSplit> | null = null;
