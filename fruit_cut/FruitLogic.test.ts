@@ -139,6 +139,21 @@ describe('hit decisions', () => {
     expect(logic.gameDuring(120)!.current_throws.map((t) => t.indexId)).toEqual([1, 2, 4]);
   });
 
+  // A question finds its throw by id in a look-up made from the round's list, which must follow the
+  // list as it changes (the developer's editors grow and cut it in place).
+  it.each<[string, () => void, number, number | null]>([
+    ['a throw added after a question', () => CONFIG.throw_things.push({ ...CONFIG.throw_things[2]!, indexId: 9 }), 9, 0],
+    ['the list replaced', () => { CONFIG.throw_things = [{ ...CONFIG.throw_things[3]!, indexId: 3 }]; }, 3, 500],
+    ['the list cut', () => { CONFIG.throw_things.length = 2; }, 3, null],
+    ['a second throw of an id, later in the list', () => CONFIG.throw_things.push({ ...CONFIG.throw_things[3]!, indexId: 3 }), 3, 500],
+  ])('%s: the question finds what the list holds now', (_, change, id, x) => {
+    expect(logic.checkWeaponIn(sweep(4, 100))).toBeNull();
+    change();
+    const at = x ?? 0;
+    const hit = logic.checkWeaponIn(sweep(id, 100, { knifePrev: { x: at, y: -400 }, knifeCurr: { x: at, y: 400 } }));
+    expect(hit ? hit.position.x : null).toBe(x);
+  });
+
   it('misses an item the sweep does not touch and one that is not thrown yet', () => {
     expect(logic.checkWeaponIn(sweep(4, 100))).toBeNull();
     CONFIG.throw_things[2]!.ts = 200;

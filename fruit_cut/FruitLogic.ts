@@ -10,6 +10,7 @@ import {
 } from './FruitInterfaces';
 import type { TableInfoPush, ThrowData } from './FruitMessages';
 import { FruitUtils, type Point2 } from './FruitUtils';
+import { ThrowIndex } from './ThrowIndex';
 
 /** One-way latency assumed for the table push's clock, ms. */
 const PUSH_LATENCY_MS = 200;
@@ -85,6 +86,8 @@ export class FruitLogic {
   readonly __splitedIds = new Map<number, SplitEntry>();
   /** Ids of split entries not yet applied. */
   private pendingSplits: number[] = [];
+  /** The round's throws by id, for the hit scan's questions. */
+  private readonly throwIndex = new ThrowIndex();
 
   setServerBaseTime(serverTime: number, latency = PUSH_LATENCY_MS): void {
     this.serverBaseTime = serverTime + latency;
@@ -208,11 +211,12 @@ export class FruitLogic {
     // The same step as gameDuring at the query's time, which applies what earlier decisions recorded;
     // of its live throws only the one asked for is placed.
     if (this.applySplits(q.dut)) return null;
-    const list = CONFIG.throw_things;
+    // the last live throw of the id, as a walk of the list from its end finds it
+    const same = this.throwIndex.of(CONFIG.throw_things, q.index);
     let thing: ThrowThing | undefined;
-    for (let i = list.length - 1; i >= 0; i--) {
-      const t = list[i]!;
-      if (t.indexId === q.index && this.isLive(t, q.dut)) { thing = t; break; }
+    for (let i = same.length - 1; i >= 0; i--) {
+      const t = same[i]!;
+      if (this.isLive(t, q.dut)) { thing = t; break; }
     }
     if (!thing || thing.type === undefined) return null;
     const halfWidth = (CONFIG.weapons_properties[q.weapon_id]?.hit_area.width ?? 0) / 2;
