@@ -56,7 +56,7 @@ describe('the hit scan', () => {
     f.tap();
     while (f.items().length) f.env.clock.frames(1);
     const halves = f.round.fruitAnimArea!.children;
-    expect(halves.map((n) => n.name).sort()).toEqual(['half0', 'half1']);
+    expect(halves.map((n) => [n.name, n.activeInHierarchy]).sort()).toEqual([['half0', true], ['half1', true]]);
     expect(f.round.juiceNode!.children.map((n) => n.name).sort()).toEqual(['juice', 'juiceBubbles']);
     expect(f.round.batterNode!.children.map((n) => n.name)).toEqual(['addScore']);
     f.env.clock.advance(300);

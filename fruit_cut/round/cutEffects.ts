@@ -69,6 +69,7 @@ export class CutEffects {
     const area = this.host.fruitAnimArea;
     if (!model || !part || !area) return;
     const copy = instantiate(part);
+    copy.active = true;
     area.addChild(copy);
     const e1 = part.eulerAngles, e2 = model.eulerAngles, e3 = item.eulerAngles;
     copy.setRotationFromEuler(e1.x + e2.x + e3.x, e1.y + e2.y + e3.y, e1.z + e2.z + e3.z);

@@ -15,6 +15,8 @@ export class RoundClock {
   isNotTouch = false;
   /** The second shown last, for the pulse of each new one. */
   lastRemainingSecond = -1;
+  /** The colour the clock's labels were given last: the blink sets it each frame, and changes it four times a second. */
+  private shown: Color | null = null;
 
   constructor(private readonly host: ClockHost) {}
 
@@ -42,11 +44,14 @@ export class RoundClock {
   }
 
   setColor(color: Color): void {
+    if (this.shown?.equals(color)) return;
+    this.shown = color.clone();
     for (const l of this.host.timeNode?.getComponentsInChildren(Label) ?? []) l.color = color;
   }
 
   /** A new round: white, taps allowed, no second shown yet. */
   reset(): void {
+    this.shown = null;
     this.setColor(WHITE);
     this.isNotTouch = false;
     this.lastRemainingSecond = -1;
