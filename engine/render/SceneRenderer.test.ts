@@ -24,11 +24,9 @@ beforeEach(() => {
   r = new SceneRenderer(null as unknown as Renderer, new PContainer());
 });
 
-/** The display container the walk keeps for the scene's node at a path of child indexes. */
-function shown(...path: number[]): Container {
-  let c = r.root.children[0] as Container;
-  for (const i of path) c = c.children[i] as Container;
-  return c;
+/** The display container the walk keeps for a node (the scene's by default). */
+function shown(node: Node = env.scene): Container {
+  return (r as unknown as { views: Map<Node, { container: Container }> }).views.get(node)!.container;
 }
 
 describe('the scene walk', () => {
@@ -37,15 +35,15 @@ describe('the scene walk', () => {
     item.addChild(new Node('half'));
     env.scene.addChild(item);
     r.sync();
-    const before = shown(0), half = shown(0, 0);
+    const before = shown(item), half = shown(item.children[0]);
     item.removeFromParent();
     r.sync();
     expect(shown().children).toHaveLength(0);
     env.scene.addChild(item);
     item.setPosition(5, 6, 0);
     r.sync();
-    expect(shown(0)).toBe(before);
-    expect(shown(0, 0)).toBe(half);
+    expect(shown(item)).toBe(before);
+    expect(shown(item.children[0])).toBe(half);
     expect([before.x, before.y]).toEqual([5, 6]);
     item.removeFromParent();
     item.destroy();
@@ -53,12 +51,26 @@ describe('the scene walk', () => {
     expect(before.destroyed).toBe(true);
   });
 
+  it('a hidden node leaves its parent\'s display children, and comes back in its place when shown', () => {
+    const row = uiNode('row', env.scene, 100, 100);
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => { const n = uiNode(name, row, 10, 10); n.addComponent(Sprite); return n; });
+    r.sync();
+    const placed = () => shown(row).children;
+    expect(placed()).toEqual([a, b, c].map((n) => shown(n)));
+    b.active = false;
+    r.sync();
+    expect(placed()).toEqual([a, c].map((n) => shown(n)));
+    b.active = true;
+    r.sync();
+    expect(placed()).toEqual([a, b, c].map((n) => shown(n)));
+  });
+
   it('keeps the display objects of at most 512 nodes out of the scene, dropping those gone longest', () => {
     const containers = Array.from({ length: 518 }, (_, i) => {
       const n = new Node('n' + i);
       env.scene.addChild(n);
       r.sync();
-      const c = shown(0);
+      const c = shown(n);
       n.removeFromParent();
       r.sync();
       return c;
@@ -91,11 +103,11 @@ describe('the scene walk', () => {
     if (then === 'destroyed') { comp.destroy(); director.tick(0); }
     if (then === 'disabled') comp.enabled = false;
     r.sync();
-    expect(read(shown(0))).toBe(want);
+    expect(read(shown(n))).toBe(want);
     if (then === 'disabled') {
       comp.enabled = true;
       r.sync();
-      expect(read(shown(0))).toBe(1);
+      expect(read(shown(n))).toBe(1);
     }
   });
 });
@@ -170,7 +182,7 @@ describe('what a mask hides is not drawn', () => {
   });
 
   it('a subtree of which the mask hides every picture is hidden whole, until one comes in', () => {
-    const { content } = masked();
+    const { viewNode, content } = masked();
     item.setPosition(30, 0, 0);
     // a page beside the one in view: a holder without a picture of its own, a row with one
     const page = uiNode('page', content, 100, 100);
@@ -179,9 +191,8 @@ describe('what a mask hides is not drawn', () => {
     row.addComponent(Sprite);
     const empty = uiNode('spacer', content, 10, 10);
     r.sync();
-    const [pageShown, spacerShown] = [page, empty].map((n) => shown(0, 1, n.getSiblingIndex()));
-    const rowShown = pageShown.children[0] as Container;
-    expect([shown(0).visible, shown(0, 1).visible, pageShown.visible, spacerShown.visible]).toEqual([true, true, false, false]);
+    const [pageShown, spacerShown, rowShown] = [page, empty, row].map((n) => shown(n));
+    expect([shown(viewNode).visible, shown(content).visible, pageShown.visible, spacerShown.visible]).toEqual([true, true, false, false]);
     // kept hidden, not shown and hidden again: a walk of the unchanged scene finds nothing to draw
     const walk = r as unknown as { changed: boolean };
     walk.changed = false;
@@ -193,7 +204,7 @@ describe('what a mask hides is not drawn', () => {
     // the picture in view moved out as well: only the page holds what is drawn
     item.setPosition(300, 0, 0);
     r.sync();
-    expect([shown(0, 1).visible, shown(0, 1, 0).visible, pageShown.visible]).toEqual([true, false, true]);
+    expect([shown(content).visible, shown(item).visible, pageShown.visible]).toEqual([true, false, true]);
   });
 
   it('a mask wholly outside the one above it keeps its subtree undrawn until it comes in', () => {
@@ -204,7 +215,7 @@ describe('what a mask hides is not drawn', () => {
     const row = uiNode('row', inner, 50, 10);
     row.addComponent(Sprite);
     r.sync();
-    const innerShown = shown(0, 1, 1);
+    const innerShown = shown(inner);
     expect(innerShown.visible).toBe(false);
     expect(innerShown.children).toHaveLength(0);
     inner.setPosition(40, 0, 0);

@@ -266,8 +266,10 @@ export class SceneRenderer {
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i]!;
       const kv = this.visit(kid, kidFrame && kidFrame.childOf(under!, kid.getLocalMatrix()), depth + 1);
-      if (kv.container.parent !== c) orderDirty = true;
-      if (kv.container.visible) empty = false;
+      // a hidden child is out of the display tree: the renderer neither gathers nor moves its subtree
+      const kidShown = kv.container.visible;
+      if ((kv.container.parent === c) !== kidShown) orderDirty = true;
+      if (kidShown) empty = false;
     }
     if (c.visible === empty) { c.visible = !empty; this.changed = true; }
     if (orderDirty) {
@@ -275,7 +277,7 @@ export class SceneRenderer {
       const want: Container[] = [];
       if (v.drawable) want.push(v.drawable.holder);
       if (v.maskGfx) want.push(v.maskGfx);
-      for (const kid of kids) { const cv = this.views.get(kid); if (cv) want.push(cv.container); }
+      for (const kid of kids) { const cv = this.views.get(kid); if (cv && cv.container.visible) want.push(cv.container); }
       placeChildren(c, want);
       v.childrenVersion = node.childrenVersion;
     }
