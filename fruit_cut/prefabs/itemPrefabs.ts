@@ -12,9 +12,9 @@ const KINDS = [
 ];
 
 /**
- * One thrown item: a fruit's first child is its model holder "Node" with the two halves, the whole
- * fruit and the multiplier marker "one"; a prop's or the bomb's is a running skeleton. Every item has
- * its multiplier overlay, and the bomb the knife that sticks in it.
+ * One thrown item: a fruit's first child is its model holder "Node", which draws the whole fruit, with
+ * the two halves and the multiplier marker "one"; a prop's or the bomb's is a running skeleton. Every
+ * item has its multiplier overlay, and the bomb the knife that sticks in it.
  */
 function itemNode(kind: Throw_Type): Node {
   const { width, height } = CONFIG.throw_properties[kind]!;
@@ -24,13 +24,13 @@ function itemNode(kind: Throw_Type): Node {
     const model = sized('Node', width, height, root);
     // Whole, a fruit is one picture (half the sprites of a busy field); the halves are hidden models
     // that a cut copies and throws apart.
+    picture(model, `fruit${kind}`);
     const left = hidden(sized('half0', width / 2, height, model));
     left.setPosition(-width / 4, 0);
     picture(left, `fruit${kind}_a`);
     const right = hidden(sized('half1', width / 2, height, model));
     right.setPosition(width / 4, 0);
     picture(right, `fruit${kind}_b`);
-    picture(sized('whole', width, height, model), `fruit${kind}`);
     picture(hidden(sized('one', 60, 60, model)), 'multiMark');
   } else {
     const anim = skeleton('anim', { idle: 1 }, root);
