@@ -101,7 +101,9 @@ export function staticHandler(root, next) {
     const headers = { 'content-type': type, 'content-length': sent.size, ...validators, 'x-content-type-options': 'nosniff' };
     if (sent.encoding) headers['content-encoding'] = sent.encoding;
     res.writeHead(200, headers);
-    if (req.method === 'HEAD') { res.end(); return; }
-    createReadStream(sent.path).pipe(res);
+    if (req.method === 'HEAD' || sent.size === 0) { res.end(); return; }
+    // the size announced, not what the file holds by the time it is read: bytes past the body would
+    // reach the connection's next answer
+    createReadStream(sent.path, { start: 0, end: sent.size - 1 }).pipe(res);
   };
 }

@@ -1,15 +1,27 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { precompressDir } from './precompress';
 import { staticHandler } from './serveDist.mjs';
 
 // The built page as the server sends it: compressed once at build time, picked by Accept-Encoding,
 // hashed files kept for good and the page checked every time.
+
+// a file that changes while it is served: something to run right after the handler looks at a file
+const fsHooks = vi.hoisted(() => ({ afterStat: null as ((path: string) => void) | null }));
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof import('node:fs')>();
+  const statSync = ((path: string, ...rest: unknown[]) => {
+    const st = (fs.statSync as (...a: unknown[]) => unknown)(path, ...rest);
+    fsHooks.afterStat?.(String(path));
+    return st;
+  }) as typeof fs.statSync;
+  return { ...fs, default: { ...fs, statSync }, statSync };
+});
 let dir: string;
 let server: Server;
 let origin: string;
@@ -46,6 +58,19 @@ function get(path: string, acceptEncoding?: string, more: Record<string, string>
   });
 }
 
+/** One GET over a connection of its own, closed after it: the head and every byte the server wrote after it. */
+function rawGet(path: string): Promise<{ head: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const s = connect(Number(new URL(origin).port), '127.0.0.1', () => s.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    const chunks: Buffer[] = [];
+    s.on('data', (c: Buffer) => chunks.push(c)).on('error', reject).on('close', () => {
+      const all = Buffer.concat(chunks);
+      const at = all.indexOf('\r\n\r\n');
+      resolve({ head: all.subarray(0, at).toString(), body: all.subarray(at + 4) });
+    });
+  });
+}
+
 const unpack = (body: Buffer, encoding: string | undefined) => encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
 
 describe('the build compressed once', () => {
@@ -73,6 +98,20 @@ describe('serving the build', () => {
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
     expect(unpack(r.body, encoding).toString()).toBe(script);
     expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8');
+  });
+
+  it('sends a file that grows as it is served at the size it announced: more would start the next answer', async () => {
+    const file = join(dir, 'grows.txt');
+    writeFileSync(file, 'a'.repeat(100));
+    fsHooks.afterStat = (path) => { if (path === file) appendFileSync(file, 'b'.repeat(100)); };
+    try {
+      const r = await rawGet('/grows.txt');
+      const announced = Number(/content-length: (\d+)/i.exec(r.head)![1]);
+      expect(r.body.length).toBe(announced);
+      expect(r.body.toString()).toBe(readFileSync(file, 'utf8').slice(0, announced));
+    } finally {
+      fsHooks.afterStat = null;
+    }
   });
 
   it('sends a file without a smaller copy as it is, whatever the browser accepts', async () => {
