@@ -15,7 +15,7 @@ export class RoundClock {
   isNotTouch = false;
   /** The second shown last, for the pulse of each new one. */
   lastRemainingSecond = -1;
-  /** The colour the clock's labels were given last: the blink sets it each frame, and changes it four times a second. */
+  /** The colour the clock's labels were given last: the blink asks for one every frame and changes it four times a second. */
   private shown: Color | null = null;
 
   constructor(private readonly host: ClockHost) {}
