@@ -5,6 +5,13 @@ export interface Glyph { texture: Texture; advance: number; left: number; ascent
 
 const PAGE = 1024;
 const PAD = 2;
+/**
+ * Drawn with the first digit a font shows: a clock, a score or a balance then changes without a glyph
+ * drawn and its page uploaded again, which would cost a frame of a running game far more than the text.
+ */
+const NUMERALS = '0123456789+-.,:';
+
+const glyphKey = (font: string, ch: string, stroke: number) => font + '\u0000' + stroke + '\u0000' + ch;
 
 interface Page { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; source: TextureSource; x: number; y: number; rowH: number; dirty: boolean }
 
@@ -16,6 +23,7 @@ interface Page { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; sourc
  * a scale of `resolution` rather than in a font that much larger: the browser sets up each font size
  * it meets, measured or drawn, and the labels' layout has already set up theirs.
  * An outlined text takes each character twice: its outline stroked (round joins), under its fill.
+ * A font's first digit brings all its numerals.
  */
 export class GlyphAtlas {
   private readonly pages: Page[] = [];
@@ -28,7 +36,14 @@ export class GlyphAtlas {
    * `stroke` its outline of that line width (in atlas pixels).
    */
   get(font: string, ch: string, stroke = 0): Glyph {
-    const key = font + '\u0000' + stroke + '\u0000' + ch;
+    const g = this.glyphs.get(glyphKey(font, ch, stroke));
+    if (g) return g;
+    if (ch >= '0' && ch <= '9') for (const n of NUMERALS) this.add(font, n, stroke);
+    return this.add(font, ch, stroke);
+  }
+
+  private add(font: string, ch: string, stroke: number): Glyph {
+    const key = glyphKey(font, ch, stroke);
     let g = this.glyphs.get(key);
     if (!g) { g = this.draw(font, ch, stroke); this.glyphs.set(key, g); }
     return g;
