@@ -10,7 +10,7 @@ class FakeCanvas {
     return {
       font: '', fillStyle: '', strokeStyle: '', lineWidth: 1, lineJoin: '', textBaseline: '',
       scale() {},
-      measureText: (ch: string) => ({ width: 10, actualBoundingBoxLeft: 0, actualBoundingBoxRight: 10, actualBoundingBoxAscent: 12, actualBoundingBoxDescent: 3, ch }),
+      measureText: () => ({ width: 10, actualBoundingBoxLeft: 0, actualBoundingBoxRight: 10, actualBoundingBoxAscent: 12, actualBoundingBoxDescent: 3 }),
       fillText: (ch: string) => { drawn.push('fill ' + ch); },
       strokeText: (ch: string) => { drawn.push('stroke ' + ch); },
     };
