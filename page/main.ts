@@ -5,9 +5,9 @@
 // renderers, with "demo=share" the share poster, "bench=<sprites>,<labels>[,still|glyphs]" the renderer
 // benchmark's scene; with "road=fruit" the launch goes on as usual and the fruit road of the browser tests
 // and the bench is installed (page/demo/fruitRoad.ts).
-import { director, game, platform } from '../engine/index';
+import { director, Game, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
-import { startRenderer } from '../engine/render/index';
+import { loadShapeCode, startRenderer } from '../engine/render/index';
 
 function param(name: string): string | null {
   try { return new URL(platform.location()).searchParams.get(name); } catch { return null; }
@@ -27,6 +27,21 @@ async function prepareLaunch(): Promise<() => void> {
   return () => director.runScene(createZebbLoadingScene());
 }
 
+/**
+ * The renderer's code for strokes and polygon fills, which the first screen does not draw, is asked for
+ * once a frame has been drawn without the start page, so that it takes nothing from the first screen.
+ */
+function loadShapesAfterStartPage(): void {
+  const startPage = document.getElementById('zebb-loading');
+  let gone = false;
+  const afterDraw = () => {
+    if (!gone) { gone = !startPage || startPage.style.display === 'none'; return; }
+    game.off(Game.EVENT_AFTER_DRAW, afterDraw);
+    void loadShapeCode();
+  };
+  game.on(Game.EVENT_AFTER_DRAW, afterDraw);
+}
+
 async function boot(): Promise<void> {
   const bench = param('bench');
   const demo = param('demo');
@@ -42,6 +57,8 @@ async function boot(): Promise<void> {
     runBenchScene(parseInt(sprites ?? '', 10) || 0, parseInt(labels ?? '', 10) || 0, mode);
     return;
   }
+  // the demos draw their lines from their first frame
+  if (isDemo) await loadShapeCode();
   if (demo === 'share') {
     const { runShareDemo } = await import('./demo/shareDemo');
     await runShareDemo();
@@ -59,6 +76,7 @@ async function boot(): Promise<void> {
     if (param('road') === 'test' || param('road') === 'fruit') (await import('./demo/testRoad')).installTestRoad();
     if (param('road') === 'fruit') (await import('./demo/fruitRoad')).installFruitRoad();
     runLaunchScene?.();
+    loadShapesAfterStartPage();
   }
   startFrameLoop();
 }

@@ -16,6 +16,7 @@ import { GlyphAtlas } from './glyphAtlas';
 import { greyFilter } from './greyFilter';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
+import { axisRect, needsShapeCode, shapesReady, whenShapesReady } from './shapeCode';
 import { TextImage } from './textImage';
 
 const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
@@ -106,9 +107,14 @@ class SpriteDrawable implements Drawable {
       const hx = this.holder.position.x, hy = this.holder.position.y;
       this.fillMask.clear();
       // the holder is flipped at the top-left corner: node (x, y) is (x - hx, hy - y) in it
-      if (poly.length >= 3) this.fillMask.poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
+      const box = axisRect(poly);
+      let drawn = poly.length >= 3;
+      // a bar's fill is a rectangle; any other polygon needs the shapes' code, and shows nothing until it came
+      if (box) this.fillMask.rect(box.x - hx, hy - box.y - box.h, box.w, box.h).fill(0xffffff);
+      else if (drawn && !shapesReady()) { drawn = false; whenShapesReady(() => s.markChanged()); }
+      else if (drawn) this.fillMask.poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
       shown.mask = this.fillMask;
-      shown.visible = shown.visible && poly.length >= 3;
+      shown.visible = shown.visible && drawn;
     } else if (this.fillMask) {
       shown.mask = null;
       this.fillMask.destroy();
@@ -298,7 +304,10 @@ class GraphicsDrawable implements Drawable {
   update(r: UIRenderer): void {
     const g = this.holder as PGraphics;
     g.clear();
-    for (const d of (r as Graphics).draws) {
+    const draws = (r as Graphics).draws;
+    // drawn once the shapes' code has come, all at once, as it was asked for
+    if (!shapesReady() && draws.some(needsShapeCode)) { whenShapesReady(() => r.markChanged()); return; }
+    for (const d of draws) {
       tracePath(g, d.path);
       if (d.kind === 'fill') g.fill({ color: hex(d.color), alpha: d.color.a / 255 });
       else g.stroke({ width: d.lineWidth, color: hex(d.color), alpha: d.color.a / 255, cap: CAPS[d.lineCap], join: JOINS[d.lineJoin], miterLimit: d.miterLimit });

@@ -3,3 +3,4 @@ export { startRenderer, type RendererHandle } from './startRenderer';
 export { SceneRenderer } from './SceneRenderer';
 export { registerMaterialAdapter, type MaterialAdapter } from './displays';
 export { nodeScreenRect } from './pageBackends';
+export { loadShapeCode } from './shapeCode';

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { colord as libraryColord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
-import { COLOUR_STUBS, RENDERER_STUBS, trimRenderer } from './trimRenderer';
+import { COLOUR_STUBS, LATER_SHAPE_STUBS, RENDERER_STUBS, SHAPE_CODE_MODULE, trimRenderer } from './trimRenderer';
 
 const lib = (path: string) => fileURLToPath(new URL(`../../node_modules/pixi.js/lib/${path}`, import.meta.url));
 const exportsOf = (code: string) => [...code.matchAll(/export (?:function (\w+)|\{ ([\w, ]+) \})/g)].flatMap((m) => (m[1] ?? m[2]!).split(/,\s*/)).sort();
@@ -102,6 +102,52 @@ describe('the renderer\'s modules left out of the page', () => {
       scheduler.destroy();
       vi.advanceTimersByTime(10_000);
       expect(runs).toEqual([]);
+    });
+  });
+
+  describe('the shapes\' builders, which come in a file of their own', () => {
+    it.each(Object.entries(LATER_SHAPE_STUBS))('%s: the installed library has it, its stand-in exports what it did and hands it on', async (path, stub) => {
+      const original = readFileSync(lib(path), 'utf8');
+      const names = exportsOf(stub);
+      expect(names).toEqual(exportsOf(original));
+      expect(stub.split('\n')[0]).toBe(`import { shapeCode, shapesComeLater } from ${JSON.stringify(SHAPE_CODE_MODULE)};`);
+      // the stand-in, run: it says the shapes come later, and a call goes to the builder of its name with its arguments
+      const calls: unknown[][] = [];
+      let later = 0;
+      const body = stub.replace(/^import .*\n/, '').replace(/export \{ (\w+) \};\n$/, 'return $1;');
+      const standIn = new Function('shapeCode', 'shapesComeLater', body)(
+        () => ({ [names[0]!]: (...a: unknown[]) => { calls.push(a); return 'built'; } }),
+        () => { later++; },
+      ) as (...a: unknown[]) => unknown;
+      expect(later).toBe(1);
+      expect(standIn(1, 'two')).toBe('built');
+      expect(calls).toEqual([[1, 'two']]);
+      const { SHAPE_CODE } = await import('../../engine/render/shapeBuilders');
+      expect((SHAPE_CODE as Record<string, unknown>)[names[0]!]).toBeTypeOf('function');
+    });
+
+    it('the builders\' file holds every builder the stand-ins hand on to, and no other', async () => {
+      const { SHAPE_CODE } = await import('../../engine/render/shapeBuilders');
+      expect(Object.keys(SHAPE_CODE).sort()).toEqual(Object.values(LATER_SHAPE_STUBS).flatMap(exportsOf).sort());
+    });
+
+    it('gives the builders\' file the library\'s own builders, and them alone their own copy of the library\'s utilities', async () => {
+      const plugin = trimRenderer();
+      const builders = fileURLToPath(new URL('../../engine/render/shapeBuilders.ts', import.meta.url));
+      const context = { resolve: async (source: string) => ({ id: source.startsWith('/') ? source : lib(source) }) };
+      const resolveId = (source: string, importer?: string) => (plugin.resolveId as (this: typeof context, s: string, i?: string) => Promise<string | null>).call(context, source, importer);
+      const own = (path: string) => lib(path) + '?library-own';
+      expect(await resolveId('scene/graphics/shared/buildCommands/buildLine.mjs', builders)).toBe(own('scene/graphics/shared/buildCommands/buildLine.mjs'));
+      expect(await resolveId('scene/graphics/shared/Graphics.mjs', builders)).toBeNull();
+      const triangulation = own('scene/graphics/shared/utils/triangulateWithHoles.mjs');
+      expect(await resolveId('utils/utils.mjs', triangulation)).toBe(own('utils/utils.mjs'));
+      expect(await resolveId('maths/point/Point.mjs', triangulation)).toBeNull();
+      expect(await resolveId('utils/utils.mjs', lib('scene/graphics/shared/utils/triangulateWithHoles.mjs'))).toBeNull();
+      expect(await resolveId('scene/graphics/shared/buildCommands/buildLine.mjs', lib('scene/graphics/shared/utils/buildContextBatches.mjs'))).toBeNull();
+      expect(await resolveId('scene/graphics/shared/buildCommands/buildLine.mjs')).toBeNull();
+      const load = plugin.load as (id: string) => string | null;
+      expect(load(lib('scene/graphics/shared/buildCommands/buildLine.mjs'))).toBe(LATER_SHAPE_STUBS['scene/graphics/shared/buildCommands/buildLine.mjs']);
+      expect(load(own('scene/graphics/shared/buildCommands/buildLine.mjs'))).toBeNull();
     });
   });
 

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** Asks for the library's own module where a stand-in takes some of its exports from it. */
@@ -117,6 +118,37 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
     + 'export { compileHighShaderGlProgram, compileHighShaderGpuProgram };\n',
 };
 
+/** The engine's holder of the shapes' code, which the stand-ins below hand their calls to. */
+export const SHAPE_CODE_MODULE = fileURLToPath(new URL('../../engine/render/shapeCode.ts', import.meta.url));
+/** The module that loads the library's own builders as a file of their own. */
+const SHAPE_BUILDERS_MODULE = fileURLToPath(new URL('../../engine/render/shapeBuilders.ts', import.meta.url));
+
+const laterShape = (name: string) => [
+  `import { shapeCode, shapesComeLater } from ${JSON.stringify(SHAPE_CODE_MODULE)};`,
+  'shapesComeLater();',
+  `function ${name}(...args) { return shapeCode().${name}(...args); }`,
+  `export { ${name} };`,
+  '',
+].join('\n');
+
+/**
+ * The renderer's builders of strokes, curves, arcs and polygon fills, by their path in the library, and
+ * their stand-ins: a launch's first screens fill only rectangles, rounded rectangles and ellipses, so the
+ * builders come in a file of their own, after the first screen shows or when a drawing needs them
+ * (engine/render/shapeCode.ts), about 5 KB compressed less in every launch.
+ */
+export const LATER_SHAPE_STUBS: Readonly<Record<string, string>> = {
+  'scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs': laterShape('buildAdaptiveBezier'),
+  'scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs': laterShape('buildAdaptiveQuadratic'),
+  'scene/graphics/shared/buildCommands/buildArc.mjs': laterShape('buildArc'),
+  'scene/graphics/shared/buildCommands/buildLine.mjs': laterShape('buildLine'),
+  'scene/graphics/shared/buildCommands/buildPixelLine.mjs': laterShape('buildPixelLine'),
+  'scene/graphics/shared/utils/generateTextureFillMatrix.mjs': laterShape('generateTextureMatrix'),
+  'scene/graphics/shared/utils/getMaxMiterRatio.mjs': laterShape('getMaxMiterRatio'),
+  'scene/graphics/shared/utils/triangulateWithHoles.mjs': laterShape('triangulateWithHoles'),
+  'maths/point/pointInTriangle.mjs': laterShape('pointInTriangle'),
+};
+
 /** A shader source in WGSL, the GPU interface's language, which a WebGL page never compiles. */
 const WGSL_SOURCE = /\.wgsl\.mjs$/;
 const NO_WGSL = 'export default "";\n';
@@ -175,10 +207,23 @@ export function trimRenderer(): Plugin {
   return {
     name: 'trim-renderer',
     enforce: 'pre',
+    // The shapes' own file takes the library's builders themselves, and the polygon fill's triangulation
+    // through a copy of the library's utilities of its own: the framework's copy would bring it along.
+    async resolveId(source, importer) {
+      if (!importer) return null;
+      const from = importer.split('?')[0]!;
+      const fromBuilders = from === SHAPE_BUILDERS_MODULE;
+      const fromLaterShape = importer.endsWith(LIBRARY_OWN) && (pathBelow(from, '/pixi.js/lib/') ?? '') in LATER_SHAPE_STUBS;
+      if (!fromBuilders && !fromLaterShape) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      const path = resolved && pathBelow(resolved.id, '/pixi.js/lib/');
+      const own = fromBuilders ? !!path && path in LATER_SHAPE_STUBS : path === 'utils/utils.mjs';
+      return own ? resolved!.id + LIBRARY_OWN : null;
+    },
     load(id) {
       if (id.endsWith(LIBRARY_OWN)) return null;
       const path = pathBelow(id, '/pixi.js/lib/');
-      if (path !== null) return RENDERER_STUBS[path] ?? (WGSL_SOURCE.test(path) ? NO_WGSL : null);
+      if (path !== null) return RENDERER_STUBS[path] ?? LATER_SHAPE_STUBS[path] ?? (WGSL_SOURCE.test(path) ? NO_WGSL : null);
       const colour = pathBelow(id, '/node_modules/colord/');
       return colour === null ? null : COLOUR_STUBS[colour] ?? null;
     },

@@ -1,0 +1,63 @@
+// The renderer's code for strokes, curves, arcs and polygon fills. A launch's first screens fill only
+// rectangles, rounded rectangles and ellipses, so the page build leaves this code out of the framework's
+// file (page/build/trimRenderer.ts): its stand-ins call `shapesComeLater` as they load and hand every call
+// to the code `loadShapeCode` brings. Without them (the unit tests, a build without the stand-ins) the
+// library's own modules are there and the shapes are ready from the start.
+import type { GraphicsDraw } from '../components/Graphics';
+import type { SHAPE_CODE } from './shapeBuilders';
+
+export type ShapeCode = typeof SHAPE_CODE;
+
+let later = false;
+let code: ShapeCode | null = null;
+let loading: Promise<void> | null = null;
+const waiting = new Set<() => void>();
+
+/** Called by the build's stand-ins as they load: the shapes' code comes in a file of its own. */
+export function shapesComeLater(): void { later = true; }
+
+/** Whether strokes, curves, arcs and polygon fills can be drawn now. */
+export function shapesReady(): boolean { return !later || code !== null; }
+
+/** The shapes' code, for the stand-ins; a call before it came is a drawing that did not wait for it. */
+export function shapeCode(): ShapeCode {
+  if (!code) throw new Error('shapes: strokes, curves and polygon fills have not loaded yet');
+  return code;
+}
+
+/** Brings the shapes' code (once; a failed fetch is tried again by the next call). */
+export function loadShapeCode(): Promise<void> {
+  if (shapesReady()) return Promise.resolve();
+  return loading ??= import('./shapeBuilders').then(
+    (m) => {
+      code = m.SHAPE_CODE;
+      const done = [...waiting];
+      waiting.clear();
+      for (const f of done) f();
+    },
+    (e: unknown) => {
+      loading = null;
+      console.warn('shapes: the code of strokes and polygon fills did not load', e);
+    },
+  );
+}
+
+/** Runs `then` at once when the shapes are ready, else once their code has come (asking for it). */
+export function whenShapesReady(then: () => void): void {
+  if (shapesReady()) { then(); return; }
+  waiting.add(then);
+  void loadShapeCode();
+}
+
+/** Strokes and paths of lines, curves and arcs are drawn by the shapes' code; rectangles and ellipses are not. */
+export const needsShapeCode = (d: GraphicsDraw) => d.kind === 'stroke' || d.path.some((c) => c.op !== 'rect' && c.op !== 'roundRect' && c.op !== 'ellipse' && c.op !== 'close');
+
+/** The rectangle a polygon of four corners with sides along the axes covers, or null for any other polygon. */
+export function axisRect(poly: readonly { x: number; y: number }[]): { x: number; y: number; w: number; h: number } | null {
+  if (poly.length !== 4) return null;
+  const [a, b, c, d] = poly as [{ x: number; y: number }, { x: number; y: number }, { x: number; y: number }, { x: number; y: number }];
+  const sides = (a.x === b.x && b.y === c.y && c.x === d.x && d.y === a.y) || (a.y === b.y && b.x === c.x && c.y === d.y && d.x === a.x);
+  if (!sides) return null;
+  const x = Math.min(a.x, c.x), y = Math.min(a.y, c.y);
+  return { x, y, w: Math.max(a.x, c.x) - x, h: Math.max(a.y, c.y) - y };
+}
