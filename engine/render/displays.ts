@@ -67,6 +67,8 @@ class SpriteDrawable implements Drawable {
   private plain: PSprite | null = null;
   private sliced: NineSliceSprite | null = null;
   private fillMask: PGraphics | null = null;
+  /** Draws the sprite again once the shapes' code came (one for the drawable, however often it waits). */
+  private redraw: (() => void) | null = null;
 
   private effect: EffectMesh | null = null;
   private readonly quad = new Float32Array(4 * FLOATS_PER_VERTEX);
@@ -111,7 +113,7 @@ class SpriteDrawable implements Drawable {
       let drawn = poly.length >= 3;
       // a bar's fill is a rectangle; any other polygon needs the shapes' code, and shows nothing until it came
       if (box) this.fillMask.rect(box.x - hx, hy - box.y - box.h, box.w, box.h).fill(0xffffff);
-      else if (drawn && !shapesReady()) { drawn = false; whenShapesReady(() => s.markChanged()); }
+      else if (drawn && !shapesReady()) { drawn = false; whenShapesReady(this.redraw ??= () => s.markChanged()); }
       else if (drawn) this.fillMask.poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
       shown.mask = this.fillMask;
       shown.visible = shown.visible && drawn;
@@ -301,12 +303,14 @@ const JOINS = { [LineJoin.BEVEL]: 'bevel', [LineJoin.ROUND]: 'round', [LineJoin.
 
 class GraphicsDrawable implements Drawable {
   holder = new PGraphics();
+  /** Draws the graphics again once the shapes' code came (one for the drawable, however often it waits). */
+  private redraw: (() => void) | null = null;
   update(r: UIRenderer): void {
     const g = this.holder as PGraphics;
     g.clear();
     const draws = (r as Graphics).draws;
     // drawn once the shapes' code has come, all at once, as it was asked for
-    if (!shapesReady() && draws.some(needsShapeCode)) { whenShapesReady(() => r.markChanged()); return; }
+    if (!shapesReady() && draws.some(needsShapeCode)) { whenShapesReady(this.redraw ??= () => r.markChanged()); return; }
     for (const d of draws) {
       tracePath(g, d.path);
       if (d.kind === 'fill') g.fill({ color: hex(d.color), alpha: d.color.a / 255 });

@@ -29,6 +29,8 @@ describe('the shapes\' code that comes later', () => {
     const first = vi.fn(), second = vi.fn();
     holder.whenShapesReady(first);
     holder.whenShapesReady(second);
+    // a drawing that waits again, frame after frame, is drawn once
+    holder.whenShapesReady(first);
     expect(first).not.toHaveBeenCalled();
     await holder.loadShapeCode();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);

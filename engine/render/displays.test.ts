@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Graphics as PGraphics } from './pixi';
+
+// The renderer's modules read the browser's name as they load: a page has one, Node before 21 none.
+const page = globalThis as { navigator?: unknown };
+const lent = page.navigator === undefined;
+let engine: typeof import('../testing-exports');
+let displays: typeof import('./displays');
+let shapes: typeof import('./shapeCode');
+beforeAll(() => { if (lent) page.navigator = { userAgent: 'node' }; });
+afterAll(() => { if (lent) delete page.navigator; });
+// each case has a page whose shapes' code comes later, as the build makes it
+beforeEach(async () => {
+  vi.resetModules();
+  engine = await import('../testing-exports');
+  engine.setupTestEngine();
+  displays = await import('./displays');
+  shapes = await import('./shapeCode');
+  shapes.shapesComeLater();
+});
+
+/** What a drawing's display holds: the kind of each shape it fills or strokes. */
+const drawn = (g: PGraphics) => g.context.instructions.map((i) => `${i.action} ${'path' in i.data ? i.data.path.shapePath.shapePrimitives.map((p) => p.shape.type).join(',') : ''}`);
+
+describe('drawings that need the shapes\' code', () => {
+  it('a stroke waits for the code, then is drawn; a filled rectangle never waits', async () => {
+    const { Graphics, uiNode } = engine;
+    const line = uiNode('line').addComponent(Graphics);
+    line.moveTo(0, 0);
+    line.lineTo(40, 30);
+    line.stroke();
+    const box = uiNode('box').addComponent(Graphics);
+    box.fillRect(0, 0, 10, 10);
+    const [lineShown, boxShown] = [displays.makeDrawable(line)!, displays.makeDrawable(box)!];
+    lineShown.update(line);
+    lineShown.update(line);
+    boxShown.update(box);
+    expect(drawn(lineShown.holder as PGraphics)).toEqual([]);
+    expect(drawn(boxShown.holder as PGraphics)).toEqual(['fill rectangle']);
+    const version = line.renderVersion;
+    await shapes.loadShapeCode();
+    // drawn again once, on the next frame: the scene walk sees the new version
+    expect(line.renderVersion).toBe(version + 1);
+    lineShown.update(line);
+    expect(drawn(lineShown.holder as PGraphics)).toEqual(['stroke polygon']);
+  });
+
+  it.each([
+    ['a bar filled upwards, drawn at once as a rectangle', 'VERTICAL', 0.4, ['fill rectangle'], ['fill rectangle']],
+    ['a radial fill, which waits for the code', 'RADIAL', 0.4, [], ['fill polygon']],
+  ] as const)('%s', async (_what, fillType, range, before, after) => {
+    const { FillType, Sprite, SpriteType, uiNode } = engine;
+    const s = uiNode('bar', null, 80, 20).addComponent(Sprite);
+    s.type = SpriteType.FILLED;
+    s.fillType = FillType[fillType];
+    s.fillRange = range;
+    const shown = displays.makeDrawable(s)!;
+    shown.update(s);
+    const mask = () => (shown.holder.children.find((c) => 'context' in c) as PGraphics);
+    expect(drawn(mask())).toEqual(before);
+    await shapes.loadShapeCode();
+    shown.update(s);
+    expect(drawn(mask())).toEqual(after);
+  });
+});
