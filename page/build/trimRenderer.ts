@@ -135,7 +135,7 @@ const laterShape = (name: string) => [
  * The renderer's builders of strokes, curves, arcs and polygon fills, by their path in the library, and
  * their stand-ins: a launch's first screens fill only rectangles, rounded rectangles and ellipses, so the
  * builders come in a file of their own, after the first screen shows or when a drawing needs them
- * (engine/render/shapeCode.ts), about 5 KB compressed less in every launch.
+ * (engine/render/shapeCode.ts), about 4 KB compressed less in every launch.
  */
 export const LATER_SHAPE_STUBS: Readonly<Record<string, string>> = {
   'scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs': laterShape('buildAdaptiveBezier'),
