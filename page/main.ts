@@ -15,27 +15,30 @@ function param(name: string): string | null {
 
 /** The launch: the framework's set-up and bundles, then the launch scene once the engine runs. */
 async function prepareLaunch(): Promise<() => void> {
-  const [{ installRunningBase }, { registerBundles }, { installAppInfo }, { createZebbLoadingScene }] = await Promise.all([
+  const [{ installRunningBase }, { registerBundles }, { installAppInfo }, { createZebbLoadingScene }, { ZebbUtils }] = await Promise.all([
     import('../main/core/RunningBase'),
     import('../main/bundles'),
     import('../zebb_base/appInfo'),
     import('../game_loading/ZebbLoadingScene'),
+    import('../main/ZebbUtils'),
   ]);
   installAppInfo(platform.globals);
   installRunningBase();
   registerBundles();
-  return () => director.runScene(createZebbLoadingScene());
+  return () => {
+    director.runScene(createZebbLoadingScene());
+    loadShapesAfterStartPage(() => ZebbUtils.webLoadingShown());
+  };
 }
 
 /**
  * The renderer's code for strokes and polygon fills, which the first screen does not draw, is asked for
  * once a frame has been drawn without the start page, so that it takes nothing from the first screen.
  */
-function loadShapesAfterStartPage(): void {
-  const startPage = document.getElementById('zebb-loading');
+function loadShapesAfterStartPage(startPageShown: () => boolean): void {
   let gone = false;
   const afterDraw = () => {
-    if (!gone) { gone = !startPage || startPage.style.display === 'none'; return; }
+    if (!gone) { gone = !startPageShown(); return; }
     game.off(Game.EVENT_AFTER_DRAW, afterDraw);
     void loadShapeCode();
   };
@@ -76,7 +79,6 @@ async function boot(): Promise<void> {
     if (param('road') === 'test' || param('road') === 'fruit') (await import('./demo/testRoad')).installTestRoad();
     if (param('road') === 'fruit') (await import('./demo/fruitRoad')).installFruitRoad();
     runLaunchScene?.();
-    loadShapesAfterStartPage();
   }
   startFrameLoop();
 }
