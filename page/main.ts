@@ -7,7 +7,7 @@
 // and the bench is installed (page/demo/fruitRoad.ts).
 import { director, Game, game, platform } from '../engine/index';
 import { startFrameLoop } from '../engine/FrameLoop';
-import { loadShapeCode, startRenderer } from '../engine/render/index';
+import { loadLaterRenderCode, startRenderer } from '../engine/render/index';
 
 function param(name: string): string | null {
   try { return new URL(platform.location()).searchParams.get(name); } catch { return null; }
@@ -27,20 +27,20 @@ async function prepareLaunch(): Promise<() => void> {
   registerBundles();
   return () => {
     director.runScene(createZebbLoadingScene());
-    loadShapesAfterStartPage(() => ZebbUtils.webLoadingShown());
+    loadLaterCodeAfterStartPage(() => ZebbUtils.webLoadingShown());
   };
 }
 
 /**
- * The renderer's code for strokes and polygon fills, which the first screen does not draw, is asked for
- * once a frame has been drawn without the start page, so that it takes nothing from the first screen.
+ * The renderer's code for strokes, polygon fills and filters, which the first screen does not draw, is
+ * asked for once a frame has been drawn without the start page, so that it takes nothing from the first screen.
  */
-function loadShapesAfterStartPage(startPageShown: () => boolean): void {
+function loadLaterCodeAfterStartPage(startPageShown: () => boolean): void {
   let gone = false;
   const afterDraw = () => {
     if (!gone) { gone = !startPageShown(); return; }
     game.off(Game.EVENT_AFTER_DRAW, afterDraw);
-    void loadShapeCode();
+    void loadLaterRenderCode();
   };
   game.on(Game.EVENT_AFTER_DRAW, afterDraw);
 }
@@ -60,8 +60,8 @@ async function boot(): Promise<void> {
     runBenchScene(parseInt(sprites ?? '', 10) || 0, parseInt(labels ?? '', 10) || 0, mode);
     return;
   }
-  // the demos draw their lines from their first frame
-  if (isDemo) await loadShapeCode();
+  // the demos draw their lines and grey looks from their first frame
+  if (isDemo) await loadLaterRenderCode();
   if (demo === 'share') {
     const { runShareDemo } = await import('./demo/shareDemo');
     await runShareDemo();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Graphics as PGraphics } from './pixi';
 
 // The renderer's modules read the browser's name as they load: a page has one, Node before 21 none.
@@ -61,5 +61,32 @@ describe('drawings that need the shapes\' code', () => {
     await shapes.loadShapeCode();
     shown.update(s);
     expect(drawn(mask())).toEqual(after);
+  });
+});
+
+describe('the grey look, whose filters come later', () => {
+  afterEach(() => { vi.doUnmock('./greyFilter'); });
+  it('draws a grey sprite in its colours until the filters\' code came, then once more, grey', async () => {
+    const { Sprite, uiNode } = engine;
+    // the grey look's program probes the shaders' precision on a page's canvas
+    const grey = { name: 'grey look' };
+    vi.doMock('./greyFilter', () => ({ greyFilter: () => grey }));
+    const filters = await import('./filterCode');
+    const s = uiNode('icon', null, 20, 20).addComponent(Sprite);
+    s.grayscale = true;
+    const shown = displays.makeDrawable(s)!;
+    shown.update(s);
+    shown.update(s);
+    const sprite = shown.holder.children[0]!;
+    expect(sprite.filters ?? null).toBeNull();
+    const version = s.renderVersion;
+    await filters.loadFilterCode();
+    // drawn again once, on the next frame: the scene walk sees the new version
+    expect(s.renderVersion).toBe(version + 1);
+    shown.update(s);
+    expect(sprite.filters).toEqual([grey]);
+    s.grayscale = false;
+    shown.update(s);
+    expect(sprite.filters ?? []).toEqual([]);
   });
 });

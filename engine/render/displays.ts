@@ -13,7 +13,7 @@ import { UITransform } from '../UITransform';
 import { EffectMesh } from './effectMesh';
 import { fontMetrics } from './fontMetrics';
 import { GlyphAtlas } from './glyphAtlas';
-import { greyFilter } from './greyFilter';
+import { filterCode, filtersReady, whenFiltersReady } from './filterCode';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
 import { axisRect, needsShapeCode, shapesReady, whenShapesReady } from './shapeCode';
@@ -30,11 +30,17 @@ const materialAdapters = new Map<string, MaterialAdapter>();
 export function registerMaterialAdapter(effectName: string, adapter: MaterialAdapter): void { materialAdapters.set(effectName, adapter); }
 
 let grayFilter: Filter | null = null;
-registerMaterialAdapter('builtin-sprite-gray', () => [grayFilter ??= greyFilter()]);
+registerMaterialAdapter('builtin-sprite-gray', () => [grayFilter ??= filterCode().greyFilter()]);
 
-function applyMaterial(display: Container, r: UIRenderer): void {
+/**
+ * Draws the display through its material's filters. Until the filters' code came it is drawn without
+ * them (a grey button in its colours rather than not at all), and `redraw` draws it again once it did.
+ */
+function applyMaterial(display: Container, r: UIRenderer, redraw: () => void): void {
   const m = r.getSharedMaterial(0);
-  const filters = m ? materialAdapters.get(m.effectName)?.(display, m) ?? null : null;
+  const adapter = m ? materialAdapters.get(m.effectName) : undefined;
+  const filters = adapter && m && filtersReady() ? adapter(display, m) : null;
+  if (adapter && !filtersReady()) whenFiltersReady(redraw);
   display.filters = filters && filters.length ? filters : null;
 }
 
@@ -67,7 +73,7 @@ class SpriteDrawable implements Drawable {
   private plain: PSprite | null = null;
   private sliced: NineSliceSprite | null = null;
   private fillMask: PGraphics | null = null;
-  /** Draws the sprite again once the shapes' code came (one for the drawable, however often it waits). */
+  /** Draws the sprite again once the shapes' or the filters' code came (one for the drawable, however often it waits). */
   private redraw: (() => void) | null = null;
 
   private effect: EffectMesh | null = null;
@@ -122,7 +128,7 @@ class SpriteDrawable implements Drawable {
       this.fillMask.destroy();
       this.fillMask = null;
     }
-    applyMaterial(shown, s);
+    applyMaterial(shown, s, this.redraw ??= () => s.markChanged());
   }
 
   /** A simple sprite whose material has an effect of its own: a quad over the frame in the sheet, drawn with it. */
@@ -179,6 +185,8 @@ class LabelDrawable implements Drawable {
   private glyphLayer: Container | null = null;
   /** The fields the text picture was drawn from; it is drawn again only when one changes. */
   private drawnFrom: unknown[] = [];
+  /** Draws the label again once the filters' code came (one for the drawable, however often it waits). */
+  private redraw: (() => void) | null = null;
   constructor() { this.holder.addChild(this.text.sprite); }
 
   update(r: UIRenderer): void {
@@ -214,7 +222,7 @@ class LabelDrawable implements Drawable {
       t.visible = !this.text.empty;
       t.alpha = l.color.a / 255;
       t.x = x - this.text.padding; t.y = y - this.text.padding;
-      applyMaterial(t, l);
+      applyMaterial(t, l, this.redraw ??= () => l.markChanged());
     }
     this.drawUnderline(l, align, x, y, blockW, outline / 2);
   }

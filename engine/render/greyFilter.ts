@@ -1,4 +1,8 @@
-import { defaultFilterVertex as vertex, Filter, GlProgram } from './pixi';
+// Loaded with the filters' code (filterLater.ts): the library's filter class comes from its own module
+// here, not through the renderer's surface, so that it stays out of the framework's file.
+import { Filter } from 'pixi-lib/filters/Filter';
+import vertex from 'pixi-lib/filters/defaults/defaultFilter.vert';
+import { GlProgram } from 'pixi-lib/rendering/renderers/gl/shader/GlProgram';
 
 // The mean of the three channels. On premultiplied colour that is the mean of the straight colour,
 // premultiplied again, so the alpha is kept as it is.

@@ -3,4 +3,8 @@ export { startRenderer, type RendererHandle } from './startRenderer';
 export { SceneRenderer } from './SceneRenderer';
 export { registerMaterialAdapter, type MaterialAdapter } from './displays';
 export { nodeScreenRect } from './pageBackends';
-export { loadShapeCode } from './shapeCode';
+import { loadFilterCode } from './filterCode';
+import { loadShapeCode } from './shapeCode';
+
+/** Brings the renderer's code that the first screens do not draw with: strokes and polygon fills, and filters. */
+export const loadLaterRenderCode = (): Promise<void> => Promise.all([loadShapeCode(), loadFilterCode()]).then(() => {});

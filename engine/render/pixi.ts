@@ -3,7 +3,6 @@
 // none of which this client uses, and which would otherwise run and download with every launch.
 import { extensions } from 'pixi-lib/extensions/Extensions';
 import { FilterPipe } from 'pixi-lib/filters/FilterPipe';
-import { FilterSystem } from 'pixi-lib/filters/FilterSystem';
 import { StencilMask } from 'pixi-lib/rendering/mask/stencil/StencilMask';
 import { BufferImageSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/BufferImageSource';
 import { CanvasSource } from 'pixi-lib/rendering/renderers/shared/texture/sources/CanvasSource';
@@ -11,13 +10,13 @@ import { ImageSource } from 'pixi-lib/rendering/renderers/shared/texture/sources
 import 'pixi-lib/rendering/mask/MaskEffectManager';
 // gives Texture.from and TextureSource.from their page sources
 import 'pixi-lib/rendering/renderers/shared/texture/utils/textureFrom';
+import { LaterFilterSystem } from './filterCode';
 
 // masks by shape (every mask here is a shape: stencil masks), the picture sources the client makes
-// textures from, and filters (the grey look is one)
-extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, FilterSystem, FilterPipe);
+// textures from, and filters (the grey look is one), whose system's code comes after the first screen
+extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, LaterFilterSystem, FilterPipe);
 
-export { default as defaultFilterVertex } from 'pixi-lib/filters/defaults/defaultFilter.vert';
-export { Filter } from 'pixi-lib/filters/Filter';
+export type { Filter } from 'pixi-lib/filters/Filter';
 export { Matrix } from 'pixi-lib/maths/matrix/Matrix';
 export { Rectangle } from 'pixi-lib/maths/shapes/Rectangle';
 export { GlProgram } from 'pixi-lib/rendering/renderers/gl/shader/GlProgram';

@@ -5,49 +5,27 @@
 // library's own modules are there and the shapes are ready from the start.
 import type { GraphicsDraw } from '../components/Graphics';
 import type { SHAPE_CODE } from './shapeBuilders';
+import { laterCode } from './laterCode';
 
 export type ShapeCode = typeof SHAPE_CODE;
 
 let later = false;
-let code: ShapeCode | null = null;
-let loading: Promise<void> | null = null;
-const waiting = new Set<() => void>();
+const shapes = laterCode<ShapeCode>('shapes: strokes, curves and polygon fills', () => import('./shapeBuilders').then((m) => m.SHAPE_CODE), () => later);
 
 /** Called by the build's stand-ins as they load: the shapes' code comes in a file of its own. */
 export function shapesComeLater(): void { later = true; }
 
 /** Whether strokes, curves, arcs and polygon fills can be drawn now. */
-export function shapesReady(): boolean { return !later || code !== null; }
+export const shapesReady = (): boolean => shapes.ready();
 
 /** The shapes' code, for the stand-ins; a call before it came is a drawing that did not wait for it. */
-export function shapeCode(): ShapeCode {
-  if (!code) throw new Error('shapes: strokes, curves and polygon fills have not loaded yet');
-  return code;
-}
+export const shapeCode = (): ShapeCode => shapes.code();
 
 /** Brings the shapes' code (once; a failed fetch is tried again by the next call). */
-export function loadShapeCode(): Promise<void> {
-  if (shapesReady()) return Promise.resolve();
-  return loading ??= import('./shapeBuilders').then(
-    (m) => {
-      code = m.SHAPE_CODE;
-      const done = [...waiting];
-      waiting.clear();
-      for (const f of done) f();
-    },
-    (e: unknown) => {
-      loading = null;
-      console.warn('shapes: the code of strokes and polygon fills did not load', e);
-    },
-  );
-}
+export const loadShapeCode = (): Promise<void> => shapes.load();
 
 /** Runs `then` at once when the shapes are ready, else once their code has come (asking for it). */
-export function whenShapesReady(then: () => void): void {
-  if (shapesReady()) { then(); return; }
-  waiting.add(then);
-  void loadShapeCode();
-}
+export const whenShapesReady = (then: () => void): void => shapes.when(then);
 
 /** Strokes and paths of lines, curves and arcs are drawn by the shapes' code; rectangles and ellipses are not. */
 export const needsShapeCode = (d: GraphicsDraw) => d.kind === 'stroke' || d.path.some((c) => c.op !== 'rect' && c.op !== 'roundRect' && c.op !== 'ellipse' && c.op !== 'close');
