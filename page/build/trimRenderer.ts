@@ -7,8 +7,8 @@ const LIBRARY_OWN = '?library-own';
 const NOT_BUILT = (what: string) => `export function ${what}() { throw new Error('${what}: vector shapes from SVG text are not in this build'); }\n`;
 const NOT_MADE = (what: string, fills: string) => `class ${what} {\n  constructor() { throw new Error('${what}: ${fills} are not in this build'); }\n}\nexport { ${what} };\n`;
 /** A renderer system that is registered under its name but does nothing: each of its methods says so. */
-const IDLE_SYSTEM = (what: string, name: string, methods: string[]) => [
-  "import { ExtensionType } from '../../../../extensions/Extensions.mjs';",
+const IDLE_SYSTEM = (what: string, name: string, methods: string[], extensions = '../../../../extensions/Extensions.mjs') => [
+  `import { ExtensionType } from '${extensions}';`,
   `class ${what} {`,
   '  destroy() {}',
   '}',
@@ -71,6 +71,17 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   'rendering/renderers/shared/extract/ExtractSystem.mjs': IDLE_SYSTEM('ExtractSystem', 'extract', ['image', 'base64', 'canvas', 'pixels', 'texture', 'download', 'log']),
   'rendering/renderers/shared/extract/GenerateTextureSystem.mjs': IDLE_SYSTEM('GenerateTextureSystem', 'textureGenerator', ['generateTexture']),
   'utils/sayHello.mjs': 'function sayHello() {}\nexport { sayHello };\n',
+  // the textures are pictures, canvases and pixel buffers: none is compressed
+  'rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs':
+    "const glUploadCompressedTextureResource = { id: 'compressed', upload() { throw new Error('compressed textures are not in this build'); } };\n"
+    + 'export { glUploadCompressedTextureResource };\n',
+  // the texture and display collections of earlier versions are the renderer's collection system now;
+  // the systems under their old names only forward their old settings to it, which the page never sets
+  'rendering/renderers/shared/texture/TextureGCSystem.mjs': IDLE_SYSTEM('TextureGCSystem', 'textureGC', ['run']),
+  'rendering/renderers/shared/texture/RenderableGCSystem.mjs': IDLE_SYSTEM('RenderableGCSystem', 'renderableGC', ['run', 'addManagedHash', 'addManagedArray', 'addRenderable']),
+  // no shader's uniforms are a uniform buffer here (every uniform group is made without \`ubo\`), so the
+  // system that lays them out and syncs them is never asked
+  'rendering/renderers/gl/GlUboSystem.mjs': IDLE_SYSTEM('GlUboSystem', 'ubo', ['ensureUniformGroup', 'getUniformGroupData', 'syncUniformGroup', 'updateUniformGroup'], '../../../extensions/Extensions.mjs'),
   // every mask is a shape, which the renderer draws into the stencil: masks by picture (a sprite) have
   // no mask effect registered (engine/render/pixi.ts), so their pipe is never handed one
   'rendering/mask/alpha/AlphaMaskPipe.mjs': "import { ExtensionType } from '../../../extensions/Extensions.mjs';\nclass AlphaMaskPipe {\n  push() { throw new Error('alphaMask: masks by picture are not in this build'); }\n}\nAlphaMaskPipe.prototype.pop = AlphaMaskPipe.prototype.execute = AlphaMaskPipe.prototype.push;\nAlphaMaskPipe.extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes, ExtensionType.CanvasPipes], name: 'alphaMask' };\nexport { AlphaMaskPipe };\n",
