@@ -32,8 +32,8 @@ async function prepareLaunch(): Promise<() => void> {
 }
 
 /**
- * The renderer's code for strokes, polygon fills and filters, which the first screen does not draw, is
- * asked for once a frame has been drawn without the start page, so that it takes nothing from the first screen.
+ * The renderer's code for strokes, polygon fills, filters and meshes, which the first screen does not
+ * draw, is asked for once a frame has been drawn without the start page, so that it takes nothing from it.
  */
 function loadLaterCodeAfterStartPage(startPageShown: () => boolean): void {
   let gone = false;
@@ -60,7 +60,7 @@ async function boot(): Promise<void> {
     runBenchScene(parseInt(sprites ?? '', 10) || 0, parseInt(labels ?? '', 10) || 0, mode);
     return;
   }
-  // the demos draw their lines and grey looks from their first frame
+  // the demos draw their lines, grey looks and meshes from their first frame
   if (isDemo) await loadLaterRenderCode();
   if (demo === 'share') {
     const { runShareDemo } = await import('./demo/shareDemo');

@@ -90,3 +90,56 @@ describe('the grey look, whose filters come later', () => {
     expect(sprite.filters ?? []).toEqual([]);
   });
 });
+
+describe('meshes, whose code comes later', () => {
+  // an effect mesh's program probes the shaders' precision on a page's canvas: a stand-in records what it is given
+  const made: { data: number[]; materials: string[] }[] = [];
+  beforeEach(() => {
+    made.length = 0;
+    vi.doMock('./effectMesh', async () => {
+      const { Container } = await import('./pixi');
+      return {
+        EffectMesh: class {
+          readonly mesh = new Container();
+          private readonly seen = { data: [] as number[], materials: [] as string[] };
+          constructor() { made.push(this.seen); }
+          setData(d: { vertexCount: number }) { this.seen.data.push(d.vertexCount); }
+          setMaterial(m: { effectName: string } | null) { this.seen.materials.push(m?.effectName ?? 'plain'); }
+          materialChanged() { return false; }
+          destroy() {}
+        },
+      };
+    });
+  });
+  afterEach(() => { vi.doUnmock('./effectMesh'); });
+
+  it.each([
+    ['a renderer with an assembler of its own', 'assembler'],
+    ['a sprite whose material has an effect', 'effect'],
+  ] as const)('%s shows nothing until the code came, then is drawn once more', async (_what, kind) => {
+    const { Material, Sprite, UIRenderer, registerEffect, uiNode } = engine;
+    const meshes = await import('./meshCode');
+    let r: InstanceType<typeof UIRenderer>;
+    if (kind === 'assembler') {
+      class Strip extends UIRenderer {}
+      r = uiNode('strip', null, 40, 10).addComponent(Strip);
+      r.assembler = { updateRenderData() {}, fillBuffers() {} };
+    } else {
+      registerEffect({ name: 'test-wave', properties: {}, fragment: '' });
+      const s = uiNode('wave', null, 40, 10).addComponent(Sprite);
+      s.customMaterial = new Material('test-wave');
+      r = s;
+    }
+    const shown = displays.makeDrawable(r)!;
+    shown.update(r);
+    shown.update(r);
+    expect([shown.holder.children.length, made.length]).toEqual([0, 0]);
+    const version = r.renderVersion;
+    await meshes.loadMeshCode();
+    expect(r.renderVersion).toBe(version + 1);
+    shown.update(r);
+    expect(shown.holder.children.length).toBe(1);
+    // one mesh, filled once (no frame here: no vertices) with the renderer's material
+    expect(made).toEqual([{ data: [0], materials: [kind === 'assembler' ? 'plain' : 'test-wave'] }]);
+  });
+});

@@ -10,10 +10,11 @@ import { cssFont } from '../components/TextMeasurer';
 import type { UIRenderer } from '../components/UIRenderer';
 import type { Node } from '../Node';
 import { UITransform } from '../UITransform';
-import { EffectMesh } from './effectMesh';
+import type { EffectMesh } from './effectMesh';
 import { fontMetrics } from './fontMetrics';
 import { GlyphAtlas } from './glyphAtlas';
 import { filterCode, filtersReady, whenFiltersReady } from './filterCode';
+import { meshCode, meshesReady, whenMeshesReady } from './meshCode';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
 import { axisRect, needsShapeCode, shapesReady, whenShapesReady } from './shapeCode';
@@ -73,7 +74,7 @@ class SpriteDrawable implements Drawable {
   private plain: PSprite | null = null;
   private sliced: NineSliceSprite | null = null;
   private fillMask: PGraphics | null = null;
-  /** Draws the sprite again once the shapes' or the filters' code came (one for the drawable, however often it waits). */
+  /** Draws the sprite again once the shapes', the filters' or the meshes' code came (one for the drawable, however often it waits). */
   private redraw: (() => void) | null = null;
 
   private effect: EffectMesh | null = null;
@@ -135,7 +136,9 @@ class SpriteDrawable implements Drawable {
   private drawWithEffect(s: Sprite, w: number, h: number): void {
     for (const d of [this.plain, this.sliced, this.fillMask]) d?.destroy();
     this.plain = this.sliced = this.fillMask = null;
-    if (!this.effect) { this.effect = new EffectMesh(); this.holder.addChild(this.effect.mesh); }
+    // shows nothing until the meshes' code came, then is drawn once more
+    if (!meshesReady()) { whenMeshesReady(this.redraw ??= () => s.markChanged()); return; }
+    if (!this.effect) { this.effect = new (meshCode().EffectMesh)(); this.holder.addChild(this.effect.mesh); }
     const f = s.spriteFrame;
     const uv = f?.uv ?? [0, 1, 1, 1, 0, 0, 1, 0];
     const c = s.color;
@@ -335,12 +338,16 @@ class GraphicsDrawable implements Drawable {
  */
 class MeshDrawable implements Drawable {
   holder = new Container();
-  private readonly mesh = new EffectMesh();
+  /** Made once the meshes' code came; until then the renderer shows nothing. */
+  private mesh: EffectMesh | null = null;
   private readonly buffer = new MeshBuffer();
   private local = new Float32Array(0);
-  constructor() { this.holder.addChild(this.mesh.mesh); }
+  /** Draws the renderer again once the meshes' code came (one for the drawable, however often it waits). */
+  private redraw: (() => void) | null = null;
 
   update(r: UIRenderer): void {
+    if (!meshesReady()) { whenMeshesReady(this.redraw ??= () => r.markChanged()); return; }
+    if (!this.mesh) { this.mesh = new (meshCode().EffectMesh)(); this.holder.addChild(this.mesh.mesh); }
     const buf = this.buffer;
     buf.reset();
     r.fillMesh(buf);
@@ -359,8 +366,8 @@ class MeshDrawable implements Drawable {
     this.updateMaterial(r);
   }
 
-  materialChanged(r: UIRenderer): boolean { return this.mesh.materialChanged(r.getSharedMaterial(0)); }
-  updateMaterial(r: UIRenderer): void { this.mesh.setMaterial(r.getSharedMaterial(0), r.renderData?.texture ?? null); }
+  materialChanged(r: UIRenderer): boolean { return !!this.mesh && this.mesh.materialChanged(r.getSharedMaterial(0)); }
+  updateMaterial(r: UIRenderer): void { this.mesh?.setMaterial(r.getSharedMaterial(0), r.renderData?.texture ?? null); }
   destroy(): void { this.holder.destroy({ children: true }); }
 }
 

@@ -1,4 +1,7 @@
-import { Buffer, BufferUsage, Geometry, GlProgram, Mesh, Shader, Texture, UniformGroup, type TextureSource } from './pixi';
+// the library's mesh comes from its own module, not through the renderer's surface: it loads with the
+// meshes' code (meshLater.ts), not in the framework's file
+import { Mesh } from 'pixi-lib/scene/mesh/shared/Mesh';
+import { Buffer, BufferUsage, Geometry, GlProgram, Shader, Texture, UniformGroup, type TextureSource } from './pixi';
 import { EFFECT_FRAGMENT_HEADER, getEffect, type EffectDef } from '../components/Effect';
 import type { Material } from '../components/Material';
 import { FLOATS_PER_VERTEX } from '../components/RenderData';

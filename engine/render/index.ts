@@ -4,7 +4,8 @@ export { SceneRenderer } from './SceneRenderer';
 export { registerMaterialAdapter, type MaterialAdapter } from './displays';
 export { nodeScreenRect } from './pageBackends';
 import { loadFilterCode } from './filterCode';
+import { loadMeshCode } from './meshCode';
 import { loadShapeCode } from './shapeCode';
 
-/** Brings the renderer's code that the first screens do not draw with: strokes and polygon fills, and filters. */
-export const loadLaterRenderCode = (): Promise<void> => Promise.all([loadShapeCode(), loadFilterCode()]).then(() => {});
+/** Brings the renderer's code that the first screens do not draw with: strokes and polygon fills, filters and meshes. */
+export const loadLaterRenderCode = (): Promise<void> => Promise.all([loadShapeCode(), loadFilterCode(), loadMeshCode()]).then(() => {});

@@ -1,0 +1,49 @@
+// The renderer's meshes: the effect meshes that draw every renderer with an assembler of its own
+// (rounded boxes, a card's flip, distance-field labels) and every sprite whose material has an effect.
+// No launch's first hall draws one, so the library's mesh and its pipe, with the engine's effect mesh,
+// are a file of their own (meshLater.ts), fetched once the first screen is up: the renderer starts with
+// a stand-in of its mesh pipe, and a drawable that needs a mesh waits, showing nothing, until the code
+// came (displays.ts).
+import { ExtensionType } from 'pixi-lib/extensions/Extensions';
+import type { MeshPipe } from 'pixi-lib/scene/mesh/shared/MeshPipe';
+import { laterCode } from './laterCode';
+import type { MESH_CODE } from './meshLater';
+
+export type MeshCode = typeof MESH_CODE;
+
+const meshes = laterCode<MeshCode>('meshes: the effect meshes and their pipe', () => import('./meshLater').then((m) => m.MESH_CODE));
+
+/** Whether meshes can be made and drawn now. */
+export const meshesReady = (): boolean => meshes.ready();
+
+/** The meshes' code; a call before it came is a drawing that did not wait for it. */
+export const meshCode = (): MeshCode => meshes.code();
+
+/** Brings the meshes' code (once; a failed fetch is tried again by the next call). */
+export const loadMeshCode = (): Promise<void> => meshes.load();
+
+/** Runs `then` at once when meshes can be drawn, else once their code has come (asking for it). */
+export const whenMeshesReady = (then: () => void): void => meshes.when(then);
+
+type PipeArgs = ConstructorParameters<MeshCode['MeshPipe']>;
+type Renderable = Parameters<MeshPipe['addRenderable']>[0];
+
+/**
+ * The renderer's mesh pipe until the meshes' code came: the renderer makes its pipes as it starts, so
+ * this one stands in and makes the library's own, with the renderer's mesh adaptor, on the first mesh
+ * drawn, which comes only after the code (no mesh is made before it).
+ */
+export class LaterMeshPipe {
+  static extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes], name: 'mesh' } as const;
+  private real: MeshPipe | null = null;
+  constructor(private readonly renderer: PipeArgs[0], private readonly adaptor: PipeArgs[1]) {}
+
+  private pipe(): MeshPipe { return this.real ??= new (meshCode().MeshPipe)(this.renderer, this.adaptor); }
+
+  // what the renderer asks of a render pipe as it builds and draws its instructions
+  validateRenderable(mesh: Renderable): boolean { return this.pipe().validateRenderable(mesh); }
+  addRenderable(mesh: Renderable, instructions: Parameters<MeshPipe['addRenderable']>[1]): void { this.pipe().addRenderable(mesh, instructions); }
+  updateRenderable(mesh: Renderable): void { this.pipe().updateRenderable(mesh); }
+  execute(mesh: Renderable): void { this.pipe().execute(mesh); }
+  destroy(): void { this.real?.destroy(); this.real = null; }
+}
