@@ -71,7 +71,7 @@ describe('the grey look, whose filters come later', () => {
     // the grey look's program probes the shaders' precision on a page's canvas
     const grey = { name: 'grey look' };
     vi.doMock('./greyFilter', () => ({ greyFilter: () => grey }));
-    const filters = await import('./filterCode');
+    const { filters } = await import('./filterCode');
     const s = uiNode('icon', null, 20, 20).addComponent(Sprite);
     s.grayscale = true;
     const shown = displays.makeDrawable(s)!;
@@ -80,7 +80,7 @@ describe('the grey look, whose filters come later', () => {
     const sprite = shown.holder.children[0]!;
     expect(sprite.filters ?? null).toBeNull();
     const version = s.renderVersion;
-    await filters.loadFilterCode();
+    await filters.load();
     // drawn again once, on the next frame: the scene walk sees the new version
     expect(s.renderVersion).toBe(version + 1);
     shown.update(s);
@@ -118,7 +118,7 @@ describe('meshes, whose code comes later', () => {
     ['a sprite whose material has an effect', 'effect'],
   ] as const)('%s shows nothing until the code came, then is drawn once more', async (_what, kind) => {
     const { Material, Sprite, UIRenderer, registerEffect, uiNode } = engine;
-    const meshes = await import('./meshCode');
+    const { meshes } = await import('./meshCode');
     let r: InstanceType<typeof UIRenderer>;
     if (kind === 'assembler') {
       class Strip extends UIRenderer {}
@@ -135,7 +135,7 @@ describe('meshes, whose code comes later', () => {
     shown.update(r);
     expect([shown.holder.children.length, made.length]).toEqual([0, 0]);
     const version = r.renderVersion;
-    await meshes.loadMeshCode();
+    await meshes.load();
     expect(r.renderVersion).toBe(version + 1);
     shown.update(r);
     expect(shown.holder.children.length).toBe(1);

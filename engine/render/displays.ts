@@ -13,8 +13,8 @@ import { UITransform } from '../UITransform';
 import type { EffectMesh } from './effectMesh';
 import { fontMetrics } from './fontMetrics';
 import { GlyphAtlas } from './glyphAtlas';
-import { filterCode, filtersReady, whenFiltersReady } from './filterCode';
-import { meshCode, meshesReady, whenMeshesReady } from './meshCode';
+import { filters } from './filterCode';
+import { meshes } from './meshCode';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
 import { axisRect, needsShapeCode, shapesReady, whenShapesReady } from './shapeCode';
@@ -31,7 +31,7 @@ const materialAdapters = new Map<string, MaterialAdapter>();
 export function registerMaterialAdapter(effectName: string, adapter: MaterialAdapter): void { materialAdapters.set(effectName, adapter); }
 
 let grayFilter: Filter | null = null;
-registerMaterialAdapter('builtin-sprite-gray', () => [grayFilter ??= filterCode().greyFilter()]);
+registerMaterialAdapter('builtin-sprite-gray', () => [grayFilter ??= filters.code().greyFilter()]);
 
 /**
  * Draws the display through its material's filters. Until the filters' code came it is drawn without
@@ -40,9 +40,9 @@ registerMaterialAdapter('builtin-sprite-gray', () => [grayFilter ??= filterCode(
 function applyMaterial(display: Container, r: UIRenderer, redraw: () => void): void {
   const m = r.getSharedMaterial(0);
   const adapter = m ? materialAdapters.get(m.effectName) : undefined;
-  const filters = adapter && m && filtersReady() ? adapter(display, m) : null;
-  if (adapter && !filtersReady()) whenFiltersReady(redraw);
-  display.filters = filters && filters.length ? filters : null;
+  const made = adapter && m && filters.ready() ? adapter(display, m) : null;
+  if (adapter && !filters.ready()) filters.when(redraw);
+  display.filters = made && made.length ? made : null;
 }
 
 /** What draws one node's renderer: a holder in the node's space (y up) and what it holds. */
@@ -137,8 +137,8 @@ class SpriteDrawable implements Drawable {
     for (const d of [this.plain, this.sliced, this.fillMask]) d?.destroy();
     this.plain = this.sliced = this.fillMask = null;
     // shows nothing until the meshes' code came, then is drawn once more
-    if (!meshesReady()) { whenMeshesReady(this.redraw ??= () => s.markChanged()); return; }
-    if (!this.effect) { this.effect = new (meshCode().EffectMesh)(); this.holder.addChild(this.effect.mesh); }
+    if (!meshes.ready()) { meshes.when(this.redraw ??= () => s.markChanged()); return; }
+    if (!this.effect) { this.effect = new (meshes.code().EffectMesh)(); this.holder.addChild(this.effect.mesh); }
     const f = s.spriteFrame;
     const uv = f?.uv ?? [0, 1, 1, 1, 0, 0, 1, 0];
     const c = s.color;
@@ -346,8 +346,8 @@ class MeshDrawable implements Drawable {
   private redraw: (() => void) | null = null;
 
   update(r: UIRenderer): void {
-    if (!meshesReady()) { whenMeshesReady(this.redraw ??= () => r.markChanged()); return; }
-    if (!this.mesh) { this.mesh = new (meshCode().EffectMesh)(); this.holder.addChild(this.mesh.mesh); }
+    if (!meshes.ready()) { meshes.when(this.redraw ??= () => r.markChanged()); return; }
+    if (!this.mesh) { this.mesh = new (meshes.code().EffectMesh)(); this.holder.addChild(this.mesh.mesh); }
     const buf = this.buffer;
     buf.reset();
     r.fillMesh(buf);

@@ -28,7 +28,7 @@ describe('the filter system that stands in until the filters\' code came', () =>
   afterEach(() => { vi.doUnmock('./filterLater'); });
 
   it('is not ready from the start, and a filter drawn before the code came is a drawing that did not wait', () => {
-    expect(holder.filtersReady()).toBe(false);
+    expect(holder.filters.ready()).toBe(false);
     const system = new holder.LaterFilterSystem({} as never);
     system.init();
     expect(() => system.pop()).toThrow('have not loaded yet');
@@ -42,8 +42,8 @@ describe('the filter system that stands in until the filters\' code came', () =>
     const system = new holder.LaterFilterSystem(renderer as never);
     system.init();
     const then = vi.fn();
-    holder.whenFiltersReady(then);
-    await holder.loadFilterCode();
+    holder.filters.when(then);
+    await holder.filters.load();
     expect(then).toHaveBeenCalledTimes(1);
     expect(made).toEqual([]);
     system.push({ n: 1 } as never);

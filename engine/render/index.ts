@@ -3,9 +3,9 @@ export { startRenderer, type RendererHandle } from './startRenderer';
 export { SceneRenderer } from './SceneRenderer';
 export { registerMaterialAdapter, type MaterialAdapter } from './displays';
 export { nodeScreenRect } from './pageBackends';
-import { loadFilterCode } from './filterCode';
-import { loadMeshCode } from './meshCode';
+import { filters } from './filterCode';
+import { meshes } from './meshCode';
 import { loadShapeCode } from './shapeCode';
 
 /** Brings the renderer's code that the first screens do not draw with: strokes and polygon fills, filters and meshes. */
-export const loadLaterRenderCode = (): Promise<void> => Promise.all([loadShapeCode(), loadFilterCode(), loadMeshCode()]).then(() => {});
+export const loadLaterRenderCode = (): Promise<void> => Promise.all([loadShapeCode(), filters.load(), meshes.load()]).then(() => {});

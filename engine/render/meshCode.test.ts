@@ -30,7 +30,7 @@ describe('the mesh pipe that stands in until the meshes\' code came', () => {
   it('makes the library\'s pipe once, with the renderer and its adaptor, on the first mesh drawn', async () => {
     const pipe = new holder.LaterMeshPipe('renderer' as never, 'adaptor' as never);
     expect(() => pipe.execute('early' as never)).toThrow('have not loaded yet');
-    await holder.loadMeshCode();
+    await holder.meshes.load();
     expect(made).toEqual([]);
     expect(pipe.validateRenderable('m' as never)).toBe(true);
     pipe.addRenderable('m' as never, 'set' as never);

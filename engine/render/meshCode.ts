@@ -11,19 +11,8 @@ import type { MESH_CODE } from './meshLater';
 
 export type MeshCode = typeof MESH_CODE;
 
-const meshes = laterCode<MeshCode>('meshes: the effect meshes and their pipe', () => import('./meshLater').then((m) => m.MESH_CODE));
-
-/** Whether meshes can be made and drawn now. */
-export const meshesReady = (): boolean => meshes.ready();
-
-/** The meshes' code; a call before it came is a drawing that did not wait for it. */
-export const meshCode = (): MeshCode => meshes.code();
-
-/** Brings the meshes' code (once; a failed fetch is tried again by the next call). */
-export const loadMeshCode = (): Promise<void> => meshes.load();
-
-/** Runs `then` at once when meshes can be drawn, else once their code has come (asking for it). */
-export const whenMeshesReady = (then: () => void): void => meshes.when(then);
+/** The meshes' code: ready once it came, asked for with the other later code or by the first mesh drawn. */
+export const meshes = laterCode<MeshCode>('meshes: the effect meshes and their pipe', () => import('./meshLater').then((m) => m.MESH_CODE));
 
 type PipeArgs = ConstructorParameters<MeshCode['MeshPipe']>;
 type Renderable = Parameters<MeshPipe['addRenderable']>[0];
@@ -38,7 +27,7 @@ export class LaterMeshPipe {
   private real: MeshPipe | null = null;
   constructor(private readonly renderer: PipeArgs[0], private readonly adaptor: PipeArgs[1]) {}
 
-  private pipe(): MeshPipe { return this.real ??= new (meshCode().MeshPipe)(this.renderer, this.adaptor); }
+  private pipe(): MeshPipe { return this.real ??= new (meshes.code().MeshPipe)(this.renderer, this.adaptor); }
 
   // what the renderer asks of a render pipe as it builds and draws its instructions
   validateRenderable(mesh: Renderable): boolean { return this.pipe().validateRenderable(mesh); }
