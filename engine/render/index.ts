@@ -1,11 +1,12 @@
 // The browser side of the engine: never imported by the core or by headless tests.
+import { filters } from './filterCode';
+import { meshes } from './meshCode';
+import { loadShapeCode } from './shapeCode';
+
 export { startRenderer, type RendererHandle } from './startRenderer';
 export { SceneRenderer } from './SceneRenderer';
 export { registerMaterialAdapter, type MaterialAdapter } from './displays';
 export { nodeScreenRect } from './pageBackends';
-import { filters } from './filterCode';
-import { meshes } from './meshCode';
-import { loadShapeCode } from './shapeCode';
 
 /** Brings the renderer's code that the first screens do not draw with: strokes and polygon fills, filters and meshes. */
 export const loadLaterRenderCode = (): Promise<void> => Promise.all([loadShapeCode(), filters.load(), meshes.load()]).then(() => {});

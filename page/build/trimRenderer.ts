@@ -79,7 +79,7 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   // the systems under their old names only forward their old settings to it, which the page never sets
   'rendering/renderers/shared/texture/TextureGCSystem.mjs': IDLE_SYSTEM('TextureGCSystem', 'textureGC', ['run']),
   'rendering/renderers/shared/texture/RenderableGCSystem.mjs': IDLE_SYSTEM('RenderableGCSystem', 'renderableGC', ['run', 'addManagedHash', 'addManagedArray', 'addRenderable']),
-  // no shader's uniforms are a uniform buffer here (every uniform group is made without \`ubo\`), so the
+  // no shader's uniforms are a uniform buffer here (every uniform group is made without `ubo`), so the
   // system that lays them out and syncs them is never asked
   'rendering/renderers/gl/GlUboSystem.mjs': IDLE_SYSTEM('GlUboSystem', 'ubo', ['ensureUniformGroup', 'getUniformGroupData', 'syncUniformGroup', 'updateUniformGroup'], '../../../extensions/Extensions.mjs'),
   // every mask is a shape, which the renderer draws into the stencil: masks by picture (a sprite) have
