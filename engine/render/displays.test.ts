@@ -6,7 +6,7 @@ const page = globalThis as { navigator?: unknown };
 const lent = page.navigator === undefined;
 let engine: typeof import('../testing-exports');
 let displays: typeof import('./displays');
-let shapes: typeof import('./shapeCode');
+let shapeHolder: typeof import('./shapeCode');
 beforeAll(() => { if (lent) page.navigator = { userAgent: 'node' }; });
 afterAll(() => { if (lent) delete page.navigator; });
 // each case has a page whose shapes' code comes later, as the build makes it
@@ -15,8 +15,8 @@ beforeEach(async () => {
   engine = await import('../testing-exports');
   engine.setupTestEngine();
   displays = await import('./displays');
-  shapes = await import('./shapeCode');
-  shapes.shapesComeLater();
+  shapeHolder = await import('./shapeCode');
+  shapeHolder.shapesComeLater();
 });
 
 /** What a drawing's display holds: the kind of each shape it fills or strokes. */
@@ -38,7 +38,7 @@ describe('drawings that need the shapes\' code', () => {
     expect(drawn(lineShown.holder as PGraphics)).toEqual([]);
     expect(drawn(boxShown.holder as PGraphics)).toEqual(['fill rectangle']);
     const version = line.renderVersion;
-    await shapes.loadShapeCode();
+    await shapeHolder.shapes.load();
     // drawn again once, on the next frame: the scene walk sees the new version
     expect(line.renderVersion).toBe(version + 1);
     lineShown.update(line);
@@ -58,7 +58,7 @@ describe('drawings that need the shapes\' code', () => {
     shown.update(s);
     const mask = () => (shown.holder.children.find((c) => 'context' in c) as PGraphics);
     expect(drawn(mask())).toEqual(before);
-    await shapes.loadShapeCode();
+    await shapeHolder.shapes.load();
     shown.update(s);
     expect(drawn(mask())).toEqual(after);
   });

@@ -17,7 +17,7 @@ import { filters } from './filterCode';
 import { meshes } from './meshCode';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
-import { axisRect, needsShapeCode, shapesReady, whenShapesReady } from './shapeCode';
+import { axisRect, needsShapeCode, shapes } from './shapeCode';
 import { TextImage } from './textImage';
 
 const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
@@ -40,8 +40,11 @@ registerMaterialAdapter('builtin-sprite-gray', () => [grayFilter ??= filters.cod
 function applyMaterial(display: Container, r: UIRenderer, redraw: () => void): void {
   const m = r.getSharedMaterial(0);
   const adapter = m ? materialAdapters.get(m.effectName) : undefined;
-  const made = adapter && m && filters.ready() ? adapter(display, m) : null;
-  if (adapter && !filters.ready()) filters.when(redraw);
+  let made: Filter[] | null = null;
+  if (adapter && m) {
+    if (filters.ready()) made = adapter(display, m);
+    else filters.when(redraw);
+  }
   display.filters = made && made.length ? made : null;
 }
 
@@ -120,7 +123,7 @@ class SpriteDrawable implements Drawable {
       let drawn = poly.length >= 3;
       // a bar's fill is a rectangle; any other polygon needs the shapes' code, and shows nothing until it came
       if (box) this.fillMask.rect(box.x - hx, hy - box.y - box.h, box.w, box.h).fill(0xffffff);
-      else if (drawn && !shapesReady()) { drawn = false; whenShapesReady(this.redraw ??= () => s.markChanged()); }
+      else if (drawn && !shapes.ready()) { drawn = false; shapes.when(this.redraw ??= () => s.markChanged()); }
       else if (drawn) this.fillMask.poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
       shown.mask = this.fillMask;
       shown.visible = shown.visible && drawn;
@@ -321,7 +324,7 @@ class GraphicsDrawable implements Drawable {
     g.clear();
     const draws = (r as Graphics).draws;
     // drawn once the shapes' code has come, all at once, as it was asked for
-    if (!shapesReady() && draws.some(needsShapeCode)) { whenShapesReady(this.redraw ??= () => r.markChanged()); return; }
+    if (!shapes.ready() && draws.some(needsShapeCode)) { shapes.when(this.redraw ??= () => r.markChanged()); return; }
     for (const d of draws) {
       tracePath(g, d.path);
       if (d.kind === 'fill') g.fill({ color: hex(d.color), alpha: d.color.a / 255 });

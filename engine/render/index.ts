@@ -1,7 +1,7 @@
 // The browser side of the engine: never imported by the core or by headless tests.
 import { filters } from './filterCode';
 import { meshes } from './meshCode';
-import { loadShapeCode } from './shapeCode';
+import { shapes } from './shapeCode';
 
 export { startRenderer, type RendererHandle } from './startRenderer';
 export { SceneRenderer } from './SceneRenderer';
@@ -9,4 +9,4 @@ export { registerMaterialAdapter, type MaterialAdapter } from './displays';
 export { nodeScreenRect } from './pageBackends';
 
 /** Brings the renderer's code that the first screens do not draw with: strokes and polygon fills, filters and meshes. */
-export const loadLaterRenderCode = (): Promise<void> => Promise.all([loadShapeCode(), filters.load(), meshes.load()]).then(() => {});
+export const loadLaterRenderCode = (): Promise<void> => Promise.all([shapes.load(), filters.load(), meshes.load()]).then(() => {});

@@ -15,29 +15,29 @@ describe('the shapes\' code that comes later', () => {
   afterEach(() => { vi.doUnmock('./shapeBuilders'); vi.restoreAllMocks(); });
 
   it('is ready from the start where the library\'s own modules are there', async () => {
-    expect(holder.shapesReady()).toBe(true);
+    expect(holder.shapes.ready()).toBe(true);
     const then = vi.fn();
-    holder.whenShapesReady(then);
+    holder.shapes.when(then);
     expect(then).toHaveBeenCalledTimes(1);
-    await holder.loadShapeCode();
+    await holder.shapes.load();
   });
 
   it('holds what waits for it until it came, then runs each once and hands the stand-ins its builders', async () => {
     holder.shapesComeLater();
-    expect(holder.shapesReady()).toBe(false);
+    expect(holder.shapes.ready()).toBe(false);
     expect(() => holder.shapeCode()).toThrow('have not loaded yet');
     const first = vi.fn(), second = vi.fn();
-    holder.whenShapesReady(first);
-    holder.whenShapesReady(second);
+    holder.shapes.when(first);
+    holder.shapes.when(second);
     // a drawing that waits again, frame after frame, is drawn once
-    holder.whenShapesReady(first);
+    holder.shapes.when(first);
     expect(first).not.toHaveBeenCalled();
-    await holder.loadShapeCode();
+    await holder.shapes.load();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
-    expect(holder.shapesReady()).toBe(true);
+    expect(holder.shapes.ready()).toBe(true);
     expect(typeof holder.shapeCode().buildLine).toBe('function');
     const late = vi.fn();
-    holder.whenShapesReady(late);
+    holder.shapes.when(late);
     expect(late).toHaveBeenCalledTimes(1);
   });
 
@@ -50,16 +50,16 @@ describe('the shapes\' code that comes later', () => {
     });
     holder.shapesComeLater();
     const then = vi.fn();
-    holder.whenShapesReady(then);
-    await holder.loadShapeCode();
+    holder.shapes.when(then);
+    await holder.shapes.load();
     expect(warn).toHaveBeenCalled();
     expect(then).not.toHaveBeenCalled();
-    expect(holder.shapesReady()).toBe(false);
+    expect(holder.shapes.ready()).toBe(false);
     fail = false;
     vi.resetModules();
-    await holder.loadShapeCode();
+    await holder.shapes.load();
     expect(then).toHaveBeenCalledTimes(1);
-    expect(holder.shapesReady()).toBe(true);
+    expect(holder.shapes.ready()).toBe(true);
   });
 });
 

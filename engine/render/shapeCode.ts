@@ -1,7 +1,7 @@
 // The renderer's code for strokes, curves, arcs and polygon fills. A launch's first screens fill only
 // rectangles, rounded rectangles and ellipses, so the page build leaves this code out of the framework's
 // file (page/build/trimRenderer.ts): its stand-ins call `shapesComeLater` as they load and hand every call
-// to the code `loadShapeCode` brings. Without them (the unit tests, a build without the stand-ins) the
+// to the code `shapes` brings. Without them (the unit tests, a build without the stand-ins) the
 // library's own modules are there and the shapes are ready from the start.
 import type { GraphicsDraw } from '../components/Graphics';
 import type { SHAPE_CODE } from './shapeBuilders';
@@ -10,22 +10,15 @@ import { laterCode } from './laterCode';
 export type ShapeCode = typeof SHAPE_CODE;
 
 let later = false;
-const shapes = laterCode<ShapeCode>('shapes: strokes, curves and polygon fills', () => import('./shapeBuilders').then((m) => m.SHAPE_CODE), () => later);
+
+/** The shapes' code: ready from the start where the library's own modules are there, else once it came. */
+export const shapes = laterCode<ShapeCode>('shapes: strokes, curves and polygon fills', () => import('./shapeBuilders').then((m) => m.SHAPE_CODE), () => later);
 
 /** Called by the build's stand-ins as they load: the shapes' code comes in a file of its own. */
 export function shapesComeLater(): void { later = true; }
 
-/** Whether strokes, curves, arcs and polygon fills can be drawn now. */
-export const shapesReady = (): boolean => shapes.ready();
-
 /** The shapes' code, for the stand-ins; a call before it came is a drawing that did not wait for it. */
 export const shapeCode = (): ShapeCode => shapes.code();
-
-/** Brings the shapes' code (once; a failed fetch is tried again by the next call). */
-export const loadShapeCode = (): Promise<void> => shapes.load();
-
-/** Runs `then` at once when the shapes are ready, else once their code has come (asking for it). */
-export const whenShapesReady = (then: () => void): void => shapes.when(then);
 
 /** Strokes and paths of lines, curves and arcs are drawn by the shapes' code; rectangles and ellipses are not. */
 export const needsShapeCode = (d: GraphicsDraw) => d.kind === 'stroke' || d.path.some((c) => c.op !== 'rect' && c.op !== 'roundRect' && c.op !== 'ellipse' && c.op !== 'close');
