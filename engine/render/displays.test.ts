@@ -23,26 +23,48 @@ beforeEach(async () => {
 const drawn = (g: PGraphics) => g.context.instructions.map((i) => `${i.action} ${'path' in i.data ? i.data.path.shapePath.shapePrimitives.map((p) => p.shape.type).join(',') : ''}`);
 
 describe('drawings that need the shapes\' code', () => {
-  it('a stroke waits for the code, then is drawn; a filled rectangle never waits', async () => {
+  it('a stroke and a rounded box wait for the code, then are drawn; a filled rectangle never waits', async () => {
     const { Graphics, uiNode } = engine;
     const line = uiNode('line').addComponent(Graphics);
     line.moveTo(0, 0);
     line.lineTo(40, 30);
     line.stroke();
+    const round = uiNode('round').addComponent(Graphics);
+    round.roundRect(0, 0, 30, 20, 6);
+    round.fill();
     const box = uiNode('box').addComponent(Graphics);
     box.fillRect(0, 0, 10, 10);
-    const [lineShown, boxShown] = [displays.makeDrawable(line)!, displays.makeDrawable(box)!];
-    lineShown.update(line);
-    lineShown.update(line);
+    const waiting = [line, round];
+    const shown = waiting.map((g) => displays.makeDrawable(g)!);
+    const boxShown = displays.makeDrawable(box)!;
+    waiting.forEach((g, i) => { shown[i]!.update(g); shown[i]!.update(g); });
     boxShown.update(box);
-    expect(drawn(lineShown.holder as PGraphics)).toEqual([]);
+    expect(shown.map((d) => drawn(d.holder as PGraphics))).toEqual([[], []]);
     expect(drawn(boxShown.holder as PGraphics)).toEqual(['fill rectangle']);
-    const version = line.renderVersion;
+    const versions = waiting.map((g) => g.renderVersion);
     await shapeHolder.shapes.load();
     // drawn again once, on the next frame: the scene walk sees the new version
-    expect(line.renderVersion).toBe(version + 1);
-    lineShown.update(line);
-    expect(drawn(lineShown.holder as PGraphics)).toEqual(['stroke polygon']);
+    expect(waiting.map((g) => g.renderVersion)).toEqual(versions.map((v) => v + 1));
+    waiting.forEach((g, i) => shown[i]!.update(g));
+    expect(shown.map((d) => drawn(d.holder as PGraphics))).toEqual([['stroke polygon'], ['fill roundedRectangle']]);
+  });
+
+  it('an ellipse mask clips everything away until the code came, then is drawn again; a rectangle one at once', async () => {
+    const { Mask, MaskType, uiNode } = engine;
+    const { Graphics: PixiGraphics } = await import('./pixi');
+    const masks = [MaskType.ELLIPSE, MaskType.RECT].map((type) => {
+      const node = uiNode('clip', null, 40, 20);
+      const mask = node.addComponent(Mask);
+      mask.type = type;
+      return { node, mask, g: new PixiGraphics() };
+    });
+    const draw = () => masks.map(({ node, mask, g }) => { displays.drawMaskShape(g, mask, node); return drawn(g); });
+    expect(draw()).toEqual([[], ['fill rectangle']]);
+    expect(draw()).toEqual([[], ['fill rectangle']]);
+    const versions = masks.map(({ mask }) => mask.renderVersion);
+    await shapeHolder.shapes.load();
+    expect(masks.map(({ mask }) => mask.renderVersion)).toEqual([versions[0]! + 1, versions[1]]);
+    expect(draw()).toEqual([['fill ellipse'], ['fill rectangle']]);
   });
 
   it.each([

@@ -384,13 +384,26 @@ export function makeDrawable(r: UIRenderer): Drawable | null {
   return null;
 }
 
-/** The clip shape of a mask, in the node's space. */
+/** Each ellipse mask's one waiter for the shapes' code. */
+const remaskers = new WeakMap<Mask, () => void>();
+
+/**
+ * The clip shape of a mask, in the node's space. An ellipse is drawn by the shapes' code: until it
+ * came the mask is empty (it hides what it clips, an inverted one hides nothing), and drawn again then.
+ */
 export function drawMaskShape(g: PGraphics, mask: Mask, node: Node): void {
   const ui = node.getComponent(UITransform);
   g.clear();
   if (!ui) return;
   const r = ui.getLocalRect();
-  if (mask.type === MaskType.ELLIPSE) g.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2);
-  else g.rect(r.x, r.y, r.width, r.height);
+  if (mask.type === MaskType.ELLIPSE) {
+    if (!shapes.ready()) {
+      let remask = remaskers.get(mask);
+      if (!remask) remaskers.set(mask, remask = () => mask.markChanged());
+      shapes.when(remask);
+      return;
+    }
+    g.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2);
+  } else g.rect(r.x, r.y, r.width, r.height);
   g.fill(0xffffff);
 }

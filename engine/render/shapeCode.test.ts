@@ -69,7 +69,9 @@ describe('which drawings need it', () => {
   });
   it.each<[string, GraphicsDraw, boolean]>([
     ['a filled rectangle', draw('fill', { op: 'rect', x: 0, y: 0, w: 4, h: 2 }), false],
-    ['a filled rounded rectangle and an ellipse, closed', draw('fill', { op: 'roundRect', x: 0, y: 0, w: 4, h: 2, r: 1 }, { op: 'ellipse', cx: 0, cy: 0, rx: 2, ry: 1 }, { op: 'close' }), false],
+    ['two filled rectangles, closed', draw('fill', { op: 'rect', x: 0, y: 0, w: 4, h: 2 }, { op: 'rect', x: 5, y: 0, w: 1, h: 1 }, { op: 'close' }), false],
+    ['a filled rounded rectangle', draw('fill', { op: 'roundRect', x: 0, y: 0, w: 4, h: 2, r: 1 }), true],
+    ['a rectangle filled with an ellipse', draw('fill', { op: 'rect', x: 0, y: 0, w: 4, h: 2 }, { op: 'ellipse', cx: 0, cy: 0, rx: 2, ry: 1 }), true],
     ['a stroked rectangle', draw('stroke', { op: 'rect', x: 0, y: 0, w: 4, h: 2 }), true],
     ['a filled polygon', draw('fill', { op: 'moveTo', x: 0, y: 0 }, { op: 'lineTo', x: 4, y: 0 }, { op: 'lineTo', x: 0, y: 3 }, { op: 'close' }), true],
     ['a filled arc', draw('fill', { op: 'arc', cx: 0, cy: 0, r: 2, startAngle: 0, endAngle: 1, counterclockwise: true }), true],

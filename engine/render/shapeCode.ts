@@ -1,5 +1,6 @@
-// The renderer's code for strokes, curves, arcs and polygon fills. A launch's first screens fill only
-// rectangles, rounded rectangles and ellipses, so the page build leaves this code out of the framework's
+// The renderer's code for strokes, curves, arcs and every shape but the rectangle: its polygons,
+// circles, ellipses and rounded rectangles, and their builders. A launch's first screens fill only
+// rectangles, so the page build leaves this code out of the framework's
 // file (page/build/trimRenderer.ts): its stand-ins call `shapesComeLater` as they load and hand every call
 // to the code `shapes` brings. Without them (the unit tests, a build without the stand-ins) the
 // library's own modules are there and the shapes are ready from the start.
@@ -12,7 +13,7 @@ export type ShapeCode = typeof SHAPE_CODE;
 let later = false;
 
 /** The shapes' code: ready from the start where the library's own modules are there, else once it came. */
-export const shapes = laterCode<ShapeCode>('shapes: strokes, curves and polygon fills', () => import('./shapeBuilders').then((m) => m.SHAPE_CODE), () => later);
+export const shapes = laterCode<ShapeCode>('shapes: strokes, curves and shapes but rectangles', () => import('./shapeBuilders').then((m) => m.SHAPE_CODE), () => later);
 
 /** Called by the build's stand-ins as they load: the shapes' code comes in a file of its own. */
 export function shapesComeLater(): void { later = true; }
@@ -20,8 +21,8 @@ export function shapesComeLater(): void { later = true; }
 /** The shapes' code, for the stand-ins; a call before it came is a drawing that did not wait for it. */
 export const shapeCode = (): ShapeCode => shapes.code();
 
-/** Strokes and paths of lines, curves and arcs are drawn by the shapes' code; rectangles and ellipses are not. */
-export const needsShapeCode = (d: GraphicsDraw) => d.kind === 'stroke' || d.path.some((c) => c.op !== 'rect' && c.op !== 'roundRect' && c.op !== 'ellipse' && c.op !== 'close');
+/** Strokes and every filled shape but a rectangle are drawn by the shapes' code. */
+export const needsShapeCode = (d: GraphicsDraw) => d.kind === 'stroke' || d.path.some((c) => c.op !== 'rect' && c.op !== 'close');
 
 /** The rectangle a polygon of four corners with sides along the axes covers, or null for any other polygon. */
 export function axisRect(poly: readonly { x: number; y: number }[]): { x: number; y: number; w: number; h: number } | null {

@@ -107,28 +107,50 @@ describe('the renderer\'s modules left out of the page', () => {
 
   describe('the shapes\' builders, which come in a file of their own', () => {
     it.each(Object.entries(LATER_SHAPE_STUBS))('%s: the installed library has it, its stand-in exports what it did and hands it on', async (path, stub) => {
-      const original = readFileSync(lib(path), 'utf8');
+      // the shapes' file imports the library's own modules: what each stand-in stands for
+      const original = (await import('../../engine/render/shapeBuilders')).SHAPE_CODE as Record<string, unknown>;
       const names = exportsOf(stub);
-      expect(names).toEqual(exportsOf(original));
+      expect(names).toEqual(exportsOf(readFileSync(lib(path), 'utf8')));
       expect(stub.split('\n')[0]).toBe(`import { shapeCode, shapesComeLater } from ${JSON.stringify(SHAPE_CODE_MODULE)};`);
-      // the stand-in, run: it says the shapes come later, and a call goes to the builder of its name with its arguments
+      // the stand-in, run against a stand-in of the shapes' code that records what reaches it
       const calls: unknown[][] = [];
+      const record = (name: string) => (...a: unknown[]) => { calls.push([name, ...a]); return 'built'; };
+      class Made { constructor(...a: unknown[]) { calls.push(['new', ...a]); } }
+      const code = Object.fromEntries(names.map((name) => [name, typeof original[name] === 'function'
+        ? (/^class /.test(String(original[name])) ? Made : record(name))
+        : { build: record(`${name}.build`), triangulate: record(`${name}.triangulate`) }]));
       let later = 0;
-      const body = stub.replace(/^import .*\n/, '').replace(/export \{ (\w+) \};\n$/, 'return $1;');
-      const standIn = new Function('shapeCode', 'shapesComeLater', body)(
-        () => ({ [names[0]!]: (...a: unknown[]) => { calls.push(a); return 'built'; } }),
-        () => { later++; },
-      ) as (...a: unknown[]) => unknown;
+      const body = stub.replace(/^import .*\n/gm, '').replace(/export \{ ([\w, ]+) \};\n$/, 'return { $1 };');
+      const { ExtensionType } = await import('pixi-lib/extensions/Extensions');
+      const standIns = new Function('shapeCode', 'shapesComeLater', 'ExtensionType', body)(() => code, () => { later++; }, ExtensionType) as Record<string, unknown>;
+      // it says the shapes come later as it loads, and each export hands its work on with its arguments
       expect(later).toBe(1);
-      expect(standIn(1, 'two')).toBe('built');
-      expect(calls).toEqual([[1, 'two']]);
-      const { SHAPE_CODE } = await import('../../engine/render/shapeBuilders');
-      expect((SHAPE_CODE as Record<string, unknown>)[names[0]!]).toBeTypeOf('function');
+      for (const name of names) {
+        calls.length = 0;
+        const own = original[name], standIn = standIns[name];
+        if (code[name] === Made) {
+          expect(new (standIn as new (...a: unknown[]) => unknown)(1, 'two')).toBeInstanceOf(Made);
+          expect(calls).toEqual([['new', 1, 'two']]);
+        } else if (typeof own === 'function') {
+          expect((standIn as (...a: unknown[]) => unknown)(1, 'two')).toBe('built');
+          expect(calls).toEqual([[name, 1, 'two']]);
+        } else {
+          // a shape builder, registered under its shape's name as the library's own is
+          const builder = standIn as { extension: unknown; build(...a: unknown[]): unknown; triangulate(...a: unknown[]): unknown };
+          expect(builder.extension).toEqual((own as { extension: unknown }).extension);
+          expect(builder.build(1, 'two')).toBe('built');
+          expect(builder.triangulate(3)).toBe('built');
+          expect(calls).toEqual([[`${name}.build`, 1, 'two'], [`${name}.triangulate`, 3]]);
+        }
+      }
     });
 
-    it('the builders\' file holds every builder the stand-ins hand on to, and no other', async () => {
+    it('the shapes\' file holds what every stand-in hands on to, from the module it stands in for, and nothing else', async () => {
       const { SHAPE_CODE } = await import('../../engine/render/shapeBuilders');
       expect(Object.keys(SHAPE_CODE).sort()).toEqual(Object.values(LATER_SHAPE_STUBS).flatMap(exportsOf).sort());
+      const file = readFileSync(fileURLToPath(new URL('../../engine/render/shapeBuilders.ts', import.meta.url)), 'utf8');
+      const imported = importsOf(file).map((line) => line.replace(' pixi-lib/', ' ')).sort();
+      expect(imported).toEqual(Object.entries(LATER_SHAPE_STUBS).flatMap(([path, stub]) => exportsOf(stub).map((name) => `${name} ${path.replace(/\.mjs$/, '')}`)).sort());
     });
 
     it('gives the builders\' file the library\'s own builders, and them alone their own copy of the library\'s utilities', async () => {

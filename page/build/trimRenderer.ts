@@ -134,19 +134,33 @@ export const SHAPE_CODE_MODULE = fileURLToPath(new URL('../../engine/render/shap
 /** The module that loads the library's own builders as a file of their own. */
 const SHAPE_BUILDERS_MODULE = fileURLToPath(new URL('../../engine/render/shapeBuilders.ts', import.meta.url));
 
-const laterShape = (name: string) => [
+/** A stand-in that says the shapes come later as it loads and defines `names` (in `body`) to hand on to them. */
+const laterModule = (names: readonly string[], body: readonly string[], imports: readonly string[] = []) => [
   `import { shapeCode, shapesComeLater } from ${JSON.stringify(SHAPE_CODE_MODULE)};`,
+  ...imports,
   'shapesComeLater();',
-  `function ${name}(...args) { return shapeCode().${name}(...args); }`,
-  `export { ${name} };`,
+  ...body,
+  `export { ${names.join(', ')} };`,
   '',
 ].join('\n');
 
+const laterShape = (name: string) => laterModule([name], [`function ${name}(...args) { return shapeCode().${name}(...args); }`]);
+/** A class's stand-in: `new` gives an instance of the library's own class. */
+const laterClass = (name: string) => laterModule([name], [`function ${name}(...args) { return new (shapeCode().${name})(...args); }`]);
+/** Shape builders, registered by their shape's name as the library's are, whose work the library's own do. */
+const laterBuilders = (builders: Readonly<Record<string, string>>) => laterModule(
+  Object.keys(builders),
+  Object.entries(builders).map(([name, shape]) => `const ${name} = { extension: { type: ExtensionType.ShapeBuilder, name: '${shape}' }, `
+    + `build(...args) { return shapeCode().${name}.build(...args); }, triangulate(...args) { return shapeCode().${name}.triangulate(...args); } };`),
+  ["import { ExtensionType } from '../../../../extensions/Extensions.mjs';"],
+);
+
 /**
- * The renderer's builders of strokes, curves, arcs and polygon fills, by their path in the library, and
- * their stand-ins: a launch's first screens fill only rectangles, rounded rectangles and ellipses, so the
- * builders come in a file of their own, after the first screen shows or when a drawing needs them
- * (engine/render/shapeCode.ts), about 4 KB compressed less in every launch.
+ * The renderer's code for strokes, curves, arcs and every shape but the rectangle (polygons, circles,
+ * ellipses and rounded rectangles, with their builders), by its path in the library, and its stand-ins:
+ * a launch's first screens fill only rectangles, so that code comes in a file of its own, after the
+ * first screen shows or when a drawing needs it (engine/render/shapeCode.ts), about 6 KB compressed
+ * less in every launch.
  */
 export const LATER_SHAPE_STUBS: Readonly<Record<string, string>> = {
   'scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs': laterShape('buildAdaptiveBezier'),
@@ -158,6 +172,11 @@ export const LATER_SHAPE_STUBS: Readonly<Record<string, string>> = {
   'scene/graphics/shared/utils/getMaxMiterRatio.mjs': laterShape('getMaxMiterRatio'),
   'scene/graphics/shared/utils/triangulateWithHoles.mjs': laterShape('triangulateWithHoles'),
   'maths/point/pointInTriangle.mjs': laterShape('pointInTriangle'),
+  'maths/shapes/Polygon.mjs': laterClass('Polygon'),
+  'maths/shapes/Circle.mjs': laterClass('Circle'),
+  'maths/shapes/Ellipse.mjs': laterClass('Ellipse'),
+  'maths/shapes/RoundedRectangle.mjs': laterClass('RoundedRectangle'),
+  'scene/graphics/shared/buildCommands/buildCircle.mjs': laterBuilders({ buildCircle: 'circle', buildEllipse: 'ellipse', buildRoundedRectangle: 'roundedRectangle' }),
 };
 
 /** A shader source in WGSL, the GPU interface's language, which a WebGL page never compiles. */
