@@ -105,7 +105,7 @@ describe('the renderer\'s modules left out of the page', () => {
     });
   });
 
-  describe('the shapes\' builders, which come in a file of their own', () => {
+  describe('the shapes\' code, which comes in a file of their own', () => {
     it.each(Object.entries(LATER_SHAPE_STUBS))('%s: the installed library has it, its stand-in exports what it did and hands it on', async (path, stub) => {
       // the shapes' file imports the library's own modules: what each stand-in stands for
       const original = (await import('../../engine/render/shapeBuilders')).SHAPE_CODE as Record<string, unknown>;
