@@ -1,4 +1,4 @@
-import { Container, Graphics as PGraphics, RenderTexture as PRenderTexture, type Renderer } from './pixi';
+import { Container, RenderTexture as PRenderTexture, type Renderer } from './pixi';
 import type { Camera } from '../components/Camera';
 import { Camera as CameraClass } from '../components/Camera';
 import { Mask } from '../components/Mask';
@@ -41,7 +41,8 @@ interface NodeView {
   anchorY: number;
   transformVersion: number;
   childrenVersion: number;
-  maskGfx: PGraphics | null;
+  /** The mask's clip shape, a child of the node's container (see drawMaskShape). */
+  maskShape: Container | null;
   maskOwner: Mask | null;
   maskVersion: number;
   stamp: number;
@@ -143,7 +144,7 @@ export class SceneRenderer {
   private drop(v: NodeView): void {
     this.changed = true;
     v.drawable?.destroy();
-    v.maskGfx?.destroy();
+    v.maskShape?.destroy();
     v.container.removeFromParent();
     v.container.destroy({ children: false });
     this.views.delete(v.node);
@@ -154,7 +155,7 @@ export class SceneRenderer {
       node, container: new Container(), drawable: null, drawOwner: null, renderVersion: -1, textureVersion: -1,
       culled: false, drawStale: false,
       width: NaN, height: NaN, anchorX: NaN, anchorY: NaN,
-      transformVersion: -1, childrenVersion: -1, maskGfx: null, maskOwner: null, maskVersion: -1, stamp: 0,
+      transformVersion: -1, childrenVersion: -1, maskShape: null, maskOwner: null, maskVersion: -1, stamp: 0,
       componentsVersion: -1, ui: null, opacity: null, shapers: [],
     };
     this.views.set(node, v);
@@ -237,19 +238,20 @@ export class SceneRenderer {
     }
 
     if (mask !== v.maskOwner) {
-      if (v.maskGfx) { c.mask = null; v.maskGfx.destroy(); v.maskGfx = null; }
+      if (v.maskShape) { c.mask = null; v.maskShape.destroy(); v.maskShape = null; }
       v.maskOwner = mask;
       v.maskVersion = -1;
       orderDirty = true;
-      if (mask) {
-        v.maskGfx = new PGraphics();
-        c.setMask({ mask: v.maskGfx, inverse: mask.inverted });
-      }
     }
-    if (mask && v.maskGfx && (v.maskVersion !== mask.renderVersion || boxChanged)) {
+    if (mask && (v.maskVersion !== mask.renderVersion || boxChanged)) {
       this.changed = true;
-      drawMaskShape(v.maskGfx, mask, node);
-      c.setMask({ mask: v.maskGfx, inverse: mask.inverted });
+      const shape = drawMaskShape(v.maskShape, mask, node);
+      if (shape !== v.maskShape) {
+        if (v.maskShape) { c.mask = null; v.maskShape.destroy(); }
+        v.maskShape = shape;
+        orderDirty = true;
+      }
+      c.setMask({ mask: shape, inverse: mask.inverted });
       v.maskVersion = mask.renderVersion;
     }
     v.width = w; v.height = h; v.anchorX = ax; v.anchorY = ay;
@@ -276,7 +278,7 @@ export class SceneRenderer {
       this.changed = true;
       const want: Container[] = [];
       if (v.drawable) want.push(v.drawable.holder);
-      if (v.maskGfx) want.push(v.maskGfx);
+      if (v.maskShape) want.push(v.maskShape);
       for (const kid of kids) { const cv = this.views.get(kid); if (cv && cv.container.visible) want.push(cv.container); }
       placeChildren(c, want);
       v.childrenVersion = node.childrenVersion;

@@ -7,9 +7,10 @@ const lent = page.navigator === undefined;
 let engine: typeof import('../testing-exports');
 let displays: typeof import('./displays');
 let shapeHolder: typeof import('./shapeCode');
+let graphicsHolder: typeof import('./graphicsCode');
 beforeAll(() => { if (lent) page.navigator = { userAgent: 'node' }; });
 afterAll(() => { if (lent) delete page.navigator; });
-// each case has a page whose shapes' code comes later, as the build makes it
+// each case has a page whose graphics' and shapes' code come later, as the build makes them
 beforeEach(async () => {
   vi.resetModules();
   engine = await import('../testing-exports');
@@ -17,12 +18,44 @@ beforeEach(async () => {
   displays = await import('./displays');
   shapeHolder = await import('./shapeCode');
   shapeHolder.shapesComeLater();
+  graphicsHolder = await import('./graphicsCode');
 });
 
 /** What a drawing's display holds: the kind of each shape it fills or strokes. */
-const drawn = (g: PGraphics) => g.context.instructions.map((i) => `${i.action} ${'path' in i.data ? i.data.path.shapePath.shapePrimitives.map((p) => p.shape.type).join(',') : ''}`);
+const drawn = (g: PGraphics | null) => (g ? g.context.instructions.map((i) => `${i.action} ${'path' in i.data ? i.data.path.shapePath.shapePrimitives.map((p) => p.shape.type).join(',') : ''}`) : []);
+/** What a clip is: a white sprite's rectangle, a drawing's shapes, or nothing. */
+const clipOf = (c: import('./pixi').Container | null | undefined): unknown => {
+  if (!c) return 'none';
+  if ('context' in c) return drawn(c as PGraphics);
+  if ('texture' in c) return { x: c.position.x, y: c.position.y, w: c.scale.x, h: c.scale.y };
+  return c.children.length === 0 ? 'empty' : 'other';
+};
+/** The library's graphics a graphics component's drawable made, if any. */
+const shapeOf = (d: import('./displays').Drawable) => (d as unknown as { shape: PGraphics | null }).shape;
+
+describe('drawings that need the graphics\' code', () => {
+  it('waits for it, then draws once; nothing to draw waits for nothing', async () => {
+    const { Graphics, uiNode } = engine;
+    const box = uiNode('box').addComponent(Graphics);
+    box.fillRect(0, 0, 10, 10);
+    const none = uiNode('none').addComponent(Graphics);
+    const [boxShown, noneShown] = [displays.makeDrawable(box)!, displays.makeDrawable(none)!];
+    boxShown.update(box);
+    boxShown.update(box);
+    noneShown.update(none);
+    expect([shapeOf(boxShown), shapeOf(noneShown)]).toEqual([null, null]);
+    const versions = [box.renderVersion, none.renderVersion];
+    await graphicsHolder.graphics.load();
+    expect([box.renderVersion, none.renderVersion]).toEqual([versions[0]! + 1, versions[1]]);
+    boxShown.update(box);
+    expect(drawn(shapeOf(boxShown))).toEqual(['fill rectangle']);
+  });
+});
 
 describe('drawings that need the shapes\' code', () => {
+  // the graphics' code is there: these wait for the shapes' alone
+  beforeEach(async () => { await graphicsHolder.graphics.load(); });
+
   it('a stroke and a rounded box wait for the code, then are drawn; a filled rectangle never waits', async () => {
     const { Graphics, uiNode } = engine;
     const line = uiNode('line').addComponent(Graphics);
@@ -39,37 +72,49 @@ describe('drawings that need the shapes\' code', () => {
     const boxShown = displays.makeDrawable(box)!;
     waiting.forEach((g, i) => { shown[i]!.update(g); shown[i]!.update(g); });
     boxShown.update(box);
-    expect(shown.map((d) => drawn(d.holder as PGraphics))).toEqual([[], []]);
-    expect(drawn(boxShown.holder as PGraphics)).toEqual(['fill rectangle']);
+    expect(shown.map((d) => drawn(shapeOf(d)))).toEqual([[], []]);
+    expect(drawn(shapeOf(boxShown))).toEqual(['fill rectangle']);
     const versions = waiting.map((g) => g.renderVersion);
     await shapeHolder.shapes.load();
     // drawn again once, on the next frame: the scene walk sees the new version
     expect(waiting.map((g) => g.renderVersion)).toEqual(versions.map((v) => v + 1));
     waiting.forEach((g, i) => shown[i]!.update(g));
-    expect(shown.map((d) => drawn(d.holder as PGraphics))).toEqual([['stroke polygon'], ['fill roundedRectangle']]);
+    expect(shown.map((d) => drawn(shapeOf(d)))).toEqual([['stroke polygon'], ['fill roundedRectangle']]);
   });
+});
 
-  it('an ellipse mask clips everything away until the code came, then is drawn again; a rectangle one at once', async () => {
+describe('clips', () => {
+  it.each([
+    ['with neither code', false, false],
+    ['with the graphics\' code only', true, false],
+  ])('an ellipse mask clips everything away %s, and is drawn once both came; a rectangle one is a sprite at once', async (_what, withGraphics) => {
+    if (withGraphics) await graphicsHolder.graphics.load();
     const { Mask, MaskType, uiNode } = engine;
-    const { Graphics: PixiGraphics } = await import('./pixi');
     const masks = [MaskType.ELLIPSE, MaskType.RECT].map((type) => {
       const node = uiNode('clip', null, 40, 20);
       const mask = node.addComponent(Mask);
       mask.type = type;
-      return { node, mask, g: new PixiGraphics() };
+      return { node, mask, shown: null as import('./pixi').Container | null };
     });
-    const draw = () => masks.map(({ node, mask, g }) => { displays.drawMaskShape(g, mask, node); return drawn(g); });
-    expect(draw()).toEqual([[], ['fill rectangle']]);
-    expect(draw()).toEqual([[], ['fill rectangle']]);
+    const draw = () => masks.map((m) => clipOf(m.shown = displays.drawMaskShape(m.shown, m.mask, m.node)));
+    const rect = { x: -20, y: -10, w: 40, h: 20 };
+    expect(draw()).toEqual(['empty', rect]);
+    const [ellipseClip, rectClip] = masks.map((m) => m.shown);
+    // drawn again into the same displays while they are of the right kind
+    expect(draw()).toEqual(['empty', rect]);
+    expect(masks.map((m) => m.shown)).toEqual([ellipseClip, rectClip]);
     const versions = masks.map(({ mask }) => mask.renderVersion);
-    await shapeHolder.shapes.load();
-    expect(masks.map(({ mask }) => mask.renderVersion)).toEqual([versions[0]! + 1, versions[1]]);
-    expect(draw()).toEqual([['fill ellipse'], ['fill rectangle']]);
+    await Promise.all([graphicsHolder.graphics.load(), shapeHolder.shapes.load()]);
+    // the ellipse's is drawn again on the next frame (once for each file it waited for); the rectangle's is not
+    expect(masks[0]!.mask.renderVersion).toBeGreaterThan(versions[0]!);
+    expect(masks[1]!.mask.renderVersion).toBe(versions[1]);
+    expect(draw()).toEqual([['fill ellipse'], rect]);
+    expect(masks[1]!.shown).toBe(rectClip);
   });
 
   it.each([
-    ['a bar filled upwards, drawn at once as a rectangle', 'VERTICAL', 0.4, ['fill rectangle'], ['fill rectangle']],
-    ['a radial fill, which waits for the code', 'RADIAL', 0.4, [], ['fill polygon']],
+    ['a bar filled upwards, clipped at once by a sprite', 'VERTICAL', 0.4, { x: 0, y: 12, w: 80, h: 8 }, { x: 0, y: 12, w: 80, h: 8 }],
+    ['a radial fill, which waits for the code', 'RADIAL', 0.4, 'none', ['fill polygon']],
   ] as const)('%s', async (_what, fillType, range, before, after) => {
     const { FillType, Sprite, SpriteType, uiNode } = engine;
     const s = uiNode('bar', null, 80, 20).addComponent(Sprite);
@@ -78,11 +123,11 @@ describe('drawings that need the shapes\' code', () => {
     s.fillRange = range;
     const shown = displays.makeDrawable(s)!;
     shown.update(s);
-    const mask = () => (shown.holder.children.find((c) => 'context' in c) as PGraphics);
-    expect(drawn(mask())).toEqual(before);
-    await shapeHolder.shapes.load();
+    const picture = () => shown.holder.children[0]!;
+    expect(clipOf(picture().mask as import('./pixi').Container | null)).toEqual(before);
+    await Promise.all([graphicsHolder.graphics.load(), shapeHolder.shapes.load()]);
     shown.update(s);
-    expect(drawn(mask())).toEqual(after);
+    expect(clipOf(picture().mask as import('./pixi').Container | null)).toEqual(after);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Container, Graphics as PGraphics, NineSliceSprite, Sprite as PSprite, Texture, type Filter } from './pixi';
+import { Container, NineSliceSprite, Sprite as PSprite, Texture, type Filter, type Graphics as PGraphics } from './pixi';
 import { getEffect } from '../components/Effect';
 import { Graphics, LineCap, LineJoin, type PathCommand } from '../components/Graphics';
 import { CacheMode, HorizontalTextAlignment, Label, VerticalTextAlignment } from '../components/Label';
@@ -14,6 +14,7 @@ import type { EffectMesh } from './effectMesh';
 import { fontMetrics } from './fontMetrics';
 import { GlyphAtlas } from './glyphAtlas';
 import { filters } from './filterCode';
+import { graphics } from './graphicsCode';
 import { meshes } from './meshCode';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
@@ -66,6 +67,33 @@ function flippedHolder(): Container {
   return c;
 }
 
+/**
+ * Whether the vector graphics' code (and the shapes', where `shapes` is asked) is there to draw with;
+ * if not, `redraw` runs once what was missing has come.
+ */
+function vectorCode(needsShapes: boolean, redraw: () => void): boolean {
+  const missing = [graphics, ...needsShapes ? [shapes] : []].filter((c) => !c.ready());
+  for (const c of missing) c.when(redraw);
+  return missing.length === 0;
+}
+
+/** `shown` if it is the library's graphics, else new graphics (the graphics' code has come). */
+function graphicsFrom(shown: Container | null): PGraphics {
+  const G = graphics.code().Graphics;
+  return shown instanceof G ? shown : new G();
+}
+
+/**
+ * A white rectangle, for a mask: a plain sprite, which draws without the graphics' code (every mask a
+ * launch's first screens draw is one). `shown` is reused if it is one already.
+ */
+function rectSprite(shown: Container | null, x: number, y: number, w: number, h: number): PSprite {
+  const s = shown instanceof PSprite ? shown : new PSprite(Texture.WHITE);
+  s.position.set(x, y);
+  s.scale.set(w / s.texture.orig.width, h / s.texture.orig.height);
+  return s;
+}
+
 function placeAtTopLeft(holder: Container, ui: UITransform): { w: number; h: number } {
   const r = ui.getLocalRect();
   holder.position.set(r.x, r.y + r.height);
@@ -76,8 +104,9 @@ class SpriteDrawable implements Drawable {
   holder = flippedHolder();
   private plain: PSprite | null = null;
   private sliced: NineSliceSprite | null = null;
-  private fillMask: PGraphics | null = null;
-  /** Draws the sprite again once the shapes', the filters' or the meshes' code came (one for the drawable, however often it waits). */
+  /** The fill's clip: a sprite for a bar's rectangle, the library's graphics for any other polygon. */
+  private fillMask: Container | null = null;
+  /** Draws the sprite again once the graphics', the shapes', the filters' or the meshes' code came (one for the drawable, however often it waits). */
   private redraw: (() => void) | null = null;
 
   private effect: EffectMesh | null = null;
@@ -114,19 +143,26 @@ class SpriteDrawable implements Drawable {
     }
     shown.visible = !!f;
     if (s.type === SpriteType.FILLED) {
-      if (!this.fillMask) { this.fillMask = new PGraphics(); this.holder.addChild(this.fillMask); }
       const poly = s.getFillPolygon();
       const hx = this.holder.position.x, hy = this.holder.position.y;
-      this.fillMask.clear();
       // the holder is flipped at the top-left corner: node (x, y) is (x - hx, hy - y) in it
       const box = axisRect(poly);
-      let drawn = poly.length >= 3;
-      // a bar's fill is a rectangle; any other polygon needs the shapes' code, and shows nothing until it came
-      if (box) this.fillMask.rect(box.x - hx, hy - box.y - box.h, box.w, box.h).fill(0xffffff);
-      else if (drawn && !shapes.ready()) { drawn = false; shapes.when(this.redraw ??= () => s.markChanged()); }
-      else if (drawn) this.fillMask.poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
-      shown.mask = this.fillMask;
-      shown.visible = shown.visible && drawn;
+      let clip: Container | null = null;
+      // a bar's fill is a rectangle; any other polygon needs the graphics' and the shapes' code, and shows
+      // nothing until they came
+      if (box) clip = rectSprite(this.fillMask, box.x - hx, hy - box.y - box.h, box.w, box.h);
+      else if (poly.length >= 3 && vectorCode(true, this.redraw ??= () => s.markChanged())) {
+        const g = graphicsFrom(this.fillMask);
+        g.clear().poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
+        clip = g;
+      }
+      if (clip !== this.fillMask) {
+        this.fillMask?.destroy();
+        this.fillMask = clip;
+        if (clip) this.holder.addChild(clip);
+      }
+      shown.mask = clip;
+      shown.visible = shown.visible && clip !== null;
     } else if (this.fillMask) {
       shown.mask = null;
       this.fillMask.destroy();
@@ -191,7 +227,7 @@ class LabelDrawable implements Drawable {
   private glyphLayer: Container | null = null;
   /** The fields the text picture was drawn from; it is drawn again only when one changes. */
   private drawnFrom: unknown[] = [];
-  /** Draws the label again once the filters' code came (one for the drawable, however often it waits). */
+  /** Draws the label again once the filters' or the graphics' code came (one for the drawable, however often it waits). */
   private redraw: (() => void) | null = null;
   constructor() { this.holder.addChild(this.text.sprite); }
 
@@ -278,7 +314,9 @@ class LabelDrawable implements Drawable {
       if (this.underline) { this.underline.destroy(); this.underline = null; }
       return;
     }
-    const g = this.underline ??= this.holder.addChild(new PGraphics());
+    // drawn once the graphics' code came
+    if (!vectorCode(false, this.redraw ??= () => l.markChanged())) return;
+    const g = this.underline ??= this.holder.addChild(graphicsFrom(null));
     g.clear();
     const fp = fontMetrics(canvasFont(l, l.actualFontSize), l.actualFontSize);
     const lh = l.actualLineHeight;
@@ -316,15 +354,17 @@ const CAPS = { [LineCap.BUTT]: 'butt', [LineCap.ROUND]: 'round', [LineCap.SQUARE
 const JOINS = { [LineJoin.BEVEL]: 'bevel', [LineJoin.ROUND]: 'round', [LineJoin.MITER]: 'miter' } as const;
 
 class GraphicsDrawable implements Drawable {
-  holder = new PGraphics();
-  /** Draws the graphics again once the shapes' code came (one for the drawable, however often it waits). */
+  holder = new Container();
+  /** The library's graphics, made once the graphics' code came. */
+  shape: PGraphics | null = null;
+  /** Draws the graphics again once the graphics' or the shapes' code came (one for the drawable, however often it waits). */
   private redraw: (() => void) | null = null;
   update(r: UIRenderer): void {
-    const g = this.holder as PGraphics;
-    g.clear();
+    this.shape?.clear();
     const draws = (r as Graphics).draws;
-    // drawn once the shapes' code has come, all at once, as it was asked for
-    if (!shapes.ready() && draws.some(needsShapeCode)) { shapes.when(this.redraw ??= () => r.markChanged()); return; }
+    // drawn once the graphics' (and the shapes') code has come, all at once, as it was asked for
+    if (!draws.length || !vectorCode(draws.some(needsShapeCode), this.redraw ??= () => r.markChanged())) return;
+    const g = this.shape ??= this.holder.addChild(graphicsFrom(null));
     for (const d of draws) {
       tracePath(g, d.path);
       if (d.kind === 'fill') g.fill({ color: hex(d.color), alpha: d.color.a / 255 });
@@ -332,7 +372,7 @@ class GraphicsDrawable implements Drawable {
     }
     g.alpha = r.color.a / 255;
   }
-  destroy(): void { this.holder.destroy(); }
+  destroy(): void { this.holder.destroy({ children: true }); }
 }
 
 /**
@@ -387,23 +427,23 @@ export function makeDrawable(r: UIRenderer): Drawable | null {
 /** Each ellipse mask's one waiter for the shapes' code. */
 const remaskers = new WeakMap<Mask, () => void>();
 
+/** An empty clip, which hides what it clips (an inverted one hides nothing); `shown` if it is one already. */
+const emptyClip = (shown: Container | null): Container => (shown && shown.constructor === Container ? shown : new Container());
+
 /**
- * The clip shape of a mask, in the node's space. An ellipse is drawn by the shapes' code: until it
- * came the mask is empty (it hides what it clips, an inverted one hides nothing), and drawn again then.
+ * The clip shape of a mask, in the node's space, drawn into `shown` where it is of the right kind, else
+ * into a new display. A rectangle is a plain sprite; an ellipse is drawn by the graphics' and the shapes'
+ * code: until they came the mask is empty, and drawn again then.
  */
-export function drawMaskShape(g: PGraphics, mask: Mask, node: Node): void {
+export function drawMaskShape(shown: Container | null, mask: Mask, node: Node): Container {
   const ui = node.getComponent(UITransform);
-  g.clear();
-  if (!ui) return;
+  if (!ui) return emptyClip(shown);
   const r = ui.getLocalRect();
-  if (mask.type === MaskType.ELLIPSE) {
-    if (!shapes.ready()) {
-      let remask = remaskers.get(mask);
-      if (!remask) remaskers.set(mask, remask = () => mask.markChanged());
-      shapes.when(remask);
-      return;
-    }
-    g.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2);
-  } else g.rect(r.x, r.y, r.width, r.height);
-  g.fill(0xffffff);
+  if (mask.type !== MaskType.ELLIPSE) return rectSprite(shown, r.x, r.y, r.width, r.height);
+  let remask = remaskers.get(mask);
+  if (!remask) remaskers.set(mask, remask = () => mask.markChanged());
+  if (!vectorCode(true, remask)) return emptyClip(shown);
+  const g = graphicsFrom(shown);
+  g.clear().ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2).fill(0xffffff);
+  return g;
 }

@@ -1,5 +1,6 @@
 // The browser side of the engine: never imported by the core or by headless tests.
 import { filters } from './filterCode';
+import { graphics } from './graphicsCode';
 import { meshes } from './meshCode';
 import { shapes } from './shapeCode';
 
@@ -8,5 +9,5 @@ export { SceneRenderer } from './SceneRenderer';
 export { registerMaterialAdapter, type MaterialAdapter } from './displays';
 export { nodeScreenRect } from './pageBackends';
 
-/** Brings the renderer's code that the first screens do not draw with: strokes and polygon fills, filters and meshes. */
-export const loadLaterRenderCode = (): Promise<void> => Promise.all([shapes.load(), filters.load(), meshes.load()]).then(() => {});
+/** Brings the renderer's code that the first screens do not draw with: vector graphics and their shapes, filters and meshes. */
+export const loadLaterRenderCode = (): Promise<void> => Promise.all([graphics.load(), shapes.load(), filters.load(), meshes.load()]).then(() => {});

@@ -11,11 +11,13 @@ import 'pixi-lib/rendering/mask/MaskEffectManager';
 // gives Texture.from and TextureSource.from their page sources
 import 'pixi-lib/rendering/renderers/shared/texture/utils/textureFrom';
 import { LaterFilterSystem } from './filterCode';
+import { LaterGraphicsContextSystem, LaterGraphicsPipe } from './graphicsCode';
 import { LaterMeshPipe } from './meshCode';
 
 // masks by shape (every mask here is a shape: stencil masks), the picture sources the client makes
-// textures from, filters (the grey look is one) and meshes, whose code comes after the first screen
-extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, LaterFilterSystem, FilterPipe, LaterMeshPipe);
+// textures from, and filters (the grey look is one), meshes and vector graphics, whose code comes after
+// the first screen
+extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, LaterFilterSystem, FilterPipe, LaterMeshPipe, LaterGraphicsPipe, LaterGraphicsContextSystem);
 
 export type { Filter } from 'pixi-lib/filters/Filter';
 export { Matrix } from 'pixi-lib/maths/matrix/Matrix';
@@ -33,6 +35,6 @@ export { BufferImageSource, CanvasSource };
 export { Texture } from 'pixi-lib/rendering/renderers/shared/texture/Texture';
 export type { Renderer } from 'pixi-lib/rendering/renderers/types';
 export { Container } from 'pixi-lib/scene/container/Container';
-export { Graphics } from 'pixi-lib/scene/graphics/shared/Graphics';
+export type { Graphics } from 'pixi-lib/scene/graphics/shared/Graphics';
 export { NineSliceSprite } from 'pixi-lib/scene/sprite-nine-slice/NineSliceSprite';
 export { Sprite } from 'pixi-lib/scene/sprite/Sprite';

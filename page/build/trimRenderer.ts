@@ -31,11 +31,10 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
     "import { extensions } from '../../extensions/Extensions.mjs';\n"
     + "import { NineSliceSpritePipe } from './NineSliceSpritePipe.mjs';\n"
     + 'extensions.add(NineSliceSpritePipe);\n',
-  'scene/graphics/init.mjs':
-    "import { extensions } from '../../extensions/Extensions.mjs';\n"
-    + "import { GraphicsContextSystem } from './shared/GraphicsContextSystem.mjs';\n"
-    + "import { GraphicsPipe } from './shared/GraphicsPipe.mjs';\n"
-    + 'extensions.add(GraphicsPipe);\nextensions.add(GraphicsContextSystem);\n',
+  // the renderer's graphics pipe and context system are the engine's stand-ins, registered with the
+  // renderer's other parts (engine/render/graphicsCode.ts), which make the library's own when the
+  // graphics' file came
+  'scene/graphics/init.mjs': 'export {};\n',
   'rendering/renderers/gl/shader/program/getMaxFragmentPrecision.mjs':
     "import { getTestContext } from './getTestContext.mjs';\n"
     + 'let maxFragmentPrecision;\n'
