@@ -6,18 +6,15 @@ const page = globalThis as { navigator?: unknown };
 const lent = page.navigator === undefined;
 let engine: typeof import('../testing-exports');
 let displays: typeof import('./displays');
-let shapeHolder: typeof import('./shapeCode');
 let graphicsHolder: typeof import('./graphicsCode');
 beforeAll(() => { if (lent) page.navigator = { userAgent: 'node' }; });
 afterAll(() => { if (lent) delete page.navigator; });
-// each case has a page whose graphics' and shapes' code come later, as the build makes them
+// each case has a page whose graphics' code comes later, as the build makes it
 beforeEach(async () => {
   vi.resetModules();
   engine = await import('../testing-exports');
   engine.setupTestEngine();
   displays = await import('./displays');
-  shapeHolder = await import('./shapeCode');
-  shapeHolder.shapesComeLater();
   graphicsHolder = await import('./graphicsCode');
 });
 
@@ -34,30 +31,10 @@ const clipOf = (c: import('./pixi').Container | null | undefined): unknown => {
 const shapeOf = (d: import('./displays').Drawable) => (d as unknown as { shape: PGraphics | null }).shape;
 
 describe('drawings that need the graphics\' code', () => {
-  it('waits for it, then draws once; nothing to draw waits for nothing', async () => {
+  it('a fill, a stroke and a rounded box wait for it, then are drawn once; nothing to draw waits for nothing', async () => {
     const { Graphics, uiNode } = engine;
     const box = uiNode('box').addComponent(Graphics);
     box.fillRect(0, 0, 10, 10);
-    const none = uiNode('none').addComponent(Graphics);
-    const [boxShown, noneShown] = [displays.makeDrawable(box)!, displays.makeDrawable(none)!];
-    boxShown.update(box);
-    boxShown.update(box);
-    noneShown.update(none);
-    expect([shapeOf(boxShown), shapeOf(noneShown)]).toEqual([null, null]);
-    const versions = [box.renderVersion, none.renderVersion];
-    await graphicsHolder.graphics.load();
-    expect([box.renderVersion, none.renderVersion]).toEqual([versions[0]! + 1, versions[1]]);
-    boxShown.update(box);
-    expect(drawn(shapeOf(boxShown))).toEqual(['fill rectangle']);
-  });
-});
-
-describe('drawings that need the shapes\' code', () => {
-  // the graphics' code is there: these wait for the shapes' alone
-  beforeEach(async () => { await graphicsHolder.graphics.load(); });
-
-  it('a stroke and a rounded box wait for the code, then are drawn; a filled rectangle never waits', async () => {
-    const { Graphics, uiNode } = engine;
     const line = uiNode('line').addComponent(Graphics);
     line.moveTo(0, 0);
     line.lineTo(40, 30);
@@ -65,30 +42,25 @@ describe('drawings that need the shapes\' code', () => {
     const round = uiNode('round').addComponent(Graphics);
     round.roundRect(0, 0, 30, 20, 6);
     round.fill();
-    const box = uiNode('box').addComponent(Graphics);
-    box.fillRect(0, 0, 10, 10);
-    const waiting = [line, round];
+    const none = uiNode('none').addComponent(Graphics);
+    const waiting = [box, line, round];
     const shown = waiting.map((g) => displays.makeDrawable(g)!);
-    const boxShown = displays.makeDrawable(box)!;
+    const noneShown = displays.makeDrawable(none)!;
     waiting.forEach((g, i) => { shown[i]!.update(g); shown[i]!.update(g); });
-    boxShown.update(box);
-    expect(shown.map((d) => drawn(shapeOf(d)))).toEqual([[], []]);
-    expect(drawn(shapeOf(boxShown))).toEqual(['fill rectangle']);
-    const versions = waiting.map((g) => g.renderVersion);
-    await shapeHolder.shapes.load();
+    noneShown.update(none);
+    expect([...shown, noneShown].map(shapeOf)).toEqual([null, null, null, null]);
+    const versions = waiting.map((g) => g.renderVersion), noneVersion = none.renderVersion;
+    await graphicsHolder.graphics.load();
     // drawn again once, on the next frame: the scene walk sees the new version
     expect(waiting.map((g) => g.renderVersion)).toEqual(versions.map((v) => v + 1));
+    expect(none.renderVersion).toBe(noneVersion);
     waiting.forEach((g, i) => shown[i]!.update(g));
-    expect(shown.map((d) => drawn(shapeOf(d)))).toEqual([['stroke polygon'], ['fill roundedRectangle']]);
+    expect(shown.map((d) => drawn(shapeOf(d)))).toEqual([['fill rectangle'], ['stroke polygon'], ['fill roundedRectangle']]);
   });
 });
 
 describe('clips', () => {
-  it.each([
-    ['with neither code', false, false],
-    ['with the graphics\' code only', true, false],
-  ])('an ellipse mask clips everything away %s, and is drawn once both came; a rectangle one is a sprite at once', async (_what, withGraphics) => {
-    if (withGraphics) await graphicsHolder.graphics.load();
+  it('an ellipse mask clips everything away until the graphics\' code came, then is drawn; a rectangle one is a sprite at once', async () => {
     const { Mask, MaskType, uiNode } = engine;
     const masks = [MaskType.ELLIPSE, MaskType.RECT].map((type) => {
       const node = uiNode('clip', null, 40, 20);
@@ -104,10 +76,9 @@ describe('clips', () => {
     expect(draw()).toEqual(['empty', rect]);
     expect(masks.map((m) => m.shown)).toEqual([ellipseClip, rectClip]);
     const versions = masks.map(({ mask }) => mask.renderVersion);
-    await Promise.all([graphicsHolder.graphics.load(), shapeHolder.shapes.load()]);
-    // the ellipse's is drawn again on the next frame (once for each file it waited for); the rectangle's is not
-    expect(masks[0]!.mask.renderVersion).toBeGreaterThan(versions[0]!);
-    expect(masks[1]!.mask.renderVersion).toBe(versions[1]);
+    await graphicsHolder.graphics.load();
+    // the ellipse's is drawn again on the next frame; the rectangle's is not
+    expect(masks.map(({ mask }) => mask.renderVersion)).toEqual([versions[0]! + 1, versions[1]]);
     expect(draw()).toEqual([['fill ellipse'], rect]);
     expect(masks[1]!.shown).toBe(rectClip);
   });
@@ -125,7 +96,7 @@ describe('clips', () => {
     shown.update(s);
     const picture = () => shown.holder.children[0]!;
     expect(clipOf(picture().mask as import('./pixi').Container | null)).toEqual(before);
-    await Promise.all([graphicsHolder.graphics.load(), shapeHolder.shapes.load()]);
+    await graphicsHolder.graphics.load();
     shown.update(s);
     expect(clipOf(picture().mask as import('./pixi').Container | null)).toEqual(after);
   });

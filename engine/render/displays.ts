@@ -18,7 +18,7 @@ import { graphics } from './graphicsCode';
 import { meshes } from './meshCode';
 import { view } from '../View';
 import { pixiFrameTexture } from './pixiTextures';
-import { axisRect, needsShapeCode, shapes } from './shapeCode';
+import { axisRect } from './axisRect';
 import { TextImage } from './textImage';
 
 const hex = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
@@ -67,14 +67,11 @@ function flippedHolder(): Container {
   return c;
 }
 
-/**
- * Whether the vector graphics' code (and the shapes', where `shapes` is asked) is there to draw with;
- * if not, `redraw` runs once what was missing has come.
- */
-function vectorCode(needsShapes: boolean, redraw: () => void): boolean {
-  const missing = [graphics, ...needsShapes ? [shapes] : []].filter((c) => !c.ready());
-  for (const c of missing) c.when(redraw);
-  return missing.length === 0;
+/** Whether the vector graphics' code is there to draw with; if not, `redraw` runs once it has come. */
+function graphicsReady(redraw: () => void): boolean {
+  if (graphics.ready()) return true;
+  graphics.when(redraw);
+  return false;
 }
 
 /** `shown` if it is the library's graphics, else new graphics (the graphics' code has come). */
@@ -106,7 +103,7 @@ class SpriteDrawable implements Drawable {
   private sliced: NineSliceSprite | null = null;
   /** The fill's clip: a sprite for a bar's rectangle, the library's graphics for any other polygon. */
   private fillMask: Container | null = null;
-  /** Draws the sprite again once the graphics', the shapes', the filters' or the meshes' code came (one for the drawable, however often it waits). */
+  /** Draws the sprite again once the graphics', the filters' or the meshes' code came (one for the drawable, however often it waits). */
   private redraw: (() => void) | null = null;
 
   private effect: EffectMesh | null = null;
@@ -148,10 +145,10 @@ class SpriteDrawable implements Drawable {
       // the holder is flipped at the top-left corner: node (x, y) is (x - hx, hy - y) in it
       const box = axisRect(poly);
       let clip: Container | null = null;
-      // a bar's fill is a rectangle; any other polygon needs the graphics' and the shapes' code, and shows
-      // nothing until they came
+      // a bar's fill is a rectangle; any other polygon needs the graphics' code, and shows nothing until
+      // it came
       if (box) clip = rectSprite(this.fillMask, box.x - hx, hy - box.y - box.h, box.w, box.h);
-      else if (poly.length >= 3 && vectorCode(true, this.redraw ??= () => s.markChanged())) {
+      else if (poly.length >= 3 && graphicsReady(this.redraw ??= () => s.markChanged())) {
         const g = graphicsFrom(this.fillMask);
         g.clear().poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
         clip = g;
@@ -315,7 +312,7 @@ class LabelDrawable implements Drawable {
       return;
     }
     // drawn once the graphics' code came
-    if (!vectorCode(false, this.redraw ??= () => l.markChanged())) return;
+    if (!graphicsReady(this.redraw ??= () => l.markChanged())) return;
     const g = this.underline ??= this.holder.addChild(graphicsFrom(null));
     g.clear();
     const fp = fontMetrics(canvasFont(l, l.actualFontSize), l.actualFontSize);
@@ -357,13 +354,13 @@ class GraphicsDrawable implements Drawable {
   holder = new Container();
   /** The library's graphics, made once the graphics' code came. */
   shape: PGraphics | null = null;
-  /** Draws the graphics again once the graphics' or the shapes' code came (one for the drawable, however often it waits). */
+  /** Draws the graphics again once the graphics' code came (one for the drawable, however often it waits). */
   private redraw: (() => void) | null = null;
   update(r: UIRenderer): void {
     this.shape?.clear();
     const draws = (r as Graphics).draws;
-    // drawn once the graphics' (and the shapes') code has come, all at once, as it was asked for
-    if (!draws.length || !vectorCode(draws.some(needsShapeCode), this.redraw ??= () => r.markChanged())) return;
+    // drawn once the graphics' code has come, all at once, as it was asked for
+    if (!draws.length || !graphicsReady(this.redraw ??= () => r.markChanged())) return;
     const g = this.shape ??= this.holder.addChild(graphicsFrom(null));
     for (const d of draws) {
       tracePath(g, d.path);
@@ -424,7 +421,7 @@ export function makeDrawable(r: UIRenderer): Drawable | null {
   return null;
 }
 
-/** Each ellipse mask's one waiter for the shapes' code. */
+/** Each ellipse mask's one waiter for the graphics' code. */
 const remaskers = new WeakMap<Mask, () => void>();
 
 /** An empty clip, which hides what it clips (an inverted one hides nothing); `shown` if it is one already. */
@@ -432,8 +429,8 @@ const emptyClip = (shown: Container | null): Container => (shown && shown.constr
 
 /**
  * The clip shape of a mask, in the node's space, drawn into `shown` where it is of the right kind, else
- * into a new display. A rectangle is a plain sprite; an ellipse is drawn by the graphics' and the shapes'
- * code: until they came the mask is empty, and drawn again then.
+ * into a new display. A rectangle is a plain sprite; an ellipse is drawn by the graphics' code: until
+ * it came the mask is empty, and drawn again then.
  */
 export function drawMaskShape(shown: Container | null, mask: Mask, node: Node): Container {
   const ui = node.getComponent(UITransform);
@@ -442,7 +439,7 @@ export function drawMaskShape(shown: Container | null, mask: Mask, node: Node): 
   if (mask.type !== MaskType.ELLIPSE) return rectSprite(shown, r.x, r.y, r.width, r.height);
   let remask = remaskers.get(mask);
   if (!remask) remaskers.set(mask, remask = () => mask.markChanged());
-  if (!vectorCode(true, remask)) return emptyClip(shown);
+  if (!graphicsReady(remask)) return emptyClip(shown);
   const g = graphicsFrom(shown);
   g.clear().ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2).fill(0xffffff);
   return g;

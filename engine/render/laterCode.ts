@@ -12,17 +12,14 @@ export interface LaterCode<T> {
   when(then: () => void): void;
 }
 
-/**
- * `fetch` imports the code's file; `what` names the code, in the plural, in its errors and warnings. `comesLater` says
- * whether the code is in a file of its own at all: where it is not, it is ready from the start.
- */
-export function laterCode<T>(what: string, fetch: () => Promise<T>, comesLater: () => boolean = () => true): LaterCode<T> {
+/** `fetch` imports the code's file; `what` names the code, in the plural, in its errors and warnings. */
+export function laterCode<T>(what: string, fetch: () => Promise<T>): LaterCode<T> {
   let code: T | null = null;
   let loading: Promise<void> | null = null;
   const waiting = new Set<() => void>();
-  const ready = () => !comesLater() || code !== null;
+  const ready = () => code !== null;
   const load = (): Promise<void> => {
-    if (code !== null || !comesLater()) return Promise.resolve();
+    if (code !== null) return Promise.resolve();
     return loading ??= fetch().then(
       (c) => {
         code = c;

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { colord as libraryColord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
-import { COLOUR_STUBS, LATER_SHAPE_STUBS, RENDERER_STUBS, SHAPE_CODE_MODULE, trimRenderer } from './trimRenderer';
+import { COLOUR_STUBS, RENDERER_STUBS, trimRenderer } from './trimRenderer';
 
 const lib = (path: string) => fileURLToPath(new URL(`../../node_modules/pixi.js/lib/${path}`, import.meta.url));
 const exportsOf = (code: string) => [...code.matchAll(/export (?:function (\w+)|\{ ([\w, ]+) \})/g)].flatMap((m) => (m[1] ?? m[2]!).split(/,\s*/)).sort();
@@ -105,72 +105,17 @@ describe('the renderer\'s modules left out of the page', () => {
     });
   });
 
-  describe('the shapes\' code, which comes in a file of their own', () => {
-    it.each(Object.entries(LATER_SHAPE_STUBS))('%s: the installed library has it, its stand-in exports what it did and hands it on', async (path, stub) => {
-      // the shapes' file imports the library's own modules: what each stand-in stands for
-      const original = (await import('../../engine/render/shapeBuilders')).SHAPE_CODE as Record<string, unknown>;
-      const names = exportsOf(stub);
-      expect(names).toEqual(exportsOf(readFileSync(lib(path), 'utf8')));
-      expect(stub.split('\n')[0]).toBe(`import { shapeCode, shapesComeLater } from ${JSON.stringify(SHAPE_CODE_MODULE)};`);
-      // the stand-in, run against a stand-in of the shapes' code that records what reaches it
-      const calls: unknown[][] = [];
-      const record = (name: string) => (...a: unknown[]) => { calls.push([name, ...a]); return 'built'; };
-      class Made { constructor(...a: unknown[]) { calls.push(['new', ...a]); } }
-      const code = Object.fromEntries(names.map((name) => [name, typeof original[name] === 'function'
-        ? (/^class /.test(String(original[name])) ? Made : record(name))
-        : { build: record(`${name}.build`), triangulate: record(`${name}.triangulate`) }]));
-      let later = 0;
-      const body = stub.replace(/^import .*\n/gm, '').replace(/export \{ ([\w, ]+) \};\n$/, 'return { $1 };');
-      const { ExtensionType } = await import('pixi-lib/extensions/Extensions');
-      const standIns = new Function('shapeCode', 'shapesComeLater', 'ExtensionType', body)(() => code, () => { later++; }, ExtensionType) as Record<string, unknown>;
-      // it says the shapes come later as it loads, and each export hands its work on with its arguments
-      expect(later).toBe(1);
-      for (const name of names) {
-        calls.length = 0;
-        const own = original[name], standIn = standIns[name];
-        if (code[name] === Made) {
-          expect(new (standIn as new (...a: unknown[]) => unknown)(1, 'two')).toBeInstanceOf(Made);
-          expect(calls).toEqual([['new', 1, 'two']]);
-        } else if (typeof own === 'function') {
-          expect((standIn as (...a: unknown[]) => unknown)(1, 'two')).toBe('built');
-          expect(calls).toEqual([[name, 1, 'two']]);
-        } else {
-          // a shape builder, registered under its shape's name as the library's own is
-          const builder = standIn as { extension: unknown; build(...a: unknown[]): unknown; triangulate(...a: unknown[]): unknown };
-          expect(builder.extension).toEqual((own as { extension: unknown }).extension);
-          expect(builder.build(1, 'two')).toBe('built');
-          expect(builder.triangulate(3)).toBe('built');
-          expect(calls).toEqual([[`${name}.build`, 1, 'two'], [`${name}.triangulate`, 3]]);
-        }
-      }
-    });
-
-    it('the shapes\' file holds what every stand-in hands on to, from the module it stands in for, and nothing else', async () => {
-      const { SHAPE_CODE } = await import('../../engine/render/shapeBuilders');
-      expect(Object.keys(SHAPE_CODE).sort()).toEqual(Object.values(LATER_SHAPE_STUBS).flatMap(exportsOf).sort());
-      const file = readFileSync(fileURLToPath(new URL('../../engine/render/shapeBuilders.ts', import.meta.url)), 'utf8');
-      const imported = importsOf(file).map((line) => line.replace(' pixi-lib/', ' ')).sort();
-      expect(imported).toEqual(Object.entries(LATER_SHAPE_STUBS).flatMap(([path, stub]) => exportsOf(stub).map((name) => `${name} ${path.replace(/\.mjs$/, '')}`)).sort());
-    });
-
-    it('gives the builders\' file the library\'s own builders, and them alone their own copy of the library\'s utilities', async () => {
-      const plugin = trimRenderer();
-      const builders = fileURLToPath(new URL('../../engine/render/shapeBuilders.ts', import.meta.url));
-      const context = { resolve: async (source: string) => ({ id: source.startsWith('/') ? source : lib(source) }) };
-      const resolveId = (source: string, importer?: string) => (plugin.resolveId as (this: typeof context, s: string, i?: string) => Promise<string | null>).call(context, source, importer);
-      const own = (path: string) => lib(path) + '?library-own';
-      expect(await resolveId('scene/graphics/shared/buildCommands/buildLine.mjs', builders)).toBe(own('scene/graphics/shared/buildCommands/buildLine.mjs'));
-      expect(await resolveId('scene/graphics/shared/Graphics.mjs', builders)).toBeNull();
-      const triangulation = own('scene/graphics/shared/utils/triangulateWithHoles.mjs');
-      expect(await resolveId('utils/utils.mjs', triangulation)).toBe(own('utils/utils.mjs'));
-      expect(await resolveId('maths/point/Point.mjs', triangulation)).toBeNull();
-      expect(await resolveId('utils/utils.mjs', lib('scene/graphics/shared/utils/triangulateWithHoles.mjs'))).toBeNull();
-      expect(await resolveId('scene/graphics/shared/buildCommands/buildLine.mjs', lib('scene/graphics/shared/utils/buildContextBatches.mjs'))).toBeNull();
-      expect(await resolveId('scene/graphics/shared/buildCommands/buildLine.mjs')).toBeNull();
-      const load = plugin.load as (id: string) => string | null;
-      expect(load(lib('scene/graphics/shared/buildCommands/buildLine.mjs'))).toBe(LATER_SHAPE_STUBS['scene/graphics/shared/buildCommands/buildLine.mjs']);
-      expect(load(own('scene/graphics/shared/buildCommands/buildLine.mjs'))).toBeNull();
-    });
+  it('gives the polygon fill\'s triangulation, and it alone, a copy of the library\'s utilities of its own', async () => {
+    const plugin = trimRenderer();
+    const context = { resolve: async (source: string) => ({ id: source.startsWith('/') ? source : lib(source) }) };
+    const resolveId = (source: string, importer?: string) => (plugin.resolveId as (this: typeof context, s: string, i?: string) => Promise<string | null>).call(context, source, importer);
+    const triangulation = lib('scene/graphics/shared/utils/triangulateWithHoles.mjs');
+    expect(await resolveId('utils/utils.mjs', triangulation)).toBe(lib('utils/utils.mjs') + '?library-own');
+    expect(await resolveId('maths/point/Point.mjs', triangulation)).toBeNull();
+    expect(await resolveId('utils/utils.mjs', lib('scene/container/Container.mjs'))).toBeNull();
+    expect(await resolveId('utils/utils.mjs')).toBeNull();
+    // the copy is the library's own module, not a stand-in
+    expect((plugin.load as (id: string) => string | null)(lib('utils/utils.mjs') + '?library-own')).toBeNull();
   });
 
   describe('the colour library', () => {

@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** Asks for the library's own module where a stand-in takes some of its exports from it. */
@@ -81,8 +80,9 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   // no shader's uniforms are a uniform buffer here (every uniform group is made without `ubo`), so the
   // system that lays them out and syncs them is never asked
   'rendering/renderers/gl/GlUboSystem.mjs': IDLE_SYSTEM('GlUboSystem', 'ubo', ['ensureUniformGroup', 'getUniformGroupData', 'syncUniformGroup', 'updateUniformGroup'], '../../../extensions/Extensions.mjs'),
-  // every mask is a shape, which the renderer draws into the stencil: masks by picture (a sprite) have
-  // no mask effect registered (engine/render/pixi.ts), so their pipe is never handed one
+  // every mask is drawn into the stencil (a rectangle's is a white sprite): masks by picture have no
+  // mask effect registered (engine/render/pixi.ts), so the stencil's takes sprites too, and this pipe
+  // is never handed one
   'rendering/mask/alpha/AlphaMaskPipe.mjs': "import { ExtensionType } from '../../../extensions/Extensions.mjs';\nclass AlphaMaskPipe {\n  push() { throw new Error('alphaMask: masks by picture are not in this build'); }\n}\nAlphaMaskPipe.prototype.pop = AlphaMaskPipe.prototype.execute = AlphaMaskPipe.prototype.push;\nAlphaMaskPipe.extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes, ExtensionType.CanvasPipes], name: 'alphaMask' };\nexport { AlphaMaskPipe };\n",
   // The renderer's scheduler (it runs the texture and display collections) checked its tasks on every
   // frame of a ticker of its own, a second frame loop beside the engine's. Timers give the same periods:
@@ -128,55 +128,8 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
     + 'export { compileHighShaderGlProgram, compileHighShaderGpuProgram };\n',
 };
 
-/** The engine's holder of the shapes' code, which the stand-ins below hand their calls to. */
-export const SHAPE_CODE_MODULE = fileURLToPath(new URL('../../engine/render/shapeCode.ts', import.meta.url));
-/** The module that loads the library's own builders as a file of their own. */
-const SHAPE_BUILDERS_MODULE = fileURLToPath(new URL('../../engine/render/shapeBuilders.ts', import.meta.url));
-
-/** A stand-in that says the shapes come later as it loads and defines `names` (in `body`) to hand on to them. */
-const laterModule = (names: readonly string[], body: readonly string[], imports: readonly string[] = []) => [
-  `import { shapeCode, shapesComeLater } from ${JSON.stringify(SHAPE_CODE_MODULE)};`,
-  ...imports,
-  'shapesComeLater();',
-  ...body,
-  `export { ${names.join(', ')} };`,
-  '',
-].join('\n');
-
-const laterShape = (name: string) => laterModule([name], [`function ${name}(...args) { return shapeCode().${name}(...args); }`]);
-/** A class's stand-in: `new` gives an instance of the library's own class. */
-const laterClass = (name: string) => laterModule([name], [`function ${name}(...args) { return new (shapeCode().${name})(...args); }`]);
-/** Shape builders, registered by their shape's name as the library's are, whose work the library's own do. */
-const laterBuilders = (builders: Readonly<Record<string, string>>) => laterModule(
-  Object.keys(builders),
-  Object.entries(builders).map(([name, shape]) => `const ${name} = { extension: { type: ExtensionType.ShapeBuilder, name: '${shape}' }, `
-    + `build(...args) { return shapeCode().${name}.build(...args); }, triangulate(...args) { return shapeCode().${name}.triangulate(...args); } };`),
-  ["import { ExtensionType } from '../../../../extensions/Extensions.mjs';"],
-);
-
-/**
- * The renderer's code for strokes, curves, arcs and every shape but the rectangle (polygons, circles,
- * ellipses and rounded rectangles, with their builders), by its path in the library, and its stand-ins:
- * a launch's first screens fill only rectangles, so that code comes in a file of its own, after the
- * first screen shows or when a drawing needs it (engine/render/shapeCode.ts), about 6 KB compressed
- * less in every launch.
- */
-export const LATER_SHAPE_STUBS: Readonly<Record<string, string>> = {
-  'scene/graphics/shared/buildCommands/buildAdaptiveBezier.mjs': laterShape('buildAdaptiveBezier'),
-  'scene/graphics/shared/buildCommands/buildAdaptiveQuadratic.mjs': laterShape('buildAdaptiveQuadratic'),
-  'scene/graphics/shared/buildCommands/buildArc.mjs': laterShape('buildArc'),
-  'scene/graphics/shared/buildCommands/buildLine.mjs': laterShape('buildLine'),
-  'scene/graphics/shared/buildCommands/buildPixelLine.mjs': laterShape('buildPixelLine'),
-  'scene/graphics/shared/utils/generateTextureFillMatrix.mjs': laterShape('generateTextureMatrix'),
-  'scene/graphics/shared/utils/getMaxMiterRatio.mjs': laterShape('getMaxMiterRatio'),
-  'scene/graphics/shared/utils/triangulateWithHoles.mjs': laterShape('triangulateWithHoles'),
-  'maths/point/pointInTriangle.mjs': laterShape('pointInTriangle'),
-  'maths/shapes/Polygon.mjs': laterClass('Polygon'),
-  'maths/shapes/Circle.mjs': laterClass('Circle'),
-  'maths/shapes/Ellipse.mjs': laterClass('Ellipse'),
-  'maths/shapes/RoundedRectangle.mjs': laterClass('RoundedRectangle'),
-  'scene/graphics/shared/buildCommands/buildCircle.mjs': laterBuilders({ buildCircle: 'circle', buildEllipse: 'ellipse', buildRoundedRectangle: 'roundedRectangle' }),
-};
+/** The polygon fill's triangulation, which takes the triangulation library from the library's utilities. */
+const TRIANGULATION = 'scene/graphics/shared/utils/triangulateWithHoles.mjs';
 
 /** A shader source in WGSL, the GPU interface's language, which a WebGL page never compiles. */
 const WGSL_SOURCE = /\.wgsl\.mjs$/;
@@ -236,23 +189,18 @@ export function trimRenderer(): Plugin {
   return {
     name: 'trim-renderer',
     enforce: 'pre',
-    // The shapes' own file takes the library's builders themselves, and the polygon fill's triangulation
-    // through a copy of the library's utilities of its own: the framework's copy would bring it along.
+    // The polygon fill's triangulation, which comes with the graphics' file, takes the triangulation
+    // library through a copy of the library's utilities of its own: through the framework's copy, the
+    // framework's file would bring it along.
     async resolveId(source, importer) {
-      if (!importer) return null;
-      const from = importer.split('?')[0]!;
-      const fromBuilders = from === SHAPE_BUILDERS_MODULE;
-      const fromLaterShape = importer.endsWith(LIBRARY_OWN) && (pathBelow(from, '/pixi.js/lib/') ?? '') in LATER_SHAPE_STUBS;
-      if (!fromBuilders && !fromLaterShape) return null;
+      if (!importer || pathBelow(importer, '/pixi.js/lib/') !== TRIANGULATION) return null;
       const resolved = await this.resolve(source, importer, { skipSelf: true });
-      const path = resolved && pathBelow(resolved.id, '/pixi.js/lib/');
-      const own = fromBuilders ? !!path && path in LATER_SHAPE_STUBS : path === 'utils/utils.mjs';
-      return own ? resolved!.id + LIBRARY_OWN : null;
+      return resolved && pathBelow(resolved.id, '/pixi.js/lib/') === 'utils/utils.mjs' ? resolved.id + LIBRARY_OWN : null;
     },
     load(id) {
       if (id.endsWith(LIBRARY_OWN)) return null;
       const path = pathBelow(id, '/pixi.js/lib/');
-      if (path !== null) return RENDERER_STUBS[path] ?? LATER_SHAPE_STUBS[path] ?? (WGSL_SOURCE.test(path) ? NO_WGSL : null);
+      if (path !== null) return RENDERER_STUBS[path] ?? (WGSL_SOURCE.test(path) ? NO_WGSL : null);
       const colour = pathBelow(id, '/node_modules/colord/');
       return colour === null ? null : COLOUR_STUBS[colour] ?? null;
     },
