@@ -153,12 +153,13 @@ class SpriteDrawable implements Drawable {
         g.clear().poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
         clip = g;
       }
+      // the picture lets go of its old clip before that is destroyed
+      shown.mask = clip;
       if (clip !== this.fillMask) {
         this.fillMask?.destroy();
         this.fillMask = clip;
         if (clip) this.holder.addChild(clip);
       }
-      shown.mask = clip;
       shown.visible = shown.visible && clip !== null;
     } else if (this.fillMask) {
       shown.mask = null;
