@@ -42,10 +42,7 @@ function applyMaterial(display: Container, r: UIRenderer, redraw: () => void): v
   const m = r.getSharedMaterial(0);
   const adapter = m ? materialAdapters.get(m.effectName) : undefined;
   let made: Filter[] | null = null;
-  if (adapter && m) {
-    if (filters.ready()) made = adapter(display, m);
-    else filters.when(redraw);
-  }
+  if (adapter && m && filters.readyOr(redraw)) made = adapter(display, m);
   display.filters = made && made.length ? made : null;
 }
 
@@ -65,13 +62,6 @@ function flippedHolder(): Container {
   const c = new Container();
   c.scale.y = -1;
   return c;
-}
-
-/** Whether the vector graphics' code is there to draw with; if not, `redraw` runs once it has come. */
-function graphicsReady(redraw: () => void): boolean {
-  if (graphics.ready()) return true;
-  graphics.when(redraw);
-  return false;
 }
 
 /** `shown` if it is the library's graphics, else new graphics (the graphics' code has come). */
@@ -148,7 +138,7 @@ class SpriteDrawable implements Drawable {
       // a bar's fill is a rectangle; any other polygon needs the graphics' code, and shows nothing until
       // it came
       if (box) clip = rectSprite(this.fillMask, box.x - hx, hy - box.y - box.h, box.w, box.h);
-      else if (poly.length >= 3 && graphicsReady(this.redraw ??= () => s.markChanged())) {
+      else if (poly.length >= 3 && graphics.readyOr(this.redraw ??= () => s.markChanged())) {
         const g = graphicsFrom(this.fillMask);
         g.clear().poly(poly.flatMap((p) => [p.x - hx, hy - p.y])).fill(0xffffff);
         clip = g;
@@ -174,7 +164,7 @@ class SpriteDrawable implements Drawable {
     for (const d of [this.plain, this.sliced, this.fillMask]) d?.destroy();
     this.plain = this.sliced = this.fillMask = null;
     // shows nothing until the meshes' code came, then is drawn once more
-    if (!meshes.ready()) { meshes.when(this.redraw ??= () => s.markChanged()); return; }
+    if (!meshes.readyOr(this.redraw ??= () => s.markChanged())) return;
     if (!this.effect) { this.effect = new (meshes.code().EffectMesh)(); this.holder.addChild(this.effect.mesh); }
     const f = s.spriteFrame;
     const uv = f?.uv ?? [0, 1, 1, 1, 0, 0, 1, 0];
@@ -313,7 +303,7 @@ class LabelDrawable implements Drawable {
       return;
     }
     // drawn once the graphics' code came
-    if (!graphicsReady(this.redraw ??= () => l.markChanged())) return;
+    if (!graphics.readyOr(this.redraw ??= () => l.markChanged())) return;
     const g = this.underline ??= this.holder.addChild(graphicsFrom(null));
     g.clear();
     const fp = fontMetrics(canvasFont(l, l.actualFontSize), l.actualFontSize);
@@ -361,7 +351,7 @@ class GraphicsDrawable implements Drawable {
     this.shape?.clear();
     const draws = (r as Graphics).draws;
     // drawn once the graphics' code has come, all at once, as it was asked for
-    if (!draws.length || !graphicsReady(this.redraw ??= () => r.markChanged())) return;
+    if (!draws.length || !graphics.readyOr(this.redraw ??= () => r.markChanged())) return;
     const g = this.shape ??= this.holder.addChild(graphicsFrom(null));
     for (const d of draws) {
       tracePath(g, d.path);
@@ -387,7 +377,7 @@ class MeshDrawable implements Drawable {
   private redraw: (() => void) | null = null;
 
   update(r: UIRenderer): void {
-    if (!meshes.ready()) { meshes.when(this.redraw ??= () => r.markChanged()); return; }
+    if (!meshes.readyOr(this.redraw ??= () => r.markChanged())) return;
     if (!this.mesh) { this.mesh = new (meshes.code().EffectMesh)(); this.holder.addChild(this.mesh.mesh); }
     const buf = this.buffer;
     buf.reset();
@@ -440,7 +430,7 @@ export function drawMaskShape(shown: Container | null, mask: Mask, node: Node): 
   if (mask.type !== MaskType.ELLIPSE) return rectSprite(shown, r.x, r.y, r.width, r.height);
   let remask = remaskers.get(mask);
   if (!remask) remaskers.set(mask, remask = () => mask.markChanged());
-  if (!graphicsReady(remask)) return emptyClip(shown);
+  if (!graphics.readyOr(remask)) return emptyClip(shown);
   const g = graphicsFrom(shown);
   g.clear().ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2).fill(0xffffff);
   return g;

@@ -42,7 +42,7 @@ describe('the filter system that stands in until the filters\' code came', () =>
     const system = new holder.LaterFilterSystem(renderer as never);
     system.init();
     const then = vi.fn();
-    holder.filters.when(then);
+    expect(holder.filters.readyOr(then)).toBe(false);
     await holder.filters.load();
     expect(then).toHaveBeenCalledTimes(1);
     expect(made).toEqual([]);

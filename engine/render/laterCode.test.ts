@@ -10,18 +10,20 @@ describe('renderer code that comes in a file of its own', () => {
     expect(later.ready()).toBe(false);
     expect(() => later.code()).toThrow('curves have not loaded yet');
     const first = vi.fn(), second = vi.fn();
-    later.when(first);
-    later.when(second);
+    expect(later.readyOr(first)).toBe(false);
+    expect(later.readyOr(second)).toBe(false);
     // a drawing that waits again, frame after frame, is drawn once
-    later.when(first);
+    expect(later.readyOr(first)).toBe(false);
     expect(first).not.toHaveBeenCalled();
     await later.load();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
     expect(later.ready()).toBe(true);
     expect(later.code().draw).toBe('drawn');
+    // once it came, a drawing draws at once and waits for nothing
     const late = vi.fn();
-    later.when(late);
-    expect(late).toHaveBeenCalledTimes(1);
+    expect(later.readyOr(late)).toBe(true);
+    await later.load();
+    expect(late).not.toHaveBeenCalled();
     await later.load();
     expect(fetch).toHaveBeenCalledTimes(1);
   });
@@ -31,7 +33,7 @@ describe('renderer code that comes in a file of its own', () => {
     let fail = true;
     const later = laterCode('curves', async () => { if (fail) throw new Error('offline'); return {}; });
     const then = vi.fn();
-    later.when(then);
+    expect(later.readyOr(then)).toBe(false);
     await later.load();
     expect(warn).toHaveBeenCalledWith('curves did not load', expect.any(Error));
     expect(then).not.toHaveBeenCalled();

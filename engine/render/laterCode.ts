@@ -8,8 +8,11 @@ export interface LaterCode<T> {
   code(): T;
   /** Brings the code (once; a failed fetch is tried again by the next call). */
   load(): Promise<void>;
-  /** Runs `then` at once when the code is ready, else once it has come (asking for it); a waiter given again runs once. */
-  when(then: () => void): void;
+  /**
+   * True when the code is ready; else false, and `then` runs once the code has come (asking for it). A
+   * waiter given again while it waits runs once: a drawing that waits frame after frame is drawn again once.
+   */
+  readyOr(then: () => void): boolean;
 }
 
 /** `fetch` imports the code's file; `what` names the code, in the plural, in its errors and warnings. */
@@ -40,10 +43,11 @@ export function laterCode<T>(what: string, fetch: () => Promise<T>): LaterCode<T
       return code;
     },
     load,
-    when(then) {
-      if (ready()) { then(); return; }
+    readyOr(then) {
+      if (ready()) return true;
       waiting.add(then);
       void load();
+      return false;
     },
   };
 }
