@@ -32,8 +32,8 @@ async function prepareLaunch(): Promise<() => void> {
 }
 
 /**
- * The renderer's code for strokes, polygon fills, filters and meshes, which the first screen does not
- * draw, is asked for once a frame has been drawn without the start page, so that it takes nothing from it.
+ * The renderer's code for vector graphics, filters and meshes, which the first screen does not draw, is
+ * asked for once a frame has been drawn without the start page, so that it takes nothing from it.
  */
 function loadLaterCodeAfterStartPage(startPageShown: () => boolean): void {
   let gone = false;

@@ -8,6 +8,7 @@ import { ExtensionType } from 'pixi-lib/extensions/Extensions';
 import type { GraphicsContextSystem } from 'pixi-lib/scene/graphics/shared/GraphicsContextSystem';
 import type { GraphicsPipe } from 'pixi-lib/scene/graphics/shared/GraphicsPipe';
 import { laterCode } from './laterCode';
+import { LaterPipe } from './laterPipe';
 import type { GRAPHICS_CODE } from './graphicsLater';
 
 export type GraphicsCode = typeof GRAPHICS_CODE;
@@ -24,31 +25,22 @@ type Renderable = Parameters<GraphicsPipe['addRenderable']>[0];
  * graphics drawn, which comes only after the code (none is made before it). The adaptor's program is
  * compiled then, for the context the renderer has: the library's pipe hears later changes itself.
  */
-export class LaterGraphicsPipe {
+export class LaterGraphicsPipe extends LaterPipe<Renderable, GraphicsPipe> {
   static extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes], name: 'graphics' } as const;
-  private real: GraphicsPipe | null = null;
   private hadContext = false;
   constructor(private readonly renderer: PipeArgs[0], private readonly adaptor: PipeArgs[1]) {
+    super();
     renderer.runners.contextChange.add(this);
   }
 
-  private pipe(): GraphicsPipe {
-    if (!this.real) {
-      this.real = new (graphics.code().GraphicsPipe)(this.renderer, this.adaptor);
-      if (this.hadContext) this.real.contextChange();
-    }
-    return this.real;
+  protected make(): GraphicsPipe {
+    const pipe = new (graphics.code().GraphicsPipe)(this.renderer, this.adaptor);
+    if (this.hadContext) pipe.contextChange();
+    return pipe;
   }
 
   /** A context came (or came again) before the library's pipe was made; once made, it hears them. */
   contextChange(): void { if (!this.real) this.hadContext = true; }
-
-  // what the renderer asks of a render pipe as it builds and draws its instructions
-  validateRenderable(g: Renderable): boolean { return this.pipe().validateRenderable(g); }
-  addRenderable(g: Renderable, instructions: Parameters<GraphicsPipe['addRenderable']>[1]): void { this.pipe().addRenderable(g, instructions); }
-  updateRenderable(g: Renderable): void { this.pipe().updateRenderable(g); }
-  execute(g: Renderable): void { this.pipe().execute(g); }
-  destroy(): void { this.real?.destroy(); this.real = null; }
 }
 
 /**

@@ -7,6 +7,7 @@
 import { ExtensionType } from 'pixi-lib/extensions/Extensions';
 import type { MeshPipe } from 'pixi-lib/scene/mesh/shared/MeshPipe';
 import { laterCode } from './laterCode';
+import { LaterPipe } from './laterPipe';
 import type { MESH_CODE } from './meshLater';
 
 export type MeshCode = typeof MESH_CODE;
@@ -22,17 +23,8 @@ type Renderable = Parameters<MeshPipe['addRenderable']>[0];
  * this one stands in and makes the library's own, with the renderer's mesh adaptor, on the first mesh
  * drawn, which comes only after the code (no mesh is made before it).
  */
-export class LaterMeshPipe {
+export class LaterMeshPipe extends LaterPipe<Renderable, MeshPipe> {
   static extension = { type: [ExtensionType.WebGLPipes, ExtensionType.WebGPUPipes], name: 'mesh' } as const;
-  private real: MeshPipe | null = null;
-  constructor(private readonly renderer: PipeArgs[0], private readonly adaptor: PipeArgs[1]) {}
-
-  private pipe(): MeshPipe { return this.real ??= new (meshes.code().MeshPipe)(this.renderer, this.adaptor); }
-
-  // what the renderer asks of a render pipe as it builds and draws its instructions
-  validateRenderable(mesh: Renderable): boolean { return this.pipe().validateRenderable(mesh); }
-  addRenderable(mesh: Renderable, instructions: Parameters<MeshPipe['addRenderable']>[1]): void { this.pipe().addRenderable(mesh, instructions); }
-  updateRenderable(mesh: Renderable): void { this.pipe().updateRenderable(mesh); }
-  execute(mesh: Renderable): void { this.pipe().execute(mesh); }
-  destroy(): void { this.real?.destroy(); this.real = null; }
+  constructor(private readonly renderer: PipeArgs[0], private readonly adaptor: PipeArgs[1]) { super(); }
+  protected make(): MeshPipe { return new (meshes.code().MeshPipe)(this.renderer, this.adaptor); }
 }

@@ -14,9 +14,9 @@ import { LaterFilterSystem } from './filterCode';
 import { LaterGraphicsContextSystem, LaterGraphicsPipe } from './graphicsCode';
 import { LaterMeshPipe } from './meshCode';
 
-// masks by shape (every mask here is a shape: stencil masks), the picture sources the client makes
-// textures from, and filters (the grey look is one), meshes and vector graphics, whose code comes after
-// the first screen
+// masks drawn into the stencil (a rectangle's is a white sprite, an ellipse's a vector graphic), the
+// picture sources the client makes textures from, and filters (the grey look is one), meshes and vector
+// graphics, whose code comes after the first screen
 extensions.add(StencilMask, ImageSource, CanvasSource, BufferImageSource, LaterFilterSystem, FilterPipe, LaterMeshPipe, LaterGraphicsPipe, LaterGraphicsContextSystem);
 
 export type { Filter } from 'pixi-lib/filters/Filter';

@@ -48,18 +48,16 @@ export function withoutEnumNames(code: string, keep: ReadonlySet<string>): strin
   return code.replace(MEMBER, (whole, pad: string, name: string, key: string, value: string) => (keep.has(name) ? whole : `${pad}${name}[${key}] = ${value};`));
 }
 
-function pageSources(dir: string, out: string[] = []): string[] {
+/** The page's sources as the build reads them, under `dir` (the repository). */
+export function readPageSources(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     if (entry.name.startsWith('.') || LEFT_OUT.has(entry.name)) continue;
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) pageSources(path, out);
+    if (entry.isDirectory()) readPageSources(path, out);
     else if (isPageSource(entry.name)) out.push(readFileSync(path, 'utf8'));
   }
   return out;
 }
-
-/** The page's sources as the build reads them, under `repo`. */
-export const readPageSources = (repo: string): string[] => pageSources(repo);
 
 export function dropEnumNames(repo: string): Plugin {
   let keep: ReadonlySet<string> = new Set();
