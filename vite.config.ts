@@ -15,6 +15,7 @@ import { precompress } from './page/build/precompress';
 import { preloadLaunch, SCHEMA_MODULES } from './page/build/preloadLaunch';
 import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
+import { secondMinify } from './page/build/secondMinify';
 import { sizeReport } from './page/build/sizeReport';
 import { LANGUAGE_FILES, textParts } from './page/build/textParts';
 import { dropEnumNames } from './page/build/dropEnumNames';
@@ -42,7 +43,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), secondMinify(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {
