@@ -33,8 +33,9 @@ export const SCHEMA_MODULES = {
  * The modules a launch needs before its first hall shows, by path: the launch scene (and with it the
  * start-up code, the socket client and the interface kit), the entries of the bundles every game uses, the
  * schema texts and the texts; then, by the hall the launch goes to, that hall's scene, its games' bundle
- * entries and what it places while it starts. The main hall: the stand-in rummy bundle, the winners strip
- * and the notice stack. The hall of mini-games: the mini-games' and the fruit game's bundles, its own prefabs but those that
+ * entries and what it places while it starts. The main hall: the stand-in rummy bundle (the winners strip
+ * and the notice stack it places are files of their own, which come just after it shows: what they show
+ * comes with pushes after the sign-in). The hall of mini-games: the mini-games' and the fruit game's bundles, its own prefabs but those that
  * open on a tap (a room's details, the match history and the menu page). What the hall of mini-games loads
  * once it shows (the game's scene, the session node and its settlement screen, the help and login guide,
  * the share poster) and those prefabs are `afterMiniHall`: one file of its own, which the start page does
@@ -58,7 +59,6 @@ export const LAUNCH_MODULES = {
   mainHall: [
     /[\\/]rummy[\\/]bundle\.ts$/,
     /[\\/]match[\\/]hall[\\/]MainHallScene\.ts$/,
-    /[\\/]match[\\/]hall[\\/](broadcast|notice)[\\/]Match\w+Prefab\.ts$/,
     SCHEMA_MODULES.mainHall,
   ],
   afterMiniHall: [
