@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CODEC_STUBS, trimCodec } from './trimCodec';
+import { readFileSync } from 'node:fs';
+import { CODEC_BROWSER_FACTS, CODEC_STUBS, trimCodec, withBrowserFacts } from './trimCodec';
 
 const require = createRequire(import.meta.url);
 const src = join(dirname(require.resolve('protobufjs/package.json')), 'src');
@@ -62,5 +63,30 @@ describe('the codec\'s modules left out of the page', () => {
     ])('says what is missing for %s', (_what, use, message) => {
       expect(use).toThrow(message);
     });
+  });
+});
+
+describe('the codec\'s modules as a browser runs them', () => {
+  type FloatIo = Record<string, (...args: unknown[]) => unknown>;
+  const evaluate = (code: string): FloatIo => { const m = { exports: {} as FloatIo }; new Function('module', 'exports', code)(m, m.exports); return m.exports; };
+
+  it.each(Object.keys(CODEC_BROWSER_FACTS))('%s still asks what the build answers', (path) => {
+    expect(withBrowserFacts(path, readFileSync(join(src, path), 'utf8'))).not.toBeNull();
+  });
+
+  it('reads and writes floats and doubles, in both byte orders, as the package does', () => {
+    const code = readFileSync(join(src, 'util/float.js'), 'utf8');
+    const [ours, theirs] = [evaluate(withBrowserFacts('util/float.js', code)!), evaluate(code)];
+    for (const value of [1.5, -0, Number.NaN, Number.POSITIVE_INFINITY, -3.4e38, 1e-40, Math.PI]) {
+      for (const [kind, size] of [['Float', 4], ['Double', 8]] as const) {
+        for (const order of ['LE', 'BE']) {
+          const [a, b] = [new Uint8Array(size), new Uint8Array(size)];
+          ours[`write${kind}${order}`]!(value, a, 0);
+          theirs[`write${kind}${order}`]!(value, b, 0);
+          expect([...a]).toEqual([...b]);
+          expect(ours[`read${kind}${order}`]!(a, 0)).toEqual(theirs[`read${kind}${order}`]!(b, 0));
+        }
+      }
+    }
   });
 });

@@ -40,7 +40,26 @@ export const CODEC_STUBS: Readonly<Record<string, string>> = {
   'reader_buffer.js': plainSubclass('Reader', 'reader', 'BufferReader'),
 };
 
-/** Puts the stand-ins above in the page: about 3 KB compressed less in every launch. */
+/**
+ * What a module of the codec asks about the place it runs in, answered as a browser answers it, by the
+ * module's path: the minifier then leaves out the branches for places without typed arrays.
+ */
+export const CODEC_BROWSER_FACTS: Readonly<Record<string, readonly string[]>> = {
+  'util/float.js': ['typeof Float32Array !== "undefined"', 'typeof Float64Array !== "undefined"'],
+};
+
+/** The code of the codec's module at `path` with each question in `CODEC_BROWSER_FACTS` answered "true". */
+export function withBrowserFacts(path: string, code: string): string | null {
+  const facts = CODEC_BROWSER_FACTS[path];
+  if (!facts) return null;
+  for (const fact of facts) {
+    if (!code.includes(fact)) throw new Error(`trim-codec: ${path} no longer asks ${fact}`);
+    code = code.split(fact).join('true');
+  }
+  return code;
+}
+
+/** Puts the stand-ins above in the page: about 3.5 KB compressed less in every launch. */
 export function trimCodec(): Plugin {
   return {
     name: 'trim-codec',
@@ -48,6 +67,10 @@ export function trimCodec(): Plugin {
     load(id) {
       const path = pathBelow(id, '/node_modules/protobufjs/src/');
       return path === null ? null : CODEC_STUBS[path] ?? null;
+    },
+    transform(code, id) {
+      const path = pathBelow(id, '/node_modules/protobufjs/src/');
+      return path === null ? null : withBrowserFacts(path, code);
     },
   };
 }
