@@ -7,6 +7,7 @@ import { compactSchemas } from './page/build/compactSchemas';
 import { crashLibIntegrity } from './page/build/crashLibIntegrity';
 import { frameKeyCheck } from './page/build/frameKeyCheck';
 import { inlineLoadingScript } from './page/build/inlineLoadingScript';
+import { inlineStartStyles } from './page/build/inlineStartStyles';
 import { keepClassNames } from './page/build/keepClassNames';
 import { launchChunks } from './page/build/launchChunks';
 import { minifyStartPage } from './page/build/minifyStartPage';
@@ -43,7 +44,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), secondMinify(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), inlineStartStyles(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), secondMinify(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {
