@@ -122,6 +122,34 @@ export const RENDERER_STUBS: Readonly<Record<string, string>> = {
   // A shader's program for the GPU interface is only read by that interface's renderer: without it a
   // shader binds its resources by name, as WebGL does, and the batcher's start assembles no WGSL.
   'rendering/renderers/gpu/shader/GpuProgram.mjs': 'class GpuProgram {\n  static from() { return undefined; }\n}\nexport { GpuProgram };\n',
+  // A program that fails to link prints its shaders' own error lists, without the library's copy of
+  // each shader's text marked line by line.
+  'rendering/renderers/gl/shader/program/logProgramError.mjs': [
+    'function logProgramError(gl, program, vertexShader, fragmentShader) {',
+    '  if (gl.getProgramParameter(program, gl.LINK_STATUS)) return;',
+    '  for (const shader of [vertexShader, fragmentShader]) {',
+    '    if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) console.error(gl.getShaderInfoLog(shader));',
+    '  }',
+    "  console.error('PixiJS Error: Could not initialize shader.', gl.getProgramInfoLog(program));",
+    '}',
+    'export { logProgramError };',
+    '',
+  ].join('\n'),
+  // The page calls nothing the library has deprecated; should a call do, its warning says so once, without
+  // the calling stack.
+  'utils/logging/deprecation.mjs': [
+    "const v8_0_0 = '8.0.0', v8_3_4 = '8.3.4', v8_21_0 = '8.21.0', v8_22_0 = '8.22.0';",
+    'const warned = new Set();',
+    'const deprecation = (version, message) => {',
+    '  if (deprecation.quiet || warned.has(message)) return;',
+    '  warned.add(message);',
+    "  console.warn(`PixiJS Deprecation Warning: ${message}\\nDeprecated since v${version}`);",
+    '};',
+    'deprecation.quiet = false;',
+    'deprecation.noColor = false;',
+    'export { deprecation, v8_0_0, v8_21_0, v8_22_0, v8_3_4 };',
+    '',
+  ].join('\n'),
   'rendering/high-shader/compileHighShaderToProgram.mjs':
     `import { compileHighShaderGlProgram } from './compileHighShaderToProgram.mjs${LIBRARY_OWN}';\n`
     + 'function compileHighShaderGpuProgram() { return undefined; }\n'
