@@ -63,9 +63,9 @@ describe('the served launch', () => {
       expect(hallCode.filter((f) => !(timing.get(f)![0] >= firstCome))).toEqual([]);
       expect(lists[hall].map((f) => f.slice(1)).filter((f) => texts.has(f))).toHaveLength(1);
       expect(before.length).toBeGreaterThan(3);
-      // what the hall of mini-games loads once it has started (the game's scene and the session's screens)
-      // is asked for by the hall, in the background
-      const background = (p: string) => /^\/assets\/miniGame-/.test(p);
+      // what the hall of mini-games loads once it has started (the game's scene and the session's screens),
+      // and the main hall's winners strip and notice stack, are asked for by the hall, in the background
+      const background = (p: string) => /^\/assets\/(miniGame|MatchBroadcastPrefab|MatchNoticePrefab)-/.test(p);
       expect(before.map((f) => f.path).filter((p) => !named.has(p) && !background(p))).toEqual([]);
       for (const f of fetched) expect([f.path, f.cache]).toEqual([f.path, 'public, max-age=31536000, immutable']);
       // the launch's code is marked for compiling as it downloads, which counts only on a file's first line
