@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { MinifyOptions } from 'terser';
 import type { Plugin } from 'vite';
+import { libraryNames, type LibraryNames } from './libraryNames';
 
 /**
  * The second pass's options. Class names stay, as in the first pass: components are looked up by the
@@ -76,9 +77,24 @@ export async function minifyAgain(codes: readonly string[], options: MinifyOptio
 }
 
 /**
+ * The second pass's options for a build: besides `SECOND_PASS`'s, the renderer's classes lose their
+ * names and its private members get short ones, the same in every file (see libraryNames); the page's
+ * own classes keep theirs.
+ */
+export function buildPassOptions(names: LibraryNames): MinifyOptions {
+  const members = [...names.members.keys()].map((n) => n.replace(/\$/g, '\\$'));
+  return {
+    ...SECOND_PASS,
+    keep_classnames: names.keptClasses,
+    mangle: { properties: { regex: new RegExp(`^(?:${members.join('|') || '(?!)'})$`) } },
+    nameCache: { props: { props: Object.fromEntries([...names.members].map(([from, to]) => [`$${from}`, to])) } },
+  };
+}
+
+/**
  * A second minifying pass over the built files: it finds about 3 KB brotli in the main hall's launch
  * that the bundler's minifier leaves (folded expressions, shorter names in a module's scope, inlined
- * one-use functions). A build asked not to minify (`--minify false`, for profiling) is left as it is.
+ * one-use functions), and 2 KB more in the renderer's class names and private members' names. A build asked not to minify (`--minify false`, for profiling) is left as it is.
  * It runs after the bundler's own plug-ins have written the files' code, and before the plug-ins listed
  * after it read it (the compile hints, the size report).
  */
@@ -93,7 +109,9 @@ export function secondMinify(): Plugin {
       async handler(_opts, bundle) {
         if (!minify) return;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const codes = await minifyAgain(chunks.map((c) => nameClassExpressions(c.code)));
+        const named = chunks.map((c) => nameClassExpressions(c.code));
+        const options = buildPassOptions(libraryNames(chunks.map((c, i) => ({ code: named[i]!, modules: c.modules }))));
+        const codes = await minifyAgain(named, options);
         chunks.forEach((c, i) => { c.code = codes[i]!; });
       },
     },
