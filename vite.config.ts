@@ -44,7 +44,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), inlineStartStyles(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), secondMinify(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(fileURLToPath(new URL('./resources/proto', import.meta.url))), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), inlineStartStyles(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), secondMinify(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {

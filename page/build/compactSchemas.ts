@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -30,16 +32,43 @@ export function compactSchemaText(text: string): string {
   return out;
 }
 
-/** Compacts the schema texts the client imports as raw text. */
-export function compactSchemas(): Plugin {
+const ENUM = /\benum ([\w]+)\{[^}]*\}/g;
+
+/** How often each word occurs in the compacted `texts`. */
+export function schemaWordCounts(texts: Iterable<string>): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const text of texts) for (const w of text.match(/\w+/g) ?? []) counts.set(w, (counts.get(w) ?? 0) + 1);
+  return counts;
+}
+
+/**
+ * A compacted schema text without the enums that no schema names but in their own declaration (the
+ * command numbers of a package, its error and status codes): no field can hold them, so no message
+ * encodes or decodes otherwise, and the client's code keeps its own tables of them. `counts` are the
+ * words of every schema text the client can load.
+ */
+export function withoutUnnamedEnums(text: string, counts: ReadonlyMap<string, number>): string {
+  return text.replace(ENUM, (declaration, name: string) => ((counts.get(name) ?? 0) > 1 ? declaration : ''));
+}
+
+/**
+ * Compacts the schema texts the client imports as raw text, and leaves out the enums no schema names
+ * (read off every schema text in `folder`).
+ */
+export function compactSchemas(folder: string): Plugin {
+  let counts: Map<string, number> | null = null;
   return {
     name: 'velk-compact-schemas',
     apply: 'build',
+    buildStart() {
+      counts = schemaWordCounts(readdirSync(folder).filter((f) => f.endsWith('.proto')).map((f) => compactSchemaText(readFileSync(join(folder, f), 'utf8'))));
+    },
     transform(code, id) {
       if (!/\.proto\?raw$/.test(id)) return null;
       const m = /^export default (".*");?\s*$/s.exec(code);
       if (!m) return null;
-      return { code: `export default ${JSON.stringify(compactSchemaText(JSON.parse(m[1]!) as string))};`, map: null };
+      const compact = compactSchemaText(JSON.parse(m[1]!) as string);
+      return { code: `export default ${JSON.stringify(counts ? withoutUnnamedEnums(compact, counts) : compact)};`, map: null };
     },
   };
 }
