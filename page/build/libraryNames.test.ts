@@ -13,8 +13,8 @@ const rendererCode = [
 ].join('');
 const ourCode = "import { Thing } from './r.js'; class Panel { grow(t) { return t._seen + 1; } label(style) { return style.fontSize ?? 'align'; } } export { Panel };";
 const chunks: NamedChunk[] = [
-  { code: rendererCode, modules: { [RENDERER]: { code: rendererCode } } },
-  { code: ourCode, modules: { [OURS]: { code: ourCode } } },
+  { modules: { [RENDERER]: { code: rendererCode } } },
+  { modules: { [OURS]: { code: ourCode } } },
 ];
 
 describe('the renderer\'s names the second pass renames', () => {

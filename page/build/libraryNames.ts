@@ -1,7 +1,7 @@
 import { parse } from 'acorn';
 
-/** What the renaming needs of a built file: its code and its modules' code, by module id. */
-export interface NamedChunk { code: string; modules: Readonly<Record<string, { code: string | null }>> }
+/** What the renaming needs of a built file: its modules' code, by module id. */
+export interface NamedChunk { modules: Readonly<Record<string, { code: string | null }>> }
 
 /** The renderer's own modules: their private members and classes are the ones renamed. */
 const RENDERER_MODULE = /[\\/]node_modules[\\/]pixi\.js[\\/]/;
@@ -20,10 +20,12 @@ export interface LibraryNames {
 
 interface EsNode { type: string; [key: string]: unknown }
 
-/** The names in property places (members, keys) and the words of every text in `code`. */
-function propertyNamesAndTexts(code: string): { properties: Set<string>; texts: Set<string> } {
-  const properties = new Set<string>();
-  const texts = new Set<string>();
+/**
+ * Adds the names in property places (members, keys) and the words of every text in a module's `code`
+ * to `properties` and `texts`. A module's code is a part of its file; should it not read on its own,
+ * every word of it counts as both.
+ */
+function propertyNamesAndTexts(code: string, properties: Set<string>, texts: Set<string>): void {
   const words = (s: string) => { for (const w of s.match(WORD) ?? []) texts.add(w); };
   const key = (node: unknown, computed: unknown) => {
     const n = node as EsNode | null;
@@ -41,8 +43,15 @@ function propertyNamesAndTexts(code: string): { properties: Set<string>; texts: 
     else if (n.type === 'Property' || n.type === 'MethodDefinition' || n.type === 'PropertyDefinition') key(n.key, n.computed);
     for (const k in n) if (k !== 'type') visit(n[k]);
   };
-  visit(parse(code, { ecmaVersion: 'latest', sourceType: 'module' }));
-  return { properties, texts };
+  let tree: unknown;
+  try {
+    tree = parse(code, { ecmaVersion: 'latest', sourceType: 'module', allowReturnOutsideFunction: true, allowAwaitOutsideFunction: true, allowImportExportEverywhere: true });
+  } catch {
+    words(code);
+    for (const w of code.match(WORD) ?? []) properties.add(w);
+    return;
+  }
+  visit(tree);
 }
 
 /** Short names in order: a, b, ... Z, aa, ab, ... */
@@ -93,11 +102,8 @@ export function libraryNames(chunks: readonly NamedChunk[]): LibraryNames {
   }
   const taken = builtinPropertyNames();
   const texts = new Set<string>();
-  for (const chunk of chunks) {
-    const found = propertyNamesAndTexts(chunk.code);
-    for (const p of found.properties) taken.add(p);
-    for (const t of found.texts) { texts.add(t); taken.add(t); }
-  }
+  for (const chunk of chunks) for (const mod of Object.values(chunk.modules)) propertyNamesAndTexts(mod.code ?? '', taken, texts);
+  for (const t of texts) taken.add(t);
   const renamed = [...renderer.entries()]
     .filter(([name]) => !elsewhere.has(name) && !texts.has(name) && !texts.has(name.slice(1)))
     .sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))

@@ -12,13 +12,12 @@ import { libraryNames, type LibraryNames } from './libraryNames';
  */
 export const SECOND_PASS: MinifyOptions = { module: true, ecma: 2020, keep_classnames: true, compress: { passes: 2 } };
 
-// The pass runs in workers: one thread takes some ten seconds over the whole build.
 const workerSource = (terser: string) => `
 const { parentPort } = require('node:worker_threads');
 const { minify } = require(${JSON.stringify(terser)});
-parentPort.on('message', async ({ id, code, options }) => {
-  try { parentPort.postMessage({ id, code: (await minify(code, options)).code }); }
-  catch (e) { parentPort.postMessage({ id, error: String((e && e.message) || e) }); }
+parentPort.on('message', async ({ code, options }) => {
+  try { parentPort.postMessage({ code: (await minify(code, options)).code }); }
+  catch (e) { parentPort.postMessage({ error: String((e && e.message) || e) }); }
 });`;
 
 interface EsNode { type: string; start: number; id?: unknown; left?: EsNode & { name?: string }; init?: EsNode; right?: EsNode; [key: string]: unknown }
@@ -47,33 +46,53 @@ export function nameClassExpressions(code: string): string {
   return out;
 }
 
-/** Minifies every code in `codes` again, in a few worker threads; resolves with the results in order. */
-export async function minifyAgain(codes: readonly string[], options: MinifyOptions = SECOND_PASS): Promise<string[]> {
-  if (codes.length === 0) return [];
-  const source = workerSource(createRequire(import.meta.url).resolve('terser'));
-  const workers = Array.from({ length: Math.min(codes.length, Math.max(1, availableParallelism() - 1), 8) }, () => new Worker(source, { eval: true }));
-  // the largest first, so that no thread is left with a large one at the end
-  const queue = codes.map((_, i) => i).sort((a, b) => codes[b]!.length - codes[a]!.length);
-  const out: string[] = new Array(codes.length);
-  try {
-    await Promise.all(workers.map((worker) => new Promise<void>((resolve, reject) => {
-      const next = () => {
-        const id = queue.shift();
-        if (id === undefined) { resolve(); return; }
-        worker.postMessage({ id, code: codes[id], options });
-      };
-      worker.on('message', (msg: { id: number; code?: string; error?: string }) => {
-        if (msg.error !== undefined || msg.code === undefined) { reject(new Error(`second minifying pass: ${msg.error ?? 'no output'}`)); return; }
-        out[msg.id] = msg.code;
-        next();
+interface Job { code: string; options: MinifyOptions; resolve: (code: string) => void; reject: (e: Error) => void }
+
+/** A few worker threads that minify codes as they are handed in (one thread takes some ten seconds over the whole build). */
+export class MinifyPool {
+  private readonly idle: Worker[] = [];
+  private readonly all: Worker[] = [];
+  private readonly waiting: Job[] = [];
+  private readonly running = new Map<Worker, Job>();
+
+  constructor(size = Math.min(Math.max(1, availableParallelism() - 1), 8)) {
+    const source = workerSource(createRequire(import.meta.url).resolve('terser'));
+    for (let i = 0; i < size; i++) {
+      const worker = new Worker(source, { eval: true });
+      worker.on('message', (msg: { code?: string; error?: string }) => {
+        const job = this.running.get(worker)!;
+        this.running.delete(worker);
+        this.idle.push(worker);
+        if (msg.error !== undefined || msg.code === undefined) job.reject(new Error(`second minifying pass: ${msg.error ?? 'no output'}`));
+        else job.resolve(msg.code);
+        this.pump();
       });
-      worker.on('error', reject);
-      next();
-    })));
-  } finally {
-    await Promise.all(workers.map((w) => w.terminate()));
+      worker.on('error', (e) => { this.running.get(worker)?.reject(e); this.running.delete(worker); });
+      this.all.push(worker);
+      this.idle.push(worker);
+    }
   }
-  return out;
+
+  run(code: string, options: MinifyOptions = SECOND_PASS): Promise<string> {
+    return new Promise((resolve, reject) => { this.waiting.push({ code, options, resolve, reject }); this.pump(); });
+  }
+
+  async close(): Promise<void> { await Promise.all(this.all.map((w) => w.terminate())); }
+
+  private pump(): void {
+    while (this.idle.length > 0 && this.waiting.length > 0) {
+      const worker = this.idle.pop()!;
+      const job = this.waiting.shift()!;
+      this.running.set(worker, job);
+      worker.postMessage({ code: job.code, options: job.options });
+    }
+  }
+}
+
+/** Minifies every code in `codes` again; resolves with the results in order. */
+export async function minifyAgain(codes: readonly string[], options: MinifyOptions = SECOND_PASS): Promise<string[]> {
+  const pool = new MinifyPool(Math.min(codes.length, 4) || 1);
+  try { return await Promise.all(codes.map((c) => pool.run(c, options))); } finally { await pool.close(); }
 }
 
 /**
@@ -94,26 +113,32 @@ export function buildPassOptions(names: LibraryNames): MinifyOptions {
 /**
  * A second minifying pass over the built files: it finds about 3 KB brotli in the main hall's launch
  * that the bundler's minifier leaves (folded expressions, shorter names in a module's scope, inlined
- * one-use functions), and 2 KB more in the renderer's class names and private members' names. A build asked not to minify (`--minify false`, for profiling) is left as it is.
- * It runs after the bundler's own plug-ins have written the files' code, and before the plug-ins listed
- * after it read it (the compile hints, the size report).
+ * one-use functions), and 2 KB more in the renderer's class names and private members' names. It runs
+ * on each file as the bundler has written it, before the bundler's own minifier and before the file's
+ * name is made from its content: a member's new name depends on every file, and a file kept for good
+ * under its name must hold what that name was made from. A build asked not to minify (`--minify false`,
+ * for profiling) is left as it is.
  */
 export function secondMinify(): Plugin {
   let minify = true;
+  let pool: MinifyPool | null = null;
+  let options: MinifyOptions | null = null;
+  const close = async () => { const p = pool; pool = null; options = null; await p?.close(); };
   return {
     name: 'velk-second-minify',
     apply: 'build',
     configResolved(config) { minify = config.build.minify !== false; },
-    generateBundle: {
+    renderStart() { options = null; },
+    renderChunk: {
       order: 'post',
-      async handler(_opts, bundle) {
-        if (!minify) return;
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const named = chunks.map((c) => nameClassExpressions(c.code));
-        const options = buildPassOptions(libraryNames(chunks.map((c, i) => ({ code: named[i]!, modules: c.modules }))));
-        const codes = await minifyAgain(named, options);
-        chunks.forEach((c, i) => { c.code = codes[i]!; });
+      async handler(code, _chunk, _opts, meta) {
+        if (!minify) return null;
+        pool ??= new MinifyPool();
+        options ??= buildPassOptions(libraryNames(Object.values(meta.chunks)));
+        return { code: await pool.run(nameClassExpressions(code), options), map: null };
       },
     },
+    generateBundle: close,
+    renderError: close,
   };
 }
