@@ -70,14 +70,14 @@ export default defineConfig({
           groups: [
             // what the entry runs of the libraries and the engine; what they import on demand stays behind
             { name: 'framework', test: inRepo(/^(node_modules|engine)\/|noLong/), tags: ['$initial'], priority: 5 },
-            // the schema codec and what the start page's warm-up needs beside it: it parses the schema texts,
-            // opens the socket and signs in while the engine still downloads (it loads a game's own texts
-            // lazily, with the bundler's helper that asks for a lazy file's imports)
-            { name: 'codec', test: (id) => id === PRELOAD_HELPER || codecModules(id), priority: 6 },
+            // the schema codec, the schema texts every launch reads, and what the start page's warm-up needs
+            // beside them: it parses the texts, opens the socket and signs in while the engine still
+            // downloads (it loads a game's own texts lazily, with the bundler's helper that asks for a lazy
+            // file's imports); one file, which compresses better than two
+            { name: 'codec', test: (id) => id === PRELOAD_HELPER || codecModules(id) || SCHEMA_MODULES.common.test(id) || schemaTextsModule(id), priority: 6 },
             // the deflate code: the fruit game's payloads and a saved picture both load it, neither at launch
             { name: 'deflate', test: inRepo(/^node_modules\/fflate\//), priority: 5 },
-            // the schema texts: those every launch reads, and those of each hall's games
-            { name: 'schemas', test: (id) => SCHEMA_MODULES.common.test(id) || schemaTextsModule(id), priority: 5 },
+            // the schema texts of each hall's games (those every launch reads come with the codec)
             { name: 'miniHallSchemas', test: (id) => SCHEMA_MODULES.miniHall.test(id), priority: 5 },
             { name: 'mainHallSchemas', test: (id) => SCHEMA_MODULES.mainHall.test(id), priority: 5 },
             ...launch.groups,

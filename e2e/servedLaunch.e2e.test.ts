@@ -93,7 +93,9 @@ describe('the served launch', () => {
     };
     visit(tag![1]!);
     const names = [...graph].map((f) => f.replace(/^assets\/|-[\w-]{8}\.js$/g, ''));
-    expect(names).toEqual(expect.arrayContaining(['codec', 'schemas']));
+    expect(names).toContain('codec');
+    // the texts every launch reads come with the codec
+    expect([...graph].some((f) => dist(f).includes('package account_proto;'))).toBe(true);
     expect(names.filter((n) => /^(framework|launch|halls|miniHall|mainHall)$/.test(n))).toEqual([]);
   });
 
