@@ -3,7 +3,8 @@ import { libraryNames, type NamedChunk } from './libraryNames';
 import { buildPassOptions, minifyAgain } from './secondMinify';
 
 const RENDERER = '/repo/node_modules/pixi.js/lib/scene/Thing.mjs';
-const OURS = '/repo/engine/Panel.ts';
+const OURS = '/repo/main/ui/Panel.ts';
+const ENGINE = '/repo/engine/Stage.ts';
 
 // two files: the renderer's module in one, the page's in the other, each file's code being its module's
 const rendererCode = [
@@ -12,9 +13,11 @@ const rendererCode = [
   'export { Thing };',
 ].join('');
 const ourCode = "import { Thing } from './r.js'; class Panel { grow(t) { return t._seen + 1; } label(style) { return style.fontSize ?? 'align'; } } export { Panel };";
+// the engine's own module: its classes keep their names, its private members are renamed as the renderer's
+const engineCode = 'class Stage { constructor() { this._depth = 0; } deeper() { return ++this._depth; } } export { Stage };';
 const chunks: NamedChunk[] = [
   { modules: { [RENDERER]: { code: rendererCode } } },
-  { modules: { [OURS]: { code: ourCode } } },
+  { modules: { [OURS]: { code: ourCode }, [ENGINE]: { code: engineCode } } },
 ];
 
 describe('the renderer\'s names the second pass renames', () => {
@@ -26,6 +29,7 @@ describe('the renderer\'s names the second pass renames', () => {
     ['one whose public name is a text (a member read by a text made from it)', '_align', false],
     ['one read by a text', '_quoted', false],
     ['one whose public name the page reads as a member only', '_fontSize', true],
+    ['one only the engine names', '_depth', true],
   ])('%s: %s renamed %s', (_case, member, renamed) => {
     expect(names.members.has(member)).toBe(renamed);
   });
@@ -38,6 +42,7 @@ describe('the renderer\'s names the second pass renames', () => {
 
   it('keeps the page\'s class names and lets the renderer\'s go', async () => {
     expect(names.keptClasses.test('Panel')).toBe(true);
+    expect(names.keptClasses.test('Stage')).toBe(true);
     expect(names.keptClasses.test('Thing')).toBe(false);
     const [renderer, ours] = await minifyAgain([rendererCode, ourCode], buildPassOptions(names));
     expect(renderer).not.toContain('Thing{');

@@ -3,18 +3,18 @@ import { parse } from 'acorn';
 /** What the renaming needs of a built file: its modules' code, by module id. */
 export interface NamedChunk { modules: Readonly<Record<string, { code: string | null }>> }
 
-/** The renderer's own modules: their private members and classes are the ones renamed. */
-const RENDERER_MODULE = /[\\/]node_modules[\\/]pixi\.js[\\/]/;
+/** The renderer's modules and the engine's: their private members are the ones renamed. */
+const RENDERER_MODULE = /[\\/]node_modules[\\/]pixi\.js[\\/]|[\\/]engine[\\/]/;
 const LIBRARY_MODULE = /[\\/]node_modules[\\/]|^\0/;
 const PRIVATE = /(?<![\w$])_[A-Za-z][\w$]*/g;
 const WORD = /[\w$]+/g;
 const CLASS_NAME = /\bclass\s+([\w$]+)|([\w$]+)\s*=\s*class\b/g;
 
-/** What the second pass renames of the renderer, the same way in every file of the build. */
+/** What the second pass renames of the renderer and the engine, the same way in every file of the build. */
 export interface LibraryNames {
   /** The classes whose names stay: every class of the page's own modules (components are looked up by them). */
   keptClasses: RegExp;
-  /** The renderer's private members, each with its new name. */
+  /** The renderer's and the engine's private members, each with its new name. */
   members: ReadonlyMap<string, string>;
 }
 
@@ -79,9 +79,9 @@ function builtinPropertyNames(): Set<string> {
 }
 
 /**
- * The renderer's private members (an underscore and a letter) that only its own modules name, each
- * given a short name; and the page's own class names. A member stays as it is when the page's own code
- * or another library names it, when a text names it (an access by a text), or when a text names it
+ * The private members (an underscore and a letter) that only the renderer's and the engine's modules
+ * name, each given a short name; and the page's own class names. A member stays as it is when the
+ * page's other code or another library names it, when a text names it (an access by a text), or when a text names it
  * without its underscore (the renderer reads some of its members by a text made from their public name).
  * A new name is none that any file uses in a property's place or in a text, nor one of the browser's.
  */
@@ -96,8 +96,8 @@ export function libraryNames(chunks: readonly NamedChunk[]): LibraryNames {
         for (const name of code.match(PRIVATE) ?? []) renderer.set(name, (renderer.get(name) ?? 0) + 1);
       } else {
         for (const w of code.match(WORD) ?? []) elsewhere.add(w);
-        if (!LIBRARY_MODULE.test(id)) for (const m of code.matchAll(CLASS_NAME)) ourClasses.add((m[1] ?? m[2])!);
       }
+      if (!LIBRARY_MODULE.test(id)) for (const m of code.matchAll(CLASS_NAME)) ourClasses.add((m[1] ?? m[2])!);
     }
   }
   const taken = builtinPropertyNames();

@@ -8,9 +8,9 @@ import { libraryNames, type LibraryNames } from './libraryNames';
 
 /**
  * The second pass's options. Class names stay, as in the first pass: components are looked up by the
- * text of their class names (see keepClassNames). Two rounds of compression find what one leaves.
+ * text of their class names (see keepClassNames). Three rounds of compression find what one leaves.
  */
-export const SECOND_PASS: MinifyOptions = { module: true, ecma: 2020, keep_classnames: true, compress: { passes: 2 } };
+export const SECOND_PASS: MinifyOptions = { module: true, ecma: 2020, keep_classnames: true, compress: { passes: 3 } };
 
 const workerSource = (terser: string) => `
 const { parentPort } = require('node:worker_threads');
