@@ -16,7 +16,7 @@ import { precompress } from './page/build/precompress';
 import { preloadLaunch, SCHEMA_MODULES } from './page/build/preloadLaunch';
 import { warmupScript, WARMUP_ENTRY } from './page/build/warmupScript';
 import { sdfAtlas } from './page/build/sdfAtlas/sdfAtlasPlugin';
-import { secondMinify } from './page/build/secondMinify';
+import { extraMinify } from './page/build/extraMinify';
 import { sizeReport } from './page/build/sizeReport';
 import { LANGUAGE_FILES, textParts } from './page/build/textParts';
 import { dropEnumNames } from './page/build/dropEnumNames';
@@ -44,7 +44,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [launch.plugin, noChunkCycles(), compactSchemas(fileURLToPath(new URL('./resources/proto', import.meta.url))), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), inlineStartStyles(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), secondMinify(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
+  plugins: [launch.plugin, noChunkCycles(), compactSchemas(fileURLToPath(new URL('./resources/proto', import.meta.url))), textParts(repo, LANGUAGE_FILES, 'main/core/LangTextParts.ts'), trimRenderer(), trimCodec(), dropEnumNames(repo), frameKeyCheck(), inlineLoadingScript(), inlineStartStyles(), preloadLaunch(), warmupScript(), sdfAtlas(), keepClassNames(), extraMinify(), compileHints(['framework', 'codec', ...launch.groups.map((g) => g.name)]), sizeReport(), crashLibIntegrity(), minifyStartPage(), precompress()],
   server: { fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
   resolve: {
     alias: {

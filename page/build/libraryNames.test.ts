@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { libraryNames, type NamedChunk } from './libraryNames';
-import { buildPassOptions, minifyAgain } from './secondMinify';
+import { buildPassOptions, minifyAgain } from './extraMinify';
 
 const RENDERER = '/repo/node_modules/pixi.js/lib/scene/Thing.mjs';
 const OURS = '/repo/main/ui/Panel.ts';
@@ -20,7 +20,7 @@ const chunks: NamedChunk[] = [
   { modules: { [OURS]: { code: ourCode }, [ENGINE]: { code: engineCode } } },
 ];
 
-describe('the renderer\'s names the second pass renames', () => {
+describe('the renderer\'s names the extra minifying pass renames', () => {
   const names = libraryNames(chunks);
 
   it.each([

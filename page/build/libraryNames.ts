@@ -10,7 +10,7 @@ const PRIVATE = /(?<![\w$])_[A-Za-z][\w$]*/g;
 const WORD = /[\w$]+/g;
 const CLASS_NAME = /\bclass\s+([\w$]+)|([\w$]+)\s*=\s*class\b/g;
 
-/** What the second pass renames of the renderer and the engine, the same way in every file of the build. */
+/** What the extra minifying pass renames of the renderer and the engine, the same way in every file of the build. */
 export interface LibraryNames {
   /** The classes whose names stay: every class of the page's own modules (components are looked up by them). */
   keptClasses: RegExp;

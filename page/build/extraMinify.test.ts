@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minifyAgain, nameClassExpressions } from './secondMinify';
+import { minifyAgain, nameClassExpressions } from './extraMinify';
 
 /** The name of what the file's `make` makes, once the file went through both steps of the pass. */
 async function madeName(code: string): Promise<string> {
@@ -9,7 +9,7 @@ async function madeName(code: string): Promise<string> {
   return scope.make!().constructor.name;
 }
 
-describe('the second minifying pass keeps the names components are looked up by', () => {
+describe('the extra minifying pass keeps the names components are looked up by', () => {
   it.each([
     ['a class taking its name from its variable, used once', 'var Panel=class{};scope.make=()=>new Panel();', 'Panel'],
     ['one extending another, declared beside another variable', 'let Dialog=class extends Error{},n=1;scope.make=()=>new Dialog(String(n));', 'Dialog'],

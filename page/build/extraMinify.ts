@@ -7,10 +7,11 @@ import type { Plugin } from 'vite';
 import { libraryNames, type LibraryNames } from './libraryNames';
 
 /**
- * The second pass's options. Class names stay, as in the first pass: components are looked up by the
- * text of their class names (see keepClassNames). Three rounds of compression find what one leaves.
+ * The extra pass's options. Class names stay, as the bundler's minifier keeps them: components are
+ * looked up by the text of their class names (see keepClassNames). Three rounds of compression find
+ * what one leaves.
  */
-export const SECOND_PASS: MinifyOptions = { module: true, ecma: 2020, keep_classnames: true, compress: { passes: 3 } };
+export const EXTRA_PASS: MinifyOptions = { module: true, ecma: 2020, keep_classnames: true, compress: { passes: 3 } };
 
 const workerSource = (terser: string) => `
 const { parentPort } = require('node:worker_threads');
@@ -24,7 +25,7 @@ interface EsNode { type: string; start: number; id?: unknown; left?: EsNode & { 
 
 /**
  * Gives each class expression that takes its name from the variable it is assigned to (`X=class{`) that
- * name of its own (`X=class X{`): the bundler writes many classes so, and the second pass would rename
+ * name of its own (`X=class X{`): the bundler writes many classes so, and the extra pass would rename
  * the variable or fold a class used once into its use, and the class would lose its name.
  */
 export function nameClassExpressions(code: string): string {
@@ -63,7 +64,7 @@ export class MinifyPool {
         const job = this.running.get(worker)!;
         this.running.delete(worker);
         this.idle.push(worker);
-        if (msg.error !== undefined || msg.code === undefined) job.reject(new Error(`second minifying pass: ${msg.error ?? 'no output'}`));
+        if (msg.error !== undefined || msg.code === undefined) job.reject(new Error(`extra minifying pass: ${msg.error ?? 'no output'}`));
         else job.resolve(msg.code);
         this.pump();
       });
@@ -73,7 +74,7 @@ export class MinifyPool {
     }
   }
 
-  run(code: string, options: MinifyOptions = SECOND_PASS): Promise<string> {
+  run(code: string, options: MinifyOptions = EXTRA_PASS): Promise<string> {
     return new Promise((resolve, reject) => { this.waiting.push({ code, options, resolve, reject }); this.pump(); });
   }
 
@@ -90,20 +91,20 @@ export class MinifyPool {
 }
 
 /** Minifies every code in `codes` again; resolves with the results in order. */
-export async function minifyAgain(codes: readonly string[], options: MinifyOptions = SECOND_PASS): Promise<string[]> {
+export async function minifyAgain(codes: readonly string[], options: MinifyOptions = EXTRA_PASS): Promise<string[]> {
   const pool = new MinifyPool(Math.min(codes.length, 4) || 1);
   try { return await Promise.all(codes.map((c) => pool.run(c, options))); } finally { await pool.close(); }
 }
 
 /**
- * The second pass's options for a build: besides `SECOND_PASS`'s, the renderer's classes lose their
- * names and its private members get short ones, the same in every file (see libraryNames); the page's
+ * The extra pass's options for a build: besides `EXTRA_PASS`'s, the libraries' classes lose their
+ * names and the renderer's and the engine's private members get short ones, the same in every file (see libraryNames); the page's
  * own classes keep theirs.
  */
 export function buildPassOptions(names: LibraryNames): MinifyOptions {
   const members = [...names.members.keys()].map((n) => n.replace(/\$/g, '\\$'));
   return {
-    ...SECOND_PASS,
+    ...EXTRA_PASS,
     keep_classnames: names.keptClasses,
     mangle: { properties: { regex: new RegExp(`^(?:${members.join('|') || '(?!)'})$`) } },
     nameCache: { props: { props: Object.fromEntries([...names.members].map(([from, to]) => [`$${from}`, to])) } },
@@ -111,21 +112,22 @@ export function buildPassOptions(names: LibraryNames): MinifyOptions {
 }
 
 /**
- * A second minifying pass over the built files: it finds about 3 KB brotli in the main hall's launch
- * that the bundler's minifier leaves (folded expressions, shorter names in a module's scope, inlined
- * one-use functions), and 2 KB more in the renderer's class names and private members' names. It runs
+ * A minifying pass over the built files besides the bundler's own: it finds about 3 KB brotli in the
+ * main hall's launch that the bundler's minifier leaves (folded expressions, shorter names in a module's
+ * scope, inlined one-use functions), and 2 KB more in the renderer's class names and in the renderer's
+ * and the engine's private members' names. It runs
  * on each file as the bundler has written it, before the bundler's own minifier and before the file's
  * name is made from its content: a member's new name depends on every file, and a file kept for good
  * under its name must hold what that name was made from. A build asked not to minify (`--minify false`,
  * for profiling) is left as it is.
  */
-export function secondMinify(): Plugin {
+export function extraMinify(): Plugin {
   let minify = true;
   let pool: MinifyPool | null = null;
   let options: MinifyOptions | null = null;
   const close = async () => { const p = pool; pool = null; options = null; await p?.close(); };
   return {
-    name: 'velk-second-minify',
+    name: 'velk-extra-minify',
     apply: 'build',
     configResolved(config) { minify = config.build.minify !== false; },
     renderStart() { options = null; },
