@@ -1,10 +1,10 @@
-import { parse } from 'acorn';
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { MinifyOptions } from 'terser';
 import type { Plugin } from 'vite';
 import { libraryNames, type LibraryNames } from './libraryNames';
+import { eachNode, parseScript, type SyntaxNode } from './syntaxTree';
 
 /**
  * The extra pass's options. Class names stay, as the bundler's minifier keeps them: components are
@@ -21,8 +21,6 @@ parentPort.on('message', async ({ code, options }) => {
   catch (e) { parentPort.postMessage({ error: String((e && e.message) || e) }); }
 });`;
 
-interface EsNode { type: string; start: number; id?: unknown; left?: EsNode & { name?: string }; init?: EsNode; right?: EsNode; [key: string]: unknown }
-
 /**
  * Gives each class expression that takes its name from the variable it is assigned to (`X=class{`) that
  * name of its own (`X=class X{`): the bundler writes many classes so, and the extra pass would rename
@@ -30,18 +28,14 @@ interface EsNode { type: string; start: number; id?: unknown; left?: EsNode & { 
  */
 export function nameClassExpressions(code: string): string {
   const inserts: [number, string][] = [];
-  const visit = (node: unknown): void => {
-    if (Array.isArray(node)) { for (const n of node) visit(n); return; }
-    if (!node || typeof node !== 'object' || typeof (node as EsNode).type !== 'string') return;
-    const n = node as EsNode;
-    const named = (name: unknown, value: EsNode | undefined) => {
-      if (typeof name === 'string' && value?.type === 'ClassExpression' && !value.id) inserts.push([value.start + 'class'.length, ` ${name}`]);
-    };
-    if (n.type === 'VariableDeclarator') named((n.id as { name?: unknown } | null)?.name, n.init);
-    else if (n.type === 'AssignmentExpression' && n.left?.type === 'Identifier') named(n.left.name, n.right);
-    for (const key in n) if (key !== 'type') visit(n[key]);
+  const named = (name: unknown, value: unknown) => {
+    const v = value as SyntaxNode | null | undefined;
+    if (typeof name === 'string' && v?.type === 'ClassExpression' && !v.id) inserts.push([v.start + 'class'.length, ` ${name}`]);
   };
-  visit(parse(code, { ecmaVersion: 'latest', sourceType: 'module' }));
+  eachNode(parseScript(code), (n) => {
+    if (n.type === 'VariableDeclarator') named((n.id as { name?: unknown } | null)?.name, n.init);
+    else if (n.type === 'AssignmentExpression' && (n.left as SyntaxNode).type === 'Identifier') named((n.left as { name?: unknown }).name, n.right);
+  });
   let out = code;
   for (const [at, text] of inserts.sort((a, b) => b[0] - a[0])) out = out.slice(0, at) + text + out.slice(at);
   return out;

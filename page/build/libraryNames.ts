@@ -1,4 +1,4 @@
-import { parse } from 'acorn';
+import { eachNode, parseScript, type SyntaxNode } from './syntaxTree';
 
 /** What the renaming needs of a built file: its modules' code, by module id. */
 export interface NamedChunk { modules: Readonly<Record<string, { code: string | null }>> }
@@ -18,8 +18,6 @@ export interface LibraryNames {
   members: ReadonlyMap<string, string>;
 }
 
-interface EsNode { type: string; [key: string]: unknown }
-
 /**
  * Adds the names in property places (members, keys) and the words of every text in a module's `code`
  * to `properties` and `texts`. A module's code is a part of its file; should it not read on its own,
@@ -28,30 +26,25 @@ interface EsNode { type: string; [key: string]: unknown }
 function propertyNamesAndTexts(code: string, properties: Set<string>, texts: Set<string>): void {
   const words = (s: string) => { for (const w of s.match(WORD) ?? []) texts.add(w); };
   const key = (node: unknown, computed: unknown) => {
-    const n = node as EsNode | null;
+    const n = node as SyntaxNode | null;
     if (!n || computed) return;
     if (n.type === 'Identifier' || n.type === 'PrivateIdentifier') properties.add(n.name as string);
     else if (n.type === 'Literal') properties.add(String(n.value));
   };
-  const visit = (node: unknown): void => {
-    if (Array.isArray(node)) { for (const n of node) visit(n); return; }
-    if (!node || typeof node !== 'object' || typeof (node as EsNode).type !== 'string') return;
-    const n = node as EsNode;
-    if (n.type === 'Literal' && typeof n.value === 'string') words(n.value);
-    else if (n.type === 'TemplateElement') words((n.value as { cooked?: string; raw: string }).cooked ?? (n.value as { raw: string }).raw);
-    else if (n.type === 'MemberExpression') key(n.property, n.computed);
-    else if (n.type === 'Property' || n.type === 'MethodDefinition' || n.type === 'PropertyDefinition') key(n.key, n.computed);
-    for (const k in n) if (k !== 'type') visit(n[k]);
-  };
-  let tree: unknown;
+  let tree: SyntaxNode;
   try {
-    tree = parse(code, { ecmaVersion: 'latest', sourceType: 'module', allowReturnOutsideFunction: true, allowAwaitOutsideFunction: true, allowImportExportEverywhere: true });
+    tree = parseScript(code);
   } catch {
     words(code);
     for (const w of code.match(WORD) ?? []) properties.add(w);
     return;
   }
-  visit(tree);
+  eachNode(tree, (n) => {
+    if (n.type === 'Literal' && typeof n.value === 'string') words(n.value);
+    else if (n.type === 'TemplateElement') words((n.value as { cooked?: string; raw: string }).cooked ?? (n.value as { raw: string }).raw);
+    else if (n.type === 'MemberExpression') key(n.property, n.computed);
+    else if (n.type === 'Property' || n.type === 'MethodDefinition' || n.type === 'PropertyDefinition') key(n.key, n.computed);
+  });
 }
 
 /** Short names in order: a, b, ... Z, aa, ab, ... */
