@@ -74,9 +74,10 @@ function builtinPropertyNames(): Set<string> {
 /**
  * The private members (an underscore and a letter) that only the renderer's and the engine's modules
  * name, each given a short name; and the page's own class names. A member stays as it is when the
- * page's other code or another library names it, when a text names it (an access by a text), or when a text names it
- * without its underscore (the renderer reads some of its members by a text made from their public name).
- * A new name is none that any file uses in a property's place or in a text, nor one of the browser's.
+ * page's other code or another library names it, when a text names it (an access by a text), or when a
+ * text names it without its underscore (the renderer reads some of its members by a text made from their
+ * public name). A new name is none that any file uses in a property's place or in a text, nor one of the
+ * browser's.
  */
 export function libraryNames(chunks: readonly NamedChunk[]): LibraryNames {
   const renderer = new Map<string, number>();

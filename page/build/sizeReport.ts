@@ -59,7 +59,7 @@ export function sizeReport(): Plugin {
       logger = config.logger;
       quiet = config.logLevel === 'warn' || config.logLevel === 'error' || config.logLevel === 'silent';
     },
-    generateBundle: { order: 'post', handler(_opts, bundle) {
+    generateBundle(_opts, bundle) {
       if (quiet) return;
       const chunks: ChunkSize[] = [];
       const built = Object.values(bundle).filter((item) => item.type === 'chunk');
@@ -77,6 +77,6 @@ export function sizeReport(): Plugin {
       }
       const report = formatSizeReport(chunks);
       if (logger) logger.info(report); else console.log(report);
-    } },
+    },
   };
 }
