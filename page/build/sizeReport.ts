@@ -59,24 +59,29 @@ export function sizeReport(): Plugin {
       logger = config.logger;
       quiet = config.logLevel === 'warn' || config.logLevel === 'error' || config.logLevel === 'silent';
     },
-    generateBundle(_opts, bundle) {
-      if (quiet) return;
-      const chunks: ChunkSize[] = [];
-      const built = Object.values(bundle).filter((item) => item.type === 'chunk');
-      const launches = hallLaunchFiles(built);
-      const byFile = new Map(built.map((c) => [c.fileName, c]));
-      // the initial script: the entry chunks and what they import statically
-      const initial = new Set<string>();
-      const visit = (f: string) => { if (initial.has(f)) return; initial.add(f); for (const i of byFile.get(f)?.imports ?? []) visit(i); };
-      for (const [f, c] of byFile) if (c.isEntry) visit(f);
-      for (const item of built) {
-        const ids = Object.keys(item.modules);
-        // "__vite-browser-external" stands for a Node built-in that a library names but the page never uses.
-        const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0(?!sdf-atlas:)|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
-        chunks.push({ file: item.fileName, raw: item.code.length, gzip: gzipSync(item.code).length, br: brotliCompressSync(item.code, brotliBest(item.code.length)).length, initial: initial.has(item.fileName), framework, halls: (['miniHall', 'mainHall'] as const).filter((h) => launches[h].has(item.fileName)) });
-      }
-      const report = formatSizeReport(chunks);
-      if (logger) logger.info(report); else console.log(report);
+    // after the bundler's own plug-ins have written into the files (a lazy import's list of the files it
+    // asks for beside it), so that the sizes are those served
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        if (quiet) return;
+        const chunks: ChunkSize[] = [];
+        const built = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const launches = hallLaunchFiles(built);
+        const byFile = new Map(built.map((c) => [c.fileName, c]));
+        // the initial script: the entry chunks and what they import statically
+        const initial = new Set<string>();
+        const visit = (f: string) => { if (initial.has(f)) return; initial.add(f); for (const i of byFile.get(f)?.imports ?? []) visit(i); };
+        for (const [f, c] of byFile) if (c.isEntry) visit(f);
+        for (const item of built) {
+          const ids = Object.keys(item.modules);
+          // "__vite-browser-external" stands for a Node built-in that a library names but the page never uses.
+          const framework = ids.length > 0 && ids.every((id) => /node_modules|[\\/]engine[\\/]|^\0(?!sdf-atlas:)|^__vite-browser-external|[\\/]page[\\/]build[\\/]noLong/.test(id));
+          chunks.push({ file: item.fileName, raw: item.code.length, gzip: gzipSync(item.code).length, br: brotliCompressSync(item.code, brotliBest(item.code.length)).length, initial: initial.has(item.fileName), framework, halls: (['miniHall', 'mainHall'] as const).filter((h) => launches[h].has(item.fileName)) });
+        }
+        const report = formatSizeReport(chunks);
+        if (logger) logger.info(report); else console.log(report);
+      },
     },
   };
 }
