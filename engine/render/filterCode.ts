@@ -5,6 +5,7 @@
 import { ExtensionType } from 'pixi-lib/extensions/Extensions';
 import type { FilterSystem } from 'pixi-lib/filters/FilterSystem';
 import { laterCode } from './laterCode';
+import { LaterSystem } from './laterSystem';
 import type { FILTER_CODE } from './filterLater';
 
 export type FilterCode = typeof FILTER_CODE;
@@ -17,18 +18,10 @@ export const filters = laterCode<FilterCode>('filters: the grey look and the fil
  * starts, so this one stands in and makes the library's own on the first filter drawn, which comes
  * only after the code (no display is given filters before it).
  */
-export class LaterFilterSystem {
+export class LaterFilterSystem extends LaterSystem<FilterSystem> {
   static extension = { type: [ExtensionType.WebGLSystem, ExtensionType.WebGPUSystem], name: 'filter' } as const;
-  private real: FilterSystem | null = null;
-  constructor(private readonly renderer: ConstructorParameters<FilterCode['FilterSystem']>[0]) {}
-
-  private system(): FilterSystem {
-    if (!this.real) {
-      this.real = new (filters.code().FilterSystem)(this.renderer);
-      this.real.init();
-    }
-    return this.real;
-  }
+  constructor(private readonly renderer: ConstructorParameters<FilterCode['FilterSystem']>[0]) { super(); }
+  protected make(): FilterSystem { return new (filters.code().FilterSystem)(this.renderer); }
 
   // what the renderer's filter pipe and text system ask of the filter system
   push(instruction: Parameters<FilterSystem['push']>[0]): void { this.system().push(instruction); }
@@ -36,7 +29,4 @@ export class LaterFilterSystem {
   generateFilteredTexture(options: Parameters<FilterSystem['generateFilteredTexture']>[0]): ReturnType<FilterSystem['generateFilteredTexture']> {
     return this.system().generateFilteredTexture(options);
   }
-  // the renderer's runners
-  init(): void {}
-  destroy(): void { this.real?.destroy(); this.real = null; }
 }

@@ -9,6 +9,7 @@ import type { GraphicsContextSystem } from 'pixi-lib/scene/graphics/shared/Graph
 import type { GraphicsPipe } from 'pixi-lib/scene/graphics/shared/GraphicsPipe';
 import { laterCode } from './laterCode';
 import { LaterPipe } from './laterPipe';
+import { LaterSystem } from './laterSystem';
 import type { GRAPHICS_CODE } from './graphicsLater';
 
 export type GraphicsCode = typeof GRAPHICS_CODE;
@@ -18,6 +19,7 @@ export const graphics = laterCode<GraphicsCode>('graphics: vector shapes and the
 
 type PipeArgs = ConstructorParameters<GraphicsCode['GraphicsPipe']>;
 type Renderable = Parameters<GraphicsPipe['addRenderable']>[0];
+type ContextOptions = Parameters<GraphicsContextSystem['init']>[0];
 
 /**
  * The renderer's graphics pipe until the graphics' code came: the renderer makes its pipes as it starts,
@@ -47,19 +49,10 @@ export class LaterGraphicsPipe extends LaterPipe<Renderable, GraphicsPipe> {
  * The renderer's graphics context system until the graphics' code came: it keeps the options the
  * renderer starts it with and makes the library's own, with them, when the graphics pipe first asks.
  */
-export class LaterGraphicsContextSystem {
+export class LaterGraphicsContextSystem extends LaterSystem<GraphicsContextSystem, ContextOptions> {
   static extension = { type: [ExtensionType.WebGLSystem, ExtensionType.WebGPUSystem], name: 'graphicsContext' } as const;
-  private real: GraphicsContextSystem | null = null;
-  private options: Parameters<GraphicsContextSystem['init']>[0] | undefined;
-  constructor(private readonly renderer: ConstructorParameters<GraphicsCode['GraphicsContextSystem']>[0]) {}
-
-  private system(): GraphicsContextSystem {
-    if (!this.real) {
-      this.real = new (graphics.code().GraphicsContextSystem)(this.renderer);
-      this.real.init(this.options);
-    }
-    return this.real;
-  }
+  constructor(private readonly renderer: ConstructorParameters<GraphicsCode['GraphicsContextSystem']>[0]) { super(); }
+  protected make(): GraphicsContextSystem { return new (graphics.code().GraphicsContextSystem)(this.renderer); }
 
   // what the graphics pipe and its adaptor ask of the context system
   getContextRenderData(context: Parameters<GraphicsContextSystem['getContextRenderData']>[0]): ReturnType<GraphicsContextSystem['getContextRenderData']> {
@@ -71,7 +64,4 @@ export class LaterGraphicsContextSystem {
   getGpuContext(context: Parameters<GraphicsContextSystem['getGpuContext']>[0]): ReturnType<GraphicsContextSystem['getGpuContext']> {
     return this.system().getGpuContext(context);
   }
-  // the renderer's runners
-  init(options?: Parameters<GraphicsContextSystem['init']>[0]): void { this.options = options; }
-  destroy(): void { this.real?.destroy(); this.real = null; }
 }
