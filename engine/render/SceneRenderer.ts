@@ -59,6 +59,14 @@ interface NodeView {
  * changed (transform, child order, renderer state), then draws the cameras' render textures and the
  * screen. Design space is y up; the stage flips it to the page's y down.
  */
+/** The node's container lets go of its mask's clip, which is destroyed. */
+function dropMaskShape(v: NodeView): void {
+  if (!v.maskShape) return;
+  v.container.mask = null;
+  v.maskShape.destroy();
+  v.maskShape = null;
+}
+
 export class SceneRenderer {
   readonly root = new Container();
   private readonly views = new Map<Node, NodeView>();
@@ -238,7 +246,7 @@ export class SceneRenderer {
     }
 
     if (mask !== v.maskOwner) {
-      if (v.maskShape) { c.mask = null; v.maskShape.destroy(); v.maskShape = null; }
+      dropMaskShape(v);
       v.maskOwner = mask;
       v.maskVersion = -1;
       orderDirty = true;
@@ -247,7 +255,7 @@ export class SceneRenderer {
       this.changed = true;
       const shape = drawMaskShape(v.maskShape, mask, node);
       if (shape !== v.maskShape) {
-        if (v.maskShape) { c.mask = null; v.maskShape.destroy(); }
+        dropMaskShape(v);
         v.maskShape = shape;
         orderDirty = true;
       }
