@@ -1,6 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { readSources } from './textParts';
 
 /**
  * A numeric enum compiles to an object that maps each name to its number and each number back to its
@@ -9,10 +8,6 @@ import type { Plugin } from 'vite';
  * number, indexes with a value that is not a literal, or lists.
  */
 const MEMBER = /^(\s*)([A-Za-z_$][\w$]*)\[\2\[("[^"]+")\] = (.+)\] = \3;$/gm;
-
-/** Folders of the page's own code; the platform, tests, benches and scripts are not in the page. */
-const LEFT_OUT = new Set(['node_modules', 'dist', 'server', 'e2e', 'bench', 'scripts', 'docs']);
-const isPageSource = (name: string) => name.endsWith('.ts') && !/\.(test|testkit|d)\.ts$/.test(name);
 
 /**
  * The enums, among those the sources declare, that some source reads as a whole or by a value: under
@@ -48,15 +43,9 @@ export function withoutEnumNames(code: string, keep: ReadonlySet<string>): strin
   return code.replace(MEMBER, (whole, pad: string, name: string, key: string, value: string) => (keep.has(name) ? whole : `${pad}${name}[${key}] = ${value};`));
 }
 
-/** The page's sources as the build reads them, under `dir` (the repository). */
-export function readPageSources(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name.startsWith('.') || LEFT_OUT.has(entry.name)) continue;
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) readPageSources(path, out);
-    else if (isPageSource(entry.name)) out.push(readFileSync(path, 'utf8'));
-  }
-  return out;
+/** The page's TypeScript sources, as the language texts' reader finds them under `repo`; the platform's are not the page's. */
+export function readPageSources(repo: string): string[] {
+  return readSources(repo).filter((s) => /\.ts$/.test(s.path) && !/\.d\.ts$/.test(s.path) && !s.path.startsWith('server/')).map((s) => s.code);
 }
 
 export function dropEnumNames(repo: string): Plugin {
