@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { newContext } from '../e2e/browser';
 import { startLaunchSession, type LaunchSession } from '../e2e/launchKit';
@@ -20,7 +20,8 @@ import { startSocketRelay } from './socketRelay';
 // The page logs two lines for every socket frame and more at start; the browser driver copies each
 // console call out of the page with previews of what it logs, which no one does on a phone. So the phone's
 // launches run with console calls that go nowhere; `--full` also launches with the driver reading them.
-// `--full` launches more often for a steadier median.
+// `--full` launches more often for a steadier median. Last, a second visit in the same browser shows what
+// the browser asks again: the page (a 304 without its body), and none of the hashed files.
 const HALF_ROUND_TRIP_MS = 75;
 let s: LaunchSession;
 let relay: Awaited<ReturnType<typeof startSocketRelay>>;
@@ -76,6 +77,17 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
       for (const k of ['log', 'info', 'debug', 'warn'] as const) (console as unknown as Record<string, () => void>)[k] = () => {};
     });
   }
+  const untilHidden = await watchHidden(page, cdp);
+  const run = await untilHidden(url);
+  await ctx.close();
+  return run;
+}
+
+/**
+ * Makes the page report when its start page is hidden; the result opens an address and gives that
+ * moment (ms since navigation) and what was fetched before it.
+ */
+async function watchHidden(page: Page, cdp: CDPSession): Promise<(url: string) => Promise<Run>> {
   // The page reports the moment through a binding of the browser's protocol. Waiting for it with the
   // driver's own page functions would make the driver inject its page script (some 330 KB, compiled at
   // the slowed speed: about 70 ms) in the middle of the launch it times, and poll the page meanwhile.
@@ -84,11 +96,8 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
   // and in `--full`'s launches with the driver reading the console)
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: HIDDEN_BINDING });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const hidden = new Promise<void>((resolve, reject) => {
-    cdp.on('Runtime.bindingCalled', (e) => { if (e.name === HIDDEN_BINDING) resolve(); });
-    timer = setTimeout(() => reject(new Error(`the start page of ${url} was not hidden within 60 s`)), 60_000);
-  });
+  let onHidden = () => {};
+  cdp.on('Runtime.bindingCalled', (e) => { if (e.name === HIDDEN_BINDING) onHidden(); });
   await page.addInitScript((binding) => {
     const w = window as unknown as { __hiddenAt?: number } & Record<string, unknown>;
     new MutationObserver(() => {
@@ -98,23 +107,28 @@ async function openAndTime(url: string, profile: Profile): Promise<Run> {
       (w[binding] as ((s: string) => void) | undefined)?.('');
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
   }, HIDDEN_BINDING);
-  try {
-    await page.goto(url);
-    await hidden;
-  } finally { clearTimeout(timer); }
-  const run = await page.evaluate(() => {
-    const at = (window as unknown as { __hiddenAt: number }).__hiddenAt;
-    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-    const before = entries.filter((e) => e.responseEnd <= at);
-    return {
-      ms: at,
-      requests: before.length,
-      sent: before.reduce((a, e) => a + e.encodedBodySize, 0),
-      unpacked: before.reduce((a, e) => a + e.decodedBodySize, 0),
-    };
-  });
-  await ctx.close();
-  return run;
+  return async (url) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hidden = new Promise<void>((resolve, reject) => {
+      onHidden = resolve;
+      timer = setTimeout(() => reject(new Error(`the start page of ${url} was not hidden within 60 s`)), 60_000);
+    });
+    try {
+      await page.goto(url);
+      await hidden;
+    } finally { clearTimeout(timer); }
+    return page.evaluate(() => {
+      const at = (window as unknown as { __hiddenAt: number }).__hiddenAt;
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+      const before = entries.filter((e) => e.responseEnd <= at);
+      return {
+        ms: at,
+        requests: before.length,
+        sent: before.reduce((a, e) => a + e.encodedBodySize, 0),
+        unpacked: before.reduce((a, e) => a + e.decodedBodySize, 0),
+      };
+    });
+  };
 }
 
 // The reference page is the same for both games: launched once per profile, beside the first game's runs.
@@ -153,3 +167,49 @@ describe.each([LOCAL, PHONE, ...(FULL ? [PHONE_CONSOLE_READ] : [])])('$name', (p
     }
   });
 });
+
+// A second visit in the same browser, on the loopback: the page is asked again and answers 304 without
+// its body, and the hashed files come from the browser's cache without asking the server.
+describe('repeat visit', () => {
+  it.each([
+    ['fruit game (211), mini-game hall', 211],
+    ['rummy (203), main hall', 203],
+  ])('%s', async (name, gameId) => {
+    const ctx = await newContext(s.browser);
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const untilHidden = await watchHidden(page, cdp);
+    const url = s.launchUrl(gameId, { road: null });
+    await untilHidden(url);
+    await quietFor(page, 500);
+    // what the server answered, by request: the browser's own answer events give a revalidated
+    // response as the stored one (200), the wire's headers as what crossed it (304)
+    const answers = new Map<string, { url: string; type: string }>();
+    const onWire = new Map<string, number>();
+    cdp.on('Network.responseReceived', (e) => { answers.set(e.requestId, { url: e.response.url, type: e.type }); });
+    cdp.on('Network.responseReceivedExtraInfo', (e) => { onWire.set(e.requestId, e.statusCode); });
+    await untilHidden(url);
+    await quietFor(page, 500);
+    await ctx.close();
+    const all = [...answers].map(([id, a]) => ({ ...a, wire: onWire.get(id) }));
+    const doc = all.find((a) => a.type === 'Document');
+    const hashed = all.filter((a) => new URL(a.url).pathname.startsWith('/assets/'));
+    const askedAgain = hashed.filter((a) => a.wire !== undefined);
+    const tag = `repeat visit, ${gameId}`;
+    console.log(`[repeat visit] ${name}: the page answered ${doc?.wire ?? 'from the cache'}; ${hashed.length - askedAgain.length} of ${hashed.length} hashed files from the cache`);
+    console.log(`[${tag}] the page's answer: ${doc?.wire ?? 'none'} (aim 304: ${doc?.wire === 304 ? 'met' : 'NOT met'})`);
+    figure(tag, 'hashed files asked of the server again', askedAgain.length, '', { below: 0, atMost: true }, 0);
+  });
+});
+
+/** Resolves once the page has started no request for `ms`. */
+async function quietFor(page: Page, ms: number): Promise<void> {
+  let count = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await new Promise((r) => setTimeout(r, ms));
+  }
+}
