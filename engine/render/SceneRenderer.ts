@@ -54,11 +54,6 @@ interface NodeView {
   shapers: (Mask | UIRenderer)[];
 }
 
-/**
- * Keeps one pixi container per node of the running scene in step with the tree, touching only what
- * changed (transform, child order, renderer state), then draws the cameras' render textures and the
- * screen. Design space is y up; the stage flips it to the page's y down.
- */
 /** The node's container lets go of its mask's clip, which is destroyed. */
 function dropMaskShape(v: NodeView): void {
   if (!v.maskShape) return;
@@ -67,6 +62,11 @@ function dropMaskShape(v: NodeView): void {
   v.maskShape = null;
 }
 
+/**
+ * Keeps one pixi container per node of the running scene in step with the tree, touching only what
+ * changed (transform, child order, renderer state), then draws the cameras' render textures and the
+ * screen. Design space is y up; the stage flips it to the page's y down.
+ */
 export class SceneRenderer {
   readonly root = new Container();
   private readonly views = new Map<Node, NodeView>();
