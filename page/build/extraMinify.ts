@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { MinifyOptions } from 'terser';
 import type { Plugin } from 'vite';
-import { libraryNames, type LibraryNames } from './libraryNames';
+import { exactNames, libraryNames, type LibraryNames } from './libraryNames';
 import { eachNode, parseScript, type SyntaxNode } from './syntaxTree';
 
 /**
@@ -62,7 +62,14 @@ export class MinifyPool {
         else job.resolve(msg.code);
         this.pump();
       });
-      worker.on('error', (e) => { this.running.get(worker)?.reject(e); this.running.delete(worker); });
+      // a worker that died takes no more jobs; with none left, what waits would wait for good
+      worker.on('error', (e) => {
+        this.running.get(worker)?.reject(e);
+        this.running.delete(worker);
+        this.all.splice(this.all.indexOf(worker), 1);
+        if (this.idle.includes(worker)) this.idle.splice(this.idle.indexOf(worker), 1);
+        if (this.all.length === 0) for (const job of this.waiting.splice(0)) job.reject(e);
+      });
       this.all.push(worker);
       this.idle.push(worker);
     }
@@ -96,11 +103,10 @@ export async function minifyAgain(codes: readonly string[], options: MinifyOptio
  * own classes keep theirs.
  */
 export function buildPassOptions(names: LibraryNames): MinifyOptions {
-  const members = [...names.members.keys()].map((n) => n.replace(/\$/g, '\\$'));
   return {
     ...EXTRA_PASS,
     keep_classnames: names.keptClasses,
-    mangle: { properties: { regex: new RegExp(`^(?:${members.join('|') || '(?!)'})$`) } },
+    mangle: { properties: { regex: exactNames(names.members.keys()) } },
     nameCache: { props: { props: Object.fromEntries([...names.members].map(([from, to]) => [`$${from}`, to])) } },
   };
 }

@@ -109,6 +109,10 @@ export function libraryNames(chunks: readonly NamedChunk[]): LibraryNames {
     while (taken.has(next)) next = names.next().value!;
     members.set(name, next);
   }
-  const exact = (list: Iterable<string>) => new RegExp(`^(?:${[...list].map((n) => n.replace(/\$/g, '\\$')).join('|') || '(?!)'})$`);
-  return { keptClasses: exact(ourClasses), members };
+  return { keptClasses: exactNames(ourClasses), members };
+}
+
+/** A pattern that matches exactly the names in `list` (none when it is empty). */
+export function exactNames(list: Iterable<string>): RegExp {
+  return new RegExp(`^(?:${[...list].map((n) => n.replace(/\$/g, '\\$')).join('|') || '(?!)'})$`);
 }
